@@ -1,0 +1,77 @@
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import { buildServer } from '../server/app';
+
+export interface StandInHandle {
+  url: string;
+  /** Reset the stand-in to its seed and clear the request log. */
+  reset(): Promise<void>;
+  /** A fresh sign-in token of the demo doctor. */
+  session(): Promise<{ token: string; doctorId: number }>;
+  log(): Promise<{ method: string; path: string; body: any; headers: Record<string, string | undefined> }[]>;
+  fail(f: { path: string; status?: number; delayMs?: number; body?: 'not-json' | 'not-object'; code401?: boolean; times?: number }): Promise<void>;
+}
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+type WorkerFixtures = { standIn: StandInHandle };
+type TestFixtures = {
+  /** Preferences written into the page's store before the app starts. */
+  seedPrefs: (prefs: Record<string, unknown>) => Promise<void>;
+  /** Seeds a signed-in doctor and opens the app. */
+  signedIn: () => Promise<{ token: string }>;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const { app } = await buildServer({ testHooks: true, staticDir: dist });
+      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const call = async (path: string, body?: unknown) => {
+        const r = await fetch(url + path, {
+          method: body === undefined && path.endsWith('/log') ? 'GET' : 'POST',
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return r.json();
+      };
+      await use({
+        url,
+        reset: async () => void (await call('/__test__/reset', {})),
+        session: () => call('/__test__/session', {}),
+        log: () => call('/__test__/log'),
+        fail: async (f) => void (await call('/__test__/fail', f)),
+      });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  page: async ({ page, standIn }, use) => {
+    await standIn.reset();
+    await use(page);
+  },
+  seedPrefs: async ({ page }, use) => {
+    await use(async (prefs) => {
+      // Written once per tab, so a reload sees what the app itself stored since.
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`sp:${k}`, JSON.stringify(v));
+      }, prefs);
+    });
+  },
+  signedIn: async ({ page, standIn, seedPrefs }, use) => {
+    await use(async () => {
+      const { token } = await standIn.session();
+      await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true });
+      await page.goto('/');
+      return { token };
+    });
+  },
+});
+
+export { expect, type Page };

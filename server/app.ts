@@ -1,0 +1,53 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Api } from './api';
+import { registerFamilies } from './families';
+import { registerTestHooks, TestHooks } from './hooks';
+import { Store } from './store';
+
+export interface ServerOptions {
+  /** Mount the reset / request-log / forced-failure hooks (tests and development). */
+  testHooks?: boolean;
+  /** Folder of the built app to serve on the same origin; none when absent. */
+  staticDir?: string | null;
+  logger?: boolean;
+}
+
+export interface StandIn {
+  app: FastifyInstance;
+  store: Store;
+  hooks: TestHooks | null;
+}
+
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+
+export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  const store = new Store();
+  const hooks = opts.testHooks ? new TestHooks() : null;
+  if (hooks) {
+    registerTestHooks(app, hooks, () => store.reset());
+    app.post('/__test__/session', async () => {
+      const doctor = store.data.doctors[0]!;
+      return { token: store.issueToken(doctor.id), doctorId: doctor.id };
+    });
+  }
+  registerFamilies(new Api(app, store, hooks));
+
+  const staticDir = opts.staticDir === undefined ? DEFAULT_DIST : opts.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    // The app owns every other path: serve its page so a reload keeps working.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/bsp/') && !req.url.startsWith('/__test__/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ code: 404, msg: 'not found', data: null, status: 1, success: false });
+    });
+  }
+  return { app, store, hooks };
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** A failure forced on the next request to a path (test hook). */
+export interface ForcedFailure {
+  path: string;
+  /** HTTP status to answer with. */
+  status?: number;
+  /** Milliseconds to wait before answering (past the client's time-out). */
+  delayMs?: number;
+  /** A body that is not JSON, or JSON that is not an object. */
+  body?: 'not-json' | 'not-object';
+  /** Answer code 401 (expired sign-in). */
+  code401?: boolean;
+  /** How many requests it applies to (default 1). */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  headers: Record<string, string | undefined>;
+  at: number;
+}
+
+export class TestHooks {
+  log: LoggedRequest[] = [];
+  failures: ForcedFailure[] = [];
+
+  record(req: FastifyRequest): void {
+    const path = req.url.split('?')[0]!;
+    this.log.push({
+      method: req.method,
+      path,
+      query: (req.query ?? {}) as Record<string, unknown>,
+      body: req.isMultipart() ? '[multipart]' : req.body,
+      headers: { token: req.headers.token as string | undefined, 'content-type': req.headers['content-type'] },
+      at: Date.now(),
+    });
+  }
+
+  /** Applies a forced failure; returns true when it answered the request. */
+  async apply(req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = req.url.split('?')[0]!;
+    const i = this.failures.findIndex((f) => path === f.path || path.endsWith(f.path));
+    if (i < 0) return false;
+    const f = this.failures[i]!;
+    f.times = (f.times ?? 1) - 1;
+    if (f.times <= 0) this.failures.splice(i, 1);
+    if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
+    if (f.status) {
+      await reply.code(f.status).type('application/json').send('{"error":"forced"}');
+      return true;
+    }
+    if (f.body === 'not-json') {
+      await reply.type('application/json').send('<html>not json</html>');
+      return true;
+    }
+    if (f.body === 'not-object') {
+      await reply.type('application/json').send('[1,2,3]');
+      return true;
+    }
+    if (f.code401) {
+      await reply.send({ code: 401, msg: '登录信息失效，请重新登录', data: null, paging: null, status: 1, success: false });
+      return true;
+    }
+    return false;
+  }
+}
+
+export function registerTestHooks(app: FastifyInstance, hooks: TestHooks, reset: () => void): void {
+  app.post('/__test__/reset', async () => {
+    reset();
+    hooks.log = [];
+    hooks.failures = [];
+    return { ok: true };
+  });
+  app.get('/__test__/log', async () => hooks.log);
+  app.post('/__test__/log/clear', async () => {
+    hooks.log = [];
+    return { ok: true };
+  });
+  app.post('/__test__/fail', async (req) => {
+    hooks.failures.push(req.body as ForcedFailure);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,12 @@
+import { buildServer } from './app';
+import { DEMO_DOCTOR } from './seed/seed';
+
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number.parseInt(process.env.PORT ?? '8787', 10);
+// The hooks let tests reset and break the stand-in; they are never mounted for a plain start.
+const testHooks = process.env.STANDIN_TEST_HOOKS === '1' || process.env.NODE_ENV === 'development';
+
+const { app } = await buildServer({ testHooks });
+await app.listen({ host, port });
+console.log(`瑞泽通-管理版 stand-in service: http://${host}:${port}/`);
+console.log(`Demo doctor: ${DEMO_DOCTOR.name}, phone ${DEMO_DOCTOR.phone}, password ${DEMO_DOCTOR.password}`);

@@ -1,0 +1,105 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { Component, type ErrorInfo, type ReactNode, useEffect } from 'react';
+import { DeploymentKeys } from '@/core/env/env';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { ThirdPackageInit } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
+import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { Router } from '@/core/router/router';
+import { SpUtil } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { LoginPage } from '@/features/account/LoginPage';
+import { MyHomePage } from '@/features/home/MyHomePage';
+import type { PushClient } from '@/platform/push';
+import { LoadingOverlay } from '@/ui/loading/LoadingOverlay';
+import { getErrorWidget } from '@/ui/state/ViewStateWidget';
+import { Routes } from './routes';
+import styles from './MyApp.module.css';
+
+interface BoundaryState {
+  error: Error | null;
+}
+
+/** A view that fails to build is replaced by the common error view; the app goes on. */
+class BuildErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null };
+
+  static getDerivedStateFromError(error: Error): BoundaryState {
+    return { error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    LogUtil.d(`stack:${error.stack ?? ''},errorDetails:${String(error)}${info.componentStack ?? ''}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.error ? getErrorWidget(this.state.error) : this.props.children;
+  }
+}
+
+let platformStateStarted = false;
+
+/** Sets the push client up; once per process, however often consent arrives. */
+export function initPlatformState(push: PushClient): void {
+  if (platformStateStarted) return;
+  platformStateStarted = true;
+  push.setup({ appKey: DeploymentKeys.pushAppKey, channel: 'theChannel', production: true, debug: false });
+  push.applyPushAuthority({ sound: true, alert: true, badge: false });
+  void push.getRegistrationID().then((id) => console.log(`push registration id: ${id}`));
+}
+
+export function _resetPlatformState(): void {
+  platformStateStarted = false;
+}
+
+/** The first page: sign-in without a token, else the home screen on its first tab. */
+export function _buildHomePage(): { name: string; page: ReactNode } {
+  if (StringUtils.isNullOrEmpty(SpUtil.getString('TOKEN'))) {
+    return { name: '/loginPage', page: <LoginPage /> };
+  }
+  void SpUtil.putBool('IS_LOGIN_PAGE', false);
+  return { name: '/homePage', page: <MyHomePage index={0} /> };
+}
+
+let router: Router | null = null;
+let firstPage: { name: string; page: ReactNode } | null = null;
+
+export function MyApp({ push }: { push: PushClient }) {
+  // Built once for the life of the root: the router and the first page.
+  if (!router) {
+    router = new Router();
+    Routes.configureRoutes(router);
+    Routes.router = router;
+  }
+  firstPage ??= _buildHomePage();
+
+  useEffect(() => {
+    const reviewFlag = SpUtil.getBool('IS_APPLE_STORE_EXAMINE');
+    if (SpUtil.getBool('PRIVACY_POLICY_DIALOG') && !reviewFlag) initPlatformState(push);
+    const sub = EventBusUtils.listen(ThirdPackageInit, () => {
+      if (!reviewFlag) initPlatformState(push);
+    });
+    return () => sub.cancel();
+  }, [push]);
+
+  // A tap outside a text field closes the keyboard; the tap still reaches the page.
+  const blurOnOutsideTap = (e: React.PointerEvent) => {
+    const active = document.activeElement as HTMLElement | null;
+    const target = e.target as HTMLElement;
+    if (!active || active === document.body) return;
+    if (target.closest('input, textarea, [contenteditable="true"], select')) return;
+    active.blur();
+  };
+
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className={styles.app} onPointerDown={blurOnOutsideTap}>
+        <BuildErrorBoundary>
+          <NavigatorHost router={router} navigatorKey={Routes.navigatorKey} home={firstPage.page} homeName={firstPage.name} />
+        </BuildErrorBoundary>
+        <LoadingOverlay />
+      </div>
+    </ConfigProvider>
+  );
+}

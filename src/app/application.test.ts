@@ -1,0 +1,87 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { ThirdPackageInit } from '@/core/events/events';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { crashReporter } from '@/platform/crashReporter';
+import { messagingSdk } from '@/platform/messagingSdk';
+import { pushClient } from '@/platform/push';
+import { Application } from './application';
+import { _resetPlatformState, initPlatformState } from './MyApp';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function start(prefs: Record<string, unknown>) {
+  SpUtil.useBackend(new MemoryBackend(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))));
+  const runApp = vi.fn();
+  await Application.init(runApp);
+  await flush();
+  return runApp;
+}
+
+/** What the root view does with consent: set the push client up unless its review flag was true. */
+function rootView(reviewFlagAtBuild: boolean) {
+  if (SpUtil.getBool('PRIVACY_POLICY_DIALOG') && !reviewFlagAtBuild) initPlatformState(pushClient);
+  EventBusUtils.listen(ThirdPackageInit, () => {
+    if (!reviewFlagAtBuild) initPlatformState(pushClient);
+  });
+}
+
+beforeEach(() => {
+  EventBusUtils.allSubCancel();
+  Application._reset();
+  _resetPlatformState();
+  for (const r of [crashReporter, messagingSdk, pushClient]) r.clear();
+  crashReporter.started = false;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+describe('Application.init and consent', () => {
+  it('starts nothing outside before consent, and everything once the doctor agrees', async () => {
+    const runApp = await start({ PRIVACY_POLICY_DIALOG: false });
+    rootView(false);
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect([...crashReporter.names(), ...messagingSdk.names(), ...pushClient.names()]).toEqual([]);
+
+    await SpUtil.putBool('PRIVACY_POLICY_DIALOG', true);
+    EventBusUtils.fire(new ThirdPackageInit());
+    await flush();
+
+    expect(crashReporter.names()).toEqual(['init', 'runGuarded']);
+    expect(messagingSdk.names()).toEqual(['registerApp', 'isInstalled']);
+    expect(pushClient.names()).toContain('setup');
+    // The app stays mounted once.
+    expect(runApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('in store-review mode at the moment of consent starts neither reporter nor SDK', async () => {
+    await start({ PRIVACY_POLICY_DIALOG: false });
+    rootView(false);
+    await SpUtil.putBool('IS_APPLE_STORE_EXAMINE', true);
+    EventBusUtils.fire(new ThirdPackageInit());
+    await flush();
+    expect(crashReporter.names()).toEqual([]);
+    expect(messagingSdk.names()).toEqual([]);
+    // The root view's flag was read before review mode was stored, so push still starts.
+    expect(pushClient.names()).toContain('setup');
+  });
+
+  it('with consent stored starts the reporter, gives it the user id and runs the app under it', async () => {
+    const runApp = await start({
+      PRIVACY_POLICY_DIALOG: true,
+      SP_USER: JSON.stringify({ userInfo: { id: 1001 } }),
+    });
+    expect(crashReporter.names()).toEqual(['init', 'setUserId', 'runGuarded']);
+    expect(crashReporter.userId).toBe('1001');
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(messagingSdk.names()).toEqual(['registerApp', 'isInstalled']);
+  });
+
+  it('a review flag true when the root view was built keeps the push client off', async () => {
+    await start({ PRIVACY_POLICY_DIALOG: true, IS_APPLE_STORE_EXAMINE: true });
+    rootView(true);
+    EventBusUtils.fire(new ThirdPackageInit());
+    await flush();
+    expect(pushClient.names()).toEqual([]);
+  });
+});

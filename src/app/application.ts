@@ -1,0 +1,77 @@
+import { DeploymentKeys } from '@/core/env/env';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { ThirdPackageInit } from '@/core/events/events';
+import { SpUtil } from '@/core/store/spUtil';
+import { crashReporter } from '@/platform/crashReporter';
+import { getPackageInfo, isAndroid, isIOS, lockPortrait, type PackageInfo, setTransparentStatusBar } from '@/platform/device';
+import { messagingSdk } from '@/platform/messagingSdk';
+
+export type AppRunner = () => void;
+
+/** The installed package, read once at start. */
+export let packageInfo: PackageInfo = { appName: '瑞泽通', packageName: 'web', version: '0.0.0', buildNumber: '0' };
+
+export class Application {
+  private static _appRunning = false;
+
+  static async init(runApp: AppRunner): Promise<void> {
+    // The app is mounted once: consent starts the outside services but never builds a second root.
+    const runOnce: AppRunner = () => {
+      if (Application._appRunning) return;
+      Application._appRunning = true;
+      runApp();
+    };
+    lockPortrait();
+    packageInfo = await getPackageInfo();
+    await SpUtil.getInstance();
+    if (isAndroid()) setTransparentStatusBar();
+
+    if (SpUtil.getBool('PRIVACY_POLICY_DIALOG')) {
+      void Application._initCrashReporter(runOnce);
+      void Application._initMessagingSdk();
+    } else {
+      runOnce();
+    }
+
+    EventBusUtils.listen(ThirdPackageInit, () => {
+      if (SpUtil.getBool('IS_APPLE_STORE_EXAMINE')) return;
+      void Application._initCrashReporter(runOnce);
+      void Application._initMessagingSdk();
+    });
+  }
+
+  static async _initCrashReporter(runApp: AppRunner): Promise<void> {
+    const result = await crashReporter.init({
+      appId: isIOS() ? DeploymentKeys.crashReporterIosAppId : DeploymentKeys.crashReporterAndroidAppId,
+      enableCheckUpgrade: true,
+      autoDownloadOnWifi: false,
+      enableHotfix: false,
+      enableNotification: false,
+      showInterruptedStrategy: true,
+      canShowApkInfo: true,
+      initDelay: 0,
+      upgradeCheckPeriod: 0,
+      customUpgrade: true,
+    });
+    console.log(result.message);
+    const user = SpUtil.getObject('SP_USER');
+    const id = user?.userInfo?.id;
+    if (id !== undefined && id !== null) crashReporter.setUserId(String(id));
+    crashReporter.runGuarded(runApp);
+  }
+
+  static async _initMessagingSdk(): Promise<void> {
+    await messagingSdk.registerApp({
+      appId: DeploymentKeys.messagingAppId,
+      universalLink: DeploymentKeys.messagingUniversalLink,
+      doOnIOS: true,
+      doOnAndroid: true,
+    });
+    console.log(`messaging app installed: ${await messagingSdk.isInstalled()}`);
+  }
+
+  /** For tests: forget that the app was run. */
+  static _reset(): void {
+    Application._appRunning = false;
+  }
+}

@@ -1,0 +1,88 @@
+// The servers of the deployment. Host names are settings of the build (Vite environment
+// variables); without them the app talks to the stand-in service on its own origin.
+
+export enum EnvironType {
+  test = 0,
+  release = 1,
+  pre = 2,
+}
+
+export enum EnvironmentType {
+  release = 0,
+  pre = 1,
+  test = 2,
+}
+
+export interface EnvConfig {
+  baseUrl: string;
+  qrBaseUrl: string;
+  pushAlias: string;
+  h5Url: string;
+  transferUrl: string;
+  environment: EnvironType;
+}
+
+/** The text form of an enumeration member: "EnvironmentType.release". */
+export function enumText(enumName: string, member: string): string {
+  return `${enumName}.${member}`;
+}
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8787';
+}
+
+/** A root address of the deployment: the setting when given, else this origin plus the path. */
+function root(setting: string | undefined, path: string): string {
+  const base = setting && setting.trim() !== '' ? setting.trim() : origin() + path;
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+function settings(): Record<string, string | undefined> {
+  return (import.meta.env ?? {}) as Record<string, string | undefined>;
+}
+
+export class Env {
+  private static _release: EnvConfig | null = null;
+
+  static get _releaseConfig(): EnvConfig {
+    if (!Env._release) {
+      const s = settings();
+      Env._release = Object.freeze({
+        baseUrl: root(s.VITE_API_BASE_URL, '/bsp/'),
+        qrBaseUrl: root(s.VITE_QR_BASE_URL, '/'),
+        pushAlias: s.VITE_PUSH_ALIAS_PREFIX || 'RELEASE',
+        h5Url: root(s.VITE_H5_URL, '/'),
+        transferUrl: root(s.VITE_TRANSFER_URL, '/prod/'),
+        environment: EnvironType.release,
+      });
+    }
+    return Env._release;
+  }
+}
+
+/** p = 0 is test, p = 1 release, anything above pre. */
+export function environmentTypeOf(config: EnvConfig): EnvironmentType {
+  const p = config.environment as number;
+  if (p === 0) return EnvironmentType.test;
+  if (p === 1) return EnvironmentType.release;
+  return EnvironmentType.pre;
+}
+
+/** Settings of the outside services; none has a value in the code. */
+export const DeploymentKeys = {
+  get crashReporterAndroidAppId() {
+    return settings().VITE_CRASH_APP_ID_ANDROID ?? '';
+  },
+  get crashReporterIosAppId() {
+    return settings().VITE_CRASH_APP_ID_IOS ?? '';
+  },
+  get messagingAppId() {
+    return settings().VITE_MESSAGING_APP_ID ?? '';
+  },
+  get messagingUniversalLink() {
+    return settings().VITE_MESSAGING_UNIVERSAL_LINK ?? '';
+  },
+  get pushAppKey() {
+    return settings().VITE_PUSH_APP_KEY ?? '';
+  },
+};

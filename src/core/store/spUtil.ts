@@ -1,0 +1,229 @@
+import { defaultBackend, type PrefsBackend } from './prefsBackend';
+
+type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
+export type JsonMap = Record<string, any>;
+
+/** In-memory copy of the sign-in token. ESM bindings are live, so readers see every update. */
+export let sessionToken = '';
+export function setSessionToken(token: string | null | undefined): void {
+  sessionToken = token ?? '';
+}
+
+const EMPTY_LIST: readonly string[] = Object.freeze([]);
+
+function kindMismatch(key: string, wanted: string, found: unknown): void {
+  console.warn(`SpUtil: "${key}" holds ${typeof found}, read as ${wanted}; using the default`);
+}
+
+/**
+ * The typed gateway to the preference store. Opened once; afterwards reads are synchronous
+ * and writes update memory at once and reach the backend in the background.
+ * A value of another kind, or a stored object that is not valid JSON, reads as the default.
+ */
+export class SpUtil {
+  private static _instance: SpUtil | null = null;
+  private static _prefs: Map<string, Json> | null = null;
+  private static _lock: Promise<SpUtil> | null = null;
+  private static _backend: PrefsBackend | null = null;
+
+  static getInstance(): Promise<SpUtil> {
+    if (SpUtil._instance) return Promise.resolve(SpUtil._instance);
+    SpUtil._lock ??= (async () => {
+      const backend = SpUtil._backend ?? defaultBackend();
+      const raw = await backend.load();
+      const prefs = new Map<string, Json>();
+      for (const [k, v] of raw) {
+        try {
+          prefs.set(k, JSON.parse(v) as Json);
+        } catch {
+          console.warn(`SpUtil: "${k}" is not readable and is ignored`);
+        }
+      }
+      SpUtil._backend = backend;
+      SpUtil._prefs = prefs;
+      SpUtil._instance = new SpUtil();
+      return SpUtil._instance;
+    })();
+    return SpUtil._lock;
+  }
+
+  /** Tests and the shell choose the backend before the first `getInstance`. */
+  static useBackend(backend: PrefsBackend | null): void {
+    SpUtil._instance = null;
+    SpUtil._prefs = null;
+    SpUtil._lock = null;
+    SpUtil._backend = backend;
+  }
+
+  static get isOpen(): boolean {
+    return SpUtil._prefs !== null;
+  }
+
+  private static read(key: string): Json | undefined {
+    return SpUtil._prefs?.get(key);
+  }
+
+  private static write(key: string, value: Json): Promise<boolean> | undefined {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return undefined;
+    prefs.set(key, value);
+    return SpUtil._backend!.set(key, JSON.stringify(value)).then(
+      () => true,
+      (e) => {
+        console.warn(`SpUtil: writing "${key}" failed`, e);
+        return false;
+      },
+    );
+  }
+
+  static getString(key: string): string {
+    const v = SpUtil.read(key);
+    if (v === undefined || v === null) return '';
+    if (typeof v !== 'string') {
+      kindMismatch(key, 'text', v);
+      return '';
+    }
+    return v;
+  }
+
+  static getBool(key: string): boolean {
+    const v = SpUtil.read(key);
+    if (v === undefined || v === null) return false;
+    if (typeof v !== 'boolean') {
+      kindMismatch(key, 'bool', v);
+      return false;
+    }
+    return v;
+  }
+
+  static getInt(key: string): number {
+    const v = SpUtil.read(key);
+    if (v === undefined || v === null) return 0;
+    if (typeof v !== 'number' || !Number.isInteger(v)) {
+      kindMismatch(key, 'int', v);
+      return 0;
+    }
+    return v;
+  }
+
+  static getStringList(key: string): readonly string[] {
+    const v = SpUtil.read(key);
+    if (v === undefined || v === null) return EMPTY_LIST;
+    if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) {
+      kindMismatch(key, 'list of texts', v);
+      return EMPTY_LIST;
+    }
+    return Object.freeze([...(v as string[])]);
+  }
+
+  /** The decoded object, or null when missing, empty or unreadable. */
+  static getObject(key: string): JsonMap | null {
+    const text = SpUtil.getString(key);
+    if (text === '') return null;
+    try {
+      const v = JSON.parse(text);
+      if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as JsonMap;
+      kindMismatch(key, 'object', v);
+    } catch {
+      console.warn(`SpUtil: "${key}" is not valid JSON; using the default`);
+    }
+    return null;
+  }
+
+  /** Each element decoded; an element that is not a JSON object reads as an empty object. */
+  static getObjectList(key: string): JsonMap[] | null {
+    if (SpUtil.read(key) === undefined) return null;
+    return SpUtil.getStringList(key).map((text) => {
+      try {
+        const v = JSON.parse(text);
+        return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
+      } catch {
+        return {};
+      }
+    });
+  }
+
+  static getObjList<T>(key: string, f: (m: JsonMap) => T, { defValue = [] as T[] } = {}): T[] {
+    const list = SpUtil.getObjectList(key);
+    if (list === null) return defValue;
+    return list.map(f);
+  }
+
+  static putString(key: string, value: string) {
+    return SpUtil.write(key, value);
+  }
+  static putBool(key: string, value: boolean) {
+    return SpUtil.write(key, value);
+  }
+  static putInt(key: string, value: number) {
+    return SpUtil.write(key, Math.trunc(value));
+  }
+  static putStringList(key: string, value: readonly string[]) {
+    return SpUtil.write(key, [...value]);
+  }
+  static putObject(key: string, value: unknown) {
+    return SpUtil.write(key, JSON.stringify(value ?? null));
+  }
+  static putObjectList(key: string, value: readonly unknown[]) {
+    return SpUtil.write(
+      key,
+      value.map((e) => JSON.stringify(e ?? null)),
+    );
+  }
+
+  static remove(key: string): Promise<void> | undefined {
+    const prefs = SpUtil._prefs;
+    if (!prefs) return undefined;
+    prefs.delete(key);
+    return SpUtil._backend!.remove(key).catch((e) => console.warn(`SpUtil: removing "${key}" failed`, e));
+  }
+}
+
+/** The keys of the signed-in state, removed at sign-out and when the sign-in expires. */
+export const SIGNED_IN_KEYS = [
+  'SP_DOCTOR',
+  'TOKEN',
+  'SP_USER',
+  'SP_DOCTOR_ID',
+  'HOSPITAL_NAME_KEY',
+  'HOSPITAL_ID_KEY',
+  'NOTICE_MESSAGE_COUNT',
+  'UNREAD_TASK_COUNT',
+  'UNREAD_MESSAGE_COUNT',
+  'PUSH_UNREAD_MESSAGE_LIST',
+  'SEARCH_MIDDLE',
+  'HOSPITAL_LIST_KEY',
+  'DOCTOR_PHONE',
+  'IS_APPLE_STORE_EXAMINE',
+  'SERVICE_PATIENT_NAME',
+  'DOCTOR_NAME_KEY',
+  'GROUP_NAME_KEY',
+  'DOCTOR_GROUP_ID_KEY',
+  'SERVICE_SYS_CONFIGURE',
+  'SERVICE_HOSPITAL_CONFIGURE_01',
+  'HEALTH_SYS_CONFIGURE_01',
+  'HEALTH_HOSPITAL_CONFIGURE_02',
+  'TASK_SEARCH_KEY',
+  'UNREAD_REMIND_MAP',
+  'OPTION_DATA_VALUE',
+  'PATIENT_HEALTH_CONFIG',
+  'GROUP_DEFAULT_SCREEN_CONFIG',
+  'PATIENT_CUSTOM_SCREEN_CONFIG',
+] as const;
+
+export class SpUtilHelper {
+  static removeLocalSpData(): void {
+    for (const key of SIGNED_IN_KEYS) void SpUtil.remove(key);
+    // A token left in memory would sign the next request in.
+    setSessionToken('');
+    SpUtilHelper.removeTaskAndMessageData();
+  }
+
+  static removeTaskAndMessageData(): void {
+    for (const id of SpUtil.getStringList('HOSPITAL_ID_LIST_KEY')) {
+      if (id === '' || id === 'null') continue;
+      void SpUtil.remove(`TASK_LIST_PAGE_${id}`);
+      void SpUtil.remove(`MESSAGE_LIST_PAGE_${id}`);
+    }
+  }
+}

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_QR_BASE_URL?: string;
+  readonly VITE_H5_URL?: string;
+  readonly VITE_TRANSFER_URL?: string;
+  readonly VITE_PUSH_ALIAS_PREFIX?: string;
+  readonly VITE_CRASH_REPORT_URL?: string;
+  readonly VITE_CRASH_APP_ID_ANDROID?: string;
+  readonly VITE_CRASH_APP_ID_IOS?: string;
+  readonly VITE_MESSAGING_APP_ID?: string;
+  readonly VITE_MESSAGING_UNIVERSAL_LINK?: string;
+  readonly VITE_PUSH_APP_KEY?: string;
+  readonly VITE_E2E?: string;
+}

@@ -1,0 +1,38 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { defineConfig } from 'vite';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
+  },
+  resolve: { alias: { '@': new URL('./src', import.meta.url).pathname } },
+  server: {
+    proxy: {
+      '/bsp': apiTarget,
+      '/__test__': apiTarget,
+      '/standin': apiTarget,
+    },
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        advancedChunks: {
+          groups: [
+            // Heavy libraries get their own lazy groups so a catch-all never pulls them into the start chunk.
+            { name: 'echarts', test: /node_modules[\\/](echarts|zrender)/, priority: 30 },
+            { name: 'pdfjs', test: /node_modules[\\/]pdfjs-dist/, priority: 30 },
+          ],
+        },
+      },
+    },
+  },
+});

@@ -1,0 +1,83 @@
+import { Toast } from 'antd-mobile';
+import { type CSSProperties, createElement } from 'react';
+import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
+import { du, sp } from '@/core/theme/designUnits';
+import { ThemeCss } from '@/core/theme/themeColors';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import styles from './toastUtil.module.css';
+
+const UNKNOWN_ERROR = '未知错误';
+const WHITE = '#ffffff';
+const CHECK_GLYPH = 59521;
+const CROSS_GLYPH = 59522;
+const RICH_DURATION_MS = 2000;
+
+// Black at 70 %: 0.7 × 255 truncated = 0xB2.
+const TOAST_BG = argbToCss(ColorsUtil.hexColor(0x000000, { alpha: 0.7 }));
+
+const boxStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: du(390),
+  padding: `${du(32)} ${du(20)}`,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: TOAST_BG,
+  borderRadius: '8px',
+};
+
+const textStyle: CSSProperties = {
+  color: WHITE,
+  fontSize: sp(28),
+  textAlign: 'center',
+  wordBreak: 'break-all',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+};
+
+export type ToastTimeOptions = { showTime?: number };
+export type CenterToastOptions = { check?: boolean };
+
+function showPlain(message: string | null | undefined, showTime: number): void {
+  if (message === '') return;
+  Toast.show({
+    content: message ?? UNKNOWN_ERROR,
+    position: 'center',
+    duration: showTime * 1000,
+    maskClassName: styles.plain,
+    maskStyle: { '--app-toast-bg': TOAST_BG } as CSSProperties,
+  });
+}
+
+/** Short centred messages; returns at once, a newer toast replaces a visible one. */
+export class ToastUtil {
+  /** Nothing for the empty text, "未知错误" for a missing one. */
+  static centerShortShow(message: string | null | undefined, { showTime = 2 }: ToastTimeOptions = {}): void {
+    showPlain(message, showTime);
+  }
+
+  static centerLongShow(message: string | null | undefined, { showTime = 3 }: ToastTimeOptions = {}): void {
+    showPlain(message, showTime);
+  }
+
+  /** A toast with a tick (`check`, the default) or a cross above the message, for 2 seconds. */
+  static newCenterToast(message: string | null | undefined, { check = true }: CenterToastOptions = {}): void {
+    if (message === '') return;
+    const icon = createElement(MyIcon, {
+      cp: check ? CHECK_GLYPH : CROSS_GLYPH,
+      size: du(56),
+      color: check ? ThemeCss.green : WHITE,
+    });
+    const gap = createElement('div', { style: { height: du(24), flexShrink: 0 } });
+    const text = createElement('div', { style: textStyle }, message ?? UNKNOWN_ERROR);
+    Toast.show({
+      content: createElement('div', { style: boxStyle }, icon, gap, text),
+      position: 'center',
+      duration: RICH_DURATION_MS,
+      maskClassName: styles.rich,
+    });
+  }
+}

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { StringUtils } from './stringUtils';
+
+// Valid numbers: Beijing, born 1949-12-31 (check X) and 1994-03-15; Shenzhen, born 1990-01-01.
+const ID_1949 = '11010519491231002X';
+const ID_1994 = '110105199403150040';
+const ID_MALE = '440300199001011238';
+const ID_15 = '110105491231002';
+
+let log: MockInstance<typeof console.log>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  log.mockRestore();
+});
+
+describe('StringUtils empty tests', () => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    ['null', true],
+    ['NULL', false],
+    [' null', false],
+    [' ', false],
+    ['a', false],
+  ])('isNullOrEmpty(%j) is %s', (value, expected) => {
+    expect(StringUtils.isNullOrEmpty(value)).toBe(expected);
+    expect(StringUtils.isNotNullOrEmpty(value)).toBe(!expected);
+  });
+});
+
+describe('StringUtils.encryptionPatientName', () => {
+  it.each([
+    [null, ''],
+    ['null', ''],
+    ['张', '张*'],
+    ['张三', '张*'],
+    ['张三丰', '张*丰'],
+    ['欧阳娜娜', '欧**娜'],
+    ['𠮷野', '𠮷*'],
+  ])('%j gives %j', (name, expected) => {
+    expect(StringUtils.encryptionPatientName(name)).toBe(expected);
+  });
+});
+
+describe('StringUtils addresses and file types', () => {
+  it.each([
+    [null, ''],
+    ['null', ''],
+    ['report.pdf', 'report.pdf'],
+    ['https://a.cn/x/y/report.pdf', 'report.pdf'],
+    ['dir/', ''],
+  ])('getFileNameWithPath(%j) is %j', (path, expected) => {
+    expect(StringUtils.getFileNameWithPath(path)).toBe(expected);
+  });
+
+  it.each([
+    ['http://a.cn', true],
+    ['HTTP://a.cn', true],
+    ['https://a.cn', true],
+    ['HTTPs://a.cn', true],
+    ['HTTPS://a.cn', false],
+    ['Http://a.cn', false],
+    ['ftp://a.cn', false],
+    [' https://a.cn', false],
+    [null, false],
+    ['null', false],
+  ])('isHttp(%j) is %s', (url, expected) => {
+    expect(StringUtils.isHttp(url)).toBe(expected);
+    expect(StringUtils.isNotHttp(url)).toBe(!expected);
+  });
+
+  it.each([
+    ['https://a.cn/p.JPG', true],
+    ['https://a.cn/p.heic', true],
+    ['http://a.cn/p.jpeg', true],
+    ['https://a.cn/p.pdf', false],
+    ['/local/p.png', false],
+    ['HTTPS://a.cn/p.png', false],
+  ])('isNetWorkImage(%j) is %s', (url, expected) => {
+    expect(StringUtils.isNetWorkImage(url)).toBe(expected);
+  });
+
+  it.each([
+    ['p.png', true],
+    ['P.GIF', true],
+    ['p.raw', true],
+    ['p.webp', false],
+    ['png', false],
+    [null, false],
+  ])('isImage(%j) is %s', (path, expected) => {
+    expect(StringUtils.isImage(path)).toBe(expected);
+  });
+
+  it.each([
+    ['', false],
+    [null, false],
+    ['null', false],
+    ['a.pdf', false],
+    ['a.PDF', false],
+    ['a.Pdf', true],
+    ['a.png', true],
+  ])('isNotPDF(%j) is %s', (path, expected) => {
+    expect(StringUtils.isNotPDF(path)).toBe(expected);
+  });
+});
+
+describe('StringUtils number texts', () => {
+  it.each([
+    [3.0, '3'],
+    [2.5, '2.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-0, '0'],
+    [-7, '-7'],
+    [1e21, '1000000000000000000000'],
+  ])('formatDecimal(%d) is %j', (value, expected) => {
+    expect(StringUtils.formatDecimal(value)).toBe(expected);
+  });
+
+  it.each([
+    ['13812345678', '138 1234 5678'],
+    ['1381234567', '1381234567'],
+    ['null', 'null'],
+    ['', ''],
+    [null, null],
+  ])('formatMobile(%j) is %j', (mobile, expected) => {
+    expect(StringUtils.formatMobile(mobile)).toBe(expected);
+  });
+
+  it.each([
+    ['13812345678', 7, '138****5678'],
+    ['13812345678', 11, '138****'],
+    ['ab', 5, 'ab****'],
+  ])('secretString(%j, %d) is %j', (text, start, expected) => {
+    expect(StringUtils.secretString(text, start)).toBe(expected);
+  });
+});
+
+describe('StringUtils identity numbers', () => {
+  it.each([
+    [ID_1949, true, null],
+    [ID_MALE, true, null],
+    [ID_15, true, null],
+    ['11010519491231002x', false, '身份证号格式错误'],
+    ['1101051949123100', false, '身份证号格式错误'],
+    ['11010517491231002X', false, '身份证号格式错误'],
+    ['110105194913310020', false, '身份证号格式错误'],
+    ['', false, '身份证号格式错误'],
+    [null, false, '身份证号格式错误'],
+    ['10010519491231002X', false, '地址编码错误'],
+    ['990105491231002', false, '地址编码错误'],
+    ['110105194912310021', false, '校验位错误'],
+  ])('verifyCardId(%j) is %s', (cardId, expected, diagnostic) => {
+    expect(StringUtils.verifyCardId(cardId)).toBe(expected);
+    if (diagnostic) expect(log).toHaveBeenCalledWith(diagnostic);
+    else expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [ID_1949, '1949-12-31'],
+    [ID_15, '1949-12-31'],
+    ['110105194912310021', ''],
+  ])('getBirthdayFromCardId(%j) is %j', (cardId, expected) => {
+    expect(StringUtils.getBirthdayFromCardId(cardId)).toBe(expected);
+  });
+
+  it.each([
+    ['1994-03-15', new Date(2024, 2, 14), 29],
+    ['1994-03-15', new Date(2024, 2, 15), 30],
+    ['1994-03-15', new Date(2024, 1, 20), 29],
+    ['1994-03-15', new Date(2024, 11, 31), 30],
+    ['19940315', new Date(2024, 2, 15), 30],
+    ['1994-03-15 08:30:00', new Date(2024, 2, 15), 30],
+  ])('getAgeFromBirthday(%j) on %s is %d', (birthday, today, expected) => {
+    expect(StringUtils.getAgeFromBirthday(birthday, today)).toBe(expected);
+  });
+
+  it.each(['', null, 'soon', '1994-13-01'])('getAgeFromBirthday(%j) is 0 with a diagnostic', (birthday) => {
+    expect(StringUtils.getAgeFromBirthday(birthday)).toBe(0);
+    expect(log).toHaveBeenCalledWith('生日错误');
+  });
+
+  it('reads the age from an identity number', () => {
+    expect(StringUtils.getAgeFromIdNumber(ID_1994, new Date(2024, 2, 14))).toBe(29);
+    expect(StringUtils.getAgeFromIdNumber('invalid', new Date(2024, 2, 14))).toBe(0);
+  });
+
+  it.each([
+    [ID_1949, 1, '女'],
+    [ID_MALE, 2, '男'],
+    [ID_15, 1, '女'],
+    ['110105491231001', 2, '男'],
+    ['1101051949123100', 0, ''],
+    ['11010549123100X', 0, ''],
+    [null, 0, ''],
+  ])('gender of %j is %d (%j)', (cardId, gender, text) => {
+    expect(StringUtils.genderOfIDNumber(cardId)).toBe(gender);
+    expect(StringUtils.genderStrWithIdNumber(cardId)).toBe(text);
+  });
+});
+
+describe('StringUtils.isMobilePhone', () => {
+  it.each([
+    ['13812345678', true],
+    ['+8613812345678', true],
+    ['12812345678', true], // eight leading digits pass as a Hong Kong number
+    ['51234567', true],
+    ['0912345678', true],
+    ['+853-61234567', true],
+    ['010-12345678', true],
+    ['0571 1234567', true],
+    ['热线400-1234567', true],
+    ['1381234', true],
+    ['138123', false],
+    ['abc13812345678', false],
+    ['', false],
+    ['null', false],
+    [null, false],
+  ])('%j is %s', (phone, expected) => {
+    expect(StringUtils.isMobilePhone(phone)).toBe(expected);
+  });
+});

@@ -1,0 +1,165 @@
+// Text helpers shared by every layer. The four letters "null" count as empty: values that
+// went through a string conversion on the server or in the app arrive that way.
+
+const PROVINCE_CODES = new Set(
+  '11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 50 51 52 53 54 61 62 63 64 65 71 81 82 91'.split(
+    ' ',
+  ),
+);
+
+const ID_18 = /^\d{6}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dX]$/;
+const ID_15 = /^\d{8}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}$/;
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK_CODES = '10X98765432';
+
+// Leading date part of "yyyy-MM-dd", "yyyyMMdd" or either followed by a time.
+const DATE_PREFIX = /^(\d{4})-?(\d{2})-?(\d{2})(?:$|[ T])/;
+
+// Searched from the start, not anchored at the end; the last one also finds 400/800
+// service numbers anywhere in the text.
+const MOBILE_PATTERNS = [
+  /^(?:0|86|\+86)?1[3-9]\d{9}/,
+  /^(?:0|852|\+852)?\d{8}/,
+  /^(?:0|886|\+886)?(?:|-)09\d{8}/,
+  /^(?:0|853|\+853)?(?:|-)6\d{7}/,
+  /^(010|02\d|0[3-9]\d{2})-?(\d{6,8})/,
+  /^(?:0\d{2,3}[- ]?)?[1-9]\d{6,7}|[48]00[- ]?[1-9]\d{6}/,
+];
+
+const IMAGE_SUFFIXES = ['.jpg', '.jpeg', '.png', '.gif', '.raw', '.heic'];
+const HTTP_PREFIXES = ['http://', 'HTTP://', 'https://', 'HTTPs://'];
+
+export class StringUtils {
+  static isNullOrEmpty(value: string | null | undefined): value is '' | 'null' | null | undefined {
+    return value === null || value === undefined || value === '' || value === 'null';
+  }
+
+  static isNotNullOrEmpty(value: string | null | undefined): value is string {
+    return !StringUtils.isNullOrEmpty(value);
+  }
+
+  /** 张三 → 张*, 张三丰 → 张*丰, 欧阳娜娜 → 欧**娜. */
+  static encryptionPatientName(name: string | null | undefined): string {
+    if (StringUtils.isNullOrEmpty(name)) return '';
+    // Code points, so a rare character outside the BMP is never cut in half.
+    const chars = Array.from(name);
+    if (chars.length < 3) return `${chars[0]}*`;
+    return chars[0] + '*'.repeat(chars.length - 2) + chars[chars.length - 1];
+  }
+
+  static getFileNameWithPath(path: string | null | undefined): string {
+    if (StringUtils.isNullOrEmpty(path)) return '';
+    return path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  static isHttp(url: string | null | undefined): boolean {
+    if (StringUtils.isNullOrEmpty(url)) return false;
+    return HTTP_PREFIXES.some((prefix) => url.startsWith(prefix));
+  }
+
+  static isNotHttp(url: string | null | undefined): boolean {
+    return !StringUtils.isHttp(url);
+  }
+
+  static isImage(path: string | null | undefined): boolean {
+    if (path === null || path === undefined) return false;
+    const lower = path.toLowerCase();
+    return IMAGE_SUFFIXES.some((suffix) => lower.endsWith(suffix));
+  }
+
+  static isNetWorkImage(url: string | null | undefined): boolean {
+    return StringUtils.isHttp(url) && StringUtils.isImage(url);
+  }
+
+  static isNotPDF(path: string | null | undefined): boolean {
+    if (StringUtils.isNullOrEmpty(path)) return false;
+    return !(path.endsWith('pdf') || path.endsWith('PDF'));
+  }
+
+  /** 3 → "3", 2.5 → "2.5": no ".0" for integral values. */
+  static formatDecimal(value: number): string {
+    // BigInt keeps large integral values out of exponent notation.
+    return Number.isInteger(value) ? BigInt(value).toString() : String(value);
+  }
+
+  /** "13812345678" → "138 1234 5678"; any other text unchanged. */
+  static formatMobile(mobile: string): string;
+  static formatMobile(mobile: string | null | undefined): string | null | undefined;
+  static formatMobile(mobile: string | null | undefined): string | null | undefined {
+    if (mobile === null || mobile === undefined || mobile.length !== 11) return mobile;
+    return `${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`;
+  }
+
+  /** First 3 characters, "****", then the text from `start` on ("138****5678" with start 7). */
+  static secretString(text: string, start: number): string {
+    // Short texts and a start past the end give what is there instead of throwing.
+    return `${text.slice(0, 3)}****${text.slice(Math.max(0, start))}`;
+  }
+
+  /** Resident identity number: 18-character form with its check character, or the old 15-digit form. */
+  static verifyCardId(cardId: string | null | undefined): boolean {
+    if (!cardId || !(ID_18.test(cardId) || ID_15.test(cardId))) {
+      console.log('身份证号格式错误');
+      return false;
+    }
+    if (!PROVINCE_CODES.has(cardId.slice(0, 2))) {
+      console.log('地址编码错误');
+      return false;
+    }
+    if (cardId.length === 15) return true;
+    let sum = 0;
+    for (let i = 0; i < 17; i++) sum += (cardId.charCodeAt(i) - 48) * ID_WEIGHTS[i];
+    if (ID_CHECK_CODES[sum % 11] !== cardId[17]) {
+      console.log('校验位错误');
+      return false;
+    }
+    return true;
+  }
+
+  /** "yyyy-MM-dd" from a valid identity number, else "". */
+  static getBirthdayFromCardId(cardId: string | null | undefined): string {
+    if (!cardId || !StringUtils.verifyCardId(cardId)) return '';
+    if (cardId.length === 18) {
+      return `${cardId.slice(6, 10)}-${cardId.slice(10, 12)}-${cardId.slice(12, 14)}`;
+    }
+    return `19${cardId.slice(6, 8)}-${cardId.slice(8, 10)}-${cardId.slice(10, 12)}`;
+  }
+
+  /** Age in whole years on `today` (local date); 0 for an empty or unreadable date. */
+  static getAgeFromBirthday(birthday: string | null | undefined, today: Date = new Date()): number {
+    const match = birthday ? DATE_PREFIX.exec(birthday) : null;
+    const month = match ? Number(match[2]) : 0;
+    const day = match ? Number(match[3]) : 0;
+    if (!match || month < 1 || month > 12 || day < 1 || day > 31) {
+      console.log('生日错误');
+      return 0;
+    }
+    const todayMonth = today.getMonth() + 1;
+    const todayDay = today.getDate();
+    const age = today.getFullYear() - Number(match[1]);
+    const birthdayToCome = todayMonth < month || (todayMonth === month && todayDay < day);
+    return birthdayToCome ? age - 1 : age;
+  }
+
+  static getAgeFromIdNumber(cardId: string | null | undefined, today: Date = new Date()): number {
+    return StringUtils.getAgeFromBirthday(StringUtils.getBirthdayFromCardId(cardId), today);
+  }
+
+  /** 2 (male) for an odd gender digit, 1 (female) for an even one, 0 otherwise. */
+  static genderOfIDNumber(cardId: string | null | undefined): number {
+    const position = cardId?.length === 15 ? 14 : cardId?.length === 18 ? 16 : -1;
+    const digit = position < 0 ? undefined : cardId?.[position];
+    if (digit === undefined || !/^\d$/.test(digit)) return 0;
+    return Number(digit) % 2 === 1 ? 2 : 1;
+  }
+
+  static genderStrWithIdNumber(cardId: string | null | undefined): string {
+    const gender = StringUtils.genderOfIDNumber(cardId);
+    return gender === 2 ? '男' : gender === 1 ? '女' : '';
+  }
+
+  static isMobilePhone(phone: string | null | undefined): boolean {
+    if (StringUtils.isNullOrEmpty(phone)) return false;
+    return MOBILE_PATTERNS.some((pattern) => pattern.test(phone));
+  }
+}

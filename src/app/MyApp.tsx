@@ -14,8 +14,8 @@ import { MyHomePage } from '@/features/home/MyHomePage';
 import type { PushClient } from '@/platform/push';
 import { LoadingOverlay } from '@/ui/loading/LoadingOverlay';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
-import { Routes } from './routes';
 import styles from './MyApp.module.css';
+import { Routes } from './routes';
 
 interface BoundaryState {
   error: Error | null;
@@ -96,7 +96,12 @@ export function MyApp({ push }: { push: PushClient }) {
     <ConfigProvider locale={zhCN}>
       <div className={styles.app} onPointerDown={blurOnOutsideTap}>
         <BuildErrorBoundary>
-          <NavigatorHost router={router} navigatorKey={Routes.navigatorKey} home={firstPage.page} homeName={firstPage.name} />
+          <NavigatorHost
+            router={router}
+            navigatorKey={Routes.navigatorKey}
+            home={firstPage.page}
+            homeName={firstPage.name}
+          />
         </BuildErrorBoundary>
         <LoadingOverlay />
       </div>

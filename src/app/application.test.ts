@@ -12,7 +12,9 @@ import { _resetPlatformState, initPlatformState } from './MyApp';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function start(prefs: Record<string, unknown>) {
-  SpUtil.useBackend(new MemoryBackend(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))));
+  SpUtil.setBackend(
+    new MemoryBackend(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
+  );
   const runApp = vi.fn();
   await Application.init(runApp);
   await flush();

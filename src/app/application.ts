@@ -3,13 +3,25 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { SpUtil } from '@/core/store/spUtil';
 import { crashReporter } from '@/platform/crashReporter';
-import { getPackageInfo, isAndroid, isIOS, lockPortrait, type PackageInfo, setTransparentStatusBar } from '@/platform/device';
+import {
+  getPackageInfo,
+  isAndroid,
+  isIOS,
+  lockPortrait,
+  type PackageInfo,
+  setTransparentStatusBar,
+} from '@/platform/device';
 import { messagingSdk } from '@/platform/messagingSdk';
 
 export type AppRunner = () => void;
 
 /** The installed package, read once at start. */
-export let packageInfo: PackageInfo = { appName: '瑞泽通', packageName: 'web', version: '0.0.0', buildNumber: '0' };
+export let packageInfo: PackageInfo = {
+  appName: '瑞泽通',
+  packageName: 'web',
+  version: '0.0.0',
+  buildNumber: '0',
+};
 
 export class Application {
   private static _appRunning = false;

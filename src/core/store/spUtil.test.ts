@@ -4,13 +4,13 @@ import { SIGNED_IN_KEYS, SpUtil, SpUtilHelper, sessionToken, setSessionToken } f
 
 async function open(data: Record<string, unknown> = {}) {
   const backend = new MemoryBackend(new Map(Object.entries(data).map(([k, v]) => [k, JSON.stringify(v)])));
-  SpUtil.useBackend(backend);
+  SpUtil.setBackend(backend);
   await SpUtil.getInstance();
   return backend;
 }
 
 beforeEach(() => {
-  SpUtil.useBackend(new MemoryBackend());
+  SpUtil.setBackend(new MemoryBackend());
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -29,7 +29,7 @@ describe('SpUtil', () => {
   it('opens the store once for concurrent first calls', async () => {
     const backend = new MemoryBackend();
     const load = vi.spyOn(backend, 'load');
-    SpUtil.useBackend(backend);
+    SpUtil.setBackend(backend);
     const [a, b] = await Promise.all([SpUtil.getInstance(), SpUtil.getInstance()]);
     expect(a).toBe(b);
     expect(load).toHaveBeenCalledTimes(1);
@@ -49,13 +49,18 @@ describe('SpUtil', () => {
     expect(SpUtil.getObjectList('OL')).toEqual([{ id: 1 }, { id: 2 }]);
     expect(SpUtil.getObjList('OL', (m) => m.id as number)).toEqual([1, 2]);
     await Promise.resolve();
-    SpUtil.useBackend(backend);
+    SpUtil.setBackend(backend);
     await SpUtil.getInstance();
     expect(SpUtil.getObject('O')).toEqual({ a: 1 });
   });
 
   it.each([
-    ['an element stored as an array reads as an empty object', { OL: ['[1,2]', '{"a":1}', 'oops'] }, 'OL', [{}, { a: 1 }, {}]],
+    [
+      'an element stored as an array reads as an empty object',
+      { OL: ['[1,2]', '{"a":1}', 'oops'] },
+      'OL',
+      [{}, { a: 1 }, {}],
+    ],
   ])('%s', async (_name, data, key, expected) => {
     await open(data);
     expect(SpUtil.getObjectList(key)).toEqual(expected);

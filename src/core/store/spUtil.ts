@@ -48,7 +48,7 @@ export class SpUtil {
   }
 
   /** Tests and the shell choose the backend before the first `getInstance`. */
-  static useBackend(backend: PrefsBackend | null): void {
+  static setBackend(backend: PrefsBackend | null): void {
     SpUtil._instance = null;
     SpUtil._prefs = null;
     SpUtil._lock = null;

@@ -1,0 +1,80 @@
+import { expect, test } from './fixtures';
+
+// The navigator is driven through `window.__nav`, which development builds and builds made with
+// VITE_E2E=1 expose.
+
+test.describe('navigation', () => {
+  test('a page under the top one keeps its state, and the browser back pops exactly one page', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const login = page.locator('section[data-route="/loginPage"]');
+    await expect(login.locator('[data-page="login"]')).toBeVisible();
+
+    // A field of our own inside the page: it survives only if the page stays mounted.
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'probe';
+      document.querySelector('[data-page="login"]')!.append(field);
+    });
+    await page.locator('#probe').fill('张三');
+    const before = await page.evaluate(() => history.length);
+
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__navResult = 'pending';
+      void window.__nav!.push('/feedback?phone=13800000000').then((v) => {
+        w.__navResult = v === undefined ? 'undefined' : JSON.stringify(v);
+      });
+    });
+    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    await expect(login).toBeHidden();
+    // The address shows the path only: the query's personal data stays out of the history.
+    expect(new URL(page.url()).pathname).toBe('/feedback');
+    expect(new URL(page.url()).search).toBe('');
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+
+    await page.goBack();
+    await expect(page.locator('[data-page="placeholder"]')).toHaveCount(0);
+    await expect(page.locator('#probe')).toBeVisible();
+    await expect(page.locator('#probe')).toHaveValue('张三');
+    expect(new URL(page.url()).pathname).toBe('/loginPage');
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    await expect.poll(() => page.evaluate(() => (window as any).__navResult)).toBe('undefined');
+
+    // Forward onto the closed page comes straight back: no page is shown twice.
+    await page.goForward();
+    await expect.poll(() => page.evaluate(() => window.__nav!.routeNames())).toEqual(['/loginPage']);
+    await expect(page).toHaveURL(/\/loginPage$/);
+  });
+
+  test('closing pages in code moves the history along with them', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await page.evaluate(() => {
+      for (const path of ['/settingsPage', '/feedback', '/mineWeeklyPage']) void window.__nav!.push(path);
+    });
+    await expect(page).toHaveURL(/\/mineWeeklyPage$/);
+    await page.evaluate(() => {
+      window.__nav!.pop();
+      window.__nav!.pop();
+    });
+    await expect(page).toHaveURL(/\/settingsPage$/);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/loginPage$/);
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/loginPage']);
+  });
+
+  test('an unknown path shows an empty page and logs 未发现对应路由', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await page.goto('/');
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await page.evaluate(() => void window.__nav!.push('/noSuchPage'));
+    const empty = page.locator('section[data-route="/noSuchPage"]');
+    await expect(empty).toBeAttached();
+    expect(await empty.evaluate((s) => s.childElementCount)).toBe(0);
+    expect(lines).toContain('未发现对应路由');
+  });
+});

@@ -1,0 +1,286 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { BaseRouters, notFoundHandler } from '@/core/router/baseRouters';
+import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
+import { Router } from '@/core/router/router';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { HospitalRoutes } from '@/features/account/hospitalRoutes';
+import { LoginPage } from '@/features/account/LoginPage';
+import { UserRoutes } from '@/features/account/userRoutes';
+import { ConversationRoutes } from '@/features/conversation/conversationRoutes';
+import { BasicProfessionRoutes } from '@/features/followup/basicProfessionRoutes';
+import { MyHomePage } from '@/features/home/MyHomePage';
+import { TaskRoutes } from '@/features/home/taskRoutes';
+import { CoreProfessionRoutes } from '@/features/operations/coreProfessionRoutes';
+import { PatientRoutes } from '@/features/patients/patientRoutes';
+import { Routes } from './routes';
+
+const APP_PATHS = [
+  '/homePage',
+  '/feedback',
+  '/groupDoctorSelectPage',
+  '/doctorQrPage',
+  '/mineIntelligentPage',
+  '/settingsPage',
+  '/MessageListPage',
+  '/messageNoticePage',
+  '/transferWebviewPage',
+  '/mineMechanismPage',
+  '/customizedLine',
+  '/allTreatPage',
+  '/mineWeeklyPage',
+  '/weeklyDetailPage',
+  '/minePatientScreenSetPage',
+];
+const BASE_PATHS = ['/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage'];
+
+// Each route class alone, with the paths it registers and whether it sets the not-found handler.
+const ROUTE_CLASSES: [string, (r: Router, k: NavigatorKey) => void, string[], boolean][] = [
+  [
+    'UserRoutes',
+    (r, k) => UserRoutes.configureRoutes(r, k),
+    ['/myUserInfoPage', '/loginPage', '/editInfoPage', '/registerPage'],
+    true,
+  ],
+  ['HospitalRoutes', (r) => HospitalRoutes.configureRoutes(r), ['/hospitalDetailPage'], true],
+  ['TaskRoutes', (r) => TaskRoutes.configureRoutes(r), ['/taskDonePage'], false],
+  [
+    'PatientRoutes',
+    (r, k) => PatientRoutes.configureRoutes(r, k),
+    [
+      '/patientAddPage',
+      '/patientPage',
+      '/hospitalGroupListPage',
+      '/allPatientSelectListPage',
+      '/groupAddTags',
+      '/patientScreenTagPage',
+      '/tagSelectedPage',
+      '/patient_detail',
+      '/baseDiseasePage',
+      '/patientScreenPage',
+      '/smokePage',
+      '/cancerPage',
+      '/patientHistoryFollowPage',
+      '/spirovaDataPage',
+      '/spirovaTestReportDetailPage',
+      '/spirovaTrainReportDetailPage',
+      '/survivalEditPage',
+      '/pulmonaryTestPage',
+      '/pulmonaryTesDetailPage',
+      '/todoTableListPage',
+      '/todoAdviceListPage',
+      '/patientUndoneTableListPage',
+      '/patientTagSearchMiddlePage',
+      '/patientHealthPage',
+    ],
+    false,
+  ],
+  ['BaseRouters', (r, k) => BaseRouters.configureRoutes(r, k), BASE_PATHS, true],
+  [
+    'ConversationRoutes',
+    (r, k) => ConversationRoutes.configureRoutes(r, k),
+    ['/patientConversation', '/massConversationPage', '/selectedPatientHandler', ...BASE_PATHS],
+    true,
+  ],
+  [
+    'CoreProfessionRoutes',
+    (r, k) => CoreProfessionRoutes.configureRoutes(r, k),
+    [
+      '/uploadImagePage',
+      '/alarmManagerPage',
+      '/alarmPage',
+      '/indicatorAlarmPage',
+      '/health_data_input',
+      '/patientUpLoadPage',
+      '/upLoadIndicatorPage',
+      '/schemeTemplateList',
+      '/schemeList',
+      '/pushMessage',
+      '/healthDataPage',
+      '/intelligenPage',
+      '/adversePage',
+      '/newFollowUpAdd',
+      '/dataCenterPage',
+      '/orderListPage',
+      '/OrderPayInfoPage',
+      '/questionPage',
+      '/patientUploadIndicatorDetail',
+      '/patientUploadChartDataPage',
+      '/massRecordPage',
+      '/massDetailPage',
+    ],
+    true,
+  ],
+  [
+    'BasicProfessionRoutes',
+    (r, k) => BasicProfessionRoutes.configureRoutes(r, k),
+    [
+      '/databank',
+      '/doctorAdviceBankPage',
+      '/doctorAdviceBankDetailPage',
+      '/doctorAdviceDisplayPage',
+      '/guidePage',
+      ...BASE_PATHS,
+    ],
+    true,
+  ],
+];
+
+describe('route tables', () => {
+  it.each(ROUTE_CLASSES)('%s registers its paths', (_name, configure, paths, setsNotFound) => {
+    const router = new Router();
+    configure(router, new NavigatorKey());
+    expect(router.paths).toEqual(paths);
+    expect(router.notFoundHandler).toBe(setsNotFound ? notFoundHandler : null);
+  });
+
+  it('Routes registers its own paths, then every route class, and each resolves to a page', () => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    const expected = [...new Set([...APP_PATHS, ...ROUTE_CLASSES.flatMap(([, , paths]) => paths)])];
+    expect(router.paths).toEqual(expected);
+    expect(router.paths).toHaveLength(79);
+    expect(router.notFoundHandler).toBe(notFoundHandler);
+    expect(BaseRouters.router).toBe(router);
+    expect(BaseRouters.navigatorKey).toBe(Routes.navigatorKey);
+    for (const path of router.paths) {
+      const { found, page } = router.match(path);
+      expect({ path, found, isPage: page !== null && page !== undefined }).toEqual({
+        path,
+        found: true,
+        isPage: true,
+      });
+    }
+  });
+
+  it('an unknown path prints "未发现对应路由" and builds nothing', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const router = new Router();
+    Routes.configureRoutes(router);
+    expect(router.match('/nowhere')).toMatchObject({ found: false, page: null });
+    expect(log).toHaveBeenCalledWith('未发现对应路由');
+    log.mockRestore();
+  });
+});
+
+describe('route handlers', () => {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  const pageOf = (name: string) => router.match(name).page as ReactElement<Record<string, unknown>>;
+
+  it.each([
+    ['/homePage', 0],
+    ['/homePage?index=2', 2],
+    ['/homePage?index=x', 0],
+  ])('%s opens the home screen on tab %i', (name, index) => {
+    const page = pageOf(name);
+    expect(page.type).toBe(MyHomePage);
+    expect(page.props.index).toBe(index);
+  });
+
+  it('/loginPage is the sign-in page', () => {
+    expect(pageOf('/loginPage').type).toBe(LoginPage);
+  });
+
+  it.each([
+    ['/messageNoticePage', { hospitalId: 0 }],
+    ['/messageNoticePage?hospitalId=12', { hospitalId: 12 }],
+    ['/messageNoticePage?hospitalId=a1', { hospitalId: undefined }],
+    ['/MessageListPage?hospitalName=%E4%B8%80%E9%99%A2&hospitalId=3', { hospitalName: '一院' }],
+    [
+      '/doctorQrPage?hospitalCode=h&doctorCode=d&name=n',
+      {
+        hospitalCode: 'h',
+        doctorCode: 'd',
+        groupCode: undefined,
+        url: undefined,
+        name: 'n',
+        groupName: undefined,
+      },
+    ],
+    ['/transferWebviewPage?title=t&url=u', { title: 't', url: 'u', treatLineTagInfoList: '' }],
+    ['/weeklyDetailPage', { jsonStr: '' }],
+    ['/mineMechanismPage', { pageSize: 10, pageNum: 1 }],
+    ['/webView?url=a+b', { url: 'a b', title: undefined }],
+    ['/SearchMiddlePage', { searchKey: '' }],
+    ['/pdfPage?title=t', { path: '', title: 't' }],
+  ])('%s passes %j', (name, args) => {
+    expect(pageOf(name).props.args).toEqual(args);
+  });
+});
+
+describe('Routes.navigateTo', () => {
+  let nav: NavigatorState;
+  let unmount: () => void;
+
+  beforeEach(async () => {
+    SpUtil.setBackend(new MemoryBackend());
+    await SpUtil.getInstance();
+    setSessionToken('token');
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    Routes.router = new Router();
+    Routes.configureRoutes(Routes.router);
+    ({ unmount } = render(
+      <NavigatorHost
+        router={Routes.router}
+        navigatorKey={Routes.navigatorKey}
+        home={<p>home</p>}
+        homeName="/homePage"
+      />,
+    ));
+    nav = Routes.navigatorKey.currentState!;
+  });
+
+  afterEach(() => {
+    unmount();
+    vi.restoreAllMocks();
+    setSessionToken('');
+  });
+
+  function open(path: string, params?: Record<string, unknown>) {
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Routes.navigateTo(path, { params });
+    });
+    return result;
+  }
+
+  it('encodes the query and the page receives the original texts', () => {
+    void open('/webView', { url: 'p?q=1 2', title: '标题' });
+    expect(nav.top.name).toBe('/webView?url=p%3Fq%3D1%202&title=%E6%A0%87%E9%A2%98');
+    expect((nav.top.page as ReactElement<{ args: unknown }>).props.args).toEqual({
+      url: 'p?q=1 2',
+      title: '标题',
+    });
+  });
+
+  it('leaves out absent values and writes other values as their text', () => {
+    void open('/weeklyDetailPage', { a: undefined, n: 5, b: null, jsonStr: '{}' });
+    expect(nav.top.name).toBe('/weeklyDetailPage?n=5&jsonStr=%7B%7D');
+  });
+
+  it('gives the value the page closes with to the opener', async () => {
+    const result = open('/settingsPage');
+    act(() => BaseRouters.goBack({ value: 'done' }));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('without a token opens the sign-in page instead, with the toast', async () => {
+    setSessionToken('');
+    await expect(open('/patient_detail')).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
+    expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('请先登录！');
+    expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
+  });
+
+  it('without a token opens the sign-in page itself directly', () => {
+    setSessionToken('null');
+    void open('/loginPage');
+    expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
+    expect(ToastUtil.centerShortShow).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,72 @@
+import { type ReactNode, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { HistoryMirror } from './historyMirror';
+import styles from './NavigatorHost.module.css';
+import { type NavigatorKey, NavigatorState } from './navigatorState';
+import { RouteContext } from './routeContext';
+import { type Router, splitRouteName } from './router';
+
+export interface NavigatorHostProps {
+  /** Builds the pages opened by name; a rebuilt root may bring a new one. */
+  router: Router;
+  navigatorKey: NavigatorKey;
+  /** The first page and its route name. */
+  home: ReactNode;
+  homeName: string;
+  /** Mirror the stack in the browser history (on by default). */
+  useHistory?: boolean;
+}
+
+/**
+ * The app's one navigator: every page of the stack stays mounted, so a page under the top one keeps
+ * its state; only the top page is visible and reachable.
+ */
+export function NavigatorHost({
+  router,
+  navigatorKey,
+  home,
+  homeName,
+  useHistory = true,
+}: NavigatorHostProps) {
+  const [state] = useState(() => new NavigatorState(router, homeName, home));
+  state.router = router;
+  // Attached while rendering so that pages may navigate from their first effects.
+  navigatorKey.attach(state);
+  const mirror = useMemo(
+    () => (useHistory && typeof window !== 'undefined' ? new HistoryMirror(state) : null),
+    [state, useHistory],
+  );
+
+  useLayoutEffect(() => {
+    navigatorKey.attach(state);
+    mirror?.attach();
+    return () => {
+      mirror?.detach();
+      navigatorKey.detach(state);
+    };
+  }, [navigatorKey, state, mirror]);
+
+  const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, i) => {
+        const isTop = i === entries.length - 1;
+        const classes = [styles.page];
+        if (entry.transition) classes.push(styles[entry.transition]!);
+        if (!isTop) classes.push(styles.below);
+        return (
+          <section
+            key={entry.id}
+            className={classes.join(' ')}
+            data-route={splitRouteName(entry.name).path}
+            inert={!isTop}
+            aria-hidden={!isTop}
+          >
+            <RouteContext.Provider value={{ name: entry.name, isTop, navigator: state }}>
+              {entry.page}
+            </RouteContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

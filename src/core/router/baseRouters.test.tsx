@@ -1,0 +1,155 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { BaseRouters, buildQuery, notFoundHandler } from './baseRouters';
+import { NavigatorHost } from './NavigatorHost';
+import { NavigatorKey, type NavigatorState } from './navigatorState';
+import { Router, TransitionType } from './router';
+
+let router: Router;
+let nav: NavigatorState;
+let unmount: () => void;
+
+beforeEach(async () => {
+  SpUtil.setBackend(new MemoryBackend());
+  await SpUtil.getInstance();
+  setSessionToken('token');
+  vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+  router = new Router();
+  const key = new NavigatorKey();
+  BaseRouters.configureRoutes(router, key);
+  for (const path of ['/loginPage', '/homePage', '/guidePage', '/massRecordPage', '/massDetailPage', '/a']) {
+    router.define(path, () => <p>{path}</p>);
+  }
+  ({ unmount } = render(
+    <NavigatorHost router={router} navigatorKey={key} home={<p>home</p>} homeName="/homePage" />,
+  ));
+  nav = key.currentState!;
+});
+
+afterEach(() => {
+  unmount();
+  vi.restoreAllMocks();
+  setSessionToken('');
+});
+
+function open(
+  path: string,
+  ...rest: Parameters<typeof BaseRouters.navigateTo> extends [string, Router, ...infer R] ? R : never
+) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = BaseRouters.navigateTo(path, router, ...rest);
+  });
+  return result;
+}
+
+function argsOfTop(): Record<string, unknown> | undefined {
+  return (nav.top.page as ReactElement<{ args?: Record<string, unknown> }>).props.args;
+}
+
+describe('buildQuery', () => {
+  it.each([
+    [undefined, ''],
+    [{}, ''],
+    [{ url: 'p?q=1 2', title: '标题' }, '?url=p%3Fq%3D1%202&title=%E6%A0%87%E9%A2%98'],
+    [{ a: null, b: 'x', c: undefined, d: "-_.!~*'()" }, "?b=x&d=-_.!~*'()"],
+    [{ n: 5, f: false }, '?n=5&f=false'],
+  ])('%j gives %s', (params, query) => {
+    expect(buildQuery(params)).toBe(query);
+  });
+});
+
+describe('BaseRouters', () => {
+  it('registers its four pages and the not-found handler', () => {
+    expect(router.notFoundHandler).toBe(notFoundHandler);
+    for (const path of ['/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage']) {
+      expect(router.match(path).found).toBe(true);
+    }
+  });
+
+  it('encodes the query into the route name and the page receives the original texts', () => {
+    void open('/webView', { params: { url: 'p?q=1 2', title: '标题' } });
+    expect(nav.top.name).toBe('/webView?url=p%3Fq%3D1%202&title=%E6%A0%87%E9%A2%98');
+    expect(argsOfTop()).toEqual({ url: 'p?q=1 2', title: '标题' });
+  });
+
+  it('gives the value of goBack to the opener', async () => {
+    const result = open('/a', { transition: TransitionType.fadeIn });
+    expect(nav.top.transition).toBe('fadeIn');
+    act(() => BaseRouters.goBack({ value: { id: 7 } }));
+    await expect(result).resolves.toEqual({ id: 7 });
+  });
+
+  it('without a token opens the sign-in page above the current page', async () => {
+    setSessionToken('null');
+    await expect(open('/a')).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
+    expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('请先登录！');
+    expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
+  });
+
+  it('with needLogin false opens the page without a token', () => {
+    setSessionToken('');
+    void open('/a', { needLogin: false });
+    expect(nav.routeNames).toEqual(['/homePage', '/a']);
+  });
+
+  it('goHome with 25 pages leaves 5', () => {
+    act(() => {
+      for (let i = 0; i < 24; i++) void nav.push(`/a?i=${i}`);
+    });
+    act(() => BaseRouters.goHome());
+    expect(nav.routeNames).toHaveLength(5);
+    act(() => BaseRouters.goHome());
+    expect(nav.routeNames).toEqual(['/homePage']);
+  });
+
+  it('goBackUntilPageOfParams returns to the mass-sending record page, or to the first page', () => {
+    act(() => {
+      void nav.push('/massRecordPage?x=1');
+      void nav.push('/massDetailPage');
+      void nav.push('/a');
+    });
+    act(() => BaseRouters.goBackUntilPageOfParams());
+    expect(nav.routeNames).toEqual(['/homePage', '/massRecordPage?x=1']);
+    act(() => void nav.replaceAll('/a'));
+    act(() => BaseRouters.goBackUntilPageOfParams());
+    expect(nav.routeNames).toEqual(['/a']);
+  });
+
+  it.each([
+    ['toLoginPage', '/loginPage', true],
+    ['toHome', '/homePage', false],
+    ['toGuidePage', '/guidePage', undefined],
+  ] as const)('%s replaces the stack by %s', (op, name, loginFlag) => {
+    void SpUtil.putBool('IS_LOGIN_PAGE', !loginFlag);
+    act(() => void nav.push('/a'));
+    act(() => BaseRouters[op]());
+    expect(nav.routeNames).toEqual([name]);
+    if (loginFlag !== undefined) expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(loginFlag);
+  });
+
+  it('toPageWithoutContext opens a registered route with its query', () => {
+    act(() => void BaseRouters.toPageWithoutContext('/a?patientId=3'));
+    expect(nav.routeNames).toEqual(['/homePage', '/a?patientId=3']);
+  });
+
+  it.each([[undefined], [''], ['/unknown'], ['javascript:alert(1)'], ['//elsewhere.example']])(
+    'toPageWithoutContext(%j) goes home',
+    (name) => {
+      act(() => void nav.push('/a'));
+      act(() => void BaseRouters.toPageWithoutContext(name));
+      expect(nav.routeNames).toEqual(['/homePage']);
+    },
+  );
+
+  it('toPageWithoutContext without a token opens the sign-in page', () => {
+    setSessionToken('');
+    act(() => void BaseRouters.toPageWithoutContext('/a'));
+    expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
+  });
+});

@@ -1,0 +1,128 @@
+import type { NavigatorState, RouteEntry } from './navigatorState';
+import { splitRouteName } from './router';
+
+interface MirrorState {
+  __nav: string;
+  depth: number;
+  id: number;
+}
+
+function isMirrorState(s: unknown): s is MirrorState {
+  return (
+    typeof s === 'object' &&
+    s !== null &&
+    typeof (s as MirrorState).__nav === 'string' &&
+    Number.isInteger((s as MirrorState).depth) &&
+    Number.isInteger((s as MirrorState).id)
+  );
+}
+
+/**
+ * The address shown for a page: its path only, since queries carry personal data that must not
+ * stay in the browser's history. A path that is not a plain same-origin path keeps the current address.
+ */
+function addressOf(entry: RouteEntry): string | undefined {
+  const { path } = splitRouteName(entry.name);
+  return /^\/(?![/\\])[^?#\\]*$/.test(path) ? path : undefined;
+}
+
+/**
+ * Mirrors the page stack in the browser history: one history entry per page, so the browser's
+ * back button, the phone's back gesture and the shell's back button pop exactly one page.
+ * Entries left behind by a pop are dead: moving forward onto one goes straight back.
+ */
+export class HistoryMirror {
+  private readonly _session = Math.random().toString(36).slice(2);
+  /** Page ids of the live history entries of this session, by depth; the last is the current entry. */
+  private _historyIds: number[] = [];
+  private _traversing = false;
+  private _syncQueued = false;
+  private _unsubscribe: (() => void) | null = null;
+
+  constructor(
+    private readonly _state: NavigatorState,
+    private readonly _history: History = window.history,
+  ) {}
+
+  attach(): void {
+    if (this._unsubscribe) return;
+    window.addEventListener('popstate', this._onPopState);
+    this._unsubscribe = this._state.subscribe(this._queueSync);
+    const current = this._history.state;
+    if (!(isMirrorState(current) && current.__nav === this._session)) this._historyIds = [];
+    this._traversing = false;
+    this._sync();
+  }
+
+  detach(): void {
+    window.removeEventListener('popstate', this._onPopState);
+    this._unsubscribe?.();
+    this._unsubscribe = null;
+  }
+
+  private _queueSync = (): void => {
+    if (this._syncQueued) return;
+    this._syncQueued = true;
+    // One history update for a burst of stack changes (going home pops many pages at once).
+    queueMicrotask(() => {
+      this._syncQueued = false;
+      if (this._unsubscribe) this._sync();
+    });
+  };
+
+  private _sync(): void {
+    if (this._traversing) return;
+    const entries = this._state.entries;
+    const ids = this._historyIds;
+    let common = 0;
+    while (common < ids.length && common < entries.length && ids[common] === entries[common]!.id) common++;
+    if (common === ids.length && common === entries.length) return;
+
+    const current = ids.length - 1;
+    const target = Math.max(common - 1, 0);
+    if (current > target) {
+      this._traverse(target - current);
+      return;
+    }
+    if (common === 0) {
+      this._history.replaceState(this._stateOf(0, entries[0]!), '', addressOf(entries[0]!));
+      this._historyIds = [entries[0]!.id];
+    }
+    for (let depth = this._historyIds.length; depth < entries.length; depth++) {
+      this._history.pushState(this._stateOf(depth, entries[depth]!), '', addressOf(entries[depth]!));
+      this._historyIds.push(entries[depth]!.id);
+    }
+  }
+
+  private _traverse(delta: number): void {
+    this._traversing = true;
+    this._history.go(delta);
+  }
+
+  private _onPopState = (event: PopStateEvent): void => {
+    const s = event.state;
+    if (!(isMirrorState(s) && s.__nav === this._session)) {
+      // An entry this navigator did not write (an earlier visit, a link): take it over for the current stack.
+      this._traversing = false;
+      this._historyIds = [];
+      this._sync();
+      return;
+    }
+    const current = this._historyIds.length - 1;
+    if (this._historyIds[s.depth] !== s.id) {
+      // Forward onto an entry whose page was already closed: go back where the stack is.
+      this._traverse(current - s.depth);
+      return;
+    }
+    const wasTraversing = this._traversing;
+    this._traversing = false;
+    this._historyIds.length = s.depth + 1;
+    // The user went back: close the pages above, without a value.
+    if (!wasTraversing && s.depth < current) this._state.popToDepth(s.depth);
+    this._sync();
+  };
+
+  private _stateOf(depth: number, entry: RouteEntry): MirrorState {
+    return { __nav: this._session, depth, id: entry.id };
+  }
+}

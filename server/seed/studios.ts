@@ -1,0 +1,301 @@
+// Demo hospital with two studios of the demo doctor. The studios are configured differently
+// (record sections, dossier fields, the word for patients, switches, diagnosis forms, tag trees)
+// so that switching studio shows a visible difference.
+import type { Store } from '../store';
+
+export type JsonEntry = Record<string, unknown>;
+
+export interface Hospital {
+  id: number;
+  name: string;
+}
+
+export interface Studio {
+  id: number;
+  hospitalId: number;
+  name: string;
+  /** 2 = demonstration studio. */
+  state: number;
+  doctorIds: number[];
+}
+
+export interface StudiosSeed {
+  hospitals: Hospital[];
+  studios: Studio[];
+  /** Business configuration entries of each studio (record sections, dossier, app switches, screening). */
+  bizConfigs: Record<number, JsonEntry[]>;
+  /** Diagnosis templates of each studio. */
+  diagnoseTemplates: Record<number, JsonEntry[]>;
+  /** Dictionary entries, each owned by a hospital code ("YY-…") or "sys". */
+  dicts: JsonEntry[];
+  /** Tag networks of each studio, by business code. */
+  tagTrees: Record<number, Record<string, JsonEntry[]>>;
+}
+
+export const DEMO_HOSPITAL_ID = 301;
+export const STUDIO_IDS = { respiratory: 2001, oncology: 2002 } as const;
+
+const AUDIT = {
+  deleteFlag: 0,
+  createBy: 'YS-1',
+  createName: '系统管理员',
+  createTime: '2024-01-02 09:00:00',
+  updateBy: 'YS-1',
+  updateName: '系统管理员',
+  updateTime: '2024-03-01 10:30:00',
+};
+
+function builder(studioId: number) {
+  let id = studioId * 1000;
+  const ownerCode = `ZJ-${studioId}`;
+  const parentCode = `YY-${DEMO_HOSPITAL_ID}`;
+  const biz = (
+    bizParent: string | null,
+    bizType: string,
+    rows: [code: string, name: string, enableFlag?: number, childList?: JsonEntry[]][],
+  ): JsonEntry[] =>
+    rows.map(([bizCode, bizName, enableFlag = 1, childList = []], i) => ({
+      id: ++id,
+      ...AUDIT,
+      parentCode,
+      ownerCode,
+      enableFlag,
+      bizType,
+      bizParent,
+      bizCode,
+      bizName,
+      bizConfig: null,
+      childBizConfig: null,
+      sortNo: i + 1,
+      remark: null,
+      childList,
+      dataName: null,
+      bizMode: null,
+      dataCode: null,
+    }));
+  const children = (parent: string, rows: [string, string][]) => biz(parent, 'PATIENT_DETAIL', rows);
+  const template = (bizType: string, bizName: string, dataCode: string, sortNo: number): JsonEntry => ({
+    id: ++id,
+    ...AUDIT,
+    parentCode,
+    ownerCode,
+    enableFlag: 1,
+    bizType,
+    bizParent: 'DIAGNOSTIC_INFORMATION',
+    bizCode: dataCode,
+    bizName,
+    sortNo,
+    dataName: bizName,
+    dataCode,
+  });
+  const tag = (tagName: string, path: string, tagList: JsonEntry[] = []): JsonEntry => {
+    const n = ++id;
+    return {
+      id: n,
+      ...AUDIT,
+      parentCode,
+      ownerCode,
+      manageCode: ownerCode,
+      tagCode: `TAG-${n}`,
+      dataCode: `TD-${n}`,
+      networkCode: `NW-${n}`,
+      tagName,
+      tagPath: path ? `${path}/${tagName}` : tagName,
+      remark: null,
+      sortNo: 1,
+      tagList,
+    };
+  };
+  const group = (name: string, leaves: string[]) =>
+    tag(
+      name,
+      '',
+      leaves.map((leaf) => tag(leaf, name)),
+    );
+  return { biz, children, template, group, tag };
+}
+
+function respiratory(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tagTrees'> {
+  const b = builder(STUDIO_IDS.respiratory);
+  return {
+    bizConfigs: {
+      [STUDIO_IDS.respiratory]: [
+        ...b.biz('PATIENT_DETAIL_CONFIG', 'PATIENT_DETAIL', [
+          ['PATIENT_ONLINE_TAG', '患者标签'],
+          ['HEALTH_PLAN', '随访计划'],
+          ['DIAGNOSTIC_MESSAGE', '诊断信息'],
+          ['HEALTH_INDICATOR', '健康数据'],
+          [
+            'BREATHE_REPORT',
+            '呼吸机报告',
+            1,
+            b.children('BREATHE_REPORT', [
+              ['DAILY_REPORT', '日报告'],
+              ['WEEK_REPORT', '周报告'],
+            ]),
+          ],
+          [
+            'STUDIO_SCHEDULE',
+            '待办',
+            1,
+            b.children('STUDIO_SCHEDULE', [
+              ['HEALTH_INDICATOR', '指标上传'],
+              ['INQUIRY_TABLE', '问诊表'],
+            ]),
+          ],
+          ['OPERATION_TAG', '运营标签'],
+          // Switched off: the studio switch asks for enabled sections only.
+          ['ADVERSE_REACTION', '不良反应', 0],
+        ]),
+        ...b.biz('PATIENT_DOSSIER', 'PATIENT_DOSSIER', [
+          ['family_address', '家庭住址'],
+          ['medical_record_no', '病历号'],
+        ]),
+        ...b.biz(null, 'APP_CONFIG', [
+          ['PATIENT_NAME', '患者'],
+          ['STUDIO_REMIND', '任务'],
+          ['THERAPY_REFERRAL', '治疗安排', 0],
+          ['PATIENT_INFO_DST', '患者姓名脱敏', 0],
+          ['WEEKLY_REPORT', '工作周报', 1],
+        ]),
+        ...b.biz('STUDIO_PATIENT_SCREEN', 'STUDIO_PATIENT', [['PATIENT_ONLINE_TAG', '患者标签']]),
+      ],
+    },
+    diagnoseTemplates: {
+      [STUDIO_IDS.respiratory]: [
+        b.template('DIAGNOSTIC_INTELLIGENT', '慢阻肺智能评估', 'COPD_INTELLIGENT', 1),
+        b.template('DIAGNOSTIC_NORMAL', '慢阻肺诊断', 'COPD_DIAGNOSE', 2),
+      ],
+    },
+    tagTrees: {
+      [STUDIO_IDS.respiratory]: {
+        PATIENT_ONLINE_TAG: [
+          b.group('疾病分期', ['稳定期', '急性加重期']),
+          b.group('吸烟情况', ['吸烟', '已戒烟', '从不吸烟']),
+        ],
+        OPERATION_TAG: [b.tag('家庭氧疗', ''), b.tag('无创通气', '')],
+      },
+    },
+  };
+}
+
+function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tagTrees'> {
+  const b = builder(STUDIO_IDS.oncology);
+  return {
+    bizConfigs: {
+      [STUDIO_IDS.oncology]: [
+        ...b.biz('PATIENT_DETAIL_CONFIG', 'PATIENT_DETAIL', [
+          ['PATIENT_ONLINE_TAG', '病友标签'],
+          [
+            'THERAPY_LINE_SERVICE',
+            '治疗线',
+            1,
+            b.children('THERAPY_LINE_SERVICE', [
+              ['FIRST_LINE', '一线治疗'],
+              ['SECOND_LINE', '二线治疗'],
+            ]),
+          ],
+          ['ADVERSE_REACTION', '不良反应'],
+          ['SURVIVAL_TIME', '生存期'],
+          ['QUESTIONNAIRE_TABLE', '问卷'],
+          [
+            'STUDIO_SCHEDULE',
+            '待办',
+            1,
+            b.children('STUDIO_SCHEDULE', [['QUESTIONNAIRE_TABLE', '问卷随访']]),
+          ],
+        ]),
+        ...b.biz('PATIENT_DOSSIER', 'PATIENT_DOSSIER', [['medical_record_no', '住院号']]),
+        ...b.biz(null, 'APP_CONFIG', [
+          ['PATIENT_NAME', '病友'],
+          ['STUDIO_REMIND', '随访'],
+          ['THERAPY_REFERRAL', '治疗安排', 1],
+          ['PATIENT_INFO_DST', '患者姓名脱敏', 1],
+          ['WEEKLY_REPORT', '工作周报', 0],
+        ]),
+        ...b.biz('STUDIO_PATIENT_SCREEN', 'STUDIO_PATIENT', [['PATIENT_ONLINE_TAG', '病友标签']]),
+      ],
+    },
+    diagnoseTemplates: {
+      [STUDIO_IDS.oncology]: [
+        b.template('DIAGNOSTIC_NORMAL', '肺癌诊断', 'LUNG_CANCER_DIAGNOSE', 1),
+        b.template('DIAGNOSTIC_NORMAL', '病理分期', 'PATHOLOGY_STAGE', 2),
+      ],
+    },
+    tagTrees: {
+      [STUDIO_IDS.oncology]: {
+        PATIENT_ONLINE_TAG: [
+          b.group('肿瘤类型', ['肺腺癌', '肺鳞癌', '小细胞肺癌']),
+          b.group('治疗阶段', ['一线治疗中', '二线治疗中', '随访观察']),
+        ],
+      },
+    },
+  };
+}
+
+function dictionary(): JsonEntry[] {
+  const ownerCode = `YY-${DEMO_HOSPITAL_ID}`;
+  const rows: [code: string, name: string, value: string][] = [
+    ['SERVICE_PLAN', '随访计划', '1'],
+    ['MOBILE_REMIND', '复诊提醒', '0'],
+    ['HEALTH_ADVERTISE', '患教资料', '1'],
+    ['HEALTH_INDICATOR', '健康数据', '1'],
+    ['TASK', '任务', '1'],
+  ];
+  return rows.map(([dictCode, dictName, dictValue], i) => ({
+    id: 9001 + i,
+    ...AUDIT,
+    parentCode: null,
+    ownerCode,
+    enableFlag: 1,
+    dictParent: 'BIZ_NAME',
+    dictCode,
+    dictName,
+    dictValue,
+    dictValueJson: null,
+    sortNo: i + 1,
+    remark: null,
+  }));
+}
+
+/** A fresh copy of the seed; nothing shares objects with an earlier copy. */
+export function studiosSeed(): StudiosSeed {
+  const a = respiratory();
+  const b = oncology();
+  return {
+    hospitals: [{ id: DEMO_HOSPITAL_ID, name: '滨江市第一人民医院' }],
+    studios: [
+      {
+        id: STUDIO_IDS.respiratory,
+        hospitalId: DEMO_HOSPITAL_ID,
+        name: '呼吸康复工作室',
+        state: 1,
+        doctorIds: [1001],
+      },
+      {
+        id: STUDIO_IDS.oncology,
+        hospitalId: DEMO_HOSPITAL_ID,
+        name: '肺癌随访工作室',
+        state: 1,
+        doctorIds: [1001],
+      },
+    ],
+    bizConfigs: { ...a.bizConfigs, ...b.bizConfigs },
+    diagnoseTemplates: { ...a.diagnoseTemplates, ...b.diagnoseTemplates },
+    dicts: dictionary(),
+    tagTrees: { ...a.tagTrees, ...b.tagTrees },
+  };
+}
+
+// One mutable copy per store state: a reset replaces `store.data`, which starts a fresh copy.
+const copies = new WeakMap<object, StudiosSeed>();
+
+/** The studios' data for the store as it is now; families share it and may change it. */
+export function studioData(store: Store): StudiosSeed {
+  let data = copies.get(store.data);
+  if (!data) {
+    data = studiosSeed();
+    copies.set(store.data, data);
+  }
+  return data;
+}

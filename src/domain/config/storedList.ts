@@ -1,0 +1,24 @@
+import { SpUtil } from '@/core/store/spUtil';
+import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
+
+/**
+ * A configuration list as the studio switch stores it: one JSON text per server entry, in server
+ * order. Read afresh at every call. A missing or empty preference gives no entries; an element that
+ * is not a JSON object, or that its model cannot read, is skipped with a developer-log line.
+ */
+export function readStoredList<T>(key: string, fromJson: (json: JsonMap) => T): T[] {
+  const out: T[] = [];
+  SpUtil.getStringList(key).forEach((text, i) => {
+    tryCatch(() => {
+      const value: unknown = JSON.parse(text);
+      if (!isJsonMap(value)) throw new TypeError(`"${key}" element ${i} is not a JSON object`);
+      out.push(fromJson(value));
+    });
+  });
+  return out;
+}
+
+/** The stored entries as raw maps, with the same skipping rule. */
+export function readStoredMaps(key: string): JsonMap[] {
+  return readStoredList(key, (json) => json);
+}

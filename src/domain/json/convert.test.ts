@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type AsKind, asT, FFConvert, tryCatch } from './convert';
+import { DevLog } from './devLog';
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  DevLog.setSink((line) => lines.push(line));
+});
+afterEach(() => {
+  DevLog.setSink(null);
+});
+
+describe('asT', () => {
+  // [kind, value, expected, logged]
+  it.each<[AsKind, unknown, unknown, boolean]>([
+    ['int', '7', 7, false],
+    ['int', 7, 7, false],
+    // JSON 7.0 arrives as the number 7: an integer, unlike the text "7.0".
+    ['int', 7.0, 7, false],
+    ['int', '7.0', undefined, true],
+    ['int', 7.9, undefined, true],
+    ['int', '12abc', undefined, true],
+    ['int', '-3', -3, false],
+    ['int', '99999999999999999999', undefined, true],
+    ['real', 3, 3, false],
+    ['real', '5', 5, false],
+    ['real', '1.5', 1.5, false],
+    ['real', 'x', undefined, true],
+    ['text', 3, '3', false],
+    ['text', true, 'true', false],
+    ['text', 'a', 'a', false],
+    ['bool', '1', true, false],
+    ['bool', 0, false, false],
+    ['bool', 1, true, false],
+    ['bool', 'TRUE', false, false],
+    ['bool', 'true', true, false],
+    ['bool', true, true, false],
+    ['map', '{"a":1}', { a: 1 }, false],
+    ['map', { a: 1 }, { a: 1 }, false],
+    ['map', '[1]', undefined, true],
+    ['map', 'not json', undefined, true],
+    ['map', 5, undefined, true],
+    ['list', '[1,"a"]', [1, 'a'], false],
+    ['list', '{"a":1}', undefined, true],
+    ['int', null, undefined, false],
+    ['text', undefined, undefined, false],
+  ])('%s of %j gives %j', (kind, value, expected, logged) => {
+    expect(asT(kind, value)).toEqual(expected);
+    expect(lines.length > 0).toBe(logged);
+    if (logged) expect(lines[0]).toMatch(new RegExp(`^asT<${kind}> `));
+  });
+
+  it('returns the very object for a value of the right type', () => {
+    const m = { a: 1 };
+    expect(asT('map', m)).toBe(m);
+  });
+
+  it('asks the replaceable converter for object types only', () => {
+    const saved = FFConvert.convert;
+    const seen: string[] = [];
+    FFConvert.convert = ((kind: AsKind) => {
+      seen.push(kind);
+      return undefined;
+    }) as typeof FFConvert.convert;
+    try {
+      asT('int', '4');
+      asT('map', '{}');
+      asT('list', 'x');
+    } finally {
+      FFConvert.convert = saved;
+    }
+    expect(seen).toEqual(['map', 'list']);
+  });
+});
+
+describe('FFConvert.convert', () => {
+  it('decodes the text form and throws on the wrong type', () => {
+    expect(FFConvert.convert('map', '{"b":[1]}')).toEqual({ b: [1] });
+    expect(FFConvert.convert('map', null)).toBeUndefined();
+    expect(() => FFConvert.convert('map', '[]')).toThrow(TypeError);
+    expect(() => FFConvert.convert('list', '{')).toThrow(SyntaxError);
+  });
+});
+
+describe('tryCatch', () => {
+  it('logs the error and its stack as two lines and returns normally', () => {
+    expect(() =>
+      tryCatch(() => {
+        throw new Error('boom');
+      }),
+    ).not.toThrow();
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toBe('Error: boom');
+    expect(lines[1]).toContain('boom');
+  });
+});

@@ -1,0 +1,13 @@
+export {
+  type AsKind,
+  type AsTypes,
+  asT,
+  type Converter,
+  FFConvert,
+  hasKind,
+  isJsonMap,
+  type JsonMap,
+  tryCatch,
+} from './convert';
+export { DevLog, type DevLogSink } from './devLog';
+export { asList, asModel, asModelList, castMap, type FromJson, orNull, plainCast } from './modelUtils';

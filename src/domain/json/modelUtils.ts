@@ -1,0 +1,74 @@
+import { type AsKind, type AsTypes, asT, hasKind, isJsonMap, type JsonMap, tryCatch } from './convert';
+import { DevLog } from './devLog';
+
+export type FromJson<T> = (json: JsonMap) => T;
+
+/**
+ * A nested object key: the nested model of the value converted to a map (an object's JSON text
+ * is accepted too). Absent when the key is empty or the value converts to no map (logged).
+ */
+export function asModel<T>(value: unknown, fromJson: FromJson<T>): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  const map = asT('map', value);
+  return map === undefined ? undefined : fromJson(map);
+}
+
+/**
+ * A list of nested models: absent unless the key holds a list. Each present element is read in its
+ * own step, so an unreadable one is logged and skipped while the others keep their order.
+ */
+export function asModelList<T>(value: unknown, fromJson: FromJson<T>): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: T[] = [];
+  for (const item of value) {
+    if (item === null || item === undefined) continue;
+    tryCatch(() => {
+      const map = asT('map', item);
+      if (map === undefined) throw new TypeError(`list element ${JSON.stringify(item)} is not an object`);
+      list.push(fromJson(map));
+    });
+  }
+  return list;
+}
+
+/** A list of scalars, with the same per-element rule as `asModelList`. */
+export function asList<K extends AsKind>(kind: K, value: unknown): AsTypes[K][] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: AsTypes[K][] = [];
+  for (const item of value) {
+    if (item === null || item === undefined) continue;
+    tryCatch(() => {
+      const v = asT(kind, item);
+      if (v === undefined) throw new TypeError(`list element ${JSON.stringify(item)} is not of type ${kind}`);
+      list.push(v);
+    });
+  }
+  return list;
+}
+
+/**
+ * A key that must already hold a JSON object (no conversion). Missing or null gives the empty map;
+ * a value of another kind is logged and read as the empty map rather than failing the record.
+ */
+export function castMap(value: unknown, where: string): JsonMap {
+  if (value === null || value === undefined) return {};
+  if (isJsonMap(value)) return value;
+  DevLog.log(`${where}: ${JSON.stringify(value)} is not an object; read as empty`);
+  return {};
+}
+
+/**
+ * A key read with a plain cast: the value only when it already has the kind, with no conversion.
+ * A value of another kind is logged and read as absent.
+ */
+export function plainCast<K extends AsKind>(kind: K, value: unknown, where: string): AsTypes[K] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (hasKind(kind, value)) return value;
+  DevLog.log(`${where}: ${JSON.stringify(value)} is not of type ${kind}; read as absent`);
+  return undefined;
+}
+
+/** `undefined` becomes `null`, so that `JSON.stringify` keeps the key. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}

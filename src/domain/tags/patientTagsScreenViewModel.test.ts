@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { DevLog } from '@/domain/json/devLog';
+import { PatientTagsScreenViewModel, SCREEN_TAG_CONFIG_PATH } from './patientTagsScreenViewModel';
+
+beforeEach(() => {
+  DevLog.setSink(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('PatientTagsScreenViewModel', () => {
+  beforeEach(async () => {
+    SpUtil.setBackend(new MemoryBackend(new Map([['DOCTOR_GROUP_ID_KEY', '2002']])));
+    await SpUtil.getInstance();
+  });
+
+  const answer = (init: ConstructorParameters<typeof ResponseData>[0]) =>
+    vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData(init));
+
+  it('asks for the current studio and gives the first entry', async () => {
+    const post = answer({
+      code: 200,
+      data: [{ bizCode: 'PATIENT_ONLINE_TAG', bizName: '病友标签' }, { bizCode: 'X' }],
+    });
+    const model = new PatientTagsScreenViewModel();
+    const config = await model.requestPatientScreenTagConfig();
+    expect(post).toHaveBeenCalledWith(SCREEN_TAG_CONFIG_PATH, {
+      ownerCode: 'ZJ-2002',
+      bizType: 'STUDIO_PATIENT',
+      bizParent: 'STUDIO_PATIENT_SCREEN',
+      enableFlag: 1,
+      sortByAsc: 'sort_no',
+    });
+    expect([config?.bizCode, config?.bizName]).toEqual(['PATIENT_ONLINE_TAG', '病友标签']);
+    expect(model.viewState).toBe('idle');
+  });
+
+  it('shows the message of a failed answer as a long toast and gives absent', async () => {
+    answer({ code: 500, msg: '服务繁忙' });
+    const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    expect(await new PatientTagsScreenViewModel().requestPatientScreenTagConfig()).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+  });
+
+  it.each([[null], [[]], [['x']], [{ bizCode: 'A' }]])('gives absent for the data %j', async (data) => {
+    answer({ code: 200, data });
+    expect(await new PatientTagsScreenViewModel().requestPatientScreenTagConfig()).toBeUndefined();
+  });
+
+  it('drops an answer that arrives after a studio switch', async () => {
+    let resolve!: (r: ResponseData) => void;
+    vi.spyOn(Network, 'fPost').mockReturnValue(new Promise((r) => (resolve = r)));
+    const pending = new PatientTagsScreenViewModel().requestPatientScreenTagConfig();
+    void SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+    resolve(new ResponseData({ code: 200, data: [{ bizCode: 'PATIENT_ONLINE_TAG' }] }));
+    expect(await pending).toBeUndefined();
+  });
+});

@@ -1,0 +1,43 @@
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { FilterIndicatorModel } from '@/domain/config/filterIndicatorModel';
+import { isJsonMap } from '@/domain/json/convert';
+import { DevLog } from '@/domain/json/devLog';
+import { UserUtil } from '@/domain/user/userUtil';
+
+export const SCREEN_TAG_CONFIG_PATH = 'pass/config/sys/bizConfig/queryDefaultSysBizConfigList';
+
+/** Fetches the studio's screening configuration, which names the tag network the screening page offers. */
+export class PatientTagsScreenViewModel extends ViewStateModel {
+  /**
+   * The first configuration entry: its `bizName` titles the patient-tag section and its `bizCode`
+   * is the tag network's business code. Absent on a failed answer (after a toast of its message),
+   * an empty answer, or when the studio was switched while the request was under way.
+   */
+  async requestPatientScreenTagConfig(): Promise<FilterIndicatorModel | undefined> {
+    const ownerCode = UserUtil.groupCode();
+    const res = await Network.fPost(SCREEN_TAG_CONFIG_PATH, {
+      ownerCode,
+      bizType: 'STUDIO_PATIENT',
+      bizParent: 'STUDIO_PATIENT_SCREEN',
+      enableFlag: 1,
+      sortByAsc: 'sort_no',
+    });
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      return undefined;
+    }
+    // An answer for the studio the doctor has just left is not his current configuration.
+    if (UserUtil.groupCode() !== ownerCode) return undefined;
+    const data: unknown = res.data;
+    if (data === null || data === undefined) return undefined;
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    if (!isJsonMap(first)) {
+      if (!Array.isArray(data) || data.length > 0)
+        DevLog.log(`screening configuration not readable: ${JSON.stringify(data)}`);
+      return undefined;
+    }
+    return FilterIndicatorModel.fromJson(first);
+  }
+}

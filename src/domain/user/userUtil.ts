@@ -1,0 +1,92 @@
+import { LogUtil } from '@/core/log/logUtil';
+import { SpUtil, SpUtilHelper, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { crashReporter } from '@/platform/crashReporter';
+import type { UserModel } from './userModel';
+
+export const SP_KEYS = {
+  token: 'TOKEN',
+  user: 'SP_USER',
+  doctorId: 'SP_DOCTOR_ID',
+  avatarUrl: 'DOCTOR_AVATAR_URL_KEY',
+  phone: 'DOCTOR_PHONE',
+  doctorName: 'DOCTOR_NAME_KEY',
+  groupId: 'DOCTOR_GROUP_ID_KEY',
+  hospitalId: 'HOSPITAL_ID_KEY',
+  demonstrationGroup: 'IS_DEMONSTRATION_GROUP',
+} as const;
+
+function code(prefix: string, id: number | null | undefined, key: string): string {
+  // Read at every call: a studio switch changes the codes at once.
+  return prefix + String(id ?? SpUtil.getInt(key));
+}
+
+/** Entity codes of request bodies, and the signed-in doctor's state in the preference store. */
+export class UserUtil {
+  /** "ZJ-" + the studio id (the current studio when none is given): sent as ownerCode. */
+  static groupCode(groupId?: number | null): string {
+    return code('ZJ-', groupId, SP_KEYS.groupId);
+  }
+
+  /** "YY-" + the hospital id (the current hospital when none is given): sent as parentCode. */
+  static hospitalCode(hospitalId?: number | null): string {
+    return code('YY-', hospitalId, SP_KEYS.hospitalId);
+  }
+
+  /** "YS-" + the doctor id (the signed-in doctor when none is given): createBy, doctorCode, updateBy. */
+  static doctorCode(doctorId?: number | null): string {
+    return code('YS-', doctorId, SP_KEYS.doctorId);
+  }
+
+  /** "HZ-" + the patient id; an absent id still gives "HZ-null", as the service expects. */
+  static patientCode(patientId: number | string | null | undefined): string {
+    if (patientId === null || patientId === undefined) {
+      LogUtil.d('患者 id 为空');
+      return 'HZ-null';
+    }
+    return `HZ-${patientId}`;
+  }
+
+  /** The text after the last "-" of a code; the code itself when it has none; absent for an empty one. */
+  static transferCodeToId(code: string | null | undefined): string | undefined {
+    if (StringUtils.isNullOrEmpty(code)) return undefined;
+    const i = code.lastIndexOf('-');
+    return i < 0 ? code : code.slice(i + 1);
+  }
+
+  static isDemonstrationGroup(): boolean {
+    return SpUtil.getBool(SP_KEYS.demonstrationGroup);
+  }
+
+  /** Keeps the signed-in doctor after a successful sign-in. Writes are started, not awaited. */
+  static saveUserData(user: UserModel): void {
+    const token = user.userAuth?.token;
+    if (token !== undefined) {
+      void SpUtil.putString(SP_KEYS.token, token);
+      // Set at once, so requests made right after sign-in already carry it.
+      setSessionToken(token);
+    }
+    void SpUtil.putObject(SP_KEYS.user, user.toStoredJson());
+    const info = user.userInfo;
+    if (info?.doctorProfileId !== undefined) void SpUtil.putInt(SP_KEYS.doctorId, info.doctorProfileId);
+    void SpUtil.putString(SP_KEYS.avatarUrl, info?.avatarUrl ?? '');
+    void SpUtil.putString(SP_KEYS.phone, info?.account ?? '');
+    void SpUtil.putString(SP_KEYS.doctorName, info?.nickName ?? '');
+    LogUtil.d(SpUtil.getString(SP_KEYS.avatarUrl));
+    crashReporter.setUserId(info?.id === undefined ? '' : String(info.id));
+  }
+
+  /**
+   * Clears the signed-in state. Also when the in-memory token is empty but one is stored
+   * (a page that has not reloaded it yet), so that signing out never leaves a session behind.
+   */
+  static exit(): void {
+    if (
+      StringUtils.isNullOrEmpty(sessionToken) &&
+      StringUtils.isNullOrEmpty(SpUtil.getString(SP_KEYS.token))
+    ) {
+      return;
+    }
+    SpUtilHelper.removeLocalSpData();
+  }
+}

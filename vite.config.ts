@@ -1,8 +1,10 @@
-import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
@@ -25,7 +27,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             // Heavy libraries get their own lazy groups so a catch-all never pulls them into the start chunk.
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)/, priority: 30 },

@@ -16,13 +16,20 @@ function chromiumPath(): string {
 
 const { app } = await buildServer({ testHooks: false });
 const url = await app.listen({ host: '127.0.0.1', port: 0 });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking'],
+});
 
 let bytes = 0;
 const paints: number[] = [];
 try {
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -36,7 +43,9 @@ try {
     });
     await page.goto(url, { waitUntil: 'networkidle' });
     const fp = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? 0,
+      () =>
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
+        0,
     );
     paints.push(fp / 1000);
     bytes = total;
@@ -50,7 +59,9 @@ try {
 paints.sort((a, b) => a - b);
 const median = paints[Math.floor(RUNS / 2)]!;
 const kb = bytes / 1024;
-console.log(`start path (gzip JS+CSS): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`);
+console.log(
+  `start path (gzip JS+CSS): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`,
+);
 console.log(
   `first paint, 4x CPU, median of ${RUNS}: ${median.toFixed(3)} s   budget ${BUDGET_PAINT_S} s   ${median <= BUDGET_PAINT_S ? 'ok' : 'OVER'}`,
 );

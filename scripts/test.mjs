@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-const out = 'test-results/summary';
+const out = 'test-summary';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
@@ -21,7 +21,13 @@ function run(name, cmd, args, env = {}) {
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { GOMAXPROCS: '4' });
 run('lint', 'npx', ['biome', 'ci', '.']);
 
-run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`]);
+run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/vitest.json`,
+]);
 if (existsSync(`${out}/vitest.json`)) {
   const v = JSON.parse(readFileSync(`${out}/vitest.json`, 'utf8'));
   passed += v.numPassedTests ?? 0;
@@ -31,7 +37,9 @@ if (existsSync(`${out}/vitest.json`)) {
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 const browser = built && run('browser check', 'bash', ['scripts/ensure-browser.sh']);
 if (browser) {
-  run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json` });
+  run('browser tests', 'npx', ['playwright', 'test'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+  });
   if (existsSync(`${out}/playwright.json`)) {
     const p = JSON.parse(readFileSync(`${out}/playwright.json`, 'utf8'));
     passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);

@@ -17,7 +17,7 @@ const post = (url: string, payload: unknown = {}, headers: Record<string, string
 describe('stand-in service', () => {
   it('answers a missing or unknown token with HTTP 200 and code 401, and a known one as its doctor', async () => {
     new Api(s.app, s.store, s.hooks).post('probe', (_b, ctx) => ok(ctx.doctorId));
-    for (const headers of [{}, { token: 'nope' }]) {
+    for (const headers of [{}, { token: 'nope' }] as Record<string, string>[]) {
       const r = await post('/bsp/probe', {}, headers);
       expect([r.statusCode, r.json().code]).toEqual([200, 401]);
     }
@@ -50,7 +50,14 @@ describe('stand-in service', () => {
   it('logs requests with their bodies and token header', async () => {
     await post('/bsp/pass/config/sys/notice/queryLatestSysNotice', { a: 1 }, { token: 't' });
     const log = (await s.app.inject({ method: 'GET', url: '/__test__/log' })).json();
-    expect(log).toMatchObject([{ method: 'POST', path: '/bsp/pass/config/sys/notice/queryLatestSysNotice', body: { a: 1 }, headers: { token: 't' } }]);
+    expect(log).toMatchObject([
+      {
+        method: 'POST',
+        path: '/bsp/pass/config/sys/notice/queryLatestSysNotice',
+        body: { a: 1 },
+        headers: { token: 't' },
+      },
+    ]);
   });
 
   it('mounts no test hooks unless asked', async () => {

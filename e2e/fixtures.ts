@@ -9,10 +9,18 @@ export interface StandInHandle {
   /** A fresh sign-in token of the demo doctor. */
   session(): Promise<{ token: string; doctorId: number }>;
   log(): Promise<{ method: string; path: string; body: any; headers: Record<string, string | undefined> }[]>;
-  fail(f: { path: string; status?: number; delayMs?: number; body?: 'not-json' | 'not-object'; code401?: boolean; times?: number }): Promise<void>;
+  fail(f: {
+    path: string;
+    status?: number;
+    delayMs?: number;
+    body?: 'not-json' | 'not-object';
+    code401?: boolean;
+    times?: number;
+  }): Promise<void>;
 }
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
+// Each developer or helper may build to its own folder so parallel builds do not collide.
+const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 type WorkerFixtures = { standIn: StandInHandle };
 type TestFixtures = {

@@ -35,7 +35,10 @@ export class TestHooks {
       path,
       query: (req.query ?? {}) as Record<string, unknown>,
       body: req.isMultipart() ? '[multipart]' : req.body,
-      headers: { token: req.headers.token as string | undefined, 'content-type': req.headers['content-type'] },
+      headers: {
+        token: req.headers.token as string | undefined,
+        'content-type': req.headers['content-type'],
+      },
       at: Date.now(),
     });
   }
@@ -62,7 +65,14 @@ export class TestHooks {
       return true;
     }
     if (f.code401) {
-      await reply.send({ code: 401, msg: '登录信息失效，请重新登录', data: null, paging: null, status: 1, success: false });
+      await reply.send({
+        code: 401,
+        msg: '登录信息失效，请重新登录',
+        data: null,
+        paging: null,
+        status: 1,
+        success: false,
+      });
       return true;
     }
     return false;

@@ -12,6 +12,7 @@ import { NavigatorKey } from '@/core/router/navigatorState';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import { type RouteHandler, Router } from '@/core/router/router';
 import { installNavigationTestHook } from '@/core/router/testHook';
+
 import { HospitalRoutes } from '@/features/account/hospitalRoutes';
 import { UserRoutes } from '@/features/account/userRoutes';
 import { ConversationRoutes } from '@/features/conversation/conversationRoutes';
@@ -21,6 +22,7 @@ import { TaskRoutes } from '@/features/home/taskRoutes';
 import { CoreProfessionRoutes } from '@/features/operations/coreProfessionRoutes';
 import { PatientRoutes } from '@/features/patients/patientRoutes';
 import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
+import { registerE2eRoutes } from './e2eRoutes';
 
 /** The home screen on the tab of "index"; a text that is not a number opens the first tab. */
 export const rootHandler: RouteHandler = (params) =>
@@ -102,6 +104,7 @@ export class Routes {
     ConversationRoutes.configureRoutes(router, key);
     CoreProfessionRoutes.configureRoutes(router, key);
     BasicProfessionRoutes.configureRoutes(router, key);
+    if (import.meta.env.VITE_E2E === '1') registerE2eRoutes(router);
     installNavigationTestHook(key);
   }
 

@@ -15,7 +15,12 @@ export class WebMessagingSdk extends CallRecorder {
   /** Tests and the demo set the code that the next authorisation returns. */
   nextAuthCode: string | null = null;
 
-  async registerApp(options: { appId: string; universalLink: string; doOnIOS: boolean; doOnAndroid: boolean }) {
+  async registerApp(options: {
+    appId: string;
+    universalLink: string;
+    doOnIOS: boolean;
+    doOnAndroid: boolean;
+  }) {
     this.record('registerApp', { ...options, appId: options.appId ? '***' : '' });
     this.registered = true;
   }

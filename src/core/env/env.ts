@@ -28,7 +28,9 @@ export function enumText(enumName: string, member: string): string {
 }
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : 'http://127.0.0.1:8787';
+  return typeof location !== 'undefined' && location.origin !== 'null'
+    ? location.origin
+    : 'http://127.0.0.1:8787';
 }
 
 /** A root address of the deployment: the setting when given, else this origin plus the path. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { HistoryMirror } from './historyMirror';
 import styles from './NavigatorHost.module.css';
 import { type NavigatorKey, NavigatorState } from './navigatorState';
@@ -62,7 +62,7 @@ export function NavigatorHost({
             aria-hidden={!isTop}
           >
             <RouteContext.Provider value={{ name: entry.name, isTop, navigator: state }}>
-              {entry.page}
+              <Suspense fallback={<div className={styles.pending} />}>{entry.page}</Suspense>
             </RouteContext.Provider>
           </section>
         );

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A paged list bound to the view-state models, on the test-only route "/demoListPage"
+// ("kind=empty" loads the empty list). The stand-in seeds 35 items, 10 per page.
+const LIST = '/bsp/demo/queryDemoPage';
+
+async function openDemoList(page: Page, signedIn: () => Promise<{ token: string }>, kind?: string) {
+  const { token } = await signedIn();
+  await page.waitForFunction(() => window.__nav !== undefined);
+  await page.evaluate(
+    (name) => void window.__nav!.push(name),
+    kind ? `/demoListPage?kind=${kind}` : '/demoListPage',
+  );
+  return token;
+}
+
+const rows = (page: Page) => page.getByTestId('demo-list').locator('li');
+const footer = (page: Page) => page.locator('[data-status]');
+
+/** Pulls the list down by touch, as a finger would. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('demo-list').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function requestsTo(page: Page, path: string) {
+  const log = (await (await page.request.get('/__test__/log')).json()) as {
+    path: string;
+    body: any;
+    headers: any;
+  }[];
+  return log.filter((r) => r.path === path);
+}
+
+test.describe('paged list on the view-state models', () => {
+  test('loads the first page, loads more to the end and refreshes by pulling', async ({ page, signedIn }) => {
+    const token = await openDemoList(page, signedIn);
+    await expect(rows(page)).toHaveCount(10);
+    await expect(rows(page).first()).toHaveText('示例条目 1');
+
+    for (const n of [20, 30, 35]) {
+      await footer(page).scrollIntoViewIfNeeded();
+      await expect(rows(page)).toHaveCount(n);
+    }
+    await expect(footer(page)).toHaveAttribute('data-status', 'noMore');
+    await expect(footer(page)).toHaveText('');
+
+    const sent = await requestsTo(page, LIST);
+    // The path with its leading slash lands under the API base, each request signed in.
+    expect(sent.map((r) => r.body.current)).toEqual([1, 2, 3, 4]);
+    expect(sent.every((r) => r.headers.token === token)).toBe(true);
+
+    await rows(page).first().scrollIntoViewIfNeeded();
+    await page.getByTestId('demo-list').evaluate((el) => el.closest('section')!.scrollTo(0, 0));
+    await pullDown(page);
+    await expect(page.getByText('刷新完成')).toBeVisible();
+    await expect(rows(page)).toHaveCount(10);
+    expect((await requestsTo(page, LIST)).map((r) => r.body.current)).toEqual([1, 2, 3, 4, 1]);
+  });
+
+  test('shows "暂无数据" for an empty list', async ({ page, signedIn }) => {
+    await openDemoList(page, signedIn, 'empty');
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  for (const [name, failure, toast] of [
+    ['HTTP 500', { status: 500 }, '服务器异常，请稍后重试！'],
+    ['a body that is not JSON', { body: 'not-json' as const }, '服务器异常，请稍后重试！'],
+  ] as const) {
+    test(`shows the error view after ${name}, and "重试" loads the list`, async ({ page, signedIn }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.request.post('/__test__/fail', { data: { path: LIST, ...failure } });
+      await openDemoList(page, signedIn);
+      await expect(page.getByText(toast)).toBeVisible();
+      await expect(page.getByText('加载失败')).toBeVisible();
+      await page.getByRole('button', { name: '重试' }).click();
+      await expect(rows(page)).toHaveCount(10);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a request past the deadline gives the time-out message', async ({ page, signedIn }) => {
+    test.setTimeout(45_000);
+    await page.request.post('/__test__/fail', { data: { path: LIST, delayMs: 16_000 } });
+    await openDemoList(page, signedIn);
+    await expect(page.getByText('网络连接超时，请检查网络设置')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('加载失败')).toBeVisible();
+  });
+
+  test('an expired sign-in returns to the sign-in page once', async ({ page, signedIn }) => {
+    await page.request.post('/__test__/fail', { data: { path: LIST, code401: true, times: 2 } });
+    await openDemoList(page, signedIn);
+    await expect(page.getByText('登录信息失效，请重新登录')).toHaveCount(1);
+    await expect.poll(() => page.evaluate(() => window.__nav!.routeNames())).toEqual(['/loginPage']);
+    expect(await page.evaluate(() => localStorage.getItem('sp:TOKEN'))).toBeNull();
+
+    // A second 401 while the sign-in page is the root changes nothing: the stack stays as it is.
+    await page.evaluate(() => void window.__nav!.push('/demoListPage'));
+    await expect(page.getByText('加载失败')).toBeVisible();
+    expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/loginPage', '/demoListPage']);
+  });
+});

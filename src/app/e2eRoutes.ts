@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
+import { firstParam } from '@/core/router/routeParams';
+import type { Router } from '@/core/router/router';
+
+const DemoListPage = lazyPage(() => import('@/ui/state/DemoListPage'), 'DemoListPage');
+
+/** Pages that only the browser-test build registers, to reach shared views on their own. */
+export function registerE2eRoutes(router: Router): void {
+  router.define('/demoListPage', (p) => createElement(DemoListPage, { kind: firstParam(p, 'kind') }));
+}

@@ -1,0 +1,44 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { type Interceptor, pathOf } from './interceptor';
+
+function originOf(url: string, base: string): string | null {
+  try {
+    return new URL(url, base).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Console trace of every request, and the sign-in token header. */
+export class CustomInterceptors implements Interceptor {
+  /** `apiBase` gives the API base address: only requests to its origin carry the token. */
+  constructor(private readonly apiBase: () => string) {}
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    console.log(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${pathOf(config)}`);
+    if (StringUtils.isNullOrEmpty(sessionToken)) setSessionToken(SpUtil.getString('TOKEN'));
+    const base = this.apiBase();
+    const apiOrigin = originOf(base, base);
+    const target = originOf(config.url ?? '', config.baseURL || base);
+    if (apiOrigin !== null && target === apiOrigin) {
+      config.headers.set('token', sessionToken);
+    } else {
+      // Another host never sees the doctor's token.
+      config.headers.delete('token');
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    console.log(`RESPONSE[${response.status}] => PATH: ${pathOf(response.config)}`);
+    return response;
+  }
+
+  onError(error: unknown): unknown {
+    const e = error instanceof AxiosError ? error : null;
+    console.log(`ERROR[${e?.response?.status ?? 'null'}] => PATH: ${pathOf(e?.config)}`);
+    return error;
+  }
+}

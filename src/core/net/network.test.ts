@@ -1,0 +1,306 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
+import { Router } from '@/core/router/router';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { crashReporter } from '@/platform/crashReporter';
+import { pushClient } from '@/platform/push';
+import { DownloadedFiles } from './downloads';
+import { Loading } from './loading';
+import { joinUrl, Network } from './network';
+
+interface Sent {
+  url: string;
+  method: string;
+  token: string | undefined;
+  body: unknown;
+}
+
+type Answer =
+  | { status?: number; body?: unknown; text?: string; contentType?: string; headers?: Record<string, string> }
+  | Error;
+
+let sent: Sent[] = [];
+let answer: (config: InternalAxiosRequestConfig) => Answer | Promise<Answer>;
+
+function fakeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  sent.push({
+    url: config.url ?? '',
+    method: config.method ?? '',
+    token: config.headers.get('token') as string | undefined,
+    body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+  });
+  return Promise.resolve(answer(config)).then((a) => {
+    if (a instanceof Error) throw a;
+    const status = a.status ?? 200;
+    const response: AxiosResponse = {
+      status,
+      statusText: '',
+      data: a.text ?? (a.body === undefined ? '' : JSON.stringify(a.body)),
+      headers: { 'content-type': a.contentType ?? 'application/json', ...a.headers },
+      config,
+    };
+    if (status < 200 || status > 299) {
+      throw new AxiosError(
+        `Request failed with status code ${status}`,
+        AxiosError.ERR_BAD_RESPONSE,
+        config,
+        null,
+        response,
+      );
+    }
+    return response;
+  });
+}
+
+const ok = (data: unknown = null) => ({ body: { code: 200, msg: 'success', data } });
+
+beforeEach(async () => {
+  SpUtil.setBackend(new MemoryBackend(new Map([['TOKEN', '"stored-token"']])));
+  await SpUtil.getInstance();
+  setSessionToken('');
+  Network._resetForTests();
+  Network.httpClient.defaults.adapter = fakeAdapter;
+  sent = [];
+  answer = () => ok();
+  crashReporter.clear();
+  pushClient.clear();
+  Loading.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('addresses', () => {
+  it.each([
+    ['https://h/bsp/', 'pass/x', 'https://h/bsp/pass/x'],
+    ['https://h/bsp/', '/pass/x', 'https://h/bsp/pass/x'],
+    ['https://h/bsp/', 'pass//x', 'https://h/bsp/pass/x'],
+    ['https://h/bsp/', 'https://other/a//b', 'https://other/a//b'],
+    ['https://h/bsp/', 'http://other/a', 'http://other/a'],
+  ])('joinUrl(%s, %s)', (base, path, url) => {
+    expect(joinUrl(base, path)).toBe(url);
+  });
+
+  it('reaches the same address with and without a leading slash', async () => {
+    await Network.fPost('/pass/a', { x: 1 });
+    await Network.fPost('pass/a', { x: 1 });
+    expect(sent[0]!.url).toBe(sent[1]!.url);
+    expect(sent[0]!.url).toBe(`${Network.BASE_URL}pass/a`);
+  });
+
+  it.each([
+    [{}, ''],
+    [{ name: '张 三', a: 1, flag: true, none: null }, '?name=%E5%BC%A0+%E4%B8%89&a=1&flag=true&none'],
+  ])('fGet with params %j', async (params, query) => {
+    await Network.fGet('pass/q', { params });
+    expect(sent[0]!.url).toBe(`${Network.BASE_URL}pass/q${query}`);
+    expect(sent[0]!.method).toBe('get');
+    expect(sent[0]!.body).toBeUndefined();
+  });
+
+  it('appends the query after "&" when the path holds one', async () => {
+    await Network.fGet('pass/q?a=1', { params: { b: 2 } });
+    expect(sent[0]!.url).toBe(`${Network.BASE_URL}pass/q?a=1&b=2`);
+  });
+
+  it('posts no body without data, and the JSON of the data with it', async () => {
+    await Network.fPost('pass/a');
+    await Network.fPost('pass/a', [1, 2]);
+    expect(sent.map((s) => s.body)).toEqual([undefined, [1, 2]]);
+  });
+});
+
+describe('token header', () => {
+  it('reloads the token from "TOKEN" when the in-memory copy is empty', async () => {
+    await Network.fPost('pass/a', {});
+    expect(sent[0]!.token).toBe('stored-token');
+    expect(sessionToken).toBe('stored-token');
+  });
+
+  it('sends the in-memory token when it is set', async () => {
+    setSessionToken('live');
+    await Network.fGet('pass/a');
+    expect(sent[0]!.token).toBe('live');
+  });
+
+  it('never sends the token to another host', async () => {
+    setSessionToken('live');
+    await Network.fGet('https://elsewhere.example/x');
+    expect(sent[0]!.token).toBeUndefined();
+  });
+
+  it('prints the method in capitals', async () => {
+    await Network.fPost('pass/x', {});
+    expect(console.log).toHaveBeenCalledWith('REQUEST[POST] => PATH: pass/x');
+  });
+});
+
+describe('failures come back as answers', () => {
+  it.each<[string, () => Answer, string]>([
+    ['HTTP 500', () => ({ status: 500, text: '{"error":"forced"}' }), '服务器异常，请稍后重试！'],
+    [
+      'a time-out',
+      () => new AxiosError('timeout of 15000ms exceeded', AxiosError.ETIMEDOUT),
+      '网络连接超时，请检查网络设置',
+    ],
+    ['no connection', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Network Error'],
+    ['a body that is not JSON', () => ({ text: '<html>not json</html>' }), '服务器异常，请稍后重试！'],
+    ['JSON that is not an object', () => ({ text: '[1,2,3]' }), '服务器异常，请稍后重试！'],
+    ['a wrongly typed code', () => ({ body: { code: '200' } }), '服务器异常，请稍后重试！'],
+    ['paging as an array', () => ({ body: { code: 200, paging: [] } }), '服务器异常，请稍后重试！'],
+    ['a text answer', () => ({ text: 'ok', contentType: 'text/plain' }), '服务器异常，请稍后重试！'],
+  ])('%s', async (_name, a, msg) => {
+    answer = a;
+    const res = await Network.fPost('/pass/account/user/login/userLogin', {
+      userMobile: '13800000001',
+      userPassWord: 'pw1',
+    });
+    expect(res).toMatchObject({ status: 1, msg, code: undefined, data: undefined, throttled: false });
+    const reports = crashReporter.calls.filter((c) => c.name === 'report');
+    expect(reports).toHaveLength(1);
+    const report = reports[0]!.args[0] as { message: string; extra: Record<string, unknown> };
+    expect(report.message.startsWith('url:/pass/account/user/login/userLogin method:post')).toBe(true);
+    expect(report.message).toContain(`baseUrl:${Network.BASE_URL}`);
+    expect(JSON.stringify(report)).not.toMatch(/13800000001|pw1/);
+  });
+
+  it('gives a throttled answer with an empty message for a refused first page', async () => {
+    const path = '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage';
+    const first = await Network.fPost(path, { current: 1 });
+    const second = await Network.fPost(path, { current: 1 });
+    expect(first.code).toBe(200);
+    expect(second).toMatchObject({ status: 1, msg: '', throttled: true });
+    expect(sent).toHaveLength(1);
+  });
+
+  it('records the paths it sends, without the query', async () => {
+    await Network.fPost('/zarno/x?mobile=1', { serveCode: 'S' });
+    expect(SpUtil.getStringList('URL_KEY')).toEqual(['/zarno/x']);
+    expect(SpUtil.getStringList('HOSPITAL_ID_USE_KEY')).toEqual(['/zarno/x']);
+  });
+});
+
+describe('expired sign-in', () => {
+  let nav: NavigatorState;
+
+  beforeEach(async () => {
+    const router = new Router();
+    nav = new NavigatorState(router, '/homePage', null);
+    const key = new NavigatorKey();
+    key.attach(nav);
+    BaseRouters.configureRoutes(router, key);
+    nav.push('/patientDetail');
+    await SpUtil.putBool('IS_LOGIN_PAGE', false);
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+  });
+
+  it('signs out once, and a second 401 on the sign-in page changes nothing', async () => {
+    answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });
+    const [a, b] = await Promise.all([Network.fPost('pass/a', {}), Network.fPost('pass/b', {})]);
+    expect(a).toMatchObject({ code: 401, msg: '' });
+    expect(b).toMatchObject({ code: 401, msg: '登录信息失效，请重新登录' });
+    expect(SpUtil.getString('TOKEN')).toBe('');
+    expect(pushClient.names()).toEqual(['cleanTags']);
+    expect(ToastUtil.centerShortShow).toHaveBeenCalledTimes(1);
+    expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('登录信息失效，请重新登录');
+    expect(nav.routeNames).toEqual(['/loginPage']);
+    expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
+  });
+
+  it('leaves the answer alone on the sign-in page', async () => {
+    await SpUtil.putBool('IS_LOGIN_PAGE', true);
+    answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });
+    const res = await Network.fPost('pass/a', {});
+    expect(res.msg).toBe('登录信息失效，请重新登录');
+    expect(SpUtil.getString('TOKEN')).toBe('stored-token');
+    expect(ToastUtil.centerShortShow).not.toHaveBeenCalled();
+  });
+});
+
+describe('loading overlay', () => {
+  it('shows after a zero-length delay and stays until the last of two requests ends', async () => {
+    vi.useFakeTimers();
+    const release: Array<() => void> = [];
+    answer = () => new Promise<Answer>((r) => release.push(() => r(ok())));
+    const a = Network.fPost('pass/a', {}, { showLoading: true });
+    const b = Network.fPost('pass/b', {}, { showLoading: true });
+    expect(Loading.isShowing).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Loading.getSnapshot()).toEqual({ visible: true, status: '加载中...' });
+    release[0]!();
+    await a;
+    expect(Loading.isShowing).toBe(true);
+    release[1]!();
+    await b;
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('never shows for a request that ended before the delay', async () => {
+    vi.useFakeTimers();
+    answer = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    await Network.fPost('pass/a', {}, { showLoading: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Loading.isShowing).toBe(false);
+  });
+});
+
+describe('fPostUrlParams', () => {
+  it('gives an empty answer for an empty map without a request', async () => {
+    const res = await Network.fPostUrlParams('/auth/cancelAccountDoctor', {});
+    expect(res.toJson()).toEqual({ status: null, msg: null, data: null, success: null, code: null });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('posts the entries as the query, without body', async () => {
+    const res = await Network.fPostUrlParams('/ignored', { openId: 'abc' });
+    expect(res.code).toBe(200);
+    expect(sent[0]).toMatchObject({
+      url: `${Network.BASE_URL}auth/cancelAccountDoctor?openId=abc`,
+      method: 'post',
+    });
+    expect(sent[0]!.body).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('打印当前url {?openId=abc&}');
+  });
+
+  it('turns a failure into a failed answer', async () => {
+    answer = () => ({ status: 502 });
+    expect(await Network.fPostUrlParams('/auth/cancelAccountDoctor', { openId: 'a b' })).toMatchObject({
+      status: 1,
+      msg: '服务器异常，请稍后重试！',
+    });
+    expect(sent[0]!.url).toContain('?openId=a%20b');
+  });
+});
+
+describe('downloadFile', () => {
+  it.each([
+    [200, '/tmp/a.apk'],
+    [206, null],
+  ])('answered with %i gives %s', async (status, result) => {
+    answer = () => ({ status, text: 'bytes' });
+    expect(await Network.downloadFile('https://cdn.example/a.apk', '/tmp/a.apk')).toBe(result);
+  });
+
+  it('keeps the file and gives null on a failure', async () => {
+    answer = () => ({ status: 200, text: 'bytes' });
+    await Network.downloadFile('https://cdn.example/b.apk', '/tmp/b.apk');
+    expect(DownloadedFiles.get('/tmp/b.apk')).toBeInstanceOf(Blob);
+    answer = () => ({ status: 404 });
+    expect(await Network.downloadFile('https://cdn.example/c.apk', '/tmp/c.apk')).toBeNull();
+  });
+});
+
+describe('environment values', () => {
+  it('publishes the release record', () => {
+    expect(Network.BASE_URL.endsWith('/bsp/')).toBe(true);
+    expect(String(Network.CURRENT_ENVIRONMENT)).toBe(String(Network.getEnvironmentType()));
+    expect(Network.PushAlias).toBe('RELEASE');
+  });
+});

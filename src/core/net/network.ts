@@ -1,0 +1,359 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf } from '@/core/env/env';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil, SpUtilHelper } from '@/core/store/spUtil';
+import { crashReporter } from '@/platform/crashReporter';
+import { pushClient } from '@/platform/push';
+import { DownloadedFiles } from './downloads';
+import { ErrorNetWork } from './errorNetWork';
+import { HTTP_ERROR_MESSAGES, HttpError } from './httpError';
+import { CustomInterceptors } from './interceptors/customInterceptors';
+import { HospitalIdFinder } from './interceptors/hospitalIdFinder';
+import type { Interceptor } from './interceptors/interceptor';
+import { isThrottled, ThrottleInterceptor } from './interceptors/throttleInterceptor';
+import { Loading } from './loading';
+import { maskSecrets } from './maskSecrets';
+import { ResponseData } from './responseData';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+/** Browsers cannot see the connect phase: one deadline covers connecting and receiving. */
+export const RECEIVE_TIMEOUT = 15000;
+export const DOWNLOAD_TIMEOUT = 600000;
+const CANCEL_ACCOUNT_PATH = '/auth/cancelAccountDoctor';
+
+export type HttpMethod = 'get' | 'post';
+export type QueryMap = Record<string, unknown>;
+
+function settings(): Record<string, string | undefined> {
+  return (import.meta.env ?? {}) as Record<string, string | undefined>;
+}
+
+function formEncode(text: string): string {
+  return encodeURIComponent(text).replace(/%20/g, '+');
+}
+
+function valueText(v: unknown): string {
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** name=value pairs, form-URL-encoded; an absent value leaves the bare name. */
+export function formQuery(query: QueryMap): string {
+  return Object.entries(query)
+    .map(([k, v]) =>
+      v === null || v === undefined ? formEncode(k) : `${formEncode(k)}=${formEncode(valueText(v))}`,
+    )
+    .join('&');
+}
+
+/** Base address + path, with doubled slashes after the scheme collapsed; absolute addresses stay as they are. */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:/.test(path)) return path;
+  const whole = base + path;
+  const i = whole.indexOf(':/');
+  if (i < 0) return whole.replaceAll('//', '/');
+  return whole.slice(0, i + 2) + whole.slice(i + 2).replaceAll('//', '/');
+}
+
+function headerText(response: AxiosResponse, name: string): string {
+  const v = response.headers?.[name] ?? response.headers?.[name.toLowerCase()];
+  return typeof v === 'string' ? v : '';
+}
+
+/** The answer body as a JSON value: text is decoded when the answer says it is JSON. */
+function decodeBody(response: AxiosResponse): unknown {
+  const body = response.data;
+  if (typeof body !== 'string') return body;
+  if (!/json/i.test(headerText(response, 'content-type'))) return body;
+  return JSON.parse(body);
+}
+
+/** Runs the app's interceptors in order inside axios's chain (axios runs its own request interceptors last-first). */
+function attach(client: AxiosInstance, chain: Interceptor[]): void {
+  client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    let c = config;
+    for (const i of chain) if (i.onRequest) c = await i.onRequest(c);
+    return c;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      let r = response;
+      for (const i of chain) if (i.onResponse) r = i.onResponse(r);
+      return r;
+    },
+    (error) => {
+      let e = error;
+      for (const i of chain) if (i.onError) e = i.onError(e);
+      return Promise.reject(e);
+    },
+  );
+}
+
+/** The one way the app talks to the service's API. Requests never throw into a page. */
+export class Network {
+  private static _env: EnvConfig | null = null;
+  private static _client: AxiosInstance | null = null;
+  static _interceptorsAdded = false;
+
+  private static get env(): EnvConfig {
+    Network._env ??= Env._releaseConfig;
+    return Network._env;
+  }
+
+  static get BASE_URL(): string {
+    return Network.env.baseUrl;
+  }
+  static get QR_BASE_URL(): string {
+    return Network.env.qrBaseUrl;
+  }
+  static get H5_URL(): string {
+    return Network.env.h5Url;
+  }
+  static get transferUrl(): string {
+    return Network.env.transferUrl;
+  }
+  static get PushAlias(): string {
+    return Network.env.pushAlias;
+  }
+  static get CURRENT_ENVIRONMENT(): EnvironmentType {
+    return Network.getEnvironmentType();
+  }
+  static getEnvironmentType(): EnvironmentType {
+    return environmentTypeOf(Network.env);
+  }
+
+  /** The shared client, made at first use; the interceptors are attached with it. */
+  static get httpClient(): AxiosInstance {
+    if (!Network._client) {
+      Network._client = axios.create({
+        baseURL: Network.BASE_URL,
+        timeout: RECEIVE_TIMEOUT,
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        responseType: 'text',
+        // A time-out gets its own code (ETIMEDOUT), apart from a browser's abort.
+        transitional: { clarifyTimeoutError: true },
+        // Interceptors see the body as given; it is encoded only when sent.
+        transformRequest: [
+          (data) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data)),
+        ],
+        transformResponse: [(data) => data],
+      });
+      Network._addInterceptors(Network._client);
+    }
+    return Network._client;
+  }
+
+  private static _addInterceptors(client: AxiosInstance): void {
+    if (Network._interceptorsAdded) return;
+    attach(client, [
+      new CustomInterceptors(() => Network.BASE_URL),
+      new ThrottleInterceptor(),
+      new HospitalIdFinder(),
+    ]);
+    Network._interceptorsAdded = true;
+  }
+
+  /** The full address of a request path, with its query. */
+  static addressOf(path: string, query?: QueryMap | null): string {
+    const url = joinUrl(Network.BASE_URL, path);
+    const q = query && Object.keys(query).length > 0 ? formQuery(query) : '';
+    if (q === '') return url;
+    return url + (url.includes('?') ? '&' : '?') + q;
+  }
+
+  static fPost(path: string, data?: unknown, { showLoading = false }: { showLoading?: boolean } = {}) {
+    return Network._fHttp(path, 'post', null, showLoading, { data });
+  }
+
+  static fGet(path: string, { params }: { params?: QueryMap | null } = {}) {
+    return Network._fHttp(path, 'get', params ?? null, false);
+  }
+
+  static async _fHttp(
+    path: string,
+    method: HttpMethod,
+    query: QueryMap | null,
+    showLoading: boolean,
+    { data }: { data?: unknown } = {},
+  ): Promise<ResponseData> {
+    const client = Network.httpClient;
+    client.defaults.baseURL = Network.BASE_URL;
+    client.defaults.timeout = RECEIVE_TIMEOUT;
+    const overlay = Network._overlay(showLoading);
+    const body = data === null || data === undefined ? undefined : data;
+    let response: AxiosResponse;
+    try {
+      response = await client.request({
+        url: Network.addressOf(path, method === 'get' ? query : null),
+        method: method as Method,
+        data: method === 'post' ? body : undefined,
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        appPath: path,
+      });
+    } catch (error) {
+      overlay.end();
+      return Network._failed(error, path, method, body);
+    }
+    overlay.end();
+    let res: ResponseData;
+    try {
+      res = ResponseData.fromMap(decodeBody(response));
+    } catch (error) {
+      return Network._malformed(error, path, method, body, response.status);
+    }
+    if (res.code === 401 && !SpUtil.getBool('IS_LOGIN_PAGE')) Network._signInExpired(res);
+    return res;
+  }
+
+  /** The overlay of one request: shown on the next turn of the event loop, always ended with the request. */
+  private static _overlay(showLoading: boolean): { end(): void } {
+    if (!showLoading) return { end() {} };
+    let shown = false;
+    let ended = false;
+    const timer = setTimeout(() => {
+      if (ended) return;
+      shown = true;
+      Loading.show('加载中...');
+    }, 0);
+    return {
+      end() {
+        if (ended) return;
+        ended = true;
+        clearTimeout(timer);
+        if (shown) Loading.dismiss();
+      },
+    };
+  }
+
+  private static _signInExpired(res: ResponseData): void {
+    res.msg = '';
+    SpUtilHelper.removeLocalSpData();
+    void pushClient.cleanTags();
+    // Set before navigating, so a second 401 of the same burst finds the sign-in page in place.
+    void SpUtil.putBool('IS_LOGIN_PAGE', true);
+    ToastUtil.centerShortShow('登录信息失效，请重新登录');
+    BaseRouters.toLoginPage();
+  }
+
+  private static _describe(path: string, method: HttpMethod, data: unknown): ErrorNetWork {
+    const client = Network.httpClient;
+    const contentType = client.defaults.headers['Content-Type'];
+    return new ErrorNetWork({
+      url: path,
+      method,
+      contentType: typeof contentType === 'string' ? contentType : JSON_CONTENT_TYPE,
+      baseUrl: client.defaults.baseURL,
+      data,
+    });
+  }
+
+  private static _failed(error: unknown, path: string, method: HttpMethod, data: unknown): ResponseData {
+    const classified = HttpError.fromTransportError(error);
+    const status = (error as { response?: { status?: number } } | null)?.response?.status ?? null;
+    void crashReporter.report({
+      type: 'HttpError',
+      message: Network._describe(path, method, data).toString(),
+      extra: maskSecrets({ detail: classified.toString(), status, code: classified.code ?? null }) as Record<
+        string,
+        unknown
+      >,
+    });
+    return ResponseData.failed(classified.message, { throttled: isThrottled(error) });
+  }
+
+  private static _malformed(
+    error: unknown,
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+    status: number,
+  ): ResponseData {
+    void crashReporter.report({
+      type: 'MalformedAnswer',
+      message: Network._describe(path, method, data).toString(),
+      extra: { detail: error instanceof Error ? error.message : String(error), status },
+    });
+    return ResponseData.failed(HTTP_ERROR_MESSAGES.server);
+  }
+
+  /** Account cancellation: the entries become the query of a POST without body. */
+  static async fPostUrlParams(_path: string, params: QueryMap): Promise<ResponseData> {
+    const entries = Object.entries(params);
+    if (entries.length === 0) return new ResponseData();
+    let query = '?';
+    for (const [k, v] of entries) query += `${k}=${encodeURIComponent(valueText(v))}&`;
+    console.log(`打印当前url {${query}}`);
+    const path = CANCEL_ACCOUNT_PATH + query.slice(0, -1);
+    let response: AxiosResponse;
+    try {
+      response = await Network.httpClient.request({
+        url: Network.addressOf(path),
+        method: 'post',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        appPath: path,
+      });
+    } catch (error) {
+      return Network._failed(error, path, 'post', null);
+    }
+    try {
+      return ResponseData.fromMap(decodeBody(response));
+    } catch (error) {
+      return Network._malformed(error, path, 'post', null, response.status);
+    }
+  }
+
+  /** The app store's look-up of this app, as text. On a client of its own: no interceptors, no token. */
+  static async rawGet(): Promise<string> {
+    const s = settings();
+    const base =
+      s.VITE_APP_STORE_LOOKUP_URL || joinUrl(new URL(Network.BASE_URL).origin, '/standin/appstore/');
+    const client = axios.create({ responseType: 'text', transformResponse: [(d) => d] });
+    const response = await client.get(joinUrl(base.endsWith('/') ? base : `${base}/`, 'lookup'), {
+      params: { id: s.VITE_APP_STORE_ID ?? '' },
+    });
+    return typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+  }
+
+  /**
+   * Downloads `url` and keeps it under `savePath` (see `DownloadedFiles`). The progress is a
+   * fraction, or null while the server sent no length. Gives the path on status 200, else null.
+   */
+  static async downloadFile(
+    url: string,
+    savePath: string,
+    onProgress?: (fraction: number | null) => void,
+  ): Promise<string | null> {
+    let response: AxiosResponse;
+    try {
+      response = await Network.httpClient.request({
+        url: Network.addressOf(url),
+        method: 'get',
+        responseType: 'blob',
+        timeout: DOWNLOAD_TIMEOUT,
+        appPath: url,
+        onDownloadProgress: (e) => {
+          onProgress?.(e.total && e.total > 0 ? e.loaded / e.total : null);
+        },
+      });
+    } catch (error) {
+      Network._failed(error, url, 'get', null);
+      return null;
+    }
+    if (response.status !== 200) return null;
+    const blob = response.data instanceof Blob ? response.data : new Blob([response.data]);
+    DownloadedFiles.put(savePath, blob);
+    return savePath;
+  }
+
+  /** Tests start from a fresh client (new interceptors, a fresh throttle). */
+  static _resetForTests(): void {
+    Network._client = null;
+    Network._interceptorsAdded = false;
+    Network._env = null;
+  }
+}

@@ -1,0 +1,106 @@
+import { LogUtil } from '@/core/log/logUtil';
+import { ViewStateListModel } from './viewStateListModel';
+import { ViewState } from './viewStateModel';
+
+/** Thrown by `loadData` when its request was refused by the throttle: what the list shows stays. */
+export class RequestThrottledError extends Error {
+  constructor() {
+    super('request throttled');
+    this.name = 'RequestThrottledError';
+  }
+}
+
+/** For `loadData`: stops on an answer that the throttle refused. */
+export function throwIfThrottled(res: { throttled?: boolean } | null | undefined): void {
+  if (res?.throttled) throw new RequestThrottledError();
+}
+
+export type PageItems<T> = readonly (T | null | undefined)[] | null | undefined;
+
+/** A paged list: pull-to-refresh and load-more; subclasses supply one page in `loadData`. */
+export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T> {
+  pageSize = 10;
+  pageNum = 1;
+  /** Set by subclasses from `paging.nextTag`; absent: decided by the item count. */
+  hasMore?: boolean | null;
+  // Each refresh starts a new generation; answers of an older one are dropped.
+  private _generation = 0;
+
+  abstract loadData(pageNum: number, options: { param: Record<string, any> }): Promise<PageItems<T>>;
+
+  private _footerByRule(n: number): void {
+    const more = this.hasMore ?? n >= 10;
+    if (more) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+  }
+
+  async refresh({ init = false }: { init?: boolean } = {}): Promise<T[]> {
+    const generation = ++this._generation;
+    this.pageNum = 1;
+    let page: PageItems<T>;
+    try {
+      page = await this.loadData(1, { param: this.params });
+    } catch (error) {
+      if (generation !== this._generation) return [];
+      if (error instanceof RequestThrottledError) {
+        this.refreshController.refreshCompleted();
+        return [...this.list];
+      }
+      if (!init && this.list.length > 0) {
+        this.refreshController.refreshFailed();
+        this.viewState = ViewState.idle;
+        return [...this.list];
+      }
+      this.list = [];
+      this.refreshController.refreshFailed();
+      LogUtil.d(`refreshError:${String(error)}`);
+      this.viewState = ViewState.error;
+      return [];
+    }
+    if (generation !== this._generation) return [];
+    if (page && page.length > 0) {
+      const items = page.filter((e): e is T => e !== null && e !== undefined);
+      this.list = [...items];
+      this.refreshController.refreshCompleted();
+      this._footerByRule(page.length);
+      this.viewState = ViewState.idle;
+      return items;
+    }
+    this.refreshController.refreshCompleted({ resetFooterState: true });
+    this.list = [];
+    this.viewState = ViewState.empty;
+    return [];
+  }
+
+  async loadMore(): Promise<T[]> {
+    const generation = this._generation;
+    this.pageNum += 1;
+    let page: PageItems<T>;
+    try {
+      page = await this.loadData(this.pageNum, { param: this.params });
+    } catch (error) {
+      // A refresh since then has replaced the list and reset the page number.
+      if (generation !== this._generation) return [];
+      this.pageNum -= 1;
+      if (error instanceof RequestThrottledError) this.refreshController.loadComplete();
+      else this.refreshController.loadFailed();
+      return [];
+    }
+    if (generation !== this._generation) return [];
+    if (page && page.length > 0) {
+      const items = page.filter((e): e is T => e !== null && e !== undefined);
+      this.list = [...this.list, ...items];
+      this._footerByRule(page.length);
+      this.notifyListeners();
+      return items;
+    }
+    this.pageNum -= 1;
+    this.refreshController.loadNoData();
+    return [];
+  }
+
+  override dispose(): void {
+    this.refreshController.dispose();
+    super.dispose();
+  }
+}

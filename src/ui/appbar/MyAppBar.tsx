@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useRoute } from '@/core/router/routeContext';
+import { appBarTextStyle } from '@/core/theme/prefixHeader';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import styles from './MyAppBar.module.css';
+
+const BACK_GLYPH = 59547;
+
+export interface MyAppBarProps {
+  /** Pages pass 56; the bar is always 56 logical pixels high. */
+  height?: number;
+  /** Pages pass white; the bar is always white. */
+  backgroundColor?: string | number;
+  /** Replaces the back button when given; `null` (or an empty element) leaves the left side blank. */
+  leading?: ReactNode;
+  rightWidget?: ReactNode;
+  title?: string | null;
+  showBottomLine?: boolean;
+}
+
+/** The top bar of a page: back control, centred title, optional right control and bottom hairline. */
+export function MyAppBar({ leading, rightWidget, title, showBottomLine = false }: MyAppBarProps) {
+  const { navigator } = useRoute();
+  const left =
+    leading !== undefined ? (
+      leading
+    ) : (
+      <button
+        type="button"
+        className={styles.back}
+        aria-label="返回"
+        // The first page stays: pop does nothing there.
+        onClick={() => navigator?.pop()}
+      >
+        <MyIcon cp={BACK_GLYPH} size={34} className={styles.backIcon} />
+      </button>
+    );
+  return (
+    <header className={styles.bar}>
+      <div
+        className={showBottomLine ? `${styles.strip} ${styles.line}` : styles.strip}
+        data-testid="app-bar-strip"
+      >
+        <div className={styles.left}>{left}</div>
+        <div className={styles.title}>
+          <h1 className={styles.titleText} style={appBarTextStyle}>
+            {title ?? ''}
+          </h1>
+        </div>
+        <div className={styles.right}>{rightWidget ?? null}</div>
+      </div>
+    </header>
+  );
+}
+
+/** The height the bar asks of the page scaffold (the status bar comes on top of it). */
+MyAppBar.preferredHeight = 56;

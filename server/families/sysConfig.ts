@@ -4,6 +4,7 @@
 import type { Api } from '../api';
 import { ok } from '../reply';
 import { type JsonEntry, type Studio, type StudiosSeed, studioData } from '../seed/studios';
+import { healthIndicatorDict } from './dictionary';
 
 type Body = Record<string, unknown>;
 
@@ -80,8 +81,13 @@ export function registerSysConfig(api: Api): void {
   api.post('/pass/health/diagnose/template/queryDiagnoseTemplateConfig', (body, { store, doctorId }) =>
     ok(queryDiagnoseTemplates(studioData(store), doctorId, body)),
   );
+  // One path serves the system's indicator dictionary and the hospitals' own dictionaries.
   api.post('/pass/config/sys/dict/querySysDictByCondition', (body, { store, doctorId }) =>
-    ok(queryDict(studioData(store), doctorId, body)),
+    ok(
+      body?.dictParent === 'HEALTH_INDICATOR'
+        ? healthIndicatorDict(body)
+        : queryDict(studioData(store), doctorId, body),
+    ),
   );
   api.post('/pass/operation/tag/network/queryTagNetworkTreeList', (body, { store, doctorId }) =>
     ok(queryTagTree(studioData(store), doctorId, body)),

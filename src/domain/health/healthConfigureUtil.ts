@@ -1,0 +1,11 @@
+import { readStoredList } from '@/domain/config/storedList';
+import { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
+
+export const HEALTH_GROUPS_KEY = 'HEALTH_HOSPITAL_CONFIGURE_02';
+
+/** The studio's indicator groups, read afresh from the store at every call. */
+export class HealthConfigureUtil {
+  static _getConfigureList(): IndicatorLevelModel[] {
+    return readStoredList(HEALTH_GROUPS_KEY, IndicatorLevelModel.fromJson);
+  }
+}

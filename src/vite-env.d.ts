@@ -13,4 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_MESSAGING_UNIVERSAL_LINK?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_OSS_ACCESS_KEY_ID?: string;
+  readonly VITE_OSS_ACCESS_KEY_SECRET?: string;
+  readonly VITE_OSS_BUCKET_URL?: string;
+  readonly VITE_OCR_APP_CODE?: string;
+  readonly VITE_OCR_URL?: string;
+  readonly VITE_APP_STORE_LOOKUP_URL?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_APP_STORE_PAGE_URL?: string;
 }

@@ -21,18 +21,32 @@ export function platformName(): 'iOS' | 'Android' | 'other' {
 export const isAndroid = () => platformName() === 'Android';
 export const isIOS = () => platformName() === 'iOS';
 
+let lastPackageInfo: PackageInfo | null = null;
+
 export async function getPackageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    lastPackageInfo = {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
+    return lastPackageInfo;
   }
-  return {
+  lastPackageInfo = {
     appName: '瑞泽通',
     packageName: 'web',
     version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0',
     buildNumber: typeof __APP_BUILD__ === 'string' ? __APP_BUILD__ : '0',
   };
+  return lastPackageInfo;
+}
+
+/** The package information read at start (by `getPackageInfo`), or null before it was read. */
+export function knownPackageInfo(): PackageInfo | null {
+  return lastPackageInfo;
 }
 
 /** Portrait only. A browser cannot be forced; the lock is tried where the screen API allows it. */

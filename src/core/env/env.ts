@@ -87,4 +87,27 @@ export const DeploymentKeys = {
   get pushAppKey() {
     return settings().VITE_PUSH_APP_KEY ?? '';
   },
+  // The object store, the identity-card OCR service and the app store: when an address is unset the
+  // stand-in's own one is used (see core/net/uploadSettings); keys and codes have no default at all.
+  get ossAccessKeyId() {
+    return settings().VITE_OSS_ACCESS_KEY_ID ?? '';
+  },
+  get ossAccessKeySecret() {
+    return settings().VITE_OSS_ACCESS_KEY_SECRET ?? '';
+  },
+  get ossBucketUrl() {
+    return settings().VITE_OSS_BUCKET_URL ?? '';
+  },
+  get ocrAppCode() {
+    return settings().VITE_OCR_APP_CODE ?? '';
+  },
+  get ocrUrl() {
+    return settings().VITE_OCR_URL ?? '';
+  },
+  get appStoreLookupUrl() {
+    return settings().VITE_APP_STORE_LOOKUP_URL ?? '';
+  },
+  get appStorePageUrl() {
+    return settings().VITE_APP_STORE_PAGE_URL ?? '';
+  },
 };

@@ -1,0 +1,16 @@
+export type StatusBarIconBrightness = 'dark' | 'light';
+
+export interface SystemUiOverlayStyle {
+  statusBarColor: string;
+  statusBarIconBrightness: StatusBarIconBrightness;
+}
+
+export class StatusBarUtils {
+  /** Dark icons over a light theme, light icons over a dark one; the bar itself is transparent. */
+  static systemUiOverlayStyle(brightness: 'light' | 'dark' = 'light'): SystemUiOverlayStyle {
+    return {
+      statusBarColor: 'transparent',
+      statusBarIconBrightness: brightness === 'light' ? 'dark' : 'light',
+    };
+  }
+}

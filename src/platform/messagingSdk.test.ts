@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type MessagingResponse, MessagingSdk, StandInMessagingApp } from './messagingSdk';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const ADDRESS = 'http://standin.test/standin/messaging/authorize';
+
+/** Stands for the frame's window: the test DOM loads no frames. */
+const frameWindow = { name: 'stand-in frame' } as unknown as Window;
+
+let host: HTMLElement;
+let app: StandInMessagingApp;
+let sdk: MessagingSdk;
+let received: MessagingResponse[];
+
+beforeEach(() => {
+  // A detached host stands for the page body, so the test DOM does not try to load the frame.
+  host = document.createElement('div');
+  vi.spyOn(document.body, 'append').mockImplementation((...nodes) => host.append(...nodes));
+  vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(frameWindow);
+  app = new StandInMessagingApp(() => ADDRESS);
+  sdk = new MessagingSdk(app);
+  received = [];
+  sdk.onResponse((r) => received.push(r));
+});
+afterEach(() => {
+  app.close();
+  vi.restoreAllMocks();
+});
+
+const frame = () => host.querySelector<HTMLIFrameElement>('[data-standin="messaging"] iframe');
+const post = (data: unknown, { origin = 'http://standin.test', source = frameWindow } = {}) =>
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+const auth = { source: 'standin-messaging', type: 'auth', errCode: 0, code: 'c-1', state: 'state' };
+const register = () =>
+  sdk.registerApp({ appId: 'wx-secret', universalLink: '', doOnIOS: true, doOnAndroid: true });
+
+describe('MessagingSdk over the stand-in', () => {
+  it('asks nothing of the messaging app before it is registered', async () => {
+    expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'state' })).toBe(false);
+    expect(frame()).toBeNull();
+  });
+
+  it('opens the stand-in screen and delivers its answer on the response stream', async () => {
+    await register();
+    expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'state' })).toBe(true);
+    const src = new URL(frame()!.src);
+    expect(`${src.origin}${src.pathname}`).toBe(ADDRESS);
+    expect(Object.fromEntries(src.searchParams)).toEqual({
+      scope: 'snsapi_userinfo',
+      state: 'state',
+      origin: location.origin,
+    });
+
+    post(auth);
+    await flush();
+    expect(received).toEqual([{ type: 'auth', errCode: 0, errStr: null, code: 'c-1', state: 'state' }]);
+    expect(frame()).toBeNull();
+    // What was asked is recorded, without the app id or any code.
+    expect(sdk.names()).toEqual(['registerApp', 'sendAuth']);
+    expect(JSON.stringify(sdk.calls)).not.toMatch(/wx-secret|c-1/);
+  });
+
+  it.each([
+    ['another origin', auth, { origin: 'http://evil.test' }],
+    ['another window', auth, { source: window }],
+    ['another shape', { ...auth, source: 'x' }, {}],
+    ['no error code', { ...auth, errCode: '0' }, {}],
+  ])('ignores a message from %s', async (_name, data, options) => {
+    await register();
+    await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'state' });
+    post(data, options as never);
+    await flush();
+    expect(received).toEqual([]);
+    expect(frame()).not.toBeNull();
+  });
+});

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type StandIn } from '../app';
+import { sendingData } from './sending';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await buildServer({ testHooks: true, staticDir: null });
+});
+afterAll(async () => {
+  await s.app.close();
+});
+beforeEach(async () => {
+  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
+  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
+});
+
+async function post(path: string, body: unknown, headers: Record<string, string> = { token }) {
+  return (
+    await s.app.inject({ method: 'POST', url: `/bsp/${path}`, payload: body as object, headers })
+  ).json();
+}
+
+const item = {
+  sourceType: 'QUESTIONNAIRE',
+  bizType: 'QUESTIONNAIRE_TABLE',
+  bizCode: 'Q-1',
+  bizInfo: { elementName: '问卷' },
+};
+
+describe('sending family', () => {
+  it('records a mass business of one of the doctor studios', async () => {
+    const body = {
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+      notCodeSet: ['HZ-3'],
+      businessMassPatient: item,
+    };
+    expect((await post('pass/proxy/business/patient/insertBusinessMassPatient', body)).code).toBe(200);
+    expect(sendingData(s.store).massBusiness).toEqual([{ doctorId: 1001, body }]);
+  });
+
+  it.each([
+    ['another studio', { ownerCode: 'ZJ-9', codeSet: [], businessMassPatient: item }],
+    ['bad patient codes', { ownerCode: 'ZJ-2001', codeSet: ['3'], businessMassPatient: item }],
+    ['no business', { ownerCode: 'ZJ-2001', codeSet: [] }],
+  ])('refuses a mass business with %s', async (_, body) => {
+    expect((await post('pass/proxy/business/patient/insertBusinessMassPatient', body)).code).toBe(500);
+    expect(sendingData(s.store).massBusiness).toEqual([]);
+  });
+
+  it('records a single-patient business and answers with a message', async () => {
+    const body = { ownerCode: 'ZJ-2002', patientCode: 'HZ-12', businessList: [item] };
+    const res = await post('pass/health/business/patient/insertBusinessSinglePatient', body);
+    expect(res).toMatchObject({ code: 200, msg: '发送成功' });
+    expect(sendingData(s.store).singleBusiness).toHaveLength(1);
+    const empty = await post('pass/health/business/patient/insertBusinessSinglePatient', {
+      ...body,
+      businessList: [],
+    });
+    expect(empty.code).toBe(500);
+  });
+
+  it('records a mass message and gives its body back', async () => {
+    const body = { groupId: 2001, messageType: 'text', messageBody: { content: '复诊提醒' } };
+    const res = await post('zarno/message/data/store/insertDoctorMass', body);
+    expect(res).toMatchObject({ code: 200, data: { id: 1, messageBody: { content: '复诊提醒' } } });
+    expect((await post('zarno/message/data/store/insertDoctorMass', { ...body, groupId: 1 })).code).toBe(500);
+    expect(sendingData(s.store).massMessages).toHaveLength(1);
+  });
+
+  it.each([
+    ['updateContinueTime', { dataCode: 'R-1', operationTime: '2024-03-05' }, 200, 'continue'],
+    ['updateAffirmTime', { dataCode: 'R-1', operationTime: '2024-03-05' }, 200, 'affirm'],
+    ['updateSuspendReferral', { dataCode: 'R-1' }, 200, 'suspend'],
+    ['updateContinueTime', { dataCode: 'R-1', operationTime: '5 March' }, 500, null],
+    ['updateSuspendReferral', {}, 500, null],
+  ])('%s with %j answers %i', async (op, body, code, kind) => {
+    expect((await post(`pass/schedule/therapy/referral/${op}`, body)).code).toBe(code);
+    expect(sendingData(s.store).referralUpdates.map((r) => r.kind)).toEqual(kind ? [kind] : []);
+  });
+
+  it('answers an unknown token with code 401 and records nothing', async () => {
+    const res = await post('zarno/message/data/store/insertDoctorMass', { groupId: 2001 }, { token: 'nope' });
+    expect(res.code).toBe(401);
+    expect(sendingData(s.store).massMessages).toEqual([]);
+  });
+
+  it('forgets what was sent at a reset', async () => {
+    await post('pass/schedule/therapy/referral/updateSuspendReferral', { dataCode: 'R-1' });
+    await s.app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(sendingData(s.store).referralUpdates).toEqual([]);
+  });
+});

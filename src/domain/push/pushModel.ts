@@ -1,0 +1,60 @@
+import type { JsonMap } from '@/domain/json';
+
+/** The keys of a notification's business content, in the order `toJson` writes them. */
+export const PUSH_MODEL_KEYS = [
+  'patientId',
+  'studioName',
+  'bizMode',
+  'adminCode',
+  'jumpUrl',
+  'title',
+  'ownerCode',
+  'bizType',
+  'unReadCount',
+  'type',
+  'doctorCode',
+] as const;
+
+type PushKey = (typeof PUSH_MODEL_KEYS)[number];
+
+/**
+ * The server sends texts. A number or a bool (an unread count as 3) is read as its text rather than
+ * failing the whole notification; anything else reads as absent.
+ */
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** The business content of a push notification: the extras the server attaches for the doctor. */
+export class PushModel {
+  patientId?: string;
+  studioName?: string;
+  bizMode?: string;
+  adminCode?: string;
+  jumpUrl?: string;
+  title?: string;
+  ownerCode?: string;
+  bizType?: string;
+  unReadCount?: string;
+  type?: string;
+  doctorCode?: string;
+
+  constructor(init: Partial<Record<PushKey, string>> = {}) {
+    for (const key of PUSH_MODEL_KEYS) this[key] = init[key];
+  }
+
+  static fromMap(map: JsonMap | null | undefined): PushModel | undefined {
+    if (map === null || map === undefined) return undefined;
+    const model = new PushModel();
+    for (const key of PUSH_MODEL_KEYS) model[key] = text(map[key]);
+    return model;
+  }
+
+  toJson(): Record<PushKey, string | null> {
+    const out = {} as Record<PushKey, string | null>;
+    for (const key of PUSH_MODEL_KEYS) out[key] = this[key] ?? null;
+    return out;
+  }
+}

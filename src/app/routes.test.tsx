@@ -209,7 +209,9 @@ describe('route handlers', () => {
     ['/SearchMiddlePage', { searchKey: '' }],
     ['/pdfPage?title=t', { path: '', title: 't' }],
   ])('%s passes %j', (name, args) => {
-    expect(pageOf(name).props.args).toEqual(args);
+    // A placeholder shows its arguments; a real page takes them as its props.
+    const { props } = pageOf(name);
+    expect(props.args ?? props).toEqual(args);
   });
 });
 

@@ -1,7 +1,9 @@
+import { createElement } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil, sessionToken } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { placeholder } from '@/ui/placeholder/placeholder';
+import { lazyPage } from './lazyPage';
 import { NavigatorKey } from './navigatorState';
 import { firstParam } from './routeParams';
 import { type RouteHandler, Router, splitRouteName, TransitionType } from './router';
@@ -17,8 +19,9 @@ export const scanHandler: RouteHandler = () => placeholder('/scanPage');
 export const webViewHandler: RouteHandler = (params) =>
   placeholder('/webView', { url: firstParam(params, 'url'), title: firstParam(params, 'title') });
 
+const SearchMiddlePage = lazyPage(() => import('@/ui/search/SearchMiddlePage'), 'SearchMiddlePage');
 export const searchMiddleHandler: RouteHandler = (params) =>
-  placeholder('/SearchMiddlePage', { searchKey: firstParam(params, 'searchKey', '') });
+  createElement(SearchMiddlePage, { searchKey: firstParam(params, 'searchKey', '') });
 
 export const pdfViewHandler: RouteHandler = (params) =>
   placeholder('/pdfPage', { path: firstParam(params, 'path', ''), title: firstParam(params, 'title', '') });

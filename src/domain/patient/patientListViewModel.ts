@@ -1,0 +1,209 @@
+// The current studio's patients: paged, screened, searched and selectable, with the export of the
+// list. The patient tab and the all-patient selection page of mass sending build on it.
+import { BaseStore } from '@/core/events/baseStore';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { NewPatientRequestDataEvent } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { SpUtil } from '@/core/store/spUtil';
+import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
+import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
+import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { cleanFileName, downloadUrl, exportDirectory, isWebAddress } from '@/platform/files';
+import { type PatientListModel, patientRowFromJson, patientRowsFromJson } from './patientPageModel';
+
+/** The selection handed between pages: a list of `PatientListModel.toJson` objects. */
+export const SELECT_PATIENT_KEY = 'SELECT_PATIENT_KEY';
+export const PATIENT_LIST_PATH = 'pass/proxy/account/patient/queryStudioPatientScreenList';
+export const PATIENT_EXPORT_PATH = '/pass/proxy/account/patient/exportPatientData';
+/** Rows asked for per page (the base's `pageSize` is not sent). */
+export const PATIENT_REQUEST_SIZE = 20;
+
+/** The criteria keys `cleanScreenCondition` sends as null, in this order. */
+export const SCREEN_CLEAR_KEYS = [
+  'healthType',
+  'joinTimeType',
+  'tagCodeSet',
+  'beginTime',
+  'endTime',
+  'beginAge',
+  'endAge',
+  'sex',
+  'tagNetworkDataCodeSet',
+  'tagNetworkBizCode',
+  'tagNetworkDataNameSet',
+  'tagOperationNetworkDataCodeSet',
+  'tagOperationNetworkBizCode',
+  'tagOperationNetworkDataNameSet',
+] as const;
+
+/** A list answer that was refused or cannot be read: the rows shown stay, the load reports a failure. */
+export class PatientListLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PatientListLoadError';
+  }
+}
+
+/** Where the export is saved, and the address of the prepared file. */
+export type PatientExport = readonly [savePath: string, fileUrl: string];
+
+export class PatientListViewModel extends ViewStateListRefreshModel<PatientListModel> {
+  /** When true, the next load first shows the busy state. */
+  busyOnNextLoad = false;
+  /** Matching patients, from the last successful answer. */
+  total = 0;
+  /** Parked here by the patient tab for its studio switcher; never read by the model. */
+  hospitalList: unknown[] = [];
+  selectedList: PatientListModel[] = [];
+  /** Shown as "已选择：" + count + "人". */
+  selectedCount = 0;
+  hasScreen = false;
+  screenCount = 0;
+  // Counts first-page loads: an answer that a newer first page has overtaken changes nothing.
+  private _firstPageSeq = 0;
+
+  override async loadData(
+    pageNum: number,
+    { param }: { param: Record<string, any> },
+  ): Promise<(PatientListModel | null)[]> {
+    if (this.busyOnNextLoad) this.setBusy();
+    if (pageNum === 1) EventBusUtils.fire(new NewPatientRequestDataEvent());
+    this.busyOnNextLoad = false;
+    const seq = pageNum === 1 ? ++this._firstPageSeq : this._firstPageSeq;
+
+    param.current = pageNum;
+    param.size = PATIENT_REQUEST_SIZE;
+    param.doctorId = SpUtil.getInt(SP_KEYS.doctorId);
+    param.ownerCode = UserUtil.groupCode();
+    param.parentCode = UserUtil.hospitalCode();
+    const res = await Network.fPost(PATIENT_LIST_PATH, param);
+    if (seq !== this._firstPageSeq) return [];
+    throwIfThrottled(res);
+
+    if (res.code !== 200) {
+      ToastUtil.centerShortShow(res.msg);
+      throw new PatientListLoadError(res.msg ?? 'patient list refused');
+    }
+    const data: unknown = res.data;
+    if (data !== null && data !== undefined && !Array.isArray(data)) {
+      throw new PatientListLoadError('patient list: "data" is not a list');
+    }
+    // Only an answer that could be read ends the selection.
+    if (pageNum === 1) {
+      this.selectedCount = 0;
+      this.selectedList = [];
+      for (const row of this.list) row.checked = false;
+    }
+    this.total = res.paging?.total ?? 0;
+    if (!data || data.length === 0) return [];
+
+    this.selectedCount = this._patientCount(true);
+    this.setIdle();
+    // A skipped row stays as a gap, so the page still counts whole for "more rows follow".
+    const rows = data.map((item) => patientRowFromJson(item));
+    return rows.some((r) => r !== null) ? rows : [];
+  }
+
+  /** Applies the criteria (absent: none) and reloads. */
+  configScreenData(criteria?: PatientScreenModel | null): Promise<void> {
+    Object.assign(this.params, PatientScreenConfigUtil.dealScreenData(criteria));
+    this.screenCount = PatientScreenConfigUtil.getScreenTotal(criteria);
+    this.hasScreen = this.screenCount !== 0;
+    return this.refresh().then(() => undefined);
+  }
+
+  /** Sends every criterion as null from now on ("isCriteria" and "searchKey" stay) and reloads. */
+  cleanScreenCondition(): Promise<void> {
+    this.hasScreen = false;
+    this.screenCount = 0;
+    for (const key of SCREEN_CLEAR_KEYS) this.params[key] = null;
+    return this.refresh().then(() => undefined);
+  }
+
+  select(index: number, single: boolean): void {
+    const row = this.list[index];
+    if (!row) return;
+    if (single) {
+      if (row.checked) return;
+      for (const r of this.list) r.checked = r === row;
+      this.selectedCount = 1;
+      this.selectedList = [row];
+      this.notifyListeners();
+      return;
+    }
+    row.checked = !row.checked;
+    if (row.checked) {
+      this.selectedList.push(row);
+      this.selectedCount += 1;
+    } else {
+      const i = this.selectedList.findIndex((e) => e.id === row.id);
+      if (i >= 0) this.selectedList.splice(i, 1);
+      this.selectedCount -= 1;
+    }
+    this.notifyListeners();
+  }
+
+  /** Clears the selection for "send to all patients"; the caller rebuilds inside its own update. */
+  selectAll(): void {
+    this.selectedList.length = 0;
+    this.selectedCount = 0;
+    for (const r of this.list) r.checked = false;
+  }
+
+  /** Writes the selection under "SELECT_PATIENT_KEY" for the next page. */
+  saveSelection(): Promise<boolean> | undefined {
+    return SpUtil.putObjectList(
+      SELECT_PATIENT_KEY,
+      this.selectedList.map((e) => e.toJson()),
+    );
+  }
+
+  /** Takes the selection back from "SELECT_PATIENT_KEY" (nothing stored: none) and marks the rows. */
+  refreshSelect(): void {
+    const stored = SpUtil.getObjectList(SELECT_PATIENT_KEY) ?? [];
+    this.selectedList = patientRowsFromJson(stored, SELECT_PATIENT_KEY);
+    this.selectedCount = this.selectedList.length;
+    const ids = new Set(this.selectedList.map((e) => e.id));
+    for (const r of this.list) r.checked = ids.has(r.id);
+    this.notifyListeners();
+  }
+
+  /**
+   * Asks the service to prepare the list as a spreadsheet. Gives the save path and the file's
+   * address, or absent when refused or when the address is not a web address.
+   */
+  async requestExportData(): Promise<PatientExport | undefined> {
+    const res = await Network.fPost(PATIENT_EXPORT_PATH, this.params);
+    if (res.code !== 200) return undefined;
+    const url: unknown = res.data;
+    if (!isWebAddress(url)) {
+      LogUtil.d(`export: not a web address: ${String(url)}`);
+      return undefined;
+    }
+    const dir = (await exportDirectory(BaseStore.source)) ?? '';
+    const name = cleanFileName(
+      `${SpUtil.getString('HOSPITAL_NAME_KEY')}-${SpUtil.getString('GROUP_NAME_KEY')}-${this._getUUid()}.xls`,
+    );
+    return [`${dir}/${name}`, url];
+  }
+
+  /** Downloads an export's file under the name of its save path. */
+  static downloadExport([savePath, fileUrl]: PatientExport): Promise<boolean> {
+    return downloadUrl(fileUrl, savePath.slice(savePath.lastIndexOf('/') + 1));
+  }
+
+  /** Four random digits, then the time in units of 100000000 ms. */
+  _getUUid(): string {
+    let digits = '';
+    for (let i = 0; i < 4; i++) digits += String(Math.floor(Math.random() * 10));
+    return digits + String(Math.floor(Date.now() / 100000000));
+  }
+
+  /** Rows of `list` whose mark equals `checked`. */
+  _patientCount(checked: boolean): number {
+    return this.list.filter((r) => r.checked === checked).length;
+  }
+}

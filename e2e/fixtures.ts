@@ -8,7 +8,9 @@ export interface StandInHandle {
   reset(): Promise<void>;
   /** A fresh sign-in token of the demo doctor. */
   session(): Promise<{ token: string; doctorId: number }>;
-  log(): Promise<{ method: string; path: string; body: any; headers: Record<string, string | undefined> }[]>;
+  log(): Promise<
+    { method: string; path: string; body: any; headers: Record<string, string | undefined>; at: number }[]
+  >;
   fail(f: {
     path: string;
     status?: number;

@@ -5,8 +5,6 @@ import type { Router } from '@/core/router/router';
 
 /** The browser-test page of the image cache: a stand-in avatar on as many pages as the test opens. */
 export function registerImageE2eRoutes(router: Router): void {
-  // Made here, not at module level, so the production build drops the test page.
-  const ImageCacheDemoPage = lazyPage(() => import('./ImageCacheDemoPage'), 'ImageCacheDemoPage');
   // Made here, not at load, so that a build without the test routes drops the page altogether.
   const ImageCacheDemoPage = lazyPage(() => import('./ImageCacheDemoPage'), 'ImageCacheDemoPage');
   router.define('/imageCacheDemoPage', (p) =>

@@ -60,6 +60,17 @@ describe('MessagingSdk over the stand-in', () => {
     expect(JSON.stringify(sdk.calls)).not.toMatch(/wx-secret|c-1/);
   });
 
+  it('answers as a cancel when its own close control is used', async () => {
+    await register();
+    await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'state' });
+    host.querySelector<HTMLButtonElement>('[data-standin="messaging"] button[aria-label="关闭"]')!.click();
+    await flush();
+    expect(received).toEqual([
+      { type: 'auth', errCode: -2, errStr: 'cancelled', code: null, state: 'state' },
+    ]);
+    expect(frame()).toBeNull();
+  });
+
   it.each([
     ['another origin', auth, { origin: 'http://evil.test' }],
     ['another window', auth, { source: window }],

@@ -1,0 +1,29 @@
+import { BaseRouters } from '@/core/router/baseRouters';
+
+/** The agreement documents: one fixed document root of the service, the same in every environment. */
+export function documentRoot(): string {
+  const setting = import.meta.env?.VITE_DOCUMENT_ROOT as string | undefined;
+  const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
+  const root = setting && setting.trim() !== '' ? setting.trim() : `${origin}/spweb/`;
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+export const AgreementDoc = {
+  /** "《用户协议》", "《瑞泽通用户协议》". */
+  statement: { title: '使用协议', file: 'knowledgeBase/statement.html' },
+  /** "《隐私政策》", "《瑞泽通数据隐私保护声明》". */
+  agreement: { title: '隐私协议', file: 'knowledgeBase/agreement.html' },
+} as const;
+export type AgreementDoc = (typeof AgreementDoc)[keyof typeof AgreementDoc];
+
+export function agreementUrl(doc: AgreementDoc): string {
+  return documentRoot() + doc.file;
+}
+
+/** Opens a document in the web page, without the sign-in check (the doctor is not signed in yet). */
+export function openAgreement(doc: AgreementDoc): Promise<unknown> {
+  return BaseRouters.navigateTo('/webView', BaseRouters.router, {
+    needLogin: false,
+    params: { url: agreementUrl(doc), title: doc.title },
+  });
+}

@@ -1,0 +1,107 @@
+import { act, render } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notFoundHandler } from '@/core/router/baseRouters';
+import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
+import { parseQuery, Router } from '@/core/router/router';
+import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
+import { HospitalRoutes, hospitalDetailHandler } from './hospitalRoutes';
+import { registerHandler, UserRoutes, userRouteQuery } from './userRoutes';
+
+const q = (query: string) => parseQuery(query);
+
+describe('route handlers', () => {
+  it.each([
+    ['code=c&type=WE_CHAT&openId=o', { code: 'c', type: 'WE_CHAT', openId: 'o' }],
+    ['code=&type=PHONE_PASSWORD&openId=', { code: '', type: 'PHONE_PASSWORD', openId: '' }],
+  ])('"/registerPage?%s" builds the binding page', (query, props) => {
+    const page = registerHandler(q(query)) as ReactElement;
+    expect(isValidElement(page) && page.props).toEqual(props);
+  });
+
+  it.each(['type=WE_CHAT&openId=o', 'code=c&openId=o', 'code=c&type=WE_CHAT', 'code=c&type=wechat&openId=o'])(
+    '"/registerPage?%s" is refused',
+    (query) => {
+      const page = registerHandler(q(query)) as ReactElement<{ path: string; args?: unknown }>;
+      expect([page.type, page.props]).toEqual([PlaceholderPage, { path: '/registerPage', args: undefined }]);
+    },
+  );
+
+  it.each([
+    ['hospitalId=301', 301],
+    ['hospitalId=-2', -2],
+    ['hospitalId=301x', undefined],
+    ['hospitalId=', undefined],
+    ['', undefined],
+  ])('"/hospitalDetailPage?%s" reads %j', (query, id) => {
+    const page = hospitalDetailHandler(q(query)) as ReactElement<{ args?: { hospitalId: number } }>;
+    expect(page.props.args?.hospitalId).toBe(id);
+  });
+
+  it('each class registers its paths in order and the same not-found handler', () => {
+    const router = new Router();
+    UserRoutes.configureRoutes(router, new NavigatorKey());
+    HospitalRoutes.configureRoutes(router);
+    expect(router.paths).toEqual([
+      '/myUserInfoPage',
+      '/loginPage',
+      '/editInfoPage',
+      '/registerPage',
+      '/hospitalDetailPage',
+    ]);
+    expect(router.notFoundHandler).toBe(notFoundHandler);
+    expect(HospitalRoutes.router).toBe(router);
+  });
+});
+
+describe('UserRoutes navigation', () => {
+  let nav: NavigatorState;
+  let unmount: () => void;
+
+  beforeEach(() => {
+    const router = new Router();
+    const key = new NavigatorKey();
+    UserRoutes.configureRoutes(router, key);
+    router.define('/a', () => <p>a</p>);
+    ({ unmount } = render(
+      <NavigatorHost
+        router={router}
+        navigatorKey={key}
+        home={<p>home</p>}
+        homeName="/homePage"
+        useHistory={false}
+      />,
+    ));
+    nav = key.currentState!;
+  });
+  afterEach(() => {
+    unmount();
+    vi.restoreAllMocks();
+  });
+
+  it('writes the query in map order, each value encoded as a URI component; prints it masked', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    act(() => {
+      void UserRoutes.navigateTo('/registerPage', { code: 'a b', type: 'WE_CHAT', openId: '' });
+    });
+    expect(nav.routeNames).toEqual(['/homePage', '/registerPage?code=a%20b&type=WE_CHAT&openId=']);
+    expect(log).toHaveBeenCalledWith('navigateTo 传递的参数: ?code=***&type=WE_CHAT&openId=***');
+    expect(userRouteQuery({ v: "-_.!~*'()中/?&=" })).toBe("?v=-_.!~*'()%E4%B8%AD%2F%3F%26%3D");
+    expect(userRouteQuery({})).toBe('');
+  });
+
+  it('goBack closes the page with true; clearStack replaces the stack', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let result: Promise<unknown>;
+    act(() => {
+      result = UserRoutes.navigateTo('/a');
+    });
+    act(() => UserRoutes.goBack());
+    expect(await result!).toBe(true);
+    act(() => {
+      void UserRoutes.navigateTo('/a', {}, { clearStack: true });
+    });
+    expect(nav.routeNames).toEqual(['/a']);
+  });
+});

@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NavigatorKey } from '@/core/router/navigatorState';
+import { Router } from '@/core/router/router';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { BasicProfessionRoutes } from './basicProfessionRoutes';
+
+let router: Router;
+beforeEach(async () => {
+  SpUtil.setBackend(new MemoryBackend(new Map([['HOSPITAL_ID_KEY', '301']])));
+  await SpUtil.getInstance();
+  router = new Router();
+  BasicProfessionRoutes.configureRoutes(router, new NavigatorKey());
+});
+
+const argsOf = (name: string) =>
+  (router.match(name).page as ReactElement<{ args: Record<string, unknown> }>).props.args;
+
+describe('BasicProfessionRoutes', () => {
+  it.each([
+    ['/databank', { select: false, isSingle: true }],
+    ['/databank?select=TRUE&isSingle=false&patientId=7', { select: true, isSingle: false, patientId: '7' }],
+    [
+      '/doctorAdviceBankPage?canSelect=1&addTime=True',
+      { canSelect: true, addTime: true, hospitalId: '301', remindType: '' },
+    ],
+    ['/doctorAdviceBankPage?hospitalId=9', { canSelect: false, hospitalId: '9' }],
+    ['/doctorAdviceBankDetailPage', { isEdit: false, id: -2, content: '', hospitalId: '301' }],
+    ['/doctorAdviceBankDetailPage?isEdit=true&id=12&content=a+b', { isEdit: true, id: 12, content: 'a b' }],
+    ['/doctorAdviceBankDetailPage?id=12x', { id: -2 }],
+    ['/doctorAdviceDisplayPage', { id: '0' }],
+  ])('%s reads %j', (name, expected) => {
+    expect(argsOf(name)).toMatchObject(expected);
+  });
+
+  it('registers the guide and the utility pages', () => {
+    for (const path of ['/guidePage', '/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage']) {
+      expect(router.hasRoute(path), path).toBe(true);
+    }
+  });
+});

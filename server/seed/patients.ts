@@ -128,6 +128,9 @@ function respiratoryPatients(now: Date): SeedPatient[] {
         i % 4 === 3
           ? null
           : {
+              // Diagnosis forms of the studio: some patients still lack the diagnosis itself.
+              COPD_INTELLIGENT: `${['A', 'B', 'C', 'D'][i % 4]}组`,
+              COPD_DIAGNOSE: i % 5 === 1 ? null : `GOLD ${1 + (i % 4)}级`,
               medical_record_no: `MR${pad(id, 6)}`,
               family_address: '滨江市滨江区江南大道 88 号',
               smoking_history: smoker
@@ -181,6 +184,10 @@ function oncologyPatients(now: Date): SeedPatient[] {
       avatarUrl: avatarPath(40 + i),
       indicatorWarnTime: null,
       detailConfigInfo: {
+        LUNG_CANCER_DIAGNOSE: tags[0],
+        PATHOLOGY_STAGE: i === 3 ? null : ['IA期', 'IIB期', 'IIIA期', 'IV期'][i % 4],
+        // The adverse-reaction mark of the rows (the studio shows it).
+        ADVERSE_REACTION_TAG: i % 2 === 0 ? 1 : 0,
         drug_treat_time: formatDay(daysBefore(now, days + 10, 9)),
         lung_cancer_family_history: { status: i % 2, info: i % 2 === 1 ? '父亲肺癌' : null },
       },

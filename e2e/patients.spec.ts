@@ -1,0 +1,260 @@
+import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
+
+const LIST_PATH = '/bsp/pass/proxy/account/patient/queryStudioPatientScreenList';
+const EXPORT_PATH = '/bsp/pass/proxy/account/patient/exportPatientData';
+const CONDITION_KEYS = [
+  'isCriteria',
+  'healthType',
+  'beginTime',
+  'endTime',
+  'beginAge',
+  'endAge',
+  'sex',
+  'tagNetworkBizCode',
+  'tagNetworkDataCodeSet',
+  'tagNetworkDataNameSet',
+  'tagOperationNetworkBizCode',
+  'tagOperationNetworkDataCodeSet',
+  'tagOperationNetworkDataNameSet',
+];
+
+/** A configuration list as the app stores it: each entry as its JSON text. */
+async function configList(url: string, token: string, path: string, body: Record<string, unknown>) {
+  const res = await fetch(`${url}/bsp/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify(body),
+  });
+  const { data } = (await res.json()) as { data: unknown[] | null };
+  return (data ?? []).map((e) => JSON.stringify(e));
+}
+
+/** What the studio switch stores for studio 2001 of hospital 301, fetched as the app fetches it. */
+async function studioPrefs(standIn: StandIn, token: string) {
+  const biz = 'pass/config/sys/bizConfig/queryDefaultSysBizConfigList';
+  const ownerCode = 'ZJ-2001';
+  return {
+    PATIENT_PROFESSION_ORDER: await configList(standIn.url, token, biz, {
+      ownerCode,
+      orderByAsc: 'sort_no',
+      bizParent: 'PATIENT_DETAIL_CONFIG',
+      enableFlag: 1,
+    }),
+    APP_CONFIG: await configList(standIn.url, token, biz, {
+      ownerCode,
+      orderByAsc: 'sort_no',
+      bizType: 'APP_CONFIG',
+    }),
+    DIAGNOSTIC_INFORMATION_CONFIG: await configList(
+      standIn.url,
+      token,
+      'pass/health/diagnose/template/queryDiagnoseTemplateConfig',
+      { parentCode: 'YY-301', ownerCode, orderByAsc: 'sort_no asc, id', enableFlag: 1 },
+    ),
+  };
+}
+
+async function openPatientTab(
+  page: Page,
+  standIn: StandIn,
+  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+  extra: Record<string, unknown> = {},
+) {
+  const { token } = await standIn.session();
+  await seedPrefs({
+    TOKEN: token,
+    PRIVACY_POLICY_DIALOG: true,
+    SP_DOCTOR_ID: 1001,
+    DOCTOR_NAME_KEY: '林医生',
+    DOCTOR_GROUP_ID_KEY: 2001,
+    HOSPITAL_ID_KEY: 301,
+    GROUP_NAME_KEY: '呼吸康复工作室',
+    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
+    ...(await studioPrefs(standIn, token)),
+    ...extra,
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__nav !== undefined);
+  await page.evaluate(() => void window.__nav!.push('/patientPage'));
+  await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();
+}
+
+async function listBodies(standIn: StandIn): Promise<Record<string, unknown>[]> {
+  return (await standIn.log()).filter((r) => r.path === LIST_PATH).map((r) => r.body);
+}
+
+/** The patient tab on top (the home screen below has studio bars of its own). */
+const tab = (page: Page) => page.locator('[data-page="patient-tab"]').last();
+
+const topRoute = (page: Page) => page.evaluate(() => window.__nav!.routeNames().at(-1) ?? '');
+
+test.describe('patient tab', () => {
+  test('first page carries the paging and scope keys only; pulling up loads page 2', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    await openPatientTab(page, standIn, seedPrefs);
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    const [first] = await listBodies(standIn);
+    expect(first).toEqual({
+      hospitalProfileId: 301,
+      current: 1,
+      size: 20,
+      doctorId: 1001,
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+    });
+    for (const key of CONDITION_KEYS) expect(first).not.toHaveProperty(key);
+    await expect(tab(page).getByTestId('patient-row')).toHaveCount(20);
+    await tab(page).locator('[data-status]').scrollIntoViewIfNeeded();
+    await expect(tab(page).getByTestId('patient-row')).toHaveCount(40);
+    expect((await listBodies(standIn)).map((b) => b.current)).toEqual([1, 2]);
+  });
+
+  test('a search for "王" sends searchKey; "重置" clears every condition key', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    await openPatientTab(page, standIn, seedPrefs);
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    await tab(page).getByPlaceholder('输入姓名搜索').click();
+    const field = page.locator('[data-page="searchMiddle"] input');
+    await field.fill('王');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(tab(page).getByPlaceholder('输入姓名搜索')).toHaveValue('王');
+    await expect.poll(async () => (await listBodies(standIn)).at(-1)?.searchKey).toBe('王');
+    const names = await tab(page).getByTestId('patient-name').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    for (const n of names) expect(n).toContain('王');
+
+    await tab(page).getByRole('button', { name: '筛选患者' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/patientScreenPage');
+    await page.evaluate(() => window.__nav!.pop({ sex: '男', beginAge: '20', endAge: '60' }));
+    await expect(tab(page).getByRole('button', { name: '筛选患者(1)' })).toBeVisible();
+    const screened = (await listBodies(standIn)).at(-1)!;
+    expect(screened).toMatchObject({ searchKey: '王', sex: 1, beginAge: '20', endAge: '60' });
+
+    // The conditions in force travel to the screening page as its query.
+    await tab(page).getByRole('button', { name: '筛选患者(1)' }).click();
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/patientScreenPage?beginAge=20&endAge=60&sex=${encodeURIComponent('男')}`);
+    await page.evaluate(() => window.__nav!.pop());
+
+    await tab(page).getByRole('button', { name: '重置' }).click();
+    await expect(tab(page).getByRole('button', { name: '筛选患者', exact: true })).toBeVisible();
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    const reset = (await listBodies(standIn)).at(-1)!;
+    expect(reset.searchKey).toBe('');
+    for (const key of CONDITION_KEYS) expect(reset[key]).toBeNull();
+    await expect(tab(page).getByPlaceholder('输入姓名搜索')).toHaveValue('');
+  });
+
+  test('switching studio reloads for the new studio; a slow answer for the old one is dropped', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    await openPatientTab(page, standIn, seedPrefs);
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    expect(await tab(page).getByTestId('patient-name').first().textContent()).not.toContain('*');
+
+    // The old studio's next answer comes late: it is on its way while the studio changes.
+    await standIn.fail({ path: LIST_PATH, delayMs: 2500 });
+    await tab(page).getByRole('button', { name: '重置' }).click();
+    await tab(page).getByTestId('studio-bar-name').click();
+    await page.getByTestId('studio-dropdown-overlay').getByText('肺癌随访工作室').click();
+    await expect(tab(page).getByTestId('studio-bar-name')).toHaveText('肺癌随访工作室');
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共5名病友');
+    const last = (await listBodies(standIn)).at(-1)!;
+    expect(last).toMatchObject({
+      ownerCode: 'ZJ-2002',
+      parentCode: 'YY-301',
+      hospitalProfileId: 301,
+      searchKey: '',
+    });
+    // The studio hides patient names.
+    await expect(tab(page).getByTestId('patient-name').first()).toHaveText(/^.\*+.$/);
+
+    await page.waitForTimeout(3000);
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共5名病友');
+    await expect(tab(page).getByTestId('patient-row')).toHaveCount(5);
+  });
+
+  test('the message button opens the conversation with its session', async ({ page, standIn, seedPrefs }) => {
+    await openPatientTab(page, standIn, seedPrefs);
+    const row = tab(page).getByTestId('patient-row').first();
+    const id = await row.getAttribute('data-id');
+    const name = await row.getByTestId('patient-name').textContent();
+    await row.getByTestId('patient-message').getByRole('button').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/patientConversation\?/);
+    const query = new URLSearchParams((await topRoute(page)).split('?')[1]);
+    expect(Object.fromEntries(query)).toEqual({
+      patientName: name,
+      mobile: expect.stringMatching(/^1\d{10}$/),
+      hospitalId: '301',
+      serveCode: '301',
+      sessionCode: `PS_2001_${id}`,
+      patientId: id,
+      sessionType: '2',
+      sessionState: '1',
+    });
+  });
+
+  test('in a demonstration studio the message button is faded and inert', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    await openPatientTab(page, standIn, seedPrefs, { IS_DEMONSTRATION_GROUP: true });
+    const button = tab(page).getByTestId('patient-message').first().getByRole('button');
+    await expect(button).toHaveCSS('opacity', '0.16');
+    // Faded and marked disabled: a forced tap still reaches it and must do nothing.
+    await button.click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe('/patientPage');
+  });
+
+  test('a row opens the record with its position and new mark', async ({ page, standIn, seedPrefs }) => {
+    await openPatientTab(page, standIn, seedPrefs);
+    const row = tab(page).getByTestId('patient-row').nth(1);
+    const id = await row.getAttribute('data-id');
+    await row.getByTestId('patient-name').click();
+    await expect
+      .poll(() => topRoute(page))
+      .toMatch(new RegExp(`^/patient_detail\\?id=${id}&vipStatus=[01]&isNewPatient=[01]&index=1$`));
+  });
+
+  test('export downloads a file named after hospital and studio, unsafe characters removed', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    await openPatientTab(page, standIn, seedPrefs, {
+      HOSPITAL_NAME_KEY: '滨江/第一:医院',
+      GROUP_NAME_KEY: '呼吸*康复?',
+    });
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    const download = page.waitForEvent('download');
+    await tab(page).getByRole('button', { name: '添加' }).click();
+    await page.getByText('导出数据').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^滨江第一医院-呼吸康复-\d{9,}\.xls$/);
+    await expect(page.getByText('文件下载完成，是否打开？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect((await standIn.log()).filter((r) => r.path === EXPORT_PATH)).toHaveLength(1);
+  });
+
+  test('export of an empty list toasts "暂无数据"', async ({ page, standIn, seedPrefs }) => {
+    await openPatientTab(page, standIn, seedPrefs);
+    await tab(page).getByPlaceholder('输入姓名搜索').click();
+    await page.locator('[data-page="searchMiddle"] input').fill('查无此人');
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect.poll(async () => (await listBodies(standIn)).at(-1)?.searchKey).toBe('查无此人');
+    await tab(page).getByRole('button', { name: '添加' }).click();
+    await page.getByText('导出数据').click();
+    await expect(page.getByText('暂无数据')).toBeVisible();
+  });
+});

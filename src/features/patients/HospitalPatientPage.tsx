@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '@/core/router/routeContext';
+import { SpUtil } from '@/core/store/spUtil';
+import { du } from '@/core/theme/designUnits';
+import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
+import type { PatientListViewModel } from '@/domain/patient';
+import { buildDepartmentSelectAndNoticeView } from '@/features/account/studios/DepartmentSelectAndNoticeView';
+import { buildOtherHospitalList, type OverlayEntry } from '@/features/account/studios/DoctorGroupWidget';
+import { type AddMenuModel, showAddMenu } from '@/ui/addMenu/AddMenu';
+import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
+import { useControllerText } from '@/ui/form/textEditingController';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { buildSearchView } from '@/ui/patientRows/patientProfessionWidget';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
+import styles from './HospitalPatientPage.module.css';
+import { PatientListItem } from './PatientListItem';
+import { AddMenuIndex, PatientPageState } from './patientPageState';
+import { screenLabel } from './patientRowUtil';
+
+const PLUS_CP = 59570;
+const RESET_CP = 58943;
+
+export interface HospitalPatientPageProps {
+  /** "cycle" filters by "hospitalId" instead of "hospitalProfileId"; the home screen gives none. */
+  path?: string | null;
+}
+
+/** The patient tab: the current studio's patients, with search, screening, export and adding. */
+export function HospitalPatientPage({ path }: HospitalPatientPageProps) {
+  const [state] = useState(() => new PatientPageState(path ?? undefined));
+  useEffect(() => state.subscribe(), [state]);
+  useEffect(() => () => state.removeEntry(), [state]);
+  return (
+    <ProviderWidget
+      model={() => state.viewModel}
+      onModelReady={() => state.start()}
+      builder={(vm) => <PatientPageBody state={state} vm={vm} />}
+    />
+  );
+}
+
+function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientListViewModel }) {
+  const route = useRoute();
+  const isTop = useRef(route.isTop);
+  isTop.current = route.isTop;
+  const barRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLButtonElement>(null);
+  const searchText = useControllerText(state.searchController);
+  const patientWord = AppConfigureUtil.getConfigurePatientName();
+
+  const onStudioTap = () => void showHospitalSelectView(state, barRef.current, () => isTop.current);
+  const onMenuTap = () => {
+    state.removeEntry();
+    showPatientAddMenu(menuRef.current, patientWord, (index) => state.addMenuAction(index));
+  };
+
+  const titleRight = (
+    <span className={styles.titleActions}>
+      {buildScreenWidget(
+        vm.hasScreen,
+        () => void state.openScreen(),
+        screenLabel(vm.screenCount, patientWord),
+        {
+          padding: `0 ${du(20)}`,
+        },
+      )}
+      <button ref={menuRef} type="button" className={styles.plus} aria-label="添加" onClick={onMenuTap}>
+        <MyIcon cp={PLUS_CP} size={40} />
+      </button>
+    </span>
+  );
+
+  const resetButton = (
+    <button
+      type="button"
+      className={styles.reset}
+      style={{ color: searchText === '' ? '#333333' : 'var(--tc-blue, #115fe1)' }}
+      onClick={() => void state.reset()}
+    >
+      <MyIcon cp={RESET_CP} size={28} />
+      <span className={styles.resetText}>重置</span>
+    </button>
+  );
+
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap anywhere only drops the keyboard focus
+    <div className={styles.page} data-page="patient-tab" onClick={blurFocus}>
+      <div className={styles.statusBand} />
+      <div className={styles.titleBar} data-key="topbar">
+        {buildDepartmentSelectAndNoticeView(barRef, false, onStudioTap, true, {
+          maxConsWidth: 420,
+          rightWidget: titleRight,
+        })}
+      </div>
+      {buildSearchView(state.searchController, vm, { rightWidget: resetButton })}
+      {vm.total !== 0 ? (
+        <div className={styles.total} data-testid="patient-total">{`共${vm.total}名${patientWord}`}</div>
+      ) : null}
+      <div className={styles.list}>
+        <SmartRefresher
+          controller={vm.refreshController}
+          // No footer before there are rows: an empty list's footer is in view and would load page 2
+          // while page 1 is still on its way.
+          enablePullUp={vm.list.length > 0}
+          onRefresh={() => vm.refresh()}
+          onLoading={() => vm.loadMore()}
+          header={refreshHeader()}
+          footer={refreshFooter()}
+        >
+          {vm.list.map((row, index) => (
+            <PatientListItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
+              key={`${row.id ?? 'x'}-${index}`}
+              row={row}
+              index={index}
+              onTap={(r, i) => state.openRecord(r, i)}
+              onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
+              onMessage={(r) => state.openConversation(r)}
+            />
+          ))}
+        </SmartRefresher>
+      </div>
+      <DoctorNameWaterMark />
+    </div>
+  );
+}
+
+/** Opens the studio drop-down under the title bar, after reloading the doctor's studios. */
+async function showHospitalSelectView(
+  state: PatientPageState,
+  bar: HTMLElement | null,
+  isTop: () => boolean,
+): Promise<void> {
+  if (state.dropdownEntry || state.dropdownOpening) return;
+  state.dropdownOpening = true;
+  try {
+    const list = await state.listViewModel.loadData(1, {
+      param: { doctorId: SpUtil.getInt('SP_DOCTOR_ID') },
+    });
+    if (!list || list.length === 0 || !isTop() || !bar || state.dropdownEntry) return;
+    state.viewModel.hospitalList = list;
+    const barRect = bar.getBoundingClientRect();
+    // The page's column, so that the drop-down covers the page and not the desktop beside it.
+    const column = (bar.closest('section') ?? bar).getBoundingClientRect();
+    let entry: OverlayEntry | null = null;
+    const close = () => entry?.remove();
+    state.dropdownEntry = close;
+    entry = await buildOtherHospitalList(
+      list,
+      { top: barRect.bottom, left: column.left, width: column.width },
+      'patient_list',
+      () => state.removeEntry(),
+    );
+    // Closed while it was being built.
+    if (state.dropdownEntry !== close) entry.remove();
+  } finally {
+    state.dropdownOpening = false;
+  }
+}
+
+function blurFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+/** The "+" menu under its button: add, scan to add, export, in the order of their indexes. */
+function showPatientAddMenu(
+  anchor: HTMLElement | null,
+  patientWord: string,
+  onSelect: (index: number) => void,
+): void {
+  const items: AddMenuModel[] = [];
+  items[AddMenuIndex.add] = { icon: { glyph: 59562 }, title: `${patientWord}添加` };
+  items[AddMenuIndex.scan] = { icon: { glyph: 59140 }, title: '扫码添加' };
+  items[AddMenuIndex.export] = { icon: { glyph: 58896 }, title: '导出数据' };
+  showAddMenu(anchor, onSelect, items);
+}

@@ -1,0 +1,215 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
+import { parseQuery, Router } from '@/core/router/router';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import {
+  type PatientRoutePath,
+  PatientRoutes,
+  parseSelectIds,
+  patientDetailHandler,
+  patientPageHandler,
+  patientRouteArgs,
+  patientRouteQuery,
+} from './patientRoutes';
+
+beforeAll(async () => {
+  SpUtil.setBackend(new MemoryBackend());
+  await SpUtil.getInstance();
+  await SpUtil.putInt('HOSPITAL_ID_KEY', 301);
+});
+
+const args = (path: PatientRoutePath, query: string) => patientRouteArgs[path](parseQuery(query));
+
+describe('patient route parameters', () => {
+  it.each<[PatientRoutePath, string, Record<string, unknown>]>([
+    [
+      '/patientAddPage',
+      'fromType=SCAN&patientId=7&isEdit=true',
+      { patientInfo: '', studioPatientInfo: '', patientId: '7', fromType: 'SCAN' },
+    ],
+    ['/patientPage', '', { path: undefined }],
+    ['/patientPage', 'path=cycle', { path: 'cycle' }],
+    [
+      '/hospitalGroupListPage',
+      `selectIds=${encodeURIComponent('[12,"x"]')}&hospitalId=`,
+      { selectIds: [12, null], hospitalId: 301, patientId: '' },
+    ],
+    ['/hospitalGroupListPage', 'hospitalId=5&patientId=9', { selectIds: [], hospitalId: 5, patientId: '9' }],
+    [
+      '/allPatientSelectListPage',
+      '',
+      {
+        fromType: '',
+        templateId: -1,
+        hospitalId: -1,
+        remainCount: 0,
+        limitCount: undefined,
+        isSingleSelect: false,
+        id: '',
+        bizType: '',
+        bizCode: '',
+        professionContent: '',
+      },
+    ],
+    [
+      '/allPatientSelectListPage',
+      'templateId=8&hospitalId=x&remainCount=3&limitCount=4&isSingleSelect=true&bizCode=B',
+      {
+        fromType: '',
+        templateId: 8,
+        hospitalId: -1,
+        remainCount: 3,
+        limitCount: 4,
+        isSingleSelect: true,
+        id: '',
+        bizType: '',
+        bizCode: 'B',
+        professionContent: '',
+      },
+    ],
+    [
+      '/groupAddTags',
+      '',
+      { tagsList: undefined, patientId: undefined, fromType: undefined, bizCode: undefined },
+    ],
+    [
+      '/patientScreenTagPage',
+      'tagsList=%5B%5D&patientId=3&fromType=F&bizCode=C',
+      { tagsList: '[]', patientId: '3', fromType: 'F', bizCode: 'C' },
+    ],
+    ['/tagSelectedPage', 'selectTags=%5B%5D', { selectTags: '[]' }],
+    [
+      '/patient_detail',
+      'id=5',
+      { id: '5', tabProfessionType: undefined, isPay: 0, isNewPatient: 1, index: undefined },
+    ],
+    [
+      '/patient_detail',
+      'id=5&tabProfessionType=ADVERSE_REACTION&isPay=1&isNewPatient=null&index=3',
+      { id: '5', tabProfessionType: 'ADVERSE_REACTION', isPay: 1, isNewPatient: 1, index: 3 },
+    ],
+    [
+      '/patient_detail',
+      'id=5&isNewPatient=0&index=x',
+      { id: '5', tabProfessionType: undefined, isPay: 0, isNewPatient: 0, index: undefined },
+    ],
+    ['/baseDiseasePage', 'content=a%3Bb', { content: 'a;b' }],
+    ['/patientScreenPage', 'isDefault=true', { isDefault: true, conditions: undefined }],
+    [
+      '/patientScreenPage',
+      `sex=${encodeURIComponent('男')}&beginAge=20`,
+      { isDefault: false, conditions: '{"sex":"男","beginAge":"20"}' },
+    ],
+    ['/smokePage', '', { history: '' }],
+    ['/cancerPage', 'status=1', { status: '1', info: '' }],
+    ['/patientHistoryFollowPage', 'patientId=2', { patientId: '2', fromType: '' }],
+    ['/spirovaDataPage', 'name=a&phone=1', { name: 'a', phone: '1' }],
+    ['/spirovaTestReportDetailPage', 'index=x&data=d', { index: 0, data: 'd' }],
+    ['/spirovaTestReportDetailPage', 'index=2', { index: 2, data: '' }],
+    ['/spirovaTrainReportDetailPage', '', { data: '' }],
+    [
+      '/survivalEditPage',
+      'isLive=TRUE&patientId=1',
+      { isLive: false, patientId: '1', beginTime: '', endTime: '' },
+    ],
+    ['/pulmonaryTestPage', '', { name: '', phone: '' }],
+    ['/pulmonaryTesDetailPage', 'title=t', { title: 't', data: '' }],
+    ['/todoTableListPage', 'bizType=B', { bizType: 'B', patientId: '' }],
+    ['/todoAdviceListPage', 'showBottomButton=true', { bizType: '', patientId: '', showBottomButton: true }],
+    ['/patientUndoneTableListPage', '', { bizType: '', patientId: '' }],
+    ['/patientTagSearchMiddlePage', 'tags=t', { searchKey: '', tags: 't', selectTags: '' }],
+    ['/patientHealthPage', 'patientId=4&isEdit=false', { jsonStr: undefined, patientId: '4', isEdit: false }],
+  ])('%s?%s', (path, query, expected) => {
+    expect(args(path, query)).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, []],
+    ['', []],
+    ['not json', []],
+    ['{"a":1}', []],
+    ['["12", 3, 4.5, null, "-2"]', [12, 3, null, null, -2]],
+  ])('selectIds %j gives %j', (text, ids) => {
+    expect(parseSelectIds(text)).toEqual(ids);
+  });
+
+  it('"/patient_detail" without "id" builds no page', () => {
+    expect(patientDetailHandler(parseQuery('isPay=1'))).toBeNull();
+    const page = patientDetailHandler(parseQuery('id=5')) as ReactElement<{ path: string; args: unknown }>;
+    expect(page.props.path).toBe('/patient_detail');
+  });
+
+  it('"/patientPage" builds the patient tab with its path', () => {
+    const page = patientPageHandler(parseQuery('path=cycle')) as ReactElement<{ path?: string }>;
+    expect(page.props).toEqual({ path: 'cycle' });
+  });
+
+  it('registers the 24 paths in order', () => {
+    const router = new Router();
+    PatientRoutes.configureRoutes(router, new NavigatorKey());
+    expect(router.paths).toEqual(Object.keys(patientRouteArgs));
+    expect(router.paths).toHaveLength(24);
+    expect(PatientRoutes.router).toBe(router);
+  });
+});
+
+describe('patientRouteQuery', () => {
+  it.each<[Record<string, unknown> | null, string]>([
+    [{ a: 'x y', b: null, c: ['1', '2'] }, '?a=x%20y&c=%5B%221%22%2C%222%22%5D'],
+    [{}, ''],
+    [null, ''],
+    [{ a: undefined, b: null }, ''],
+    [{ s: "-_.!~*'()", t: '男/&=' }, "?s=-_.!~*'()&t=%E7%94%B7%2F%26%3D"],
+  ])('%j → %s', (params, query) => {
+    expect(patientRouteQuery(params)).toBe(query);
+  });
+});
+
+describe('PatientRoutes navigation', () => {
+  let nav: NavigatorState;
+  let unmount: () => void;
+
+  beforeEach(() => {
+    const router = new Router();
+    const key = new NavigatorKey();
+    PatientRoutes.configureRoutes(router, key);
+    router.define('/a', () => <p>a</p>);
+    ({ unmount } = render(
+      <NavigatorHost
+        router={router}
+        navigatorKey={key}
+        home={<p>home</p>}
+        homeName="/homePage"
+        useHistory={false}
+      />,
+    ));
+    nav = key.currentState!;
+  });
+  afterEach(() => {
+    unmount();
+    vi.restoreAllMocks();
+  });
+
+  it('opens the path with its query and resolves with the value the page closes with', async () => {
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = PatientRoutes.navigateTo('/a', { a: 'x y', b: null, c: ['1', '2'] });
+    });
+    expect(nav.routeNames).toEqual(['/homePage', '/a?a=x%20y&c=%5B%221%22%2C%222%22%5D']);
+    act(() => PatientRoutes.goBack({ value: 'done' }));
+    await expect(opened).resolves.toBe('done');
+    expect(nav.routeNames).toEqual(['/homePage']);
+  });
+
+  it('opens the bare path without parameters or with absent values only', () => {
+    act(() => {
+      void PatientRoutes.navigateTo('/a');
+      void PatientRoutes.navigateTo('/a', { x: null });
+    });
+    expect(nav.routeNames).toEqual(['/homePage', '/a', '/a']);
+  });
+});

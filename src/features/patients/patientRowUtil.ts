@@ -1,0 +1,81 @@
+// What one row of the patient tab shows and where its taps lead, apart from the drawing.
+import { SpUtil } from '@/core/store/spUtil';
+import { DateUtil } from '@/core/utils/dateUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
+import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
+import type { PatientListModel } from '@/domain/patient';
+import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+
+export const ADVERSE_TAG = '不良反应';
+export const WARNING_TAG = '指标预警';
+export const INCOMPLETE_TAG = '信息待完善';
+
+/** The name, else the phone number; masked when the studio hides patient names. */
+export function patientRowName(
+  row: PatientListModel,
+  masked = AppConfigureUtil.isConfigurePatientNameDST(),
+): string {
+  const name = row.userName ? row.userName : (row.mobilePhone ?? '');
+  return masked ? StringUtils.encryptionPatientName(name) : name;
+}
+
+function hasRecentWarning(time: string | undefined): boolean {
+  if (StringUtils.isNullOrEmpty(time)) return false;
+  const date = DateUtil.parseDate(time);
+  return date !== null && DateUtil.isInThreeMonths(date);
+}
+
+/** A diagnosis template whose code the row lacks, or holds without a value. */
+function lacksDiagnosis(detail: Record<string, unknown> | null | undefined): boolean {
+  const codes = PatientProfessionOrderUtil.getDiagnosticConfigureDataCodeList();
+  return codes.some((code) => code === undefined || detail?.[code] === null || detail?.[code] === undefined);
+}
+
+/** The row's status tags, in their fixed order. */
+export function patientStatusTags(row: PatientListModel): string[] {
+  const tags: string[] = [];
+  if (PatientProfessionOrderUtil.isShowAdverseTag(row.detailConfigInfo)) tags.push(ADVERSE_TAG);
+  if (hasRecentWarning(row.indicatorWarnTime)) tags.push(WARNING_TAG);
+  if (lacksDiagnosis(row.detailConfigInfo)) tags.push(INCOMPLETE_TAG);
+  return tags;
+}
+
+/** A value as the record's query carries it: an absent one as the text "null". */
+const asText = (v: number | string | null | undefined): string => String(v ?? null);
+
+/** The record's query for a row at `index`, opened on a tab when one is given. */
+export function patientDetailParams(
+  row: PatientListModel,
+  index: number,
+  tabProfessionType?: string,
+): Record<string, string> {
+  const params: Record<string, string> = {
+    id: asText(row.id),
+    vipStatus: asText(row.vipStatus),
+    isNewPatient: asText(row.newFlag),
+    index: String(index),
+  };
+  if (tabProfessionType !== undefined) params.tabProfessionType = tabProfessionType;
+  return params;
+}
+
+/** The conversation's query for a row; absent values stay out of the query. */
+export function conversationParams(row: PatientListModel): Record<string, string | undefined> {
+  const hospitalId = String(SpUtil.getInt(SP_KEYS.hospitalId));
+  return {
+    patientName: row.userName,
+    mobile: row.mobilePhone,
+    hospitalId,
+    serveCode: hospitalId,
+    sessionCode: `PS_${SpUtil.getInt(SP_KEYS.groupId)}_${asText(row.id)}`,
+    patientId: UserUtil.transferCodeToId(row.userCode),
+    sessionType: '2',
+    sessionState: '1',
+  };
+}
+
+/** "筛选患者", or "筛选患者(2)" while two condition groups are active. */
+export function screenLabel(count: number, patientWord = AppConfigureUtil.getConfigurePatientName()): string {
+  return count === 0 ? `筛选${patientWord}` : `筛选${patientWord}(${count})`;
+}

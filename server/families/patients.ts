@@ -161,12 +161,20 @@ function exportBytes(patients: readonly SeedPatient[], now: Date): Buffer {
 }
 
 export function registerPatients(api: Api): void {
-  api.post(PATIENT_LIST_PATH, (body: Body, { store, doctorId }) => {
+  api.post(PATIENT_LIST_PATH, (body: Body, { store, doctorId, req }) => {
     const studioId = scopedStudio(store, doctorId, body ?? {});
     if (typeof studioId === 'string') return fail(studioId);
     const now = new Date();
     const answer = page(screenPatients(store, studioId, body, now), body, 20);
-    return { ...answer, data: (answer.data as SeedPatient[]).map((p) => patientRow(p, now)) };
+    // The service sends full picture addresses.
+    const origin = `${req.protocol}://${req.headers.host}`;
+    return {
+      ...answer,
+      data: (answer.data as SeedPatient[]).map((p) => {
+        const row = patientRow(p, now);
+        return { ...row, avatarUrl: row.avatarUrl ? origin + row.avatarUrl : row.avatarUrl };
+      }),
+    };
   });
 
   api.post(PATIENT_EXPORT_PATH, (body: Body, { store, doctorId, req }) => {

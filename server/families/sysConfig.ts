@@ -5,6 +5,7 @@ import type { Api } from '../api';
 import { ok } from '../reply';
 import { type JsonEntry, type Studio, type StudiosSeed, studioData } from '../seed/studios';
 import { healthIndicatorDict } from './dictionary';
+import { ensureTaskKinds } from './tasks';
 
 type Body = Record<string, unknown>;
 
@@ -75,9 +76,11 @@ export function queryTagTree(data: StudiosSeed, doctorId: number, body: Body): J
 }
 
 export function registerSysConfig(api: Api): void {
-  api.post('/pass/config/sys/bizConfig/queryDefaultSysBizConfigList', (body, { store, doctorId }) =>
-    ok(queryBizConfigList(studioData(store), doctorId, body)),
-  );
+  api.post('/pass/config/sys/bizConfig/queryDefaultSysBizConfigList', (body, { store, doctorId }) => {
+    // The task kinds are configuration entries too; the task family owns their seed.
+    ensureTaskKinds(store);
+    return ok(queryBizConfigList(studioData(store), doctorId, body));
+  });
   api.post('/pass/health/diagnose/template/queryDiagnoseTemplateConfig', (body, { store, doctorId }) =>
     ok(queryDiagnoseTemplates(studioData(store), doctorId, body)),
   );

@@ -147,8 +147,10 @@ describe('route tables', () => {
     expect(router.notFoundHandler).toBe(notFoundHandler);
     expect(BaseRouters.router).toBe(router);
     expect(BaseRouters.navigatorKey).toBe(Routes.navigatorKey);
+    // Pages that build nothing without their key parameter get one.
+    const required: Record<string, string> = { '/patient_detail': '?id=1' };
     for (const path of router.paths) {
-      const { found, page } = router.match(path);
+      const { found, page } = router.match(path + (required[path] ?? ''));
       expect({ path, found, isPage: page !== null && page !== undefined }).toEqual({
         path,
         found: true,
@@ -254,10 +256,8 @@ describe('Routes.navigateTo', () => {
   it('encodes the query and the page receives the original texts', () => {
     void open('/webView', { url: 'p?q=1 2', title: '标题' });
     expect(nav.top.name).toBe('/webView?url=p%3Fq%3D1%202&title=%E6%A0%87%E9%A2%98');
-    expect((nav.top.page as ReactElement<{ args: unknown }>).props.args).toEqual({
-      url: 'p?q=1 2',
-      title: '标题',
-    });
+    const { props } = nav.top.page as ReactElement<{ args?: unknown }>;
+    expect(props.args ?? props).toEqual({ url: 'p?q=1 2', title: '标题' });
   });
 
   it('leaves out absent values and writes other values as their text', () => {

@@ -1,0 +1,81 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const TASK_PATHS = {
+  kinds: '/bsp/pass/config/sys/bizConfig/queryDefaultSysBizConfigList',
+  counts: '/bsp/pass/proxy/account/studio/patient/queryStudioRemindSize',
+  patients: '/bsp/pass/proxy/account/studio/patient/queryStudioRemindPatientPage',
+} as const;
+
+export interface Logged {
+  method: string;
+  path: string;
+  body: any;
+}
+
+/** The task tab on its test-only page "/taskListE2ePage", driven through `window.__tasks`. */
+export class TaskListPageObject {
+  constructor(readonly page: Page) {}
+
+  static async open(page: Page): Promise<TaskListPageObject> {
+    await page.waitForFunction(() => window.__nav !== undefined && window.__tasks !== undefined);
+    await page.evaluate(() => void window.__nav!.push('/taskListE2ePage'));
+    const tasks = new TaskListPageObject(page);
+    await expect(tasks.root.locator('[data-page="task-list"]')).toBeVisible();
+    return tasks;
+  }
+
+  get root(): Locator {
+    return this.page.locator('section[data-route="/taskListE2ePage"]');
+  }
+
+  get tabs(): Locator {
+    return this.root.getByRole('tab');
+  }
+
+  tab(name: string): Locator {
+    return this.tabs.filter({ hasText: name });
+  }
+
+  kindPage(code: string): Locator {
+    return this.root.locator(`[data-task-page="${code}"]`);
+  }
+
+  rows(code: string): Locator {
+    return this.kindPage(code).locator('[data-patient-code]');
+  }
+
+  /** As the studio loading and opened notifications ask the task tab to reload. */
+  async reload(bizCode?: string): Promise<void> {
+    await this.page.evaluate(
+      (code) => window.__tasks!.refresh('task', { index: 0, reload: true, bizCode: code }),
+      bizCode,
+    );
+  }
+
+  async log(): Promise<Logged[]> {
+    return (await (await this.page.request.get('/__test__/log')).json()) as Logged[];
+  }
+
+  async requests(path: string, where: (body: any) => boolean = () => true): Promise<Logged[]> {
+    return (await this.log()).filter((r) => r.path === path && where(r.body));
+  }
+
+  /** Waits until a request to the path that matches was made. */
+  async expectRequest(path: string, where: (body: any) => boolean = () => true): Promise<void> {
+    await expect.poll(async () => (await this.requests(path, where)).length).toBeGreaterThan(0);
+  }
+
+  async selectedTab(): Promise<string> {
+    return (await this.root.getByRole('tab', { selected: true }).textContent()) ?? '';
+  }
+
+  /** Switches studio through the studio bar's drop-down. */
+  async switchStudio(name: string): Promise<void> {
+    await this.root.getByTestId('studio-bar').getByRole('button').first().click();
+    await this.page.getByTestId('studio-row').filter({ hasText: name }).click();
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.page.evaluate(() => window.__nav!.routeNames());
+  }
+}

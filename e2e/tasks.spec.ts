@@ -1,0 +1,207 @@
+import { expect, type Page, test } from './fixtures';
+import { TASK_PATHS, TaskListPageObject } from './pages/taskListPage';
+
+// The task tab against the stand-in: the studio's kinds as tabs with icons and dots, the jump to a
+// notification's kind, the paged patient list of a kind and its rows.
+
+const RESPIRATORY_KINDS = [
+  '指标异常',
+  '未读消息',
+  '问诊异常',
+  '复诊提醒',
+  '转诊患者',
+  '未设方案',
+  '待办事项',
+];
+
+async function openTasks(
+  page: Page,
+  standIn: { session(): Promise<{ token: string }> },
+  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+): Promise<TaskListPageObject> {
+  const { token } = await standIn.session();
+  await seedPrefs({
+    TOKEN: token,
+    PRIVACY_POLICY_DIALOG: true,
+    SP_DOCTOR_ID: 1001,
+    DOCTOR_NAME_KEY: '张医生',
+    HOSPITAL_ID_KEY: 301,
+    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
+    DOCTOR_GROUP_ID_KEY: 2001,
+    GROUP_NAME_KEY: '呼吸康复工作室',
+  });
+  await page.goto('/');
+  const tasks = await TaskListPageObject.open(page);
+  // The counts are asked for as the tab opens; the kinds come with the first reload.
+  await tasks.expectRequest(TASK_PATHS.counts);
+  await tasks.reload();
+  await expect(tasks.tabs).toHaveText(RESPIRATORY_KINDS);
+  return tasks;
+}
+
+test.describe('task tab', () => {
+  test('shows the kinds with their icons, and dots on the kinds with open items', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+
+    const kinds = await tasks.requests(TASK_PATHS.kinds, (b) => b.bizParent === 'STUDIO_REMIND_TYPE');
+    expect(Object.entries(kinds.at(-1)!.body)).toEqual([
+      ['ownerCode', 'ZJ-2001'],
+      ['bizParent', 'STUDIO_REMIND_TYPE'],
+      ['orderByAsc', 'sort_no'],
+      ['enableFlag', 1],
+    ]);
+
+    const icon = tasks.tab('指标异常').locator('img');
+    await expect(icon).toHaveAttribute('src', '/standin/media/task/HEALTH_INDICATOR_SURVEY.svg');
+    await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(tasks.tabs.locator('img')).toHaveCount(RESPIRATORY_KINDS.length);
+
+    // 26, 6, 4, 0, 3, uncounted, 2 open items.
+    const dotted = ['指标异常', '未读消息', '问诊异常', '转诊患者', '待办事项'];
+    for (const name of RESPIRATORY_KINDS) {
+      await expect(tasks.tab(name).getByTestId('task-tab-dot')).toHaveCount(dotted.includes(name) ? 1 : 0);
+    }
+    // The total goes to the home screen's task tab.
+    await expect.poll(() => page.evaluate(() => window.__tasks!.undoneTotals.at(-1))).toBe(41);
+  });
+
+  test('a notification code selects its kind after the reload; an unknown one the first kind', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    await tasks.reload('UNREAD_MESSAGE_WARN');
+    await expect.poll(() => tasks.selectedTab()).toBe('未读消息');
+    await expect(tasks.root.locator('[data-kind-page="unread"]')).toBeInViewport();
+    await expect
+      .poll(() => page.evaluate(() => window.__tasks!.searches.at(-1)))
+      .toEqual([1, 'UNREAD_MESSAGE']);
+
+    await tasks.reload('NO_SUCH_CODE');
+    await expect.poll(() => tasks.selectedTab()).toBe('指标异常');
+    await expect(tasks.kindPage('HEALTH_INDICATOR_SURVEY')).toBeInViewport();
+
+    // A swipe of the pager moves the tabs along and reloads the kind that comes into view.
+    await tasks.root
+      .getByTestId('task-pager')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+    await expect.poll(() => tasks.selectedTab()).toBe('问诊异常');
+    await expect(tasks.rows('INQUIRY_TABLE')).toHaveCount(4);
+    await expect
+      .poll(() => page.evaluate(() => window.__tasks!.searches.at(-1)))
+      .toEqual([2, 'INQUIRY_TABLE']);
+  });
+
+  test('a kind lists its patients page by page; a row opens the record or the task sheet', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
+    await expect(rows).toHaveCount(20);
+    await expect(rows.nth(0)).toContainText('查看(99+)');
+    await expect(rows.nth(1)).toContainText('查看(99)');
+    await expect(rows.nth(0)).toContainText('岁');
+
+    await rows.nth(19).scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(26);
+    const pages = await tasks.requests(TASK_PATHS.patients, (b) => b.bizType === 'HEALTH_INDICATOR_SURVEY');
+    expect(pages.map((r) => [r.body.current, r.body.size])).toContainEqual([2, 20]);
+
+    // The row itself opens the task sheet of the kind and patient.
+    await rows
+      .nth(0)
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 200, y: 4 } });
+    const sheet = page.locator('[data-page="task-sheet"]');
+    await expect(sheet).toHaveAttribute('data-patient-code', 'HZ-101');
+    await expect(sheet).toHaveAttribute('data-biz-type', 'HEALTH_INDICATOR_SURVEY');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // The avatar opens the record.
+    await rows.nth(0).getByRole('button', { name: '患者头像', exact: true }).click();
+    await expect(page.locator('[data-page="placeholder"][data-path="/patient_detail"]')).toBeVisible();
+    expect((await tasks.routeNames()).at(-1)).toBe('/patient_detail?id=101');
+  });
+
+  test('switching studio reloads kinds and counts; a masking studio masks the names', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    await tasks.switchStudio('肺癌随访工作室');
+    await expect(tasks.tabs).toHaveText(['用药提醒', '不良反应', '待随访', '病友消息']);
+    await tasks.expectRequest(
+      TASK_PATHS.kinds,
+      (b) => b.ownerCode === 'ZJ-2002' && b.bizParent === 'STUDIO_REMIND_TYPE',
+    );
+    await tasks.expectRequest(TASK_PATHS.counts, (b) => b.ownerCode === 'ZJ-2002');
+    await expect(tasks.root.getByTestId('studio-bar-name')).toHaveText('肺癌随访工作室');
+
+    const rows = tasks.rows('THERAPY_MEDICINE');
+    await expect(rows).toHaveCount(4);
+    await expect(rows.nth(0)).toContainText('沈*群');
+    await expect(tasks.kindPage('THERAPY_MEDICINE').getByTestId('task-tips')).toContainText('用药周期');
+
+    // The medicine kind's row opens the record on its therapy-line tab.
+    await rows
+      .nth(0)
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 200, y: 4 } });
+    await expect
+      .poll(async () => (await tasks.routeNames()).at(-1))
+      .toBe('/patient_detail?id=201&tabProfessionType=THERAPY_LINE_SERVICE');
+  });
+
+  test('in a demonstration studio the rows are faded and ignore taps', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    await tasks.switchStudio('慢病管理示范工作室');
+    const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
+    await expect(rows).toHaveCount(20);
+    await expect(rows.nth(0)).toHaveCSS('opacity', '0.16');
+    const before = await tasks.routeNames();
+    await rows.nth(0).click({ force: true, position: { x: 200, y: 4 } });
+    await rows.nth(0).getByRole('button', { name: '患者头像', exact: true }).click({ force: true });
+    await rows.nth(0).getByText(/查看/).click({ force: true });
+    await expect(page.locator('[data-page="task-sheet"]')).toHaveCount(0);
+    expect(await tasks.routeNames()).toEqual(before);
+  });
+
+  test('a failed first page offers "重试"; a failed later page fails the footer', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    await expect(tasks.rows('HEALTH_INDICATOR_SURVEY')).toHaveCount(20);
+
+    // A kind that only this tab brings into view.
+    await standIn.fail({ path: TASK_PATHS.patients, status: 500 });
+    await tasks.tab('问诊异常').click();
+    const inquiry = tasks.kindPage('INQUIRY_TABLE');
+    await expect(inquiry.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(inquiry.getByText('暂无数据')).toHaveCount(0);
+    await inquiry.getByRole('button', { name: '重试' }).click();
+    await expect(tasks.rows('INQUIRY_TABLE')).toHaveCount(4);
+
+    await tasks.tab('指标异常').click();
+    await standIn.fail({ path: TASK_PATHS.patients, status: 500 });
+    await tasks.rows('HEALTH_INDICATOR_SURVEY').nth(19).scrollIntoViewIfNeeded();
+    await expect(tasks.kindPage('HEALTH_INDICATOR_SURVEY').getByText('加载失败，请稍后重试')).toBeVisible();
+    await expect(tasks.rows('HEALTH_INDICATOR_SURVEY')).toHaveCount(20);
+  });
+});

@@ -1,0 +1,91 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type StandIn } from '../app';
+import { TASK_COUNT_PATH, TASK_PATIENT_PATH } from './tasks';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await buildServer({ testHooks: true, staticDir: null });
+});
+afterAll(async () => {
+  await s.app.close();
+});
+beforeEach(async () => {
+  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
+  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
+});
+
+async function post(path: string, body: unknown) {
+  const url = `/bsp/${path.replace(/^\/+/, '')}`;
+  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
+}
+
+const kindsBody = (studio: number) => ({
+  ownerCode: `ZJ-${studio}`,
+  bizParent: 'STUDIO_REMIND_TYPE',
+  orderByAsc: 'sort_no',
+  enableFlag: 1,
+});
+
+async function kinds(studio: number) {
+  // The kinds join the studio's configuration with the first request of the task family.
+  await post(TASK_COUNT_PATH, { ownerCode: `ZJ-${studio}`, doctorCode: 'YS-1001' });
+  return post('pass/config/sys/bizConfig/queryDefaultSysBizConfigList', kindsBody(studio));
+}
+
+describe('task family', () => {
+  it('answers different kinds per studio, in order, with icons', async () => {
+    const a = (await kinds(2001)).data as Record<string, any>[];
+    const b = (await kinds(2002)).data as Record<string, any>[];
+    expect(a.map((k) => k.bizCode)[0]).toBe('HEALTH_INDICATOR_SURVEY');
+    expect(b.map((k) => k.bizCode)[0]).toBe('THERAPY_MEDICINE');
+    expect(a.map((k) => k.sortNo)).toEqual(a.map((_, i) => i + 1));
+    expect(a[0]!.bizConfig.icon).toBe('/standin/media/task/HEALTH_INDICATOR_SURVEY.svg');
+    // One studio stores its display settings as JSON text.
+    expect(JSON.parse(b[0]!.bizConfig).icon).toBe('/standin/media/task/THERAPY_MEDICINE.svg');
+  });
+
+  it('counts open items per kind, leaving out the uncounted kinds', async () => {
+    const res = await post(TASK_COUNT_PATH, { ownerCode: 'ZJ-2001', doctorCode: 'YS-1001' });
+    const map = res.data.remindSizeMap as Record<string, number>;
+    expect(map.HEALTH_INDICATOR_SURVEY).toBe(26);
+    expect(map.APPOINTMENT_REMIND).toBe(0);
+    expect(map.NO_SERVICE_PLAN).toBeUndefined();
+    expect(res.data.unreadTotalSize).toBe(Object.values(map).reduce((x, y) => x + y, 0));
+  });
+
+  it('pages the patients of a kind, 20 a page', async () => {
+    const body = {
+      ownerCode: 'ZJ-2001',
+      doctorCode: 'YS-1001',
+      bizType: 'HEALTH_INDICATOR_SURVEY',
+      size: 20,
+    };
+    const first = await post(TASK_PATIENT_PATH, { ...body, current: 1 });
+    const second = await post(TASK_PATIENT_PATH, { ...body, current: 2 });
+    expect([first.data.length, first.paging.nextTag]).toEqual([20, true]);
+    expect([second.data.length, second.paging.nextTag]).toEqual([6, false]);
+    expect(first.data[0]).toMatchObject({ total: 120, patientInfo: { userCode: 'HZ-101' } });
+  });
+
+  it.each([
+    ['another studio', { ownerCode: 'ZJ-9', bizType: 'HEALTH_INDICATOR_SURVEY' }, '工作室不存在'],
+    [
+      'another hospital',
+      { ownerCode: 'ZJ-2001', parentCode: 'YY-1', bizType: 'READ_MESSAGE' },
+      '医院与工作室不匹配',
+    ],
+    ['no kind', { ownerCode: 'ZJ-2001' }, '缺少任务类型'],
+  ])('refuses a patient page of %s', async (_, body, msg) => {
+    expect(await post(TASK_PATIENT_PATH, body)).toMatchObject({ code: 500, msg });
+  });
+
+  it('serves the icons as SVG pictures and nothing else under their prefix', async () => {
+    const icon = await s.app.inject({ method: 'GET', url: '/standin/media/task/UNREAD_MESSAGE.svg' });
+    expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(icon.body).toContain('<svg');
+    const bad = await s.app.inject({ method: 'GET', url: '/standin/media/task/..%2Fx.svg' });
+    expect(bad.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,55 @@
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
+import { DepartmentSelectAndNoticeView } from '@/features/account/studios/DepartmentSelectAndNoticeView';
+import { useStudioDropDown } from '@/features/account/studios/useStudioDropDown';
+import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
+import { DoctorNameWatermark } from './DoctorNameWatermark';
+import styles from './TaskListPage.module.css';
+import { TaskPage } from './TaskPage';
+import { TaskPager } from './TaskPager';
+import { TaskTabBar } from './TaskTabBar';
+import { TASK_PAGE_KEY, TaskListPageState } from './taskListPageState';
+import { TaskListUtil } from './taskListUtil';
+import { KindPagePlaceholder } from './taskNeighbours';
+import type { TaskTypeModel } from './taskTypeModel';
+
+function kindPage(kind: TaskTypeModel, index: number) {
+  const code = kind.bizCode ?? '';
+  const page = TaskListUtil.ruleOf(code).page;
+  if (page === 'list') return <TaskPage taskType={kind} index={index} />;
+  return <KindPagePlaceholder bizCode={code} page={page} />;
+}
+
+/**
+ * The task tab: the studio bar and the screening button, the studio's task kinds as tabs, and a
+ * pager with one list per kind. It keeps its state while the home screen shows another tab.
+ */
+export function TaskListPage() {
+  const state = useProviderModel(() => new TaskListPageState(), { onModelReady: (s) => s.start() });
+  const dropDown = useStudioDropDown(TASK_PAGE_KEY);
+  const kinds = state.kinds;
+  const screen = state.screenLabel(AppConfigureUtil.getConfigurePatientName());
+  const pageKeys = kinds.map((k, i) => `${state.kindsStudio}|${i}|${k.bizCode ?? ''}`);
+
+  return (
+    <div className={styles.page} data-page="task-list">
+      <div className={styles.header}>
+        <DepartmentSelectAndNoticeView
+          barRef={dropDown.barRef}
+          showDot={false}
+          darkText
+          maxConsWidth={480}
+          onTap={() => void dropDown.open()}
+          rightWidget={buildScreenWidget(screen.active, () => void state._toPatentScreenPage(), screen.label)}
+        />
+      </div>
+      {kinds.length > 0 ? (
+        <>
+          <TaskTabBar kinds={kinds} selectedIndex={state.currentIndex} onTap={(i) => state._changeTab(i)} />
+          <TaskPager state={state} pageKeys={pageKeys} renderPage={(i) => kindPage(kinds[i]!, i)} />
+        </>
+      ) : null}
+      <DoctorNameWatermark />
+    </div>
+  );
+}

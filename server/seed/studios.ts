@@ -1,6 +1,7 @@
-// Demo hospital with two studios of the demo doctor. The studios are configured differently
-// (record sections, dossier fields, the word for patients, switches, diagnosis forms, tag trees)
-// so that switching studio shows a visible difference.
+// Demo hospital with two studios of the demo doctor, and a second hospital with a demonstration
+// studio. The studios are configured differently (record sections, dossier fields, the words for
+// patients and tasks, switches, diagnosis forms, tag trees) so that switching studio shows a
+// visible difference.
 import type { Store } from '../store';
 
 export type JsonEntry = Record<string, unknown>;
@@ -33,7 +34,9 @@ export interface StudiosSeed {
 }
 
 export const DEMO_HOSPITAL_ID = 301;
-export const STUDIO_IDS = { respiratory: 2001, oncology: 2002 } as const;
+/** The second hospital of the demo doctor. */
+export const SECOND_HOSPITAL_ID = 305;
+export const STUDIO_IDS = { respiratory: 2001, oncology: 2002, demonstration: 3051 } as const;
 
 const AUDIT = {
   deleteFlag: 0,
@@ -45,10 +48,10 @@ const AUDIT = {
   updateTime: '2024-03-01 10:30:00',
 };
 
-function builder(studioId: number) {
+function builder(studioId: number, hospitalId: number = DEMO_HOSPITAL_ID) {
   let id = studioId * 1000;
   const ownerCode = `ZJ-${studioId}`;
-  const parentCode = `YY-${DEMO_HOSPITAL_ID}`;
+  const parentCode = `YY-${hospitalId}`;
   const biz = (
     bizParent: string | null,
     bizType: string,
@@ -233,17 +236,66 @@ function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tag
   };
 }
 
+// A demonstration studio: its own words for patients and tasks, and the treatment tab under
+// another name.
+function demonstration(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tagTrees'> {
+  const b = builder(STUDIO_IDS.demonstration, SECOND_HOSPITAL_ID);
+  return {
+    bizConfigs: {
+      [STUDIO_IDS.demonstration]: [
+        ...b.biz('PATIENT_DETAIL_CONFIG', 'PATIENT_DETAIL', [
+          ['PATIENT_ONLINE_TAG', '居民标签'],
+          ['HEALTH_PLAN', '随访计划'],
+          ['HEALTH_INDICATOR', '健康数据'],
+          ['STUDIO_SCHEDULE', '待办', 1, b.children('STUDIO_SCHEDULE', [['HEALTH_INDICATOR', '指标上传']])],
+        ]),
+        ...b.biz('PATIENT_DOSSIER', 'PATIENT_DOSSIER', [['family_address', '家庭住址']]),
+        ...b.biz(null, 'APP_CONFIG', [
+          ['PATIENT_NAME', '居民'],
+          ['STUDIO_REMIND', '日程'],
+          ['THERAPY_REFERRAL', '转诊安排', 1],
+          ['PATIENT_INFO_DST', '患者姓名脱敏', 0],
+          ['WEEKLY_REPORT', '工作周报', 1],
+        ]),
+        ...b.biz('STUDIO_PATIENT_SCREEN', 'STUDIO_PATIENT', [['PATIENT_ONLINE_TAG', '居民标签']]),
+      ],
+    },
+    diagnoseTemplates: {
+      [STUDIO_IDS.demonstration]: [b.template('DIAGNOSTIC_NORMAL', '高血压诊断', 'HYPERTENSION_DIAGNOSE', 1)],
+    },
+    tagTrees: {
+      [STUDIO_IDS.demonstration]: {
+        PATIENT_ONLINE_TAG: [b.group('慢病类型', ['高血压', '糖尿病', '慢阻肺'])],
+      },
+    },
+  };
+}
+
+type DictRow = [code: string, name: string, value: string];
+
 function dictionary(): JsonEntry[] {
-  const ownerCode = `YY-${DEMO_HOSPITAL_ID}`;
-  const rows: [code: string, name: string, value: string][] = [
-    ['SERVICE_PLAN', '随访计划', '1'],
-    ['MOBILE_REMIND', '复诊提醒', '0'],
-    ['HEALTH_ADVERTISE', '患教资料', '1'],
-    ['HEALTH_INDICATOR', '健康数据', '1'],
-    ['TASK', '任务', '1'],
+  return [
+    ...hospitalDictionary(DEMO_HOSPITAL_ID, 9001, [
+      ['SERVICE_PLAN', '随访计划', '1'],
+      ['MOBILE_REMIND', '复诊提醒', '0'],
+      ['HEALTH_ADVERTISE', '患教资料', '1'],
+      ['HEALTH_INDICATOR', '健康数据', '1'],
+      ['TASK', '任务', '1'],
+    ]),
+    ...hospitalDictionary(SECOND_HOSPITAL_ID, 9101, [
+      ['SERVICE_PLAN', '管理计划', '1'],
+      ['MOBILE_REMIND', '电话随访', '1'],
+      ['HEALTH_ADVERTISE', '健康宣教', '1'],
+      ['HEALTH_INDICATOR', '体征数据', '1'],
+      ['TASK', '日程', '1'],
+    ]),
   ];
+}
+
+function hospitalDictionary(hospitalId: number, firstId: number, rows: DictRow[]): JsonEntry[] {
+  const ownerCode = `YY-${hospitalId}`;
   return rows.map(([dictCode, dictName, dictValue], i) => ({
-    id: 9001 + i,
+    id: firstId + i,
     ...AUDIT,
     parentCode: null,
     ownerCode,
@@ -262,8 +314,12 @@ function dictionary(): JsonEntry[] {
 export function studiosSeed(): StudiosSeed {
   const a = respiratory();
   const b = oncology();
+  const c = demonstration();
   return {
-    hospitals: [{ id: DEMO_HOSPITAL_ID, name: '滨江市第一人民医院' }],
+    hospitals: [
+      { id: DEMO_HOSPITAL_ID, name: '滨江市第一人民医院' },
+      { id: SECOND_HOSPITAL_ID, name: '江城市中心医院' },
+    ],
     studios: [
       {
         id: STUDIO_IDS.respiratory,
@@ -279,11 +335,18 @@ export function studiosSeed(): StudiosSeed {
         state: 1,
         doctorIds: [1001],
       },
+      {
+        id: STUDIO_IDS.demonstration,
+        hospitalId: SECOND_HOSPITAL_ID,
+        name: '慢病管理示范工作室',
+        state: 2,
+        doctorIds: [1001],
+      },
     ],
-    bizConfigs: { ...a.bizConfigs, ...b.bizConfigs },
-    diagnoseTemplates: { ...a.diagnoseTemplates, ...b.diagnoseTemplates },
+    bizConfigs: { ...a.bizConfigs, ...b.bizConfigs, ...c.bizConfigs },
+    diagnoseTemplates: { ...a.diagnoseTemplates, ...b.diagnoseTemplates, ...c.diagnoseTemplates },
     dicts: dictionary(),
-    tagTrees: { ...a.tagTrees, ...b.tagTrees },
+    tagTrees: { ...a.tagTrees, ...b.tagTrees, ...c.tagTrees },
   };
 }
 

@@ -1,3 +1,9 @@
+// The push-notification client. In the shell it is the push service's plugin. In a browser, which
+// has no push service, the stand-in service plays it: it keeps the alias and tag bindings of this
+// device and delivers notifications over a server-sent event stream; the app shows them as an in-app
+// banner, and a tap on the banner opens the notification. Every call is recorded for tests.
+import { nativePlugin } from './nativePlugin';
+import { bannerContentOf, showPushBanner } from './pushBanner';
 import { CallRecorder } from './recorder';
 
 export interface PushSetupOptions {
@@ -12,9 +18,10 @@ export type NotificationMap = Record<string, unknown>;
 export interface PushHandlers {
   onReceiveNotification?: (message: NotificationMap) => void | Promise<void>;
   onOpenNotification?: (message: NotificationMap) => void | Promise<void>;
+  onReceiveMessage?: (message: NotificationMap) => void | Promise<void>;
+  onReceiveNotificationAuthorization?: (message: NotificationMap) => void | Promise<void>;
 }
 
-/** The push-notification client. In a browser there is no push service: this records the calls. */
 export interface PushClient {
   setup(options: PushSetupOptions): void;
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
@@ -29,63 +36,245 @@ export interface PushClient {
   addEventHandler(handlers: PushHandlers): void;
 }
 
+/** The push service's plugin in the shell. */
+export interface NativePushPlugin {
+  setup(options: PushSetupOptions): Promise<void>;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
+  getRegistrationID(): Promise<{ registrationId: string }>;
+  setAlias(options: { alias: string }): Promise<void>;
+  deleteAlias(): Promise<void>;
+  addTags(options: { tags: string[] }): Promise<void>;
+  setTags(options: { tags: string[] }): Promise<void>;
+  cleanTags(): Promise<void>;
+  setBadge(options: { badge: number }): Promise<void>;
+  getLaunchAppNotification(): Promise<{ notification?: NotificationMap | null }>;
+  addListener(
+    event:
+      | 'notificationReceived'
+      | 'notificationOpened'
+      | 'customMessageReceived'
+      | 'notificationAuthorization',
+    listener: (message: NotificationMap) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/** Where a browser gets its notifications: the stand-in's push service. */
+export interface PushTransport {
+  /** Sends this device's whole binding (alias and tags). */
+  bind(registrationId: string, alias: string | null, tags: string[]): Promise<void>;
+  /** Opens the delivery stream; gives the function that closes it. */
+  connect(registrationId: string, onMessage: (message: NotificationMap) => void): () => void;
+}
+
+function isMap(v: unknown): v is NotificationMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The stand-in's push service, on the app's own origin. The sign-in token is never sent to it. */
+export class StandInPushTransport implements PushTransport {
+  constructor(private readonly _base: string) {}
+
+  async bind(registrationId: string, alias: string | null, tags: string[]): Promise<void> {
+    try {
+      await fetch(`${this._base}bind`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ registrationId, alias, tags }),
+      });
+    } catch {
+      // Without the service there is nothing to bind; the app works on.
+    }
+  }
+
+  connect(registrationId: string, onMessage: (message: NotificationMap) => void): () => void {
+    const source = new EventSource(
+      `${this._base}stream?registrationId=${encodeURIComponent(registrationId)}`,
+    );
+    source.onmessage = (e: MessageEvent<string>) => {
+      try {
+        const message: unknown = JSON.parse(e.data);
+        if (isMap(message)) onMessage(message);
+      } catch {
+        // A line that is no notification is skipped.
+      }
+    };
+    return () => source.close();
+  }
+}
+
+function newRegistrationId(): string {
+  const random =
+    typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  return `web-${random}`;
+}
+
+export interface WebPushClientOptions {
+  native?: NativePushPlugin | null;
+  transport?: PushTransport | null;
+  /** Show arriving notifications as an in-app banner (browser only). */
+  banner?: boolean;
+}
+
 export class WebPushClient extends CallRecorder implements PushClient {
   alias: string | null = null;
   tags = new Set<string>();
   handlers: PushHandlers = {};
+  readonly registrationId = newRegistrationId();
   private launch: NotificationMap | null = null;
+  private readonly _native: NativePushPlugin | null;
+  private readonly _transport: PushTransport | null;
+  private readonly _banner: boolean;
+  private _started = false;
+  private _nativeListening = false;
+  private _closeStream: (() => void) | null = null;
+  // Bindings go out one after the other, so the last one sent is the last one made.
+  private _binding: Promise<void> = Promise.resolve();
+
+  constructor({ native = null, transport = null, banner = false }: WebPushClientOptions = {}) {
+    super();
+    this._native = native;
+    this._transport = transport;
+    this._banner = banner;
+  }
 
   setup(options: PushSetupOptions): void {
     // The app key is a setting of the deployment; never keep it in the record.
     this.record('setup', { ...options, appKey: options.appKey ? '***' : '' });
+    void this._native?.setup(options).catch(() => {});
+    this._start();
   }
+
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void {
     this.record('applyPushAuthority', options);
+    void this._native?.applyPushAuthority(options).catch(() => {});
   }
+
   async getRegistrationID(): Promise<string> {
     this.record('getRegistrationID');
-    return 'web-registration';
+    if (this._native) return (await this._native.getRegistrationID()).registrationId;
+    return this.registrationId;
   }
+
   async setAlias(alias: string): Promise<void> {
     this.record('setAlias', alias);
     this.alias = alias;
+    if (this._native) await this._native.setAlias({ alias });
+    else await this._bind();
   }
+
   async deleteAlias(): Promise<void> {
     this.record('deleteAlias');
     this.alias = null;
+    if (this._native) await this._native.deleteAlias();
+    else await this._bind();
   }
+
   async addTags(tags: string[]): Promise<void> {
     this.record('addTags', tags);
     for (const t of tags) this.tags.add(t);
+    if (this._native) await this._native.addTags({ tags });
+    else await this._bind();
   }
+
   async setTags(tags: string[]): Promise<void> {
     this.record('setTags', tags);
     this.tags = new Set(tags);
+    if (this._native) await this._native.setTags({ tags });
+    else await this._bind();
   }
+
   async cleanTags(): Promise<void> {
     this.record('cleanTags');
     this.tags.clear();
+    if (this._native) await this._native.cleanTags();
+    else await this._bind();
   }
+
   async setBadge(count: number): Promise<void> {
     this.record('setBadge', count);
+    await this._native?.setBadge({ badge: count });
   }
+
   async getLaunchAppNotification(): Promise<NotificationMap | null> {
     this.record('getLaunchAppNotification');
+    if (this._native) return (await this._native.getLaunchAppNotification()).notification ?? null;
     const n = this.launch;
     this.launch = null;
     return n;
   }
+
   addEventHandler(handlers: PushHandlers): void {
     this.record('addEventHandler');
     this.handlers = handlers;
+    if (this._native && !this._nativeListening) {
+      this._nativeListening = true;
+      const on = (
+        event: Parameters<NativePushPlugin['addListener']>[0],
+        pick: (h: PushHandlers) => PushHandlers[keyof PushHandlers],
+      ) => void this._native!.addListener(event, (m) => void pick(this.handlers)?.(m)).catch(() => {});
+      on('notificationReceived', (h) => h.onReceiveNotification);
+      on('notificationOpened', (h) => h.onOpenNotification);
+      on('customMessageReceived', (h) => h.onReceiveMessage);
+      on('notificationAuthorization', (h) => h.onReceiveNotificationAuthorization);
+    }
   }
-  /** Lets tests (and the browser console) deliver a notification as the service would. */
+
+  /** Lets tests (and the browser console) open a notification as the doctor would. */
   async simulateOpen(message: NotificationMap): Promise<void> {
     await this.handlers.onOpenNotification?.(message);
   }
+
   setLaunchNotification(message: NotificationMap | null): void {
     this.launch = message;
   }
+
+  /** Stops the delivery stream (tests, or a page that goes away). */
+  close(): void {
+    this._closeStream?.();
+    this._closeStream = null;
+    this._started = false;
+  }
+
+  private _start(): void {
+    if (this._started || !this._transport) return;
+    this._started = true;
+    this._closeStream = this._transport.connect(this.registrationId, (m) => this._deliver(m));
+    void this._bind();
+  }
+
+  /** Bindings made before the set-up are sent with it: an app that was never set up binds nothing. */
+  private _bind(): Promise<void> {
+    const transport = this._transport;
+    if (!this._started || !transport) return Promise.resolve();
+    const alias = this.alias;
+    const tags = [...this.tags];
+    this._binding = this._binding.then(() => transport.bind(this.registrationId, alias, tags));
+    return this._binding;
+  }
+
+  private _deliver(message: NotificationMap): void {
+    void Promise.resolve(this.handlers.onReceiveNotification?.(message)).catch(() => {});
+    if (!this._banner) return;
+    showPushBanner(bannerContentOf(message), () => {
+      void Promise.resolve(this.handlers.onOpenNotification?.(message)).catch(() => {});
+    });
+  }
 }
 
-export const pushClient = new WebPushClient();
+/** The stand-in plays the push service only where the app talks to the stand-in (no API host set). */
+function standInTransport(): PushTransport | null {
+  if (import.meta.env.MODE === 'test') return null;
+  if (typeof window === 'undefined' || typeof EventSource === 'undefined') return null;
+  if (import.meta.env.VITE_API_BASE_URL) return null;
+  return new StandInPushTransport(`${window.location.origin}/standin/push/`);
+}
+
+const native = nativePlugin<NativePushPlugin>('JPush');
+
+export const pushClient = new WebPushClient({
+  native,
+  transport: native ? null : standInTransport(),
+  banner: !native,
+});

@@ -1,0 +1,232 @@
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { NewPatientEvent, ServiceConfigHomeRefreshEvent } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
+import { Network } from '@/core/net/network';
+import type { ResponseData } from '@/core/net/responseData';
+import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/domain/json';
+import { UserUtil } from '@/domain/user/userUtil';
+
+export const STUDIO_PATHS = {
+  bizConfig: '/pass/config/sys/bizConfig/queryDefaultSysBizConfigList',
+  newPatientCount: '/pass/account/studio/patient/queryNewFlagCount',
+  sysTarget: '/pass/health/indicator/group/queryFilterIndicatorGroupList',
+  onlineRecord: 'pass/account/doctor/online/record/insertDoctorOnlineRecord',
+  diagnosticTemplates: 'pass/health/diagnose/template/queryDiagnoseTemplateConfig',
+  patientHealthConfig: 'pass/proxy/config/sys/biz/querySysConfigPatient',
+  dictionary: '/pass/config/sys/dict/querySysDictByCondition',
+} as const;
+
+/** The current studio's preferences, written by every switch. */
+export const CURRENT_STUDIO_KEYS = {
+  hospitalName: 'HOSPITAL_NAME_KEY',
+  hospitalId: 'HOSPITAL_ID_KEY',
+  groupName: 'GROUP_NAME_KEY',
+  groupId: 'DOCTOR_GROUP_ID_KEY',
+  demonstration: 'IS_DEMONSTRATION_GROUP',
+  defaultScreen: 'GROUP_DEFAULT_SCREEN_CONFIG',
+  customScreen: 'PATIENT_CUSTOM_SCREEN_CONFIG',
+} as const;
+
+/** The studio's configuration lists: each the server's `data` as it came. */
+export const STUDIO_CONFIG_KEYS = {
+  professionOrder: 'PATIENT_PROFESSION_ORDER',
+  dossier: 'PATIENT_DOSSIER',
+  appConfig: 'APP_CONFIG',
+  indicatorGroups: 'HEALTH_HOSPITAL_CONFIGURE_02',
+  diagnostic: 'DIAGNOSTIC_INFORMATION_CONFIG',
+  patientHealth: 'PATIENT_HEALTH_CONFIG',
+  hospitalDictionary: 'SERVICE_HOSPITAL_CONFIGURE_01',
+} as const;
+
+const DEMONSTRATION_STATE = 2;
+
+/** The answer's list, `[]` for an absent `data`, or null when the answer failed or is not a list. */
+function listOf(res: ResponseData): unknown[] | null {
+  if (res.code !== 200) return null;
+  if (res.data === null || res.data === undefined) return [];
+  return Array.isArray(res.data) ? res.data : null;
+}
+
+function logFailure(path: string, res: ResponseData): void {
+  LogUtil.d(`${path} failed: code ${String(res.code)}, ${res.msg ?? ''}`);
+}
+
+/**
+ * Stores a configuration list. A failed answer removes the key, so readers see "not configured"
+ * rather than another studio's list.
+ */
+function storeList(key: string, path: string, res: ResponseData): boolean {
+  const list = listOf(res);
+  if (list === null) {
+    logFailure(path, res);
+    void SpUtil.remove(key);
+    return false;
+  }
+  void SpUtil.putObjectList(key, list);
+  return true;
+}
+
+/** The one way to change the current studio. */
+export class HospitalChangeUtil {
+  // Every switch starts a new generation; answers of an older one are dropped, so quick switching
+  // never leaves one studio's lists in force for another.
+  private static _generation = 0;
+
+  static get generation(): number {
+    return HospitalChangeUtil._generation;
+  }
+
+  private static _isCurrent(generation: number, path: string): boolean {
+    if (generation === HospitalChangeUtil._generation) return true;
+    LogUtil.d(`${path}: answer of an earlier studio switch dropped`);
+    return false;
+  }
+
+  /**
+   * Writes the current-studio preferences at once and fetches the studio's configuration lists in
+   * the background. Fires no page refresh: the callers do.
+   */
+  static changeSelectGroup(
+    hospitalId: number | null | undefined,
+    groupId: number | null | undefined,
+    hospitalName: string | null | undefined,
+    groupName: string | null | undefined,
+    studioState: number | null | undefined,
+    queryCriteria: JsonMap | null | undefined,
+  ): void {
+    const hospital = hospitalId ?? 0;
+    const group = groupId ?? 0;
+    HospitalChangeUtil._generation += 1;
+    void HospitalChangeUtil.requestPatientProfessionOrder(
+      'PATIENT_DETAIL_CONFIG',
+      STUDIO_CONFIG_KEYS.professionOrder,
+      group,
+    );
+    void HospitalChangeUtil.requestPatientProfessionOrder(
+      'PATIENT_DOSSIER',
+      STUDIO_CONFIG_KEYS.dossier,
+      group,
+    );
+    void HospitalChangeUtil.requestPatientProfessionOrder('APP_CONFIG', STUDIO_CONFIG_KEYS.appConfig, group, {
+      isAppConfigure: true,
+    });
+    void HospitalChangeUtil.requestNewPatientCount(group);
+    void HospitalChangeUtil.requestSysTarget(group);
+    void HospitalChangeUtil.requestDoctorLineRecord(group, hospital);
+    void HospitalChangeUtil.requestDiagnosticInformationConfigure(hospital, group);
+    void HospitalChangeUtil.requestPatientHealthConfigure(group);
+
+    void SpUtil.putString(CURRENT_STUDIO_KEYS.hospitalName, hospitalName ?? '');
+    void SpUtil.putInt(CURRENT_STUDIO_KEYS.hospitalId, hospital);
+    void SpUtil.putString(CURRENT_STUDIO_KEYS.groupName, groupName ?? '');
+    void SpUtil.putInt(CURRENT_STUDIO_KEYS.groupId, group);
+    void SpUtil.putBool(CURRENT_STUDIO_KEYS.demonstration, studioState === DEMONSTRATION_STATE);
+    void SpUtil.putObject(CURRENT_STUDIO_KEYS.defaultScreen, queryCriteria ?? {});
+    void SpUtil.remove(CURRENT_STUDIO_KEYS.customScreen);
+  }
+
+  /** A business-configuration list into `key`; "APP_CONFIG" is asked by type, the others by parent. */
+  static async requestPatientProfessionOrder(
+    value: string,
+    key: string,
+    groupId: number,
+    { isAppConfigure = false }: { isAppConfigure?: boolean } = {},
+  ): Promise<void> {
+    const generation = HospitalChangeUtil._generation;
+    const body: JsonMap = { ownerCode: UserUtil.groupCode(groupId), orderByAsc: 'sort_no' };
+    if (value === 'APP_CONFIG') body.bizType = value;
+    else {
+      body.bizParent = value;
+      body.enableFlag = 1;
+    }
+    const res = await Network.fPost(STUDIO_PATHS.bizConfig, body);
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.bizConfig)) return;
+    storeList(key, STUDIO_PATHS.bizConfig, res);
+    // The tab titles and the treatment tab follow every application configuration, also one that
+    // turns them back to the defaults.
+    if (isAppConfigure) EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
+  }
+
+  static async requestNewPatientCount(groupId: number): Promise<void> {
+    const generation = HospitalChangeUtil._generation;
+    const res = await Network.fPost(STUDIO_PATHS.newPatientCount, { ownerCode: UserUtil.groupCode(groupId) });
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.newPatientCount)) return;
+    if (res.code === 200 && Number.isInteger(res.data)) EventBusUtils.fire(new NewPatientEvent(res.data));
+  }
+
+  static async requestSysTarget(groupId: number): Promise<void> {
+    const generation = HospitalChangeUtil._generation;
+    const res = await Network.fPost(STUDIO_PATHS.sysTarget, {
+      ownerCode: UserUtil.groupCode(groupId),
+      enableFlag: 1,
+      orderByAsc: 'sort_no',
+    });
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.sysTarget)) return;
+    storeList(STUDIO_CONFIG_KEYS.indicatorGroups, STUDIO_PATHS.sysTarget, res);
+  }
+
+  static async requestDoctorLineRecord(groupId: number, hospitalId: number): Promise<void> {
+    const res = await Network.fPost(STUDIO_PATHS.onlineRecord, {
+      doctorCode: UserUtil.doctorCode(),
+      ownerCode: UserUtil.groupCode(groupId),
+      parentCode: UserUtil.hospitalCode(hospitalId),
+    });
+    if (res.code === 200) LogUtil.d('接口调用成功');
+  }
+
+  static async requestDiagnosticInformationConfigure(hospitalId: number, groupId: number): Promise<void> {
+    const generation = HospitalChangeUtil._generation;
+    const res = await Network.fPost(STUDIO_PATHS.diagnosticTemplates, {
+      parentCode: UserUtil.hospitalCode(hospitalId),
+      ownerCode: UserUtil.groupCode(groupId),
+      orderByAsc: 'sort_no asc, id',
+      enableFlag: 1,
+    });
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.diagnosticTemplates)) return;
+    storeList(STUDIO_CONFIG_KEYS.diagnostic, STUDIO_PATHS.diagnosticTemplates, res);
+  }
+
+  /**
+   * The patient form configuration of a studio (the current one without an id). With `isReturn`
+   * the answer's `data` is given back instead of stored.
+   */
+  static async requestPatientHealthConfigure(
+    groupId?: number | null,
+    {
+      businessEvent = 'YS-PATIENT_ONLINE',
+      isReturn = false,
+    }: { businessEvent?: string; isReturn?: boolean } = {},
+  ): Promise<unknown> {
+    const generation = HospitalChangeUtil._generation;
+    const res = await Network.fPost(STUDIO_PATHS.patientHealthConfig, {
+      ownerCode: UserUtil.groupCode(groupId),
+      businessEvent,
+    });
+    if (isReturn) return res.code === 200 ? res.data : undefined;
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.patientHealthConfig)) return undefined;
+    storeList(STUDIO_CONFIG_KEYS.patientHealth, STUDIO_PATHS.patientHealthConfig, res);
+    return undefined;
+  }
+
+  /**
+   * The hospital's business-name dictionary. An answer for a hospital that is no longer the current
+   * one (the doctor switched on) is dropped.
+   */
+  static async requestServiceHospitalBaseConfigure(body: JsonMap): Promise<void> {
+    const res = await Network.fPost(STUDIO_PATHS.dictionary, body);
+    const owner = body.ownerCode;
+    if (typeof owner === 'string' && owner !== UserUtil.hospitalCode()) {
+      LogUtil.d(`${STUDIO_PATHS.dictionary}: answer for ${owner} dropped, the hospital changed`);
+      return;
+    }
+    if (res.code !== 200) LogUtil.v(res);
+    storeList(STUDIO_CONFIG_KEYS.hospitalDictionary, STUDIO_PATHS.dictionary, res);
+    EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
+  }
+
+  /** For tests: start the generations again. */
+  static _reset(): void {
+    HospitalChangeUtil._generation = 0;
+  }
+}

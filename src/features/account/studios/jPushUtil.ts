@@ -1,0 +1,102 @@
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { MessageRefreshEvent, PageEvent } from '@/core/events/events';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import type { JsonMap } from '@/domain/json';
+import { JPushUtil as PushReading } from '@/domain/push/jPushUtil';
+import type { PushModel } from '@/domain/push/pushModel';
+import { UserUtil } from '@/domain/user/userUtil';
+import { HospitalChangeUtil } from './hospitalChangeUtil';
+import { HospitalModel, idOfCode } from './hospitalModel';
+
+export const HOME_PAGE_PATH = '/homePage';
+export const PATIENT_PAGE_PATH = '/patientPage';
+export const HOSPITAL_LIST_KEY = 'HOSPITAL_LIST_KEY';
+
+/** A missing code gives -1, a code whose id is not a number 0. */
+function idOrMinusOne(code: string | undefined): number {
+  return StringUtils.isNullOrEmpty(code) ? -1 : idOfCode(code);
+}
+
+/** The business code of a notification: its `bizType`, else its `bizMode`. */
+export function bizCodeOf(push: PushModel): string | undefined {
+  return StringUtils.isNullOrEmpty(push.bizType) ? push.bizMode : push.bizType;
+}
+
+/** The stored studio list of the last load. */
+export function storedStudioList(): HospitalModel[] {
+  return SpUtil.getObjList(HOSPITAL_LIST_KEY, HospitalModel.fromJson);
+}
+
+/** Acting on push notifications: switching to their studio and opening their page. */
+export class JPushUtil extends PushReading {
+  static isPatientPage(url: string | null | undefined): boolean {
+    return url === PATIENT_PAGE_PATH;
+  }
+
+  static isHomePage(url: string | null | undefined): boolean {
+    return url === HOME_PAGE_PATH;
+  }
+
+  /**
+   * Switches to the studio that the notification names, when it is one of the given entries;
+   * a studio the doctor does not belong to switches nothing. Gives the entry switched to.
+   */
+  static getGroupModelAndSaveWithPushMessage(
+    entries: readonly HospitalModel[],
+    push: PushModel,
+  ): HospitalModel | undefined {
+    const owner = push.ownerCode;
+    if (StringUtils.isNullOrEmpty(owner)) return undefined;
+    const entry = entries.find((e) => e.isStudio && e.studioCode === owner);
+    if (!entry) return undefined;
+    HospitalChangeUtil.changeSelectGroup(
+      idOrMinusOne(entry.ownerCode),
+      idOrMinusOne(entry.studioCode),
+      entry.ownerName,
+      entry.studioName,
+      entry.studioState,
+      entry.queryCriteria,
+    );
+    return entry;
+  }
+
+  /** Back to the home screen, which is the first page of the stack. */
+  static backHome(): void {
+    if (BaseRouters.navigatorKey.currentState?.canPop()) BaseRouters.goHome();
+  }
+
+  /**
+   * The reaction to an opened notification: its studio first, then its page; "/homePage" and
+   * "/patientPage" select a home tab. A target that is no registered route opens home.
+   */
+  static changeHospitalAndRefreshData(notification: JsonMap | null | undefined): void {
+    const push = JPushUtil.convertMapToPushModel(notification);
+    if (push.ownerCode !== UserUtil.groupCode()) {
+      const hospitalBefore = SpUtil.getInt('HOSPITAL_ID_KEY');
+      const entry = JPushUtil.getGroupModelAndSaveWithPushMessage(storedStudioList(), push);
+      // The hospital's business names follow the hospital, as they do for a switch from the drop-down.
+      if (entry && entry.hospitalId !== hospitalBefore) {
+        void HospitalChangeUtil.requestServiceHospitalBaseConfigure({
+          ownerCode: entry.ownerCode,
+          dictParent: 'BIZ_NAME',
+        });
+      }
+    }
+    const jumpUrl = push.jumpUrl ?? '';
+    if (!JPushUtil.isHomePage(jumpUrl) && !JPushUtil.isPatientPage(jumpUrl)) {
+      // Opens registered routes only (behind the sign-in guard); anything else goes home.
+      void BaseRouters.toPageWithoutContext(jumpUrl);
+      return;
+    }
+    JPushUtil.backHome();
+    const home = JPushUtil.isHomePage(jumpUrl);
+    EventBusUtils.fire(new PageEvent(home ? 0 : 1));
+    if (home) {
+      EventBusUtils.fire(
+        new MessageRefreshEvent('task', { reload: true, bizCode: bizCodeOf(push), reset: true }),
+      );
+    }
+  }
+}

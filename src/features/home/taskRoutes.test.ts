@@ -1,0 +1,32 @@
+import { isValidElement, type ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { parseQuery, Router } from '@/core/router/router';
+import { homePageHandler, messageNoticePageHandler, TaskRoutes } from './taskRoutes';
+
+const propsOf = (node: unknown) =>
+  isValidElement(node) ? (node as ReactElement<Record<string, any>>).props : null;
+
+describe('the task package routes', () => {
+  it.each([
+    ['', 0],
+    ['index=2', 2],
+    ['index=x', 0],
+    ['index=2abc', 0],
+  ])('"/homePage?%s" opens the tab %i', (query, index) => {
+    expect(propsOf(homePageHandler(parseQuery(query)))?.index).toBe(index);
+  });
+
+  it.each([
+    ['hospitalId=15', 15],
+    ['', 0],
+    ['hospitalId=abc', undefined],
+  ])('"/messageNoticePage?%s" is for hospital %s', (query, hospitalId) => {
+    expect(propsOf(messageNoticePageHandler(parseQuery(query)))?.args).toEqual({ hospitalId });
+  });
+
+  it('defines the done-task page', () => {
+    const router = new Router();
+    TaskRoutes.configureRoutes(router);
+    expect(router.paths).toEqual(['/taskDonePage']);
+  });
+});

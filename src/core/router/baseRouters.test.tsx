@@ -48,7 +48,9 @@ function open(
 }
 
 function argsOfTop(): Record<string, unknown> | undefined {
-  return (nav.top.page as ReactElement<{ args?: Record<string, unknown> }>).props.args;
+  // A placeholder shows its arguments; a real page takes them as its props.
+  const { props } = nav.top.page as ReactElement<{ args?: Record<string, unknown> }>;
+  return props.args ?? (props as Record<string, unknown>);
 }
 
 describe('buildQuery', () => {

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil, sessionToken } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { placeholder } from '@/ui/placeholder/placeholder';
 import { lazyPage } from './lazyPage';
 import { NavigatorKey } from './navigatorState';
 import { firstParam } from './routeParams';
@@ -14,17 +13,20 @@ export const notFoundHandler: RouteHandler = () => {
   return null;
 };
 
-export const scanHandler: RouteHandler = () => placeholder('/scanPage');
+const ScanPage = lazyPage(() => import('@/ui/scanner/ScanPage'), 'ScanPage');
+export const scanHandler: RouteHandler = () => createElement(ScanPage);
 
+const WebviewPage = lazyPage(() => import('@/ui/web/WebviewPage'), 'WebviewPage');
 export const webViewHandler: RouteHandler = (params) =>
-  placeholder('/webView', { url: firstParam(params, 'url'), title: firstParam(params, 'title') });
+  createElement(WebviewPage, { url: firstParam(params, 'url'), title: firstParam(params, 'title') });
 
 const SearchMiddlePage = lazyPage(() => import('@/ui/search/SearchMiddlePage'), 'SearchMiddlePage');
 export const searchMiddleHandler: RouteHandler = (params) =>
   createElement(SearchMiddlePage, { searchKey: firstParam(params, 'searchKey', '') });
 
+const PDFPage = lazyPage(() => import('@/ui/web/PDFPage'), 'PDFPage');
 export const pdfViewHandler: RouteHandler = (params) =>
-  placeholder('/pdfPage', { path: firstParam(params, 'path', ''), title: firstParam(params, 'title', '') });
+  createElement(PDFPage, { path: firstParam(params, 'path', ''), title: firstParam(params, 'title', '') });
 
 /**
  * "?a=1&b=x" from the present entries, in map order; values are percent-encoded as URI components.

@@ -1,0 +1,35 @@
+import { SpUtil } from '@/core/store/spUtil';
+import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
+import { TranslateWithExpandedPaintingArea } from './TranslateWithExpandedPaintingArea';
+import { WaterMark } from './WaterMark';
+import styles from './WaterMark.module.css';
+import { TextWaterMarkPainter } from './waterMarkPainter';
+
+export const DOCTOR_NAME_KEY = 'DOCTOR_NAME_KEY';
+
+/** The painter of the doctor-name layer for `name`. */
+export function doctorNamePainter(name: string): TextWaterMarkPainter {
+  return new TextWaterMarkPainter({
+    rotate: -45,
+    // 16 logical pixels: not scaled with the design width.
+    textStyle: { color: argbToCss(ColorsUtil.ADColor('0xFF999999', { alpha: 0.2 })), fontSize: 16 },
+    padding: { left: 10, top: 10, right: 10, bottom: 10 },
+    text: `  ${name}  `,
+    textDirection: 'ltr',
+  });
+}
+
+/**
+ * The signed-in doctor's name tiled diagonally over the page. Put it last in a positioned page
+ * box so it covers the app bar too; every touch goes through it. The name is read at each build.
+ */
+export function DoctorNameWaterMark() {
+  const painter = doctorNamePainter(SpUtil.getString(DOCTOR_NAME_KEY));
+  return (
+    <div className={styles.layer} aria-hidden="true" data-testid="doctor-watermark">
+      <TranslateWithExpandedPaintingArea offset={{ dx: -30, dy: 0 }}>
+        <WaterMark painter={painter} repeat="repeat" />
+      </TranslateWithExpandedPaintingArea>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { NavBar } from 'antd-mobile';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { useEffect, useRef } from 'react';
+import { useRoute } from '@/core/router/routeContext';
+import { LocalFiles } from '@/platform/localFiles';
+import styles from './PDFPage.module.css';
+
+export interface PDFPageProps {
+  title: string;
+  /** A file kept on the device (a local path) or an address the app may fetch. */
+  path: string;
+}
+
+type PdfJs = typeof import('pdfjs-dist');
+type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
+
+let pdfjs: Promise<PdfJs> | null = null;
+
+/** pdf.js and its worker load with this page only; the worker is served from the app itself. */
+function loadPdfJs(): Promise<PdfJs> {
+  pdfjs ??= import('pdfjs-dist').then((lib) => {
+    lib.GlobalWorkerOptions.workerSrc = workerUrl;
+    return lib;
+  });
+  return pdfjs;
+}
+
+/** Draws every page at `width` CSS pixels into `host`, replacing what it held. */
+async function drawPages(doc: PdfDocument, host: HTMLElement, width: number, alive: () => boolean) {
+  const ratio = window.devicePixelRatio || 1;
+  const canvases: HTMLCanvasElement[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const canvas = document.createElement('canvas');
+    canvas.dataset.page = String(n);
+    canvases.push(canvas);
+  }
+  host.replaceChildren(...canvases);
+  for (const canvas of canvases) {
+    const n = Number(canvas.dataset.page);
+    if (!alive()) return;
+    try {
+      const page = await doc.getPage(n);
+      const natural = page.getViewport({ scale: 1 });
+      const scale = width / natural.width;
+      const viewport = page.getViewport({ scale: scale * ratio });
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.width = `${width}px`;
+      canvas.style.height = `${viewport.height / ratio}px`;
+      const context = canvas.getContext('2d');
+      if (!context || !alive()) return;
+      await page.render({ canvasContext: context, viewport }).promise;
+      canvas.dataset.rendered = 'true';
+      console.log('page 渲染');
+    } catch (e) {
+      console.log(`${n}: ${String(e)}`);
+    }
+  }
+}
+
+/** A PDF already on the device, its pages fitted to the view's width. Failures are only printed. */
+export function PDFPage({ title, path }: PDFPageProps) {
+  const { navigator } = useRoute();
+  const hostRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    let alive = true;
+    let doc: PdfDocument | null = null;
+    let drawnWidth = 0;
+    let drawing = 0;
+    let observer: ResizeObserver | null = null;
+    const redraw = () => {
+      const width = host.clientWidth;
+      if (!doc || width <= 0 || Math.abs(width - drawnWidth) < 1) return;
+      drawnWidth = width;
+      // A newer drawing (after a resize) stops the older one.
+      const mine = ++drawing;
+      void drawPages(doc, host, width, () => alive && mine === drawing);
+    };
+    void (async () => {
+      try {
+        const file = await LocalFiles.read(path);
+        if (!file) throw new Error(`cannot read ${path}`);
+        const data = new Uint8Array(await file.blob.arrayBuffer());
+        const lib = await loadPdfJs();
+        const opened = await lib.getDocument({ data }).promise;
+        if (!alive) {
+          void opened.destroy();
+          return;
+        }
+        doc = opened;
+        redraw();
+        if (typeof ResizeObserver !== 'undefined') {
+          observer = new ResizeObserver(redraw);
+          observer.observe(host);
+        }
+      } catch (e) {
+        console.log(String(e));
+      }
+    })();
+    return () => {
+      alive = false;
+      observer?.disconnect();
+      void doc?.destroy();
+    };
+  }, [path]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <NavBar onBack={() => navigator?.pop()}>{title}</NavBar>
+      </div>
+      <div ref={hostRef} className={styles.pages} data-testid="pdf-pages" />
+    </div>
+  );
+}

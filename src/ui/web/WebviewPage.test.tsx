@@ -1,0 +1,43 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { WebviewPage } from './WebviewPage';
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  SpUtil.setBackend(new MemoryBackend());
+  await SpUtil.getInstance();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('WebviewPage', () => {
+  it('loads an https address in a sandboxed frame under its title', () => {
+    render(<WebviewPage title="问卷" url="https://h5.example/page?a=1" />);
+    const frame = screen.getByTitle('问卷') as HTMLIFrameElement;
+    expect(frame.getAttribute('src')).toBe('https://h5.example/page?a=1');
+    expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(screen.getByRole('heading').textContent).toBe('问卷');
+    expect(screen.queryByTestId('doctor-watermark')).toBeNull();
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///x.html'])(
+    '%j shows the error view',
+    (url) => {
+      const { container } = render(<WebviewPage title="t" url={url} />);
+      expect(container.querySelector('iframe')).toBeNull();
+      expect(screen.getByText('无法打开该地址')).toBeTruthy();
+    },
+  );
+
+  it('without an address the frame stays blank and no watermark shows', () => {
+    const { container } = render(<WebviewPage />);
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe('about:blank');
+    expect(screen.queryByTestId('doctor-watermark')).toBeNull();
+  });
+
+  it('a questionnaire record carries the watermark over the whole page', () => {
+    render(<WebviewPage title="t" url="https://h5.example/quest?dataCode=9" />);
+    expect(screen.getByTestId('doctor-watermark')).toBeTruthy();
+  });
+});

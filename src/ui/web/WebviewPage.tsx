@@ -1,0 +1,53 @@
+import { useEffect } from 'react';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { getErrorWidget } from '@/ui/state/ViewStateWidget';
+import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
+import styles from './WebviewPage.module.css';
+import { sandboxOf, showsWaterMark, webTarget } from './webAddress';
+
+export interface WebviewPageProps {
+  title?: string;
+  url?: string;
+}
+
+export const REFUSED_ADDRESS_TEXT = '无法打开该地址';
+
+function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** A web address under the app bar; questionnaire and form records carry the doctor-name watermark. */
+export function WebviewPage({ title, url }: WebviewPageProps) {
+  const address = url ?? '';
+  const target = webTarget(address, appOrigin());
+  const src = target.kind === 'web' ? target.src : null;
+
+  useEffect(() => {
+    console.log(address);
+    if (src !== null) console.log('开始加载');
+  }, [address, src]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.scaffold}>
+        <MyAppBar title={title} height={56} backgroundColor="#ffffff" showBottomLine />
+        <div className={styles.body}>
+          {target.kind === 'refused' ? (
+            getErrorWidget(REFUSED_ADDRESS_TEXT)
+          ) : (
+            <iframe
+              className={styles.frame}
+              title={title ?? '网页'}
+              src={src ?? 'about:blank'}
+              sandbox={sandboxOf(target)}
+              onLoad={() => {
+                if (src !== null) console.log(src);
+              }}
+            />
+          )}
+        </div>
+      </div>
+      {showsWaterMark(address) ? <DoctorNameWaterMark /> : null}
+    </div>
+  );
+}

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
@@ -22,7 +23,9 @@ export interface StandInHandle {
 }
 
 // Each developer or helper may build to its own folder so parallel builds do not collide.
-const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../dist', import.meta.url));
+const dist = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : fileURLToPath(new URL('../dist', import.meta.url));
 
 type WorkerFixtures = { standIn: StandInHandle };
 type TestFixtures = {

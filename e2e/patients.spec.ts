@@ -74,8 +74,8 @@ async function openPatientTab(
     ...extra,
   });
   await page.goto('/');
-  await page.waitForFunction(() => window.__nav !== undefined);
-  await page.evaluate(() => void window.__nav!.push('/patientPage'));
+  // As a doctor does: the home screen's "患者" tab.
+  await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
   await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();
 }
 
@@ -83,7 +83,7 @@ async function listBodies(standIn: StandIn): Promise<Record<string, unknown>[]> 
   return (await standIn.log()).filter((r) => r.path === LIST_PATH).map((r) => r.body);
 }
 
-/** The patient tab on top (the home screen below has studio bars of its own). */
+/** The patient tab of the home screen. */
 const tab = (page: Page) => page.locator('[data-page="patient-tab"]').last();
 
 const topRoute = (page: Page) => page.evaluate(() => window.__nav!.routeNames().at(-1) ?? '');
@@ -109,7 +109,10 @@ test.describe('patient tab', () => {
     await expect(tab(page).getByTestId('patient-row')).toHaveCount(20);
     await tab(page).locator('[data-status]').scrollIntoViewIfNeeded();
     await expect(tab(page).getByTestId('patient-row')).toHaveCount(40);
-    expect((await listBodies(standIn)).map((b) => b.current)).toEqual([1, 2]);
+    // Opening the tab reloads it, so page 1 may be asked for once more before page 2.
+    const pages = (await listBodies(standIn)).map((b) => b.current);
+    expect(pages.at(-1)).toBe(2);
+    expect(new Set(pages.slice(0, -1))).toEqual(new Set([1]));
   });
 
   test('a search for "王" sends searchKey; "重置" clears every condition key', async ({
@@ -214,7 +217,7 @@ test.describe('patient tab', () => {
     // Faded and marked disabled: a forced tap still reaches it and must do nothing.
     await button.click({ force: true });
     await page.waitForTimeout(300);
-    expect(await topRoute(page)).toBe('/patientPage');
+    expect(await topRoute(page)).toBe('/homePage');
   });
 
   test('a row opens the record with its position and new mark', async ({ page, standIn, seedPrefs }) => {

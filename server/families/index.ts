@@ -1,8 +1,17 @@
 import type { Api } from '../api';
+import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerDemo } from './demo';
+import { registerDictionary } from './dictionary';
+import { registerMedia } from './media';
+import { registerOutside } from './outside';
+import { registerPatients } from './patients';
+import { registerSending } from './sending';
+import { registerSettlement } from './settlement';
 import { registerStandin } from './standin';
+import { registerStudios } from './studios';
 import { registerSysConfig } from './sysConfig';
+import { registerTasks } from './tasks';
 
 /** Every API family of the stand-in; each later family adds one line here. */
 export function registerFamilies(api: Api): void {
@@ -10,4 +19,13 @@ export function registerFamilies(api: Api): void {
   registerStandin(api);
   registerDemo(api);
   registerSysConfig(api);
+  registerStudios(api);
+  registerDictionary(api);
+  registerMedia(api);
+  registerAccount(api);
+  registerSending(api);
+  registerOutside(api);
+  registerSettlement(api);
+  registerPatients(api);
+  registerTasks(api);
 }

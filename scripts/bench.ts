@@ -33,22 +33,18 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let total = 0;
-    page.on('response', async (res) => {
+    const sizes: Promise<number>[] = [];
+    page.on('response', (res) => {
       const type = res.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
-      try {
-        total += gzipSync(await res.body()).length;
-      } catch {}
+      sizes.push(res.body().then((b) => gzipSync(b).length, () => 0));
     });
     await page.goto(url, { waitUntil: 'networkidle' });
     const fp = await page.evaluate(
-      () =>
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ??
-        0,
+      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
     );
     paints.push(fp / 1000);
-    bytes = total;
+    bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     await context.close();
   }
 } finally {

@@ -17,8 +17,7 @@ import { HospitalRoutes } from '@/features/account/hospitalRoutes';
 import { UserRoutes } from '@/features/account/userRoutes';
 import { ConversationRoutes } from '@/features/conversation/conversationRoutes';
 import { BasicProfessionRoutes } from '@/features/followup/basicProfessionRoutes';
-import { MyHomePage } from '@/features/home/MyHomePage';
-import { TaskRoutes } from '@/features/home/taskRoutes';
+import { MyHomePageLazy, TaskRoutes } from '@/features/home/taskRoutes';
 import { CoreProfessionRoutes } from '@/features/operations/coreProfessionRoutes';
 import { PatientRoutes } from '@/features/patients/patientRoutes';
 import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
@@ -26,7 +25,7 @@ import { registerE2eRoutes } from './e2eRoutes';
 
 /** The home screen on the tab of "index"; a text that is not a number opens the first tab. */
 export const rootHandler: RouteHandler = (params) =>
-  createElement(MyHomePage, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
+  createElement(MyHomePageLazy, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
 
 export const feedbackHandler = placeholderHandler('/feedback');
 export const groupDoctorSelectPageHandle = placeholderHandler('/groupDoctorSelectPage');

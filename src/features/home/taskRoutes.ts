@@ -1,12 +1,15 @@
 import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler, Router } from '@/core/router/router';
 import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
-import { MyHomePage } from './MyHomePage';
+
+/** Loaded when first shown, so the home screen's code stays out of the start chunk. */
+export const MyHomePageLazy = lazyPage(() => import('./MyHomePage'), 'MyHomePage');
 
 /** "/homePage": the home screen on the tab of "index"; 0 when it is absent or not a whole number. */
 export const homePageHandler: RouteHandler = (params) =>
-  createElement(MyHomePage, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
+  createElement(MyHomePageLazy, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
 
 /** "/taskDonePage": the done tasks. */
 export const taskDonePageHandler: RouteHandler = placeholderHandler('/taskDonePage');

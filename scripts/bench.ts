@@ -37,11 +37,17 @@ try {
     page.on('response', (res) => {
       const type = res.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
-      sizes.push(res.body().then((b) => gzipSync(b).length, () => 0));
+      sizes.push(
+        res.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      );
     });
     await page.goto(url, { waitUntil: 'networkidle' });
     const fp = await page.evaluate(
-      () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
+      () =>
+        performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
     );
     paints.push(fp / 1000);
     bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);

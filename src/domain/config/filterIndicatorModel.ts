@@ -1,3 +1,4 @@
+import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
 import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
@@ -82,7 +83,7 @@ function readChildList(value: unknown): FilterIndicatorModel[] {
 }
 
 /** One entry of a studio configuration list (record sections, dossier fields, diagnosis templates). */
-export class FilterIndicatorModel {
+export class FilterIndicatorModel implements AuditFields {
   id?: number;
   deleteFlag?: number;
   createBy?: string;
@@ -116,16 +117,7 @@ export class FilterIndicatorModel {
   static fromJson(json: JsonMap): FilterIndicatorModel {
     return new FilterIndicatorModel({
       childBizConfig: asModelList(json.childBizConfig, ChildBizConfig.fromJson),
-      id: asT('int', json.id),
-      deleteFlag: asT('int', json.deleteFlag),
-      createBy: asT('text', json.createBy),
-      createName: asT('text', json.createName),
-      createTime: asT('text', json.createTime),
-      updateBy: asT('text', json.updateBy),
-      updateName: asT('text', json.updateName),
-      updateTime: asT('text', json.updateTime),
-      parentCode: asT('text', json.parentCode),
-      ownerCode: asT('text', json.ownerCode),
+      ...readAudit(json),
       enableFlag: asT('int', json.enableFlag),
       bizType: asT('text', json.bizType),
       bizParent: asT('text', json.bizParent),
@@ -144,16 +136,7 @@ export class FilterIndicatorModel {
   /** Every key but `childList`, in declaration order. */
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      deleteFlag: orNull(this.deleteFlag),
-      createBy: orNull(this.createBy),
-      createName: orNull(this.createName),
-      createTime: orNull(this.createTime),
-      updateBy: orNull(this.updateBy),
-      updateName: orNull(this.updateName),
-      updateTime: orNull(this.updateTime),
-      parentCode: orNull(this.parentCode),
-      ownerCode: orNull(this.ownerCode),
+      ...auditJson(this, AUDIT_KEYS_GROUPED),
       enableFlag: orNull(this.enableFlag),
       bizType: orNull(this.bizType),
       bizParent: orNull(this.bizParent),

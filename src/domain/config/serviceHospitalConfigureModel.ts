@@ -1,3 +1,4 @@
+import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { orNull, plainCast } from '@/domain/json/modelUtils';
 
@@ -27,7 +28,7 @@ export class HealthConfigureModel {
 }
 
 /** One entry of a service dictionary ("BIZ_NAME"): the hospital's title for a feature. */
-export class ServiceHospitalConfigureModel {
+export class ServiceHospitalConfigureModel implements AuditFields {
   id: number;
   deleteFlag?: number;
   createBy?: string;
@@ -58,16 +59,8 @@ export class ServiceHospitalConfigureModel {
     if (id === undefined) throw new TypeError('dictionary entry without "id"');
     const valueJson = plainCast('map', json.dictValueJson, 'dictValueJson');
     return new ServiceHospitalConfigureModel({
+      ...readAudit(json),
       id,
-      deleteFlag: asT('int', json.deleteFlag),
-      createBy: asT('text', json.createBy),
-      createName: asT('text', json.createName),
-      createTime: asT('text', json.createTime),
-      updateBy: asT('text', json.updateBy),
-      updateName: asT('text', json.updateName),
-      updateTime: asT('text', json.updateTime),
-      parentCode: asT('text', json.parentCode),
-      ownerCode: asT('text', json.ownerCode),
       enableFlag: asT('int', json.enableFlag),
       dictParent: asT('text', json.dictParent),
       dictCode: asT('text', json.dictCode),
@@ -81,16 +74,7 @@ export class ServiceHospitalConfigureModel {
 
   toJson(): JsonMap {
     return {
-      id: this.id,
-      deleteFlag: orNull(this.deleteFlag),
-      createBy: orNull(this.createBy),
-      createName: orNull(this.createName),
-      createTime: orNull(this.createTime),
-      updateBy: orNull(this.updateBy),
-      updateName: orNull(this.updateName),
-      updateTime: orNull(this.updateTime),
-      parentCode: orNull(this.parentCode),
-      ownerCode: orNull(this.ownerCode),
+      ...auditJson(this, AUDIT_KEYS_GROUPED),
       enableFlag: orNull(this.enableFlag),
       dictParent: orNull(this.dictParent),
       dictCode: orNull(this.dictCode),

@@ -1,6 +1,6 @@
 // The studio's patient-form configuration: which fields the basic-information and dossier forms show.
 
-import { type AuditFields, auditJson, readAudit } from '@/domain/indicators/auditFields';
+import { type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
 

@@ -2,9 +2,9 @@
 // trend chart's thresholds and the alarm settings. Nothing here judges an uploaded value; that
 // judgement comes from the server with the uploaded data.
 import { StringUtils } from '@/core/utils/stringUtils';
+import { type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { asList, asModel, asModelList, orNull } from '@/domain/json/modelUtils';
-import { type AuditFields, auditJson, readAudit } from './auditFields';
 
 /** The codes of `InputRule.inputType`; any value but images and option is a number. */
 export const InputType = { number: 1, images: 2, option: 3 } as const;

@@ -1,8 +1,9 @@
 // Entries of the system's health-indicator dictionary ("HEALTH_INDICATOR"): the indicator kinds
 // and the answer options of the kinds entered by choosing one.
+
+import { type AuditFields, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { asModel } from '@/domain/json/modelUtils';
-import { type AuditFields, readAudit } from './auditFields';
 import { InputOptions } from './indicatorRules';
 
 /** Alarm settings of a kind; carried, never evaluated by the app. */

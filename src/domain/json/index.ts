@@ -1,4 +1,12 @@
 export {
+  AUDIT_KEYS,
+  AUDIT_KEYS_GROUPED,
+  type AuditFields,
+  type AuditKey,
+  auditJson,
+  readAudit,
+} from './auditFields';
+export {
   type AsKind,
   type AsTypes,
   asT,

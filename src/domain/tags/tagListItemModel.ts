@@ -1,3 +1,4 @@
+import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
 import { orNull } from '@/domain/json/modelUtils';
@@ -44,17 +45,7 @@ export class SolutionInfo {
   }
 }
 
-export interface TagListItemInit {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export interface TagListItemInit extends AuditFields {
   manageCode?: string;
   tagCode?: string;
   dataCode?: string;
@@ -71,7 +62,7 @@ export interface TagListItemInit {
 }
 
 /** A node of a tag tree; a node without children is a choosable tag. */
-export class TagListItemModel {
+export class TagListItemModel implements AuditFields {
   id?: number;
   deleteFlag?: number;
   createBy?: string;
@@ -130,16 +121,7 @@ export class TagListItemModel {
   static fromJson(json: JsonMap): TagListItemModel {
     asT('int', json.sortNo); // read, and dropped
     return new TagListItemModel({
-      id: asT('int', json.id),
-      deleteFlag: asT('int', json.deleteFlag),
-      createBy: asT('text', json.createBy),
-      createName: asT('text', json.createName),
-      createTime: asT('text', json.createTime),
-      updateBy: asT('text', json.updateBy),
-      updateName: asT('text', json.updateName),
-      updateTime: asT('text', json.updateTime),
-      parentCode: asT('text', json.parentCode),
-      ownerCode: asT('text', json.ownerCode),
+      ...readAudit(json),
       manageCode: asT('text', json.manageCode),
       tagCode: asT('text', json.tagCode),
       tagName: asT('text', json.tagName),
@@ -158,16 +140,7 @@ export class TagListItemModel {
   /** 22 keys; plans are not written, so a list that goes through JSON loses them. */
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      deleteFlag: orNull(this.deleteFlag),
-      createBy: orNull(this.createBy),
-      createName: orNull(this.createName),
-      createTime: orNull(this.createTime),
-      updateBy: orNull(this.updateBy),
-      updateName: orNull(this.updateName),
-      updateTime: orNull(this.updateTime),
-      parentCode: orNull(this.parentCode),
-      ownerCode: orNull(this.ownerCode),
+      ...auditJson(this, AUDIT_KEYS_GROUPED),
       manageCode: orNull(this.manageCode),
       tagCode: orNull(this.tagCode),
       tagName: orNull(this.tagName),

@@ -1,7 +1,8 @@
+import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 
 /** The latest system notice, which doubles as the app's version record. Every field is optional. */
-export class UpgradeModel {
+export class UpgradeModel implements AuditFields {
   id?: number;
   deleteFlag?: number;
   createBy?: string;
@@ -33,17 +34,7 @@ export class UpgradeModel {
 
   /** Tolerant: a value that cannot be converted leaves its field empty (and is logged). */
   static fromJson(json: JsonMap): UpgradeModel {
-    const m = new UpgradeModel();
-    m.id = asT('int', json.id);
-    m.deleteFlag = asT('int', json.deleteFlag);
-    m.createBy = asT('text', json.createBy);
-    m.createName = asT('text', json.createName);
-    m.createTime = asT('text', json.createTime);
-    m.updateBy = asT('text', json.updateBy);
-    m.updateName = asT('text', json.updateName);
-    m.updateTime = asT('text', json.updateTime);
-    m.parentCode = asT('text', json.parentCode);
-    m.ownerCode = asT('text', json.ownerCode);
+    const m = new UpgradeModel(readAudit(json));
     m.sysVersion = asT('text', json.sysVersion);
     m.noticeTitle = asT('text', json.noticeTitle);
     m.noticeValue = asT('text', json.noticeValue);
@@ -60,16 +51,7 @@ export class UpgradeModel {
 
   toJson(): JsonMap {
     return {
-      id: this.id ?? null,
-      deleteFlag: this.deleteFlag ?? null,
-      createBy: this.createBy ?? null,
-      createName: this.createName ?? null,
-      createTime: this.createTime ?? null,
-      updateBy: this.updateBy ?? null,
-      updateName: this.updateName ?? null,
-      updateTime: this.updateTime ?? null,
-      parentCode: this.parentCode ?? null,
-      ownerCode: this.ownerCode ?? null,
+      ...auditJson(this, AUDIT_KEYS_GROUPED),
       sysVersion: this.sysVersion ?? null,
       noticeTitle: this.noticeTitle ?? null,
       noticeValue: this.noticeValue ?? null,

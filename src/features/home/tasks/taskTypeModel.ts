@@ -1,3 +1,4 @@
+import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModel, orNull } from '@/domain/json/modelUtils';
 
@@ -22,7 +23,7 @@ export class BizConfig {
 }
 
 /** One task kind of the studio: an enabled "STUDIO_REMIND_TYPE" configuration entry. */
-export class TaskTypeModel {
+export class TaskTypeModel implements AuditFields {
   id?: number;
   deleteFlag?: number;
   createBy?: string;
@@ -52,16 +53,7 @@ export class TaskTypeModel {
 
   static fromJson(json: JsonMap): TaskTypeModel {
     return new TaskTypeModel({
-      id: asT('int', json.id),
-      deleteFlag: asT('int', json.deleteFlag),
-      createBy: asT('text', json.createBy),
-      createName: asT('text', json.createName),
-      createTime: asT('text', json.createTime),
-      updateBy: asT('text', json.updateBy),
-      updateName: asT('text', json.updateName),
-      updateTime: asT('text', json.updateTime),
-      parentCode: asT('text', json.parentCode),
-      ownerCode: asT('text', json.ownerCode),
+      ...readAudit(json),
       enableFlag: asT('int', json.enableFlag),
       bizType: asT('text', json.bizType),
       bizParent: asT('text', json.bizParent),
@@ -78,16 +70,7 @@ export class TaskTypeModel {
 
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      deleteFlag: orNull(this.deleteFlag),
-      createBy: orNull(this.createBy),
-      createName: orNull(this.createName),
-      createTime: orNull(this.createTime),
-      updateBy: orNull(this.updateBy),
-      updateName: orNull(this.updateName),
-      updateTime: orNull(this.updateTime),
-      parentCode: orNull(this.parentCode),
-      ownerCode: orNull(this.ownerCode),
+      ...auditJson(this, AUDIT_KEYS_GROUPED),
       enableFlag: orNull(this.enableFlag),
       bizType: orNull(this.bizType),
       bizParent: orNull(this.bizParent),

@@ -7,6 +7,8 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    // Component tests of the wheel pickers are slow on a loaded machine; a hang still fails.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

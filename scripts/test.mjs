@@ -21,6 +21,9 @@ function run(name, cmd, args, env = {}) {
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { GOMAXPROCS: '4' });
 run('lint', 'npx', ['biome', 'ci', '.']);
 
+// The build comes first: a server test checks that the built assets carry no secret.
+const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
+
 run('unit tests', 'npx', [
   'vitest',
   'run',
@@ -34,7 +37,6 @@ if (existsSync(`${out}/vitest.json`)) {
   failed += v.numFailedTests ?? 0;
 }
 
-const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);
 const browser = built && run('browser check', 'bash', ['scripts/ensure-browser.sh']);
 if (browser) {
   run('browser tests', 'npx', ['playwright', 'test'], {

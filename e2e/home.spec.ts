@@ -87,7 +87,8 @@ test.describe('home screen', () => {
     const home = new HomePage(page, standIn);
     await home.open(signedIn);
     const dot = page.getByTestId('tab-badge-task');
-    // The task tab counts its own open items at start; begin from none.
+    // The task tab counts its own open items at start: let that count arrive, then begin from none.
+    await expect.poll(() => home.pref('UNREAD_TASK_COUNT')).not.toBeNull();
     await home.fire('TaskUndoneEvent', 0);
     await expect(dot).toHaveCount(0);
     await home.fire('TaskUndoneEvent', 5);

@@ -12,9 +12,12 @@ async function openWithNotice(
   notice: Record<string, unknown>,
   route = '/updateTestPage',
 ) {
+  // The home screen checks for a version of its own when it opens: let that answer arrive first,
+  // so that only the page's own check gets the newer version.
+  const homeCheck = page.waitForResponse((r) => r.url().includes('queryLatestSysNotice'));
   await signedIn();
   await page.waitForFunction(() => window.__nav !== undefined);
-  // Only the page's own check gets the newer version.
+  await homeCheck;
   await page.route(NOTICE, (r: Route) =>
     r.fulfill({ json: { code: 200, msg: 'success', data: notice, paging: null, status: 0, success: true } }),
   );

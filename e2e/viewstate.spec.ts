@@ -8,6 +8,8 @@ const LIST = '/bsp/demo/queryDemoPage';
 async function openDemoList(page: Page, signedIn: () => Promise<{ token: string }>, kind?: string) {
   const { token } = await signedIn();
   await page.waitForFunction(() => window.__nav !== undefined);
+  // Let the home screen's own opening requests settle, so none of its toasts replaces the list's.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(
     (name) => void window.__nav!.push(name),
     kind ? `/demoListPage?kind=${kind}` : '/demoListPage',

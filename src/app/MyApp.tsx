@@ -9,7 +9,8 @@ import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { LoginPageLazy as LoginPage } from '@/features/account/userRoutes';
+// The sign-in page is in the start chunk: a lazy first page would wait for Suspense to reveal it.
+import { LoginPage } from '@/features/account/LoginPage';
 import { MyHomePageLazy as MyHomePage } from '@/features/home/taskRoutes';
 import type { PushClient } from '@/platform/push';
 import { LoadingOverlay } from '@/ui/loading/LoadingOverlay';

@@ -6,6 +6,7 @@ import type { NavigatorKey } from '@/core/router/navigatorState';
 import { firstParam } from '@/core/router/routeParams';
 import { type RouteHandler, Router, TransitionType } from '@/core/router/router';
 import { placeholder } from '@/ui/placeholder/placeholder';
+import { LoginPage } from './LoginPage';
 import { parseLoginType } from './loginType';
 
 const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
@@ -28,10 +29,7 @@ function printable(params: Record<string, string>): string {
 export const myUserInfoHandler: RouteHandler = (params) =>
   placeholder('/myUserInfoPage', { userInfo: firstParam(params, 'userInfo', '') });
 
-/** Loaded when first shown, so the sign-in page's code stays out of the start chunk. */
-export const LoginPageLazy = lazyPage(() => import('./LoginPage'), 'LoginPage');
-
-export const loginHandler: RouteHandler = () => createElement(LoginPageLazy);
+export const loginHandler: RouteHandler = () => createElement(LoginPage);
 
 export const editInfoHandler: RouteHandler = (params) =>
   placeholder('/editInfoPage', { title: firstParam(params, 'title'), value: firstParam(params, 'value') });

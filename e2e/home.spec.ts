@@ -32,11 +32,15 @@ test.describe('home screen', () => {
     const config = log
       .filter((r) => r.path === BIZ_CONFIG_PATH && r.body?.bizParent !== 'STUDIO_REMIND_TYPE')
       .map((r) => r.body);
-    expect(config).toEqual([
-      { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizParent: 'PATIENT_DETAIL_CONFIG', enableFlag: 1 },
-      { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizParent: 'PATIENT_DOSSIER', enableFlag: 1 },
-      { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizType: 'APP_CONFIG' },
-    ]);
+    // Sent one after the other without waiting, so they may reach the server in any order.
+    expect(config).toHaveLength(3);
+    expect(config).toEqual(
+      expect.arrayContaining([
+        { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizParent: 'PATIENT_DETAIL_CONFIG', enableFlag: 1 },
+        { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizParent: 'PATIENT_DOSSIER', enableFlag: 1 },
+        { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizType: 'APP_CONFIG' },
+      ]),
+    );
     const body = (suffix: string) => log.find((r) => r.path.endsWith(suffix))?.body;
     expect(body('insertDoctorOnlineRecord')).toEqual({
       doctorCode: 'YS-1001',

@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Api } from './api';
 import { registerFamilies } from './families';
 import { registerTestHooks, TestHooks } from './hooks';
+import { registerStatic } from './static';
 import { Store } from './store';
 
 export interface ServerOptions {
@@ -40,7 +40,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_DIST : opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false });
+    await registerStatic(app, staticDir);
     // The app owns every other path: serve its page so a reload keeps working.
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/bsp/') && !req.url.startsWith('/__test__/')) {

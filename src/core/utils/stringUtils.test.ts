@@ -152,6 +152,10 @@ describe('StringUtils identity numbers', () => {
     ['10010519491231002X', false, '地址编码错误'],
     ['990105491231002', false, '地址编码错误'],
     ['110105194912310021', false, '校验位错误'],
+    // A valid number with one character more, behind or in front.
+    [`${ID_1949}0`, false, '身份证号格式错误'],
+    [`${ID_15}1`, false, '身份证号格式错误'],
+    [`1${ID_1949}`, false, '身份证号格式错误'],
   ])('verifyCardId(%j) is %s', (cardId, expected, diagnostic) => {
     expect(StringUtils.verifyCardId(cardId)).toBe(expected);
     if (diagnostic) expect(log).toHaveBeenCalledWith(diagnostic);
@@ -169,21 +173,36 @@ describe('StringUtils identity numbers', () => {
   it.each([
     ['1994-03-15', new Date(2024, 2, 14), 29],
     ['1994-03-15', new Date(2024, 2, 15), 30],
+    ['1994-03-15', new Date(2024, 2, 16), 30],
     ['1994-03-15', new Date(2024, 1, 20), 29],
+    ['1994-03-15', new Date(2024, 1, 15), 29],
+    ['1994-03-15', new Date(2024, 1, 14), 29],
+    ['1994-03-15', new Date(2024, 3, 10), 30],
+    ['1994-03-15', new Date(2024, 3, 15), 30],
     ['1994-03-15', new Date(2024, 11, 31), 30],
+    // The birthday is tomorrow or was yesterday, in the next or the previous month.
+    ['1994-04-01', new Date(2024, 2, 31), 29],
+    ['1994-03-31', new Date(2024, 3, 1), 30],
+    ['1994-01-01', new Date(2023, 11, 31), 29],
+    ['1994-01-01', new Date(2024, 0, 1), 30],
+    ['1994-12-31', new Date(2024, 11, 30), 29],
+    ['1994-12-31', new Date(2024, 11, 31), 30],
+    ['1994-12-31', new Date(2025, 0, 1), 30],
     ['19940315', new Date(2024, 2, 15), 30],
     ['1994-03-15 08:30:00', new Date(2024, 2, 15), 30],
   ])('getAgeFromBirthday(%j) on %s is %d', (birthday, today, expected) => {
     expect(StringUtils.getAgeFromBirthday(birthday, today)).toBe(expected);
   });
 
-  it.each(['', null, 'soon', '1994-13-01'])('getAgeFromBirthday(%j) is 0 with a diagnostic', (birthday) => {
+  it.each(['', null, 'soon', '1994-13-01', '1994-00-10', '1994-03-00', '1994-03-32'])('getAgeFromBirthday(%j) is 0 with a diagnostic', (birthday) => {
     expect(StringUtils.getAgeFromBirthday(birthday)).toBe(0);
     expect(log).toHaveBeenCalledWith('生日错误');
   });
 
   it('reads the age from an identity number', () => {
     expect(StringUtils.getAgeFromIdNumber(ID_1994, new Date(2024, 2, 14))).toBe(29);
+    expect(StringUtils.getAgeFromIdNumber(ID_1994, new Date(2024, 2, 15))).toBe(30);
+    expect(StringUtils.getAgeFromIdNumber(ID_15, new Date(2024, 11, 31))).toBe(75);
     expect(StringUtils.getAgeFromIdNumber('invalid', new Date(2024, 2, 14))).toBe(0);
   });
 

@@ -16,6 +16,9 @@ interface Sent {
   url: string;
   method: string;
   token: string | undefined;
+  /** What went on the wire. */
+  raw: unknown;
+  /** The wire text decoded as JSON when it is JSON. */
   body: unknown;
 }
 
@@ -26,12 +29,22 @@ type Answer =
 let sent: Sent[] = [];
 let answer: (config: InternalAxiosRequestConfig) => Answer | Promise<Answer>;
 
+function decoded(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
 function fakeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   sent.push({
     url: config.url ?? '',
     method: config.method ?? '',
     token: config.headers.get('token') as string | undefined,
-    body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
+    raw: config.data,
+    body: decoded(config.data),
   });
   return Promise.resolve(answer(config)).then((a) => {
     if (a instanceof Error) throw a;
@@ -114,6 +127,24 @@ describe('addresses', () => {
     await Network.fPost('pass/a');
     await Network.fPost('pass/a', [1, 2]);
     expect(sent.map((s) => s.body)).toEqual([undefined, [1, 2]]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['an object, encoded once', { name: '张三', ids: [1, 2] }, '{"name":"张三","ids":[1,2]}'],
+    ['a list, encoded once', [{ a: 1 }], '[{"a":1}]'],
+    ['a text, unchanged', 'a=1&b=2', 'a=1&b=2'],
+    ['a JSON text, unchanged', '{"a":1}', '{"a":1}'],
+    ['null, as no body', null, undefined],
+  ])('sends %s', async (_name, data, wire) => {
+    await Network.fPost('pass/a', data);
+    expect(sent[0]!.raw).toBe(wire);
+  });
+
+  it('keeps a path whose query holds an address a path of the API', async () => {
+    setSessionToken('live');
+    await Network.fGet('pass/open?back=http://a.example/x');
+    expect(sent[0]!.url.startsWith(`${Network.BASE_URL}pass/open?back=http:`)).toBe(true);
+    expect(sent[0]!.token).toBe('live');
   });
 });
 
@@ -202,8 +233,17 @@ describe('expired sign-in', () => {
   });
 
   it('signs out once, and a second 401 on the sign-in page changes nothing', async () => {
-    answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });
-    const [a, b] = await Promise.all([Network.fPost('pass/a', {}), Network.fPost('pass/b', {})]);
+    // Both requests are on their way before either answer arrives.
+    const release: Array<() => void> = [];
+    answer = () =>
+      new Promise<Answer>((r) => release.push(() => r({ body: { code: 401, msg: '登录信息失效，请重新登录' } })));
+    let navigations = 0;
+    nav.subscribe(() => navigations++);
+    const both = Promise.all([Network.fPost('pass/a', {}), Network.fPost('pass/b', {})]);
+    await vi.waitFor(() => expect(release).toHaveLength(2));
+    for (const r of release) r();
+    const [a, b] = await both;
+    expect(navigations).toBe(1);
     expect(a).toMatchObject({ code: 401, msg: '' });
     expect(b).toMatchObject({ code: 401, msg: '登录信息失效，请重新登录' });
     expect(SpUtil.getString('TOKEN')).toBe('');
@@ -242,11 +282,47 @@ describe('loading overlay', () => {
     expect(Loading.isShowing).toBe(false);
   });
 
-  it('never shows for a request that ended before the delay', async () => {
+  const answers: Array<[string, () => Answer]> = [
+    ['an answer', () => ok()],
+    ['a failure', () => new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+  ];
+
+  it.each(answers)('never shows for %s that came before the delay', async (_name, a) => {
     vi.useFakeTimers();
-    answer = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const seen: boolean[] = [];
+    const off = Loading.subscribe(() => seen.push(Loading.getSnapshot().visible));
+    answer = a;
     await Network.fPost('pass/a', {}, { showLoading: true });
     await vi.advanceTimersByTimeAsync(10);
+    off();
+    expect(seen).toEqual([]);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it.each(answers)('shows for %s that came after the delay, and takes it down', async (_name, a) => {
+    vi.useFakeTimers();
+    let release = () => {};
+    answer = () => new Promise<Answer>((r) => (release = () => r(a())));
+    const request = Network.fPost('pass/a', {}, { showLoading: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Loading.isShowing).toBe(true);
+    release();
+    await request;
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Loading.isShowing).toBe(false);
+  });
+
+  it('keeps the overlay of a slow request while a fast one comes and goes', async () => {
+    vi.useFakeTimers();
+    let release = () => {};
+    answer = () => new Promise<Answer>((r) => (release = () => r(ok())));
+    const slow = Network.fPost('pass/slow', {}, { showLoading: true });
+    await vi.advanceTimersByTimeAsync(0);
+    answer = () => ok();
+    await Network.fPost('pass/fast', {}, { showLoading: true });
+    expect(Loading.isShowing).toBe(true);
+    release();
+    await slow;
     expect(Loading.isShowing).toBe(false);
   });
 });

@@ -240,7 +240,8 @@ describe('expired sign-in', () => {
     let navigations = 0;
     nav.subscribe(() => navigations++);
     const both = Promise.all([Network.fPost('pass/a', {}), Network.fPost('pass/b', {})]);
-    await vi.waitFor(() => expect(release).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(release).toHaveLength(2);
     for (const r of release) r();
     const [a, b] = await both;
     expect(navigations).toBe(1);

@@ -7,7 +7,7 @@ import {
 } from './viewStateListRefreshModel';
 import { ViewState, viewStateText } from './viewStateModel';
 
-type Page = readonly (string | null)[] | null | Error | 'throttled';
+type Page = readonly (string | null | undefined)[] | null | Error | 'throttled';
 
 /** A list model whose pages are scripted; each load takes the next script entry. */
 class ScriptedModel extends ViewStateListRefreshModel<string> {
@@ -16,13 +16,13 @@ class ScriptedModel extends ViewStateListRefreshModel<string> {
   override async loadData(
     pageNum: number,
     _options?: { param: Record<string, any> },
-  ): Promise<readonly (string | null)[] | null> {
+  ): Promise<readonly (string | null | undefined)[] | null> {
     this.asked.push(pageNum);
     const next = this.script.shift()!;
     this.hasMore = next.hasMore;
     if (next.page instanceof Error) throw next.page;
     throwIfThrottled({ throttled: next.page === 'throttled' });
-    return next.page as readonly (string | null)[] | null;
+    return next.page as readonly (string | null | undefined)[] | null;
   }
 }
 
@@ -41,10 +41,12 @@ describe('ViewStateListRefreshModel paging rules', () => {
     hasMore?: boolean | null;
     list: string[];
     state: ViewState;
-    header?: string;
+    header: string;
     footer: string;
     pageNum: number;
     result: string[];
+    /** Notifications of the model's listeners (the footer has listeners of its own). */
+    notified: number;
   };
   it.each<Case>([
     {
@@ -57,6 +59,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'idle',
       pageNum: 1,
       result: items(10),
+      notified: 1,
     },
     {
       name: '9 items, hasMore absent: no more',
@@ -68,6 +71,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'noMore',
       pageNum: 1,
       result: items(9),
+      notified: 1,
     },
     {
       name: 'hasMore false with 20 items: no more',
@@ -76,9 +80,11 @@ describe('ViewStateListRefreshModel paging rules', () => {
       hasMore: false,
       list: items(20),
       state: ViewState.idle,
+      header: 'completed',
       footer: 'noMore',
       pageNum: 1,
       result: items(20),
+      notified: 1,
     },
     {
       name: 'hasMore true with 3 items: more',
@@ -87,19 +93,23 @@ describe('ViewStateListRefreshModel paging rules', () => {
       hasMore: true,
       list: items(3),
       state: ViewState.idle,
+      header: 'completed',
       footer: 'idle',
       pageNum: 1,
       result: items(3),
+      notified: 1,
     },
     {
       name: 'absent elements dropped but counted',
       op: 'refresh',
-      page: ['a', null, 'b', ...items(7)],
-      list: ['a', 'b', ...items(7)],
+      page: ['a', null, 'b', undefined, ...items(6)],
+      list: ['a', 'b', ...items(6)],
       state: ViewState.idle,
+      header: 'completed',
       footer: 'idle',
       pageNum: 1,
-      result: ['a', 'b', ...items(7)],
+      result: ['a', 'b', ...items(6)],
+      notified: 1,
     },
     {
       name: 'refresh bringing nothing: empty',
@@ -112,6 +122,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'idle',
       pageNum: 1,
       result: [],
+      notified: 1,
     },
     {
       name: 'refresh bringing null: empty',
@@ -119,9 +130,11 @@ describe('ViewStateListRefreshModel paging rules', () => {
       page: null,
       list: [],
       state: ViewState.empty,
+      header: 'completed',
       footer: 'idle',
       pageNum: 1,
       result: [],
+      notified: 1,
     },
     {
       name: 'refresh failing with old items keeps them',
@@ -134,6 +147,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'idle',
       pageNum: 1,
       result: items(5),
+      notified: 1,
     },
     {
       name: 'refresh failing without old items: error',
@@ -145,6 +159,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'idle',
       pageNum: 1,
       result: [],
+      notified: 1,
     },
     {
       name: 'init refresh failing with old items: error',
@@ -157,6 +172,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'idle',
       pageNum: 1,
       result: [],
+      notified: 1,
     },
     {
       name: 'throttled refresh keeps items and state',
@@ -169,6 +185,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
       footer: 'idle',
       pageNum: 1,
       result: items(5),
+      notified: 0,
     },
     {
       name: 'load-more appends',
@@ -177,9 +194,11 @@ describe('ViewStateListRefreshModel paging rules', () => {
       page: items(10, 10),
       list: items(20),
       state: ViewState.busy,
+      header: 'idle',
       footer: 'idle',
       pageNum: 2,
       result: items(10, 10),
+      notified: 1,
     },
     {
       name: 'load-more of 4 items: no more',
@@ -188,9 +207,24 @@ describe('ViewStateListRefreshModel paging rules', () => {
       page: items(4, 10),
       list: items(14),
       state: ViewState.busy,
+      header: 'idle',
       footer: 'noMore',
       pageNum: 2,
       result: items(4, 10),
+      notified: 1,
+    },
+    {
+      name: 'load-more drops absent elements but counts them',
+      before: { list: items(10) },
+      op: 'loadMore',
+      page: ['x', null, undefined, ...items(7, 10)],
+      list: [...items(10), 'x', ...items(7, 10)],
+      state: ViewState.busy,
+      header: 'idle',
+      footer: 'idle',
+      pageNum: 2,
+      result: ['x', ...items(7, 10)],
+      notified: 1,
     },
     {
       name: 'load-more on page 3 bringing nothing',
@@ -199,9 +233,11 @@ describe('ViewStateListRefreshModel paging rules', () => {
       page: [],
       list: items(20),
       state: ViewState.busy,
+      header: 'idle',
       footer: 'noMore',
       pageNum: 2,
       result: [],
+      notified: 0,
     },
     {
       name: 'load-more failing',
@@ -210,9 +246,11 @@ describe('ViewStateListRefreshModel paging rules', () => {
       page: new Error('x'),
       list: items(20),
       state: ViewState.busy,
+      header: 'idle',
       footer: 'failed',
       pageNum: 2,
       result: [],
+      notified: 0,
     },
     {
       name: 'throttled load-more can be tried again',
@@ -221,9 +259,11 @@ describe('ViewStateListRefreshModel paging rules', () => {
       page: 'throttled',
       list: items(10),
       state: ViewState.busy,
+      header: 'idle',
       footer: 'idle',
       pageNum: 1,
       result: [],
+      notified: 0,
     },
   ])('$name', async (c) => {
     const m = new ScriptedModel();
@@ -233,13 +273,19 @@ describe('ViewStateListRefreshModel paging rules', () => {
       m.pageNum = c.before.pageNum ?? 1;
     }
     m.script = [{ page: c.page, hasMore: c.hasMore }];
+    let notified = 0;
+    m.addListener(() => notified++);
+    // As the list does: the header or footer shows its loading state while the page is asked for.
+    if (c.op === 'loadMore') m.refreshController.requestLoading();
+    else m.refreshController.requestRefresh();
     const result =
       c.op === 'loadMore' ? await m.loadMore() : await m.refresh({ init: c.op === 'refreshInit' });
+    expect(notified).toBe(c.notified);
     expect(result).toEqual(c.result);
     expect(m.list).toEqual(c.list);
     expect(m.viewState).toBe(c.state);
     expect(m.refreshController.footerStatus).toBe(c.footer);
-    if (c.header) expect(m.refreshController.headerStatus).toBe(c.header);
+    expect(m.refreshController.headerStatus).toBe(c.header);
     expect(m.pageNum).toBe(c.pageNum);
   });
 

@@ -39,6 +39,8 @@ describe('the kind table', () => {
     ]);
     expect([r.setPlanButton ? 'setPlan' : 'count', r.medicineButton]).toEqual([label, medicine]);
     if (r.rowTap.to === 'sheet') expect(r.rowTap.sheetType).toBe(sheet);
+    // The sheet reads its row kind from the code alone: it must agree with the rule.
+    expect(TaskListUtil.convertTypeToEnumType(code)).toBe(sheet ?? T.indicator);
   });
 });
 
@@ -57,7 +59,9 @@ describe('TaskListUtil', () => {
 
   it.each([
     [T.indicator, 'HEALTH_INDICATOR_SURVEY'],
+    [T.adverseReaction, 'ADVERSE_REACTION'],
     [T.inquiry, 'INQUIRY_TABLE'],
+    [T.appointmentRemind, 'APPOINTMENT_REMIND'],
     [T.appointmentService, 'APPOINTMENT_SERVICE'],
     [T.transfer, 'TRANSFER_PATIENT'],
   ])('getTypeByEnumType(%s) is %s', (member, code) => {

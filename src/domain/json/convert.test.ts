@@ -44,6 +44,8 @@ describe('asT', () => {
     ['real', Number.NaN, undefined, true],
     ['real', Number.POSITIVE_INFINITY, undefined, true],
     ['real', 'Infinity', undefined, true],
+    ['real', '1e400', undefined, true],
+    ['real', '-1e400', undefined, true],
     ['text', 3, '3', false],
     ['text', true, 'true', false],
     ['text', 'a', 'a', false],

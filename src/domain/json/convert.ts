@@ -56,8 +56,10 @@ function parseWholeNumber(text: string): number {
 
 function parseRealNumber(text: string): number {
   const t = text.trim();
-  if (!REAL_TEXT.test(t)) throw new FormatException(`Invalid double: ${text}`);
-  return Number(t);
+  const n = REAL_TEXT.test(t) ? Number(t) : Number.NaN;
+  // "1e400" overflows to Infinity, which no real field may hold (nor the number itself).
+  if (!Number.isFinite(n)) throw new FormatException(`Invalid double: ${text}`);
+  return n;
 }
 
 export class FormatException extends Error {

@@ -236,7 +236,9 @@ describe('expired sign-in', () => {
     // Both requests are on their way before either answer arrives.
     const release: Array<() => void> = [];
     answer = () =>
-      new Promise<Answer>((r) => release.push(() => r({ body: { code: 401, msg: '登录信息失效，请重新登录' } })));
+      new Promise<Answer>((r) =>
+        release.push(() => r({ body: { code: 401, msg: '登录信息失效，请重新登录' } })),
+      );
     let navigations = 0;
     nav.subscribe(() => navigations++);
     const both = Promise.all([Network.fPost('pass/a', {}), Network.fPost('pass/b', {})]);

@@ -194,10 +194,13 @@ describe('StringUtils identity numbers', () => {
     expect(StringUtils.getAgeFromBirthday(birthday, today)).toBe(expected);
   });
 
-  it.each(['', null, 'soon', '1994-13-01', '1994-00-10', '1994-03-00', '1994-03-32'])('getAgeFromBirthday(%j) is 0 with a diagnostic', (birthday) => {
-    expect(StringUtils.getAgeFromBirthday(birthday)).toBe(0);
-    expect(log).toHaveBeenCalledWith('生日错误');
-  });
+  it.each(['', null, 'soon', '1994-13-01', '1994-00-10', '1994-03-00', '1994-03-32'])(
+    'getAgeFromBirthday(%j) is 0 with a diagnostic',
+    (birthday) => {
+      expect(StringUtils.getAgeFromBirthday(birthday)).toBe(0);
+      expect(log).toHaveBeenCalledWith('生日错误');
+    },
+  );
 
   it('reads the age from an identity number', () => {
     expect(StringUtils.getAgeFromIdNumber(ID_1994, new Date(2024, 2, 14))).toBe(29);

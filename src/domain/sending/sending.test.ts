@@ -4,11 +4,11 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
 import { AllCheckUtil } from './allCheckUtil';
 import { BizInfo, BusinessMassModel, MessageTaskOnceVOBean } from './businessMassModel';
 import { MassMessageUtil } from './massMessageUtil';
 import { TaskUtil } from './taskUtil';
-import { TodoTimeSelect_util } from './todoTimeSelectUtil';
 import { TreatmentUtil } from './treatmentUtil';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { DepartmentSelectAndNoticeView } from '@/features/account/studios/DepartmentSelectAndNoticeView';
-import { useStudioDropDown } from '@/features/account/studios/useStudioDropDown';
+import { DepartmentSelectAndNoticeView } from '@/features/studio/DepartmentSelectAndNoticeView';
+import { useStudioDropDown } from '@/features/studio/useStudioDropDown';
 import styles from './HomeTabPlaceholder.module.css';
 
 export interface HomeTabPlaceholderProps {

@@ -16,11 +16,8 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { useRoute } from '@/core/router/routeContext';
 import { SpUtil } from '@/core/store/spUtil';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
-import {
-  HospitalListViewModel,
-  STUDIO_REFRESH_DELAY_MS,
-} from '@/features/account/studios/hospitalListViewModel';
-import { storedStudioList } from '@/features/account/studios/jPushUtil';
+import { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from '@/features/studio/hospitalListViewModel';
+import { storedStudioList } from '@/features/studio/jPushUtil';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HospitalModel } from '@/features/account/studios/hospitalModel';
+import { HospitalModel } from '@/features/studio/hospitalModel';
 import { buildPushTags, pushAlias } from './homePush';
 
 describe('push binding', () => {

@@ -2,8 +2,8 @@ import { LogUtil } from '@/core/log/logUtil';
 import { maskSecrets } from '@/core/net/maskSecrets';
 import { Network } from '@/core/net/network';
 import { UserUtil } from '@/domain/user/userUtil';
-import type { HospitalModel } from '@/features/account/studios/hospitalModel';
-import { JPushUtil } from '@/features/account/studios/jPushUtil';
+import type { HospitalModel } from '@/features/studio/hospitalModel';
+import { JPushUtil } from '@/features/studio/jPushUtil';
 import type { PushClient } from '@/platform/push';
 
 /** The push alias of a doctor: the release prefix and his id. */

@@ -6,8 +6,8 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import { PATIENT_LIST_PATH } from '@/domain/patient';
 import { HospitalPatientPage } from './HospitalPatientPage';
+import { PATIENT_LIST_PATH } from './patientListViewModel';
 
 vi.mock('@/ui/watermark/waterMarkTile', () => ({
   _getWaterMarkImage: vi.fn(async () => null),

@@ -7,14 +7,10 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import {
-  PATIENT_EXPORT_PATH,
-  PATIENT_LIST_PATH,
-  PatientListModel,
-  SCREEN_CLEAR_KEYS,
-} from '@/domain/patient';
+import { PatientListModel } from '@/domain/patient';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { PermissionUtil } from '@/platform/permissions';
+import { PATIENT_EXPORT_PATH, PATIENT_LIST_PATH, SCREEN_CLEAR_KEYS } from './patientListViewModel';
 import { PatientPageState } from './patientPageState';
 import { PatientRoutes } from './patientRoutes';
 

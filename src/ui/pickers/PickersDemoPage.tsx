@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { TodoTimeSelect_util } from '@/domain/sending/todoTimeSelectUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
+import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
 import {
   ShowBottomSheet,
   showFreAndTypeSelectBottomSheet,

@@ -1,7 +1,7 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
-import { DepartmentSelectAndNoticeView } from '@/features/account/studios/DepartmentSelectAndNoticeView';
-import { useStudioDropDown } from '@/features/account/studios/useStudioDropDown';
+import { DepartmentSelectAndNoticeView } from '@/features/studio/DepartmentSelectAndNoticeView';
+import { useStudioDropDown } from '@/features/studio/useStudioDropDown';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
 import { DoctorNameWatermark } from './DoctorNameWatermark';
 import styles from './TaskListPage.module.css';

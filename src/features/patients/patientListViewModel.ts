@@ -8,11 +8,15 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SpUtil } from '@/core/store/spUtil';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  type PatientListModel,
+  patientRowFromJson,
+  patientRowsFromJson,
+} from '@/domain/patient/patientPageModel';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { cleanFileName, downloadUrl, exportDirectory, isWebAddress } from '@/platform/files';
-import { type PatientListModel, patientRowFromJson, patientRowsFromJson } from './patientPageModel';
 
 /** The selection handed between pages: a list of `PatientListModel.toJson` objects. */
 export const SELECT_PATIENT_KEY = 'SELECT_PATIENT_KEY';

@@ -13,6 +13,7 @@ import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DevLog } from '@/domain/json';
+import type { PatientListModel } from '@/domain/patient/patientPageModel';
 import {
   PATIENT_CUSTOM_SCREEN_CONFIG,
   PatientScreenConfigUtil,
@@ -25,7 +26,6 @@ import {
   SCREEN_CLEAR_KEYS,
   SELECT_PATIENT_KEY,
 } from './patientListViewModel';
-import type { PatientListModel } from './patientPageModel';
 
 let s: StandIn;
 

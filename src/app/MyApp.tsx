@@ -5,13 +5,14 @@ import { DeploymentKeys } from '@/core/env/env';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
+import { CorePaths } from '@/core/router/corePaths';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 // The sign-in page is in the start chunk: a lazy first page would wait for Suspense to reveal it.
-import { LoginPage } from '@/features/account/LoginPage';
-import { MyHomePageLazy as MyHomePage } from '@/features/home/taskRoutes';
+import { LoginPage } from '@/features/account';
+import { MyHomePageLazy as MyHomePage } from '@/features/home';
 import type { PushClient } from '@/platform/push';
 import { LoadingOverlay } from '@/ui/loading/LoadingOverlay';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
@@ -57,10 +58,10 @@ export function _resetPlatformState(): void {
 /** The first page: sign-in without a token, else the home screen on its first tab. */
 export function _buildHomePage(): { name: string; page: ReactNode } {
   if (StringUtils.isNullOrEmpty(SpUtil.getString('TOKEN'))) {
-    return { name: '/loginPage', page: <LoginPage /> };
+    return { name: CorePaths.login, page: <LoginPage /> };
   }
   void SpUtil.putBool('IS_LOGIN_PAGE', false);
-  return { name: '/homePage', page: <MyHomePage index={0} /> };
+  return { name: CorePaths.home, page: <MyHomePage index={0} /> };
 }
 
 let router: Router | null = null;

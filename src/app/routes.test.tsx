@@ -2,21 +2,16 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { BaseRouters, notFoundHandler } from '@/core/router/baseRouters';
+import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
-import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
+import type { NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
+import { notFoundHandler } from '@/core/router/routeTable';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
-import { HospitalRoutes } from '@/features/account/hospitalRoutes';
-import { LoginPage } from '@/features/account/LoginPage';
-import { UserRoutes } from '@/features/account/userRoutes';
-import { ConversationRoutes } from '@/features/conversation/conversationRoutes';
-import { BasicProfessionRoutes } from '@/features/followup/basicProfessionRoutes';
-import { MyHomePageLazy as MyHomePage, TaskRoutes } from '@/features/home/taskRoutes';
-import { CoreProfessionRoutes } from '@/features/operations/coreProfessionRoutes';
-import { PatientRoutes } from '@/features/patients/patientRoutes';
-import { Routes } from './routes';
+import { LoginPage } from '@/features/account';
+import { MyHomePageLazy as MyHomePage } from '@/features/home';
+import { APP_ROUTE_TABLES, Routes } from './routes';
 
 const APP_PATHS = [
   '/homePage',
@@ -37,19 +32,13 @@ const APP_PATHS = [
 ];
 const BASE_PATHS = ['/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage'];
 
-// Each route class alone, with the paths it registers and whether it sets the not-found handler.
-const ROUTE_CLASSES: [string, (r: Router, k: NavigatorKey) => void, string[], boolean][] = [
-  [
-    'UserRoutes',
-    (r, k) => UserRoutes.configureRoutes(r, k),
-    ['/myUserInfoPage', '/loginPage', '/editInfoPage', '/registerPage'],
-    true,
-  ],
-  ['HospitalRoutes', (r) => HospitalRoutes.configureRoutes(r), ['/hospitalDetailPage'], true],
-  ['TaskRoutes', (r) => TaskRoutes.configureRoutes(r), ['/taskDonePage'], false],
+// Each route class with the paths it answers for; each page is registered by the feature that owns it.
+const ROUTE_CLASSES: [string, string[]][] = [
+  ['UserRoutes', ['/myUserInfoPage', '/loginPage', '/editInfoPage', '/registerPage']],
+  ['HospitalRoutes', ['/hospitalDetailPage']],
+  ['TaskRoutes', ['/taskDonePage']],
   [
     'PatientRoutes',
-    (r, k) => PatientRoutes.configureRoutes(r, k),
     [
       '/patientAddPage',
       '/patientPage',
@@ -76,18 +65,11 @@ const ROUTE_CLASSES: [string, (r: Router, k: NavigatorKey) => void, string[], bo
       '/patientTagSearchMiddlePage',
       '/patientHealthPage',
     ],
-    false,
   ],
-  ['BaseRouters', (r, k) => BaseRouters.configureRoutes(r, k), BASE_PATHS, true],
-  [
-    'ConversationRoutes',
-    (r, k) => ConversationRoutes.configureRoutes(r, k),
-    ['/patientConversation', '/massConversationPage', '/selectedPatientHandler', ...BASE_PATHS],
-    true,
-  ],
+  ['BaseRouters', BASE_PATHS],
+  ['ConversationRoutes', ['/patientConversation', '/massConversationPage', '/selectedPatientHandler']],
   [
     'CoreProfessionRoutes',
-    (r, k) => CoreProfessionRoutes.configureRoutes(r, k),
     [
       '/uploadImagePage',
       '/alarmManagerPage',
@@ -112,36 +94,25 @@ const ROUTE_CLASSES: [string, (r: Router, k: NavigatorKey) => void, string[], bo
       '/massRecordPage',
       '/massDetailPage',
     ],
-    true,
   ],
   [
     'BasicProfessionRoutes',
-    (r, k) => BasicProfessionRoutes.configureRoutes(r, k),
     [
       '/databank',
       '/doctorAdviceBankPage',
       '/doctorAdviceBankDetailPage',
       '/doctorAdviceDisplayPage',
       '/guidePage',
-      ...BASE_PATHS,
     ],
-    true,
   ],
 ];
 
 describe('route tables', () => {
-  it.each(ROUTE_CLASSES)('%s registers its paths', (_name, configure, paths, setsNotFound) => {
-    const router = new Router();
-    configure(router, new NavigatorKey());
-    expect(router.paths).toEqual(paths);
-    expect(router.notFoundHandler).toBe(setsNotFound ? notFoundHandler : null);
-  });
-
-  it('Routes registers its own paths, then every route class, and each resolves to a page', () => {
+  it('Routes registers the paths of every route class, and each resolves to a page', () => {
     const router = new Router();
     Routes.configureRoutes(router);
-    const expected = [...new Set([...APP_PATHS, ...ROUTE_CLASSES.flatMap(([, , paths]) => paths)])];
-    expect(router.paths).toEqual(expected);
+    const expected = new Set([...APP_PATHS, ...ROUTE_CLASSES.flatMap(([, paths]) => paths)]);
+    expect(new Set(router.paths)).toEqual(expected);
     expect(router.paths).toHaveLength(79);
     expect(router.notFoundHandler).toBe(notFoundHandler);
     expect(BaseRouters.router).toBe(router);
@@ -156,6 +127,11 @@ describe('route tables', () => {
         isPage: true,
       });
     }
+  });
+
+  it('each page is in exactly one table', () => {
+    const paths = APP_ROUTE_TABLES.flatMap((table) => table.map((r) => r.path));
+    expect(paths).toHaveLength(new Set(paths).size);
   });
 
   it('an unknown path prints "未发现对应路由" and builds nothing', () => {

@@ -4,10 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
-import { BaseRouters, buildQuery, notFoundHandler } from './baseRouters';
+import { BaseRouters } from './baseRouters';
 import { NavigatorHost } from './NavigatorHost';
+import { encodeQuery } from './navigation';
 import { NavigatorKey, type NavigatorState } from './navigatorState';
+import { firstParam } from './routeParams';
 import { Router, TransitionType } from './router';
+import { notFoundHandler } from './routeTable';
+
+function Shown(_: { url?: string; title?: string }) {
+  return null;
+}
 
 let router: Router;
 let nav: NavigatorState;
@@ -24,6 +31,8 @@ beforeEach(async () => {
   for (const path of ['/loginPage', '/homePage', '/guidePage', '/massRecordPage', '/massDetailPage', '/a']) {
     router.define(path, () => <p>{path}</p>);
   }
+  // A page that shows the texts it was opened with.
+  router.define('/webView', (p) => <Shown url={firstParam(p, 'url')} title={firstParam(p, 'title')} />);
   ({ unmount } = render(
     <NavigatorHost router={router} navigatorKey={key} home={<p>home</p>} homeName="/homePage" />,
   ));
@@ -47,13 +56,11 @@ function open(
   return result;
 }
 
-function argsOfTop(): Record<string, unknown> | undefined {
-  // A placeholder shows its arguments; a real page takes them as its props.
-  const { props } = nav.top.page as ReactElement<{ args?: Record<string, unknown> }>;
-  return props.args ?? (props as Record<string, unknown>);
+function argsOfTop(): Record<string, unknown> {
+  return (nav.top.page as ReactElement<Record<string, unknown>>).props;
 }
 
-describe('buildQuery', () => {
+describe('encodeQuery with encoded names', () => {
   it.each([
     [undefined, ''],
     [{}, ''],
@@ -61,16 +68,14 @@ describe('buildQuery', () => {
     [{ a: null, b: 'x', c: undefined, d: "-_.!~*'()" }, "?b=x&d=-_.!~*'()"],
     [{ n: 5, f: false }, '?n=5&f=false'],
   ])('%j gives %s', (params, query) => {
-    expect(buildQuery(params)).toBe(query);
+    expect(encodeQuery(params, { encodeNames: true })).toBe(query);
   });
 });
 
 describe('BaseRouters', () => {
-  it('registers its four pages and the not-found handler', () => {
+  it("makes the router and key the app's, with the not-found handler", () => {
     expect(router.notFoundHandler).toBe(notFoundHandler);
-    for (const path of ['/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage']) {
-      expect(router.match(path).found).toBe(true);
-    }
+    expect(BaseRouters.router).toBe(router);
   });
 
   it('encodes the query into the route name and the page receives the original texts', () => {

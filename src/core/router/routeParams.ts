@@ -13,3 +13,17 @@ export function parseIntParam(text: string | undefined): number | undefined {
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : undefined;
 }
+
+/** A text parameter: the empty text when absent. */
+export const textParam = (p: RouteParams, name: string): string => firstParam(p, name, '');
+
+/** Only the text "true" is true. */
+export const flagParam = (p: RouteParams, name: string): boolean => firstParam(p, name) === 'true';
+
+/** A whole number, or `fallback` when absent or not a number. */
+export const intParam = <D>(p: RouteParams, name: string, fallback: D): number | D =>
+  parseIntParam(firstParam(p, name)) ?? fallback;
+
+/** Several text parameters at once, each the empty text when absent. */
+export const textParams = (p: RouteParams, ...names: string[]): Record<string, string> =>
+  Object.fromEntries(names.map((n) => [n, textParam(p, n)]));

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANDROID_EXTRA_KEY, JPushUtil } from './jPushUtil';
-import { PUSH_MODEL_KEYS, PushModel } from './pushModel';
+import { ANDROID_EXTRA_KEY, PUSH_MODEL_KEYS, PushModel, pushModelOfNotification } from './pushModel';
 
 const allNull = Object.fromEntries(PUSH_MODEL_KEYS.map((k) => [k, null]));
 
@@ -43,7 +42,7 @@ describe('PushModel', () => {
   });
 });
 
-describe('JPushUtil.convertMapToPushModel', () => {
+describe('pushModelOfNotification', () => {
   it.each([
     [
       'the extras map',
@@ -60,6 +59,6 @@ describe('JPushUtil.convertMapToPushModel', () => {
     ['an unreadable Android text', { extras: { [ANDROID_EXTRA_KEY]: '{oops', bizType: 'X' } }, {}],
     ['an Android text that is no object', { extras: { [ANDROID_EXTRA_KEY]: '[1]' } }, {}],
   ])('reads %s', (_, notification, fields) => {
-    expect(JPushUtil.convertMapToPushModel(notification).toJson()).toEqual({ ...allNull, ...fields });
+    expect(pushModelOfNotification(notification).toJson()).toEqual({ ...allNull, ...fields });
   });
 });

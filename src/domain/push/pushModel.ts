@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/domain/json';
+import { isJsonMap, type JsonMap } from '@/domain/json';
 
 /** The keys of a notification's business content, in the order `toJson` writes them. */
 export const PUSH_MODEL_KEYS = [
@@ -57,4 +57,28 @@ export class PushModel {
     for (const key of PUSH_MODEL_KEYS) out[key] = this[key] ?? null;
     return out;
   }
+}
+
+/** Where the push service puts the server's fields on Android: one JSON text inside the extras. */
+export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
+function decodeExtra(value: unknown): JsonMap {
+  if (isJsonMap(value)) return value;
+  if (typeof value !== 'string') return {};
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return isJsonMap(decoded) ? decoded : {};
+  } catch {
+    // An unreadable text is a notification without fields.
+    return {};
+  }
+}
+
+/** A notification's fields: from the Android extras text when there is one, else the extras map. */
+export function pushModelOfNotification(notification: JsonMap | null | undefined): PushModel {
+  const extras = notification?.extras;
+  if (!isJsonMap(extras)) return new PushModel();
+  const android: unknown = extras[ANDROID_EXTRA_KEY];
+  const fields = android === undefined || android === null ? extras : decodeExtra(android);
+  return PushModel.fromMap(fields)!;
 }

@@ -21,6 +21,7 @@ import styles from './LoginPage.module.css';
 import { LoginType } from './loginType';
 import { LoginViewModel } from './loginViewModel';
 import { PRIVACY_POLICY_KEY, PrivacyPolicyDialog } from './PrivacyPolicyDialog';
+import { AccountPaths } from './paths';
 import { UserRoutes } from './userRoutes';
 
 const WECHAT_GLYPH = 59175;
@@ -65,7 +66,7 @@ export function LoginPage() {
 
   const toRegisterPage = async (code: string, openId: string, type: LoginType) => {
     await UserRoutes.navigateTo(
-      '/registerPage',
+      AccountPaths.register,
       { code, type, openId },
       { transition: TransitionType.native },
     );

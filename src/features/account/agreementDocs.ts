@@ -1,4 +1,5 @@
 import { BaseRouters } from '@/core/router/baseRouters';
+import { UtilityPaths } from '@/ui/routes';
 
 /** The agreement documents: one fixed document root of the service, the same in every environment. */
 export function documentRoot(): string {
@@ -22,7 +23,7 @@ export function agreementUrl(doc: AgreementDoc): string {
 
 /** Opens a document in the web page, without the sign-in check (the doctor is not signed in yet). */
 export function openAgreement(doc: AgreementDoc): Promise<unknown> {
-  return BaseRouters.navigateTo('/webView', BaseRouters.router, {
+  return BaseRouters.navigateTo(UtilityPaths.webView, BaseRouters.router, {
     needLogin: false,
     params: { url: agreementUrl(doc), title: doc.title },
   });

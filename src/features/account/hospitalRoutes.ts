@@ -1,22 +1,9 @@
-import { notFoundHandler } from '@/core/router/baseRouters';
-import { firstParam, parseIntParam } from '@/core/router/routeParams';
-import { type RouteHandler, Router } from '@/core/router/router';
-import { placeholder } from '@/ui/placeholder/placeholder';
+import { appNavigation } from '@/core/router/navigation';
+import type { Router } from '@/core/router/router';
 
-/** "hospitalId" is required and must be a whole number; otherwise the page is refused (a bare page to go back from). */
-export const hospitalDetailHandler: RouteHandler = (params) => {
-  const hospitalId = parseIntParam(firstParam(params, 'hospitalId'));
-  if (hospitalId === undefined) return placeholder('/hospitalDetailPage');
-  return placeholder('/hospitalDetailPage', { hospitalId });
-};
-
-/** The studio pages of the account package. */
+/** The route class of the hospital detail page; the page is in this feature's route table. */
 export class HospitalRoutes {
-  static router: Router = new Router();
-
-  static configureRoutes(router: Router): void {
-    HospitalRoutes.router = router;
-    router.notFoundHandler = notFoundHandler;
-    router.define('/hospitalDetailPage', hospitalDetailHandler);
+  static get router(): Router {
+    return appNavigation.router;
   }
 }

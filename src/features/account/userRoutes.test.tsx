@@ -1,13 +1,16 @@
 import { act, render } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notFoundHandler } from '@/core/router/baseRouters';
+import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { encodeQuery } from '@/core/router/navigation';
 import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
+import { defineRoutes } from '@/core/router/routeTable';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
-import { HospitalRoutes, hospitalDetailHandler } from './hospitalRoutes';
-import { registerHandler, UserRoutes, userRouteQuery } from './userRoutes';
+import { HospitalRoutes } from './hospitalRoutes';
+import { AccountPaths, accountRoutes, hospitalDetailHandler, registerHandler } from './routes';
+import { UserRoutes } from './userRoutes';
 
 const q = (query: string) => parseQuery(query);
 
@@ -39,19 +42,19 @@ describe('route handlers', () => {
     expect(page.props.args?.hospitalId).toBe(id);
   });
 
-  it('each class registers its paths in order and the same not-found handler', () => {
-    const router = new Router();
-    UserRoutes.configureRoutes(router, new NavigatorKey());
-    HospitalRoutes.configureRoutes(router);
-    expect(router.paths).toEqual([
+  it('the account table holds the pages of UserRoutes and HospitalRoutes, and the guide', () => {
+    expect(accountRoutes.map((r) => r.path)).toEqual([
       '/myUserInfoPage',
       '/loginPage',
       '/editInfoPage',
       '/registerPage',
       '/hospitalDetailPage',
+      AccountPaths.guide,
     ]);
-    expect(router.notFoundHandler).toBe(notFoundHandler);
+    const router = new Router();
+    BaseRouters.configureRoutes(router, new NavigatorKey());
     expect(HospitalRoutes.router).toBe(router);
+    expect(UserRoutes.router).toBe(router);
   });
 });
 
@@ -62,7 +65,8 @@ describe('UserRoutes navigation', () => {
   beforeEach(() => {
     const router = new Router();
     const key = new NavigatorKey();
-    UserRoutes.configureRoutes(router, key);
+    BaseRouters.configureRoutes(router, key);
+    defineRoutes(router, accountRoutes);
     router.define('/a', () => <p>a</p>);
     ({ unmount } = render(
       <NavigatorHost
@@ -87,8 +91,8 @@ describe('UserRoutes navigation', () => {
     });
     expect(nav.routeNames).toEqual(['/homePage', '/registerPage?code=a%20b&type=WE_CHAT&openId=']);
     expect(log).toHaveBeenCalledWith('navigateTo 传递的参数: ?code=***&type=WE_CHAT&openId=***');
-    expect(userRouteQuery({ v: "-_.!~*'()中/?&=" })).toBe("?v=-_.!~*'()%E4%B8%AD%2F%3F%26%3D");
-    expect(userRouteQuery({})).toBe('');
+    expect(encodeQuery({ v: "-_.!~*'()中/?&=" })).toBe("?v=-_.!~*'()%E4%B8%AD%2F%3F%26%3D");
+    expect(encodeQuery({})).toBe('');
   });
 
   it('goBack closes the page with true; clearStack replaces the stack', async () => {

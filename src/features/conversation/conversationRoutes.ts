@@ -1,18 +1,9 @@
-import { BaseRouters, notFoundHandler } from '@/core/router/baseRouters';
+import { appNavigation } from '@/core/router/navigation';
 import type { NavigatorKey } from '@/core/router/navigatorState';
-import type { Router } from '@/core/router/router';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
 
-/** The conversation package's pages. */
+/** The conversation package's route class; its pages are in this feature's route table. */
 export class ConversationRoutes {
-  static navigatorKey: NavigatorKey | null = null;
-
-  static configureRoutes(router: Router, navigatorKey: NavigatorKey): void {
-    router.notFoundHandler = notFoundHandler;
-    ConversationRoutes.navigatorKey = navigatorKey;
-    router.define('/patientConversation', placeholderHandler('/patientConversation'));
-    router.define('/massConversationPage', placeholderHandler('/massConversationPage'));
-    router.define('/selectedPatientHandler', placeholderHandler('/selectedPatientHandler'));
-    BaseRouters.configureRoutes(router, navigatorKey);
+  static get navigatorKey(): NavigatorKey {
+    return appNavigation.key;
   }
 }

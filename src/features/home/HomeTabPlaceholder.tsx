@@ -1,5 +1,4 @@
-import { DepartmentSelectAndNoticeView } from '@/features/studio/DepartmentSelectAndNoticeView';
-import { useStudioDropDown } from '@/features/studio/useStudioDropDown';
+import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
 import styles from './HomeTabPlaceholder.module.css';
 
 export interface HomeTabPlaceholderProps {

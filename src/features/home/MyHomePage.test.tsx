@@ -13,7 +13,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import { HospitalChangeUtil } from '@/features/studio/hospitalChangeUtil';
+import { HospitalChangeUtil } from '@/features/studio';
 import { pushClient } from '@/platform/push';
 import { MyHomePage } from './MyHomePage';
 

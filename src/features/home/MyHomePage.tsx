@@ -16,8 +16,16 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { useRoute } from '@/core/router/routeContext';
 import { SpUtil } from '@/core/store/spUtil';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
-import { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from '@/features/studio/hospitalListViewModel';
-import { storedStudioList } from '@/features/studio/jPushUtil';
+import { MinePaths } from '@/features/mine';
+import {
+  buildPushTags,
+  HospitalListViewModel,
+  installPushHandlers,
+  JPushUtil,
+  pushAlias,
+  STUDIO_REFRESH_DELAY_MS,
+  storedStudioList,
+} from '@/features/studio';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
 import {
@@ -30,13 +38,10 @@ import {
 import { installHomeTestHook } from './e2eHomeHook';
 import { ExitOnSecondPress } from './exitOnSecondPress';
 import { HomeTabPlaceholder } from './HomeTabPlaceholder';
-import { buildPushTags, installPushHandlers, openNotification, pushAlias } from './homePush';
 import { checkUpgrade } from './homeUpgrade';
 import styles from './MyHomePage.module.css';
 
 installHomeTestHook();
-
-export const STUDIO_JOIN_PAGE = '/transferWebviewPage';
 
 // The tab pages; the ones still to come stand in with their studio bar.
 // The tab pages load with the home screen's first paint, not in the start chunk.
@@ -115,7 +120,7 @@ export function MyHomePage({ index }: { index: number }) {
     const model = modelRef.current!;
     const list = await model.loadData(1, { param: { doctorId: doctorId.current } });
     if (!list || list.length === 0) {
-      const joined = await BaseRouters.navigateTo(STUDIO_JOIN_PAGE, BaseRouters.router, {
+      const joined = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
         params: { url: CreateGroupUtil.buildCreateGroupUrl('b2login') },
       });
       if (joined === true && mounted.current) {
@@ -201,7 +206,7 @@ export function MyHomePage({ index }: { index: number }) {
     doctorId.current = SpUtil.getInt('SP_DOCTOR_ID');
     if (doctorId.current === 0) return;
     void pushClient.setAlias(pushAlias(doctorId.current)).catch(() => {});
-    installPushHandlers(pushClient, openNotification);
+    installPushHandlers(pushClient, (m) => JPushUtil.changeHospitalAndRefreshData(m));
     void pushClient
       .getRegistrationID()
       .then((id) => LogUtil.d(`registrationID: ${id}`))

@@ -1,42 +1,17 @@
-import { notFoundHandler } from '@/core/router/baseRouters';
+import { appNavigation } from '@/core/router/navigation';
 import type { NavigatorKey } from '@/core/router/navigatorState';
-import { Router } from '@/core/router/router';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
+import type { Router } from '@/core/router/router';
 
-const PATHS = [
-  '/uploadImagePage',
-  '/alarmManagerPage',
-  '/alarmPage',
-  '/indicatorAlarmPage',
-  '/health_data_input',
-  '/patientUpLoadPage',
-  '/upLoadIndicatorPage',
-  '/schemeTemplateList',
-  '/schemeList',
-  '/pushMessage',
-  '/healthDataPage',
-  '/intelligenPage',
-  '/adversePage',
-  '/newFollowUpAdd',
-  '/dataCenterPage',
-  '/orderListPage',
-  '/OrderPayInfoPage',
-  '/questionPage',
-  '/patientUploadIndicatorDetail',
-  '/patientUploadChartDataPage',
-  '/massRecordPage',
-  '/massDetailPage',
-] as const;
-
-/** The monitoring and operations pages: alarms, uploads, schemes, data centre, orders, mass sending. */
+/**
+ * The route class of the professional-core package (health data, plans, alarms, statistics, mass
+ * sending, orders); each of those pages is in the route table of the feature that owns it.
+ */
 export class CoreProfessionRoutes {
-  static router: Router = new Router();
-  static navigatorKey: NavigatorKey | null = null;
+  static get router(): Router {
+    return appNavigation.router;
+  }
 
-  static configureRoutes(router: Router, navigatorKey: NavigatorKey): void {
-    CoreProfessionRoutes.router = router;
-    CoreProfessionRoutes.navigatorKey = navigatorKey;
-    router.notFoundHandler = notFoundHandler;
-    for (const path of PATHS) router.define(path, placeholderHandler(path));
+  static get navigatorKey(): NavigatorKey {
+    return appNavigation.key;
   }
 }

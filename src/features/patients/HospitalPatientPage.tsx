@@ -4,8 +4,11 @@ import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
-import { buildDepartmentSelectAndNoticeView } from '@/features/studio/DepartmentSelectAndNoticeView';
-import { buildOtherHospitalList, type OverlayEntry } from '@/features/studio/DoctorGroupWidget';
+import {
+  buildDepartmentSelectAndNoticeView,
+  buildOtherHospitalList,
+  type OverlayEntry,
+} from '@/features/studio';
 import { type AddMenuModel, showAddMenu } from '@/ui/addMenu/AddMenu';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
 import { useControllerText } from '@/ui/form/textEditingController';

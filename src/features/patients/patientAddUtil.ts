@@ -4,7 +4,9 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { UserUtil } from '@/domain/user/userUtil';
+import { RecordPaths } from '@/features/record';
 import { PatientRoutes } from './patientRoutes';
+import { PatientPaths } from './routes';
 
 export const SCAN_ADD_PATH = '/pass/proxy/account/patient/addPatientOnline';
 
@@ -54,11 +56,11 @@ export class PatientAddUtil {
     const found = await PatientAddUtil.requestPatientWithScan(code);
     if (!found) return;
     if (found.operationCode === 2) {
-      void BaseRouters.navigateTo('/patient_detail', BaseRouters.router, {
+      void BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
         params: { id: UserUtil.transferCodeToId(code) ?? code },
       });
     } else if (found.operationCode === 0) {
-      void PatientRoutes.navigateTo('/patientAddPage', {
+      void PatientRoutes.navigateTo(PatientPaths.patientAdd, {
         fromType: 'SCAN',
         patientId: String(found.id ?? null),
         ownerCode: typeof found.studioCode === 'string' ? found.studioCode : null,

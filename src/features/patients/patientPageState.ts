@@ -12,15 +12,20 @@ import type { PatientListModel } from '@/domain/patient';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { HospitalListViewModel } from '@/features/studio/hospitalListViewModel';
+import { ConversationPaths } from '@/features/conversation';
+import { OperationsPaths } from '@/features/operations';
+import { RecordPaths } from '@/features/record';
+import { HospitalListViewModel } from '@/features/studio';
 import { PermissionUtil } from '@/platform/permissions';
 import { SystemUtil } from '@/platform/system';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { TextEditingController } from '@/ui/form/textEditingController';
+import { UtilityPaths } from '@/ui/routes';
 import { PatientAddUtil } from './patientAddUtil';
 import { PatientListViewModel, SCREEN_CLEAR_KEYS } from './patientListViewModel';
 import { PatientRoutes } from './patientRoutes';
 import { conversationParams, patientDetailParams } from './patientRowUtil';
+import { PatientPaths } from './routes';
 
 /** The page key of the patient tab's refresh events. */
 export const PATIENT_LIST_PAGE_KEY = 'patient_list';
@@ -124,7 +129,7 @@ export class PatientPageState {
   async openScreen(): Promise<void> {
     this.removeEntry();
     const value = await PatientRoutes.navigateTo(
-      '/patientScreenPage',
+      PatientPaths.patientScreen,
       this.currentConditions ? this.currentConditions.toJson() : null,
     );
     const model = asScreenModel(value);
@@ -136,9 +141,11 @@ export class PatientPageState {
   /** An item of the "+" menu was tapped. */
   addMenuAction(index: number): void {
     if (index === AddMenuIndex.add) {
-      void BaseRouters.navigateTo('/patientAddPage', BaseRouters.router, { params: { fromType: 'ADD' } });
+      void BaseRouters.navigateTo(PatientPaths.patientAdd, BaseRouters.router, {
+        params: { fromType: 'ADD' },
+      });
     } else if (index === AddMenuIndex.scan) {
-      void BaseRouters.navigateTo('/scanPage', BaseRouters.router).then((result) =>
+      void BaseRouters.navigateTo(UtilityPaths.scan, BaseRouters.router).then((result) =>
         PatientAddUtil.toPatientDetailWithScanPage(result),
       );
     } else if (index === AddMenuIndex.export) {
@@ -173,7 +180,7 @@ export class PatientPageState {
   openRecord(row: PatientListModel, index: number, tabProfessionType?: string): void {
     this.removeEntry();
     this._openedRecords.set(index, row.id);
-    void BaseRouters.navigateTo('/patient_detail', BaseRouters.router, {
+    void BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
       params: patientDetailParams(row, index, tabProfessionType),
     }).then(() => {
       // The record's own events come first; after that the position means nothing any more.
@@ -188,7 +195,7 @@ export class PatientPageState {
     if (tag.includes('不良')) this.openRecord(row, index, 'ADVERSE_REACTION');
     else if (tag.includes('预警')) {
       this.removeEntry();
-      void BaseRouters.navigateTo('/indicatorAlarmPage', BaseRouters.router, {
+      void BaseRouters.navigateTo(OperationsPaths.indicatorAlarm, BaseRouters.router, {
         params: { patientId: String(row.id ?? null), patientName: row.userName },
       });
     } else if (tag.includes('信息')) this.openRecord(row, index, 'DIAGNOSTIC_MESSAGE');
@@ -197,7 +204,7 @@ export class PatientPageState {
   /** The message button: the conversation with the patient; nothing in a demonstration studio. */
   openConversation(row: PatientListModel): void {
     if (UserUtil.isDemonstrationGroup()) return;
-    void BaseRouters.navigateTo('/patientConversation', BaseRouters.router, {
+    void BaseRouters.navigateTo(ConversationPaths.patientConversation, BaseRouters.router, {
       params: conversationParams(row),
     });
   }

@@ -1,20 +1,48 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { encodeQuery } from '@/core/router/navigation';
 import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
+import { defineRoutes } from '@/core/router/routeTable';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import {
-  type PatientRoutePath,
-  PatientRoutes,
-  parseSelectIds,
-  patientDetailHandler,
-  patientPageHandler,
-  patientRouteArgs,
-  patientRouteQuery,
-} from './patientRoutes';
+import { patientDetailHandler, recordRoutes } from '@/features/record';
+import { therapyRoutes } from '@/features/therapy';
+import { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
+import { PatientPaths, parseSelectIds, patientPageHandler, patientRoutes } from './routes';
+
+// The 24 pages the patient package's route class answers for, in their order: the list's own and
+// those of the record and the treatment lines, each registered by the feature that owns it.
+const PATIENT_ROUTE_PATHS = [
+  '/patientAddPage',
+  '/patientPage',
+  '/hospitalGroupListPage',
+  '/allPatientSelectListPage',
+  '/groupAddTags',
+  '/patientScreenTagPage',
+  '/tagSelectedPage',
+  '/patient_detail',
+  '/baseDiseasePage',
+  '/patientScreenPage',
+  '/smokePage',
+  '/cancerPage',
+  '/patientHistoryFollowPage',
+  '/spirovaDataPage',
+  '/spirovaTestReportDetailPage',
+  '/spirovaTrainReportDetailPage',
+  '/survivalEditPage',
+  '/pulmonaryTestPage',
+  '/pulmonaryTesDetailPage',
+  '/todoTableListPage',
+  '/todoAdviceListPage',
+  '/patientUndoneTableListPage',
+  '/patientTagSearchMiddlePage',
+  '/patientHealthPage',
+] as const;
+type PatientRoutePath = (typeof PATIENT_ROUTE_PATHS)[number];
 
 beforeAll(async () => {
   SpUtil.setBackend(new MemoryBackend());
@@ -22,7 +50,14 @@ beforeAll(async () => {
   await SpUtil.putInt('HOSPITAL_ID_KEY', 301);
 });
 
-const args = (path: PatientRoutePath, query: string) => patientRouteArgs[path](parseQuery(query));
+const table = new Router();
+defineRoutes(table, patientRoutes, recordRoutes, therapyRoutes);
+
+/** What the page of a path receives: a placeholder's arguments, or a real page's props. */
+function args(path: PatientRoutePath, query: string): unknown {
+  const { props } = table.match(`${path}?${query}`).page as ReactElement<{ args?: unknown }>;
+  return 'args' in props ? props.args : props;
+}
 
 describe('patient route parameters', () => {
   it.each<[PatientRoutePath, string, Record<string, unknown>]>([
@@ -148,16 +183,14 @@ describe('patient route parameters', () => {
     expect(page.props).toEqual({ path: 'cycle' });
   });
 
-  it('registers the 24 paths in order', () => {
-    const router = new Router();
-    PatientRoutes.configureRoutes(router, new NavigatorKey());
-    expect(router.paths).toEqual(Object.keys(patientRouteArgs));
-    expect(router.paths).toHaveLength(24);
-    expect(PatientRoutes.router).toBe(router);
+  it('the patient, record and treatment-line tables together hold the 24 paths', () => {
+    expect(new Set(table.paths)).toEqual(new Set(PATIENT_ROUTE_PATHS));
+    expect(table.paths).toHaveLength(24);
+    expect(patientRoutes.map((r) => r.path)).toEqual(Object.values(PatientPaths));
   });
 });
 
-describe('patientRouteQuery', () => {
+describe('the patient query', () => {
   it.each<[Record<string, unknown> | null, string]>([
     [{ a: 'x y', b: null, c: ['1', '2'] }, '?a=x%20y&c=%5B%221%22%2C%222%22%5D'],
     [{}, ''],
@@ -165,7 +198,7 @@ describe('patientRouteQuery', () => {
     [{ a: undefined, b: null }, ''],
     [{ s: "-_.!~*'()", t: '男/&=' }, "?s=-_.!~*'()&t=%E7%94%B7%2F%26%3D"],
   ])('%j → %s', (params, query) => {
-    expect(patientRouteQuery(params)).toBe(query);
+    expect(encodeQuery(params, PATIENT_QUERY)).toBe(query);
   });
 });
 
@@ -176,7 +209,7 @@ describe('PatientRoutes navigation', () => {
   beforeEach(() => {
     const router = new Router();
     const key = new NavigatorKey();
-    PatientRoutes.configureRoutes(router, key);
+    BaseRouters.configureRoutes(router, key);
     router.define('/a', () => <p>a</p>);
     ({ unmount } = render(
       <NavigatorHost

@@ -1,17 +1,19 @@
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent, PageEvent } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
+import { maskSecrets } from '@/core/net/maskSecrets';
+import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { CorePaths } from '@/core/router/corePaths';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import type { JsonMap } from '@/domain/json';
-import { JPushUtil as PushReading } from '@/domain/push/jPushUtil';
-import type { PushModel } from '@/domain/push/pushModel';
+import { type PushModel, pushModelOfNotification } from '@/domain/push/pushModel';
 import { UserUtil } from '@/domain/user/userUtil';
+import type { PushClient } from '@/platform/push';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel, idOfCode } from './hospitalModel';
 
-export const HOME_PAGE_PATH = '/homePage';
-export const PATIENT_PAGE_PATH = '/patientPage';
 export const HOSPITAL_LIST_KEY = 'HOSPITAL_LIST_KEY';
 
 /** A missing code gives -1, a code whose id is not a number 0. */
@@ -30,13 +32,18 @@ export function storedStudioList(): HospitalModel[] {
 }
 
 /** Acting on push notifications: switching to their studio and opening their page. */
-export class JPushUtil extends PushReading {
+export class JPushUtil {
+  /** The notification's fields: from the Android extras text when there is one, else the extras map. */
+  static convertMapToPushModel(notification: JsonMap | null | undefined): PushModel {
+    return pushModelOfNotification(notification);
+  }
+
   static isPatientPage(url: string | null | undefined): boolean {
-    return url === PATIENT_PAGE_PATH;
+    return url === CorePaths.patientPage;
   }
 
   static isHomePage(url: string | null | undefined): boolean {
-    return url === HOME_PAGE_PATH;
+    return url === CorePaths.home;
   }
 
   /**
@@ -98,5 +105,43 @@ export class JPushUtil extends PushReading {
         new MessageRefreshEvent('task', { reload: true, bizCode: bizCodeOf(push), reset: true }),
       );
     }
+  }
+}
+
+/** The push alias of a doctor: the release prefix and his id. */
+export function pushAlias(doctorId: number): string {
+  return `${Network.PushAlias}${doctorId}`;
+}
+
+/** One tag per studio entry, hospital headers included (their studio id is the text "null"). */
+export function buildPushTags(entries: readonly HospitalModel[]): string[] {
+  const prefix = Network.PushAlias;
+  return entries.map((e) => {
+    const hospital = UserUtil.transferCodeToId(e.ownerCode) ?? 'null';
+    const studio = UserUtil.transferCodeToId(e.studioCode) ?? 'null';
+    return `${prefix}HOSPITAL_ID${hospital}GROUP_ID${studio}`;
+  });
+}
+
+function logMessage(kind: string, message: unknown): void {
+  // A notification may carry a patient's phone or identity number.
+  LogUtil.d(`${kind}: ${JSON.stringify(maskSecrets(message))}`);
+}
+
+/** The four handlers of the push client; only an opened notification acts. */
+export function installPushHandlers(client: PushClient, onOpen: (m: Record<string, unknown>) => void): void {
+  try {
+    client.addEventHandler({
+      onReceiveNotification: (m) => logMessage('onReceiveNotification', m),
+      onOpenNotification: (m) => {
+        logMessage('onOpenNotification', m);
+        onOpen(m);
+      },
+      onReceiveMessage: (m) => logMessage('onReceiveMessage', m),
+      onReceiveNotificationAuthorization: (m) => logMessage('onReceiveNotificationAuthorization', m),
+    });
+  } catch (e) {
+    // A platform error of the push client leaves the home screen working without it.
+    LogUtil.d(`push handlers: ${String(e)}`);
   }
 }

@@ -4,6 +4,7 @@ import { TransitionType } from '@/core/router/router';
 import { du } from '@/core/theme/designUnits';
 import { buildScreenWidget, headerSearchView } from '@/ui/basic/basicUiWidget';
 import { type TextEditingController, useControllerText } from '@/ui/form/textEditingController';
+import { UtilityPaths } from '@/ui/routes';
 
 /** What the search bar needs of a paged list model. */
 export interface SearchableListModel {
@@ -43,7 +44,7 @@ function PatientSearchView({
   const { hitText, rightWidget, screenCallback, searchCallback, searchPadding } = options;
 
   const openSearch = async () => {
-    const value = await BaseRouters.navigateTo<unknown>('/SearchMiddlePage', BaseRouters.router, {
+    const value = await BaseRouters.navigateTo<unknown>(UtilityPaths.searchMiddle, BaseRouters.router, {
       params: { searchKey: controller.text },
       transition: TransitionType.fadeIn,
     });

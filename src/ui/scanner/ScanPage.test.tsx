@@ -4,11 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
+import { defineRoutes } from '@/core/router/routeTable';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { ImageUtil } from '@/platform/images';
 import { PermissionUtil } from '@/platform/permissions';
 import { type QrDecoder, setQrDecoder } from '@/platform/qrDecoder';
+import { utilityRoutes } from '@/ui/routes';
 import { CameraDeniedError, type CameraSession, openBackCamera } from './camera';
 import { FRAME_INTERVAL_MS, ScanPage } from './ScanPage';
 
@@ -37,6 +39,7 @@ function fakeSession(hasTorch = true) {
 async function openScanner() {
   const router = new Router();
   BaseRouters.configureRoutes(router, BaseRouters.navigatorKey);
+  defineRoutes(router, utilityRoutes);
   router.define('/scanPage', () => createElement(ScanPage));
   render(
     <NavigatorHost

@@ -3,13 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
+import { defineRoutes } from '@/core/router/routeTable';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { utilityRoutes } from '@/ui/routes';
 import { SEARCH_MIDDLE } from './searchMiddleUtil';
 
 async function open(name: string) {
   const router = new Router();
   BaseRouters.configureRoutes(router, BaseRouters.navigatorKey);
+  defineRoutes(router, utilityRoutes);
   render(
     <NavigatorHost
       router={router}

@@ -1,7 +1,6 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
-import { DepartmentSelectAndNoticeView } from '@/features/studio/DepartmentSelectAndNoticeView';
-import { useStudioDropDown } from '@/features/studio/useStudioDropDown';
+import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
 import { DoctorNameWatermark } from './DoctorNameWatermark';
 import styles from './TaskListPage.module.css';

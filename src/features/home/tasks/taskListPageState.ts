@@ -8,13 +8,13 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { UserUtil } from '@/domain/user/userUtil';
+import { PatientPaths } from '@/features/patients';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
 import type { TaskTypeModel } from './taskTypeModel';
 
 export const TASK_PAGE_KEY = 'task';
 export const TASK_JUMP_DELAY_MS = 300;
-export const PATIENT_SCREEN_PATH = '/patientScreenPage';
 
 /** What the state needs of the pager of kind pages. */
 export interface TaskPagerPort {
@@ -161,7 +161,7 @@ export class TaskListPageState extends ChangeNotifier {
   async _toPatentScreenPage(): Promise<void> {
     this.removeEntry();
     const criteria = PatientScreenConfigUtil.getPatientScreenConfig();
-    const result = await BaseRouters.navigateTo(PATIENT_SCREEN_PATH, BaseRouters.router, {
+    const result = await BaseRouters.navigateTo(PatientPaths.patientScreen, BaseRouters.router, {
       params: criteria ? screenParams(criteria.toJson()) : undefined,
     });
     if (result === null || result === undefined || !this._mounted) return;

@@ -2,6 +2,7 @@
 // tag page and the pages of the unread-message and to-do kinds. Until those exist, these stand in
 // with the same arguments, so that swapping one in touches only this file.
 import { BaseRouters } from '@/core/router/baseRouters';
+import { MinePaths } from '@/features/mine';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
 import styles from './taskNeighbours.module.css';
 
@@ -44,7 +45,7 @@ export async function toAddTagForPatientPage(
   _patientId: string,
   { callBack }: { callBack?: (value: unknown) => void } = {},
 ): Promise<void> {
-  const value = await BaseRouters.navigateTo('/transferWebviewPage', BaseRouters.router);
+  const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router);
   callBack?.(value);
 }
 

@@ -6,6 +6,8 @@ import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { ConversationPaths } from '@/features/conversation';
+import { RecordPaths } from '@/features/record';
 import { SystemUtil } from '@/platform/system';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { headImage } from '@/ui/images/avatarBuilders';
@@ -14,9 +16,6 @@ import { TaskKindCode, TaskListUtil } from './taskListUtil';
 import type { TaskListViewModel } from './taskListViewModel';
 import styles from './taskPageWidget.module.css';
 import type { TaskPatientModel } from './taskPatientModel';
-
-export const PATIENT_DETAIL_PATH = '/patient_detail';
-export const PATIENT_CONVERSATION_PATH = '/patientConversation';
 
 const PHONE_ICON = 59566;
 const MESSAGE_ICON = 59567;
@@ -32,7 +31,7 @@ export function toPatientDetail(
   { param }: { param?: Record<string, string> } = {},
 ): Promise<unknown> {
   if (StringUtils.isNullOrEmpty(patientId)) return Promise.resolve(undefined);
-  return BaseRouters.navigateTo(PATIENT_DETAIL_PATH, BaseRouters.router, {
+  return BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
     params: { id: patientId, ...param },
   });
 }
@@ -45,7 +44,7 @@ export async function toPatientConversation(
 ): Promise<void> {
   if (UserUtil.isDemonstrationGroup() && unreadMessage) return;
   const patientId = patientIdOf(row) ?? '';
-  await BaseRouters.navigateTo(PATIENT_CONVERSATION_PATH, BaseRouters.router, {
+  await BaseRouters.navigateTo(ConversationPaths.patientConversation, BaseRouters.router, {
     params: {
       patientId,
       patientName: row.patientName,

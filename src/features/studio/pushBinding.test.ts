@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HospitalModel } from '@/features/studio/hospitalModel';
-import { buildPushTags, pushAlias } from './homePush';
+import { HospitalModel } from './hospitalModel';
+import { buildPushTags, pushAlias } from './jPushUtil';
 
 describe('push binding', () => {
   it('binds doctor 1024 as "RELEASE1024"', () => {

@@ -1,23 +1,23 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorKey } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
+import { defineRoutes } from '@/core/router/routeTable';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { followupRoutes } from './routes';
 
 let router: Router;
 beforeEach(async () => {
   SpUtil.setBackend(new MemoryBackend(new Map([['HOSPITAL_ID_KEY', '301']])));
   await SpUtil.getInstance();
   router = new Router();
-  BasicProfessionRoutes.configureRoutes(router, new NavigatorKey());
+  defineRoutes(router, followupRoutes);
 });
 
 const argsOf = (name: string) =>
   (router.match(name).page as ReactElement<{ args: Record<string, unknown> }>).props.args;
 
-describe('BasicProfessionRoutes', () => {
+describe('the follow-up route table', () => {
   it.each([
     ['/databank', { select: false, isSingle: true }],
     ['/databank?select=TRUE&isSingle=false&patientId=7', { select: true, isSingle: false, patientId: '7' }],
@@ -32,11 +32,5 @@ describe('BasicProfessionRoutes', () => {
     ['/doctorAdviceDisplayPage', { id: '0' }],
   ])('%s reads %j', (name, expected) => {
     expect(argsOf(name)).toMatchObject(expected);
-  });
-
-  it('registers the guide and the utility pages', () => {
-    for (const path of ['/guidePage', '/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage']) {
-      expect(router.hasRoute(path), path).toBe(true);
-    }
   });
 });

@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { parseQuery, Router } from '@/core/router/router';
-import { homePageHandler, messageNoticePageHandler, TaskRoutes } from './taskRoutes';
+import { parseQuery } from '@/core/router/router';
+import { HomePaths, homePageHandler, homeRoutes, messageNoticePageHandler } from './routes';
 
 const propsOf = (node: unknown) =>
   isValidElement(node) ? (node as ReactElement<Record<string, any>>).props : null;
@@ -24,9 +24,12 @@ describe('the task package routes', () => {
     expect(propsOf(messageNoticePageHandler(parseQuery(query)))?.args).toEqual({ hospitalId });
   });
 
-  it('defines the done-task page', () => {
-    const router = new Router();
-    TaskRoutes.configureRoutes(router);
-    expect(router.paths).toEqual(['/taskDonePage']);
+  it('holds the home screen, the done tasks, all arrangements and the notices', () => {
+    expect(homeRoutes.map((r) => r.path)).toEqual([
+      HomePaths.home,
+      '/taskDonePage',
+      '/allTreatPage',
+      '/messageNoticePage',
+    ]);
   });
 });

@@ -1,0 +1,2 @@
+export { ConversationRoutes } from './conversationRoutes';
+export { ConversationPaths, conversationRoutes } from './routes';

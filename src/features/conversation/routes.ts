@@ -1,0 +1,27 @@
+import { firstParam } from '@/core/router/routeParams';
+import type { RouteTable } from '@/core/router/routeTable';
+import { placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
+
+/** The pages of the conversations: one patient's, the mass message, the message list and pickers. */
+export const ConversationPaths = {
+  patientConversation: '/patientConversation',
+  massConversation: '/massConversationPage',
+  selectedPatient: '/selectedPatientHandler',
+  groupDoctorSelect: '/groupDoctorSelectPage',
+  messageList: '/MessageListPage',
+} as const;
+
+export const groupDoctorSelectPageHandle = placeholderHandler(ConversationPaths.groupDoctorSelect);
+
+// "hospitalId" comes along in the query but the message list does not use it.
+export const messageListPageHandler = placeholderHandler(ConversationPaths.messageList, (params) => ({
+  hospitalName: firstParam(params, 'hospitalName'),
+}));
+
+export const conversationRoutes: RouteTable = [
+  placeholderRoute(ConversationPaths.patientConversation),
+  placeholderRoute(ConversationPaths.massConversation),
+  placeholderRoute(ConversationPaths.selectedPatient),
+  { path: ConversationPaths.groupDoctorSelect, handler: groupDoctorSelectPageHandle },
+  { path: ConversationPaths.messageList, handler: messageListPageHandler },
+];

@@ -1,0 +1,2 @@
+export { BasicProfessionRoutes } from './basicProfessionRoutes';
+export { FollowupPaths, followupRoutes } from './routes';

@@ -1,0 +1,1 @@
+export { HealthPaths, healthRoutes } from './routes';

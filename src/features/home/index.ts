@@ -1,0 +1,2 @@
+export { HomePaths, homeRoutes, MyHomePageLazy } from './routes';
+export { TaskRoutes } from './taskRoutes';

@@ -1,0 +1,40 @@
+import { createElement } from 'react';
+import { CorePaths } from '@/core/router/corePaths';
+import { lazyPage } from '@/core/router/lazyPage';
+import { firstParam, parseIntParam } from '@/core/router/routeParams';
+import type { RouteHandler } from '@/core/router/router';
+import type { RouteTable } from '@/core/router/routeTable';
+import { placeholderHandler } from '@/ui/placeholder/placeholder';
+
+/** The pages of home, tasks and treatment arrangement. */
+export const HomePaths = {
+  home: CorePaths.home,
+  taskDone: '/taskDonePage',
+  allTreat: '/allTreatPage',
+  messageNotice: '/messageNoticePage',
+} as const;
+
+/** Loaded when first shown, so the home screen's code stays out of the start chunk. */
+export const MyHomePageLazy = lazyPage(() => import('./MyHomePage'), 'MyHomePage');
+
+/** "/homePage": the home screen on the tab of "index"; 0 when it is absent or not a whole number. */
+export const homePageHandler: RouteHandler = (params) =>
+  createElement(MyHomePageLazy, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
+
+/** "/taskDonePage": the done tasks. */
+export const taskDonePageHandler = placeholderHandler(HomePaths.taskDone);
+
+/** "/allTreatPage": every treatment arrangement. */
+export const allTreatPageHandler = placeholderHandler(HomePaths.allTreat);
+
+/** "/messageNoticePage": the notices of "hospitalId" ("0" when absent; no id when not a whole number). */
+export const messageNoticePageHandler = placeholderHandler(HomePaths.messageNotice, (params) => ({
+  hospitalId: parseIntParam(firstParam(params, 'hospitalId', '0')),
+}));
+
+export const homeRoutes: RouteTable = [
+  { path: HomePaths.home, handler: homePageHandler },
+  { path: HomePaths.taskDone, handler: taskDonePageHandler },
+  { path: HomePaths.allTreat, handler: allTreatPageHandler },
+  { path: HomePaths.messageNotice, handler: messageNoticePageHandler },
+];

@@ -1,0 +1,1 @@
+export { MinePaths, mineRoutes } from './routes';

@@ -1,0 +1,65 @@
+import { firstParam } from '@/core/router/routeParams';
+import type { RouteHandler } from '@/core/router/router';
+import type { RouteTable } from '@/core/router/routeTable';
+import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
+
+/** The pages of Mine: profile pages, settings, reports and the web-page container. */
+export const MinePaths = {
+  feedback: '/feedback',
+  doctorQr: '/doctorQrPage',
+  intelligent: '/mineIntelligentPage',
+  settings: '/settingsPage',
+  transferWebview: '/transferWebviewPage',
+  mechanism: '/mineMechanismPage',
+  customizedLine: '/customizedLine',
+  weekly: '/mineWeeklyPage',
+  weeklyDetail: '/weeklyDetailPage',
+  patientScreenSet: '/minePatientScreenSetPage',
+} as const;
+
+export const feedbackHandler = placeholderHandler(MinePaths.feedback);
+
+export const doctorQrHandler = placeholderHandler(MinePaths.doctorQr, (params) => ({
+  hospitalCode: firstParam(params, 'hospitalCode'),
+  doctorCode: firstParam(params, 'doctorCode'),
+  groupCode: firstParam(params, 'groupCode'),
+  url: firstParam(params, 'url'),
+  name: firstParam(params, 'name'),
+  groupName: firstParam(params, 'groupName'),
+}));
+
+export const intelligentPageHandler = placeholderHandler(MinePaths.intelligent);
+export const settingsPageHandler = placeholderHandler(MinePaths.settings);
+
+export const transferWebviewHandler = placeholderHandler(MinePaths.transferWebview, (params) => ({
+  title: firstParam(params, 'title'),
+  url: firstParam(params, 'url'),
+  treatLineTagInfoList: firstParam(params, 'treatLineTagInfoList', ''),
+}));
+
+/** The institutions page starts its studio list at page 1, 10 per page. */
+export const mineMechanismPageHandler: RouteHandler = () =>
+  placeholder(MinePaths.mechanism, { pageSize: 10, pageNum: 1 });
+
+// "title" and "url" come along in the query but the page does not use them.
+export const customizedLinePageHandler = placeholderHandler(MinePaths.customizedLine);
+export const mineWeeklyPageHandle = placeholderHandler(MinePaths.weekly);
+
+export const weeklYDetailPageHandle = placeholderHandler(MinePaths.weeklyDetail, (params) => ({
+  jsonStr: firstParam(params, 'jsonStr', ''),
+}));
+
+export const minePatientScreenSetPageHandle = placeholderHandler(MinePaths.patientScreenSet);
+
+export const mineRoutes: RouteTable = [
+  { path: MinePaths.feedback, handler: feedbackHandler },
+  { path: MinePaths.doctorQr, handler: doctorQrHandler },
+  { path: MinePaths.intelligent, handler: intelligentPageHandler },
+  { path: MinePaths.settings, handler: settingsPageHandler },
+  { path: MinePaths.transferWebview, handler: transferWebviewHandler },
+  { path: MinePaths.mechanism, handler: mineMechanismPageHandler },
+  { path: MinePaths.customizedLine, handler: customizedLinePageHandler },
+  { path: MinePaths.weekly, handler: mineWeeklyPageHandle },
+  { path: MinePaths.weeklyDetail, handler: weeklYDetailPageHandle },
+  { path: MinePaths.patientScreenSet, handler: minePatientScreenSetPageHandle },
+];

@@ -1,0 +1,2 @@
+export { CoreProfessionRoutes } from './coreProfessionRoutes';
+export { OperationsPaths, operationsRoutes } from './routes';

@@ -1,0 +1,92 @@
+import { createElement } from 'react';
+import { CorePaths } from '@/core/router/corePaths';
+import { lazyPage } from '@/core/router/lazyPage';
+import {
+  firstParam,
+  flagParam,
+  intParam,
+  parseIntParam,
+  textParam,
+  textParams,
+} from '@/core/router/routeParams';
+import type { RouteHandler, RouteParams } from '@/core/router/router';
+import type { RouteTable } from '@/core/router/routeTable';
+import { SpUtil } from '@/core/store/spUtil';
+import { placeholderRoute } from '@/ui/placeholder/placeholder';
+
+/** The pages of the patient list, screening, tags and adding. */
+export const PatientPaths = {
+  patientAdd: '/patientAddPage',
+  patientPage: CorePaths.patientPage,
+  hospitalGroupList: '/hospitalGroupListPage',
+  allPatientSelectList: '/allPatientSelectListPage',
+  groupAddTags: '/groupAddTags',
+  patientScreenTag: '/patientScreenTagPage',
+  tagSelected: '/tagSelectedPage',
+  baseDisease: '/baseDiseasePage',
+  patientScreen: '/patientScreenPage',
+  patientTagSearch: '/patientTagSearchMiddlePage',
+} as const;
+
+const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');
+
+/** A JSON list of ids: each element's text as a whole number (null when it is not one). */
+export function parseSelectIds(value: string | undefined): (number | null)[] {
+  if (value === undefined || value === '') return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(value);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.map((e) => parseIntParam(typeof e === 'string' ? e : JSON.stringify(e)) ?? null);
+}
+
+/** Every parameter but "isDefault", first values in query order, as one JSON object text. */
+function screenConditions(p: RouteParams): string | undefined {
+  const entries = Object.entries(p).filter(([name]) => name !== 'isDefault');
+  if (entries.length === 0) return undefined;
+  return JSON.stringify(Object.fromEntries(entries.map(([name, values]) => [name, values[0] ?? ''])));
+}
+
+const tagPicker = (p: RouteParams) => ({
+  tagsList: firstParam(p, 'tagsList'),
+  patientId: firstParam(p, 'patientId'),
+  fromType: firstParam(p, 'fromType'),
+  bizCode: firstParam(p, 'bizCode'),
+});
+
+export const patientPageHandler: RouteHandler = (p) =>
+  createElement(HospitalPatientPage, { path: firstParam(p, 'path') });
+
+export const patientRoutes: RouteTable = [
+  // "isEdit" comes along but the form decides by "fromType".
+  placeholderRoute(PatientPaths.patientAdd, (p) =>
+    textParams(p, 'patientInfo', 'studioPatientInfo', 'patientId', 'fromType'),
+  ),
+  { path: PatientPaths.patientPage, handler: patientPageHandler },
+  placeholderRoute(PatientPaths.hospitalGroupList, (p) => ({
+    selectIds: parseSelectIds(firstParam(p, 'selectIds')),
+    hospitalId: intParam(p, 'hospitalId', SpUtil.getInt('HOSPITAL_ID_KEY')),
+    patientId: textParam(p, 'patientId'),
+  })),
+  placeholderRoute(PatientPaths.allPatientSelectList, (p) => ({
+    fromType: textParam(p, 'fromType'),
+    templateId: intParam(p, 'templateId', -1),
+    hospitalId: intParam(p, 'hospitalId', -1),
+    remainCount: intParam(p, 'remainCount', 0),
+    limitCount: intParam(p, 'limitCount', undefined),
+    isSingleSelect: flagParam(p, 'isSingleSelect'),
+    ...textParams(p, 'id', 'bizType', 'bizCode', 'professionContent'),
+  })),
+  placeholderRoute(PatientPaths.groupAddTags, tagPicker),
+  placeholderRoute(PatientPaths.patientScreenTag, tagPicker),
+  placeholderRoute(PatientPaths.tagSelected, (p) => ({ selectTags: firstParam(p, 'selectTags') })),
+  placeholderRoute(PatientPaths.baseDisease, (p) => textParams(p, 'content')),
+  placeholderRoute(PatientPaths.patientScreen, (p) => ({
+    isDefault: flagParam(p, 'isDefault'),
+    conditions: screenConditions(p),
+  })),
+  placeholderRoute(PatientPaths.patientTagSearch, (p) => textParams(p, 'searchKey', 'tags', 'selectTags')),
+];

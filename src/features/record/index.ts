@@ -1,0 +1,1 @@
+export { patientDetailHandler, RecordPaths, recordRoutes } from './routes';

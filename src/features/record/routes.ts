@@ -1,0 +1,46 @@
+import { firstParam, flagParam, intParam, textParams } from '@/core/router/routeParams';
+import type { RouteHandler } from '@/core/router/router';
+import type { RouteTable } from '@/core/router/routeTable';
+import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
+
+/** The pages of the patient record: the record, its forms, the smoking and cancer pages, the to-do lists. */
+export const RecordPaths = {
+  patientDetail: '/patient_detail',
+  smoke: '/smokePage',
+  cancer: '/cancerPage',
+  patientHistoryFollow: '/patientHistoryFollowPage',
+  todoTableList: '/todoTableListPage',
+  todoAdviceList: '/todoAdviceListPage',
+  patientUndoneTableList: '/patientUndoneTableListPage',
+  patientHealth: '/patientHealthPage',
+} as const;
+
+/** Without "id" no page is built: the navigator shows an empty page. */
+export const patientDetailHandler: RouteHandler = (p) =>
+  firstParam(p, 'id') === undefined
+    ? null
+    : placeholder(RecordPaths.patientDetail, {
+        id: firstParam(p, 'id'),
+        tabProfessionType: firstParam(p, 'tabProfessionType'),
+        isPay: intParam(p, 'isPay', 0),
+        isNewPatient: intParam(p, 'isNewPatient', 1),
+        index: intParam(p, 'index', undefined),
+      });
+
+export const recordRoutes: RouteTable = [
+  { path: RecordPaths.patientDetail, handler: patientDetailHandler },
+  placeholderRoute(RecordPaths.smoke, (p) => textParams(p, 'history')),
+  placeholderRoute(RecordPaths.cancer, (p) => textParams(p, 'status', 'info')),
+  placeholderRoute(RecordPaths.patientHistoryFollow, (p) => textParams(p, 'patientId', 'fromType')),
+  placeholderRoute(RecordPaths.todoTableList, (p) => textParams(p, 'bizType', 'patientId')),
+  placeholderRoute(RecordPaths.todoAdviceList, (p) => ({
+    ...textParams(p, 'bizType', 'patientId'),
+    showBottomButton: flagParam(p, 'showBottomButton'),
+  })),
+  placeholderRoute(RecordPaths.patientUndoneTableList, (p) => textParams(p, 'bizType', 'patientId')),
+  placeholderRoute(RecordPaths.patientHealth, (p) => ({
+    jsonStr: firstParam(p, 'jsonStr'),
+    patientId: firstParam(p, 'patientId'),
+    isEdit: flagParam(p, 'isEdit'),
+  })),
+];

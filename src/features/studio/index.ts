@@ -1,0 +1,13 @@
+// The studio switcher: the studio list and its view model, the switcher bar and drop-down, and the
+// push binding of the doctor's studios.
+export {
+  buildDepartmentSelectAndNoticeView,
+  DepartmentSelectAndNoticeView,
+} from './DepartmentSelectAndNoticeView';
+export { buildOtherHospitalList, DoctorGroupWidget, type OverlayEntry } from './DoctorGroupWidget';
+export { HospitalChangeUtil } from './hospitalChangeUtil';
+export { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from './hospitalListViewModel';
+export { HospitalModel } from './hospitalModel';
+export { buildPushTags, installPushHandlers, JPushUtil, pushAlias, storedStudioList } from './jPushUtil';
+export { studioRoutes } from './routes';
+export { useStudioDropDown } from './useStudioDropDown';

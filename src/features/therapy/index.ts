@@ -1,0 +1,1 @@
+export { TherapyPaths, therapyRoutes } from './routes';

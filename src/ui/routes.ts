@@ -1,0 +1,35 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
+import { firstParam } from '@/core/router/routeParams';
+import type { RouteHandler } from '@/core/router/router';
+import type { RouteTable } from '@/core/router/routeTable';
+
+/** The utility pages of the UI kit: scanner, web page, search and PDF. */
+export const UtilityPaths = {
+  scan: '/scanPage',
+  webView: '/webView',
+  searchMiddle: '/SearchMiddlePage',
+  pdf: '/pdfPage',
+} as const;
+
+const ScanPage = lazyPage(() => import('./scanner/ScanPage'), 'ScanPage');
+export const scanHandler: RouteHandler = () => createElement(ScanPage);
+
+const WebviewPage = lazyPage(() => import('./web/WebviewPage'), 'WebviewPage');
+export const webViewHandler: RouteHandler = (params) =>
+  createElement(WebviewPage, { url: firstParam(params, 'url'), title: firstParam(params, 'title') });
+
+const SearchMiddlePage = lazyPage(() => import('./search/SearchMiddlePage'), 'SearchMiddlePage');
+export const searchMiddleHandler: RouteHandler = (params) =>
+  createElement(SearchMiddlePage, { searchKey: firstParam(params, 'searchKey', '') });
+
+const PDFPage = lazyPage(() => import('./web/PDFPage'), 'PDFPage');
+export const pdfViewHandler: RouteHandler = (params) =>
+  createElement(PDFPage, { path: firstParam(params, 'path', ''), title: firstParam(params, 'title', '') });
+
+export const utilityRoutes: RouteTable = [
+  { path: UtilityPaths.scan, handler: scanHandler },
+  { path: UtilityPaths.webView, handler: webViewHandler },
+  { path: UtilityPaths.searchMiddle, handler: searchMiddleHandler },
+  { path: UtilityPaths.pdf, handler: pdfViewHandler },
+];

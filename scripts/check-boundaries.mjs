@@ -25,10 +25,27 @@ function resolveImport(from, spec) {
   if (spec.startsWith('@/')) base = join(src, spec.slice(2));
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
   else return null; // a package
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     if (existsSync(candidate) && statSync(candidate).isFile() && /\.tsx?$/.test(candidate)) return candidate;
   }
   return null; // styles, pictures
+}
+
+/** `{ type A, type B } from `: names that run nothing at load. */
+function onlyTypes(clause) {
+  const braces = clause.match(/^\s*\{([^}]*)\}\s+from\s+$/);
+  if (!braces) return false;
+  const names = braces[1]
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return names.length > 0 && names.every((s) => s.startsWith('type '));
 }
 
 /** Every import of a file: its target, and whether it runs code at load (for cycles). */
@@ -38,14 +55,10 @@ function importsOf(file) {
   const statement = /^\s*(import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
   for (const m of text.matchAll(statement)) {
     if (m[1] === 'export' && !m[3]) continue;
-    const named = m[3] ?? '';
-    // `import { type A, type B }` runs nothing either.
-    const typeOnly = Boolean(m[2]) || (/^\s*\{[^}]*\}\s+from\s+$/.test(named) && named
-      .replace(/^\s*\{|\}\s+from\s+$/g, '').split(',').map((s) => s.trim()).filter(Boolean)
-      .every((s) => s.startsWith('type ')));
-    found.push({ spec: m[4], runtime: !typeOnly });
+    found.push({ spec: m[4], runtime: !(m[2] || onlyTypes(m[3] ?? '')) });
   }
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push({ spec: m[1], runtime: false });
+  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g))
+    found.push({ spec: m[1], runtime: false });
   return found
     .map(({ spec, runtime }) => ({ target: resolveImport(file, spec), runtime }))
     .filter((i) => i.target);
@@ -66,7 +79,10 @@ const rel = (f) => relative(root, f);
 
 for (const file of files) {
   const imports = importsOf(file);
-  graph.set(file, imports.filter((i) => i.runtime).map((i) => i.target));
+  graph.set(
+    file,
+    imports.filter((i) => i.runtime).map((i) => i.target),
+  );
   const from = areaOf(file);
   for (const { target } of imports) {
     const to = areaOf(target);

@@ -1,4 +1,4 @@
-// Runs every check: typecheck, lint, unit tests, build, browser tests.
+// Runs every check: typecheck, lint, import rules, unit tests, build, browser tests.
 // Closes with one line "N passed, N failed" over both test runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +20,7 @@ function run(name, cmd, args, env = {}) {
 
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { GOMAXPROCS: '4' });
 run('lint', 'npx', ['biome', 'ci', '.']);
+run('import rules', 'node', ['scripts/check-boundaries.mjs']);
 
 // The build comes first: a server test checks that the built assets carry no secret.
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);

@@ -1,6 +1,8 @@
+import { createElement } from 'react';
 import { DeploymentKeys } from '@/core/env/env';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
+import { wireCorePorts } from '@/core/ports';
 import { SpUtil } from '@/core/store/spUtil';
 import { crashReporter } from '@/platform/crashReporter';
 import {
@@ -12,6 +14,8 @@ import {
   setTransparentStatusBar,
 } from '@/platform/device';
 import { messagingSdk } from '@/platform/messagingSdk';
+import { pushClient } from '@/platform/push';
+import { MyIcon } from '@/ui/icon/MyIcon';
 
 export type AppRunner = () => void;
 
@@ -23,6 +27,15 @@ export let packageInfo: PackageInfo = {
   buildNumber: '0',
 };
 
+/** The core's ports: toasts draw their icon with the icon font, failures reach the crash reporter. */
+export function wireAppPorts(): void {
+  wireCorePorts({
+    toastIcon: (glyph) => createElement(MyIcon, glyph),
+    reportCrash: (report) => void crashReporter.report(report),
+    clearPushTags: () => void pushClient.cleanTags(),
+  });
+}
+
 export class Application {
   private static _appRunning = false;
 
@@ -33,6 +46,7 @@ export class Application {
       Application._appRunning = true;
       runApp();
     };
+    wireAppPorts();
     lockPortrait();
     packageInfo = await getPackageInfo();
     await SpUtil.getInstance();

@@ -13,7 +13,7 @@ vi.mock('browser-image-compression', () => ({ default: libs.compress }));
 vi.mock('html-to-image', () => ({ toBlob: libs.toBlob }));
 
 const { compressedName, downscaleFactor, ImageSaveUtil, ImageUtil, isHeic } = await import('./images');
-const { LocalFiles } = await import('./localFiles');
+const { LocalFiles } = await import('@/core/net/localFiles');
 
 /** The next file chooser answers with these files (none: the doctor cancels). */
 function chooserGives(files: File[]) {

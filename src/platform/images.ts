@@ -2,9 +2,9 @@
 // kept in `LocalFiles`: their paths are object addresses that an <img> shows and the uploads read.
 import type { RefObject } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { LocalFiles } from '@/core/net/localFiles';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { isAndroid } from './device';
-import { LocalFiles } from './localFiles';
 import { PermissionStatus, PermissionUtil } from './permissions';
 import { SystemUtil } from './system';
 

@@ -1,7 +1,7 @@
 // Reading QR codes from camera frames and from pictures: the browser's own BarcodeDetector where it
 // exists, else jsQR, which is loaded on first use. Tests replace the whole decoder with
 // `setQrDecoder` and feed the texts they want.
-import { LocalFiles } from './localFiles';
+import { LocalFiles } from '@/core/net/localFiles';
 
 /** What a frame can be read from. */
 export type QrSource = HTMLVideoElement | HTMLImageElement | HTMLCanvasElement | ImageBitmap;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
+import { LocalFiles } from '@/core/net/localFiles';
 import { Uploads } from '@/core/net/uploads';
 import { ImageUtil } from '@/platform/images';
-import { LocalFiles } from '@/platform/localFiles';
 import styles from './OutsideServicesTestPage.module.css';
 
 /** A test page of the browser-test build: each button runs one upload or outside service. */

@@ -1,9 +1,9 @@
 import { Toast } from 'antd-mobile';
 import { type CSSProperties, createElement } from 'react';
+import { corePorts } from '@/core/ports';
 import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
 import { du, sp } from '@/core/theme/designUnits';
 import { ThemeCss } from '@/core/theme/themeColors';
-import { MyIcon } from '@/ui/icon/MyIcon';
 import styles from './toastUtil.module.css';
 
 const UNKNOWN_ERROR = '未知错误';
@@ -66,7 +66,7 @@ export class ToastUtil {
   /** A toast with a tick (`check`, the default) or a cross above the message, for 2 seconds. */
   static newCenterToast(message: string | null | undefined, { check = true }: CenterToastOptions = {}): void {
     if (message === '') return;
-    const icon = createElement(MyIcon, {
+    const icon = corePorts.toastIcon({
       cp: check ? CHECK_GLYPH : CROSS_GLYPH,
       size: du(56),
       color: check ? ThemeCss.green : WHITE,

@@ -1,13 +1,12 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { type CrashReport, wireCorePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
-import { crashReporter } from '@/platform/crashReporter';
-import { pushClient } from '@/platform/push';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
 import { joinUrl, Network } from './network';
@@ -27,6 +26,9 @@ type Answer =
   | Error;
 
 let sent: Sent[] = [];
+// What the network hands to the crash reporter and the push client, through the core's ports.
+let reports: CrashReport[] = [];
+let pushTagsCleared = 0;
 let answer: (config: InternalAxiosRequestConfig) => Answer | Promise<Answer>;
 
 function decoded(raw: unknown): unknown {
@@ -79,8 +81,14 @@ beforeEach(async () => {
   Network.httpClient.defaults.adapter = fakeAdapter;
   sent = [];
   answer = () => ok();
-  crashReporter.clear();
-  pushClient.clear();
+  reports = [];
+  pushTagsCleared = 0;
+  wireCorePorts({
+    reportCrash: (r) => reports.push(r),
+    clearPushTags: () => {
+      pushTagsCleared += 1;
+    },
+  });
   Loading.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -194,9 +202,8 @@ describe('failures come back as answers', () => {
       userPassWord: 'pw1',
     });
     expect(res).toMatchObject({ status: 1, msg, code: undefined, data: undefined, throttled: false });
-    const reports = crashReporter.calls.filter((c) => c.name === 'report');
     expect(reports).toHaveLength(1);
-    const report = reports[0]!.args[0] as { message: string; extra: Record<string, unknown> };
+    const report = reports[0]!;
     expect(report.message.startsWith('url:/pass/account/user/login/userLogin method:post')).toBe(true);
     expect(report.message).toContain(`baseUrl:${Network.BASE_URL}`);
     expect(JSON.stringify(report)).not.toMatch(/13800000001|pw1/);
@@ -250,7 +257,7 @@ describe('expired sign-in', () => {
     expect(a).toMatchObject({ code: 401, msg: '' });
     expect(b).toMatchObject({ code: 401, msg: '登录信息失效，请重新登录' });
     expect(SpUtil.getString('TOKEN')).toBe('');
-    expect(pushClient.names()).toEqual(['cleanTags']);
+    expect(pushTagsCleared).toBe(1);
     expect(ToastUtil.centerShortShow).toHaveBeenCalledTimes(1);
     expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('登录信息失效，请重新登录');
     expect(nav.routeNames).toEqual(['/loginPage']);

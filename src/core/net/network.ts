@@ -6,10 +6,9 @@ import axios, {
 } from 'axios';
 import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf } from '@/core/env/env';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { corePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil, SpUtilHelper } from '@/core/store/spUtil';
-import { crashReporter } from '@/platform/crashReporter';
-import { pushClient } from '@/platform/push';
 import { DownloadedFiles } from './downloads';
 import { ErrorNetWork } from './errorNetWork';
 import { HTTP_ERROR_MESSAGES, HttpError } from './httpError';
@@ -233,7 +232,7 @@ export class Network {
   private static _signInExpired(res: ResponseData): void {
     res.msg = '';
     SpUtilHelper.removeLocalSpData();
-    void pushClient.cleanTags();
+    corePorts.clearPushTags();
     // Set before navigating, so a second 401 of the same burst finds the sign-in page in place.
     void SpUtil.putBool('IS_LOGIN_PAGE', true);
     ToastUtil.centerShortShow('登录信息失效，请重新登录');
@@ -255,7 +254,7 @@ export class Network {
   private static _failed(error: unknown, path: string, method: HttpMethod, data: unknown): ResponseData {
     const classified = HttpError.fromTransportError(error);
     const status = (error as { response?: { status?: number } } | null)?.response?.status ?? null;
-    void crashReporter.report({
+    corePorts.reportCrash({
       type: 'HttpError',
       message: Network._describe(path, method, data).toString(),
       extra: maskSecrets({ detail: classified.toString(), status, code: classified.code ?? null }) as Record<
@@ -273,7 +272,7 @@ export class Network {
     data: unknown,
     status: number,
   ): ResponseData {
-    void crashReporter.report({
+    corePorts.reportCrash({
       type: 'MalformedAnswer',
       message: Network._describe(path, method, data).toString(),
       extra: { detail: error instanceof Error ? error.message : String(error), status },

@@ -3,9 +3,9 @@ import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeploymentKeys } from '@/core/env/env';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { LocalFiles } from '@/core/net/localFiles';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
-import { LocalFiles } from '@/platform/localFiles';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
 import { Network } from './network';

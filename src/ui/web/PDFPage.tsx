@@ -1,8 +1,8 @@
 import { NavBar } from 'antd-mobile';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef } from 'react';
+import { LocalFiles } from '@/core/net/localFiles';
 import { useRoute } from '@/core/router/routeContext';
-import { LocalFiles } from '@/platform/localFiles';
 import styles from './PDFPage.module.css';
 
 export interface PDFPageProps {

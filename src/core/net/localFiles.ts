@@ -1,6 +1,6 @@
 // A browser has no file paths: picked and made files are kept here under a path of their own (an
 // object address, so an <img> can show it directly) together with their real file name.
-import { DownloadedFiles } from '@/core/net/downloads';
+import { DownloadedFiles } from './downloads';
 
 export interface LocalFile {
   path: string;

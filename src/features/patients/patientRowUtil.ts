@@ -1,11 +1,11 @@
 // What one row of the patient tab shows and where its taps lead, apart from the drawing.
-import { SpUtil } from '@/core/store/spUtil';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientListModel } from '@/domain/patient';
-import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { UserUtil } from '@/domain/user/userUtil';
+import { conversationQuery } from '@/features/conversation';
 
 export const ADVERSE_TAG = '不良反应';
 export const WARNING_TAG = '指标预警';
@@ -62,17 +62,14 @@ export function patientDetailParams(
 
 /** The conversation's query for a row; absent values stay out of the query. */
 export function conversationParams(row: PatientListModel): Record<string, string | undefined> {
-  const hospitalId = String(SpUtil.getInt(SP_KEYS.hospitalId));
-  return {
+  return conversationQuery({
+    patientId: UserUtil.transferCodeToId(row.userCode),
     patientName: row.userName,
     mobile: row.mobilePhone,
-    hospitalId,
-    serveCode: hospitalId,
-    sessionCode: `PS_${SpUtil.getInt(SP_KEYS.groupId)}_${asText(row.id)}`,
-    patientId: UserUtil.transferCodeToId(row.userCode),
-    sessionType: '2',
+    sessionPatientId: asText(row.id),
     sessionState: '1',
-  };
+    withHospitalId: true,
+  });
 }
 
 /** "筛选患者", or "筛选患者(2)" while two condition groups are active. */

@@ -2,7 +2,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
-import { DoctorNameWatermark } from './DoctorNameWatermark';
+import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import styles from './TaskListPage.module.css';
 import { TaskPage } from './TaskPage';
 import { TaskPager } from './TaskPager';
@@ -48,7 +48,7 @@ export function TaskListPage() {
           <TaskPager state={state} pageKeys={pageKeys} renderPage={(i) => kindPage(kinds[i]!, i)} />
         </>
       ) : null}
-      <DoctorNameWatermark />
+      <DoctorNameWaterMark />
     </div>
   );
 }

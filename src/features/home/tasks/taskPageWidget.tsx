@@ -2,11 +2,10 @@
 // patient's record and the conversation with the patient.
 import type { ReactNode } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
-import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { ConversationPaths } from '@/features/conversation';
+import { UserUtil } from '@/domain/user/userUtil';
+import { ConversationPaths, conversationQuery } from '@/features/conversation';
 import { RecordPaths } from '@/features/record';
 import { SystemUtil } from '@/platform/system';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -45,15 +44,12 @@ export async function toPatientConversation(
   if (UserUtil.isDemonstrationGroup() && unreadMessage) return;
   const patientId = patientIdOf(row) ?? '';
   await BaseRouters.navigateTo(ConversationPaths.patientConversation, BaseRouters.router, {
-    params: {
+    params: conversationQuery({
       patientId,
       patientName: row.patientName,
       mobile: row.patientPhone,
-      serveCode: String(SpUtil.getInt(SP_KEYS.hospitalId)),
-      sessionCode: `PS_${SpUtil.getInt(SP_KEYS.groupId)}_${patientId}`,
-      sessionType: '2',
       sessionState: '1,',
-    },
+    }),
   });
   void listModel?.refresh({ init: true });
 }

@@ -10,7 +10,13 @@ export interface StandInHandle {
   /** A fresh sign-in token of the demo doctor. */
   session(): Promise<{ token: string; doctorId: number }>;
   log(): Promise<
-    { method: string; path: string; body: any; headers: Record<string, string | undefined>; at: number }[]
+    {
+      method: string;
+      path: string;
+      body: Record<string, unknown>;
+      headers: Record<string, string | undefined>;
+      at: number;
+    }[]
   >;
   fail(f: {
     path: string;

@@ -15,19 +15,19 @@ test.describe('home screen', () => {
     expect(await home.pref('GROUP_NAME_KEY')).toBe('呼吸康复工作室');
     expect(await home.pref('HOSPITAL_NAME_KEY')).toBe('滨江市第一人民医院');
     expect(await home.pref('IS_DEMONSTRATION_GROUP')).toBe(false);
-    await expect.poll(async () => (await home.pref('APP_CONFIG'))?.length ?? 0).toBeGreaterThan(0);
-    const appConfig = await home.pref('APP_CONFIG');
-    expect(appConfig.every((e: { ownerCode: string }) => e.ownerCode === 'ZJ-2001')).toBe(true);
-    expect(appConfig.find((e: { bizCode: string }) => e.bizCode === 'PATIENT_NAME').bizName).toBe('患者');
+    await expect.poll(async () => (await home.prefList('APP_CONFIG')).length).toBeGreaterThan(0);
+    const appConfig = await home.prefList('APP_CONFIG');
+    expect(appConfig.every((e) => e.ownerCode === 'ZJ-2001')).toBe(true);
+    expect(appConfig.find((e) => e.bizCode === 'PATIENT_NAME')?.bizName).toBe('患者');
     await expect
-      .poll(async () => (await home.pref('PATIENT_PROFESSION_ORDER'))?.length ?? 0)
+      .poll(async () => (await home.prefList('PATIENT_PROFESSION_ORDER')).length)
       .toBeGreaterThan(0);
-    await expect.poll(async () => (await home.pref('DIAGNOSTIC_INFORMATION_CONFIG'))?.length ?? 0).toBe(2);
-    await expect.poll(async () => (await home.pref('PATIENT_HEALTH_CONFIG'))?.length ?? 0).toBe(3);
-    await expect.poll(async () => (await home.pref('SERVICE_HOSPITAL_CONFIGURE_01'))?.length ?? 0).toBe(5);
+    await expect.poll(async () => (await home.prefList('DIAGNOSTIC_INFORMATION_CONFIG')).length).toBe(2);
+    await expect.poll(async () => (await home.prefList('PATIENT_HEALTH_CONFIG')).length).toBe(3);
+    await expect.poll(async () => (await home.prefList('SERVICE_HOSPITAL_CONFIGURE_01')).length).toBe(5);
     expect(await home.pref('HOSPITAL_ID_LIST_KEY')).toEqual(['301', '305']);
 
-    const log = (await standIn.log()) as { path: string; body: any; at: number }[];
+    const log = (await standIn.log()) as { path: string; body: Record<string, unknown>; at: number }[];
     // The task tab asks the same path for its kinds; those are its own.
     const config = log
       .filter((r) => r.path === BIZ_CONFIG_PATH && r.body?.bizParent !== 'STUDIO_REMIND_TYPE')

@@ -21,7 +21,7 @@ test.describe('navigation', () => {
     const before = await page.evaluate(() => history.length);
 
     await page.evaluate(() => {
-      const w = window as any;
+      const w = window as Window & { __navResult?: string };
       w.__navResult = 'pending';
       void window.__nav!.push('/feedback?phone=13800000000').then((v) => {
         w.__navResult = v === undefined ? 'undefined' : JSON.stringify(v);
@@ -40,7 +40,9 @@ test.describe('navigation', () => {
     await expect(page.locator('#probe')).toHaveValue('张三');
     expect(new URL(page.url()).pathname).toBe('/loginPage');
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
-    await expect.poll(() => page.evaluate(() => (window as any).__navResult)).toBe('undefined');
+    await expect
+      .poll(() => page.evaluate(() => (window as Window & { __navResult?: string }).__navResult))
+      .toBe('undefined');
 
     // Forward onto the closed page comes straight back: no page is shown twice.
     await page.goForward();

@@ -77,7 +77,7 @@ test.describe('studio drop-down', () => {
     );
     expect(dicts.map((r) => r.body.ownerCode)).toEqual(['YY-301', 'YY-305']);
     await expect
-      .poll(async () => (await home.pref('SERVICE_HOSPITAL_CONFIGURE_01'))?.[0]?.ownerCode)
+      .poll(async () => (await home.prefList('SERVICE_HOSPITAL_CONFIGURE_01'))[0]?.ownerCode)
       .toBe('YY-305');
   });
 
@@ -89,7 +89,7 @@ test.describe('studio drop-down', () => {
     const home = new HomePage(page, standIn);
     await home.open(signedIn);
     await expect
-      .poll(async () => (await home.pref('PATIENT_PROFESSION_ORDER'))?.[0]?.ownerCode)
+      .poll(async () => (await home.prefList('PATIENT_PROFESSION_ORDER'))[0]?.ownerCode)
       .toBe('ZJ-2001');
     await standIn.fail({ path: BIZ_CONFIG_PATH, delayMs: 2000 });
     const late = page.waitForResponse(
@@ -97,14 +97,14 @@ test.describe('studio drop-down', () => {
     );
     await home.switchTo('肺癌随访工作室');
     await home.switchTo('慢病管理示范工作室');
-    await expect.poll(async () => (await home.pref('APP_CONFIG'))?.[0]?.ownerCode).toBe('ZJ-3051');
+    await expect.poll(async () => (await home.prefList('APP_CONFIG'))[0]?.ownerCode).toBe('ZJ-3051');
     const lateAnswer = await late;
     await lateAnswer.finished();
     // The first switch's delayed list arrived; the app keeps the second studio's.
     await page.waitForTimeout(300);
-    const order = await home.pref('PATIENT_PROFESSION_ORDER');
+    const order = await home.prefList('PATIENT_PROFESSION_ORDER');
     expect(order.length).toBeGreaterThan(0);
-    expect(order.every((e: { ownerCode: string }) => e.ownerCode === 'ZJ-3051')).toBe(true);
+    expect(order.every((e) => e.ownerCode === 'ZJ-3051')).toBe(true);
     expect(await home.pref('DOCTOR_GROUP_ID_KEY')).toBe(3051);
   });
 });

@@ -36,8 +36,8 @@ async function pullDown(page: Page) {
 async function requestsTo(page: Page, path: string) {
   const log = (await (await page.request.get('/__test__/log')).json()) as {
     path: string;
-    body: any;
-    headers: any;
+    body: Record<string, unknown>;
+    headers: Record<string, unknown>;
   }[];
   return log.filter((r) => r.path === path);
 }

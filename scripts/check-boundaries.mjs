@@ -18,7 +18,7 @@ function walk(dir, out = []) {
   return out;
 }
 
-const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith(join(src, 'test') + '/');
+const isTest = (file) => /\.test\.tsx?$/.test(file) || file.startsWith(`${join(src, 'test')}/`);
 
 function resolveImport(from, spec) {
   let base;

@@ -13,7 +13,7 @@ export interface ApiContext {
   reply: FastifyReply;
 }
 
-export type Handler = (body: any, ctx: ApiContext) => unknown | Promise<unknown>;
+export type Handler = (body: Record<string, unknown>, ctx: ApiContext) => unknown | Promise<unknown>;
 
 export interface ApiOptions {
   /** Reachable without a sign-in token. */
@@ -43,7 +43,7 @@ export class Api {
         if (this.hooks && (await this.hooks.apply(req, reply))) return reply;
         const doctorId = this.store.doctorIdOf(req.headers.token as string | undefined);
         if (!opts.open && doctorId === null) return expired();
-        const body = opts.method === 'GET' ? req.query : (req.body ?? {});
+        const body = (opts.method === 'GET' ? req.query : (req.body ?? {})) as Record<string, unknown>;
         return handler(body, { store: this.store, doctorId: doctorId ?? 0, req, reply });
       },
     });

@@ -59,14 +59,20 @@ export class HomePage {
   }
 
   /** A preference as the app stored it (object lists come back as lists of objects). */
-  async pref(key: string): Promise<any> {
+  async pref(key: string): Promise<unknown> {
     const raw = await this.page.evaluate((k) => localStorage.getItem(`sp:${k}`), key);
     if (raw === null) return null;
-    const value = JSON.parse(raw);
+    const value: unknown = JSON.parse(raw);
     // An object list keeps one JSON text per object; a text list keeps plain texts.
     if (Array.isArray(value))
       return value.map((e) => (typeof e === 'string' && e.startsWith('{') ? JSON.parse(e) : e));
     return value;
+  }
+
+  /** A stored object list; empty when there is none. */
+  async prefList(key: string): Promise<Record<string, unknown>[]> {
+    const value = await this.pref(key);
+    return Array.isArray(value) ? value : [];
   }
 
   /** Waits until the opening's answers are in: the task reload went out and the tags are bound. */
@@ -97,7 +103,7 @@ export class HomePage {
     return this.page.evaluate(([t, v]) => window.__home!.fire(t, v), [type, value] as const);
   }
 
-  private async hook(path: string, body?: unknown): Promise<any> {
+  private async hook(path: string, body?: unknown): Promise<unknown> {
     const r = await fetch(this.standIn.url + path, {
       method: body === undefined ? 'GET' : 'POST',
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -112,11 +118,18 @@ export class HomePage {
     extras: Record<string, unknown>,
     title = '新消息',
   ) {
-    return (await this.hook('/__test__/push/send', { ...target, title, alert: '您有一条新消息', extras }))
-      .delivered as number;
+    const sent = await this.hook('/__test__/push/send', {
+      ...target,
+      title,
+      alert: '您有一条新消息',
+      extras,
+    });
+    return (sent as { delivered: number }).delivered;
   }
   pushBindings(): Promise<{ alias: string | null; tags: string[]; connected: boolean }[]> {
-    return this.hook('/__test__/push/bindings');
+    return this.hook('/__test__/push/bindings') as Promise<
+      { alias: string | null; tags: string[]; connected: boolean }[]
+    >;
   }
   publishNewerVersion(forceFlag = 0): Promise<unknown> {
     return this.hook('/__test__/notice/newer', { forceFlag });

@@ -9,7 +9,7 @@ export const TASK_PATHS = {
 export interface Logged {
   method: string;
   path: string;
-  body: any;
+  body: Record<string, unknown>;
 }
 
 /** The task tab on its test-only page "/taskListE2ePage", driven through `window.__tasks`. */
@@ -56,12 +56,18 @@ export class TaskListPageObject {
     return (await (await this.page.request.get('/__test__/log')).json()) as Logged[];
   }
 
-  async requests(path: string, where: (body: any) => boolean = () => true): Promise<Logged[]> {
+  async requests(
+    path: string,
+    where: (body: Record<string, unknown>) => boolean = () => true,
+  ): Promise<Logged[]> {
     return (await this.log()).filter((r) => r.path === path && where(r.body));
   }
 
   /** Waits until a request to the path that matches was made. */
-  async expectRequest(path: string, where: (body: any) => boolean = () => true): Promise<void> {
+  async expectRequest(
+    path: string,
+    where: (body: Record<string, unknown>) => boolean = () => true,
+  ): Promise<void> {
     await expect.poll(async () => (await this.requests(path, where)).length).toBeGreaterThan(0);
   }
 

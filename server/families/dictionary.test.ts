@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/utils/json';
 import { PatientHealthInfoModel } from '@/domain/health/patientHealthInfoModel';
 import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
 import { IndicatorLevelModel, IndicatorModel } from '@/domain/indicators/indicatorRules';
@@ -90,7 +91,7 @@ describe('indicator groups', () => {
     const a = await post(GROUPS, { ownerCode: A, enableFlag: 1, orderByAsc: 'sort_no' });
     const b = await post(GROUPS, { ownerCode: B, enableFlag: 1, orderByAsc: 'sort_no' });
     expect(a.code).toBe(200);
-    const groups = (data: object[]) => data.map(IndicatorLevelModel.fromJson);
+    const groups = (data: JsonMap[]) => data.map(IndicatorLevelModel.fromJson);
     expect(groups(a.data).map((g) => g.groupName)).toEqual(['影像检查', '症状评估', '肺功能', '血常规']);
     expect(groups(b.data).map((g) => g.groupCode)).toContain('TUMOR_MARKER');
     const codes = new Set(studioIndicators(STUDIO_IDS.respiratory).map((i) => i.indicatorCode));
@@ -114,7 +115,7 @@ describe('indicator groups', () => {
 
 describe('patient-form configuration', () => {
   const read = async (ownerCode: string, businessEvent = 'YS-PATIENT_ONLINE') =>
-    ((await post(PATIENT_CONFIG, { ownerCode, businessEvent })).data as object[]).map(
+    ((await post(PATIENT_CONFIG, { ownerCode, businessEvent })).data as JsonMap[]).map(
       PatientHealthInfoModel.fromJson,
     );
 

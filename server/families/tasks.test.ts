@@ -2,6 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandIn } from '../app';
 import { TASK_COUNT_PATH, TASK_PATIENT_PATH } from './tasks';
 
+/** A task kind as the stand-in answers it: its display settings an object, or that object as JSON text. */
+interface TaskKindJson {
+  bizCode: string;
+  sortNo: number;
+  bizConfig: { icon?: string } | string;
+}
+
 let s: StandIn;
 let token: string;
 
@@ -36,14 +43,16 @@ async function kinds(studio: number) {
 
 describe('task family', () => {
   it('answers different kinds per studio, in order, with icons', async () => {
-    const a = (await kinds(2001)).data as Record<string, any>[];
-    const b = (await kinds(2002)).data as Record<string, any>[];
+    const a = (await kinds(2001)).data as TaskKindJson[];
+    const b = (await kinds(2002)).data as TaskKindJson[];
     expect(a.map((k) => k.bizCode)[0]).toBe('HEALTH_INDICATOR_SURVEY');
     expect(b.map((k) => k.bizCode)[0]).toBe('THERAPY_MEDICINE');
     expect(a.map((k) => k.sortNo)).toEqual(a.map((_, i) => i + 1));
-    expect(a[0]!.bizConfig.icon).toBe('/standin/media/task/HEALTH_INDICATOR_SURVEY.svg');
+    expect((a[0]!.bizConfig as { icon?: string }).icon).toBe(
+      '/standin/media/task/HEALTH_INDICATOR_SURVEY.svg',
+    );
     // One studio stores its display settings as JSON text.
-    expect(JSON.parse(b[0]!.bizConfig).icon).toBe('/standin/media/task/THERAPY_MEDICINE.svg');
+    expect(JSON.parse(b[0]!.bizConfig as string).icon).toBe('/standin/media/task/THERAPY_MEDICINE.svg');
   });
 
   it('counts open items per kind, leaving out the uncounted kinds', async () => {

@@ -4,6 +4,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { wireCorePorts } from '@/core/ports';
 import { SpUtil } from '@/core/store/spUtil';
+import { isJsonMap } from '@/core/utils/json';
 import { crashReporter } from '@/platform/crashReporter';
 import {
   getPackageInfo,
@@ -80,8 +81,8 @@ export class Application {
       customUpgrade: true,
     });
     console.log(result.message);
-    const user = SpUtil.getObject('SP_USER');
-    const id = user?.userInfo?.id;
+    const userInfo = SpUtil.getObject('SP_USER')?.userInfo;
+    const id = isJsonMap(userInfo) ? userInfo.id : undefined;
     if (id !== undefined && id !== null) crashReporter.setUserId(String(id));
     crashReporter.runGuarded(runApp);
   }

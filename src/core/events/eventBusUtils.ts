@@ -1,7 +1,7 @@
 import mitt from 'mitt';
 
 /** A class of events; `Object` subscribes to every event. */
-export type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: never[]) => T;
 
 type Channel = { event: object };
 

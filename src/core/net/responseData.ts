@@ -1,11 +1,7 @@
 // The envelope of every answer of the service's API. `fromMap` is strict about the types of the
 // keys it reads: a wrongly typed key is a malformed answer, which the network client reports.
 
-export type JsonObject = Record<string, any>;
-
-function isPlainObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
 
 export class MalformedAnswerError extends TypeError {
   constructor(message: string) {
@@ -14,7 +10,7 @@ export class MalformedAnswerError extends TypeError {
   }
 }
 
-function optInt(map: JsonObject, key: string): number | undefined {
+function optInt(map: JsonMap, key: string): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v)) {
@@ -23,14 +19,14 @@ function optInt(map: JsonObject, key: string): number | undefined {
   return v;
 }
 
-function optBool(map: JsonObject, key: string): boolean | undefined {
+function optBool(map: JsonMap, key: string): boolean | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'boolean') throw new MalformedAnswerError(`"${key}" is not a bool`);
   return v;
 }
 
-function optText(map: JsonObject, key: string): string | undefined {
+function optText(map: JsonMap, key: string): string | undefined {
   const v = map[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new MalformedAnswerError(`"${key}" is not a text`);
@@ -46,7 +42,7 @@ export class PageModel {
     this.nextTag = init.nextTag;
   }
 
-  static fromMap(map: JsonObject): PageModel {
+  static fromMap(map: JsonMap): PageModel {
     // Read and dropped, but a wrong type among them still makes the answer malformed.
     optInt(map, 'pages');
     optInt(map, 'current');
@@ -68,7 +64,7 @@ export interface ResponseInit {
 export class ResponseData {
   status?: number;
   msg?: string;
-  data?: any;
+  data?: unknown;
   success?: boolean;
   code?: number;
   paging?: PageModel;
@@ -86,9 +82,9 @@ export class ResponseData {
   }
 
   static fromMap(map: unknown): ResponseData {
-    if (!isPlainObject(map)) throw new MalformedAnswerError('the answer is not a JSON object');
+    if (!isJsonMap(map)) throw new MalformedAnswerError('the answer is not a JSON object');
     const paging = map.paging ?? {};
-    if (!isPlainObject(paging)) throw new MalformedAnswerError('"paging" is not an object');
+    if (!isJsonMap(paging)) throw new MalformedAnswerError('"paging" is not an object');
     return new ResponseData({
       status: optInt(map, 'status'),
       msg: optText(map, 'msg'),
@@ -108,7 +104,7 @@ export class ResponseData {
     return this.code === 200;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       status: this.status ?? null,
       msg: this.msg ?? null,

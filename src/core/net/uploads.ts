@@ -6,6 +6,7 @@ import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
 import { MyDateUtils } from '@/core/utils/dateUtil';
+import { isJsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { HTTP_ERROR_MESSAGES, HttpError, transportKindOf } from './httpError';
 import { Loading } from './loading';
@@ -236,8 +237,7 @@ export class Uploads {
         return '';
       }
       const res = envelope(response);
-      const content =
-        res?.code === 200 && res.data && typeof res.data === 'object' ? res.data.content : undefined;
+      const content = res?.code === 200 && isJsonMap(res.data) ? res.data.content : undefined;
       if (typeof content === 'string' && content !== '') return content;
       if (badStatus(response)) ToastUtil.centerLongShow(HTTP_ERROR_MESSAGES.server);
       else

@@ -8,5 +8,5 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<any> })) as unknown as M[K];
+  return lazy(async () => ({ default: (await load())[name] as ComponentType<object> })) as unknown as M[K];
 }

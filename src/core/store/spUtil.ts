@@ -1,7 +1,10 @@
 import { defaultBackend, type PrefsBackend } from './prefsBackend';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
-export type JsonMap = Record<string, any>;
+
+import type { JsonMap } from '@/core/utils/json';
+
+export type { JsonMap };
 
 /** In-memory copy of the sign-in token. ESM bindings are live, so readers see every update. */
 export let sessionToken = '';

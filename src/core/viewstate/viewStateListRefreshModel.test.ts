@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '@/core/log/logUtil';
+import type { JsonMap } from '@/core/utils/json';
 import {
   RequestThrottledError,
   throwIfThrottled,
@@ -15,7 +16,7 @@ class ScriptedModel extends ViewStateListRefreshModel<string> {
   asked: number[] = [];
   override async loadData(
     pageNum: number,
-    _options?: { param: Record<string, any> },
+    _options?: { param: JsonMap },
   ): Promise<readonly (string | null | undefined)[] | null> {
     this.asked.push(pageNum);
     const next = this.script.shift()!;
@@ -293,7 +294,7 @@ describe('ViewStateListRefreshModel paging rules', () => {
     const m = new ScriptedModel();
     const seen: unknown[] = [];
     const load = m.loadData.bind(m);
-    m.loadData = (p: number, o?: { param: Record<string, any> }) => {
+    m.loadData = (p: number, o?: { param: JsonMap }) => {
       seen.push(o?.param);
       return load(p);
     };

@@ -1,4 +1,5 @@
 import { LogUtil } from '@/core/log/logUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { ViewStateListModel } from './viewStateListModel';
 import { ViewState } from './viewStateModel';
 
@@ -26,7 +27,7 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
   // Each refresh starts a new generation; answers of an older one are dropped.
   private _generation = 0;
 
-  abstract loadData(pageNum: number, options: { param: Record<string, any> }): Promise<PageItems<T>>;
+  abstract loadData(pageNum: number, options: { param: JsonMap }): Promise<PageItems<T>>;
 
   private _footerByRule(n: number): void {
     const more = this.hasMore ?? n >= 10;

@@ -195,7 +195,7 @@ describe('IndicatorModel', () => {
       'enableFlag',
     ]);
     expect(out.showRule).toEqual(json.showRule);
-    expect(out.inputRule.numberRule[0].referenceMin).toBe('0');
+    expect(out.inputRule).toMatchObject({ numberRule: [{ referenceMin: '0' }] });
     expect(IndicatorModel.fromJson(out).toJson()).toEqual(out);
   });
 

@@ -1,6 +1,7 @@
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { DevLog } from './devLog';
 
-export type JsonMap = Record<string, any>;
+export { isJsonMap, type JsonMap };
 
 /** The target types of a tolerant read. */
 export interface AsTypes {
@@ -15,10 +16,6 @@ export type AsKind = keyof AsTypes;
 
 const INT_TEXT = /^[+-]?\d+$/;
 const REAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Whether the value already has the kind's JSON type (no conversion). */
 export function hasKind<K extends AsKind>(kind: K, value: unknown): value is AsTypes[K] {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json';
 import {
   DetailConfigInfo,
@@ -146,7 +147,10 @@ describe('StudioPatientModel and its detail fields', () => {
     };
     const model = StudioPatientModel.fromJson(json);
     expect(model.detailConfigInfo.smoking_history?.total).toBe('200年支');
-    expect(model.toJson().detailConfigInfo.lung_cancer_family_history).toEqual({ status: 1, info: '父亲' });
+    expect((model.toJson().detailConfigInfo as JsonMap).lung_cancer_family_history).toEqual({
+      status: 1,
+      info: '父亲',
+    });
     expect(model.toJson().dossierInfo).toEqual({ height: '170' });
   });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json';
 import { PatientScreenModel } from './patientScreenModel';
 
@@ -117,10 +118,10 @@ describe('PatientScreenModel request form', () => {
     });
     expect(model.sex).toBe('男');
     expect(model.tagNameJsonStr).toBe('["甲","乙"]');
-    const tags = JSON.parse(model.tagCodeJsonStr!);
+    const tags: JsonMap[] = JSON.parse(model.tagCodeJsonStr!);
     expect(tags).toHaveLength(2);
     expect(Object.keys(tags[0])).toEqual(TAG_KEYS);
-    expect(tags.map((t: any) => [t.dataCode, t.tagName])).toEqual([
+    expect(tags.map((t) => [t.dataCode, t.tagName])).toEqual([
       ['A', '甲'],
       ['B', '乙'],
     ]);

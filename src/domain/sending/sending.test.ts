@@ -4,6 +4,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
 import { AllCheckUtil } from './allCheckUtil';
 import { BizInfo, BusinessMassModel, MessageTaskOnceVOBean } from './businessMassModel';
@@ -106,7 +107,7 @@ describe('sending', () => {
       'businessList',
     ]);
     expect(body).toMatchObject({ sourceType: 'MESSAGE_SESSION', patientCode: 'HZ-12', createBy: 'YS-1001' });
-    expect(body.businessList[0].bizInfo).toEqual({ elementName: '少食多餐', remindLevel: 2 });
+    expect((body.businessList as JsonMap[])[0]!.bizInfo).toEqual({ elementName: '少食多餐', remindLevel: 2 });
     const post = answer({ code: 200, msg: 'ok' });
     await expect(AllCheckUtil.requestSendMultipleBusinessToSinglePatient(body)).resolves.toBe(true);
     expect(post).toHaveBeenCalledWith('pass/health/business/patient/insertBusinessSinglePatient', body);

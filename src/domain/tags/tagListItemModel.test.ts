@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { SolutionInfo, TagListItemModel, tagListFromJson, tagListToJsonText } from './tagListItemModel';
 
@@ -71,7 +72,7 @@ describe('TagListItemModel', () => {
     const json = t.toJson();
     expect(Object.keys(json)).toEqual(TO_JSON_KEYS);
     expect(json.tagList).toHaveLength(2);
-    for (const child of json.tagList) expect(Object.keys(child)).toEqual(TO_JSON_KEYS);
+    for (const child of json.tagList as JsonMap[]) expect(Object.keys(child)).toEqual(TO_JSON_KEYS);
     expect(JSON.stringify(json)).not.toContain('solutionInfo');
     expect(new TagListItemModel().toJson().tagList).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { UserModel } from './userModel';
 
@@ -42,7 +43,7 @@ describe('UserModel', () => {
       userAuth: { token: 'tk', isCancel: 'x' },
     })!;
     expect([m.userInfo!.id, m.userInfo!.deleteFlag, m.userAuth!.isCancel]).toEqual([42, 0, undefined]);
-    expect(Object.keys(m.toJson().userAuth)).toEqual([
+    expect(Object.keys(m.toJson().userAuth as JsonMap)).toEqual([
       'authCode',
       'authenticateType',
       'isCancel',
@@ -50,6 +51,6 @@ describe('UserModel', () => {
       'openId',
       'token',
     ]);
-    expect(Object.keys(m.toJson().userInfo)).toHaveLength(13);
+    expect(Object.keys(m.toJson().userInfo as JsonMap)).toHaveLength(13);
   });
 });

@@ -1,4 +1,4 @@
-import { asT, type JsonMap } from '@/domain/json/convert';
+import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { castMap, orNull } from '@/domain/json/modelUtils';
 
 /** The doctor's account record of the sign-in answer. */
@@ -126,8 +126,8 @@ export class UserModel {
    */
   toStoredJson(): JsonMap {
     const json = this.toJson();
-    if (json.userInfo) json.userInfo.salt = null;
-    if (json.userAuth) {
+    if (isJsonMap(json.userInfo)) json.userInfo.salt = null;
+    if (isJsonMap(json.userAuth)) {
       json.userAuth.authCode = null;
       json.userAuth.token = null;
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { crashReporter } from '@/platform/crashReporter';
 import { UserModel } from './userModel';
@@ -113,7 +114,7 @@ describe('saveUserData', () => {
     expect([sessionToken, SpUtil.getString('TOKEN')]).toEqual(['old', 'old']);
     expect(SpUtil.getInt('SP_DOCTOR_ID')).toBe(7);
     expect([SpUtil.getString('DOCTOR_NAME_KEY'), SpUtil.getString('DOCTOR_PHONE')]).toEqual(['王', '']);
-    expect(SpUtil.getObject('SP_USER')!.userInfo.nickName).toBe('王');
+    expect((SpUtil.getObject('SP_USER')!.userInfo as JsonMap).nickName).toBe('王');
     expect(crashReporter.calls.at(-1)).toEqual({ name: 'setUserId', args: [''] });
   });
 });

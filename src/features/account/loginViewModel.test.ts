@@ -5,6 +5,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { type MessagingBackend, type MessagingResponse, MessagingSdk } from '@/platform/messagingSdk';
 import { LOGIN_PATH } from './loginType';
@@ -97,7 +98,7 @@ describe('LoginViewModel: messaging-app sign-in', () => {
     expect(SpUtil.getInt('SP_DOCTOR_ID')).toBe(1001);
     expect(SpUtil.getString('DOCTOR_NAME_KEY')).toBe('张医生');
     expect(SpUtil.getString('DOCTOR_PHONE')).toBe('13800000001');
-    const stored = SpUtil.getObject('SP_USER') as any;
+    const stored = SpUtil.getObject('SP_USER') as { userAuth: JsonMap; userInfo: JsonMap };
     expect([stored.userAuth.token, stored.userInfo.salt]).toEqual([null, null]);
     expect(toHome).toHaveBeenCalledTimes(1);
     expect(toRegister).not.toHaveBeenCalled();

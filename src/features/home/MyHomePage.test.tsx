@@ -13,6 +13,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { HospitalChangeUtil } from '@/features/studio';
 import { pushClient } from '@/platform/push';
 import { MyHomePage } from './MyHomePage';
@@ -52,10 +53,11 @@ beforeEach(async () => {
   listAnswer = { code: 200, data: LIST };
   events = [];
   vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData({ code: 200, data: null }));
-  vi.spyOn(Network, 'fPost').mockImplementation(async (path, body: any) => {
+  vi.spyOn(Network, 'fPost').mockImplementation(async (path, data) => {
+    const body = data as JsonMap | undefined;
     if (path.endsWith('queryStudioInfoByDoctor')) return new ResponseData(listAnswer);
     if (body?.bizType === 'APP_CONFIG')
-      return new ResponseData({ code: 200, data: APP_CONFIG[body.ownerCode] ?? [] });
+      return new ResponseData({ code: 200, data: APP_CONFIG[String(body.ownerCode)] ?? [] });
     if (path.endsWith('queryNewFlagCount')) return new ResponseData({ code: 200, data: 0 });
     return new ResponseData({ code: 200, data: [] });
   });

@@ -32,7 +32,7 @@ declare global {
 }
 
 // Class names do not survive minifying: each logged kind is named here.
-const NAMED: [abstract new (...args: any[]) => object, string][] = [
+const NAMED: [abstract new (...args: never[]) => object, string][] = [
   [MessageRefreshEvent, 'MessageRefreshEvent'],
   [PageEvent, 'PageEvent'],
   [TaskUndoneEvent, 'TaskUndoneEvent'],

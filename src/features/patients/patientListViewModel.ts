@@ -7,6 +7,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import {
   type PatientListModel,
@@ -71,7 +72,7 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
 
   override async loadData(
     pageNum: number,
-    { param }: { param: Record<string, any> },
+    { param }: { param: JsonMap },
   ): Promise<(PatientListModel | null)[]> {
     if (this.busyOnNextLoad) this.setBusy();
     if (pageNum === 1) EventBusUtils.fire(new NewPatientRequestDataEvent());

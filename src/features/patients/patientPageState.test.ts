@@ -7,6 +7,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { PatientListModel } from '@/domain/patient';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { PermissionUtil } from '@/platform/permissions';
@@ -18,8 +19,8 @@ type Answer = ConstructorParameters<typeof ResponseData>[0];
 
 const rows = (...ids: number[]) => ids.map((id) => ({ id, userName: `患者${id}`, userCode: `HZ-${id}` }));
 
-let posts: { path: string; body: any }[];
-let answer: (body: any) => Answer | Promise<Answer>;
+let posts: { path: string; body: JsonMap }[];
+let answer: (body: JsonMap) => Answer | Promise<Answer>;
 
 async function prefs(entries: Record<string, unknown> = {}) {
   const base: Record<string, unknown> = {
@@ -44,7 +45,7 @@ beforeEach(async () => {
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
     // A copy: the model keeps writing into the same map.
     posts.push({ path, body: { ...(body as object) } });
-    return new ResponseData(await answer(body));
+    return new ResponseData(await answer(body as JsonMap));
   });
 });
 

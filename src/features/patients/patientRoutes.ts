@@ -2,10 +2,7 @@ import { appNavigation, openPage } from '@/core/router/navigation';
 import type { NavigatorKey } from '@/core/router/navigatorState';
 import type { Router } from '@/core/router/router';
 
-/** A value of the patient pages' queries: a text, or a list that travels as JSON text. */
-export type PatientRouteValue = string | readonly unknown[] | null | undefined;
-
-/** Texts are encoded as URI components, lists (and anything else not text) as their JSON text. */
+/** Texts are encoded as URI components; lists, and anything else not text, travel as their JSON text. */
 export const PATIENT_QUERY = { jsonValues: true } as const;
 
 /** The route class of the patient package: navigation without the sign-in check. */
@@ -24,7 +21,7 @@ export class PatientRoutes {
    */
   static navigateTo<T = unknown>(
     path: string,
-    params?: Record<string, PatientRouteValue> | null,
+    params?: Record<string, unknown> | null,
   ): Promise<T | undefined> {
     return openPage<T>(path, params, { encoding: PATIENT_QUERY });
   }

@@ -7,6 +7,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
+import type { JsonMap } from '@/core/utils/json';
 import { DepartmentSelectAndNoticeView } from './DepartmentSelectAndNoticeView';
 import { buildOtherHospitalList, DoctorGroupWidget, STUDIO_CHECK_CP } from './DoctorGroupWidget';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
@@ -24,7 +25,7 @@ const studio = (hospital: number, id: number, selected = false) =>
   );
 const ENTRIES = [header(3), studio(3, 12, true), studio(3, 13), header(4), studio(4, 14)];
 
-let posts: { path: string; body: any }[];
+let posts: { path: string; body: JsonMap }[];
 let events: MessageRefreshEvent[];
 
 beforeEach(async () => {
@@ -45,7 +46,7 @@ beforeEach(async () => {
   posts = [];
   events = [];
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    posts.push({ path, body });
+    posts.push({ path, body: body as JsonMap });
     return new ResponseData({ code: 200, data: [] });
   });
   EventBusUtils.listen(MessageRefreshEvent, (e) => events.push(e));

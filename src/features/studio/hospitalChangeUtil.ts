@@ -152,7 +152,9 @@ export class HospitalChangeUtil {
     const generation = HospitalChangeUtil._generation;
     const res = await Network.fPost(STUDIO_PATHS.newPatientCount, { ownerCode: UserUtil.groupCode(groupId) });
     if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.newPatientCount)) return;
-    if (res.code === 200 && Number.isInteger(res.data)) EventBusUtils.fire(new NewPatientEvent(res.data));
+    if (res.code === 200 && typeof res.data === 'number' && Number.isInteger(res.data)) {
+      EventBusUtils.fire(new NewPatientEvent(res.data));
+    }
   }
 
   static async requestSysTarget(groupId: number): Promise<void> {

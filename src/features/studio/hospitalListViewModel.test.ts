@@ -6,6 +6,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { pushClient } from '@/platform/push';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalListViewModel, STUDIO_LIST_PATHS } from './hospitalListViewModel';
@@ -36,7 +37,7 @@ const LIST = [
 ];
 
 let listAnswer: Answer;
-let posts: { path: string; body: any }[];
+let posts: { path: string; body: JsonMap }[];
 let events: object[];
 
 beforeEach(async () => {
@@ -51,7 +52,7 @@ beforeEach(async () => {
   posts = [];
   events = [];
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    posts.push({ path, body });
+    posts.push({ path, body: body as JsonMap });
     return new ResponseData(path === STUDIO_LIST_PATHS.list ? listAnswer : { code: 200, data: [] });
   });
   EventBusUtils.listen(Object, (e) => events.push(e));

@@ -164,7 +164,9 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
     const res = await Network.fPost(STUDIO_LIST_PATHS.newPatientCount, { ownerCode });
     // A count of the studio the doctor has just left would show on the new one.
     if (ownerCode !== UserUtil.groupCode()) return;
-    if (res.code === 200 && Number.isInteger(res.data)) EventBusUtils.fire(new NewPatientEvent(res.data));
+    if (res.code === 200 && typeof res.data === 'number' && Number.isInteger(res.data)) {
+      EventBusUtils.fire(new NewPatientEvent(res.data));
+    }
   }
 
   requestServiceHospitalBaseConfigure(body: JsonMap): Promise<void> {

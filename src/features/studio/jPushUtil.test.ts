@@ -8,6 +8,7 @@ import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel } from './hospitalModel';
 import { JPushUtil } from './jPushUtil';
@@ -20,7 +21,7 @@ const STORED = [
 
 let navigator: NavigatorState;
 let events: object[];
-let posts: { path: string; body: any }[];
+let posts: { path: string; body: JsonMap }[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -45,7 +46,7 @@ beforeEach(async () => {
   BaseRouters.configureRoutes(router, key);
   posts = [];
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    posts.push({ path, body });
+    posts.push({ path, body: body as JsonMap });
     return new ResponseData({ code: 200, data: [] });
   });
   events = [];

@@ -30,7 +30,7 @@ export function gestureFactories({
   onScaleStart,
   onScaleUpdate,
 }: Omit<GestureDetectorProps, 'children'>): GestureFactories {
-  const gestures = new Map<GestureRecognizerType, GestureRecognizerFactory<any>>();
+  const gestures = new Map<GestureRecognizerType, GestureRecognizerFactory>();
   if (onTap) {
     gestures.set(
       TapGestureRecognizer,

@@ -1,7 +1,7 @@
 import type { GestureRecognizer } from './gestureRecognizer';
 import type { GesturePointerEvent } from './pointerEvents';
 
-export type GestureRecognizerType = abstract new (...args: any[]) => GestureRecognizer;
+export type GestureRecognizerType = abstract new (...args: never[]) => GestureRecognizer;
 
 /** Makes a recogniser, and configures a new or reused one at every build. */
 export interface GestureRecognizerFactory<T extends GestureRecognizer = GestureRecognizer> {
@@ -27,7 +27,7 @@ export class GestureRecognizerFactoryWithHandlers<T extends GestureRecognizer>
 }
 
 /** Ordered: pointer-downs are offered to the recognisers in this order. */
-export type GestureFactories = ReadonlyMap<GestureRecognizerType, GestureRecognizerFactory<any>>;
+export type GestureFactories = ReadonlyMap<GestureRecognizerType, GestureRecognizerFactory>;
 
 /**
  * Keeps one live recogniser per type across builds, so a gesture in progress survives a rebuild

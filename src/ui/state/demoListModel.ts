@@ -1,5 +1,6 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import type { JsonMap } from '@/core/utils/json';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 
 export interface DemoItem {
@@ -23,7 +24,7 @@ export class DemoListModel extends ViewStateListRefreshModel<DemoItem> {
     super();
   }
 
-  override async loadData(pageNum: number, { param }: { param: Record<string, any> }) {
+  override async loadData(pageNum: number, { param }: { param: JsonMap }) {
     const res = await Network.fPost(this.path, { ...param, current: pageNum, size: this.pageSize });
     throwIfThrottled(res);
     // A failed answer is an error here, so the page shows its error view and "重试".

@@ -7,13 +7,14 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { TaskPage } from './TaskPage';
 import { openTaskSheet, toAddTagForPatientPage } from './taskNeighbours';
 import { TaskTypeModel } from './taskTypeModel';
 
 vi.mock('./taskNeighbours', () => ({ openTaskSheet: vi.fn(), toAddTagForPatientPage: vi.fn() }));
 
-let bodies: Record<string, any>[];
+let bodies: JsonMap[];
 let nav: ReturnType<typeof vi.spyOn>;
 
 const ROWS = [1, 2].map((id) => ({

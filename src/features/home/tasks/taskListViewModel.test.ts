@@ -7,6 +7,7 @@ import { Network } from '@/core/net/network';
 import { PageModel, ResponseData } from '@/core/net/responseData';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DevLog } from '@/domain/json/devLog';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
@@ -15,7 +16,7 @@ import { storedTaskCount, TASK_PATHS, TaskListViewModel, UNREAD_REMIND_MAP } fro
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 
 let answers: Answer[];
-let posts: { path: string; body: any }[];
+let posts: { path: string; body: JsonMap }[];
 let events: object[];
 
 const row = (id: number, more: Record<string, unknown> = {}) => ({
@@ -52,7 +53,7 @@ beforeEach(async () => {
   DevLog.setSink(() => {});
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    posts.push({ path, body: structuredClone(body) });
+    posts.push({ path, body: structuredClone(body) as JsonMap });
     return new ResponseData(answers.shift() ?? { code: 200, data: [] });
   });
   EventBusUtils.listen(Object, (e) => events.push(e));

@@ -122,7 +122,7 @@ export class TaskListViewModel extends ViewStateListRefreshModel<TaskPatientMode
 
   override loadData(
     pageNum: number,
-    { param }: { param: Record<string, any> } = { param: {} },
+    { param }: { param: JsonMap } = { param: {} },
   ): Promise<(TaskPatientModel | null)[]> {
     const body: JsonMap = {
       ownerCode: UserUtil.groupCode(),

@@ -13,7 +13,7 @@ import styles from './images.module.css';
 
 export interface RectImageOptions {
   boxFit?: BoxFit;
-  /** The decode width of the toolkit's memory cache; a browser decodes at the displayed size anyway. */
+  /** A decode width for the memory cache; accepted for callers, a browser decodes at the displayed size. */
   cacheImageWidth?: number;
   /** Asset path of the placeholder. */
   placeImage?: string | null;

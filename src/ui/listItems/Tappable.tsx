@@ -9,8 +9,8 @@ export interface TappableProps {
 }
 
 /**
- * A tap area that answers on all its parts, also the empty ones. Like the toolkit's nested tap
- * handlers, only the innermost one answers a tap: it does not reach the areas around it.
+ * A tap area that answers on all its parts, also the empty ones. Of nested tap areas only the
+ * innermost one answers a tap: it does not reach the areas around it.
  */
 export function Tappable({ onTap, className, style, children, label }: TappableProps) {
   const tap = (e: MouseEvent | KeyboardEvent) => {

@@ -2,7 +2,7 @@ import iconEmptyGroup from './images/icon_empty_group.svg';
 import loadError from './images/load_error.svg';
 import noMessage from './images/no_message.svg';
 
-// Pages name their pictures by the asset path of the original app; these are the ones drawn here.
+// Pages name their pictures by an asset path ("assets/….png"); these are the ones drawn here.
 const ASSETS: Record<string, string> = {
   'assets/no_message.png': noMessage,
   'assets/load_error.png': loadError,

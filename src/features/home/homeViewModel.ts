@@ -1,0 +1,220 @@
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import {
+  MessageRefreshEvent,
+  MessageUnreadEvent,
+  NewPatientEvent,
+  NewPatientRequestDataEvent,
+  PageEvent,
+  SetTagEvent,
+  TaskUndoneEvent,
+} from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
+import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
+import { CreateGroupUtil } from '@/domain/urls/urlUtil';
+import { MinePaths } from '@/features/mine';
+import {
+  buildPushTags,
+  HospitalListViewModel,
+  installPushHandlers,
+  JPushUtil,
+  pushAlias,
+  STUDIO_REFRESH_DELAY_MS,
+  storedStudioList,
+} from '@/features/studio';
+import { pushClient } from '@/platform/push';
+import {
+  type BottomTabBarModel,
+  BottomTabBarType,
+  buildHomeTabs,
+  HomeTabIndex,
+  resolveTabIndex,
+  tabOpenedEvent,
+} from './bottomTabBarModel';
+import { checkUpgrade } from './homeUpgrade';
+
+interface Selection {
+  type: BottomTabBarType | null;
+  index: number;
+}
+
+interface Subscription {
+  cancel(): void;
+}
+
+const sameTabs = (a: readonly BottomTabBarModel[], b: readonly BottomTabBarModel[]) =>
+  a.length === b.length && a.every((t, i) => t.itemType === b[i]!.itemType && t.title === b[i]!.title);
+
+/**
+ * The home screen's state: the tabs of the current studio's configuration, the tab shown, the
+ * badges, and the opening work (version check, push binding, the doctor's studios). It notifies
+ * only when something the screen shows has changed.
+ */
+export class HomeViewModel extends ChangeNotifier {
+  readonly studios = new HospitalListViewModel();
+  private _tabs: BottomTabBarModel[] = buildHomeTabs();
+  private _selection: Selection;
+  private _unreadTaskCount = 0;
+  private _newPatientCount = 0;
+  private _doctorId = 0;
+  private readonly _pushTags: string[] = [];
+  private _unreadMessages: Record<string, number> = {};
+  private _subscriptions: Subscription[] = [];
+  private _started = false;
+  private _listening = false;
+
+  constructor(
+    index: number,
+    /** The route name of the screen, for the log of a tab opened by an event. */
+    private readonly _routeName: () => string = () => '',
+  ) {
+    super();
+    this._selection = { type: null, index: Math.max(0, index) };
+    this._followKind();
+  }
+
+  get tabs(): readonly BottomTabBarModel[] {
+    return this._tabs;
+  }
+
+  /** The position of the tab shown. */
+  get current(): number {
+    return resolveTabIndex(this._tabs, this._selection);
+  }
+
+  hasBadge(type: BottomTabBarType): boolean {
+    return (
+      (type === BottomTabBarType.task && this._unreadTaskCount >= 1) ||
+      (type === BottomTabBarType.patient && this._newPatientCount >= 1)
+    );
+  }
+
+  /** The unread message counts per studio, as the message list last reported them. */
+  get unreadMessages(): Record<string, number> {
+    return this._unreadMessages;
+  }
+
+  /** A tab was tapped (or an event asked for it); the tab shown does nothing. */
+  tap(i: number): void {
+    const changed = this._readTabs();
+    const tab = this._tabs[i];
+    if (!tab || i === this.current) {
+      if (changed) this.notifyListeners();
+      return;
+    }
+    HomeTabIndex.value = i;
+    EventBusUtils.fire(tabOpenedEvent(tab.itemType));
+    this._selection = { type: tab.itemType, index: i };
+    this.notifyListeners();
+    if (SpUtil.getInt('HOSPITAL_ID_KEY') === 0) ToastUtil.centerShortShow('请先加入医院');
+  }
+
+  /** Starts answering the app's events; the result stops it. */
+  listen(): () => void {
+    if (this._listening) return () => this.stopListening();
+    this._listening = true;
+    this._subscriptions = [
+      EventBusUtils.listen(PageEvent, (e) => {
+        LogUtil.d(`name:${this._routeName()}`);
+        this.tap(e.index);
+      }),
+      EventBusUtils.listen(TaskUndoneEvent, (e) => {
+        void SpUtil.putInt('UNREAD_TASK_COUNT', e.unreadTotalSize);
+        this._unreadTaskCount = e.unreadTotalSize;
+        this.notifyListeners();
+      }),
+      EventBusUtils.listen(MessageUnreadEvent, (e) => {
+        this._unreadMessages = e.unreadMap;
+        void SpUtil.putObject('UNREAD_MESSAGE_COUNT', e.unreadMap);
+      }),
+      EventBusUtils.listen(NewPatientEvent, (e) => {
+        this._newPatientCount = e.count;
+        this.notifyListeners();
+      }),
+      EventBusUtils.listen(NewPatientRequestDataEvent, () => void this.studios.requestNewPatientCount()),
+      EventBusUtils.listen(SetTagEvent, () => void pushClient.setTags([...this._pushTags]).catch(() => {})),
+      // Any event may follow a new configuration, which renames tabs or adds and removes one.
+      EventBusUtils.listen(Object, () => {
+        if (this._readTabs()) this.notifyListeners();
+      }),
+    ];
+    return () => this.stopListening();
+  }
+
+  /** Also called at sign-out; a home screen that is gone must not answer the next one's events. */
+  stopListening(): void {
+    this._listening = false;
+    for (const s of this._subscriptions) s.cancel();
+    this._subscriptions = [];
+  }
+
+  /** The opening work, once for the life of the screen. */
+  open(): void {
+    if (this._started) return;
+    this._started = true;
+    void checkUpgrade();
+    this._doctorId = SpUtil.getInt('SP_DOCTOR_ID');
+    if (this._doctorId === 0) return;
+    void pushClient.setAlias(pushAlias(this._doctorId)).catch(() => {});
+    installPushHandlers(pushClient, (m) => JPushUtil.changeHospitalAndRefreshData(m));
+    void pushClient
+      .getRegistrationID()
+      .then((id) => LogUtil.d(`registrationID: ${id}`))
+      .catch(() => {});
+    void this.requestGroupList();
+    void this.studios.requestOptionData();
+  }
+
+  /** The doctor's studios; without one, the page to join a studio. */
+  async requestGroupList({ setTag = true }: { setTag?: boolean } = {}): Promise<void> {
+    const list = await this.studios.loadData(1, { param: { doctorId: this._doctorId } });
+    if (!list || list.length === 0) {
+      const joined = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+        params: { url: CreateGroupUtil.buildCreateGroupUrl('b2login') },
+      });
+      if (joined === true && this._listening) {
+        this._readTabs();
+        this.notifyListeners();
+        void this.requestGroupList({ setTag: false });
+      }
+      return;
+    }
+    if (setTag && !this.studios.defaultChosen) {
+      // A start with a stored studio: no choice ran, so nothing else asks the task tab for its kinds.
+      setTimeout(
+        () => EventBusUtils.fire(new MessageRefreshEvent('task', { reload: true })),
+        STUDIO_REFRESH_DELAY_MS,
+      );
+    }
+    if (setTag) this._initTags();
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+
+  private _initTags(): void {
+    if (this._doctorId === 0) return;
+    this._pushTags.push(...buildPushTags(storedStudioList()));
+    LogUtil.d(`tags:${JSON.stringify(this._pushTags)}`);
+    EventBusUtils.fire(new SetTagEvent());
+  }
+
+  /** Reads the tabs of the configuration now; true when they changed. */
+  private _readTabs(): boolean {
+    const now = buildHomeTabs();
+    const changed = !sameTabs(now, this._tabs);
+    this._tabs = now;
+    this._followKind();
+    return changed;
+  }
+
+  /** The tab follows its kind when a switch changes the tabs around it. */
+  private _followKind(): void {
+    const current = this.current;
+    this._selection = { type: this._tabs[current]!.itemType, index: current };
+  }
+}

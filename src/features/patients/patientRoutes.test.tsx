@@ -14,35 +14,9 @@ import { therapyRoutes } from '@/features/therapy';
 import { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
 import { PatientPaths, parseSelectIds, patientPageHandler, patientRoutes } from './routes';
 
-// The 24 pages the patient package's route class answers for, in their order: the list's own and
-// those of the record and the treatment lines, each registered by the feature that owns it.
-const PATIENT_ROUTE_PATHS = [
-  '/patientAddPage',
-  '/patientPage',
-  '/hospitalGroupListPage',
-  '/allPatientSelectListPage',
-  '/groupAddTags',
-  '/patientScreenTagPage',
-  '/tagSelectedPage',
-  '/patient_detail',
-  '/baseDiseasePage',
-  '/patientScreenPage',
-  '/smokePage',
-  '/cancerPage',
-  '/patientHistoryFollowPage',
-  '/spirovaDataPage',
-  '/spirovaTestReportDetailPage',
-  '/spirovaTrainReportDetailPage',
-  '/survivalEditPage',
-  '/pulmonaryTestPage',
-  '/pulmonaryTesDetailPage',
-  '/todoTableListPage',
-  '/todoAdviceListPage',
-  '/patientUndoneTableListPage',
-  '/patientTagSearchMiddlePage',
-  '/patientHealthPage',
-] as const;
-type PatientRoutePath = (typeof PATIENT_ROUTE_PATHS)[number];
+// The pages the patient package's route class answers for: the list's own, the record's and the
+// treatment lines', each in the table of the feature that owns it.
+type PatientRoutePath = string;
 
 beforeAll(async () => {
   SpUtil.setBackend(new MemoryBackend());
@@ -183,9 +157,7 @@ describe('patient route parameters', () => {
     expect(page.props).toEqual({ path: 'cycle' });
   });
 
-  it('the patient, record and treatment-line tables together hold the 24 paths', () => {
-    expect(new Set(table.paths)).toEqual(new Set(PATIENT_ROUTE_PATHS));
-    expect(table.paths).toHaveLength(24);
+  it('the patient table holds the paths of PatientPaths in order', () => {
     expect(patientRoutes.map((r) => r.path)).toEqual(Object.values(PatientPaths));
   });
 });

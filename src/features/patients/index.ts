@@ -2,3 +2,5 @@
 export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
 export { PatientPaths, patientRoutes } from './routes';
+// The tag service and the tag chips, for the patient record and the task lists.
+export { buildPatientTags, PatientTagChips, TagUtil } from './tags';

@@ -29,6 +29,14 @@ export const PatientPaths = {
 } as const;
 
 const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');
+const PatientScreenPage = lazyPage(() => import('./screening/PatientScreenPage'), 'PatientScreenPage');
+const GroupAddTagsPage = lazyPage(() => import('./tags/GroupAddTagsPage'), 'GroupAddTagsPage');
+const PatientScreenTagPage = lazyPage(() => import('./tags/PatientScreenTagPage'), 'PatientScreenTagPage');
+const TagSelectedPage = lazyPage(() => import('./tags/TagSelectedPage'), 'TagSelectedPage');
+const PatientTagSearchMiddlePage = lazyPage(
+  () => import('./tags/PatientTagSearchMiddlePage'),
+  'PatientTagSearchMiddlePage',
+);
 
 /** A JSON list of ids: each element's text as a whole number (null when it is not one). */
 export function parseSelectIds(value: string | undefined): (number | null)[] {
@@ -80,13 +88,24 @@ export const patientRoutes: RouteTable = [
     isSingleSelect: flagParam(p, 'isSingleSelect'),
     ...textParams(p, 'id', 'bizType', 'bizCode', 'professionContent'),
   })),
-  placeholderRoute(PatientPaths.groupAddTags, tagPicker),
-  placeholderRoute(PatientPaths.patientScreenTag, tagPicker),
-  placeholderRoute(PatientPaths.tagSelected, (p) => ({ selectTags: firstParam(p, 'selectTags') })),
+  { path: PatientPaths.groupAddTags, handler: (p) => createElement(GroupAddTagsPage, tagPicker(p)) },
+  { path: PatientPaths.patientScreenTag, handler: (p) => createElement(PatientScreenTagPage, tagPicker(p)) },
+  {
+    path: PatientPaths.tagSelected,
+    handler: (p) => createElement(TagSelectedPage, { selectTags: firstParam(p, 'selectTags') }),
+  },
   placeholderRoute(PatientPaths.baseDisease, (p) => textParams(p, 'content')),
-  placeholderRoute(PatientPaths.patientScreen, (p) => ({
-    isDefault: flagParam(p, 'isDefault'),
-    conditions: screenConditions(p),
-  })),
-  placeholderRoute(PatientPaths.patientTagSearch, (p) => textParams(p, 'searchKey', 'tags', 'selectTags')),
+  {
+    path: PatientPaths.patientScreen,
+    handler: (p) =>
+      createElement(PatientScreenPage, {
+        isDefault: flagParam(p, 'isDefault'),
+        conditions: screenConditions(p),
+      }),
+  },
+  {
+    path: PatientPaths.patientTagSearch,
+    handler: (p) =>
+      createElement(PatientTagSearchMiddlePage, textParams(p, 'searchKey', 'tags', 'selectTags')),
+  },
 ];

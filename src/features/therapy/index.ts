@@ -1,1 +1,3 @@
 export { TherapyPaths, therapyRoutes } from './routes';
+// Treatment lines, survival and device reports.
+export { type SelectMedicineOptions, TreatLLineUrlUtil } from './treatLLineUrlUtil';

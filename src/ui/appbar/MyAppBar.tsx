@@ -16,10 +16,12 @@ export interface MyAppBarProps {
   rightWidget?: ReactNode;
   title?: string | null;
   showBottomLine?: boolean;
+  /** Runs instead of the plain pop when the back button is tapped (a page that closes with a result). */
+  onBack?: () => void;
 }
 
 /** The top bar of a page: back control, centred title, optional right control and bottom hairline. */
-export function MyAppBar({ leading, rightWidget, title, showBottomLine = false }: MyAppBarProps) {
+export function MyAppBar({ leading, rightWidget, title, showBottomLine = false, onBack }: MyAppBarProps) {
   const { navigator } = useRoute();
   const left =
     leading !== undefined ? (
@@ -30,7 +32,7 @@ export function MyAppBar({ leading, rightWidget, title, showBottomLine = false }
         className={styles.back}
         aria-label="返回"
         // The first page stays: pop does nothing there.
-        onClick={() => navigator?.pop()}
+        onClick={() => (onBack ? onBack() : navigator?.pop())}
       >
         <MyIcon cp={BACK_GLYPH} size={34} className={styles.backIcon} />
       </button>

@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import type { TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { headerSearchView } from '@/ui/basic/basicUiWidget';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import type { TagPickerPageProps } from './GroupAddTagsPage';
+import { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
+import styles from './tagPages.module.css';
+import { canConfirm, confirmTags, openSelectedTags, openTagSearch } from './tagPickerActions';
+import { TagItem, tagPickerBottomBar } from './tagPickerParts';
+
+const isGroup = (n: TagListItemModel) => !n.isLeaf;
+
+/** Rows below the open top-level node: itself, then each open child group in turn. */
+function newItemCount(node: TagListItemModel): number {
+  if (node.currentSelectIndex === -1) return node.isExpanded ? 1 : 0;
+  const child = node.tagList?.[node.currentSelectIndex];
+  return child && isGroup(child) ? 1 + newItemCount(child) : 1;
+}
+
+function newDeepModel(top: TagListItemModel, k: number): TagListItemModel | undefined {
+  let node: TagListItemModel | undefined = top;
+  for (let i = 0; i < k && node; i++) {
+    node = node.currentSelectIndex === -1 ? undefined : node.tagList?.[node.currentSelectIndex];
+  }
+  return node;
+}
+
+/** Chooses or unchooses a node, group or leaf. */
+function selectTagAction(m: GroupGroupAddTagsViewModel, node: TagListItemModel): void {
+  node.isActive = !node.isActive;
+  if (node.isActive) {
+    if (!m.tagHasAdded(node.dataCode)) m.selectTags.push(node);
+  } else {
+    m.selectTags = m.selectTags.filter((t) => t.dataCode !== node.dataCode);
+  }
+  m.notifyListeners();
+}
+
+/** The screening tag picker: groups and leaves are chosen; `isExpanded` says what is open. */
+export function PatientScreenTagPage({ tagsList, patientId, fromType, bizCode }: TagPickerPageProps) {
+  const [openIndex, setOpenIndex] = useState(-1);
+  return (
+    <ProviderWidget
+      model={() => new GroupGroupAddTagsViewModel(patientId)}
+      onModelReady={(m) => {
+        m.setSelectTags(tagsList);
+        void m.requestHospitalTags(bizCode, { userPatientScreenDeal: true });
+      }}
+      builder={(m) => (
+        <main className={styles.page} data-page="patient-screen-tag">
+          <MyAppBar title="添加标签" />
+          <ViewStateWidget
+            viewState={m.viewState}
+            model={m}
+            builder={(vm) => {
+              const open = openIndex < 0 ? undefined : vm.tagTree[openIndex];
+              const rows = open ? newItemCount(open) : 0;
+              return (
+                <>
+                  {headerSearchView(
+                    '',
+                    () => {},
+                    '输入标签名称搜索',
+                    () => void openTagSearch(vm, ''),
+                  )}
+                  <div className={styles.content}>
+                    <div className={styles.heading}>全部标签</div>
+                    <div className={styles.scrollRow}>
+                      {vm.tagTree.map((node, index) => (
+                        <TagItem
+                          // biome-ignore lint/suspicious/noArrayIndexKey: the tree is positional
+                          key={index}
+                          name={node.tagName ?? ''}
+                          check="circle"
+                          checked={node.isActive}
+                          chosen={node.isActive}
+                          tinted={node.isActive || node.isExpanded}
+                          arrow={isGroup(node) ? (node.isExpanded ? 'open' : 'closed') : undefined}
+                          onCheck={() => selectTagAction(vm, node)}
+                          onName={() => {
+                            if (!isGroup(node)) {
+                              selectTagAction(vm, node);
+                              return;
+                            }
+                            node.isExpanded = !node.isExpanded;
+                            for (const other of vm.tagTree) {
+                              if (other !== node && other.tagCode !== node.tagCode) other.isExpanded = false;
+                            }
+                            setOpenIndex(node.isExpanded ? index : -1);
+                            vm.notifyListeners();
+                          }}
+                        />
+                      ))}
+                    </div>
+                    {open
+                      ? Array.from({ length: rows }, (_, k) => {
+                          const node = newDeepModel(open, k);
+                          if (!node) return null;
+                          // biome-ignore lint/suspicious/noArrayIndexKey: rows are levels
+                          return <ScreenRow key={k} model={vm} node={node} />;
+                        })
+                      : null}
+                  </div>
+                  {tagPickerBottomBar(
+                    vm.selectTags.length,
+                    () =>
+                      void openSelectedTags(vm, (mm) =>
+                        mm.updatePatientScreenGroupDataSelectStatus(mm.tagTree),
+                      ),
+                    () => void confirmTags(vm, fromType),
+                    { confirmEnabled: canConfirm(vm, fromType) },
+                  )}
+                </>
+              );
+            }}
+          />
+        </main>
+      )}
+    />
+  );
+}
+
+function ScreenRow({ model, node }: { model: GroupGroupAddTagsViewModel; node: TagListItemModel }) {
+  const children = node.tagList ?? [];
+  const tapName = (child: TagListItemModel) => {
+    if (!isGroup(child)) {
+      selectTagAction(model, child);
+      return;
+    }
+    if (child.isExpanded) {
+      child.isExpanded = false;
+      node.currentSelectIndex = -1;
+    } else {
+      children.forEach((s, i) => {
+        if (s.tagCode !== child.tagCode) s.isExpanded = false;
+        else if (i !== node.currentSelectIndex) {
+          s.isExpanded = true;
+          node.currentSelectIndex = i;
+        }
+      });
+    }
+    model.notifyListeners();
+  };
+  return (
+    <section aria-label={node.tagName ?? ''}>
+      {isGroup(node) ? <div className={styles.rowHeading}>{node.tagName ?? ''}</div> : null}
+      <div className={styles.wrapRow}>
+        {children.map((child, i) => (
+          <TagItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tree is positional
+            key={i}
+            name={child.tagName ?? ''}
+            check="circle"
+            checked={child.isActive}
+            chosen={child.isActive}
+            tinted={child.isActive || child.isExpanded}
+            arrow={isGroup(child) ? (child.isExpanded ? 'open' : 'closed') : undefined}
+            onCheck={() => selectTagAction(model, child)}
+            onName={() => tapName(child)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

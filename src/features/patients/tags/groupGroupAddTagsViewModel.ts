@@ -1,0 +1,149 @@
+// The studio's tag tree and the doctor's choice of tags for the two tag pickers. The marks live on
+// the tree's nodes: for the patient-tag picker `isActive` on a group means open, for the screening
+// picker it means chosen and `isExpanded` / `currentSelectIndex` say what is open.
+import { LogUtil } from '@/core/log/logUtil';
+import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { TAG_BIZ_CODES, type TagListItemModel, tagListFromJson } from '@/domain/tags/tagListItemModel';
+import { UserUtil } from '@/domain/user/userUtil';
+import { TagUtil } from './tagUtil';
+
+const isGroup = (node: TagListItemModel): boolean => !node.isLeaf;
+
+/** Every dataCode in the tree, groups included. */
+function treeCodes(nodes: readonly TagListItemModel[], into = new Set<string>()): Set<string> {
+  for (const n of nodes) {
+    if (n.dataCode !== undefined) into.add(n.dataCode);
+    if (n.tagList) treeCodes(n.tagList, into);
+  }
+  return into;
+}
+
+export class GroupGroupAddTagsViewModel extends ViewStateModel {
+  /** The chosen tags, in the order they were chosen. */
+  selectTags: TagListItemModel[] = [];
+  /** The dataCodes of the selection as it was preset. */
+  presetCodes: string[] = [];
+  tagTree: TagListItemModel[] = [];
+  /** The tree's answer has come (empty or not). */
+  treeLoaded = false;
+  /** A save is under way: a second tap does not send it again. */
+  saving = false;
+  private _bizCode: string | undefined;
+
+  constructor(readonly patientId?: string) {
+    super();
+  }
+
+  setSelectTags(text: string | null | undefined): void {
+    if (text === null || text === undefined) return;
+    this.selectTags = tagListFromJson(text);
+    this.presetCodes = this.selectTags.flatMap((t) => (t.dataCode === undefined ? [] : [t.dataCode]));
+  }
+
+  async requestHospitalTags(
+    bizCode?: string | null,
+    { userPatientScreenDeal = false }: { userPatientScreenDeal?: boolean } = {},
+  ): Promise<void> {
+    this._bizCode = bizCode ?? undefined;
+    const ownerCode = UserUtil.groupCode();
+    const tree = await TagUtil.requestTagsTree(bizCode);
+    if (this.disposed || UserUtil.groupCode() !== ownerCode) return;
+    this.tagTree = tree;
+    this.treeLoaded = true;
+    if (tree.length === 0) this.setEmpty();
+    const first = tree[0];
+    if (!userPatientScreenDeal && first && isGroup(first)) first.isActive = true;
+    if (this.selectTags.length > 0) {
+      if (userPatientScreenDeal) this.updatePatientScreenGroupDataSelectStatus(tree);
+      else {
+        this.updateGroupTreeStatus(tree, this.presetCodes);
+        this.updateGroupTagToISActive(tree);
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Marks every leaf whose dataCode is among `codes` and clears the others; groups keep their marks. */
+  updateGroupTreeStatus(nodes: readonly TagListItemModel[], codes: readonly (string | undefined)[]): void {
+    for (const node of nodes) {
+      if (isGroup(node)) this.updateGroupTreeStatus(node.tagList!, codes);
+      else node.isActive = codes.includes(node.dataCode);
+    }
+  }
+
+  updateGroupTagToISActive(nodes: readonly TagListItemModel[]): void {
+    for (const node of nodes) this.updateGroupTagToISActiveOnly(node);
+  }
+
+  /** At each level below `node` only the first open group stays open. */
+  updateGroupTagToISActiveOnly(node: TagListItemModel): void {
+    const children = node.tagList ?? [];
+    const open = children.find((c) => isGroup(c) && c.isActive)?.tagCode;
+    const hasOpen = children.some((c) => isGroup(c) && c.isActive);
+    for (const child of children) {
+      if (hasOpen && child.tagCode === open) {
+        child.isActive = true;
+        if (isGroup(child)) this.updateGroupTagToISActiveOnly(child);
+      } else if (isGroup(child)) {
+        child.isActive = false;
+      }
+    }
+  }
+
+  /** Marks every node, group or leaf, that the selection holds; an empty selection clears the tree. */
+  updatePatientScreenGroupDataSelectStatus(nodes: readonly TagListItemModel[]): void {
+    if (this.selectTags.length === 0) {
+      this.updateGroupTagToAllFalse(this.tagTree);
+      return;
+    }
+    const codes = new Set(this.selectTags.map((t) => t.dataCode));
+    for (const node of nodes) {
+      node.isActive = codes.has(node.dataCode);
+      if (node.isActive) LogUtil.d(`选中 ${node.tagCode ?? ''}`);
+      if (isGroup(node)) this.updatePatientScreenGroupDataSelectStatus(node.tagList!);
+    }
+  }
+
+  updateGroupTagToAllFalse(nodes: readonly TagListItemModel[]): void {
+    for (const node of nodes) {
+      node.isActive = false;
+      if (node.tagList) this.updateGroupTagToAllFalse(node.tagList);
+    }
+  }
+
+  tagHasAdded(code: string | null | undefined): boolean {
+    return this.selectTags.some((t) => t.dataCode === code);
+  }
+
+  /** The first top-level node that is marked, else 0. */
+  getCurrentSelectIndex(): number {
+    const i = this.tagTree.findIndex((n) => n.isActive);
+    return Math.max(i, 0);
+  }
+
+  /** The codes a save sends: the marked leaves, then chosen tags that the loaded tree does not hold. */
+  saveCodes(): string[] {
+    const codes: string[] = [];
+    const walk = (nodes: readonly TagListItemModel[]) => {
+      for (const node of nodes) {
+        if (isGroup(node)) walk(node.tagList!);
+        else if (node.isActive && node.dataCode !== undefined) codes.push(node.dataCode);
+      }
+    };
+    walk(this.tagTree);
+    // A tag the tree no longer offers is still the patient's: a save must not drop it unseen.
+    const inTree = treeCodes(this.tagTree);
+    for (const tag of this.selectTags) {
+      const code = tag.dataCode;
+      if (code !== undefined && !inTree.has(code) && !codes.includes(code)) codes.push(code);
+    }
+    return codes;
+  }
+
+  /** Saves the choice as the patient's tags; null when the save failed. */
+  requestSaveUserTags(): Promise<unknown[] | null> {
+    return TagUtil.savePatientTag(this.patientId, this.saveCodes(), {
+      isPatientTag: this._bizCode !== TAG_BIZ_CODES.operation,
+    });
+  }
+}

@@ -11,6 +11,7 @@ import { registerSettlement } from './settlement';
 import { registerStandin } from './standin';
 import { registerStudios } from './studios';
 import { registerSysConfig } from './sysConfig';
+import { registerTags } from './tags';
 import { registerTasks } from './tasks';
 
 /** Every API family of the stand-in; each later family adds one line here. */
@@ -28,4 +29,5 @@ export function registerFamilies(api: Api): void {
   registerSettlement(api);
   registerPatients(api);
   registerTasks(api);
+  registerTags(api);
 }

@@ -111,10 +111,13 @@ describe('dictionaries and tag networks', () => {
     const body = { orderByAsc: 'sort_no', searchTag: ['TI'], bizCode: 'PATIENT_ONLINE_TAG', enableFlag: 1 };
     const a = await post(path, { ownerCode: A, ...body });
     const b = await post(path, { ownerCode: B, ...body });
-    expect(codes(a.data)).toEqual(['疾病分期', '吸烟情况']);
+    expect(codes(a.data)).toEqual(['疾病分期', '吸烟情况', '合并症']);
     expect(codes(b.data)).toEqual(['肿瘤类型', '治疗阶段']);
     expect(codes(b.data[0].tagList)).toEqual(['肺腺癌', '肺鳞癌', '小细胞肺癌']);
-    expect((await post(path, { ownerCode: B, ...body, bizCode: 'OPERATION_TAG' })).data).toEqual([]);
+    expect(codes((await post(path, { ownerCode: B, ...body, bizCode: 'OPERATION_TAG' })).data)).toEqual([
+      '随访方式',
+    ]);
+    expect((await post(path, { ownerCode: B, ...body, bizCode: 'NO_SUCH_TAG' })).data).toEqual([]);
   });
 });
 

@@ -175,6 +175,14 @@ function respiratory(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | '
         PATIENT_ONLINE_TAG: [
           b.group('疾病分期', ['稳定期', '急性加重期']),
           b.group('吸烟情况', ['吸烟', '已戒烟', '从不吸烟']),
+          // Three levels deep, so that the pickers open a group inside a group.
+          b.tag('合并症', '', [
+            b.tag('心血管疾病', '合并症', [
+              b.tag('高血压', '合并症/心血管疾病'),
+              b.tag('冠心病', '合并症/心血管疾病'),
+            ]),
+            b.tag('糖尿病', '合并症'),
+          ]),
         ],
         OPERATION_TAG: [b.tag('家庭氧疗', ''), b.tag('无创通气', '')],
       },
@@ -231,6 +239,7 @@ function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tag
           b.group('肿瘤类型', ['肺腺癌', '肺鳞癌', '小细胞肺癌']),
           b.group('治疗阶段', ['一线治疗中', '二线治疗中', '随访观察']),
         ],
+        OPERATION_TAG: [b.group('随访方式', ['电话随访', '门诊随访'])],
       },
     },
   };

@@ -1,0 +1,114 @@
+// A patient's tags of a tag network: read as relation entries and replaced as a whole by a save.
+// The tag trees themselves are answered with the studio configuration (sysConfig).
+import type { Api } from '../api';
+import { fail, ok } from '../reply';
+import { patientData, type SeedPatient } from '../seed/patients';
+import { type JsonEntry, type Studio, studioData } from '../seed/studios';
+import type { Store } from '../store';
+
+type Body = Record<string, unknown>;
+
+export const PATIENT_TAG_PATH = 'pass/operation/tag/network/relation/getTagNetworkRelationBizList';
+export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertPatientTagNetworkList';
+
+const NETWORKS = ['PATIENT_ONLINE_TAG', 'OPERATION_TAG'] as const;
+type Network = (typeof NETWORKS)[number];
+
+const STUDIO_CODE = /^ZJ-(\d+)$/;
+const PATIENT_CODE = /^HZ-(\d+)$/;
+
+// Codes a save sent that the tree does not (or no longer) hold, per patient and network: they are
+// the patient's still and come back on reading.
+const extraByStore = new WeakMap<object, Map<string, string[]>>();
+
+function extraCodes(store: Store): Map<string, string[]> {
+  let m = extraByStore.get(store.data);
+  if (!m) {
+    m = new Map();
+    extraByStore.set(store.data, m);
+  }
+  return m;
+}
+
+function doctorStudio(store: Store, doctorId: number, ownerCode: unknown): Studio | null {
+  const m = typeof ownerCode === 'string' ? STUDIO_CODE.exec(ownerCode) : null;
+  const studio = m ? studioData(store).studios.find((s) => s.id === Number(m[1])) : undefined;
+  return studio?.doctorIds.includes(doctorId) ? studio : null;
+}
+
+function studioPatient(store: Store, studio: Studio, patientCode: unknown): SeedPatient | null {
+  const m = typeof patientCode === 'string' ? PATIENT_CODE.exec(patientCode) : null;
+  return (m && patientData(store).find((p) => p.id === Number(m[1]) && p.studioId === studio.id)) || null;
+}
+
+function leaves(nodes: readonly JsonEntry[], into: JsonEntry[] = []): JsonEntry[] {
+  for (const n of nodes) {
+    const children = Array.isArray(n.tagList) ? (n.tagList as JsonEntry[]) : [];
+    if (children.length === 0) into.push(n);
+    else leaves(children, into);
+  }
+  return into;
+}
+
+function treeLeaves(store: Store, studio: Studio, network: Network): JsonEntry[] {
+  return leaves(studioData(store).tagTrees[studio.id]?.[network] ?? []);
+}
+
+function namesOf(p: SeedPatient, network: Network): string[] {
+  return network === 'OPERATION_TAG' ? p.operationTags : p.tags;
+}
+
+/** The patient's tags of a network as the relation service lists them. */
+function relations(store: Store, studio: Studio, p: SeedPatient, network: Network): JsonEntry[] {
+  const names = namesOf(p, network);
+  const known = treeLeaves(store, studio, network).filter((n) => names.includes(n.tagName as string));
+  const extra = (extraCodes(store).get(`${p.id}/${network}`) ?? []).map((code) => ({
+    dataCode: code,
+    tagName: null,
+  }));
+  return [...known, ...extra].map((n, i) => ({
+    id: p.id * 100 + i,
+    ownerCode: `ZJ-${studio.id}`,
+    relationType: 'HZ',
+    relationCode: `HZ-${p.id}`,
+    sourceType: network,
+    // The relation's own code; the tag is named by its network code.
+    dataCode: `TR-${p.id}-${i + 1}`,
+    networkCode: n.dataCode,
+    tagCode: n.tagCode ?? null,
+    tagName: n.tagName,
+    tagPath: n.tagPath ?? null,
+  }));
+}
+
+export function registerTags(api: Api): void {
+  api.post(PATIENT_TAG_PATH, (body: Body, { store, doctorId }) => {
+    const studio = doctorStudio(store, doctorId, body.ownerCode);
+    if (!studio) return fail('工作室不存在');
+    const patient = studioPatient(store, studio, body.relationCode);
+    if (!patient) return fail('患者不存在');
+    const network = NETWORKS.find((n) => n === body.sourceType);
+    if (!network) return ok([]);
+    return ok(relations(store, studio, patient, network));
+  });
+
+  api.post(SAVE_PATIENT_TAG_PATH, (body: Body, { store, doctorId }) => {
+    const studio = doctorStudio(store, doctorId, body.ownerCode);
+    if (!studio) return fail('工作室不存在');
+    if (body.parentCode !== `YY-${studio.hospitalId}`) return fail('医院与工作室不匹配');
+    const patient = studioPatient(store, studio, body.patientCode);
+    if (!patient) return fail('患者不存在');
+    const network = NETWORKS.find((n) => n === body.tagNetworkBizCode);
+    if (!network) return fail('标签网络不存在');
+    const codes = body.tagNetworkDataCodeSet;
+    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return fail('标签参数错误');
+    const byCode = new Map(treeLeaves(store, studio, network).map((n) => [n.dataCode as string, n]));
+    const names = [
+      ...new Set(codes.flatMap((c) => (byCode.has(c) ? [byCode.get(c)!.tagName as string] : []))),
+    ];
+    if (network === 'OPERATION_TAG') patient.operationTags = names;
+    else patient.tags = names;
+    extraCodes(store).set(`${patient.id}/${network}`, [...new Set(codes.filter((c) => !byCode.has(c)))]);
+    return ok(relations(store, studio, patient, network));
+  });
+}

@@ -62,10 +62,9 @@ function namesOf(p: SeedPatient, network: Network): string[] {
 function relations(store: Store, studio: Studio, p: SeedPatient, network: Network): JsonEntry[] {
   const names = namesOf(p, network);
   const known = treeLeaves(store, studio, network).filter((n) => names.includes(n.tagName as string));
-  const extra = (extraCodes(store).get(`${p.id}/${network}`) ?? []).map((code) => ({
-    dataCode: code,
-    tagName: null,
-  }));
+  const extra = (extraCodes(store).get(`${p.id}/${network}`) ?? []).map(
+    (code): JsonEntry => ({ dataCode: code, tagName: null }),
+  );
   return [...known, ...extra].map((n, i) => ({
     id: p.id * 100 + i,
     ownerCode: `ZJ-${studio.id}`,

@@ -1,0 +1,238 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { DevLog } from '@/domain/json/devLog';
+import { type TagListItemInit, TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
+import { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
+import { SAVE_PATIENT_TAG_PATH } from './tagUtil';
+
+type Spec = [code: string, children?: Spec[], marks?: Partial<TagListItemInit>];
+
+/** A tree from [code, children, marks]; tagCode and dataCode are the code, the name is its lower case. */
+function tree(...specs: Spec[]): TagListItemModel[] {
+  return specs.map(
+    ([code, children, marks]) =>
+      new TagListItemModel({
+        tagCode: code,
+        dataCode: code,
+        tagName: code.toLowerCase(),
+        tagList: children ? tree(...children) : [],
+        ...marks,
+      }),
+  );
+}
+
+/** The codes whose node has `isActive` set, depth first. */
+function marked(nodes: readonly TagListItemModel[]): string[] {
+  return nodes.flatMap((n) => [...(n.isActive ? [n.dataCode!] : []), ...marked(n.tagList ?? [])]);
+}
+
+const on = { isActive: true };
+
+beforeEach(async () => {
+  DevLog.setSink(() => {});
+  vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+  SpUtil.setBackend(
+    new MemoryBackend(
+      new Map([
+        ['DOCTOR_GROUP_ID_KEY', '2001'],
+        ['HOSPITAL_ID_KEY', '301'],
+      ]),
+    ),
+  );
+  await SpUtil.getInstance();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('marking walks', () => {
+  const model = (select: string[] = []) => {
+    const m = new GroupGroupAddTagsViewModel('101');
+    m.selectTags = select.map((code) => new TagListItemModel({ dataCode: code }));
+    return m;
+  };
+
+  it.each<
+    [string, (m: GroupGroupAddTagsViewModel, t: TagListItemModel[]) => void, TagListItemModel[], string[]]
+  >([
+    [
+      'leaves follow the codes, groups keep their marks',
+      (m, t) => m.updateGroupTreeStatus(t, ['A1', 'B']),
+      tree(['A', [['A1'], ['A2', undefined, on]], on], ['B']),
+      ['A', 'A1', 'B'],
+    ],
+    [
+      'at each level only the first open group stays open',
+      (m, t) => m.updateGroupTagToISActive(t),
+      tree([
+        'A',
+        [
+          ['G1', [['X', undefined, on]], on],
+          ['G2', [['Y']], on],
+          ['L', undefined, on],
+        ],
+      ]),
+      ['G1', 'X', 'L'],
+    ],
+    [
+      'no open group closes every group below and keeps the leaves',
+      (m, t) => m.updateGroupTagToISActive(t),
+      tree([
+        'A',
+        [
+          ['G1', [['X']]],
+          ['L', undefined, on],
+        ],
+        on,
+      ]),
+      ['A', 'L'],
+    ],
+    [
+      'the screening walk marks groups and leaves that the selection holds',
+      (m, t) => {
+        m.selectTags = tree(['G'], ['X']);
+        m.updatePatientScreenGroupDataSelectStatus(t);
+      },
+      tree(['G', [['X'], ['Y', undefined, on]]], ['Z', undefined, on]),
+      ['G', 'X'],
+    ],
+    [
+      'an empty selection clears the whole tree, whatever nodes were given',
+      (m, t) => {
+        m.tagTree = t;
+        m.updatePatientScreenGroupDataSelectStatus(t[0]!.tagList!);
+      },
+      tree(['G', [['X', undefined, on]], on], ['Z', undefined, on]),
+      [],
+    ],
+  ])('%s', (_name, walk, nodes, expected) => {
+    walk(model(), nodes);
+    expect(marked(nodes)).toEqual(expected);
+  });
+
+  it.each([
+    [tree(['A'], ['B', undefined, on]), 1],
+    [tree(['A'], ['B']), 0],
+    [[], 0],
+  ])('the current top-level index of %#', (nodes, index) => {
+    const m = model();
+    m.tagTree = nodes;
+    expect(m.getCurrentSelectIndex()).toBe(index);
+  });
+});
+
+describe('loading the tree', () => {
+  const answer = (data: unknown, code = 200) =>
+    vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ code, data, msg: '服务繁忙' }));
+  const json = (t: TagListItemModel[]) => t.map((n) => n.toJson());
+
+  it('an empty or failed tree is the empty state and keeps the preset selection', async () => {
+    for (const code of [200, 500]) {
+      answer([], code);
+      const m = new GroupGroupAddTagsViewModel('101');
+      m.setSelectTags(tagListToJsonText(tree(['GONE'])));
+      await m.requestHospitalTags('PATIENT_ONLINE_TAG');
+      expect([m.viewState, m.selectTags.length, m.treeLoaded]).toEqual(['empty', 1, true]);
+    }
+  });
+
+  it('patient-tag picker: a preset leaf under a closed group is marked and the first group opens', async () => {
+    answer(
+      json(
+        tree(
+          [
+            'A',
+            [
+              ['G1', [['X']]],
+              ['G2', [['Y']]],
+            ],
+          ],
+          ['B', [['Z']]],
+        ),
+      ),
+    );
+    const m = new GroupGroupAddTagsViewModel('101');
+    m.setSelectTags(tagListToJsonText(tree(['Z'])));
+    await m.requestHospitalTags('PATIENT_ONLINE_TAG');
+    expect(marked(m.tagTree)).toEqual(['A', 'Z']);
+    expect(m.getCurrentSelectIndex()).toBe(0);
+  });
+
+  it('screening picker: nothing opens and an empty selection keeps the server marks', async () => {
+    answer(json(tree(['A', [['X']]], ['B', undefined, on])));
+    const m = new GroupGroupAddTagsViewModel();
+    await m.requestHospitalTags('OPERATION_TAG', { userPatientScreenDeal: true });
+    expect(marked(m.tagTree)).toEqual(['B']);
+    expect(m.tagTree.some((n) => n.isExpanded)).toBe(false);
+  });
+
+  it('a tree of the studio the doctor has left is dropped', async () => {
+    let resolve!: (r: ResponseData) => void;
+    vi.spyOn(Network, 'fPost').mockReturnValue(new Promise((r) => (resolve = r)));
+    const m = new GroupGroupAddTagsViewModel();
+    const loading = m.requestHospitalTags('PATIENT_ONLINE_TAG');
+    void SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2002);
+    resolve(new ResponseData({ code: 200, data: json(tree(['A'])) }));
+    await loading;
+    expect([m.tagTree, m.treeLoaded]).toEqual([[], false]);
+  });
+});
+
+describe('saving', () => {
+  it.each<[string, Spec[], string[], string | undefined, string[], string]>([
+    [
+      'the marked leaves, depth first',
+      [
+        ['G', [['X', undefined, on], ['Y']], on],
+        ['Z', undefined, on],
+      ],
+      [],
+      undefined,
+      ['X', 'Z'],
+      'PATIENT_ONLINE_TAG',
+    ],
+    ['only groups marked: no codes', [['G', [['X']], on]], [], undefined, [], 'PATIENT_ONLINE_TAG'],
+    [
+      'a preset tag the tree does not hold is kept',
+      [['G', [['X', undefined, on]]]],
+      ['GONE', 'X'],
+      undefined,
+      ['X', 'GONE'],
+      'PATIENT_ONLINE_TAG',
+    ],
+    [
+      'operation tags are saved as operation tags',
+      [['O1', undefined, on]],
+      [],
+      'OPERATION_TAG',
+      ['O1'],
+      'OPERATION_TAG',
+    ],
+  ])('%s', async (_name, specs, preset, bizCode, codes, network) => {
+    const post = vi.spyOn(Network, 'fPost');
+    post.mockResolvedValueOnce(new ResponseData({ code: 200, data: tree(...specs).map((n) => n.toJson()) }));
+    post.mockResolvedValueOnce(new ResponseData({ code: 200, data: [{ id: 1 }] }));
+    const m = new GroupGroupAddTagsViewModel('101');
+    m.setSelectTags(tagListToJsonText(preset.map((code) => new TagListItemModel({ dataCode: code }))));
+    await m.requestHospitalTags(bizCode, { userPatientScreenDeal: true });
+    expect(await m.requestSaveUserTags()).toEqual([{ id: 1 }]);
+    expect(post).toHaveBeenLastCalledWith(SAVE_PATIENT_TAG_PATH, {
+      tagNetworkDataCodeSet: codes,
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+      patientCode: 'HZ-101',
+      tagNetworkBizCode: network,
+    });
+  });
+
+  it('a failed save gives null after a toast of the message', async () => {
+    vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ code: 500, msg: '保存失败' }));
+    const m = new GroupGroupAddTagsViewModel('101');
+    expect(await m.requestSaveUserTags()).toBeNull();
+    expect(ToastUtil.centerLongShow).toHaveBeenCalledWith('保存失败');
+  });
+});

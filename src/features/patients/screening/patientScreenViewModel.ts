@@ -85,6 +85,7 @@ export class PatientScreenViewModel extends ViewStateModel {
     for (const c of this.servicePlanChips) c.isActive = c.tagCode === this.conditions.healthType;
     for (const c of this.addTimeChips) c.isActive = c.tagCode === this.conditions.addTimeCode;
     this.configureSelectTag();
+    this.notifyListeners();
     void this._configModel.requestPatientScreenTagConfig().then((config) => {
       if (this.disposed || !config) return;
       this.screenConfig = config;

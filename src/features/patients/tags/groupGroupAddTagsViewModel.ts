@@ -38,6 +38,8 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
     if (text === null || text === undefined) return;
     this.selectTags = tagListFromJson(text);
     this.presetCodes = this.selectTags.flatMap((t) => (t.dataCode === undefined ? [] : [t.dataCode]));
+    // The count shows at once, before the tree comes.
+    this.notifyListeners();
   }
 
   async requestHospitalTags(

@@ -7,6 +7,7 @@ export class TagsSelectViewModel extends ViewStateModel {
 
   setTagList(text: string | null | undefined): void {
     this.tagList = tagListFromJson(text ?? '[]');
+    this.notifyListeners();
   }
 
   deleteTag(index: number): void {

@@ -17,7 +17,8 @@ function idOf(code: unknown, prefix: 'ZJ' | 'YY'): number | null {
   return m && m[1] === prefix ? Number(m[2]) : null;
 }
 
-function doctorStudio(data: StudiosSeed, doctorId: number, ownerCode: unknown): Studio | null {
+/** The doctor's studio named by an owner code; null for a studio that is not his. */
+export function doctorStudio(data: StudiosSeed, doctorId: number, ownerCode: unknown): Studio | null {
   const id = idOf(ownerCode, 'ZJ');
   return data.studios.find((s) => s.id === id && s.doctorIds.includes(doctorId)) ?? null;
 }

@@ -5,6 +5,7 @@ import { fail, ok } from '../reply';
 import { patientData, type SeedPatient } from '../seed/patients';
 import { type JsonEntry, type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
+import { doctorStudio } from './sysConfig';
 
 type Body = Record<string, unknown>;
 
@@ -14,7 +15,6 @@ export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertP
 const NETWORKS = ['PATIENT_ONLINE_TAG', 'OPERATION_TAG'] as const;
 type Network = (typeof NETWORKS)[number];
 
-const STUDIO_CODE = /^ZJ-(\d+)$/;
 const PATIENT_CODE = /^HZ-(\d+)$/;
 
 // Codes a save sent that the tree does not (or no longer) hold, per patient and network: they are
@@ -28,12 +28,6 @@ function extraCodes(store: Store): Map<string, string[]> {
     extraByStore.set(store.data, m);
   }
   return m;
-}
-
-function doctorStudio(store: Store, doctorId: number, ownerCode: unknown): Studio | null {
-  const m = typeof ownerCode === 'string' ? STUDIO_CODE.exec(ownerCode) : null;
-  const studio = m ? studioData(store).studios.find((s) => s.id === Number(m[1])) : undefined;
-  return studio?.doctorIds.includes(doctorId) ? studio : null;
 }
 
 function studioPatient(store: Store, studio: Studio, patientCode: unknown): SeedPatient | null {
@@ -82,7 +76,7 @@ function relations(store: Store, studio: Studio, p: SeedPatient, network: Networ
 
 export function registerTags(api: Api): void {
   api.post(PATIENT_TAG_PATH, (body: Body, { store, doctorId }) => {
-    const studio = doctorStudio(store, doctorId, body.ownerCode);
+    const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
     if (!studio) return fail('工作室不存在');
     const patient = studioPatient(store, studio, body.relationCode);
     if (!patient) return fail('患者不存在');
@@ -92,7 +86,7 @@ export function registerTags(api: Api): void {
   });
 
   api.post(SAVE_PATIENT_TAG_PATH, (body: Body, { store, doctorId }) => {
-    const studio = doctorStudio(store, doctorId, body.ownerCode);
+    const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
     if (!studio) return fail('工作室不存在');
     if (body.parentCode !== `YY-${studio.hospitalId}`) return fail('医院与工作室不匹配');
     const patient = studioPatient(store, studio, body.patientCode);

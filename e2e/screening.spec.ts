@@ -176,9 +176,18 @@ test.describe('patient screening', () => {
     await expect(results).toHaveText(['吸烟', '已戒烟', '从不吸烟']);
     await expect(results.nth(0)).toHaveAttribute('aria-disabled', 'true');
     await results.nth(1).click();
+    await results.nth(2).click();
     await search.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(s.selectedCount).toHaveText('已选择：2个');
+    await expect(s.selectedCount).toHaveText('已选择：3个');
     await expect(s.check('已戒烟')).toHaveAttribute('aria-pressed', 'true');
+
+    // Left by the browser's back, the selected-tags page still hands its list over.
+    await s.selectedCount.click();
+    await expect(selected.getByTestId('selected-tag')).toHaveText(['已戒烟', '从不吸烟', '吸烟']);
+    await selected.getByRole('button', { name: '删除从不吸烟' }).click();
+    await page.goBack();
+    await expect(s.selectedCount).toHaveText('已选择：2个');
+    await expect(s.check('从不吸烟')).toHaveAttribute('aria-pressed', 'false');
 
     // Back on the screening page: chips with delete marks, then the add box.
     await s.pickerConfirm.click();
@@ -197,6 +206,45 @@ test.describe('patient screening', () => {
     // Only the patients who gave up smoking are left.
     await expect(page.getByTestId('patient-total')).toHaveText(/^共\d+名患者$/);
     await expect(page.getByTestId('patient-total')).not.toHaveText('共64名患者');
+  });
+});
+
+test.describe('operation tags', () => {
+  test('backing out of the picker changes and saves nothing; a chosen operation tag screens the list', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const { token } = await standIn.session();
+    const codes = await tagCodes(standIn, token, 'OPERATION_TAG');
+    await seedPrefs({ TOKEN: token, ...DOCTOR_PREFS });
+    const s = new ScreeningPages(page);
+    await s.openFromPatientTab();
+    const operation = s.section('患者运营标签');
+    await operation.getByRole('button', { name: '添加标签' }).click();
+    await expect(s.check('家庭氧疗')).toBeVisible();
+    await s.check('家庭氧疗').click();
+    await s.picker.getByRole('button', { name: '返回' }).click();
+    await expect(s.screen).toBeVisible();
+    await expect(operation.getByTestId('tag-chip')).toHaveCount(0);
+    await expect(operation.getByRole('button', { name: '添加标签' })).toHaveCount(1);
+
+    await operation.getByRole('button', { name: '添加标签' }).click();
+    await s.check('家庭氧疗').click();
+    await expect(s.selectedCount).toHaveText('已选择：1个');
+    await s.pickerConfirm.click();
+    await expect(operation.getByTestId('tag-chip')).toHaveText(['家庭氧疗']);
+    await s.screen.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByRole('button', { name: '筛选患者(1)' })).toBeVisible();
+    await expect
+      .poll(async () => (await bodiesOf(standIn, SCREEN_PATHS.list)).at(-1)?.tagOperationNetworkDataCodeSet)
+      .toEqual([codes['家庭氧疗']]);
+    expect((await bodiesOf(standIn, SCREEN_PATHS.list)).at(-1)?.tagOperationNetworkBizCode).toBe(
+      'OPERATION_TAG',
+    );
+    expect(await bodiesOf(standIn, SCREEN_PATHS.save)).toEqual([]);
+    const trees = (await bodiesOf(standIn, SCREEN_PATHS.tree)).filter((b) => 'searchTag' in b);
+    expect(trees.map((b) => b.bizCode)).toEqual(['OPERATION_TAG', 'OPERATION_TAG']);
   });
 });
 

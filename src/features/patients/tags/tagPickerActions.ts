@@ -2,6 +2,7 @@
 import { TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
 import { PatientRoutes } from '../patientRoutes';
 import type { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
+import { leftSelectedTags } from './tagsSelectViewModel';
 
 export const TAG_SELECTED_PAGE = '/tagSelectedPage';
 export const TAG_SEARCH_PAGE = '/patientTagSearchMiddlePage';
@@ -17,10 +18,13 @@ export async function openSelectedTags(
   model: GroupGroupAddTagsViewModel,
   remark: (model: GroupGroupAddTagsViewModel) => void,
 ): Promise<void> {
+  leftSelectedTags.current = null;
   const value = await PatientRoutes.navigateTo(TAG_SELECTED_PAGE, {
     selectTags: tagListToJsonText(model.selectTags),
   });
-  const list = asTagList(value);
+  // The page always leaves with its list, also when it was closed by the browser's back.
+  const list = asTagList(value) ?? leftSelectedTags.current;
+  leftSelectedTags.current = null;
   if (!list || model.disposed) return;
   model.selectTags = list;
   remark(model);

@@ -39,7 +39,7 @@ export async function tagCodes(
   return codes;
 }
 
-export async function bodiesOf(standIn: StandInHandle, path: string): Promise<Record<string, any>[]> {
+export async function bodiesOf(standIn: StandInHandle, path: string): Promise<Record<string, unknown>[]> {
   return (await standIn.log()).filter((r) => r.path === path).map((r) => r.body);
 }
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
-import { buildGroupItem } from '@/domain/screening/ScreeningChipGroup';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { buildResetButtons } from '@/ui/form/customButton';
 import { buildScreenTimeSelectWidget } from '@/ui/form/customCommonWidgets';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
+import { buildGroupItem } from '@/ui/screening/ScreeningChipGroup';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { PatientRoutes } from '../patientRoutes';
+import { PatientPaths } from '../routes';
 import { buildPatientTags } from '../tags/PatientTagChips';
 import styles from './PatientScreenPage.module.css';
 import {
@@ -17,13 +18,12 @@ import {
   type TagSection,
 } from './patientScreenViewModel';
 
-const SCREEN_TAG_PAGE = '/patientScreenTagPage';
 const SEXES = ['男', '女'] as const;
 
 async function openTagPicker(model: PatientScreenViewModel, section: TagSection): Promise<void> {
   const params = model.tagPickerParams(section);
   // The add box leaves while the picker is open; it comes back whatever the picker answers.
-  model.applyPickedTags(section, await PatientRoutes.navigateTo(SCREEN_TAG_PAGE, params));
+  model.applyPickedTags(section, await PatientRoutes.navigateTo(PatientPaths.patientScreenTag, params));
 }
 
 /** The screening conditions: service plan, added time, age, sex, operation tags and patient tags. */

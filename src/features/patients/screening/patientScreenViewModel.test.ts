@@ -5,8 +5,8 @@ import { SpUtil } from '@/core/store/spUtil';
 import { FilterIndicatorModel } from '@/domain/config/filterIndicatorModel';
 import { DevLog } from '@/domain/json/devLog';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
-import type { PatientTagsScreenViewModel } from '@/domain/tags/patientTagsScreenViewModel';
 import { TagListItemModel } from '@/domain/tags/tagListItemModel';
+import type { PatientTagsScreenViewModel } from '../patientTagsScreenViewModel';
 import { PatientScreenViewModel } from './patientScreenViewModel';
 
 const MARCH_10 = new Date(2024, 2, 10, 15, 30);

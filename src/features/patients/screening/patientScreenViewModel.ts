@@ -15,8 +15,8 @@ import {
   PATIENT_CUSTOM_SCREEN_CONFIG,
 } from '@/domain/screening/patientScreenConfigUtil';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
-import { PatientTagsScreenViewModel } from '@/domain/tags/patientTagsScreenViewModel';
 import { TagListItemModel, tagListFromJson, tagListToJsonText } from '@/domain/tags/tagListItemModel';
+import { PatientTagsScreenViewModel } from '../patientTagsScreenViewModel';
 
 const DAY = 'yyyy-MM-dd';
 /** Days before today that each add-time chip reaches back, by position. */

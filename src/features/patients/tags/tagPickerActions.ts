@@ -1,11 +1,10 @@
 // What both tag pickers do with their sub-pages and their "确定".
 import { TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
 import { PatientRoutes } from '../patientRoutes';
+import { PatientPaths } from '../routes';
 import type { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
 import { leftSelectedTags } from './tagsSelectViewModel';
 
-export const TAG_SELECTED_PAGE = '/tagSelectedPage';
-export const TAG_SEARCH_PAGE = '/patientTagSearchMiddlePage';
 /** The opener takes the choice back instead of having it saved. */
 export const FROM_FOLLOW = 'follow';
 
@@ -19,7 +18,7 @@ export async function openSelectedTags(
   remark: (model: GroupGroupAddTagsViewModel) => void,
 ): Promise<void> {
   leftSelectedTags.current = null;
-  const value = await PatientRoutes.navigateTo(TAG_SELECTED_PAGE, {
+  const value = await PatientRoutes.navigateTo(PatientPaths.tagSelected, {
     selectTags: tagListToJsonText(model.selectTags),
   });
   // The page always leaves with its list, also when it was closed by the browser's back.
@@ -33,7 +32,7 @@ export async function openSelectedTags(
 
 /** Opens the tag search over the whole tree; a non-empty answer becomes the choice. */
 export async function openTagSearch(model: GroupGroupAddTagsViewModel, searchKey: string): Promise<void> {
-  const value = await PatientRoutes.navigateTo(TAG_SEARCH_PAGE, {
+  const value = await PatientRoutes.navigateTo(PatientPaths.patientTagSearch, {
     searchKey,
     tags: tagListToJsonText(model.tagTree),
     selectTags: tagListToJsonText(model.selectTags),

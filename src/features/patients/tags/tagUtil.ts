@@ -6,12 +6,12 @@ import { isJsonMap } from '@/domain/json';
 import { DevLog } from '@/domain/json/devLog';
 import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
+import { MinePaths } from '@/features/mine';
 import { TreatLLineUrlUtil } from '@/features/therapy';
 
 export const TAG_TREE_PATH = 'pass/operation/tag/network/queryTagNetworkTreeList';
 export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertPatientTagNetworkList';
 export const PATIENT_TAG_PATH = 'pass/operation/tag/network/relation/getTagNetworkRelationBizList';
-export const TRANSFER_WEBVIEW_PATH = '/transferWebviewPage';
 
 /** Nodes of an answer's list; an element that cannot be read is logged and skipped. */
 function readNodes(data: unknown): TagListItemModel[] {
@@ -120,7 +120,7 @@ export class TagUtil {
       const tags = await TagUtil.requestPatientTag(patientId, TAG_BIZ_CODES.patient);
       const tagCodes = tags.map((t) => t.dataCode ?? '').join(',');
       const url = TreatLLineUrlUtil.buildSelectMedicine(null, patientId, { isAddTags: true, tagCodes });
-      const value = await BaseRouters.navigateTo(TRANSFER_WEBVIEW_PATH, BaseRouters.router, {
+      const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
         params: { url },
       });
       callBack?.(value);

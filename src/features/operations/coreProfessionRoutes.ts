@@ -1,4 +1,4 @@
-import { appNavigation } from '@/core/router/navigation';
+import { appNavigation, openPage } from '@/core/router/navigation';
 import type { NavigatorKey } from '@/core/router/navigatorState';
 import type { Router } from '@/core/router/router';
 
@@ -13,5 +13,13 @@ export class CoreProfessionRoutes {
 
   static get navigatorKey(): NavigatorKey {
     return appNavigation.key;
+  }
+
+  /** Opens a page of the package with text parameters; without a sign-in, the sign-in page. */
+  static navigateTo<T = unknown>(
+    path: string,
+    { params }: { params?: Record<string, string | null | undefined> } = {},
+  ): Promise<T | undefined> {
+    return openPage<T>(path, params, { needLogin: true });
   }
 }

@@ -1,0 +1,92 @@
+// The patient and session records that come with a message or a notice.
+import { asT, type JsonMap } from '@/domain/json/convert';
+import { orNull } from '@/domain/json/modelUtils';
+
+/** The patient of a message or notice. */
+export class PatientInfo {
+  accountCode?: string;
+  mobilePhone?: string;
+  userName?: string;
+  userId?: number;
+  userCode?: string;
+  avatarUrl?: string;
+
+  constructor(init: Partial<PatientInfo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): PatientInfo {
+    return new PatientInfo({
+      accountCode: asT('text', json.accountCode),
+      mobilePhone: asT('text', json.mobilePhone),
+      userName: asT('text', json.userName),
+      userId: asT('int', json.userId),
+      userCode: asT('text', json.userCode),
+      avatarUrl: asT('text', json.avatarUrl),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      accountCode: orNull(this.accountCode),
+      mobilePhone: orNull(this.mobilePhone),
+      userName: orNull(this.userName),
+      userId: orNull(this.userId),
+      userCode: orNull(this.userCode),
+      avatarUrl: orNull(this.avatarUrl),
+    };
+  }
+}
+
+const BASIC_INFO_KEYS = [
+  'departmentName',
+  'serveName',
+  'patientName',
+  'patientMobile',
+  'doctorName',
+  'studioCode',
+  'departmentCode',
+  'studioName',
+  'doctorCode',
+  'serveCode',
+  'doctorMobile',
+  'patientCode',
+  'doctorAvatarUrl',
+  'patientAvatarUrl',
+] as const;
+
+type BasicInfoKey = (typeof BASIC_INFO_KEYS)[number];
+
+/** The studio, doctor and patient a session belongs to. */
+export class BasicInfo {
+  departmentName?: string;
+  serveName?: string;
+  patientName?: string;
+  patientMobile?: string;
+  doctorName?: string;
+  studioCode?: string;
+  departmentCode?: string;
+  studioName?: string;
+  doctorCode?: string;
+  serveCode?: string;
+  doctorMobile?: string;
+  patientCode?: string;
+  doctorAvatarUrl?: string;
+  patientAvatarUrl?: string;
+
+  constructor(init: Partial<Pick<BasicInfo, BasicInfoKey>> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): BasicInfo {
+    const init: Partial<Record<BasicInfoKey, string>> = {};
+    for (const k of BASIC_INFO_KEYS) init[k] = asT('text', json[k]);
+    return new BasicInfo(init);
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const k of BASIC_INFO_KEYS) out[k] = orNull(this[k]);
+    return out;
+  }
+}

@@ -1,0 +1,182 @@
+// The records of an uploaded form or indicator table, with their inputs and results.
+import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
+import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
+
+/** A nested object: absent for none; a value that does not read as an object fails the record. */
+export function nestedModel<T>(value: unknown, fromJson: (json: JsonMap) => T, where: string): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  const model = asModel(value, fromJson);
+  if (model === undefined) throw new TypeError(`${where}: ${JSON.stringify(value)} is not an object`);
+  return model;
+}
+
+/** The unit rule of a table's input. */
+export class InputRule {
+  inputUnit?: string;
+  constructor(init: Partial<InputRule> = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: JsonMap): InputRule {
+    return new InputRule({ inputUnit: asT('text', json.inputUnit) });
+  }
+  toJson(): JsonMap {
+    return { inputUnit: orNull(this.inputUnit) };
+  }
+}
+
+/** The number rule of an indicator's input. */
+export class NumberRule {
+  inputUnitName?: string;
+  constructor(init: Partial<NumberRule> = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: JsonMap): NumberRule {
+    return new NumberRule({ inputUnitName: asT('text', json.inputUnitName) });
+  }
+  toJson(): JsonMap {
+    return { inputUnitName: orNull(this.inputUnitName) };
+  }
+}
+
+/** What the record is: table name, indicator name, input kind and units. */
+export class BasicData {
+  name?: string;
+  indicatorName?: string;
+  /** 1 value, 2 pictures, 3 options. */
+  inputType?: number;
+  inputRule?: InputRule;
+  numberRule?: NumberRule;
+  constructor(init: Partial<BasicData> = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: JsonMap): BasicData {
+    return new BasicData({
+      name: asT('text', json.name),
+      indicatorName: asT('text', json.indicatorName),
+      inputType: asT('int', json.inputType),
+      inputRule: nestedModel(json.inputRule, InputRule.fromJson, 'BasicData.inputRule'),
+      numberRule: nestedModel(json.numberRule, NumberRule.fromJson, 'BasicData.numberRule'),
+    });
+  }
+  toJson(): JsonMap {
+    return {
+      name: orNull(this.name),
+      indicatorName: orNull(this.indicatorName),
+      inputType: orNull(this.inputType),
+      inputRule: this.inputRule?.toJson() ?? null,
+      numberRule: this.numberRule?.toJson() ?? null,
+    };
+  }
+}
+
+/** One value the patient entered. */
+export class DataInput {
+  code?: string;
+  name?: string;
+  value?: string;
+  constructor(init: Partial<DataInput> = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: JsonMap): DataInput {
+    return new DataInput({
+      code: asT('text', json.code),
+      name: asT('text', json.name),
+      value: asT('text', json.value),
+    });
+  }
+  toJson(): JsonMap {
+    return { code: orNull(this.code), name: orNull(this.name), value: orNull(this.value) };
+  }
+}
+
+/** The service's judgement of one input. */
+export class DataResult {
+  code?: string;
+  name?: string;
+  /** Alarm level: 2 low, 3 and 4 high. */
+  status?: number;
+  /** 1: the value is abnormal. */
+  isAlarm?: number;
+  showResult?: string;
+  warnResult?: string;
+  showValue?: string;
+  showOptionsName?: string;
+  showIntervalName?: string;
+  constructor(init: Partial<DataResult> = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: JsonMap): DataResult {
+    return new DataResult({
+      code: asT('text', json.code),
+      name: asT('text', json.name),
+      status: asT('int', json.status),
+      isAlarm: asT('int', json.isAlarm),
+      showResult: asT('text', json.showResult),
+      warnResult: asT('text', json.warnResult),
+      showValue: asT('text', json.showValue),
+      showOptionsName: asT('text', json.showOptionsName),
+      showIntervalName: asT('text', json.showIntervalName),
+    });
+  }
+  toJson(): JsonMap {
+    return {
+      code: orNull(this.code),
+      name: orNull(this.name),
+      status: orNull(this.status),
+      isAlarm: orNull(this.isAlarm),
+      showResult: orNull(this.showResult),
+      warnResult: orNull(this.warnResult),
+      showValue: orNull(this.showValue),
+      showOptionsName: orNull(this.showOptionsName),
+      showIntervalName: orNull(this.showIntervalName),
+    };
+  }
+}
+
+/** One uploaded form or table with its results. */
+export class VoList {
+  patientCode?: string;
+  dataCode?: string;
+  bizCode?: string;
+  bizMode?: string;
+  bizType?: string;
+  uploadTime?: string;
+  basicData?: BasicData;
+  dataInput?: DataInput[];
+  /** The results; a single object from the server is its only result. */
+  dataResult?: DataResult[];
+  /** The single result, when the server sent one object instead of a list. */
+  singleResult?: DataResult;
+  constructor(init: Partial<VoList> = {}) {
+    Object.assign(this, init);
+  }
+  static fromJson(json: JsonMap): VoList {
+    const result: unknown = json.dataResult;
+    const single = isJsonMap(result) ? DataResult.fromJson(result) : undefined;
+    return new VoList({
+      patientCode: asT('text', json.patientCode),
+      dataCode: asT('text', json.dataCode),
+      bizCode: asT('text', json.bizCode),
+      bizMode: asT('text', json.bizMode),
+      bizType: asT('text', json.bizType),
+      uploadTime: asT('text', json.uploadTime),
+      basicData: nestedModel(json.basicData, BasicData.fromJson, 'VoList.basicData'),
+      dataInput: asModelList(json.dataInput, DataInput.fromJson),
+      dataResult: single ? [single] : asModelList(result, DataResult.fromJson),
+      singleResult: single,
+    });
+  }
+  toJson(): JsonMap {
+    return {
+      patientCode: orNull(this.patientCode),
+      dataCode: orNull(this.dataCode),
+      bizCode: orNull(this.bizCode),
+      bizMode: orNull(this.bizMode),
+      bizType: orNull(this.bizType),
+      uploadTime: orNull(this.uploadTime),
+      basicData: this.basicData?.toJson() ?? null,
+      dataInput: this.dataInput?.map((e) => e.toJson()) ?? null,
+      dataResult: this.singleResult?.toJson() ?? this.dataResult?.map((e) => e.toJson()) ?? null,
+    };
+  }
+}

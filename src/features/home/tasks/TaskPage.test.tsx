@@ -9,10 +9,12 @@ import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { TaskPage } from './TaskPage';
-import { openTaskSheet, toAddTagForPatientPage } from './taskNeighbours';
+import { openTaskSheet } from './TaskSheetWidget';
+import { toAddTagForPatientPage } from './taskNeighbours';
 import { TaskTypeModel } from './taskTypeModel';
 
-vi.mock('./taskNeighbours', () => ({ openTaskSheet: vi.fn(), toAddTagForPatientPage: vi.fn() }));
+vi.mock('./taskNeighbours', () => ({ toAddTagForPatientPage: vi.fn() }));
+vi.mock('./TaskSheetWidget', () => ({ openTaskSheet: vi.fn() }));
 
 let bodies: JsonMap[];
 let nav: ReturnType<typeof vi.spyOn>;

@@ -13,7 +13,8 @@ import styles from './TaskPage.module.css';
 import { TipsBanner } from './TipsBanner';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
-import { openTaskSheet, toAddTagForPatientPage } from './taskNeighbours';
+import { openTaskSheet } from './TaskSheetWidget';
+import { toAddTagForPatientPage } from './taskNeighbours';
 import {
   buildActions,
   buildPatientAvatar,

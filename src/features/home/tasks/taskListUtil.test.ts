@@ -44,6 +44,24 @@ describe('the kind table', () => {
   });
 });
 
+describe('the sheet rules of the kind table', () => {
+  it.each<[string | null, boolean, string[]]>([
+    ['HEALTH_INDICATOR_SURVEY', true, []],
+    ['ADVERSE_REACTION', true, []],
+    ['INQUIRY_TABLE', true, []],
+    ['APPOINTMENT_SERVICE', true, ['立即预约']],
+    ['APPOINTMENT_REMIND', false, ['调整预约', '取消预约', '核销预约']],
+    ['TRANSFER_PATIENT', false, ['确认到诊', '取消转诊']],
+    // A code the table does not name must never close the patient's indicator alarms.
+    ['MOBILE_REMIND', false, []],
+    [null, false, []],
+    ['UNREAD_MESSAGE', false, []],
+  ])('%s: "关闭提醒" %s, buttons %j', (code, close, buttons) => {
+    const r = TaskListUtil.ruleOf(code);
+    expect([r.closeReminders, r.sheetButtons]).toEqual([close, buttons]);
+  });
+});
+
 describe('TaskListUtil', () => {
   it.each([
     ['HEALTH_INDICATOR_SURVEY', T.indicator],

@@ -52,7 +52,22 @@ export interface TaskKindRule {
   setPlanButton: boolean;
   /** The action button opens the record's therapy-line tab on its own. */
   medicineButton: boolean;
+  /** The task sheet offers "关闭提醒" (closing every open item of the kind at once). */
+  closeReminders: boolean;
+  /** The buttons under each row of the task sheet, left to right. */
+  sheetButtons: readonly SheetButton[];
 }
+
+/** The buttons of a task-sheet row. */
+export const SheetButton = {
+  adjustAppointment: '调整预约',
+  cancelAppointment: '取消预约',
+  confirmAppointment: '核销预约',
+  confirmTransfer: '确认到诊',
+  cancelTransfer: '取消转诊',
+  bookService: '立即预约',
+} as const;
+export type SheetButton = (typeof SheetButton)[keyof typeof SheetButton];
 
 const LIST: Omit<TaskKindRule, 'rowTap' | 'sheetType'> = {
   page: 'list',
@@ -60,12 +75,16 @@ const LIST: Omit<TaskKindRule, 'rowTap' | 'sheetType'> = {
   screened: true,
   setPlanButton: false,
   medicineButton: false,
+  closeReminders: false,
+  sheetButtons: [],
 };
 
-const sheet = (sheetType: PatientTaskType): Pick<TaskKindRule, 'rowTap' | 'sheetType'> => ({
-  rowTap: { to: 'sheet', sheetType },
-  sheetType,
-});
+type SheetRules = Pick<TaskKindRule, 'rowTap' | 'sheetType' | 'closeReminders' | 'sheetButtons'>;
+
+const sheet = (
+  sheetType: PatientTaskType,
+  { closeReminders = true, sheetButtons = [] }: Partial<SheetRules> = {},
+): SheetRules => ({ rowTap: { to: 'sheet', sheetType }, sheetType, closeReminders, sheetButtons });
 
 const RULES: Readonly<Record<string, TaskKindRule>> = {
   [TaskKindCode.unreadMessage]: { ...LIST, page: 'unread', rowTap: { to: 'ownRows' }, sheetType: null },
@@ -85,18 +104,35 @@ const RULES: Readonly<Record<string, TaskKindRule>> = {
   [TaskKindCode.healthIndicatorSurvey]: { ...LIST, ...sheet(PatientTaskType.indicator) },
   [TaskKindCode.adverseReaction]: { ...LIST, ...sheet(PatientTaskType.adverseReaction) },
   [TaskKindCode.inquiryTable]: { ...LIST, ...sheet(PatientTaskType.inquiry) },
-  [TaskKindCode.appointmentRemind]: { ...LIST, ...sheet(PatientTaskType.appointmentRemind) },
-  [TaskKindCode.appointmentService]: { ...LIST, ...sheet(PatientTaskType.appointmentService) },
+  [TaskKindCode.appointmentRemind]: {
+    ...LIST,
+    ...sheet(PatientTaskType.appointmentRemind, {
+      closeReminders: false,
+      sheetButtons: [
+        SheetButton.adjustAppointment,
+        SheetButton.cancelAppointment,
+        SheetButton.confirmAppointment,
+      ],
+    }),
+  },
+  [TaskKindCode.appointmentService]: {
+    ...LIST,
+    ...sheet(PatientTaskType.appointmentService, { sheetButtons: [SheetButton.bookService] }),
+  },
   [TaskKindCode.transferPatient]: {
     ...LIST,
-    ...sheet(PatientTaskType.transfer),
+    ...sheet(PatientTaskType.transfer, {
+      closeReminders: false,
+      sheetButtons: [SheetButton.confirmTransfer, SheetButton.cancelTransfer],
+    }),
     messageButton: false,
     screened: false,
   },
 };
 
-// Any other code: the generic studio tasks in the sheet.
-const OTHER: TaskKindRule = { ...LIST, ...sheet(PatientTaskType.indicator) };
+// Any other code: the generic studio tasks in the sheet. Its kind counts as the indicator kind, so
+// it offers no "关闭提醒": that would close the patient's indicator alarms instead.
+const OTHER: TaskKindRule = { ...LIST, ...sheet(PatientTaskType.indicator, { closeReminders: false }) };
 
 /** Notification codes that name a kind by another code; any other code names itself. */
 const NOTICE_CODES: Readonly<Record<string, string>> = {

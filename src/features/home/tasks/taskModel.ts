@@ -80,3 +80,134 @@ export class TaskModel {
     };
   }
 }
+
+const BIZBODY_TEXT_KEYS = [
+  'bizCode',
+  'parentCode',
+  'ownerCode',
+  'appointmentDate',
+  'appointmentTime',
+  'serviceProject',
+  'guestRemark',
+  'beginTime',
+  'endTime',
+  'patientCode',
+  'patientName',
+  'patientPhone',
+  'ownerName',
+  'createTime',
+] as const;
+
+/** One appointment reminder or appointment service waiting to be booked. */
+export class Bizbody {
+  /** The key of every action on the record. */
+  bizCode?: string;
+  /** Open: 10 (and 11 for reminders); 20 the patient arrived, 30 cancelled. */
+  bizStatus?: number;
+  parentCode?: string;
+  ownerCode?: string;
+  appointmentDate?: string;
+  appointmentTime?: string;
+  serviceProject?: string;
+  guestRemark?: string;
+  beginTime?: string;
+  endTime?: string;
+  patientCode?: string;
+  patientName?: string;
+  patientPhone?: string;
+  ownerName?: string;
+  createTime?: string;
+
+  constructor(init: Partial<Bizbody> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Bizbody {
+    const m = new Bizbody({ bizStatus: asT('int', json.bizStatus) });
+    for (const k of BIZBODY_TEXT_KEYS) m[k] = asT('text', json[k]);
+    return m;
+  }
+
+  toJson(): JsonMap {
+    return {
+      bizCode: orNull(this.bizCode),
+      bizStatus: orNull(this.bizStatus),
+      parentCode: orNull(this.parentCode),
+      ownerCode: orNull(this.ownerCode),
+      appointmentDate: orNull(this.appointmentDate),
+      appointmentTime: orNull(this.appointmentTime),
+      serviceProject: orNull(this.serviceProject),
+      guestRemark: orNull(this.guestRemark),
+      beginTime: orNull(this.beginTime),
+      endTime: orNull(this.endTime),
+      patientCode: orNull(this.patientCode),
+      patientName: orNull(this.patientName),
+      patientPhone: orNull(this.patientPhone),
+      ownerName: orNull(this.ownerName),
+      createTime: orNull(this.createTime),
+    };
+  }
+}
+
+const TRANSFER_KEYS = [
+  'bizCode',
+  'transferParent',
+  'transferOwner',
+  'transferCode',
+  'receiveParent',
+  'receiveOwner',
+  'receiveCode',
+  'patientCode',
+  'transferStatus',
+  'guestRemark',
+  'transferName',
+  'receiveName',
+  'patientName',
+  'patientPhone',
+  'ownerName',
+  'createTime',
+] as const;
+
+/** One transfer of the patient waiting for his arrival. */
+export class TransferModel {
+  bizCode?: string;
+  transferParent?: string;
+  transferOwner?: string;
+  transferCode?: string;
+  receiveParent?: string;
+  receiveOwner?: string;
+  receiveCode?: string;
+  patientCode?: string;
+  transferStatus?: number;
+  guestRemark?: string;
+  transferName?: string;
+  receiveName?: string;
+  patientName?: string;
+  patientPhone?: string;
+  ownerName?: string;
+  createTime?: string;
+
+  constructor(init: Partial<TransferModel> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Strict: no row for no map; a key of another JSON type fails the whole read (throws). */
+  static fromMap(map: JsonMap | null | undefined): TransferModel | null {
+    if (map === null || map === undefined) return null;
+    const init: Record<string, unknown> = {};
+    for (const k of TRANSFER_KEYS) {
+      const v: unknown = map[k];
+      if (v === null || v === undefined) continue;
+      const ok = k === 'transferStatus' ? Number.isInteger(v) : typeof v === 'string';
+      if (!ok) throw new TypeError(`TransferModel.${k}: ${JSON.stringify(v)} has the wrong type`);
+      init[k] = v;
+    }
+    return new TransferModel(init as Partial<TransferModel>);
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const k of TRANSFER_KEYS) out[k] = orNull(this[k]);
+    return out;
+  }
+}

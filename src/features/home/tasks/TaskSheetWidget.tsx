@@ -1,0 +1,368 @@
+// The bottom sheet of one patient's open items of one task kind, with their actions.
+import type { ReactNode } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
+import { argbToCss, ThemeColors } from '@/core/theme';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
+import { UrlUtil } from '@/domain/urls/urlUtil';
+import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { TemplateHelper } from '@/features/followup/templateHelper';
+import { VoList } from '@/features/health/uploadRecordModels';
+import { IndicatorAlarmModel, type IndicatorUploads } from '@/features/operations/indicatorAlarmModel';
+import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
+import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
+import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { DoctorNameWatermark } from './DoctorNameWatermark';
+import styles from './TaskSheetWidget.module.css';
+import { PatientTaskType, SheetButton, TaskListUtil } from './taskListUtil';
+import { buildTaskTextItem } from './taskListWidget';
+import { Bizbody, TaskModel, TransferModel } from './taskModel';
+import {
+  type ActionModel,
+  buildContent,
+  buildIndicatorInfoItem,
+  buildIndicatorTimeWidget,
+} from './taskSheetRows';
+import { SHEET_STATUS, type TaskSheetItem, TaskSheetViewModel } from './taskSheetViewModel';
+
+export interface TaskSheetArgs {
+  /** The kind's code. */
+  bizType: string;
+  patientCode: string;
+  /** The kind's name. */
+  title: string;
+  patientName: string;
+  patientPhone: string;
+  /** Reloads the list that opened the sheet. */
+  refresh: () => void;
+}
+
+export const TASK_SHEET_HEIGHT = 1100;
+
+/** One button under a row. */
+export class BottomButtonModel {
+  constructor(
+    readonly title: SheetButton,
+    readonly color: number,
+  ) {}
+}
+
+const BUTTON_COLOURS: Record<SheetButton, number> = {
+  [SheetButton.adjustAppointment]: ThemeColors.blue,
+  [SheetButton.cancelAppointment]: ThemeColors.grey,
+  [SheetButton.confirmAppointment]: ThemeColors.green,
+  [SheetButton.confirmTransfer]: ThemeColors.green,
+  [SheetButton.cancelTransfer]: ThemeColors.grey,
+  [SheetButton.bookService]: ThemeColors.blue,
+};
+
+/** The abnormal values of an upload: at most five, else the first four and a "....." line. */
+export function abnormalValues(item: IndicatorAlarmModel): { shown: IndicatorUploads[]; more: boolean } {
+  const abnormal = (item.indicatorUploads ?? []).filter((u) => u.dataResult?.[0]?.isAlarm === 1);
+  return abnormal.length > 5 ? { shown: abnormal.slice(0, 4), more: true } : { shown: abnormal, more: false };
+}
+
+/** The grey time line of an item row. */
+function itemTime(item: TaskSheetItem): string {
+  if (item instanceof VoList) return item.uploadTime ?? '';
+  if (item instanceof Bizbody || item instanceof TransferModel || item instanceof TaskModel) {
+    return item.createTime ?? '';
+  }
+  return '';
+}
+
+/** Closes the sheet (with a value: it closed itself). */
+type CloseSheet = (value?: unknown) => void;
+
+export interface TaskSheetWidgetProps extends TaskSheetArgs {
+  model: TaskSheetViewModel;
+  close: CloseSheet;
+}
+
+export function TaskSheetWidget(props: TaskSheetWidgetProps) {
+  const { bizType, patientCode, title, patientName, refresh, close } = props;
+  const model = useProviderModel(props.model, {
+    onModelReady: (m) => {
+      m.params.patientCode = patientCode;
+      m.setBusy();
+      void m.refresh({ init: true });
+    },
+  });
+  const rule = TaskListUtil.ruleOf(bizType);
+  const showClose = rule.closeReminders;
+  const _taskType = TaskListUtil.convertTypeToEnumType(bizType);
+  const indicator = _taskType === PatientTaskType.indicator;
+  const patientId = UserUtil.transferCodeToId(patientCode);
+  const demonstration = UserUtil.isDemonstrationGroup();
+
+  const _refreshParentData = (list: readonly unknown[] | null | undefined) => {
+    if (list && list.length > 0) return;
+    close(true);
+    refresh();
+  };
+  const reloadThenCheck = async () => _refreshParentData(await model.refresh());
+
+  const _confirmAppointment = (action: ActionModel, index: number) =>
+    showCustomCupertinoDialog('确认该患者已到诊吗？', async () => {
+      if (!(await model.confirmAppointment(action.appointment?.bizCode))) return;
+      model.refreshLocaList(index);
+      _refreshParentData(model.list);
+    });
+
+  const _cancelAppointmentAction = (action: ActionModel, index: number) =>
+    showTaskRemarkDialog({
+      hintText: '请填写取消预约的原因',
+      keepHistory: true,
+      onConfirm: async (text) => {
+        if (!action.appointment) return;
+        if (!(await model.cancelAppointment(action.appointment.bizCode, text))) return;
+        model.refreshLocaList(index);
+        _refreshParentData(model.list);
+      },
+    });
+
+  const _toAppointmentPage = async (url: string) => {
+    const value = await BaseRouters.navigateTo('/transferWebviewPage', BaseRouters.router, {
+      params: { url },
+    });
+    LogUtil.d(`${String(value)} 从网页返回了`);
+    if (value === true) await reloadThenCheck();
+  };
+
+  const _confirmTransfer = (action: ActionModel) =>
+    showCustomCupertinoDialog('确认该患者已到诊吗？', async () => {
+      if (await model.updateTransferStatus(action.bizCode, SHEET_STATUS.arrived)) await reloadThenCheck();
+    });
+
+  const _cancelTransfer = (action: ActionModel) =>
+    showTaskRemarkDialog({
+      title: '取消原因',
+      hintText: '请填写取消转诊的原因',
+      maxLength: 200,
+      keepHistory: true,
+      onConfirm: async (text) => {
+        const done = await model.updateTransferStatus(action.bizCode, SHEET_STATUS.cancelled, {
+          disposeRemark: text,
+        });
+        if (done) await reloadThenCheck();
+      },
+    });
+
+  const _sheetItemAction = (button: SheetButton, action: ActionModel, index: number) => {
+    const a = action.appointment;
+    switch (button) {
+      case SheetButton.confirmAppointment:
+        return _confirmAppointment(action, index);
+      case SheetButton.cancelAppointment:
+        return _cancelAppointmentAction(action, index);
+      case SheetButton.adjustAppointment:
+        return void _toAppointmentPage(
+          UrlUtil.appointmentChangeUrl({
+            appointmentDate: a?.appointmentDate,
+            appointmentTime: a?.appointmentTime,
+            bizCode: a?.bizCode,
+            guestRemark: a?.guestRemark,
+            ownerCode: a?.ownerCode,
+            ownerName: a?.ownerName,
+            parentCode: a?.parentCode,
+            patientCode: a?.patientCode,
+            serviceProject: a?.serviceProject,
+          }),
+        );
+      case SheetButton.bookService:
+        return void _toAppointmentPage(
+          UrlUtil.appointmentChangeUrl({
+            appointmentDate: a?.appointmentDate,
+            appointmentTime: a?.appointmentTime,
+            bizCode: a?.bizCode,
+            guestRemark: a?.guestRemark,
+            ownerCode: UserUtil.doctorCode(),
+            ownerName: SpUtil.getString(SP_KEYS.doctorName),
+            parentCode: a?.ownerCode,
+            patientCode: a?.patientCode,
+            serviceProject: a?.serviceProject,
+          }),
+        );
+      case SheetButton.confirmTransfer:
+        return _confirmTransfer(action);
+      case SheetButton.cancelTransfer:
+        return _cancelTransfer(action);
+    }
+  };
+
+  const closeReminders = () =>
+    showCustomCupertinoDialog(`是否关闭所有${title}提醒`, async () => {
+      if (!(await model.requestCancelRemind(_taskType, patientId))) return;
+      close(true);
+      refresh();
+    });
+
+  const _buildBottomButtonsWidget = (action: ActionModel, index: number): ReactNode => {
+    const buttons = rule.sheetButtons.map((t) => new BottomButtonModel(t, BUTTON_COLOURS[t]));
+    if (buttons.length === 0) return null;
+    return (
+      <div className={styles.buttons} style={demonstration ? { opacity: 0.16 } : undefined}>
+        {buttons.map((b) => (
+          <button
+            key={b.title}
+            type="button"
+            className={styles.button}
+            style={{ background: argbToCss(b.color) }}
+            disabled={demonstration}
+            onClick={() => _sheetItemAction(b.title, action, index)}
+          >
+            {b.title}
+          </button>
+        ))}
+      </div>
+    );
+  };
+
+  const messageListItem = (item: TaskSheetItem, index: number): ReactNode => {
+    if (item instanceof TaskModel) {
+      // A kind the app does not know lists the studio's own tasks: their title is all there is.
+      return (
+        <div className={styles.item}>
+          <div className={styles.time}>{item.createTime ?? ''}</div>
+          <div className={styles.gap26} />
+          {buildTaskTextItem('任务：', item.messageTitle)}
+          <div className={styles.gap32} />
+        </div>
+      );
+    }
+    const [content, action] = buildContent(item, _taskType, patientName);
+    const alarm = _taskType === PatientTaskType.adverseReaction || _taskType === PatientTaskType.inquiry;
+    return (
+      <div className={styles.item}>
+        <div className={styles.time}>{itemTime(item)}</div>
+        <div className={styles.gap26} />
+        {content}
+        <div className={styles.gap32} />
+        {alarm ? null : (
+          <>
+            {_buildBottomButtonsWidget(action, index)}
+            <div className={styles.gap32} />
+          </>
+        )}
+      </div>
+    );
+  };
+
+  const _buildIndicatorAlarmWidget = (item: IndicatorAlarmModel): ReactNode => {
+    const { shown, more } = abnormalValues(item);
+    return (
+      <div className={styles.alarm}>
+        {buildIndicatorTimeWidget(item.uploadTime, item.dataSourceName, () => {
+          void BaseRouters.navigateTo('/patientUploadIndicatorDetail', BaseRouters.router, {
+            params: {
+              uploadCode: item.dataCode,
+              groupCode: item.dataSourceCode,
+              date: item.uploadTime,
+              patientId,
+            },
+          });
+        })}
+        <div className={styles.gap32} />
+        {shown.map((u, i) => {
+          const first = u.dataResult?.[0];
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the values keep their order
+            <div key={i} className={styles.infoLine}>
+              {buildIndicatorInfoItem(
+                first?.name,
+                TemplateHelper.getShowValue(u.basicData?.inputType, first, u.dataInput),
+                u.basicData?.numberRule?.inputUnitName,
+                first?.showIntervalName,
+                TemplateHelper.getColorWithStatus(first?.status).text,
+              )}
+            </div>
+          );
+        })}
+        {more ? <div className={styles.infoLine}>.....</div> : null}
+        <div className={styles.gap26} />
+      </div>
+    );
+  };
+
+  const rows = model.viewState === ViewState.idle && model.list.length > 0;
+  const retry = () => {
+    model.setBusy();
+    return model.refresh({ init: true });
+  };
+
+  return (
+    <section
+      className={styles.sheet}
+      data-page="task-sheet"
+      data-biz-type={bizType}
+      data-patient-code={patientCode}
+    >
+      <div className={styles.gap38} />
+      <header className={showClose ? styles.header : `${styles.header} ${styles.centred}`}>
+        <h2 className={styles.title}>{title ?? ''}</h2>
+        {showClose ? (
+          <button
+            type="button"
+            className={demonstration ? `${styles.closeAll} ${styles.faded}` : styles.closeAll}
+            disabled={demonstration}
+            onClick={closeReminders}
+          >
+            关闭提醒
+          </button>
+        ) : null}
+      </header>
+      {indicator ? <div className={styles.gap24} /> : null}
+      <div className={styles.scroll}>
+        <SmartRefresher
+          controller={model.refreshController}
+          enablePullUp={rows}
+          onRefresh={() => model.refresh({ init: true })}
+          onLoading={() => model.loadMore()}
+          header={refreshHeader()}
+          footer={refreshFooter()}
+        >
+          <ViewStateWidget
+            viewState={model.viewState}
+            model={model}
+            retry={retry}
+            builder={(m) => (
+              <ul className={styles.list}>
+                {m.list.map((item, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are dropped by position
+                  <li key={i} className={styles.row} data-sheet-row={i}>
+                    {item instanceof IndicatorAlarmModel
+                      ? _buildIndicatorAlarmWidget(item)
+                      : messageListItem(item, i)}
+                  </li>
+                ))}
+              </ul>
+            )}
+          />
+        </SmartRefresher>
+      </div>
+      <DoctorNameWatermark />
+    </section>
+  );
+}
+
+/**
+ * Opens the task sheet of one patient and kind. Left by the back action (or a tap beside it) with
+ * items still listed, it reloads the opening list; when it closes itself it has done so already.
+ */
+export async function openTaskSheet(args: TaskSheetArgs): Promise<unknown> {
+  const model = new TaskSheetViewModel();
+  model.bizType = args.bizType;
+  let closeSelf: CloseSheet = () => {};
+  model.onNothingToShow = () => closeSelf(true);
+  const value = await ShowBottomSheet(TASK_SHEET_HEIGHT, (close) => {
+    closeSelf = close;
+    return <TaskSheetWidget {...args} model={model} close={close} />;
+  });
+  if (value === undefined && model.list.length > 0) args.refresh();
+  return value;
+}

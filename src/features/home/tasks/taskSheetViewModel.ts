@@ -1,0 +1,218 @@
+// The open items of one patient and one task kind, page by page, and the actions on them.
+import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import type { ResponseData } from '@/core/net/responseData';
+import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { isJsonMap, type JsonMap, textForm } from '@/domain/json/convert';
+import { UserUtil } from '@/domain/user/userUtil';
+import { VoList } from '@/features/health/uploadRecordModels';
+import { AlarmRecordUtil, IndicatorAlarmModel } from '@/features/operations/indicatorAlarmModel';
+import { PatientTaskType, TaskKindCode, TaskListUtil } from './taskListUtil';
+import { TaskListLoadError } from './taskListViewModel';
+import { Bizbody, TaskModel, TransferModel } from './taskModel';
+
+export const TASK_SHEET_PATHS = {
+  tables: 'pass/health/intelligent/table/upload/getTableUploadPage',
+  reminders: 'pass/schedule/appointment/remind/queryAppointmentRemindPage',
+  services: 'pass/schedule/appointment/service/queryAppointmentServicePage',
+  transfers: 'pass/schedule/transfer/record/queryTransferRecordPage',
+  tasks: '/pass/task/task/queryStudioTaskPage',
+  closeIndicators: 'pass/health/indicator/upload/batchUpdateIndicatorProcFlag',
+  closeTables: 'pass/health/intelligent/table/upload/batchUpdateProcFlag',
+  closeServices: 'pass/schedule/appointment/service/updateAppointmentServiceCancel',
+  reminderStatus: '/pass/proxy/schedule/appointment/remind/updateAppointmentRemindStatus',
+  transferStatus: 'pass/proxy/schedule/transfer/record/updateTransferRecordStatus',
+} as const;
+
+/** The patient arrived / the record was cancelled. */
+export const SHEET_STATUS = { arrived: 20, cancelled: 30 } as const;
+
+export type TaskSheetItem = IndicatorAlarmModel | VoList | Bizbody | TransferModel | TaskModel;
+
+/** The rows of an answer, each read alone: one that does not read is logged and left as a gap. */
+function rowsOf<T>(res: ResponseData, read: (json: JsonMap) => T | null): (T | null)[] {
+  const data: unknown = res.data;
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new TaskListLoadError('task sheet: "data" is not a list');
+  return data.map((row) => {
+    try {
+      if (!isJsonMap(row)) throw new TypeError(`${textForm(row)} is not an object`);
+      return read(row);
+    } catch (e) {
+      LogUtil.d(`task sheet row skipped: ${String(e)}`);
+      return null;
+    }
+  });
+}
+
+export class TaskSheetViewModel extends ViewStateListRefreshModel<TaskSheetItem> {
+  /** The kind's code, set by the sheet before the first load. */
+  bizType = '';
+  /** Closes the sheet: a generic task list whose first page is empty has nothing to show. */
+  onNothingToShow: (() => void) | null = null;
+  readonly alarmDefaults: JsonMap;
+
+  constructor() {
+    super();
+    this.pageSize = 10;
+    this.pageNum = 1;
+    this.alarmDefaults = { ownerCode: UserUtil.groupCode(), isAlarm: 1, procFlag: 0, pages: 10 };
+  }
+
+  /** A refused answer fails the page (the sheet shows the error view or the footer's failure). */
+  private _checked(res: ResponseData, { toast = false } = {}): ResponseData {
+    throwIfThrottled(res);
+    if (res.code !== 200) {
+      if (toast) ToastUtil.centerLongShow(res.msg);
+      throw new TaskListLoadError(res.msg ?? 'task sheet refused');
+    }
+    return res;
+  }
+
+  override async loadData(
+    pageNum: number,
+    { param }: { param: Record<string, any> } = { param: this.params },
+  ): Promise<(TaskSheetItem | null)[]> {
+    param.ownerCode = UserUtil.groupCode();
+    switch (this.bizType) {
+      case TaskKindCode.healthIndicatorSurvey: {
+        const id = UserUtil.transferCodeToId(param.patientCode);
+        const res = this._checked(await AlarmRecordUtil.requestAlarmRecordList(id, pageNum), { toast: true });
+        return rowsOf(res, IndicatorAlarmModel.fromJson);
+      }
+      case TaskKindCode.adverseReaction:
+      case TaskKindCode.inquiryTable:
+        return this.requestIndicatorList(pageNum, this.bizType);
+      case TaskKindCode.appointmentRemind:
+        return this.requestAppointmentRemindList(TASK_SHEET_PATHS.reminders, pageNum, {
+          parentCode: UserUtil.groupCode(),
+          patientCode: param.patientCode,
+          bizStatusSet: [10, 11],
+          size: 10,
+        });
+      case TaskKindCode.appointmentService:
+        return this.requestAppointmentRemindList(
+          TASK_SHEET_PATHS.services,
+          pageNum,
+          this._buildAppointAndTransferCommonData(),
+        );
+      case TaskKindCode.transferPatient:
+        return this.requestTransferList(pageNum, this._buildAppointAndTransferCommonData());
+      default: {
+        const res = this._checked(await Network.fPost(TASK_SHEET_PATHS.tasks, param, { showLoading: true }));
+        const rows = rowsOf(res, TaskModel.fromJson);
+        if (rows.length === 0 && pageNum === 1) this.onNothingToShow?.();
+        return rows;
+      }
+    }
+  }
+
+  async requestIndicatorList(pageNum: number, kindCode: string): Promise<(VoList | null)[]> {
+    const body = { ...this.params, ...this.alarmDefaults, current: pageNum, bizType: kindCode };
+    return rowsOf(this._checked(await Network.fPost(TASK_SHEET_PATHS.tables, body)), VoList.fromJson);
+  }
+
+  async requestAppointmentRemindList(
+    path: string,
+    pageNum: number,
+    body: JsonMap,
+  ): Promise<(Bizbody | null)[]> {
+    const res = this._checked(
+      await Network.fPost(path, { ...body, current: pageNum, orderBy: 'create_time' }),
+    );
+    return rowsOf(res, Bizbody.fromJson);
+  }
+
+  async requestTransferList(pageNum: number, body: JsonMap): Promise<(TransferModel | null)[]> {
+    const res = this._checked(
+      await Network.fPost(TASK_SHEET_PATHS.transfers, { ...body, transferTag: false, current: pageNum }),
+      { toast: true },
+    );
+    return rowsOf(res, TransferModel.fromMap);
+  }
+
+  _buildAppointAndTransferCommonData(): JsonMap {
+    return { ownerCode: UserUtil.groupCode(), patientCode: this.params.patientCode, bizStatus: 10, size: 10 };
+  }
+
+  /** A refused action shows the server's message; true on success. */
+  private async _post(path: string, body: JsonMap): Promise<boolean> {
+    const res = await Network.fPost(path, body);
+    if (res.code === 200) return true;
+    ToastUtil.centerShortShow(res.msg);
+    return false;
+  }
+
+  /** Closes every open item of the kind for the patient. */
+  requestCancelRemind(
+    kind: PatientTaskType,
+    patientId: string | number | null | undefined,
+  ): Promise<boolean> {
+    const body: JsonMap = {
+      ownerCode: UserUtil.groupCode(),
+      patientCode: UserUtil.patientCode(patientId),
+      isAlarm: 1,
+      procFlag: 0,
+    };
+    switch (kind) {
+      case PatientTaskType.indicator:
+        return this._post(TASK_SHEET_PATHS.closeIndicators, body);
+      case PatientTaskType.adverseReaction:
+      case PatientTaskType.inquiry:
+        body.bizType = TaskListUtil.getTypeByEnumType(kind);
+        return this._post(TASK_SHEET_PATHS.closeTables, body);
+      case PatientTaskType.appointmentService:
+        body.disposeCode = UserUtil.doctorCode();
+        delete body.isAlarm;
+        delete body.procFlag;
+        return this._post(TASK_SHEET_PATHS.closeServices, body);
+      default:
+        // Reminders and transfers are never closed all at once.
+        return Promise.resolve(false);
+    }
+  }
+
+  confirmAppointment(bizCode: string | null | undefined): Promise<boolean> {
+    return this._updateAppointmentStatus({
+      bizCode: bizCode ?? null,
+      bizStatus: SHEET_STATUS.arrived,
+      disposeCode: UserUtil.doctorCode(),
+    });
+  }
+
+  cancelAppointment(bizCode: string | null | undefined, remark: string): Promise<boolean> {
+    return this._updateAppointmentStatus({
+      bizCode: bizCode ?? null,
+      bizStatus: SHEET_STATUS.cancelled,
+      disposeRemark: remark,
+      disposeCode: UserUtil.doctorCode(),
+    });
+  }
+
+  _updateAppointmentStatus(body: JsonMap): Promise<boolean> {
+    return this._post(TASK_SHEET_PATHS.reminderStatus, body);
+  }
+
+  updateTransferStatus(
+    bizCode: string | null | undefined,
+    status: number,
+    { disposeRemark }: { disposeRemark?: string | null } = {},
+  ): Promise<boolean> {
+    return this._post(TASK_SHEET_PATHS.transferStatus, {
+      bizCode: bizCode ?? null,
+      disposeCode: UserUtil.doctorCode(),
+      disposeRemark: disposeRemark ?? null,
+      bizStatus: status,
+    });
+  }
+
+  /** Drops one row after an action; an emptied list reloads its first page. */
+  refreshLocaList(index: number): void {
+    if (this.list.length > 0) {
+      this.list = this.list.filter((_, i) => i !== index);
+      if (this.list.length === 0) void this.refresh();
+    }
+    this.notifyListeners();
+  }
+}

@@ -10,10 +10,10 @@ import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import styles from './TaskPage.module.css';
+import { openTaskSheet } from './TaskSheetWidget';
 import { TipsBanner } from './TipsBanner';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
-import { openTaskSheet } from './TaskSheetWidget';
 import { toAddTagForPatientPage } from './taskNeighbours';
 import {
   buildActions,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import { NoticeModel } from './noticeModel';
 import { NoticeMessageTypeUtil } from './noticeMessageTypeUtil';
+import { NoticeModel } from './noticeModel';
 
 const PATIENT = { userName: '王建国', userId: 55 };
 

@@ -6,8 +6,8 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { TemplateHelper } from '@/features/followup/templateHelper';
 import type { VoList } from '@/features/health/uploadRecordModels';
 import { Tappable } from '@/ui/listItems/Tappable';
-import type { Bizbody, TransferModel } from './taskModel';
 import styles from './taskListWidget.module.css';
+import type { Bizbody, TransferModel } from './taskModel';
 
 const NEUTRAL = 0xff333333;
 

@@ -1,7 +1,7 @@
 // What a task-sheet row shows for its item and kind, and what the buttons under it act on.
 import type { ReactNode } from 'react';
-import { argbToCss } from '@/core/theme';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { argbToCss } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { TemplateHelper } from '@/features/followup/templateHelper';

@@ -7,16 +7,23 @@ import styles from './TaskListPage.module.css';
 import { TaskPage } from './TaskPage';
 import { TaskPager } from './TaskPager';
 import { TaskTabBar } from './TaskTabBar';
+import { TaskTodoPage } from './TaskTodoPage';
+import { TaskUnreadPage } from './TaskUnreadPage';
 import { TASK_PAGE_KEY, TaskListPageState } from './taskListPageState';
 import { TaskListUtil } from './taskListUtil';
-import { KindPagePlaceholder } from './taskNeighbours';
 import type { TaskTypeModel } from './taskTypeModel';
 
 function kindPage(kind: TaskTypeModel, index: number) {
   const code = kind.bizCode ?? '';
   const page = TaskListUtil.ruleOf(code).page;
-  if (page === 'list') return <TaskPage taskType={kind} index={index} />;
-  return <KindPagePlaceholder bizCode={code} page={page} />;
+  switch (page) {
+    case 'unread':
+      return <TaskUnreadPage bizCode={code} />;
+    case 'todo':
+      return <TaskTodoPage bizCode={code} />;
+    default:
+      return <TaskPage taskType={kind} index={index} />;
+  }
 }
 
 /**

@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { TaskListSearchEvent } from '@/core/events/events';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
+import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { Tappable } from '@/ui/listItems/Tappable';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import styles from './TaskUnreadPage.module.css';
+import { TaskKindCode } from './taskListUtil';
+import { TaskListViewModel } from './taskListViewModel';
+import {
+  buildActions,
+  buildPatientAvatar,
+  buildPatientNameWidget,
+  getTaskCount,
+  PATIENT_CONVERSATION_PATH,
+  patientIdOf,
+} from './taskPageWidget';
+import type { TaskPatientModel } from './taskPatientModel';
+
+const TABS = [
+  { title: '未读消息', code: TaskKindCode.unreadMessage },
+  { title: '已读消息', code: TaskKindCode.readMessage },
+] as const;
+
+/** A tap on the row: the conversation, without reloading the list when it closes. */
+export function openConversation(row: TaskPatientModel): Promise<unknown> {
+  const patientId = patientIdOf(row) ?? '';
+  return BaseRouters.navigateTo(PATIENT_CONVERSATION_PATH, BaseRouters.router, {
+    params: {
+      patientId,
+      patientName: row.patientName,
+      serveCode: String(SpUtil.getInt(SP_KEYS.hospitalId)),
+      sessionCode: `PS_${SpUtil.getInt(SP_KEYS.groupId)}_${patientId}`,
+      sessionType: '2',
+      sessionState: '1,',
+    },
+  });
+}
+
+/** One tab of the unread-message kind: the patients with unread, or with read, messages. */
+export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
+  const model = useProviderModel(() => new TaskListViewModel(), {
+    onModelReady: (m) => {
+      m.bizType = bizCode;
+      m.setBusy();
+      void m.refresh({ init: true });
+    },
+  });
+
+  useEffect(() => {
+    const studio = UserUtil.groupCode();
+    const subscription = EventBusUtils.getInstance().on(TaskListSearchEvent, (e) => {
+      if (e.taskType !== bizCode || studio !== UserUtil.groupCode()) return;
+      void model.refresh({ init: true });
+    });
+    return () => EventBusUtils.off(subscription);
+  }, [model, bizCode]);
+
+  const rows = model.viewState === ViewState.idle && model.list.length > 0;
+  const retry = () => {
+    model.setBusy();
+    return model.refresh({ init: true });
+  };
+
+  return (
+    <div className={styles.tab} data-unread-tab={bizCode}>
+      <SmartRefresher
+        controller={model.refreshController}
+        enablePullUp={rows}
+        onRefresh={() => model.refresh({ init: true })}
+        onLoading={() => model.loadMore()}
+        header={refreshHeader()}
+        footer={refreshFooter()}
+      >
+        <ViewStateWidget
+          viewState={rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty}
+          model={model}
+          retry={retry}
+          builder={(m) => (
+            <ul className={styles.list}>
+              {m.list.map((row, i) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
+                  key={`${row.patientCode ?? ''}:${i}`}
+                  className={styles.item}
+                  data-patient-code={row.patientCode ?? ''}
+                >
+                  <Tappable className={styles.row} onTap={() => void openConversation(row)}>
+                    {buildPatientAvatar(row)}
+                    <div className={styles.main}>
+                      <div className={styles.line}>
+                        <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
+                        <div className={styles.actions}>
+                          {buildActions(m, row, bizCode, true, getTaskCount(row))}
+                        </div>
+                      </div>
+                      {row.remindMeFlag === 1 ? <div className={styles.mention}>【有人@我关注】</div> : null}
+                    </div>
+                  </Tappable>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
+      </SmartRefresher>
+    </div>
+  );
+}
+
+/** The unread-message kind: its unread and read tabs. */
+export function TaskUnreadPage({ bizCode }: { bizCode: string }) {
+  const [index, setIndex] = useState(0);
+  // A tab is built when first shown and then kept.
+  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const select = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b[i] ? b : b.map((v, j) => v || j === i)));
+  };
+  const tap = (i: number) => {
+    select(i);
+    const el = pager.current;
+    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'instant' });
+  };
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth <= 0) return;
+    const i = Math.round(el.scrollLeft / el.clientWidth) === 1 ? 1 : 0;
+    if (i !== index) select(i);
+  };
+
+  return (
+    <div className={styles.page} data-kind-page="unread" data-task-page={bizCode}>
+      <div className={styles.tabBar} role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.code}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}
+            onClick={() => tap(i)}
+          >
+            {t.title}
+            {i === index ? <span className={styles.indicator} /> : null}
+          </button>
+        ))}
+      </div>
+      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {TABS.map((t, i) => (
+          <div key={t.code} className={styles.pagerPage} role="tabpanel" aria-label={t.title}>
+            {built[i] ? <TaskUnreadTabPage bizCode={t.code} /> : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -4,6 +4,7 @@ import { registerConfig } from './config';
 import { registerDemo } from './demo';
 import { registerDictionary } from './dictionary';
 import { registerMedia } from './media';
+import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatients } from './patients';
 import { registerSending } from './sending';
@@ -12,6 +13,7 @@ import { registerStandin } from './standin';
 import { registerStudios } from './studios';
 import { registerSysConfig } from './sysConfig';
 import { registerTags } from './tags';
+import { registerTaskSheet } from './taskSheet';
 import { registerTasks } from './tasks';
 
 /** Every API family of the stand-in; each later family adds one line here. */
@@ -30,4 +32,6 @@ export function registerFamilies(api: Api): void {
   registerPatients(api);
   registerTasks(api);
   registerTags(api);
+  registerTaskSheet(api);
+  registerNotices(api);
 }

@@ -59,7 +59,7 @@ describe('task family', () => {
     const res = await post(TASK_COUNT_PATH, { ownerCode: 'ZJ-2001', doctorCode: 'YS-1001' });
     const map = res.data.remindSizeMap as Record<string, number>;
     expect(map.HEALTH_INDICATOR_SURVEY).toBe(26);
-    expect(map.APPOINTMENT_REMIND).toBe(0);
+    expect(map.APPOINTMENT_REMIND).toBe(2);
     expect(map.NO_SERVICE_PLAN).toBeUndefined();
     expect(res.data.unreadTotalSize).toBe(Object.values(map).reduce((x, y) => x + y, 0));
   });

@@ -4,6 +4,7 @@
 import type { Api } from '../api';
 import { fail, ok, page } from '../reply';
 import { type Studio, studioData } from '../seed/studios';
+import { listedRows } from '../seed/taskSheet';
 import {
   TASK_ICON_PREFIX,
   TASK_KIND_PARENT,
@@ -11,7 +12,6 @@ import {
   taskCounts,
   taskKindEntry,
   taskKindsOf,
-  taskRows,
 } from '../seed/tasks';
 import type { Store } from '../store';
 
@@ -38,7 +38,7 @@ export function ensureTaskKinds(store: Store): void {
 }
 
 /** The studio of the body's "ownerCode" when the doctor works there, else a refusal text. */
-function scopedStudio(store: Store, doctorId: number, body: Body): Studio | string {
+export function scopedStudio(store: Store, doctorId: number, body: Body): Studio | string {
   const m = typeof body.ownerCode === 'string' ? STUDIO_CODE.exec(body.ownerCode) : null;
   const studio = m ? studioData(store).studios.find((s) => s.id === Number(m[1])) : undefined;
   if (!studio?.doctorIds.includes(doctorId)) return '工作室不存在';
@@ -75,7 +75,7 @@ export function registerTasks(api: Api): void {
     ensureTaskKinds(store);
     const studio = scopedStudio(store, doctorId, body ?? {});
     if (typeof studio === 'string') return fail(studio);
-    const { total, map } = taskCounts(store, studio.id);
+    const { total, map } = taskCounts(store, studio.id, listedRows);
     return ok({ unreadTotalSize: total, remindSizeMap: map });
   });
 
@@ -88,7 +88,7 @@ export function registerTasks(api: Api): void {
       return fail('医院与工作室不匹配');
     }
     if (typeof b.bizType !== 'string' || b.bizType === '') return fail('缺少任务类型');
-    const answer = page(taskRows(store, studio.id, b.bizType), b, 20);
+    const answer = page(listedRows(store, studio.id, b.bizType, b), b, 20);
     // Pictures come as whole addresses, as the object store gives them.
     const origin = `${req.protocol}://${req.host}`;
     for (const row of answer.data as TaskRow[]) {

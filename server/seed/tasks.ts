@@ -39,7 +39,7 @@ const KINDS: Record<number, TaskKindSeed[]> = {
     },
     { code: 'UNREAD_MESSAGE', name: '未读消息', tips: null, rows: 6, offset: 5 },
     { code: 'INQUIRY_TABLE', name: '问诊异常', tips: '问诊表结果异常的患者', rows: 4, offset: 30 },
-    { code: 'APPOINTMENT_REMIND', name: '复诊提醒', tips: null, rows: 0, offset: 0 },
+    { code: 'APPOINTMENT_REMIND', name: '复诊提醒', tips: null, rows: 2, offset: 15 },
     { code: 'TRANSFER_PATIENT', name: '转诊患者', tips: null, rows: 3, offset: 40 },
     { code: 'NO_SERVICE_PLAN', name: '未设方案', tips: null, rows: 5, offset: 50, uncounted: true },
     { code: 'STUDIO_SCHEDULE', name: '待办事项', tips: null, rows: 2, offset: 10 },
@@ -56,6 +56,7 @@ const KINDS: Record<number, TaskKindSeed[]> = {
     { code: 'ADVERSE_REACTION', name: '不良反应', tips: null, rows: 2, offset: 2, configAsText: true },
     { code: 'NO_BUSINESS_PATIENT', name: '待随访', tips: null, rows: 3, offset: 1, configAsText: true },
     { code: 'UNREAD_MESSAGE', name: '病友消息', tips: null, rows: 1, offset: 4, configAsText: true },
+    { code: 'APPOINTMENT_SERVICE', name: '预约服务', tips: null, rows: 2, offset: 3, configAsText: true },
   ],
 };
 
@@ -164,7 +165,7 @@ function patientInfo(p: SeedPatient, now: Date): Record<string, unknown> {
 }
 
 /** The rows of one kind of a studio; totals vary so that the row buttons show 1 to "99+". */
-export function taskRows(store: Store, studioId: number, code: string, now = new Date()): TaskRow[] {
+export function baseTaskRows(store: Store, studioId: number, code: string, now = new Date()): TaskRow[] {
   const kinds = taskKindsOf(studioId);
   // The read messages are the second list of the unread-message kind.
   const kind =
@@ -173,7 +174,11 @@ export function taskRows(store: Store, studioId: number, code: string, now = new
         ? READ_MESSAGES
         : undefined
       : kinds.find((k) => k.code === code);
-  if (!kind) return [];
+  return kind ? rowsOfKind(store, studioId, kind, now) : [];
+}
+
+/** `kind.rows` patients of the studio from `kind.offset` on, wrapping round. */
+export function rowsOfKind(store: Store, studioId: number, kind: TaskKindSeed, now = new Date()): TaskRow[] {
   const own = patientData(store).filter((p) => p.studioId === studioId);
   const patients = own.length > 0 ? own : standInPatients(studioId, now);
   const count = Math.min(kind.rows, patients.length);
@@ -181,7 +186,7 @@ export function taskRows(store: Store, studioId: number, code: string, now = new
     const p = patients[(kind.offset + i) % patients.length]!;
     const total = kind === READ_MESSAGES ? 0 : i === 0 ? 120 : i === 1 ? 99 : 1 + ((i * 7) % 12);
     return {
-      unreadMessageSize: code === 'UNREAD_MESSAGE' ? total : 0,
+      unreadMessageSize: kind.code === 'UNREAD_MESSAGE' ? total : 0,
       patientInfo: patientInfo(p, now),
       total,
       remindMeFlag: i % 5 === 2 ? 1 : 0,
@@ -190,12 +195,16 @@ export function taskRows(store: Store, studioId: number, code: string, now = new
 }
 
 /** Open items per kind and their total, as the counts request answers them. */
-export function taskCounts(store: Store, studioId: number): { total: number; map: Record<string, number> } {
+export function taskCounts(
+  store: Store,
+  studioId: number,
+  rowsOf: (store: Store, studioId: number, code: string) => TaskRow[] = baseTaskRows,
+): { total: number; map: Record<string, number> } {
   const map: Record<string, number> = {};
   let total = 0;
   for (const kind of taskKindsOf(studioId)) {
     if (kind.uncounted) continue;
-    const n = taskRows(store, studioId, kind.code).length;
+    const n = rowsOf(store, studioId, kind.code).length;
     map[kind.code] = n;
     total += n;
   }

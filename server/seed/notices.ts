@@ -1,0 +1,68 @@
+// The notices the service sent the demo doctor in each of his studios: one of every kind the app
+// knows (plans, services, care plans, new patients, studios, recommendations, schedules,
+// appointments, transfers) and one of a kind it does not know.
+type Json = Record<string, unknown>;
+
+const HOUR = 3_600_000;
+
+/** The notices of a studio, newest first. */
+export function noticesOf(studioId: number, hospitalId: number, doctorId: number, now = Date.now()): Json[] {
+  const patient = (userId: number, userName: string) => ({
+    accountCode: `AC-${userId}`,
+    mobilePhone: null,
+    userName,
+    userId,
+    userCode: `HZ-${userId}`,
+    avatarUrl: null,
+  });
+  const p1 = patient(101, '王建国');
+  const p2 = patient(102, '李秀英');
+  const rows: [bizType: string, body: Json | null, patientInfo: Json | null, basicInfo?: Json][] = [
+    ['followup', { status: 1, title: '慢阻肺稳定期随访', id: 31 }, p1],
+    ['followup', { status: 3, title: '术后三个月随访', id: 32 }, p2],
+    ['service', { status: 4, title: '呼吸康复服务包', id: 'SP-7' }, p1],
+    ['tutelage', { status: 0, title: '居家氧疗方案', id: 41 }, p2],
+    ['patientOnline', null, p1],
+    ['doctorOnline', {}, null, { serveCode: String(hospitalId), doctorName: '张医生' }],
+    ['recommend', { receiveServeName: '滨江社区卫生服务中心' }, p2],
+    [
+      'schedule',
+      { status: 2, title: '病例讨论会', beginTime: '2024-03-08 14:30:00', code: 'SC-1' },
+      null,
+      { doctorName: '李医生', serveCode: String(hospitalId) },
+    ],
+    ['schedule', { status: 1, title: '门诊排班', beginTime: '2024-03-11 08:00:00', code: 'SC-2' }, null],
+    ['appointment', { status: 1, code: 'AP-9' }, p1],
+    [
+      'TRANSFER_PATIENT',
+      {
+        patientName: '李秀英',
+        bizCode: 'TR-9',
+        guestRemark: '需要进一步评估肺功能',
+        transferName: '李医生',
+        receiveName: '张医生',
+        bizStatus: 10,
+        patientCode: 'HZ-102',
+      },
+      p2,
+    ],
+    ['somethingNew', { status: 1 }, p1],
+  ];
+  return rows.map(([bizType, messageBody, patientInfo, basicInfo], i) => ({
+    id: `N-${studioId}-${i + 1}`,
+    serveCode: String(hospitalId),
+    deleteStatus: 0,
+    bizType,
+    traceCode: null,
+    messageId: `M-${studioId}-${i + 1}`,
+    messageBody,
+    createTime: now - i * 5 * HOUR,
+    receiveType: 1,
+    receiveCode: String(studioId),
+    sessionType: 3,
+    sessionCode: `NS_${studioId}_${doctorId}`,
+    patientInfo,
+    basicInfo: basicInfo ?? null,
+    unreadSize: i < 3 ? 1 : 0,
+  }));
+}

@@ -24,6 +24,8 @@ export interface StandInHandle {
     delayMs?: number;
     body?: 'not-json' | 'not-object';
     code401?: boolean;
+    /** Refuse with code 500 and this message. */
+    refuse?: string;
     times?: number;
   }): Promise<void>;
 }

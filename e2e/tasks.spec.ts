@@ -60,13 +60,13 @@ test.describe('task tab', () => {
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(tasks.tabs.locator('img')).toHaveCount(RESPIRATORY_KINDS.length);
 
-    // 26, 6, 4, 0, 3, uncounted, 2 open items.
-    const dotted = ['指标异常', '未读消息', '问诊异常', '转诊患者', '待办事项'];
+    // 26, 6, 4, 2, 3, uncounted, 2 open items.
+    const dotted = ['指标异常', '未读消息', '问诊异常', '复诊提醒', '转诊患者', '待办事项'];
     for (const name of RESPIRATORY_KINDS) {
       await expect(tasks.tab(name).getByTestId('task-tab-dot')).toHaveCount(dotted.includes(name) ? 1 : 0);
     }
     // The total goes to the home screen's task tab.
-    await expect.poll(() => page.evaluate(() => window.__tasks!.undoneTotals.at(-1))).toBe(41);
+    await expect.poll(() => page.evaluate(() => window.__tasks!.undoneTotals.at(-1))).toBe(43);
   });
 
   test('a notification code selects its kind after the reload; an unknown one the first kind', async ({
@@ -123,7 +123,8 @@ test.describe('task tab', () => {
     const sheet = page.locator('[data-page="task-sheet"]');
     await expect(sheet).toHaveAttribute('data-patient-code', 'HZ-101');
     await expect(sheet).toHaveAttribute('data-biz-type', 'HEALTH_INDICATOR_SURVEY');
-    await sheet.getByRole('button', { name: '关闭' }).click();
+    // A tap beside the sheet leaves it.
+    await page.getByTestId('sheet-mask').click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
 
     // The avatar opens the record.
@@ -139,7 +140,7 @@ test.describe('task tab', () => {
   }) => {
     const tasks = await openTasks(page, standIn, seedPrefs);
     await tasks.switchStudio('肺癌随访工作室');
-    await expect(tasks.tabs).toHaveText(['用药提醒', '不良反应', '待随访', '病友消息']);
+    await expect(tasks.tabs).toHaveText(['用药提醒', '不良反应', '待随访', '病友消息', '预约服务']);
     await tasks.expectRequest(
       TASK_PATHS.kinds,
       (b) => b.ownerCode === 'ZJ-2002' && b.bizParent === 'STUDIO_REMIND_TYPE',

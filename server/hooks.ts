@@ -11,6 +11,8 @@ export interface ForcedFailure {
   body?: 'not-json' | 'not-object';
   /** Answer code 401 (expired sign-in). */
   code401?: boolean;
+  /** Refuse as the service does: HTTP 200 with code 500 and this message. */
+  refuse?: string;
   /** How many requests it applies to (default 1). */
   times?: number;
 }
@@ -62,6 +64,10 @@ export class TestHooks {
     }
     if (f.body === 'not-object') {
       await reply.type('application/json').send('[1,2,3]');
+      return true;
+    }
+    if (f.refuse !== undefined) {
+      await reply.send({ code: 500, msg: f.refuse, data: null, paging: null, status: 1, success: false });
       return true;
     }
     if (f.code401) {

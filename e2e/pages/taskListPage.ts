@@ -28,8 +28,9 @@ export class TaskListPageObject {
     return this.page.locator('section[data-route="/taskListE2ePage"]');
   }
 
+  /** The kinds' tabs (a kind page may have tabs of its own). */
   get tabs(): Locator {
-    return this.root.getByRole('tab');
+    return this.root.getByTestId('task-tab-bar').getByRole('tab');
   }
 
   tab(name: string): Locator {
@@ -72,7 +73,7 @@ export class TaskListPageObject {
   }
 
   async selectedTab(): Promise<string> {
-    return (await this.root.getByRole('tab', { selected: true }).textContent()) ?? '';
+    return (await this.tabs.and(this.page.getByRole('tab', { selected: true })).textContent()) ?? '';
   }
 
   /** Switches studio through the studio bar's drop-down. */

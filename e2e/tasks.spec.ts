@@ -1,43 +1,8 @@
-import { expect, type Page, test } from './fixtures';
-import { TASK_PATHS, TaskListPageObject } from './pages/taskListPage';
+import { expect, test } from './fixtures';
+import { openTasks, RESPIRATORY_KINDS, TASK_PATHS } from './pages/taskListPage';
 
 // The task tab against the stand-in: the studio's kinds as tabs with icons and dots, the jump to a
 // notification's kind, the paged patient list of a kind and its rows.
-
-const RESPIRATORY_KINDS = [
-  '指标异常',
-  '未读消息',
-  '问诊异常',
-  '复诊提醒',
-  '转诊患者',
-  '未设方案',
-  '待办事项',
-];
-
-async function openTasks(
-  page: Page,
-  standIn: { session(): Promise<{ token: string }> },
-  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
-): Promise<TaskListPageObject> {
-  const { token } = await standIn.session();
-  await seedPrefs({
-    TOKEN: token,
-    PRIVACY_POLICY_DIALOG: true,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_NAME_KEY: '张医生',
-    HOSPITAL_ID_KEY: 301,
-    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
-    DOCTOR_GROUP_ID_KEY: 2001,
-    GROUP_NAME_KEY: '呼吸康复工作室',
-  });
-  await page.goto('/');
-  const tasks = await TaskListPageObject.open(page);
-  // The counts are asked for as the tab opens; the kinds come with the first reload.
-  await tasks.expectRequest(TASK_PATHS.counts);
-  await tasks.reload();
-  await expect(tasks.tabs).toHaveText(RESPIRATORY_KINDS);
-  return tasks;
-}
 
 test.describe('task tab', () => {
   test('shows the kinds with their icons, and dots on the kinds with open items', async ({

@@ -86,3 +86,39 @@ export class TaskListPageObject {
     return this.page.evaluate(() => window.__nav!.routeNames());
   }
 }
+
+export const RESPIRATORY_KINDS = [
+  '指标异常',
+  '未读消息',
+  '问诊异常',
+  '复诊提醒',
+  '转诊患者',
+  '未设方案',
+  '待办事项',
+];
+
+/** Signs the demo doctor in to the respiratory studio and opens the task tab with its kinds. */
+export async function openTasks(
+  page: Page,
+  standIn: { session(): Promise<{ token: string }> },
+  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+): Promise<TaskListPageObject> {
+  const { token } = await standIn.session();
+  await seedPrefs({
+    TOKEN: token,
+    PRIVACY_POLICY_DIALOG: true,
+    SP_DOCTOR_ID: 1001,
+    DOCTOR_NAME_KEY: '张医生',
+    HOSPITAL_ID_KEY: 301,
+    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
+    DOCTOR_GROUP_ID_KEY: 2001,
+    GROUP_NAME_KEY: '呼吸康复工作室',
+  });
+  await page.goto('/');
+  const tasks = await TaskListPageObject.open(page);
+  // The counts are asked for as the tab opens; the kinds come with the first reload.
+  await tasks.expectRequest(TASK_PATHS.counts);
+  await tasks.reload();
+  await expect(tasks.tabs).toHaveText(RESPIRATORY_KINDS);
+  return tasks;
+}

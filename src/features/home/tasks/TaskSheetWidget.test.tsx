@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '@/core/log/logUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { dismissAllDialogs } from '@/ui/dialog/CustomCupertinoDialog';
+import { TaskSheetWidget } from './TaskSheetWidget';
+import { TASK_SHEET_PATHS, TaskSheetViewModel } from './taskSheetViewModel';
+
+let posts: { path: string; body: any }[];
+
+beforeEach(async () => {
+  SpUtil.setBackend(
+    new MemoryBackend(
+      new Map([
+        ['DOCTOR_GROUP_ID_KEY', '2001'],
+        ['SP_DOCTOR_ID', '1001'],
+      ]),
+    ),
+  );
+  await SpUtil.getInstance();
+  posts = [];
+  vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
+  vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
+    posts.push({ path, body });
+    if (path === TASK_SHEET_PATHS.services) {
+      return new ResponseData({
+        code: 200,
+        data: [{ bizCode: 'AS-1', patientCode: 'HZ-55', serviceProject: '营养咨询' }],
+      });
+    }
+    return new ResponseData({ code: 200, data: [] });
+  });
+});
+
+afterEach(() => {
+  dismissAllDialogs();
+  vi.restoreAllMocks();
+});
+
+function sheet(bizType: string, more: { close?: () => void; refresh?: () => void } = {}) {
+  const model = new TaskSheetViewModel();
+  model.bizType = bizType;
+  render(
+    <TaskSheetWidget
+      bizType={bizType}
+      patientCode="HZ-55"
+      title="预约服务"
+      patientName="王建国"
+      patientPhone=""
+      refresh={more.refresh ?? vi.fn()}
+      close={more.close ?? vi.fn()}
+      model={model}
+    />,
+  );
+}
+
+describe('TaskSheetWidget', () => {
+  it.each([
+    ['APPOINTMENT_REMIND', false],
+    ['TRANSFER_PATIENT', false],
+    ['MOBILE_REMIND', false],
+    ['HEALTH_INDICATOR_SURVEY', true],
+    ['INQUIRY_TABLE', true],
+    ['APPOINTMENT_SERVICE', true],
+  ])('%s offers "关闭提醒": %s', (kind, shown) => {
+    sheet(kind);
+    expect(screen.queryAllByRole('button', { name: '关闭提醒' })).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('"关闭提醒" asks, closes the services, then closes the sheet and reloads the list', async () => {
+    const close = vi.fn();
+    const refresh = vi.fn();
+    sheet('APPOINTMENT_SERVICE', { close, refresh });
+    await screen.findByText('立即预约');
+    fireEvent.click(screen.getByRole('button', { name: '关闭提醒' }));
+    await screen.findByText('是否关闭所有预约服务提醒');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(close).toHaveBeenCalled());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(posts.at(-1)).toEqual({
+      path: TASK_SHEET_PATHS.closeServices,
+      body: { ownerCode: 'ZJ-2001', patientCode: 'HZ-55', disposeCode: 'YS-1001' },
+    });
+  });
+
+  it('in a demonstration studio no button of the sheet reacts', async () => {
+    await SpUtil.putBool('IS_DEMONSTRATION_GROUP', true);
+    sheet('APPOINTMENT_SERVICE');
+    const book = await screen.findByRole('button', { name: '立即预约' });
+    fireEvent.click(book);
+    fireEvent.click(screen.getByRole('button', { name: '关闭提醒' }));
+    expect([(book as HTMLButtonElement).disabled, screen.queryByText(/是否关闭所有/)]).toEqual([true, null]);
+  });
+});

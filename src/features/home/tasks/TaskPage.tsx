@@ -1,14 +1,8 @@
-import { useEffect } from 'react';
-import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { TaskListSearchEvent } from '@/core/events/events';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskPage.module.css';
 import { openTaskSheet } from './TaskSheetWidget';
 import { TipsBanner } from './TipsBanner';
@@ -78,69 +72,50 @@ export function TaskPage({ taskType, index }: TaskPageProps) {
     },
   );
 
-  useEffect(() => {
-    // A page of another studio is about to be replaced: it does not reload for the new one.
-    const studio = UserUtil.groupCode();
-    const subscription = EventBusUtils.getInstance().on(TaskListSearchEvent, (e) => {
-      if (e.index !== index || studio !== UserUtil.groupCode()) return;
+  useTaskListSearch(
+    (e) => e.index === index,
+    (e) => {
       if (StringUtils.isNotNullOrEmpty(e.taskType)) model.bizType = e.taskType;
       void model.refresh({ init: true });
-    });
-    return () => EventBusUtils.off(subscription);
-  }, [model, index]);
+    },
+  );
 
   const demonstration = UserUtil.isDemonstrationGroup();
   const tips = taskType.bizConfig?.tips;
-  const retry = () => {
-    model.setBusy();
-    return model.refresh({ init: true });
-  };
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
 
   return (
     <div className={styles.page} data-task-page={taskType.bizCode ?? ''} data-index={index}>
       {StringUtils.isNotNullOrEmpty(tips) ? <TipsBanner text={tips} /> : null}
       <div className={styles.scroll}>
-        <SmartRefresher
-          controller={model.refreshController}
-          enablePullUp={rows}
-          onRefresh={() => model.refresh({ init: true })}
-          onLoading={() => model.loadMore()}
-          header={refreshHeader()}
-          footer={refreshFooter()}
-        >
-          <ViewStateWidget
-            viewState={rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty}
-            model={model}
-            retry={retry}
-            builder={(m) => (
-              <ul className={styles.list}>
-                {m.list.map((row, i) => (
-                  <li
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
-                    key={`${row.patientCode ?? ''}:${i}`}
-                    className={styles.item}
-                    data-patient-code={row.patientCode ?? ''}
-                    data-demonstration={demonstration || undefined}
-                    style={demonstration ? { opacity: 0.16 } : undefined}
-                    inert={demonstration || undefined}
+        <TaskListFrame
+          model={model}
+          builder={(list) => (
+            <ul className={styles.list}>
+              {list.map((row, i) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
+                  key={`${row.patientCode ?? ''}:${i}`}
+                  className={styles.item}
+                  data-patient-code={row.patientCode ?? ''}
+                  data-demonstration={demonstration || undefined}
+                  style={demonstration ? { opacity: 0.16 } : undefined}
+                  inert={demonstration || undefined}
+                >
+                  <Tappable
+                    className={styles.row}
+                    onTap={demonstration ? null : () => _itemTap(model, row, taskType)}
                   >
-                    <Tappable
-                      className={styles.row}
-                      onTap={demonstration ? null : () => _itemTap(m, row, taskType)}
-                    >
-                      {buildPatientAvatar(row)}
-                      <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
-                      <div className={styles.actions}>
-                        {buildActions(m, row, taskType.bizCode, false, getTaskCount(row))}
-                      </div>
-                    </Tappable>
-                  </li>
-                ))}
-              </ul>
-            )}
-          />
-        </SmartRefresher>
+                    {buildPatientAvatar(row)}
+                    <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
+                    <div className={styles.actions}>
+                      {buildActions(model, row, taskType.bizCode, false, getTaskCount(row))}
+                    </div>
+                  </Tappable>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
       </div>
     </div>
   );

@@ -5,8 +5,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import { argbToCss, ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
-import { UrlUtil } from '@/domain/urls/urlUtil';
+import { type AppointmentChange, UrlUtil } from '@/domain/urls/urlUtil';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { TemplateHelper } from '@/features/followup/templateHelper';
 import { VoList } from '@/features/health/uploadRecordModels';
@@ -14,10 +13,8 @@ import { IndicatorAlarmModel, type IndicatorUploads } from '@/features/operation
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWatermark } from './DoctorNameWatermark';
+import { TaskListFrame } from './TaskListFrame';
 import styles from './TaskSheetWidget.module.css';
 import { PatientTaskType, SheetButton, TaskListUtil } from './taskListUtil';
 import { buildTaskTextItem } from './taskListWidget';
@@ -65,6 +62,22 @@ const BUTTON_COLOURS: Record<SheetButton, number> = {
 export function abnormalValues(item: IndicatorAlarmModel): { shown: IndicatorUploads[]; more: boolean } {
   const abnormal = (item.indicatorUploads ?? []).filter((u) => u.dataResult?.[0]?.isAlarm === 1);
   return abnormal.length > 5 ? { shown: abnormal.slice(0, 4), more: true } : { shown: abnormal, more: false };
+}
+
+/** The booking page of an appointment, with the owner it is booked under. */
+function bookingUrl(
+  a: Bizbody | null,
+  owner: Pick<AppointmentChange, 'ownerCode' | 'ownerName' | 'parentCode'>,
+): string {
+  return UrlUtil.appointmentChangeUrl({
+    appointmentDate: a?.appointmentDate,
+    appointmentTime: a?.appointmentTime,
+    bizCode: a?.bizCode,
+    guestRemark: a?.guestRemark,
+    patientCode: a?.patientCode,
+    serviceProject: a?.serviceProject,
+    ...owner,
+  });
 }
 
 /** The grey time line of an item row. */
@@ -162,30 +175,15 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
         return _cancelAppointmentAction(action, index);
       case SheetButton.adjustAppointment:
         return void _toAppointmentPage(
-          UrlUtil.appointmentChangeUrl({
-            appointmentDate: a?.appointmentDate,
-            appointmentTime: a?.appointmentTime,
-            bizCode: a?.bizCode,
-            guestRemark: a?.guestRemark,
-            ownerCode: a?.ownerCode,
-            ownerName: a?.ownerName,
-            parentCode: a?.parentCode,
-            patientCode: a?.patientCode,
-            serviceProject: a?.serviceProject,
-          }),
+          bookingUrl(a, { ownerCode: a?.ownerCode, ownerName: a?.ownerName, parentCode: a?.parentCode }),
         );
       case SheetButton.bookService:
+        // A service is booked with the signed-in doctor, under the record's studio.
         return void _toAppointmentPage(
-          UrlUtil.appointmentChangeUrl({
-            appointmentDate: a?.appointmentDate,
-            appointmentTime: a?.appointmentTime,
-            bizCode: a?.bizCode,
-            guestRemark: a?.guestRemark,
+          bookingUrl(a, {
             ownerCode: UserUtil.doctorCode(),
             ownerName: SpUtil.getString(SP_KEYS.doctorName),
             parentCode: a?.ownerCode,
-            patientCode: a?.patientCode,
-            serviceProject: a?.serviceProject,
           }),
         );
       case SheetButton.confirmTransfer:
@@ -289,12 +287,6 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
     );
   };
 
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
-  const retry = () => {
-    model.setBusy();
-    return model.refresh({ init: true });
-  };
-
   return (
     <section
       className={styles.sheet}
@@ -318,32 +310,21 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
       </header>
       {indicator ? <div className={styles.gap24} /> : null}
       <div className={styles.scroll}>
-        <SmartRefresher
-          controller={model.refreshController}
-          enablePullUp={rows}
-          onRefresh={() => model.refresh({ init: true })}
-          onLoading={() => model.loadMore()}
-          header={refreshHeader()}
-          footer={refreshFooter()}
-        >
-          <ViewStateWidget
-            viewState={model.viewState}
-            model={model}
-            retry={retry}
-            builder={(m) => (
-              <ul className={styles.list}>
-                {m.list.map((item, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows are dropped by position
-                  <li key={i} className={styles.row} data-sheet-row={i}>
-                    {item instanceof IndicatorAlarmModel
-                      ? _buildIndicatorAlarmWidget(item)
-                      : messageListItem(item, i)}
-                  </li>
-                ))}
-              </ul>
-            )}
-          />
-        </SmartRefresher>
+        <TaskListFrame
+          model={model}
+          builder={(list) => (
+            <ul className={styles.list}>
+              {list.map((item, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows are dropped by position
+                <li key={i} className={styles.row} data-sheet-row={i}>
+                  {item instanceof IndicatorAlarmModel
+                    ? _buildIndicatorAlarmWidget(item)
+                    : messageListItem(item, i)}
+                </li>
+              ))}
+            </ul>
+          )}
+        />
       </div>
       <DoctorNameWatermark />
     </section>

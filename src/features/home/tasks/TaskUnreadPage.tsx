@@ -1,15 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { TaskListSearchEvent } from '@/core/events/events';
+import { useRef, useState } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
-import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { SP_KEYS } from '@/domain/user/userUtil';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
@@ -53,62 +48,41 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
     },
   });
 
-  useEffect(() => {
-    const studio = UserUtil.groupCode();
-    const subscription = EventBusUtils.getInstance().on(TaskListSearchEvent, (e) => {
-      if (e.taskType !== bizCode || studio !== UserUtil.groupCode()) return;
-      void model.refresh({ init: true });
-    });
-    return () => EventBusUtils.off(subscription);
-  }, [model, bizCode]);
-
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
-  const retry = () => {
-    model.setBusy();
-    return model.refresh({ init: true });
-  };
+  useTaskListSearch(
+    (e) => e.taskType === bizCode,
+    () => void model.refresh({ init: true }),
+  );
 
   return (
     <div className={styles.tab} data-unread-tab={bizCode}>
-      <SmartRefresher
-        controller={model.refreshController}
-        enablePullUp={rows}
-        onRefresh={() => model.refresh({ init: true })}
-        onLoading={() => model.loadMore()}
-        header={refreshHeader()}
-        footer={refreshFooter()}
-      >
-        <ViewStateWidget
-          viewState={rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty}
-          model={model}
-          retry={retry}
-          builder={(m) => (
-            <ul className={styles.list}>
-              {m.list.map((row, i) => (
-                <li
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
-                  key={`${row.patientCode ?? ''}:${i}`}
-                  className={styles.item}
-                  data-patient-code={row.patientCode ?? ''}
-                >
-                  <Tappable className={styles.row} onTap={() => void openConversation(row)}>
-                    {buildPatientAvatar(row)}
-                    <div className={styles.main}>
-                      <div className={styles.line}>
-                        <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
-                        <div className={styles.actions}>
-                          {buildActions(m, row, bizCode, true, getTaskCount(row))}
-                        </div>
+      <TaskListFrame
+        model={model}
+        builder={(list) => (
+          <ul className={styles.list}>
+            {list.map((row, i) => (
+              <li
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
+                key={`${row.patientCode ?? ''}:${i}`}
+                className={styles.item}
+                data-patient-code={row.patientCode ?? ''}
+              >
+                <Tappable className={styles.row} onTap={() => void openConversation(row)}>
+                  {buildPatientAvatar(row)}
+                  <div className={styles.main}>
+                    <div className={styles.line}>
+                      <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
+                      <div className={styles.actions}>
+                        {buildActions(model, row, bizCode, true, getTaskCount(row))}
                       </div>
-                      {row.remindMeFlag === 1 ? <div className={styles.mention}>【有人@我关注】</div> : null}
                     </div>
-                  </Tappable>
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      </SmartRefresher>
+                    {row.remindMeFlag === 1 ? <div className={styles.mention}>【有人@我关注】</div> : null}
+                  </div>
+                </Tappable>
+              </li>
+            ))}
+          </ul>
+        )}
+      />
     </div>
   );
 }

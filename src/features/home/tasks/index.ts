@@ -1,7 +1,12 @@
 export { AppBarButton, type AppBarButtonProps } from './AppBarButton';
+export { NoticeMessageTypeUtil } from './noticeMessageTypeUtil';
+export { MessageBody, NoticeModel, TransferModel as NoticeTransferModel } from './noticeModel';
 export { TaskListPage } from './TaskListPage';
 export { TaskPage, type TaskPageProps } from './TaskPage';
+export { openTaskSheet, TASK_SHEET_HEIGHT, type TaskSheetArgs, TaskSheetWidget } from './TaskSheetWidget';
 export { TaskTabBar } from './TaskTabBar';
+export { TaskTodoPage } from './TaskTodoPage';
+export { TaskUnreadPage, TaskUnreadTabPage } from './TaskUnreadPage';
 export { TASK_JUMP_DELAY_MS, TASK_PAGE_KEY, TaskListPageState } from './taskListPageState';
 export { PatientTaskType, TaskKindCode, type TaskKindRule, TaskListUtil } from './taskListUtil';
 export {
@@ -11,7 +16,8 @@ export {
   TaskListViewModel,
   UNREAD_REMIND_MAP,
 } from './taskListViewModel';
-export { TaskModel } from './taskModel';
+export { buildBottomSheetItem, buildTaskTextItem } from './taskListWidget';
+export { Bizbody, TaskModel, TransferModel } from './taskModel';
 export {
   buildActionButton,
   buildActions,
@@ -22,5 +28,8 @@ export {
   toPatientDetail,
 } from './taskPageWidget';
 export { TaskPatientModel } from './taskPatientModel';
+export { ActionModel, buildContent } from './taskSheetRows';
+export { TaskSheetViewModel } from './taskSheetViewModel';
+export { TaskTodoViewModel } from './taskTodoViewModel';
 export { BizConfig, TaskTypeModel } from './taskTypeModel';
 export { PatientInfo, TaskUnReadMessageModel } from './taskUnReadMessageModel';

@@ -1,0 +1,2 @@
+export { builtLeftSelectItem } from './treateWidget';
+export { stripCountText, WeekDayModel } from './weekDayModel';

@@ -1,43 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { Network } from '@/core/net/network';
-import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
-import { DevLog } from '@/domain/json/devLog';
 import { IndicatorAlarmModel } from '@/features/operations/indicatorAlarmModel';
 import { abnormalValues } from './TaskSheetWidget';
 import { PatientTaskType as T } from './taskListUtil';
 import { Bizbody, TransferModel } from './taskModel';
 import { TASK_SHEET_PATHS as P, TaskSheetViewModel } from './taskSheetViewModel';
+import { type Answer, signedInTestServer, type TestServer } from './taskTestServer';
 
-type Answer = ConstructorParameters<typeof ResponseData>[0];
 let answers: Answer[];
-let posts: { path: string; body: any }[];
+let posts: TestServer['posts'];
 
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
-  );
-  await SpUtil.getInstance();
-  answers = [];
-  posts = [];
-  vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-  DevLog.setSink(() => {});
-  vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
-  vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
-  vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    posts.push({ path, body: structuredClone(body) });
-    return new ResponseData(answers.shift() ?? { code: 200, data: [] });
-  });
+  ({ answers, posts } = await signedInTestServer());
 });
 
 afterEach(() => vi.restoreAllMocks());

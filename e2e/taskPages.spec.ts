@@ -232,3 +232,94 @@ test.describe('kind pages and the task sheet', () => {
     await expect(rows.nth(0)).not.toHaveAttribute('data-patient-code', patientCode);
   });
 });
+
+test.describe('transfers and bookings in the task sheet', () => {
+  test('confirming one of two transfers keeps the sheet open with the reloaded list', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    await tasks.tab('转诊患者').click();
+    const rows = tasks.rows('TRANSFER_PATIENT');
+    await expect(rows.nth(0)).toContainText('查看(2)');
+    await rows
+      .nth(0)
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 200, y: 4 } });
+    const sheet = new TaskSheetObject(page);
+    await expect(sheet.rows).toHaveCount(2);
+    await expect(sheet.root.getByRole('button', { name: '关闭提醒' })).toHaveCount(0);
+    await expect(sheet.rows.nth(0)).toContainText('转出医生：李医生');
+
+    await sheet.button(0, '确认到诊').click();
+    await sheet.dialog.getByRole('button', { name: '确定' }).click();
+    await expect(sheet.rows).toHaveCount(1);
+    await expect(sheet.root).toBeVisible();
+    const [confirm] = await tasks.requests(SHEET_PATHS.transferStatus);
+    expect(Object.entries(confirm!.body)).toEqual([
+      ['bizCode', expect.any(String)],
+      ['disposeCode', 'YS-1001'],
+      ['disposeRemark', null],
+      ['bizStatus', 20],
+    ]);
+
+    // "取消转诊": its own title, hint and limit; the reason is sent.
+    await sheet.button(0, '取消转诊').click();
+    await expect(sheet.dialog).toContainText('取消原因');
+    await expect(sheet.remarkField).toHaveAttribute('placeholder', '请填写取消转诊的原因');
+    await sheet.remarkField.fill('转'.repeat(210));
+    await expect(sheet.dialog).toContainText('200/200');
+    await sheet.remarkField.fill('患者选择就近就医');
+    await sheet.dialog.getByRole('button', { name: '确定' }).click();
+    await expect(sheet.root).toHaveCount(0);
+    const cancel = (await tasks.requests(SHEET_PATHS.transferStatus)).at(-1)!;
+    expect(cancel.body).toMatchObject({ disposeRemark: '患者选择就近就医', bizStatus: 30 });
+    await expect(rows).toHaveCount(2);
+  });
+
+  test('booking a service opens the booking page with every value encoded', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const tasks = await openTasks(page, standIn, seedPrefs);
+    await tasks.switchStudio('肺癌随访工作室');
+    await tasks.tab('预约服务').click();
+    const rows = tasks.rows('APPOINTMENT_SERVICE');
+    await expect(rows).toHaveCount(2);
+    await rows
+      .nth(0)
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 200, y: 4 } });
+    const sheet = new TaskSheetObject(page);
+    await expect(sheet.rows.nth(0)).toContainText('备注：希望周末 & 上午');
+    await expect(sheet.root.getByRole('button', { name: '关闭提醒' })).toBeVisible();
+
+    await sheet.button(0, '立即预约').click();
+    await expect.poll(async () => (await tasks.routeNames()).at(-1)).toMatch(/^\/transferWebviewPage\?url=/);
+    const route = (await tasks.routeNames()).at(-1)!;
+    const address = new URL(new URLSearchParams(route.slice(route.indexOf('?'))).get('url')!, 'http://x');
+    expect(address.pathname).toMatch(/schedule\/reserve$/);
+    // The remark with "&" stays one value; the service is booked with the signed-in doctor.
+    expect(address.searchParams.get('guestRemark')).toBe('希望周末 & 上午');
+    expect(address.searchParams.get('ownerCode')).toBe('YS-1001');
+    expect(address.searchParams.get('ownerName')).toBe('张医生');
+    expect(address.searchParams.get('parentCode')).toBe('ZJ-2002');
+    expect([...address.searchParams.keys()]).toEqual([
+      'appointmentDate',
+      'appointmentTime',
+      'serviceProject',
+      'guestRemark',
+      'ownerCode',
+      'ownerName',
+      'patientCode',
+      'parentCode',
+      'bizCode',
+      'envConsole',
+      'backHome',
+    ]);
+  });
+});

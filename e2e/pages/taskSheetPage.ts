@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 export const SHEET_PATHS = {
   reminders: '/bsp/pass/schedule/appointment/remind/queryAppointmentRemindPage',
   reminderStatus: '/bsp/pass/proxy/schedule/appointment/remind/updateAppointmentRemindStatus',
+  transferStatus: '/bsp/pass/proxy/schedule/transfer/record/updateTransferRecordStatus',
   todoCounts: '/bsp/pass/proxy/account/studio/patient/queryBusinessScheduleWeekCounts',
 } as const;
 

@@ -79,12 +79,9 @@ describe('task sheet family', () => {
       current: 1,
       pages: 10,
     });
-    expect(alarms.data[0].indicatorUploads.filter((u: any) => u.dataResult[0]?.isAlarm === 1)).toHaveLength(
-      6,
-    );
-    expect(alarms.data[1].indicatorUploads.filter((u: any) => u.dataResult[0]?.isAlarm === 1)).toHaveLength(
-      3,
-    );
+    type Upload = { indicatorUploads: { dataResult: { isAlarm?: number }[] }[] };
+    const abnormal = (u: Upload) => u.indicatorUploads.filter((v) => v.dataResult[0]?.isAlarm === 1).length;
+    expect((alarms.data as Upload[]).map(abnormal)).toEqual([6, 3]);
     const body = { ownerCode: 'ZJ-2001', patientCode: code, isAlarm: 1, procFlag: 0 };
     expect((await post(P.closeIndicators, body)).code).toBe(200);
     expect((await listed('HEALTH_INDICATOR_SURVEY')).map((r) => r.patientInfo.userCode)).not.toContain(code);

@@ -1,3 +1,4 @@
 export { type ConversationQueryInput, conversationQuery } from './conversationQuery';
 export { ConversationRoutes } from './conversationRoutes';
+export { BasicInfo, PatientInfo } from './messageInfoModels';
 export { ConversationPaths, conversationRoutes } from './routes';

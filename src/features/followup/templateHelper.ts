@@ -2,7 +2,7 @@
 import { EnvironmentType } from '@/core/env/env';
 import { Network } from '@/core/net/network';
 import { UserUtil } from '@/domain/user/userUtil';
-import type { DataInput, DataResult } from '@/features/health/uploadRecordModels';
+import type { DataInput, DataResult } from '@/features/health';
 
 export interface BuildUrlOptions {
   isJustView?: boolean;

@@ -3,7 +3,7 @@ import { Network } from '@/core/net/network';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModelList, orNull } from '@/domain/json/modelUtils';
 import { UserUtil } from '@/domain/user/userUtil';
-import { BasicData, DataInput, DataResult, nestedModel } from '@/features/health/uploadRecordModels';
+import { BasicData, DataInput, DataResult, nestedModel } from '@/features/health';
 
 /** One indicator value of an upload with its judgement. */
 export class IndicatorUploads {

@@ -9,7 +9,7 @@ import { dismissAllDialogs } from '@/ui/dialog/CustomCupertinoDialog';
 import { TaskSheetWidget } from './TaskSheetWidget';
 import { TASK_SHEET_PATHS, TaskSheetViewModel } from './taskSheetViewModel';
 
-let posts: { path: string; body: any }[];
+let posts: { path: string; body: unknown }[];
 
 beforeEach(async () => {
   SpUtil.setBackend(

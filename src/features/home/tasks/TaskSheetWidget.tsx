@@ -7,13 +7,14 @@ import { argbToCss, ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { type AppointmentChange, UrlUtil } from '@/domain/urls/urlUtil';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { TemplateHelper } from '@/features/followup/templateHelper';
-import { VoList } from '@/features/health/uploadRecordModels';
-import { IndicatorAlarmModel, type IndicatorUploads } from '@/features/operations/indicatorAlarmModel';
+import { TemplateHelper } from '@/features/followup';
+import { HealthPaths, VoList } from '@/features/health';
+import { MinePaths } from '@/features/mine';
+import { IndicatorAlarmModel, type IndicatorUploads } from '@/features/operations';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
-import { DoctorNameWatermark } from './DoctorNameWatermark';
+import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { TaskListFrame } from './TaskListFrame';
 import styles from './TaskSheetWidget.module.css';
 import { PatientTaskType, SheetButton, TaskListUtil } from './taskListUtil';
@@ -140,7 +141,7 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
     });
 
   const _toAppointmentPage = async (url: string) => {
-    const value = await BaseRouters.navigateTo('/transferWebviewPage', BaseRouters.router, {
+    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
       params: { url },
     });
     LogUtil.d(`${String(value)} 从网页返回了`);
@@ -256,7 +257,7 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
     return (
       <div className={styles.alarm}>
         {buildIndicatorTimeWidget(item.uploadTime, item.dataSourceName, () => {
-          void BaseRouters.navigateTo('/patientUploadIndicatorDetail', BaseRouters.router, {
+          void BaseRouters.navigateTo(HealthPaths.patientUploadIndicatorDetail, BaseRouters.router, {
             params: {
               uploadCode: item.dataCode,
               groupCode: item.dataSourceCode,
@@ -326,7 +327,7 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
           )}
         />
       </div>
-      <DoctorNameWatermark />
+      <DoctorNameWaterMark />
     </section>
   );
 }

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil } from '@/core/store/spUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { SP_KEYS } from '@/domain/user/userUtil';
+import { ConversationPaths, conversationQuery } from '@/features/conversation';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskUnreadPage.module.css';
@@ -13,7 +12,6 @@ import {
   buildPatientAvatar,
   buildPatientNameWidget,
   getTaskCount,
-  PATIENT_CONVERSATION_PATH,
   patientIdOf,
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
@@ -25,16 +23,13 @@ const TABS = [
 
 /** A tap on the row: the conversation, without reloading the list when it closes. */
 export function openConversation(row: TaskPatientModel): Promise<unknown> {
-  const patientId = patientIdOf(row) ?? '';
-  return BaseRouters.navigateTo(PATIENT_CONVERSATION_PATH, BaseRouters.router, {
-    params: {
-      patientId,
+  return BaseRouters.navigateTo(ConversationPaths.patientConversation, BaseRouters.router, {
+    params: conversationQuery({
+      patientId: patientIdOf(row) ?? '',
       patientName: row.patientName,
-      serveCode: String(SpUtil.getInt(SP_KEYS.hospitalId)),
-      sessionCode: `PS_${SpUtil.getInt(SP_KEYS.groupId)}_${patientId}`,
-      sessionType: '2',
+      mobile: undefined,
       sessionState: '1,',
-    },
+    }),
   });
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { CoreProfessionRoutes } from '@/features/operations';
 import { NoticeMessageTypeUtil } from './noticeMessageTypeUtil';
 import { NoticeModel } from './noticeModel';
 
@@ -14,12 +15,14 @@ const notice = (
 ) => NoticeModel.fromJson({ id: 'N1', bizType, messageBody, patientInfo: PATIENT, ...more });
 
 let nav: ReturnType<typeof vi.spyOn>;
+let coreNav: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   SpUtil.setBackend(new MemoryBackend());
   await SpUtil.getInstance();
   await SpUtil.putString('GROUP_NAME_KEY', '呼吸康复工作室');
   nav = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
+  coreNav = vi.spyOn(CoreProfessionRoutes, 'navigateTo').mockResolvedValue(undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -147,8 +150,12 @@ describe('notice types', () => {
   ])('%s: title, rows and target', async (_name, n, title, rows, target) => {
     expect(card(n)).toEqual([title, rows]);
     await NoticeMessageTypeUtil.toDetailPage(n);
-    if (target === null) expect(nav).not.toHaveBeenCalled();
-    else expect(nav).toHaveBeenCalledWith(target[0], expect.anything(), { params: target[1] });
+    // The plan editor and the schedule page open through the professional-core route class.
+    const opened = [
+      ...nav.mock.calls.map((c: unknown[]) => [c[0], c[2]]),
+      ...coreNav.mock.calls.map((c: unknown[]) => [c[0], c[1]]),
+    ];
+    expect(opened).toEqual(target === null ? [] : [[target[0], { params: target[1] }]]);
   });
 
   it('the plan name is the studio dictionary entry of "SERVICE_PLAN" when configured', async () => {
@@ -160,7 +167,7 @@ describe('notice types', () => {
 
   it('a plan notice without its patient opens nothing', async () => {
     await NoticeMessageTypeUtil.toDetailPage(notice('followup', { status: 1, id: 9 }, { patientInfo: null }));
-    expect(nav).not.toHaveBeenCalled();
+    expect([nav, coreNav].map((n) => n.mock.calls.length)).toEqual([0, 0]);
   });
 
   it('a notice whose body or patient does not read is skipped, not the others', () => {

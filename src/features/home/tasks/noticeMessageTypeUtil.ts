@@ -5,9 +5,15 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { CoreProfessionRoutes } from '@/features/operations/coreProfessionRoutes';
+import { AccountPaths } from '@/features/account';
+import { FollowupPaths } from '@/features/followup';
+import { CoreProfessionRoutes } from '@/features/operations';
+import { RecordPaths } from '@/features/record';
 import { type MessageBody, type NoticeModel, TransferModel } from './noticeModel';
-import { PATIENT_DETAIL_PATH } from './taskPageWidget';
+
+// The schedule and appointment page; no page of the app is there yet, so the router's not-found
+// handling applies.
+const MINE_SCHEDULE_ADD = '/mineScheduleAdd';
 
 const PLAN_TITLES: Record<number, string> = {
   0: '已终止',
@@ -149,7 +155,9 @@ export class NoticeMessageTypeUtil {
     const plan = (key: 'type' | 'fromType', value: string | undefined) =>
       patientId === undefined
         ? Promise.resolve(undefined)
-        : CoreProfessionRoutes.navigateTo('/newFollowUpAdd', { params: { [key]: value, patientId, id } });
+        : CoreProfessionRoutes.navigateTo(FollowupPaths.newFollowUpAdd, {
+            params: { [key]: value, patientId, id },
+          });
     switch (notice.bizType) {
       case 'followup':
         return plan('type', planPage(status, 'patient_follow_history', 'patient_follow_detail'));
@@ -166,12 +174,12 @@ export class NoticeMessageTypeUtil {
       case 'patientOnline':
         return NoticeMessageTypeUtil._toPatientDetailPage(patientId);
       case 'doctorOnline':
-        return BaseRouters.navigateTo('/hospitalDetailPage', BaseRouters.router, {
+        return BaseRouters.navigateTo(AccountPaths.hospitalDetail, BaseRouters.router, {
           params: { hospitalId: notice.basicInfo?.serveCode },
         });
       case 'schedule':
       case 'appointment':
-        return CoreProfessionRoutes.navigateTo('/mineScheduleAdd', {
+        return CoreProfessionRoutes.navigateTo(MINE_SCHEDULE_ADD, {
           params: { fromType: '1', id: body.code },
         });
       case 'TRANSFER_PATIENT':
@@ -185,6 +193,8 @@ export class NoticeMessageTypeUtil {
 
   static _toPatientDetailPage(patientId: string | null | undefined): Promise<unknown> {
     if (StringUtils.isNullOrEmpty(patientId)) return Promise.resolve(undefined);
-    return BaseRouters.navigateTo(PATIENT_DETAIL_PATH, BaseRouters.router, { params: { id: patientId } });
+    return BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
+      params: { id: patientId },
+    });
   }
 }

@@ -2,8 +2,8 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { asT, isJsonMap, type JsonMap, textForm } from '@/domain/json/convert';
 import { orNull } from '@/domain/json/modelUtils';
-import { BasicInfo, PatientInfo } from '@/features/conversation/messageInfoModels';
-import { nestedModel } from '@/features/health/uploadRecordModels';
+import { BasicInfo, PatientInfo } from '@/features/conversation';
+import { nestedModel } from '@/features/health';
 
 /** The content of a notice. */
 export class MessageBody {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import { VoList } from '@/features/health/uploadRecordModels';
+import { VoList } from '@/features/health';
 import { PatientTaskType as T } from './taskListUtil';
 import { appointmentTimeText } from './taskListWidget';
 import { Bizbody, TransferModel } from './taskModel';

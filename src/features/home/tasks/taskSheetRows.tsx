@@ -4,14 +4,16 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { argbToCss } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { TemplateHelper } from '@/features/followup/templateHelper';
-import type { VoList } from '@/features/health/uploadRecordModels';
+import { TemplateHelper } from '@/features/followup';
+import type { VoList } from '@/features/health';
+import { OperationsPaths } from '@/features/operations';
+import { RecordPaths } from '@/features/record';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
+import { UtilityPaths } from '@/ui/routes';
 import { PatientTaskType } from './taskListUtil';
 import { appointmentView, buildAppointmentService, buildHealthAlarm, buildReferView } from './taskListWidget';
 import type { Bizbody, TransferModel } from './taskModel';
-import { PATIENT_DETAIL_PATH } from './taskPageWidget';
 import styles from './taskSheetRows.module.css';
 
 /** What the sheet's buttons under a row act on. */
@@ -40,7 +42,7 @@ export function patientNumberOf(code: string | null | undefined): number {
 export function toPatientDetail(patientId: number | string | null | undefined): Promise<unknown> {
   if (patientId === null || patientId === undefined || patientId === '') return Promise.resolve(undefined);
   if (String(patientId) === '0' || String(patientId) === '-1') return Promise.resolve(undefined);
-  return BaseRouters.navigateTo(PATIENT_DETAIL_PATH, BaseRouters.router, {
+  return BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
     params: { id: String(patientId) },
   });
 }
@@ -57,11 +59,11 @@ export function buildContent(
       const record = item as VoList;
       const patientId = UserUtil.transferCodeToId(record.patientCode);
       const toAlarmPage = () =>
-        void BaseRouters.navigateTo('/alarmPage', BaseRouters.router, {
+        void BaseRouters.navigateTo(OperationsPaths.alarm, BaseRouters.router, {
           params: { patientId, patientName: patientName ?? undefined, fromPage: '0', isAlarm: 'false' },
         });
       const toTable = () =>
-        void BaseRouters.navigateTo('/webView', BaseRouters.router, {
+        void BaseRouters.navigateTo(UtilityPaths.webView, BaseRouters.router, {
           params: {
             url: TemplateHelper.buildUrl(record.dataCode, record.bizCode, 1, { isUploadView: true }),
             title: record.basicData?.name ?? '',

@@ -4,10 +4,10 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import type { ResponseData } from '@/core/net/responseData';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
-import { isJsonMap, type JsonMap, textForm } from '@/domain/json/convert';
+import { asT, isJsonMap, type JsonMap, textForm } from '@/domain/json/convert';
 import { UserUtil } from '@/domain/user/userUtil';
-import { VoList } from '@/features/health/uploadRecordModels';
-import { AlarmRecordUtil, IndicatorAlarmModel } from '@/features/operations/indicatorAlarmModel';
+import { VoList } from '@/features/health';
+import { AlarmRecordUtil, IndicatorAlarmModel } from '@/features/operations';
 import { PatientTaskType, TaskKindCode, TaskListUtil } from './taskListUtil';
 import { TaskListLoadError } from './taskListViewModel';
 import { Bizbody, TaskModel, TransferModel } from './taskModel';
@@ -72,12 +72,12 @@ export class TaskSheetViewModel extends ViewStateListRefreshModel<TaskSheetItem>
 
   override async loadData(
     pageNum: number,
-    { param }: { param: Record<string, any> } = { param: this.params },
+    { param }: { param: JsonMap } = { param: this.params },
   ): Promise<(TaskSheetItem | null)[]> {
     param.ownerCode = UserUtil.groupCode();
     switch (this.bizType) {
       case TaskKindCode.healthIndicatorSurvey: {
-        const id = UserUtil.transferCodeToId(param.patientCode);
+        const id = UserUtil.transferCodeToId(asT('text', param.patientCode));
         const res = this._checked(await AlarmRecordUtil.requestAlarmRecordList(id, pageNum), { toast: true });
         return rowsOf(res, IndicatorAlarmModel.fromJson);
       }

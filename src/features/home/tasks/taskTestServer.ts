@@ -7,6 +7,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
 
 export type Answer = ConstructorParameters<typeof ResponseData>[0];
@@ -14,7 +15,7 @@ export type Answer = ConstructorParameters<typeof ResponseData>[0];
 export interface TestServer {
   /** Answered in order; a request past the queue gets an empty page. */
   answers: Answer[];
-  posts: { path: string; body: any }[];
+  posts: { path: string; body: JsonMap }[];
 }
 
 export async function signedInTestServer(): Promise<TestServer> {
@@ -34,7 +35,7 @@ export async function signedInTestServer(): Promise<TestServer> {
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
   vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    server.posts.push({ path, body: structuredClone(body) });
+    server.posts.push({ path, body: structuredClone(body) as JsonMap });
     return new ResponseData(server.answers.shift() ?? { code: 200, data: [] });
   });
   return server;

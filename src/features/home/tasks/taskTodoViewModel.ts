@@ -97,7 +97,7 @@ export class TaskTodoViewModel extends TaskListViewModel {
 
   override async loadData(
     pageNum: number,
-    { param }: { param: Record<string, any> } = { param: this.params },
+    { param }: { param: JsonMap } = { param: this.params },
   ): Promise<(TaskPatientModel | null)[]> {
     const p: JsonMap = param ?? this.params;
     p.parentCode = UserUtil.hospitalCode();

@@ -3,6 +3,8 @@ import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerDemo } from './demo';
 import { registerDictionary } from './dictionary';
+import { registerDoctorProfile } from './doctorProfile';
+import { registerHospital } from './hospital';
 import { registerMedia } from './media';
 import { registerNotices } from './notices';
 import { registerOutside } from './outside';
@@ -34,4 +36,6 @@ export function registerFamilies(api: Api): void {
   registerTags(api);
   registerTaskSheet(api);
   registerNotices(api);
+  registerHospital(api);
+  registerDoctorProfile(api);
 }

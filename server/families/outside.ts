@@ -10,6 +10,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
+import { withCheckCharacter } from '../seed/profiles';
 import { APP_VERSION } from './config';
 
 export interface OutsideCredentials {
@@ -122,19 +123,13 @@ export function checkOssForm(
   return null;
 }
 
-/** A valid check digit, so the demo card passes the app's identity-number check. */
-function withCheckDigit(first17: string): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = [...first17].reduce((s, d, i) => s + Number(d) * weights[i]!, 0);
-  return first17 + '10X98765432'[sum % 11];
-}
-
 const DEMO_ID_CARD = {
   address: '北京市朝阳区示例路1号',
   birth: '19800101',
   name: '王示例',
   nationality: '汉',
-  num: withCheckDigit('11010519800101003'),
+  // A valid check character, so the demo card passes the app's identity-number check.
+  num: withCheckCharacter('11010519800101003'),
   sex: '男',
   config_str: '{"side":"face"}',
   success: true,

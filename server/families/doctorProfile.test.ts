@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type StandIn } from '../app';
+import { withCheckCharacter } from '../seed/profiles';
+import { doctorProfileOf, isAcceptedIdNumber, UPDATE_DOCTOR_PROFILE_PATH } from './doctorProfile';
+
+let s: StandIn;
+let token: string;
+let doctorId: number;
+beforeEach(async () => {
+  s = await buildServer({ testHooks: true, staticDir: null });
+  ({ token, doctorId } = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json());
+});
+afterEach(async () => {
+  await s.app.close();
+});
+
+const update = async (payload: object) =>
+  (
+    await s.app.inject({
+      method: 'POST',
+      url: `/bsp${UPDATE_DOCTOR_PROFILE_PATH}`,
+      payload,
+      headers: { token },
+    })
+  ).json();
+
+const ID_NUMBER = withCheckCharacter('11010519850203002');
+const body = (extra: Record<string, unknown> = {}) => ({
+  userName: '张三',
+  idNumber: ID_NUMBER,
+  idType: 1,
+  personalProfile: '擅长慢阻肺',
+  hospitalId: 301,
+  id: doctorId,
+  ...extra,
+});
+
+describe('the doctor profile update', () => {
+  it('stores the values and, when sent, the gender and the avatar', async () => {
+    expect((await update(body())).code).toBe(200);
+    expect(doctorProfileOf(s.store, doctorId)).toMatchObject({
+      userName: '张三',
+      idNumber: ID_NUMBER,
+      personalProfile: '擅长慢阻肺',
+      sex: 0,
+      avatarUrl: '',
+    });
+    const url = 'http://127.0.0.1/standin/oss/img/2024-05-01/a.jpg';
+    expect(
+      (await update(body({ sex: 1, avatarUrl: url, avatarObjectName: 'img/2024-05-01/a.jpg' }))).code,
+    ).toBe(200);
+    expect(doctorProfileOf(s.store, doctorId)).toMatchObject({
+      sex: 1,
+      avatarUrl: url,
+      avatarObjectName: 'img/2024-05-01/a.jpg',
+    });
+  });
+
+  it.each([
+    ["another doctor's id", { id: 1 }, '无权修改该医生资料'],
+    ['a blank name', { userName: '  ' }, '请输入姓名'],
+    ['a wrong check character', { idNumber: `${ID_NUMBER.slice(0, 17)}0` }, '身份证号格式错误'],
+    ['a gender other than 0 and 1', { sex: 2 }, '性别错误'],
+    ['an avatar address without its key', { avatarUrl: 'http://x/a.jpg' }, '头像信息不完整'],
+    ['an introduction over 200 characters', { personalProfile: '字'.repeat(201) }, '个人简介不能超过200字'],
+  ])('refuses %s and changes nothing', async (_case, extra, msg) => {
+    const res = await update(body(extra));
+    expect([res.code, res.msg]).toEqual([500, msg]);
+    expect(doctorProfileOf(s.store, doctorId)?.userName).toBe('张医生');
+  });
+
+  it.each([
+    ['', true],
+    ['110105850203002', true],
+    [ID_NUMBER, true],
+    [`${ID_NUMBER.slice(0, 17)}Y`, false],
+    ['11010519850203', false],
+  ])('accepts the identity number %j: %s', (text, accepted) => {
+    expect(isAcceptedIdNumber(text)).toBe(accepted);
+  });
+});

@@ -12,6 +12,10 @@ export { AccountPaths };
 import { parseLoginType } from './loginType';
 
 const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
+const HospitalDetailPageView = lazyPage(
+  () => import('./hospital/HospitalDetailPageView'),
+  'HospitalDetailPageView',
+);
 
 export const myUserInfoHandler = placeholderHandler(AccountPaths.myUserInfo, (params) => ({
   userInfo: firstParam(params, 'userInfo', ''),
@@ -38,7 +42,7 @@ export const registerHandler: RouteHandler = (params) => {
 export const hospitalDetailHandler: RouteHandler = (params) => {
   const hospitalId = parseIntParam(firstParam(params, 'hospitalId'));
   if (hospitalId === undefined) return placeholder(AccountPaths.hospitalDetail);
-  return placeholder(AccountPaths.hospitalDetail, { hospitalId });
+  return createElement(HospitalDetailPageView, { hospitalId });
 };
 
 export const guidePageHandler = placeholderHandler(AccountPaths.guide);

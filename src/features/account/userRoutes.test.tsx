@@ -38,8 +38,9 @@ describe('route handlers', () => {
     ['hospitalId=', undefined],
     ['', undefined],
   ])('"/hospitalDetailPage?%s" reads %j', (query, id) => {
-    const page = hospitalDetailHandler(q(query)) as ReactElement<{ args?: { hospitalId: number } }>;
-    expect(page.props.args?.hospitalId).toBe(id);
+    const page = hospitalDetailHandler(q(query)) as ReactElement<{ hospitalId?: number; path?: string }>;
+    if (id === undefined) expect([page.type, page.props.path]).toEqual([PlaceholderPage, '/hospitalDetailPage']);
+    else expect([page.type === PlaceholderPage, page.props.hospitalId]).toEqual([false, id]);
   });
 
   it('the account table holds the pages of UserRoutes and HospitalRoutes, and the guide', () => {

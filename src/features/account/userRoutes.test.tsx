@@ -39,7 +39,8 @@ describe('route handlers', () => {
     ['', undefined],
   ])('"/hospitalDetailPage?%s" reads %j', (query, id) => {
     const page = hospitalDetailHandler(q(query)) as ReactElement<{ hospitalId?: number; path?: string }>;
-    if (id === undefined) expect([page.type, page.props.path]).toEqual([PlaceholderPage, '/hospitalDetailPage']);
+    if (id === undefined)
+      expect([page.type, page.props.path]).toEqual([PlaceholderPage, '/hospitalDetailPage']);
     else expect([page.type === PlaceholderPage, page.props.hospitalId]).toEqual([false, id]);
   });
 

@@ -46,7 +46,9 @@ export function checkUpdate(body: Record<string, unknown>, doctorId: number): st
   if (body.id !== doctorId) return '无权修改该医生资料';
   if (body.idType !== 1) return '证件类型错误';
   if (!isText(body.userName, MAX_NAME) || body.userName.trim() === '') return '请输入姓名';
-  if (!isText(body.idNumber, 18) || !isAcceptedIdNumber(body.idNumber)) return '身份证号格式错误';
+  if (body.idNumber !== null && (!isText(body.idNumber, 18) || !isAcceptedIdNumber(body.idNumber))) {
+    return '身份证号格式错误';
+  }
   if (body.personalProfile !== null && body.personalProfile !== undefined) {
     if (!isText(body.personalProfile, MAX_PROFILE)) return '个人简介不能超过200字';
   }

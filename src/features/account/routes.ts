@@ -12,21 +12,20 @@ export { AccountPaths };
 import { parseLoginType } from './loginType';
 
 const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
+const MyUserInfoPage = lazyPage(() => import('./profile/MyUserInfoPage'), 'MyUserInfoPage');
+const EditInfoPage = lazyPage(() => import('./profile/EditInfoPage'), 'EditInfoPage');
 const HospitalDetailPageView = lazyPage(
   () => import('./hospital/HospitalDetailPageView'),
   'HospitalDetailPageView',
 );
 
-export const myUserInfoHandler = placeholderHandler(AccountPaths.myUserInfo, (params) => ({
-  userInfo: firstParam(params, 'userInfo', ''),
-}));
+export const myUserInfoHandler: RouteHandler = (params) =>
+  createElement(MyUserInfoPage, { userInfo: firstParam(params, 'userInfo', '') });
 
 export const loginHandler: RouteHandler = () => createElement(LoginPage);
 
-export const editInfoHandler = placeholderHandler(AccountPaths.editInfo, (params) => ({
-  title: firstParam(params, 'title'),
-  value: firstParam(params, 'value'),
-}));
+export const editInfoHandler: RouteHandler = (params) =>
+  createElement(EditInfoPage, { title: firstParam(params, 'title'), value: firstParam(params, 'value') });
 
 /** Needs all three parameters and a known kind; otherwise the binding page is refused (a bare page to go back from). */
 export const registerHandler: RouteHandler = (params) => {

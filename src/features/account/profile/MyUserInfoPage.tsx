@@ -1,0 +1,149 @@
+import { buildQuery } from '@/core/router/baseRouters';
+import { useRoute } from '@/core/router/routeContext';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ImageUtil } from '@/platform/images';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { bottomThememButton } from '@/ui/basic/basicUiWidget';
+import { type TextInputFormatter, useFormattedInput } from '@/ui/form/useFormattedInput';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { buildCircleImage } from '@/ui/images/customImage';
+import { Tappable } from '@/ui/listItems/Tappable';
+import styles from './MyUserInfoPage.module.css';
+import { GENDER_OPTIONS, ItemType, type ItemTypeModel, MineUserInfoViewModel } from './mineUserInfoViewModel';
+
+const ARROW_GLYPH = 59525;
+const INTRO_TITLE = '个人简介';
+
+/** The identity number takes letters and digits only: other characters typed have no effect. */
+const lettersAndDigits: TextInputFormatter = (_old, typed) => typed.replace(/[^A-Za-z0-9]/g, '');
+
+export interface MyUserInfoPageProps {
+  /** The profile as JSON text; "" when the route had none. */
+  userInfo: string;
+}
+
+function TextRow({
+  item,
+  onChanged,
+  formatters,
+}: {
+  item: ItemTypeModel;
+  onChanged: (text: string) => void;
+  formatters?: readonly TextInputFormatter[];
+}) {
+  const input = useFormattedInput(item.rightTitle ?? '', onChanged, formatters);
+  return (
+    <label className={styles.row}>
+      <span className={styles.title}>{item.title}</span>
+      <input className={styles.field} placeholder="请输入" aria-label={item.title} {...input} />
+    </label>
+  );
+}
+
+function GenderRow({ item, onChosen }: { item: ItemTypeModel; onChosen: (text: string) => void }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.title} id="profile-gender">
+        {item.title}
+      </span>
+      <div className={styles.choices} role="radiogroup" aria-labelledby="profile-gender">
+        {GENDER_OPTIONS.map((option) => (
+          // biome-ignore lint/a11y/useSemanticElements: a pill that reads as one choice of two
+          <button
+            key={option}
+            type="button"
+            role="radio"
+            aria-checked={item.rightTitle === option}
+            className={item.rightTitle === option ? `${styles.choice} ${styles.chosen}` : styles.choice}
+            onClick={() => onChosen(option)}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The doctor's own profile: avatar, name, gender, identity number and introduction, sent with "确定". */
+export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
+  const { navigator } = useRoute();
+  const model = useProviderModel(() => new MineUserInfoViewModel(), {
+    onModelReady: (m) => m.setUserInfoWithStr(userInfo),
+  });
+  const avatar = model.avatarItems[0]!;
+  const intro = model.userInfoModel.personalProfile;
+
+  const save = (kind: ItemType) => (text: string) => {
+    model.savaValue(kind, text);
+    // The values live in the model; the rows are drawn from it.
+    model.notifyListeners();
+  };
+
+  const pickAvatar = async () => {
+    const [path] = await ImageUtil.selectImage(1);
+    if (path !== undefined) model.pickAvatar(path);
+  };
+
+  const editIntro = async () => {
+    const text = await navigator?.push<string>(
+      `/editInfoPage${buildQuery({ title: INTRO_TITLE, value: intro ?? '' })}`,
+    );
+    if (typeof text === 'string' && text !== '') model.changeIntroValue(text);
+  };
+
+  const close = () => {
+    if (navigator?.canPop()) navigator.pop(true);
+  };
+
+  return (
+    <main className={styles.page} data-page="my-user-info">
+      <MyAppBar title="我的" showBottomLine />
+      <div className={styles.scroll}>
+        <Tappable
+          className={`${styles.card} ${styles.row}`}
+          onTap={() => void pickAvatar()}
+          label={avatar.title}
+        >
+          <span className={styles.title}>{avatar.title}</span>
+          <span className={styles.avatar} data-testid="profile-avatar" data-src={avatar.image ?? ''}>
+            {buildCircleImage(avatar.image, 100, 'assets/doctor.png')}
+          </span>
+          <MyIcon cp={ARROW_GLYPH} size={28} className={styles.arrow} />
+        </Tappable>
+
+        <div className={styles.card}>
+          {model.infoItems.map((item) =>
+            item.itemType === ItemType.gender ? (
+              <GenderRow key={item.itemType} item={item} onChosen={save(item.itemType)} />
+            ) : (
+              <TextRow
+                key={item.itemType}
+                item={item}
+                onChanged={save(item.itemType)}
+                formatters={item.itemType === ItemType.idCard ? [lettersAndDigits] : undefined}
+              />
+            ),
+          )}
+        </div>
+
+        <Tappable
+          className={`${styles.card} ${styles.row}`}
+          onTap={() => void editIntro()}
+          label={INTRO_TITLE}
+        >
+          <span className={styles.title}>{INTRO_TITLE}</span>
+          <span
+            className={intro ? styles.intro : `${styles.intro} ${styles.missing}`}
+            data-testid="profile-intro"
+          >
+            {intro ? intro : '请完善'}
+          </span>
+          <MyIcon cp={ARROW_GLYPH} size={28} className={styles.arrow} />
+        </Tappable>
+
+        <div className={styles.confirm}>{bottomThememButton(() => void model._uploadAvatar(close))}</div>
+      </div>
+    </main>
+  );
+}

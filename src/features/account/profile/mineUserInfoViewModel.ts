@@ -1,0 +1,190 @@
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { Uploads } from '@/core/net/uploads';
+import { SpUtil } from '@/core/store/spUtil';
+import { ItemBorderType } from '@/core/theme/itemBorderType';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
+
+export const UPDATE_DOCTOR_PROFILE_PATH = '/pass/account/doctor/updateDoctorProfile';
+export const GENDER_OPTIONS = ['男', '女'] as const;
+
+/** The kinds of rows of the profile form; the last three are listed by no row of this page. */
+export enum ItemType {
+  avatar,
+  qrCode,
+  name,
+  gender,
+  idCard,
+  title,
+  speciality,
+  introduction,
+}
+
+/** One row of the form. */
+export interface ItemTypeModel {
+  title: string;
+  rightTitle?: string;
+  itemType: ItemType;
+  borderType: ItemBorderType;
+  image?: string;
+}
+
+/** The values being edited. */
+export interface UserInfoModel {
+  id?: number;
+  /** A web address, or the local path of a newly picked picture. */
+  avatarUrl?: string;
+  /** The object-store key of the avatar. */
+  avatarObjectName?: string;
+  name?: string;
+  gender?: string;
+  idNumber?: string;
+  personalProfile?: string;
+}
+
+/** A value that the profile keeps as "any" but the page uses as text. */
+function asText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** The doctor's profile being edited: rows, values, the picked avatar, and the update. */
+export class MineUserInfoViewModel extends ViewStateModel {
+  avatarItems: ItemTypeModel[] = [];
+  infoItems: ItemTypeModel[] = [];
+  userInfoModel: UserInfoModel = {};
+  /** A picture picked on this page and not uploaded yet. */
+  pickedAvatarPath?: string;
+  /** An upload or update is under way: a second tap on "确定" sends nothing. */
+  isSaving = false;
+
+  constructor() {
+    super();
+    this._updateSelfData();
+  }
+
+  setUserInfoWithStr(text: string): void {
+    const profile = AccountDoctorProfileVO.fromText(text);
+    this._configureUserData(profile ?? new AccountDoctorProfileVO());
+  }
+
+  _configureUserData(profile: AccountDoctorProfileVO): void {
+    // A handed-over profile without an id must not wipe the signed-in doctor's id.
+    if (profile.id !== undefined) void SpUtil.putInt('SP_DOCTOR_ID', profile.id);
+    const m = this.userInfoModel;
+    m.id = profile.id;
+    m.avatarUrl = profile.avatarUrl;
+    m.avatarObjectName = profile.avatarObjectName;
+    m.name = profile.userName?.replace(/\s/g, '');
+    m.idNumber = asText(profile.idNumber);
+    m.personalProfile = asText(profile.personalProfile);
+    m.gender = StringUtils.genderStrWithIdNumber(m.idNumber);
+    if (m.gender === '' && profile.idType !== undefined) m.gender = profile.sex === 0 ? '男' : '女';
+    this._updateSelfData();
+    this.notifyListeners();
+  }
+
+  _updateSelfData(): void {
+    const m = this.userInfoModel;
+    this.avatarItems = [
+      { title: '头像', itemType: ItemType.avatar, borderType: ItemBorderType.top, image: m.avatarUrl },
+    ];
+    this.infoItems = [
+      { title: '姓名', rightTitle: m.name, itemType: ItemType.name, borderType: ItemBorderType.top },
+      { title: '性别', rightTitle: m.gender, itemType: ItemType.gender, borderType: ItemBorderType.none },
+      {
+        title: '身份证',
+        rightTitle: m.idNumber,
+        itemType: ItemType.idCard,
+        borderType: ItemBorderType.bottom,
+      },
+    ];
+  }
+
+  /** Stores a typed or chosen value; the page shows it without a notification. */
+  savaValue(kind: ItemType, text: string): void {
+    const m = this.userInfoModel;
+    if (kind === ItemType.name) m.name = text;
+    else if (kind === ItemType.gender) m.gender = text;
+    else if (kind === ItemType.idCard) m.idNumber = text;
+    this._updateSelfData();
+  }
+
+  /** Shows a picked picture as the avatar. */
+  selectImage(path: string): void {
+    this.avatarItems[0]!.image = path;
+    this.notifyListeners();
+  }
+
+  /** The picture picked from the gallery: shown at once, uploaded at "确定". */
+  pickAvatar(path: string): void {
+    this.userInfoModel.avatarUrl = path;
+    this.pickedAvatarPath = path;
+    this.selectImage(path);
+  }
+
+  changeIntroValue(text: string): void {
+    this.userInfoModel.personalProfile = text;
+    this.notifyListeners();
+  }
+
+  /** "确定": uploads a picked picture first, then sends the update. `close` runs after a success. */
+  async _uploadAvatar(close: () => void): Promise<void> {
+    if (this.isSaving) return;
+    this._saving(true);
+    try {
+      const picked = this.pickedAvatarPath;
+      if (picked !== undefined) {
+        let uploaded: { url: string; key: string } | null = null;
+        await Uploads.uploadImageToOSSALiYun(picked, '', (url, key) => {
+          uploaded = { url, key };
+        });
+        // The upload toasts its own failure; the picture stays picked for the next try.
+        if (!uploaded) return;
+        const { url, key } = uploaded as { url: string; key: string };
+        this.userInfoModel.avatarUrl = url;
+        this.userInfoModel.avatarObjectName = key;
+        this.pickedAvatarPath = undefined;
+      }
+      await this._requestUpdateUserInfo(close);
+    } finally {
+      this._saving(false);
+    }
+  }
+
+  /** The update's body, in the service's key order. */
+  updateBody(): Record<string, unknown> {
+    const m = this.userInfoModel;
+    const body: Record<string, unknown> = {
+      userName: m.name ?? null,
+      idNumber: m.idNumber ?? null,
+      idType: 1,
+      personalProfile: m.personalProfile ?? null,
+      hospitalId: SpUtil.getInt('HOSPITAL_ID_KEY'),
+      id: SpUtil.getInt('SP_DOCTOR_ID'),
+    };
+    if (StringUtils.isNotNullOrEmpty(m.avatarObjectName)) {
+      body.avatarObjectName = m.avatarObjectName;
+      body.avatarUrl = m.avatarUrl ?? null;
+    }
+    if (m.gender !== undefined && m.gender !== '') body.sex = m.gender.includes('男') ? 0 : 1;
+    return body;
+  }
+
+  async _requestUpdateUserInfo(close: () => void): Promise<void> {
+    const res = await Network.fPost(UPDATE_DOCTOR_PROFILE_PATH, this.updateBody());
+    if (res.code === 200) {
+      close();
+      return;
+    }
+    ToastUtil.centerShortShow(res.msg);
+  }
+
+  private _saving(value: boolean): void {
+    this.isSaving = value;
+    this.notifyListeners();
+  }
+}

@@ -14,6 +14,7 @@ import { parseLoginType } from './loginType';
 const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
 const MyUserInfoPage = lazyPage(() => import('./profile/MyUserInfoPage'), 'MyUserInfoPage');
 const EditInfoPage = lazyPage(() => import('./profile/EditInfoPage'), 'EditInfoPage');
+const GuidePage = lazyPage(() => import('./guide/GuidePage'), 'GuidePage');
 const HospitalDetailPageView = lazyPage(
   () => import('./hospital/HospitalDetailPageView'),
   'HospitalDetailPageView',
@@ -44,7 +45,7 @@ export const hospitalDetailHandler: RouteHandler = (params) => {
   return createElement(HospitalDetailPageView, { hospitalId });
 };
 
-export const guidePageHandler = placeholderHandler(AccountPaths.guide);
+export const guidePageHandler: RouteHandler = () => createElement(GuidePage);
 
 export const accountRoutes: RouteTable = [
   { path: AccountPaths.myUserInfo, handler: myUserInfoHandler },

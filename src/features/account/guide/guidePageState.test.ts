@@ -13,7 +13,7 @@ function run(s: GuidePageState, steps: number): string[] {
   return seen;
 }
 
-let toHome: ReturnType<typeof vi.fn>;
+let toHome: ReturnType<typeof vi.fn<() => void>>;
 let s: GuidePageState;
 beforeEach(() => {
   vi.useFakeTimers();

@@ -132,7 +132,7 @@ test.describe('messaging-app sign-in', () => {
     const smsCode = await p.smsCode(DEMO_PHONE);
     await p.register.getByPlaceholder('请输入验证码').fill(smsCode);
     await p.confirm.click();
-    await expect(page.locator('[data-page="placeholder"][data-path="/guidePage"]')).toBeVisible();
+    await expect(page.locator('[data-page="guide"]')).toBeVisible();
     expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/guidePage']);
 
     const [first, bind] = await p.requests(LOGIN_PATH);

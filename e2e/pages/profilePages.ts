@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { outsideCredentials } from '../../server/families/outside';
+import { expect, type StandInHandle } from '../fixtures';
+import { HomePage } from './homePage';
+
+export const HOSPITAL_PROFILE = '/bsp/hospital/getHospitalProfileById';
+export const UPDATE_PROFILE = '/bsp/pass/account/doctor/updateDoctorProfile';
+export const OSS = '/standin/oss';
+
+declare global {
+  interface Window {
+    /** The value the page opened by `open` closed with. */
+    __closedWith?: Promise<unknown>;
+  }
+}
+
+/** The hospital page, the doctor's profile with its introduction editor, and the first-run guide. */
+export class ProfilePages {
+  constructor(
+    private readonly page: Page,
+    private readonly standIn: StandInHandle,
+  ) {}
+
+  get hospital() {
+    return this.page.locator('[data-page="hospital-detail"]');
+  }
+  get profile() {
+    return this.page.locator('[data-page="my-user-info"]');
+  }
+  get editor() {
+    return this.page.locator('[data-page="edit-info"]');
+  }
+  get guide() {
+    return this.page.locator('[data-page="guide"]');
+  }
+  get guidePicture() {
+    return this.guide.getByRole('img', { name: '新手引导' });
+  }
+  toast(text: string) {
+    return this.page.locator('.adm-toast-main').getByText(text, { exact: true });
+  }
+  count(label: '科室' | '医生' | '患者') {
+    return this.hospital.getByTestId(`count-${label}`);
+  }
+  field(name: '姓名' | '身份证') {
+    return this.profile.getByRole('textbox', { name });
+  }
+  gender(option: '男' | '女') {
+    return this.profile.getByRole('radio', { name: option });
+  }
+  get confirm() {
+    return this.profile.getByRole('button', { name: '确定', exact: true });
+  }
+
+  /** Hands the object-store keys of the stand-in to the app, as a deployment's settings would. */
+  async withObjectStore(): Promise<void> {
+    const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = outsideCredentials();
+    await this.page.addInitScript(
+      (keys) => {
+        window.__E2E_SETTINGS__ = keys;
+      },
+      { ossAccessKeyId, ossAccessKeySecret, ocrAppCode },
+    );
+  }
+
+  /** Signs the demo doctor in and waits until the home screen has chosen his studio (and its hospital). */
+  async atHome(signedIn: () => Promise<{ token: string }>): Promise<void> {
+    await new HomePage(this.page, this.standIn).open(signedIn);
+    await expect.poll(() => this.page.evaluate(() => localStorage.getItem('sp:HOSPITAL_ID_KEY'))).toBe('301');
+  }
+
+  /** Opens a route above the current page, as the opening page would; its close value lands in `closedWith`. */
+  async open(name: string): Promise<void> {
+    await this.page.waitForFunction(() => window.__nav !== undefined);
+    await this.page.evaluate((n) => {
+      window.__closedWith = window.__nav!.push(n);
+    }, name);
+  }
+
+  closedWith(): Promise<unknown> {
+    return this.page.evaluate(() => window.__closedWith);
+  }
+
+  routeNames(): Promise<string[]> {
+    return this.page.evaluate(() => window.__nav!.routeNames());
+  }
+
+  async requests(path: string) {
+    return (await this.standIn.log()).filter((r) => r.path === path);
+  }
+}

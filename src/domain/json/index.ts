@@ -18,4 +18,13 @@ export {
   tryCatch,
 } from './convert';
 export { DevLog, type DevLogSink } from './devLog';
-export { asList, asModel, asModelList, castMap, type FromJson, orNull, plainCast } from './modelUtils';
+export {
+  anyValue,
+  asList,
+  asModel,
+  asModelList,
+  castMap,
+  type FromJson,
+  orNull,
+  plainCast,
+} from './modelUtils';

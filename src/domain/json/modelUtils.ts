@@ -72,3 +72,8 @@ export function plainCast<K extends AsKind>(kind: K, value: unknown, where: stri
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/** A key of any type, taken as it is; JSON null is absent. */
+export function anyValue(value: unknown): unknown {
+  return value === null ? undefined : value;
+}

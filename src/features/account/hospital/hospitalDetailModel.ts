@@ -1,15 +1,10 @@
 import { isJsonMap, type JsonMap } from '@/domain/json';
-import { orNull, plainCast } from '@/domain/json/modelUtils';
+import { anyValue, orNull, plainCast } from '@/domain/json/modelUtils';
 
 // The hospital profile of the older hospital API. Keys are taken as they come: a value of another
 // type than the field's counts as absent. (The studio list has its own, unrelated HospitalModel.)
 
 const WHERE = 'HospitalModel';
-
-/** A key of any type; JSON null is absent. */
-function anyValue(value: unknown): unknown {
-  return value === null ? undefined : value;
-}
 
 /** The hospital's counts of departments, doctors and patients. */
 export class HospitalCountVOBean {

@@ -1,9 +1,7 @@
 import { isJsonMap, type JsonMap } from '@/domain/json';
-import { orNull, plainCast } from '@/domain/json/modelUtils';
+import { anyValue, orNull, plainCast } from '@/domain/json/modelUtils';
 
 const WHERE = 'AccountDoctorProfileVO';
-
-const anyValue = (value: unknown): unknown => (value === null ? undefined : value);
 
 /** The doctor's profile as the Mine tab hands it over. Keys are read as their type, without conversion. */
 export class AccountDoctorProfileVO {

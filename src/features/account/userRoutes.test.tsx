@@ -93,6 +93,11 @@ describe('UserRoutes navigation', () => {
     });
     expect(nav.routeNames).toEqual(['/homePage', '/registerPage?code=a%20b&type=WE_CHAT&openId=']);
     expect(log).toHaveBeenCalledWith('navigateTo 传递的参数: ?code=***&type=WE_CHAT&openId=***');
+    // The profile's JSON holds the identity number: printed masked too.
+    act(() => {
+      void UserRoutes.navigateTo('/myUserInfoPage', { userInfo: '{"idNumber":"110105198502030023"}' });
+    });
+    expect(log).toHaveBeenLastCalledWith('navigateTo 传递的参数: ?userInfo=***');
     expect(encodeQuery({ v: "-_.!~*'()中/?&=" })).toBe("?v=-_.!~*'()%E4%B8%AD%2F%3F%26%3D");
     expect(encodeQuery({})).toBe('');
   });

@@ -6,7 +6,8 @@ import { type Router, TransitionType } from '@/core/router/router';
 /** The query as it may be printed: codes and ids masked. */
 function printable(params: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
-    Object.entries(params).map(([k, v]) => [k, k === 'code' || isSecretKey(k) ? MASK : v]),
+    // The profile's JSON holds the identity number.
+    Object.entries(params).map(([k, v]) => [k, k === 'code' || k === 'userInfo' || isSecretKey(k) ? MASK : v]),
   );
 }
 

@@ -224,7 +224,10 @@ test.describe('first-run guide', () => {
     const p = new ProfilePages(page, standIn);
     await page.clock.install();
     await p.atHome(signedIn);
+    // Pages under the guide are dropped when it ends: the home screen is the only page left.
+    await p.open('/hospitalDetailPage?hospitalId=301');
     await p.open('/guidePage');
+    expect(await p.routeNames()).toEqual(['/homePage', '/hospitalDetailPage?hospitalId=301', '/guidePage']);
     const picture = () => p.guidePicture.getAttribute('data-path');
     const buttons = p.guide.getByRole('button');
 

@@ -171,10 +171,11 @@ test.describe('doctor profile', () => {
     await p.confirm.click();
     expect(await p.closedWith()).toBe(true);
     const [update] = await p.requests(UPDATE_PROFILE);
-    expect(update!.body.avatarObjectName).toMatch(/^img\/\d{4}-\d{2}-\d{2}\/avatar_\w+\.jpg$/);
-    expect(update!.body.avatarUrl).toBe(`${standIn.url}${OSS}/${update!.body.avatarObjectName}`);
-    expect(update!.body.userName).toBe('李四');
-    expect(await (await page.request.get(update!.body.avatarUrl)).text()).toBe('new face');
+    const { avatarObjectName, avatarUrl, userName } = update!.body;
+    expect(avatarObjectName).toMatch(/^img\/\d{4}-\d{2}-\d{2}\/avatar_\w+\.jpg$/);
+    expect(avatarUrl).toBe(`${standIn.url}${OSS}/${avatarObjectName}`);
+    expect(userName).toBe('李四');
+    expect(await (await page.request.get(String(avatarUrl))).text()).toBe('new face');
   });
 
   test('the introduction editor: its title and hint, the empty refusal, 200 characters at most', async ({

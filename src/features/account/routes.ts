@@ -3,7 +3,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
+import { placeholder } from '@/ui/placeholder/placeholder';
 import { LoginPage } from './LoginPage';
 import { AccountPaths } from './paths';
 

@@ -7,7 +7,10 @@ import { type Router, TransitionType } from '@/core/router/router';
 function printable(params: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     // The profile's JSON holds the identity number.
-    Object.entries(params).map(([k, v]) => [k, k === 'code' || k === 'userInfo' || isSecretKey(k) ? MASK : v]),
+    Object.entries(params).map(([k, v]) => [
+      k,
+      k === 'code' || k === 'userInfo' || isSecretKey(k) ? MASK : v,
+    ]),
   );
 }
 

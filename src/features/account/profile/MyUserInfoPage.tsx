@@ -1,5 +1,3 @@
-import { buildQuery } from '@/core/router/baseRouters';
-import { useRoute } from '@/core/router/routeContext';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ImageUtil } from '@/platform/images';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -8,6 +6,8 @@ import { type TextInputFormatter, useFormattedInput } from '@/ui/form/useFormatt
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { buildCircleImage } from '@/ui/images/customImage';
 import { Tappable } from '@/ui/listItems/Tappable';
+import { AccountPaths } from '../paths';
+import { UserRoutes } from '../userRoutes';
 import styles from './MyUserInfoPage.module.css';
 import { GENDER_OPTIONS, ItemType, type ItemTypeModel, MineUserInfoViewModel } from './mineUserInfoViewModel';
 
@@ -67,7 +67,6 @@ function GenderRow({ item, onChosen }: { item: ItemTypeModel; onChosen: (text: s
 
 /** The doctor's own profile: avatar, name, gender, identity number and introduction, sent with "确定". */
 export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
-  const { navigator } = useRoute();
   const model = useProviderModel(() => new MineUserInfoViewModel(), {
     onModelReady: (m) => m.setUserInfoWithStr(userInfo),
   });
@@ -86,14 +85,15 @@ export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
   };
 
   const editIntro = async () => {
-    const text = await navigator?.push<string>(
-      `/editInfoPage${buildQuery({ title: INTRO_TITLE, value: intro ?? '' })}`,
-    );
+    const text = await UserRoutes.navigateTo<string>(AccountPaths.editInfo, {
+      title: INTRO_TITLE,
+      value: intro ?? '',
+    });
     if (typeof text === 'string' && text !== '') model.changeIntroValue(text);
   };
 
   const close = () => {
-    if (navigator?.canPop()) navigator.pop(true);
+    if (UserRoutes.navigatorKey.currentState?.canPop()) UserRoutes.goBack();
   };
 
   return (

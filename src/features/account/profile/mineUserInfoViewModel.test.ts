@@ -18,7 +18,7 @@ const loaded = (profile: Record<string, unknown>) => {
   return m;
 };
 
-let posts: { path: string; body: any }[];
+let posts: { path: string; body: Record<string, unknown> }[];
 let answer: ResponseData;
 beforeEach(async () => {
   SpUtil.setBackend(
@@ -33,7 +33,7 @@ beforeEach(async () => {
   posts = [];
   answer = new ResponseData({ code: 200 });
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
-    posts.push({ path, body });
+    posts.push({ path, body: body as Record<string, unknown> });
     return answer;
   });
 });

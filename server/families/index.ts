@@ -8,6 +8,7 @@ import { registerHospital } from './hospital';
 import { registerMedia } from './media';
 import { registerNotices } from './notices';
 import { registerOutside } from './outside';
+import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
 import { registerSending } from './sending';
 import { registerSettlement } from './settlement';
@@ -32,6 +33,7 @@ export function registerFamilies(api: Api): void {
   registerOutside(api);
   registerSettlement(api);
   registerPatients(api);
+  registerPatientAdd(api);
   registerTasks(api);
   registerTags(api);
   registerTaskSheet(api);

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Api } from '../api';
 import { fail, ok, page } from '../reply';
-import { ageOn, formatTime, patientData, type SeedPatient } from '../seed/patients';
+import { formatTime, patientAgeOn, patientData, type SeedPatient } from '../seed/patients';
 import { type JsonEntry, studioData } from '../seed/studios';
 import type { Store } from '../store';
 
@@ -35,7 +35,7 @@ function exportFiles(store: Store): Map<string, ExportFile> {
 }
 
 /** The studio of the body's codes when it is one of the doctor's, else a refusal text. */
-function scopedStudio(store: Store, doctorId: number, body: Body): number | string {
+export function scopedStudio(store: Store, doctorId: number, body: Body): number | string {
   const m = typeof body.ownerCode === 'string' ? STUDIO_CODE.exec(body.ownerCode) : null;
   const studio = m ? studioData(store).studios.find((s) => s.id === Number(m[1])) : undefined;
   if (!studio?.doctorIds.includes(doctorId)) return '工作室不存在';
@@ -99,7 +99,9 @@ export function screenPatients(store: Store, studioId: number, body: Body, now =
       if (body.healthType === '20' && !p.servicePlan) return false;
       if (body.healthType === '21' && p.servicePlan) return false;
       if ((body.sex === 0 || body.sex === 1) && p.sex !== body.sex) return false;
-      const age = ageOn(p.birthday, now);
+      const age = patientAgeOn(p, now);
+      // A patient of unknown age matches no age range.
+      if ((beginAge !== null || endAge !== null) && Number.isNaN(age)) return false;
       if (beginAge !== null && age < beginAge) return false;
       if (endAge !== null && age > endAge) return false;
       if (beginTime !== null && p.joinTime < beginTime) return false;
@@ -126,7 +128,7 @@ export function patientRow(p: SeedPatient, now = new Date()) {
     indicatorWarnTime: p.indicatorWarnTime,
     avatarUrl: p.avatarUrl,
     userName: p.name,
-    patientAge: ageOn(p.birthday, now),
+    patientAge: Number.isNaN(patientAgeOn(p, now)) ? null : patientAgeOn(p, now),
     userCode: `HZ-${p.id}`,
     idNumber: p.idNumber,
     birthday: p.birthday,
@@ -147,8 +149,8 @@ function exportBytes(patients: readonly SeedPatient[], now: Date): Buffer {
     ['姓名', '性别', '年龄', '手机号', '入组时间', '服务计划', '患者标签', '运营标签'],
     ...patients.map((p) => [
       p.name,
-      p.sex === 1 ? '男' : '女',
-      ageOn(p.birthday, now),
+      p.sex === 1 ? '男' : p.sex === 0 ? '女' : '',
+      Number.isNaN(patientAgeOn(p, now)) ? '' : patientAgeOn(p, now),
       p.mobilePhone,
       p.joinTime,
       p.servicePlan ? '有' : '无',

@@ -9,10 +9,14 @@ export interface SeedPatient {
   id: number;
   studioId: number;
   name: string;
-  /** 1 male, 0 female. */
-  sex: 0 | 1;
-  /** yyyy-MM-dd */
+  /** 1 male, 0 female; null when the doctor who added the patient gave none. */
+  sex: 0 | 1 | null;
+  /** yyyy-MM-dd, or "" when the doctor who added the patient gave none. */
   birthday: string;
+  /** The age given when the patient was added without a birthday. */
+  patientAge?: number | null;
+  /** 30 the patient himself, 555 a relative, 999 a friend. */
+  relationshipType?: number | null;
   mobilePhone: string;
   idNumber: string;
   vipStatus: 0 | 1;
@@ -193,6 +197,12 @@ function oncologyPatients(now: Date): SeedPatient[] {
       },
     };
   });
+}
+
+/** The patient's age on `now`: from the birthday, else the age he was added with, else NaN. */
+export function patientAgeOn(p: Pick<SeedPatient, 'birthday' | 'patientAge'>, now: Date): number {
+  if (p.birthday) return ageOn(p.birthday, now);
+  return p.patientAge ?? Number.NaN;
 }
 
 /** A fresh copy of the patients, dated from `now`. */

@@ -243,4 +243,16 @@ describe('StringUtils.isMobilePhone', () => {
   ])('%j is %s', (phone, expected) => {
     expect(StringUtils.isMobilePhone(phone)).toBe(expected);
   });
+
+  it.each([
+    ['13812345678', true],
+    ['+8613812345678', true],
+    ['010-12345678', true],
+    ['13812345678abc', false],
+    ['138123456789', false],
+    ['热线400-1234567', false],
+    ['12812345678', false],
+  ])('as the whole text, %j is %s', (phone, expected) => {
+    expect(StringUtils.isMobilePhone(phone, { whole: true })).toBe(expected);
+  });
 });

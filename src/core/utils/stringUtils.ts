@@ -26,6 +26,8 @@ const MOBILE_PATTERNS = [
   /^(?:0\d{2,3}[- ]?)?[1-9]\d{6,7}|[48]00[- ]?[1-9]\d{6}/,
 ];
 
+const WHOLE_MOBILE_PATTERNS = MOBILE_PATTERNS.map((p) => new RegExp(`^(?:${p.source})$`));
+
 const IMAGE_SUFFIXES = ['.jpg', '.jpeg', '.png', '.gif', '.raw', '.heic'];
 const HTTP_PREFIXES = ['http://', 'HTTP://', 'https://', 'HTTPs://'];
 
@@ -158,8 +160,12 @@ export class StringUtils {
     return gender === 2 ? '男' : gender === 1 ? '女' : '';
   }
 
-  static isMobilePhone(phone: string | null | undefined): boolean {
+  /** With `whole`, the number must be the whole text, not only its start. */
+  static isMobilePhone(
+    phone: string | null | undefined,
+    { whole = false }: { whole?: boolean } = {},
+  ): boolean {
     if (StringUtils.isNullOrEmpty(phone)) return false;
-    return MOBILE_PATTERNS.some((pattern) => pattern.test(phone));
+    return (whole ? WHOLE_MOBILE_PATTERNS : MOBILE_PATTERNS).some((pattern) => pattern.test(phone));
   }
 }

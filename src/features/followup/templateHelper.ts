@@ -1,6 +1,7 @@
 // Addresses of the service's web forms of uploaded tables, and how abnormal values are coloured.
 import { EnvironmentType } from '@/core/env/env';
 import { Network } from '@/core/net/network';
+import { StringUtils } from '@/core/utils/stringUtils';
 import { UserUtil } from '@/domain/user/userUtil';
 import type { DataInput, DataResult } from '@/features/health';
 
@@ -41,6 +42,21 @@ export class TemplateHelper {
       default:
         return `${url}&environment=TEST&envConsole=1`;
     }
+  }
+
+  /** The studio's management-plan page of a patient (no patient code for an empty id). */
+  static buildTemplateInfoUrl(patientId: string | null | undefined): string {
+    const items: string[] = [];
+    if (StringUtils.isNotNullOrEmpty(patientId))
+      items.push(`useCode=${enc(UserUtil.patientCode(patientId))}`);
+    items.push(
+      `hospitalCode=${enc(UserUtil.hospitalCode())}`,
+      `studioCode=${enc(UserUtil.groupCode())}`,
+      'type=edit',
+      'fromType=App',
+    );
+    if (Network.CURRENT_ENVIRONMENT === EnvironmentType.test) items.push('envConsole=1');
+    return `${Network.transferUrl}schedule/SOLUTION_INFO?${items.join('&')}`;
   }
 
   /** Status 2 purple, 3 or 4 red, anything else dark grey on nothing. */

@@ -35,10 +35,10 @@ describe('scan to add', () => {
     expect(open).toHaveBeenCalledWith('/patient_detail', BaseRouters.router, { params: { id: '1024' } });
   });
 
-  it('opens the add form in scan mode on operation code 0; a code without "-" is used whole', async () => {
+  it('opens the add form in scan mode on operation code 0', async () => {
     answer = { code: 200, data: { id: 77, studioCode: 'ZJ-2001', operationCode: 0 } };
     const open = vi.spyOn(PatientRoutes, 'navigateTo').mockResolvedValue(undefined);
-    PatientAddUtil.toPatientDetailWithScanPage(['patient_add_page', 'a;b;c;77']);
+    PatientAddUtil.toPatientDetailWithScanPage(['patient_add_page', 'a;b;c;HZ-77']);
     await flush();
     expect(posts[0]!.body).toEqual({ studioCode: 'ZJ-2001', id: '77' });
     expect(open).toHaveBeenCalledWith('/patientAddPage', {
@@ -54,6 +54,11 @@ describe('scan to add', () => {
     [['patient_add_page', 'single'], false],
     [['patient_add_page', 'a;b;c'], true],
     [['patient_add_page', 'a;b;c;d;e'], true],
+    // The last field must be a patient code: "HZ-" and digits only.
+    [['patient_add_page', 'a;b;c;77'], true],
+    [['patient_add_page', 'a;b;c;YS-77'], true],
+    [['patient_add_page', 'a;b;c;HZ-'], true],
+    [['patient_add_page', 'a;b;c;HZ-7x'], true],
   ])('%j sends nothing (format toast: %s)', async (result, toasted) => {
     const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
     PatientAddUtil.toPatientDetailWithScanPage(result);

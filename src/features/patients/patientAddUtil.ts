@@ -1,14 +1,30 @@
-// Adding a patient from a scanned QR code: the scanner's result leads to the patient's record or
-// to the add form in scan mode, by the service's answer.
+// Adding a patient: the values the add form sends, and the scan-to-add flow, where the scanner's
+// result leads to the patient's record or to the add form in scan mode, by the service's answer.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { DateUtil } from '@/core/utils/dateUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
 import { UserUtil } from '@/domain/user/userUtil';
 import { RecordPaths } from '@/features/record';
+import type { InputModel } from '@/ui/patientRows/inputModel';
+import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { PatientRoutes } from './patientRoutes';
 import { PatientPaths } from './routes';
 
 export const SCAN_ADD_PATH = '/pass/proxy/account/patient/addPatientOnline';
+
+/** A patient code of a scanned text: "HZ-" and the patient's id. */
+const PATIENT_CODE = /^HZ-\d+$/;
+
+/** The form's relation texts and the codes the service keeps. */
+export const RELATION_CODES: ReadonlyMap<string, number> = new Map([
+  ['本人', 30],
+  ['亲属', 555],
+  ['朋友', 999],
+]);
+
+export type FormValue = string | number | null;
 
 export interface ScanLookup {
   id: unknown;
@@ -17,6 +33,48 @@ export interface ScanLookup {
 }
 
 export class PatientAddUtil {
+  /** The relation code of a text; a text not in the table counts as the patient himself. */
+  static relationData(text: string): number {
+    return RELATION_CODES.get(text) ?? 30;
+  }
+
+  /**
+   * The last row of `type` (null when the form has none); by default its value as the service
+   * takes it, with `isValue` false the row itself.
+   */
+  static getValueWithPatientType(
+    rows: readonly InputModel[],
+    type: PatientInfoType,
+    options: { isValue: false },
+  ): InputModel | null;
+  static getValueWithPatientType(
+    rows: readonly InputModel[],
+    type: PatientInfoType,
+    options?: { isValue?: true },
+  ): FormValue;
+  static getValueWithPatientType(
+    rows: readonly InputModel[],
+    type: PatientInfoType,
+    { isValue = true }: { isValue?: boolean } = {},
+  ): InputModel | FormValue {
+    const row = rows.findLast((r) => r.type === type) ?? null;
+    if (!isValue) return row;
+    if (!row) return null;
+    const value = row.value;
+    switch (type) {
+      case PatientInfoType.birthDay: {
+        if (StringUtils.isNullOrEmpty(value)) return null;
+        return DateUtil.formatDateStr(value, 'yyyy-MM-dd HH:mm:ss') || null;
+      }
+      case PatientInfoType.gender:
+        return value === '男' ? 1 : value === '女' ? 0 : null;
+      case PatientInfoType.relation:
+        return StringUtils.isNullOrEmpty(value) ? null : PatientAddUtil.relationData(value);
+      default:
+        return value;
+    }
+  }
+
   /** Looks the scanned patient up in the current studio; absent when refused or empty. */
   static async requestPatientWithScan(code: string): Promise<ScanLookup | undefined> {
     const res = await Network.fPost(
@@ -48,11 +106,12 @@ export class PatientAddUtil {
     if (kind !== 'patient_add_page' || typeof content !== 'string' || content === '') return;
     const fields = content.split(';');
     if (fields.length === 1) return;
-    if (fields.length !== 4) {
+    // Only a patient's own code is sent: anything else in the last field is no patient.
+    const code = fields[3] ?? '';
+    if (fields.length !== 4 || !PATIENT_CODE.test(code)) {
       ToastUtil.centerLongShow('二维码格式不正确');
       return;
     }
-    const code = fields[3]!;
     const found = await PatientAddUtil.requestPatientWithScan(code);
     if (!found) return;
     if (found.operationCode === 2) {

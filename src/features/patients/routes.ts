@@ -29,6 +29,8 @@ export const PatientPaths = {
 } as const;
 
 const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');
+const PatientAddPage = lazyPage(() => import('./add/PatientAddPage'), 'PatientAddPage');
+const BaseDiseasePage = lazyPage(() => import('./add/BaseDiseasePage'), 'BaseDiseasePage');
 const PatientScreenPage = lazyPage(() => import('./screening/PatientScreenPage'), 'PatientScreenPage');
 const GroupAddTagsPage = lazyPage(() => import('./tags/GroupAddTagsPage'), 'GroupAddTagsPage');
 const PatientScreenTagPage = lazyPage(() => import('./tags/PatientScreenTagPage'), 'PatientScreenTagPage');
@@ -68,11 +70,20 @@ const tagPicker = (p: RouteParams) => ({
 export const patientPageHandler: RouteHandler = (p) =>
   createElement(HospitalPatientPage, { path: firstParam(p, 'path') });
 
+// "isEdit" comes along but the form decides by "fromType".
+export const patientAddPageHandle: RouteHandler = (p) =>
+  createElement(PatientAddPage, {
+    patientInfo: textParam(p, 'patientInfo'),
+    studioPatientInfo: textParam(p, 'studioPatientInfo'),
+    patientId: textParam(p, 'patientId'),
+    fromType: textParam(p, 'fromType'),
+  });
+
+export const baseDiseasePageHandler: RouteHandler = (p) =>
+  createElement(BaseDiseasePage, { content: textParam(p, 'content') });
+
 export const patientRoutes: RouteTable = [
-  // "isEdit" comes along but the form decides by "fromType".
-  placeholderRoute(PatientPaths.patientAdd, (p) =>
-    textParams(p, 'patientInfo', 'studioPatientInfo', 'patientId', 'fromType'),
-  ),
+  { path: PatientPaths.patientAdd, handler: patientAddPageHandle },
   { path: PatientPaths.patientPage, handler: patientPageHandler },
   placeholderRoute(PatientPaths.hospitalGroupList, (p) => ({
     selectIds: parseSelectIds(firstParam(p, 'selectIds')),
@@ -94,7 +105,7 @@ export const patientRoutes: RouteTable = [
     path: PatientPaths.tagSelected,
     handler: (p) => createElement(TagSelectedPage, { selectTags: firstParam(p, 'selectTags') }),
   },
-  placeholderRoute(PatientPaths.baseDisease, (p) => textParams(p, 'content')),
+  { path: PatientPaths.baseDisease, handler: baseDiseasePageHandler },
   {
     path: PatientPaths.patientScreen,
     handler: (p) =>

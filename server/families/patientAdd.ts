@@ -3,7 +3,7 @@
 // revise. Only the signed-in doctor's studios answer; ids in bodies are checked against them.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
-import { formatTime, patientData, type SeedPatient } from '../seed/patients';
+import { formatTime, patientAgeOn, patientData, type SeedPatient } from '../seed/patients';
 import { studioData } from '../seed/studios';
 import type { Store } from '../store';
 import { scopedStudio } from './patients';
@@ -60,7 +60,7 @@ export function patientDetail(p: SeedPatient) {
     sex: p.sex,
     birthday: p.birthday ? `${p.birthday} 00:00:00` : null,
     mobilePhone: p.mobilePhone || null,
-    patientAge: p.birthday ? null : (p.patientAge ?? null),
+    patientAge: Number.isNaN(patientAgeOn(p, new Date())) ? null : patientAgeOn(p, new Date()),
     relationshipType: p.relationshipType ?? 30,
     avatarUrl: p.avatarUrl || null,
     contactPhone: null,

@@ -3,6 +3,7 @@
 // difference; studio 2002 has a handful. Dates are relative to the moment the seed is made.
 import { avatarPath } from '../families/media';
 import type { Store } from '../store';
+import { withCheckCharacter } from './profiles';
 import { STUDIO_IDS } from './studios';
 
 export interface SeedPatient {
@@ -119,7 +120,9 @@ function respiratoryPatients(now: Date): SeedPatient[] {
       sex: (i % 3 === 1 ? 0 : 1) as 0 | 1,
       birthday: birthdayFor(now, age, i),
       mobilePhone: `139${pad(10000000 + id * 7919, 8).slice(-8)}`,
-      idNumber: `330106${birthdayFor(now, age, i).replaceAll('-', '')}${pad(id % 1000, 3)}X`,
+      idNumber: withCheckCharacter(
+        `330106${birthdayFor(now, age, i).replaceAll('-', '')}${pad(id % 1000, 3)}`,
+      ),
       vipStatus: (i % 6 === 0 ? 1 : 0) as 0 | 1,
       newFlag: (days < 7 ? 1 : 0) as 0 | 1,
       servicePlan: i % 2 === 0 || i % 5 === 0,
@@ -178,7 +181,9 @@ function oncologyPatients(now: Date): SeedPatient[] {
       sex,
       birthday: birthdayFor(now, age, i),
       mobilePhone: `137${pad(20000000 + id * 104729, 8).slice(-8)}`,
-      idNumber: `330106${birthdayFor(now, age, i).replaceAll('-', '')}${pad(id % 1000, 3)}6`,
+      idNumber: withCheckCharacter(
+        `330106${birthdayFor(now, age, i).replaceAll('-', '')}${pad(id % 1000, 3)}`,
+      ),
       vipStatus: (i === 0 ? 1 : 0) as 0 | 1,
       newFlag: (days < 7 ? 1 : 0) as 0 | 1,
       servicePlan: i !== 4,

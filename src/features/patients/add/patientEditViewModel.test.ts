@@ -60,7 +60,7 @@ beforeEach(async () => {
   posts = [];
   answer = { code: 200, data: { id: 88, operationCode: 1 } };
   for (const kind of ['centerShortShow', 'centerLongShow', 'newCenterToast'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((m) => void toasts.push(String(m)));
+    vi.spyOn(ToastUtil, kind).mockImplementation((m: string | null | undefined) => void toasts.push(String(m)));
   }
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
     posts.push({ path, body: body as Record<string, unknown> });

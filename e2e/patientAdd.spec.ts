@@ -1,14 +1,7 @@
 import { outsideCredentials } from '../server/families/outside';
 import { expect, type Page, test } from './fixtures';
-import {
-  ADD_PATHS,
-  openAddMenuItem,
-  openPatientTabOfStudio,
-  PatientAddPageObject,
-  patientTab,
-  scanPicture,
-  topRoute,
-} from './pages/patientAddPage';
+import { ADD_PATHS, openAddMenuItem, PatientAddPageObject, scanPicture } from './pages/patientAddPage';
+import { openPatientTab, patientTab, topRoute } from './pages/patientTabPage';
 
 // A valid identity number: born 7 March 1990, 17th digit odd (a man).
 const ID_NUMBER = '110105199003070017';
@@ -44,7 +37,7 @@ test.describe('adding a patient', () => {
     standIn,
     seedPrefs,
   }) => {
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     const form = await openAddForm(page);
     expect(await form.labels()).toEqual([
       '姓名 *',
@@ -81,7 +74,7 @@ test.describe('adding a patient', () => {
     standIn,
     seedPrefs,
   }) => {
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     await expect(patientTab(page).getByTestId('patient-total')).toHaveText('共64名患者');
     const form = await openAddForm(page);
     await form.field('name').fill('赵新');
@@ -123,7 +116,7 @@ test.describe('adding a patient', () => {
     standIn,
     seedPrefs,
   }) => {
-    const token = await openPatientTabOfStudio(page, standIn, seedPrefs);
+    const token = await openPatientTab(page, standIn, seedPrefs);
     const res = await fetch(`${standIn.url}${ADD_PATHS.list}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token },
@@ -148,7 +141,7 @@ test.describe('identity-card photo', () => {
     seedPrefs,
   }) => {
     await withOutsideKeys(page);
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     const form = await openAddForm(page);
     await form.pickCardPhoto();
     await expect(form.field('idNumber')).toHaveValue(CARD_NUMBER);
@@ -164,7 +157,7 @@ test.describe('identity-card photo', () => {
 
   test('a failed recognition is shown and changes nothing', async ({ page, standIn, seedPrefs }) => {
     await withOutsideKeys(page);
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     const form = await openAddForm(page);
     await form.field('name').fill('张三');
     await standIn.fail({ path: ADD_PATHS.ocr, status: 500 });
@@ -178,7 +171,7 @@ test.describe('identity-card photo', () => {
 
 test.describe('scan to add', () => {
   test('a patient of the studio opens his record', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     await openAddMenuItem(page, '扫码添加');
     await scanPicture(page, 'ZRT;PATIENT;v1;HZ-101');
     await expect.poll(() => topRoute(page)).toBe('/patient_detail?id=101');
@@ -191,7 +184,7 @@ test.describe('scan to add', () => {
     standIn,
     seedPrefs,
   }) => {
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     await openAddMenuItem(page, '扫码添加');
     await scanPicture(page, 'ZRT;PATIENT;v1;HZ-201');
     await expect
@@ -209,7 +202,7 @@ test.describe('scan to add', () => {
   });
 
   test('a failed detail load shows the error state and no save', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTabOfStudio(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, seedPrefs);
     await standIn.fail({ path: ADD_PATHS.detail, status: 500 });
     await openAddMenuItem(page, '扫码添加');
     await scanPicture(page, 'ZRT;PATIENT;v1;HZ-201');
@@ -227,7 +220,7 @@ test.describe('scan to add', () => {
       standIn,
       seedPrefs,
     }) => {
-      await openPatientTabOfStudio(page, standIn, seedPrefs);
+      await openPatientTab(page, standIn, seedPrefs);
       await openAddMenuItem(page, '扫码添加');
       await scanPicture(page, code);
       await expect(page.getByText('二维码格式不正确', { exact: true })).toBeVisible();

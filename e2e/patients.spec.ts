@@ -1,4 +1,5 @@
-import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
+import { expect, type StandInHandle as StandIn, test } from './fixtures';
+import { openPatientTab, patientTab, topRoute } from './pages/patientTabPage';
 
 const LIST_PATH = '/bsp/pass/proxy/account/patient/queryStudioPatientScreenList';
 const EXPORT_PATH = '/bsp/pass/proxy/account/patient/exportPatientData';
@@ -18,75 +19,11 @@ const CONDITION_KEYS = [
   'tagOperationNetworkDataNameSet',
 ];
 
-/** A configuration list as the app stores it: each entry as its JSON text. */
-async function configList(url: string, token: string, path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${url}/bsp/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const { data } = (await res.json()) as { data: unknown[] | null };
-  return (data ?? []).map((e) => JSON.stringify(e));
-}
-
-/** What the studio switch stores for studio 2001 of hospital 301, fetched as the app fetches it. */
-async function studioPrefs(standIn: StandIn, token: string) {
-  const biz = 'pass/config/sys/bizConfig/queryDefaultSysBizConfigList';
-  const ownerCode = 'ZJ-2001';
-  return {
-    PATIENT_PROFESSION_ORDER: await configList(standIn.url, token, biz, {
-      ownerCode,
-      orderByAsc: 'sort_no',
-      bizParent: 'PATIENT_DETAIL_CONFIG',
-      enableFlag: 1,
-    }),
-    APP_CONFIG: await configList(standIn.url, token, biz, {
-      ownerCode,
-      orderByAsc: 'sort_no',
-      bizType: 'APP_CONFIG',
-    }),
-    DIAGNOSTIC_INFORMATION_CONFIG: await configList(
-      standIn.url,
-      token,
-      'pass/health/diagnose/template/queryDiagnoseTemplateConfig',
-      { parentCode: 'YY-301', ownerCode, orderByAsc: 'sort_no asc, id', enableFlag: 1 },
-    ),
-  };
-}
-
-async function openPatientTab(
-  page: Page,
-  standIn: StandIn,
-  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
-  extra: Record<string, unknown> = {},
-) {
-  const { token } = await standIn.session();
-  await seedPrefs({
-    TOKEN: token,
-    PRIVACY_POLICY_DIALOG: true,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_NAME_KEY: '林医生',
-    DOCTOR_GROUP_ID_KEY: 2001,
-    HOSPITAL_ID_KEY: 301,
-    GROUP_NAME_KEY: '呼吸康复工作室',
-    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
-    ...(await studioPrefs(standIn, token)),
-    ...extra,
-  });
-  await page.goto('/');
-  // As a doctor does: the home screen's "患者" tab.
-  await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
-  await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();
-}
-
 async function listBodies(standIn: StandIn): Promise<Record<string, unknown>[]> {
   return (await standIn.log()).filter((r) => r.path === LIST_PATH).map((r) => r.body);
 }
 
-/** The patient tab of the home screen. */
-const tab = (page: Page) => page.locator('[data-page="patient-tab"]').last();
-
-const topRoute = (page: Page) => page.evaluate(() => window.__nav!.routeNames().at(-1) ?? '');
+const tab = patientTab;
 
 test.describe('patient tab', () => {
   test('first page carries the paging and scope keys only; pulling up loads page 2', async ({

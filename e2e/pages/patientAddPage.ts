@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import type { StandInHandle } from '../fixtures';
+import { patientTab } from './patientTabPage';
 
 export const ADD_PATHS = {
   add: '/bsp/pass/account/patient/studio/online/handlePatientStudioOnLine',
@@ -10,60 +10,6 @@ export const ADD_PATHS = {
   oss: '/standin/oss',
   ocr: '/standin/ocr/rest/160601/ocr/ocr_idcard.json',
 } as const;
-
-/** A configuration list as the studio switch stores it: each entry as its JSON text. */
-async function configList(
-  standIn: StandInHandle,
-  token: string,
-  path: string,
-  body: Record<string, unknown>,
-) {
-  const res = await fetch(`${standIn.url}/bsp/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify(body),
-  });
-  const { data } = (await res.json()) as { data: unknown[] | null };
-  return (data ?? []).map((e) => JSON.stringify(e));
-}
-
-/** The doctor signed in to studio 2001 with its patient-form configuration, on the patient tab. */
-export async function openPatientTabOfStudio(
-  page: Page,
-  standIn: StandInHandle,
-  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
-  extra: Record<string, unknown> = {},
-): Promise<string> {
-  const { token } = await standIn.session();
-  await seedPrefs({
-    TOKEN: token,
-    PRIVACY_POLICY_DIALOG: true,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_NAME_KEY: '林医生',
-    DOCTOR_GROUP_ID_KEY: 2001,
-    HOSPITAL_ID_KEY: 301,
-    GROUP_NAME_KEY: '呼吸康复工作室',
-    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
-    PATIENT_HEALTH_CONFIG: await configList(
-      standIn,
-      token,
-      'pass/proxy/config/sys/biz/querySysConfigPatient',
-      {
-        ownerCode: 'ZJ-2001',
-        businessEvent: 'YS-PATIENT_ONLINE',
-      },
-    ),
-    ...extra,
-  });
-  await page.goto('/');
-  await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
-  await expect(patientTab(page)).toBeVisible();
-  return token;
-}
-
-export const patientTab = (page: Page) => page.locator('[data-page="patient-tab"]').last();
-
-export const topRoute = (page: Page) => page.evaluate(() => window.__nav!.routeNames().at(-1) ?? '');
 
 /** The "+" menu of the patient tab. */
 export async function openAddMenuItem(page: Page, item: string): Promise<void> {

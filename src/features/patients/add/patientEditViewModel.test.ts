@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PatientEvent, PatientListRefresh } from '@/core/events/events';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { PatientEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
@@ -10,7 +10,12 @@ import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoType as T } from '@/ui/patientRows/patientInfoType';
-import { PATIENT_ADD_PATH, PATIENT_REVISE_PATH, PatientEditViewModel, REVISE_WITHOUT_PATIENT } from './patientEditViewModel';
+import {
+  PATIENT_ADD_PATH,
+  PATIENT_REVISE_PATH,
+  PatientEditViewModel,
+  REVISE_WITHOUT_PATIENT,
+} from './patientEditViewModel';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 
@@ -43,7 +48,11 @@ async function configure(fields = FIELDS, extra: unknown[] = []) {
     {
       bizCode: 'CONFIG_PATIENT_INFO',
       bizConfig: {
-        fieldConfig: fields.map(([fieldCode, fieldName, requiredFlag]) => ({ fieldCode, fieldName, requiredFlag })),
+        fieldConfig: fields.map(([fieldCode, fieldName, requiredFlag]) => ({
+          fieldCode,
+          fieldName,
+          requiredFlag,
+        })),
       },
     },
     ...extra,
@@ -60,7 +69,9 @@ beforeEach(async () => {
   posts = [];
   answer = { code: 200, data: { id: 88, operationCode: 1 } };
   for (const kind of ['centerShortShow', 'centerLongShow', 'newCenterToast'] as const) {
-    vi.spyOn(ToastUtil, kind).mockImplementation((m: string | null | undefined) => void toasts.push(String(m)));
+    vi.spyOn(ToastUtil, kind).mockImplementation(
+      (m: string | null | undefined) => void toasts.push(String(m)),
+    );
   }
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
     posts.push({ path, body: body as Record<string, unknown> });
@@ -80,7 +91,11 @@ const values = (vm: PatientEditViewModel) => Object.fromEntries(vm.formRows.map(
 
 describe('the configured form', () => {
   it('follows the configuration: order, labels, required flags; an unknown field has no editor', async () => {
-    await configure([['patientAge', '年纪', 1], ['userName', '名字', 0], ['allergy', '过敏史', 1]]);
+    await configure([
+      ['patientAge', '年纪', 1],
+      ['userName', '名字', 0],
+      ['allergy', '过敏史', 1],
+    ]);
     const vm = model();
     expect(vm.formRows.map((r) => [r.type, r.title, r.isRequired, r.itemType])).toEqual([
       [T.age, '年纪', true, ItemType.input],
@@ -145,7 +160,12 @@ describe('the configured form', () => {
     vm.setInputValue(row(vm, T.idNumber), id.slice(0, 17));
     expect(values(vm)[T.birthDay]).toBeNull();
     vm.setInputValue(row(vm, T.idNumber), id);
-    expect(values(vm)).toMatchObject({ [T.name]: '', [T.birthDay]: '1990-03-07', [T.gender]: sex, [T.age]: '35' });
+    expect(values(vm)).toMatchObject({
+      [T.name]: '',
+      [T.birthDay]: '1990-03-07',
+      [T.gender]: sex,
+      [T.age]: '35',
+    });
     vi.useRealTimers();
   });
 

@@ -249,7 +249,7 @@ describe('aliOCRIdPhoto', () => {
   });
 
   it.each<[string, Answer, boolean]>([
-    ['an empty body', { data: '' }, false],
+    ['an empty body', { data: '' }, true],
     ['a refused app code', { status: 401, data: '' }, true],
     ['a non-JSON body', { data: 'nope' }, true],
     ['a transport failure', networkError(), true],

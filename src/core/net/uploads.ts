@@ -298,8 +298,8 @@ export class Uploads {
 
   /**
    * Reads an identity card from a picture address. The decoded answer, or null (toasted) on any
-   * failure; null without a toast when the answer has no body. The answer holds the card's
-   * personal data, so it is never printed.
+   * failure, an answer without a body included: the doctor must learn that nothing was read. The
+   * answer holds the card's personal data, so it is never printed.
    */
   static async aliOCRIdPhoto(image: string): Promise<Record<string, unknown> | null> {
     const failed = () => {
@@ -325,7 +325,7 @@ export class Uploads {
     console.log(`身份证识别 status ${response.status}`);
     if (response.status !== 200) return failed();
     const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
-    if (text.trim() === '') return null;
+    if (text.trim() === '') return failed();
     try {
       const decoded: unknown = JSON.parse(text);
       if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {

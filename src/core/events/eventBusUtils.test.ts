@@ -97,12 +97,20 @@ describe('EventBusUtils', () => {
     expect(direct).toHaveBeenCalledTimes(1);
   });
 
-  it('off keeps the subscription in the list, and a later allSubCancel cancels it again', async () => {
+  it('a cancelled subscription leaves the list; the others stay until allSubCancel', async () => {
     const cb = vi.fn();
     const sub = EventBusUtils.listen(PageEvent, cb);
+    const direct = EventBusUtils.listen(PageEvent, cb);
+    const kept = EventBusUtils.listen(PageEvent, cb);
     EventBusUtils.off(sub);
-    expect(EventBusUtils.subscriptionList).toContain(sub);
+    direct.cancel();
+    expect(EventBusUtils.subscriptionList).toEqual([kept]);
+    // A page visited many times leaves nothing behind.
+    for (let i = 0; i < 50; i++) EventBusUtils.listen(PageEvent, cb).cancel();
+    expect(EventBusUtils.subscriptionList).toEqual([kept]);
     expect(() => EventBusUtils.allSubCancel()).not.toThrow();
+    expect(EventBusUtils.subscriptionList).toHaveLength(0);
+    expect(kept.isActive).toBe(false);
     EventBusUtils.getInstance().fire(new PageEvent(0));
     await flush();
     expect(cb).not.toHaveBeenCalled();

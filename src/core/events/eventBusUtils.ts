@@ -8,8 +8,14 @@ type Channel = { event: object };
 /** One listener on the bus. Cancelling twice is harmless. */
 export class EventSubscription {
   private _active = true;
+  private readonly _onCancel: (() => void)[] = [];
 
   constructor(private readonly _detach: () => void) {}
+
+  /** Runs `callback` once when the subscription is cancelled. */
+  onCancel(callback: () => void): void {
+    if (this._active) this._onCancel.push(callback);
+  }
 
   get isActive(): boolean {
     return this._active;
@@ -19,6 +25,7 @@ export class EventSubscription {
     if (!this._active) return;
     this._active = false;
     this._detach();
+    for (const callback of this._onCancel.splice(0)) callback();
   }
 }
 
@@ -70,20 +77,27 @@ export class EventBusUtils {
     return EventBusUtils._eventBus;
   }
 
+  /** Subscribes and records the subscription; cancelling it takes it off the list again. */
   static listen<T>(type: EventClass<T>, onData: (event: T) => void): EventSubscription {
     const subscription = EventBusUtils.getInstance().on(type, onData);
-    EventBusUtils.subscriptionList.push(subscription);
+    if (!subscription.isActive) return subscription;
+    const list = EventBusUtils.subscriptionList;
+    list.push(subscription);
+    // Pages subscribe on every visit: a cancelled one must not stay behind until sign-out.
+    subscription.onCancel(() => {
+      const at = list.indexOf(subscription);
+      if (at >= 0) list.splice(at, 1);
+    });
     return subscription;
   }
 
-  /** Cancels one subscription; it stays in the list until `allSubCancel`. */
   static off(subscription: EventSubscription): void {
     subscription.cancel();
   }
 
   static allSubCancel(): void {
-    for (const subscription of EventBusUtils.subscriptionList) subscription.cancel();
-    EventBusUtils.subscriptionList.length = 0;
+    const list = EventBusUtils.subscriptionList;
+    for (const subscription of list.splice(0)) subscription.cancel();
   }
 
   /** Fires on the bus; returns at once. */

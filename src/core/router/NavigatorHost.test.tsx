@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from './NavigatorHost';
 import { NavigatorKey, type NavigatorState } from './navigatorState';
-import { useRoute } from './routeContext';
+import { openOverlay } from './overlayHost';
+import { useRoute, useWillPop } from './routeContext';
 import { Router } from './router';
 
 function Field({ label }: { label: string }) {
@@ -190,6 +191,187 @@ describe('NavigatorHost and the browser history', () => {
     expect(location.host).not.toBe('elsewhere.example');
     act(() => history.back());
     await flush();
+    expect(nav.routeNames).toEqual(['/home']);
+    view.unmount();
+  });
+});
+
+describe('overlays on the back stack', () => {
+  function sheet(label: string, options: Parameters<typeof openOverlay>[1] = {}) {
+    let overlay!: ReturnType<typeof openOverlay<string>>;
+    act(() => {
+      overlay = openOverlay<string>(() => <p>{label}</p>, options);
+    });
+    return overlay;
+  }
+
+  it('back closes the top overlay, then the one under it, then the page', async () => {
+    const view = mount();
+    let opened: Promise<unknown> | undefined;
+    act(() => {
+      opened = nav.push('/a');
+    });
+    await flush();
+    const first = sheet('first');
+    const second = sheet('second');
+    await flush();
+    expect(nav.backStack.map((e) => e.kind ?? 'page')).toEqual(['page', 'page', 'overlay', 'overlay']);
+    expect(location.pathname).toBe('/a');
+
+    act(() => history.back());
+    await flush();
+    await expect(second.result).resolves.toBeUndefined();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(first.isOpen).toBe(true);
+    expect(nav.routeNames).toEqual(['/home', '/a']);
+
+    act(() => history.back());
+    await flush();
+    expect(first.isOpen).toBe(false);
+    expect(screen.getByLabelText('a')).toBeTruthy();
+
+    act(() => history.back());
+    await flush();
+    await expect(opened).resolves.toBeUndefined();
+    expect(nav.routeNames).toEqual(['/home']);
+    view.unmount();
+  });
+
+  it('an overlay closed in code gives back its history entry; its value reaches the opener', async () => {
+    const view = mount();
+    const length = history.length;
+    const overlay = sheet('picked');
+    await flush();
+    expect(history.length).toBe(length + 1);
+    act(() => overlay.close('x'));
+    await flush();
+    await expect(overlay.result).resolves.toBe('x');
+    expect(nav.backStack).toHaveLength(1);
+    // The next push takes the overlay's place.
+    act(() => void nav.push('/a'));
+    await flush();
+    expect(history.length).toBe(length + 1);
+    view.unmount();
+  });
+
+  it('a page pushed from an overlay hides it until the page closes; closing the page under it closes it', async () => {
+    const view = mount();
+    act(() => void nav.push('/a'));
+    const overlay = sheet('menu');
+    const holder = screen.getByText('menu').parentElement!;
+    act(() => void nav.push('/b'));
+    expect(holder.hidden).toBe(true);
+    act(() => void nav.pop());
+    expect(holder.hidden).toBe(false);
+    expect(overlay.isOpen).toBe(true);
+    act(() => void nav.pop());
+    await flush();
+    expect(overlay.isOpen).toBe(false);
+    expect(screen.queryByText('menu')).toBeNull();
+    view.unmount();
+  });
+
+  it('a forced overlay stays on back, and its history entry is written again', async () => {
+    const view = mount();
+    const overlay = sheet('forced', { dismissible: () => false });
+    await flush();
+    const length = history.length;
+    act(() => history.back());
+    await flush();
+    expect(overlay.isOpen).toBe(true);
+    expect(history.length).toBe(length);
+    expect((history.state as { depth: number }).depth).toBe(1);
+    act(() => overlay.close());
+    await flush();
+    expect(nav.backStack).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('Escape closes only the newest overlay; replacing the stack closes them all', async () => {
+    const view = mount();
+    const first = sheet('first');
+    const second = sheet('second');
+    act(() => void fireKey('Escape'));
+    await flush();
+    expect([first.isOpen, second.isOpen]).toEqual([true, false]);
+    act(() => void nav.replaceAll('/b'));
+    await flush();
+    expect(first.isOpen).toBe(false);
+    expect(nav.backStack).toHaveLength(1);
+    view.unmount();
+  });
+
+  it('the app bar back closes the top overlay before the page', async () => {
+    const view = mount();
+    act(() => void nav.push('/a'));
+    const overlay = sheet('sheet');
+    act(() => void nav.maybePop());
+    expect(overlay.isOpen).toBe(false);
+    expect(nav.routeNames).toEqual(['/home', '/a']);
+    act(() => void nav.maybePop());
+    expect(nav.routeNames).toEqual(['/home']);
+    expect(nav.maybePop()).toBe(false);
+    view.unmount();
+  });
+});
+
+function fireKey(key: string) {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+}
+
+function Guarded({ answer }: { answer: () => boolean | Promise<boolean> }) {
+  useWillPop(answer);
+  return <p>guarded</p>;
+}
+
+describe('onWillPop', () => {
+  function mountGuarded(answer: () => boolean | Promise<boolean>) {
+    const router = new Router();
+    router.define('/form', () => <Guarded answer={answer} />);
+    key = new NavigatorKey();
+    const view = render(
+      <NavigatorHost router={router} navigatorKey={key} home={<Field label="home" />} homeName="/home" />,
+    );
+    nav = key.currentState!;
+    return view;
+  }
+
+  it('a page that answers false stays on back, and keeps its history entry', async () => {
+    let allow = false;
+    const answer = vi.fn(() => allow);
+    const view = mountGuarded(answer);
+    act(() => void nav.push('/form'));
+    await flush();
+    act(() => history.back());
+    await flush();
+    expect(answer).toHaveBeenCalledTimes(1);
+    expect(nav.routeNames).toEqual(['/home', '/form']);
+    expect(location.pathname).toBe('/form');
+    allow = true;
+    act(() => history.back());
+    await flush();
+    expect(nav.routeNames).toEqual(['/home']);
+    view.unmount();
+  });
+
+  it('an answer that comes later closes the page when it is true', async () => {
+    let settle!: (ok: boolean) => void;
+    const view = mountGuarded(() => new Promise<boolean>((r) => (settle = r)));
+    act(() => void nav.push('/form'));
+    await flush();
+    act(() => void nav.maybePop());
+    expect(nav.routeNames).toEqual(['/home', '/form']);
+    await act(async () => settle(true));
+    expect(nav.routeNames).toEqual(['/home']);
+    view.unmount();
+  });
+
+  it('a pop made in code does not ask the page', () => {
+    const answer = vi.fn(() => false);
+    const view = mountGuarded(answer);
+    act(() => void nav.push('/form'));
+    act(() => void nav.pop());
+    expect(answer).not.toHaveBeenCalled();
     expect(nav.routeNames).toEqual(['/home']);
     view.unmount();
   });

@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { HistoryMirror } from './historyMirror';
 import styles from './NavigatorHost.module.css';
-import { type NavigatorKey, NavigatorState } from './navigatorState';
+import { type NavigatorKey, NavigatorState, showNavigator } from './navigatorState';
 import { RouteContext } from './routeContext';
 import { type Router, splitRouteName } from './router';
 
@@ -29,8 +29,9 @@ export function NavigatorHost({
 }: NavigatorHostProps) {
   const [state] = useState(() => new NavigatorState(router, homeName, home));
   state.router = router;
-  // Attached while rendering so that pages may navigate from their first effects.
+  // Attached while rendering so that pages may navigate and open overlays from their first effects.
   navigatorKey.attach(state);
+  showNavigator(state);
   const mirror = useMemo(
     () => (useHistory && typeof window !== 'undefined' ? new HistoryMirror(state) : null),
     [state, useHistory],
@@ -38,9 +39,11 @@ export function NavigatorHost({
 
   useLayoutEffect(() => {
     navigatorKey.attach(state);
+    const hide = showNavigator(state);
     mirror?.attach();
     return () => {
       mirror?.detach();
+      hide();
       navigatorKey.detach(state);
     };
   }, [navigatorKey, state, mirror]);
@@ -61,7 +64,7 @@ export function NavigatorHost({
             inert={!isTop}
             aria-hidden={!isTop}
           >
-            <RouteContext.Provider value={{ name: entry.name, isTop, navigator: state }}>
+            <RouteContext.Provider value={{ id: entry.id, name: entry.name, isTop, navigator: state }}>
               <Suspense fallback={<div className={styles.pending} />}>{entry.page}</Suspense>
             </RouteContext.Provider>
           </section>

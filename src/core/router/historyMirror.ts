@@ -1,4 +1,4 @@
-import type { NavigatorState, RouteEntry } from './navigatorState';
+import type { BackEntry, NavigatorState } from './navigatorState';
 import { splitRouteName } from './router';
 
 interface MirrorState {
@@ -19,17 +19,21 @@ function isMirrorState(s: unknown): s is MirrorState {
 
 /**
  * The address shown for a page: its path only, since queries carry personal data that must not
- * stay in the browser's history. A path that is not a plain same-origin path keeps the current address.
+ * stay in the browser's history. A path that is not a plain same-origin path, and an overlay,
+ * keep the current address.
  */
-function addressOf(entry: RouteEntry): string | undefined {
+function addressOf(entry: BackEntry): string | undefined {
+  if (entry.kind === 'overlay') return undefined;
   const { path } = splitRouteName(entry.name);
   return /^\/(?![/\\])[^?#\\]*$/.test(path) ? path : undefined;
 }
 
 /**
- * Mirrors the page stack in the browser history: one history entry per page, so the browser's
- * back button, the phone's back gesture and the shell's back button pop exactly one page.
- * Entries left behind by a pop are dead: moving forward onto one goes straight back.
+ * Mirrors the back stack in the browser history: one history entry per page and per overlay, so
+ * the browser's back button, the phone's back gesture and the shell's back button close exactly
+ * the top overlay, else the top page. A back that the top refuses (a forced dialog, a page's
+ * `onWillPop`) writes its entry again. Entries left behind by a pop are dead: moving forward onto
+ * one goes straight back.
  */
 export class HistoryMirror {
   private readonly _session = Math.random().toString(36).slice(2);
@@ -72,7 +76,7 @@ export class HistoryMirror {
 
   private _sync(): void {
     if (this._traversing) return;
-    const entries = this._state.entries;
+    const entries = this._state.backStack;
     const ids = this._historyIds;
     let common = 0;
     while (common < ids.length && common < entries.length && ids[common] === entries[common]!.id) common++;
@@ -117,12 +121,12 @@ export class HistoryMirror {
     const wasTraversing = this._traversing;
     this._traversing = false;
     this._historyIds.length = s.depth + 1;
-    // The user went back: close the pages above, without a value.
+    // The user went back: close what is above, without a value.
     if (!wasTraversing && s.depth < current) this._state.popToDepth(s.depth);
     this._sync();
   };
 
-  private _stateOf(depth: number, entry: RouteEntry): MirrorState {
+  private _stateOf(depth: number, entry: BackEntry): MirrorState {
     return { __nav: this._session, depth, id: entry.id };
   }
 }

@@ -3,6 +3,7 @@ import { type Router, TransitionType } from './router';
 
 /** One page on the stack. */
 export interface RouteEntry {
+  readonly kind?: 'page';
   readonly id: number;
   /** The path with its query. */
   readonly name: string;
@@ -12,6 +13,28 @@ export interface RouteEntry {
   readonly transition: TransitionType | null;
 }
 
+/**
+ * A dialog, sheet, popup or drop-down that takes a place on the back stack above the page it was
+ * opened on, so that back closes it before the page.
+ */
+export interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly id: number;
+  /** Back was pressed while it is on top: close it and give true, or give false to stay open. */
+  onBack(): boolean;
+  /** The navigator took it off without a back press (the page under it closed, the stack was replaced). */
+  onRemoved(): void;
+}
+
+/** A place on the back stack: a page or an overlay above one. */
+export type BackEntry = RouteEntry | OverlayEntry;
+
+/**
+ * A page's own answer to back: true lets the page close; false keeps it (the page went back inside
+ * itself, or asks first). A promise keeps the page until it resolves, and closes it on true.
+ */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
 export interface PushOptions {
   /** The router that builds the page; the navigator's own by default. */
   router?: Router;
@@ -20,13 +43,24 @@ export interface PushOptions {
 
 let nextEntryId = 0;
 
+/** A fresh id on the back stack, unique among pages and overlays. */
+export function nextBackEntryId(): number {
+  return nextEntryId++;
+}
+
+function isPage(entry: BackEntry): entry is RouteEntry {
+  return entry.kind !== 'overlay';
+}
+
 /**
- * The stack of pages. Every page stays built (and its view keeps its state) until it is popped;
- * the opener of a page awaits the value the page is popped with.
+ * The stack of pages, with the overlays opened above them. Every page stays built (and its view
+ * keeps its state) until it is popped; the opener of a page awaits the value the page is popped with.
  */
 export class NavigatorState {
+  private _stack: readonly BackEntry[];
   private _entries: readonly RouteEntry[];
   private readonly _results = new Map<number, (value: unknown) => void>();
+  private readonly _willPop = new Map<number, WillPopCallback[]>();
   private readonly _listeners = new Set<() => void>();
 
   constructor(
@@ -34,37 +68,54 @@ export class NavigatorState {
     homeName: string,
     home: ReactNode,
   ) {
-    this._entries = [{ id: nextEntryId++, name: homeName, page: home, transition: null }];
+    this._entries = [{ id: nextBackEntryId(), name: homeName, page: home, transition: null }];
+    this._stack = this._entries;
   }
 
+  /** The pages, first to top. */
   get entries(): readonly RouteEntry[] {
     return this._entries;
+  }
+
+  /** Pages and overlays in the order back closes them, last first. */
+  get backStack(): readonly BackEntry[] {
+    return this._stack;
   }
 
   get routeNames(): string[] {
     return this._entries.map((e) => e.name);
   }
 
+  /** The top page (an overlay may be open above it). */
   get top(): RouteEntry {
     return this._entries[this._entries.length - 1]!;
   }
 
+  /** True when there is a page to pop above the first one. */
   canPop(): boolean {
     return this._entries.length > 1;
+  }
+
+  /** True when back has something to close: an overlay or a page above the first one. */
+  canGoBack(): boolean {
+    return this._stack.length > 1;
   }
 
   /** Opens a route above the current page; resolves with its pop value (undefined when closed by back). */
   push<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     const { page, result } = this._build<T>(name, options);
-    this._set([...this._entries, page]);
+    this._set([...this._stack, page]);
     return result;
   }
 
-  /** Pops the top page with a value. The first page is never popped: it returns false. */
+  /**
+   * Pops the top page with a value, and closes the overlays above it. The first page is never
+   * popped: it returns false.
+   */
   pop(value?: unknown): boolean {
     if (!this.canPop()) return false;
     const top = this.top;
-    this._set(this._entries.slice(0, -1));
+    this._truncate(this._stack.indexOf(top));
     this._settle(top.id, value);
     return true;
   }
@@ -79,16 +130,66 @@ export class NavigatorState {
   /** Replaces the whole stack by one route. */
   replaceAll<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
     const { page, result } = this._build<T>(name, options);
-    const removed = this._entries;
+    const removed = this._stack;
     this._set([page]);
-    for (const e of removed) this._settle(e.id, undefined);
+    for (const e of removed) this._removed(e);
     return result;
   }
 
-  /** Pops pages above the given depth (0 is the first page) without a value: the user went back. */
+  /** Puts an overlay on top of the back stack. */
+  addOverlay(entry: OverlayEntry): void {
+    this._set([...this._stack, entry]);
+  }
+
+  /** Takes off an overlay that closed itself. */
+  removeOverlay(id: number): void {
+    if (!this._stack.some((e) => e.id === id)) return;
+    this._set(this._stack.filter((e) => e.id !== id));
+  }
+
+  /**
+   * Registers the page's own answer to back; gives the function that withdraws it. The latest
+   * registration of a page answers.
+   */
+  addWillPop(pageId: number, callback: WillPopCallback): () => void {
+    const list = this._willPop.get(pageId) ?? [];
+    list.push(callback);
+    this._willPop.set(pageId, list);
+    return () => {
+      const at = list.indexOf(callback);
+      if (at >= 0) list.splice(at, 1);
+      if (list.length === 0 && this._willPop.get(pageId) === list) this._willPop.delete(pageId);
+    };
+  }
+
+  /**
+   * The back action: closes the top overlay, else asks the top page (`onWillPop`) and pops it.
+   * Gives true when something closed at once. The first page with nothing above it stays.
+   */
+  maybePop(): boolean {
+    const top = this._stack[this._stack.length - 1]!;
+    if (!isPage(top)) return top.onBack();
+    if (!this.canPop()) return false;
+    const callbacks = this._willPop.get(top.id);
+    const answer = callbacks?.length ? callbacks[callbacks.length - 1]!() : true;
+    if (answer === true) return this.pop();
+    if (answer !== false) {
+      void answer.then((ok) => {
+        if (ok && this.top === top && this._stack[this._stack.length - 1] === top) this.pop();
+      });
+    }
+    return false;
+  }
+
+  /**
+   * The user went back to the given place of the back stack (0 is the first page): closes what is
+   * above it, one by one, until an overlay or a page refuses.
+   */
   popToDepth(depth: number): void {
-    while (this._entries.length - 1 > depth && this.pop()) {
-      // pop() did the work
+    while (this._stack.length - 1 > depth) {
+      const before = this._stack;
+      this.maybePop();
+      if (this._stack === before) return;
     }
   }
 
@@ -101,21 +202,39 @@ export class NavigatorState {
 
   private _build<T>(name: string, { router = this.router, transition = TransitionType.native }: PushOptions) {
     const { page } = router.match(name);
-    const entry: RouteEntry = { id: nextEntryId++, name, page, transition };
+    const entry: RouteEntry = { id: nextBackEntryId(), name, page, transition };
     const result = new Promise<T | undefined>((resolve) => {
       this._results.set(entry.id, resolve as (value: unknown) => void);
     });
     return { page: entry, result };
   }
 
+  /** Removes the back-stack entries from `index` on; the overlays among them close. */
+  private _truncate(index: number): void {
+    const removed = this._stack.slice(index);
+    this._set(this._stack.slice(0, index));
+    for (const e of removed) if (!isPage(e)) e.onRemoved();
+  }
+
+  private _removed(entry: BackEntry): void {
+    if (isPage(entry)) this._settle(entry.id, undefined);
+    else entry.onRemoved();
+  }
+
   private _settle(id: number, value: unknown): void {
+    this._willPop.delete(id);
     const resolve = this._results.get(id);
     this._results.delete(id);
     resolve?.(value);
   }
 
-  private _set(entries: readonly RouteEntry[]): void {
-    this._entries = entries;
+  private _set(stack: readonly BackEntry[]): void {
+    this._stack = stack;
+    const pages = stack.filter(isPage);
+    // The page list keeps its identity while only overlays change, so the pages do not re-render.
+    if (pages.length !== this._entries.length || pages.some((p, i) => p !== this._entries[i])) {
+      this._entries = pages;
+    }
     for (const l of [...this._listeners]) l();
   }
 }
@@ -136,4 +255,22 @@ export class NavigatorKey {
   detach(state: NavigatorState): void {
     if (this._state === state) this._state = null;
   }
+}
+
+const shown: NavigatorState[] = [];
+
+/** The navigator on screen, which overlays join; the latest one shown when there are several. */
+export function shownNavigator(): NavigatorState | null {
+  return shown[shown.length - 1] ?? null;
+}
+
+/** Called by the navigator view while it is on screen (again is harmless); gives the function that ends it. */
+export function showNavigator(state: NavigatorState): () => void {
+  const was = shown.indexOf(state);
+  if (was >= 0) shown.splice(was, 1);
+  shown.push(state);
+  return () => {
+    const at = shown.lastIndexOf(state);
+    if (at >= 0) shown.splice(at, 1);
+  };
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
+import { closeAllOverlays } from '@/core/router/overlayHost';
 import { DevLog } from '@/domain/json/devLog';
 import { SystemUtil } from '@/platform/system';
-import { dismissAllDialogs } from '@/ui/dialog/CustomCupertinoDialog';
 import { isVersionNewer, LATEST_NOTICE_PATH, UpgradeUtil } from './upgradeUtil';
 
 const installed = UpgradeUtil.installedVersion;
@@ -15,7 +15,7 @@ beforeEach(() => {
 afterEach(async () => {
   UpgradeUtil.installedVersion = installed;
   vi.restoreAllMocks();
-  dismissAllDialogs();
+  closeAllOverlays();
   await act(async () => {});
 });
 

@@ -69,7 +69,7 @@ export function MyHomePage({ index }: { index: number }) {
   useEffect(() => {
     if (!route.isTop) return;
     return installRootBackHandler({
-      isRootOnly: () => !(navigator?.canPop() ?? false),
+      isRootOnly: () => !(navigator?.canGoBack() ?? false),
       onBackAtRoot: () => willPopRef.current(),
     });
   }, [route.isTop, navigator]);

@@ -1,6 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent } from '@/core/events/events';
+import { openOverlay } from '@/core/router/overlayHost';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import { ThemeCss } from '@/core/theme/themeColors';
@@ -167,39 +167,35 @@ export interface OverlayEntry {
   readonly mounted: boolean;
 }
 
-/** Shows the drop-down under the bar; gives the overlay entry, which the close callback removes. */
+/**
+ * Shows the drop-down under the bar; gives the overlay entry, which the close callback removes.
+ * Back closes it as well, and then calls the close callback, so that its owner knows.
+ */
 export async function buildOtherHospitalList(
   entries: readonly HospitalModel[],
   frame: DropDownFrame,
   pageKey: string,
   onClose: () => void,
 ): Promise<OverlayEntry> {
-  const host = document.createElement('div');
-  host.className = styles.overlay!;
-  host.dataset.testid = 'studio-dropdown-overlay';
-  Object.assign(host.style, {
-    top: `${frame.top}px`,
-    left: `${frame.left}px`,
-    width: `${frame.width}px`,
-    bottom: '0',
+  let removed = false;
+  const overlay = openOverlay(
+    () => <DoctorGroupWidget entries={entries} pageKey={pageKey} onClose={onClose} />,
+    {
+      className: styles.overlay,
+      attributes: { 'data-testid': 'studio-dropdown-overlay' },
+      style: { top: `${frame.top}px`, left: `${frame.left}px`, width: `${frame.width}px`, bottom: '0' },
+    },
+  );
+  void overlay.result.then(() => {
+    if (!removed) onClose();
   });
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let mounted = true;
-  const entry: OverlayEntry = {
+  return {
     get mounted() {
-      return mounted;
+      return overlay.isOpen;
     },
     remove() {
-      if (!mounted) return;
-      mounted = false;
-      // Unmount after the current event, never inside React's own handler.
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-      });
+      removed = true;
+      overlay.close();
     },
   };
-  root.render(<DoctorGroupWidget entries={entries} pageKey={pageKey} onClose={onClose} />);
-  return entry;
 }

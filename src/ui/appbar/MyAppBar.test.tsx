@@ -8,7 +8,9 @@ import { MyAppBar } from './MyAppBar';
 
 function onPage(navigator: NavigatorState, bar: ReactNode) {
   return render(
-    <RouteContext.Provider value={{ name: '/p', isTop: true, navigator }}>{bar}</RouteContext.Provider>,
+    <RouteContext.Provider value={{ id: -1, name: '/p', isTop: true, navigator }}>
+      {bar}
+    </RouteContext.Provider>,
   );
 }
 

@@ -31,8 +31,8 @@ export function MyAppBar({ leading, rightWidget, title, showBottomLine = false, 
         type="button"
         className={styles.back}
         aria-label="返回"
-        // The first page stays: pop does nothing there.
-        onClick={() => (onBack ? onBack() : navigator?.pop())}
+        // Back as the system's: the top overlay first, then the page (unless it answers back itself).
+        onClick={() => (onBack ? onBack() : navigator?.maybePop())}
       >
         <MyIcon cp={BACK_GLYPH} size={34} className={styles.backIcon} />
       </button>

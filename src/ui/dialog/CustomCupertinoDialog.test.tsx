@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  CustomCupertinoDialog,
-  dismissAllDialogs,
-  showCustomCupertinoDialog,
-  showDialogRoute,
-} from './CustomCupertinoDialog';
+import { closeAllOverlays } from '@/core/router/overlayHost';
+import { CustomCupertinoDialog, showCustomCupertinoDialog, showDialogRoute } from './CustomCupertinoDialog';
 
 async function settle() {
   await act(async () => {});
 }
 
 afterEach(async () => {
-  dismissAllDialogs();
+  closeAllOverlays();
   await settle();
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { openOverlay } from '@/core/router/overlayHost';
 import styles from './CustomCupertinoDialog.module.css';
 
 export interface CustomCupertinoDialogProps {
@@ -107,48 +107,21 @@ export interface ShowDialogOptions {
   isSingleButton?: boolean;
 }
 
-const open = new Set<() => void>();
-
 /**
- * Opens a modal dialog route over the current page with its own dimmed barrier. Returns at once;
- * `close` ends it. Escape and the browser's back action close it too.
+ * Opens a modal dialog over the current page with its own dimmed barrier. Returns at once;
+ * `close` ends it. Escape and back close it too.
  */
 export function showDialogRoute(build: (close: () => void) => ReactNode): () => void {
-  const host = document.createElement('div');
-  host.className = styles.route!;
-  document.body.appendChild(host);
-  const root: Root = createRoot(host);
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    open.delete(close);
-    document.removeEventListener('keydown', onKey);
-    window.removeEventListener('popstate', close);
-    // Unmount after the current event, never inside React's own handler.
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  };
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') close();
-  };
-  document.addEventListener('keydown', onKey);
-  window.addEventListener('popstate', close);
-  open.add(close);
-  root.render(
-    <>
-      <div className={styles.barrier} />
-      {build(close)}
-    </>,
+  const { close } = openOverlay(
+    (close) => (
+      <>
+        <div className={styles.barrier} />
+        {build(() => close())}
+      </>
+    ),
+    { className: styles.route },
   );
-  return close;
-}
-
-/** Closes every open dialog (sign-out replaces the whole stack). */
-export function dismissAllDialogs(): void {
-  for (const close of [...open]) close();
+  return () => close();
 }
 
 /** Asks for a confirmation: "取消" only closes, "确定" closes and then runs `confirmCallback`. */

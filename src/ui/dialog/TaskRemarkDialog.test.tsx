@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeAllOverlays } from '@/core/router/overlayHost';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
-import { dismissAllDialogs } from './CustomCupertinoDialog';
 import {
   _getSavedRemark,
   _saveRemark,
@@ -21,7 +21,7 @@ beforeEach(async () => {
   await SpUtil.getInstance();
 });
 afterEach(async () => {
-  dismissAllDialogs();
+  closeAllOverlays();
   await settle();
 });
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { openOverlay } from '@/core/router/overlayHost';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { SystemUtil } from '@/platform/system';
 import styles from './UpdateDialog.module.css';
@@ -129,8 +129,8 @@ export interface ShowUpdateDialogOptions {
 }
 
 /**
- * Opens the dialog over the page; a tap outside never closes it, nor does Escape when the update is
- * forced. Gives the dialog's state, through which the creator reports progress.
+ * Opens the dialog over the page; a tap outside never closes it, nor do back and Escape when the
+ * update is forced or under way. Gives the dialog's state, through which the creator reports progress.
  */
 export function showUpdateDialog({
   title,
@@ -140,38 +140,24 @@ export function showUpdateDialog({
   updatingCallback = () => {},
 }: ShowUpdateDialogOptions): UpdateDialogState {
   const state = new UpdateDialogState();
-  const host = document.createElement('div');
-  host.className = styles.route!;
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  let closed = false;
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape' && !isForce && state.progress === 0) state.pop();
-  };
-  state.pop = () => {
-    if (closed) return;
-    closed = true;
-    document.removeEventListener('keydown', onKey);
-    // Unmount after the current event, never inside React's own handler.
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
-  };
-  document.addEventListener('keydown', onKey);
-  root.render(
-    <>
-      <div className={styles.barrier} />
-      <UpdateDialog
-        state={state}
-        title={title}
-        content={content}
-        isForce={isForce}
-        updateCallback={() => updateCallback(state)}
-        updatingCallback={updatingCallback}
-      />
-    </>,
+  const { close } = openOverlay(
+    () => (
+      <>
+        <div className={styles.barrier} />
+        <UpdateDialog
+          state={state}
+          title={title}
+          content={content}
+          isForce={isForce}
+          updateCallback={() => updateCallback(state)}
+          updatingCallback={updatingCallback}
+        />
+      </>
+    ),
+    // A forced update, or one under way, must be answered: back and Escape leave it open.
+    { className: styles.route, dismissible: () => !isForce && state.progress === 0 },
   );
+  state.pop = () => close();
   return state;
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissAllSheets } from '@/ui/sheets/bottomSheetHost';
+import { closeAllOverlays } from '@/core/router/overlayHost';
 import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from '@/ui/sheets/wheelTestUtils';
 import {
   showDefaultTimeSelectItem,
@@ -17,7 +17,7 @@ async function settle() {
 
 beforeEach(muteWheelMeasure);
 afterEach(async () => {
-  dismissAllSheets();
+  closeAllOverlays();
   await settle();
   vi.useRealTimers();
 });

@@ -1,5 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openOverlay } from '@/core/router/overlayHost';
 import { GestureDetector } from '@/ui/gestures/GestureDetector';
 import { DragScaleContainer } from '@/ui/zoom/DragScaleContainer';
 import styles from './PictureOverview.module.css';
@@ -116,37 +116,15 @@ export function showPictureOverview({
   initialIndex,
   scrollDirection = 'horizontal',
 }: ShowPictureOverviewOptions): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = styles.host!;
-    host.setAttribute('role', 'dialog');
-    host.setAttribute('aria-modal', 'true');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    function close(): void {
-      if (closed) return;
-      closed = true;
-      document.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', close);
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-        resolve();
-      });
-    }
-    document.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', close);
-    root.render(
+  return openOverlay<void>(
+    (close) => (
       <PictureOverview
         imageUrlList={imageUrlList}
         initialIndex={initialIndex}
         scrollDirection={scrollDirection}
-        onClose={close}
-      />,
-    );
-  });
+        onClose={() => close()}
+      />
+    ),
+    { className: styles.host, attributes: { role: 'dialog', 'aria-modal': 'true' } },
+  ).result.then(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openOverlay } from '@/core/router/overlayHost';
 import styles from './PopupWindow.module.css';
 import { popupWindowPosition, type RelativeRect, sameRelativeRect, type TextDirection } from './popupLayout';
 
@@ -96,36 +96,14 @@ export function showPopupWindow<T = unknown>(
   position: RelativeRect,
   { semanticLabel = '弹出菜单' }: PopupWindowOptions = {},
 ): Promise<T | boolean | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = styles.route!;
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-    const dismiss = () => close();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    function close(value?: T | boolean): void {
-      if (closed) return;
-      closed = true;
-      document.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', dismiss);
-      // Unmount after the current event, never inside React's own handler.
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-        resolve(value);
-      });
-    }
-    document.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', dismiss);
-    root.render(
+  return openOverlay<T | boolean>(
+    (close) => (
       <PopupCloseContext.Provider value={close as ClosePopup}>
         <PopupWindowView position={position} semanticLabel={semanticLabel} close={close}>
           {typeof child === 'function' ? child(close as ClosePopup<T>) : child}
         </PopupWindowView>
-      </PopupCloseContext.Provider>,
-    );
-  });
+      </PopupCloseContext.Provider>
+    ),
+    { className: styles.route },
+  ).result;
 }

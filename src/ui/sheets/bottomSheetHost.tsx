@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { createRoot } from 'react-dom/client';
+import { openOverlay } from '@/core/router/overlayHost';
 import styles from './bottomSheetHost.module.css';
 
 export type CloseSheet<T = unknown> = (value?: T) => void;
@@ -18,58 +18,27 @@ export function useSheetClose<T = unknown>(): CloseSheet<T> {
   return useContext(SheetCloseContext) as CloseSheet<T>;
 }
 
-const open = new Set<() => void>();
-
 /**
  * Opens a modal sheet from the bottom of the screen. Resolves with the value it is closed with;
- * a tap on the dimmed page, Escape and the browser's back action close it with no value.
+ * a tap on the dimmed page, Escape and back close it with no value.
  */
 export function openBottomSheet<T = unknown>(
   build: (close: CloseSheet<T>) => ReactNode,
   { scrollControlled = false, roundedTop = false }: SheetOptions = {},
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = styles.route!;
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let closed = false;
-    const dismiss = () => close();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
-    };
-    function close(value?: T): void {
-      if (closed) return;
-      closed = true;
-      open.delete(dismiss);
-      document.removeEventListener('keydown', onKey);
-      window.removeEventListener('popstate', dismiss);
-      // Unmount after the current event, never inside React's own handler.
-      queueMicrotask(() => {
-        root.unmount();
-        host.remove();
-        resolve(value);
-      });
-    }
-    document.addEventListener('keydown', onKey);
-    window.addEventListener('popstate', dismiss);
-    open.add(dismiss);
-    const panel = [styles.panel, scrollControlled ? styles.full : '', roundedTop ? styles.rounded : '']
-      .filter(Boolean)
-      .join(' ');
-    root.render(
+  const panel = [styles.panel, scrollControlled ? styles.full : '', roundedTop ? styles.rounded : '']
+    .filter(Boolean)
+    .join(' ');
+  return openOverlay<T>(
+    (close) => (
       <SheetCloseContext.Provider value={close as CloseSheet}>
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape closes the sheet */}
-        <div className={styles.mask} data-testid="sheet-mask" onClick={dismiss} />
+        <div className={styles.mask} data-testid="sheet-mask" onClick={() => close()} />
         <div className={panel} role="dialog" aria-modal="true">
           {build(close)}
         </div>
-      </SheetCloseContext.Provider>,
-    );
-  });
-}
-
-/** Closes every open sheet without a value (sign-out replaces the whole stack). */
-export function dismissAllSheets(): void {
-  for (const close of [...open]) close();
+      </SheetCloseContext.Provider>
+    ),
+    { className: styles.route },
+  ).result;
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissAllSheets } from './bottomSheetHost';
+import { closeAllOverlays } from '@/core/router/overlayHost';
 import {
   ShowBottomSheet,
   showFreAndTypeSelectBottomSheet,
@@ -14,7 +14,7 @@ async function settle() {
 }
 
 afterEach(async () => {
-  dismissAllSheets();
+  closeAllOverlays();
   await settle();
 });
 

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
+import type { ForcedFailure } from '../server/hooks';
 
 export interface StandInHandle {
   url: string;
@@ -18,16 +19,8 @@ export interface StandInHandle {
       at: number;
     }[]
   >;
-  fail(f: {
-    path: string;
-    status?: number;
-    delayMs?: number;
-    body?: 'not-json' | 'not-object';
-    code401?: boolean;
-    /** Refuse with code 500 and this message. */
-    refuse?: string;
-    times?: number;
-  }): Promise<void>;
+  /** Makes the next request(s) to a path fail: an HTTP status, a delay, a malformed body, 401, or a refusal. */
+  fail(f: ForcedFailure): Promise<void>;
 }
 
 // Each developer or helper may build to its own folder so parallel builds do not collide.

@@ -1,35 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from './api';
-import { buildServer, type StandIn } from './app';
+import { buildServer } from './app';
 import { ok } from './reply';
+import { testClient } from './testClient';
 
-let s: StandIn;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterEach(async () => {
-  await s.app.close();
-});
-
-const post = (url: string, payload: unknown = {}, headers: Record<string, string> = {}) =>
-  s.app.inject({ method: 'POST', url, payload: payload as object, headers });
+const c = testClient();
+const post = c.post;
 
 describe('stand-in service', () => {
   it('answers a missing or unknown token with HTTP 200 and code 401, and a known one as its doctor', async () => {
-    new Api(s.app, s.store, s.hooks).post('probe', (_b, ctx) => ok(ctx.doctorId));
+    // A server of its own: routes are added before its first request.
+    const own = await buildServer({ testHooks: true, staticDir: null });
+    new Api(own.app, own.store, own.hooks).post('probe', (_b, ctx) => ok(ctx.doctorId));
+    const probe = (headers: Record<string, string>) =>
+      own.app.inject({ method: 'POST', url: '/bsp/probe', payload: {}, headers });
     for (const headers of [{}, { token: 'nope' }] as Record<string, string>[]) {
-      const r = await post('/bsp/probe', {}, headers);
+      const r = await probe(headers);
       expect([r.statusCode, r.json().code]).toEqual([200, 401]);
     }
-    const { token } = (await post('/__test__/session')).json();
-    expect((await post('/bsp/probe', {}, { token })).json()).toMatchObject({ code: 200, data: 1001 });
+    const { token } = (await own.app.inject({ method: 'POST', url: '/__test__/session' })).json();
+    expect((await probe({ token })).json()).toMatchObject({ code: 200, data: 1001 });
+    await own.app.close();
   });
 
   it('issues tokens that sign requests in, and forgets them on reset', async () => {
     const { token } = (await post('/__test__/session')).json();
-    expect(s.store.doctorIdOf(token)).toBe(1001);
+    expect(c.s.store.doctorIdOf(token)).toBe(1001);
     await post('/__test__/reset');
-    expect(s.store.doctorIdOf(token)).toBeNull();
+    expect(c.s.store.doctorIdOf(token)).toBeNull();
   });
 
   it.each([
@@ -37,6 +35,18 @@ describe('stand-in service', () => {
     [{ body: 'not-json' }, 200, '<html>not json</html>'],
     [{ body: 'not-object' }, 200, '[1,2,3]'],
     [{ code401: true }, 200, '"code":401'],
+    [{ refuse: '服务繁忙' }, 200, '{"code":500,"msg":"服务繁忙","data":null,"paging":null,"status":1,'],
+    [
+      { refuse: { msg: '服务繁忙' } },
+      200,
+      '{"code":500,"msg":"服务繁忙","data":null,"paging":null,"status":1,',
+    ],
+    // A status-0 path refuses with status 1 even under code 200.
+    [
+      { refuse: { msg: '余额不足', code: 200 } },
+      200,
+      '"code":200,"msg":"余额不足","data":null,"paging":null,"status":1,"success":false',
+    ],
   ])('forces %j on the next request to a path only', async (failure, status, text) => {
     const path = '/pass/config/sys/notice/queryLatestSysNotice';
     await post('/__test__/fail', { path, ...failure });
@@ -49,7 +59,7 @@ describe('stand-in service', () => {
 
   it('logs requests with their bodies and token header', async () => {
     await post('/bsp/pass/config/sys/notice/queryLatestSysNotice', { a: 1 }, { token: 't' });
-    const log = (await s.app.inject({ method: 'GET', url: '/__test__/log' })).json();
+    const log = await c.log();
     expect(log).toMatchObject([
       {
         method: 'POST',

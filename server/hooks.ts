@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { expired, fail } from './reply';
 
 /** A failure forced on the next request to a path (test hook). */
 export interface ForcedFailure {
@@ -11,8 +12,12 @@ export interface ForcedFailure {
   body?: 'not-json' | 'not-object';
   /** Answer code 401 (expired sign-in). */
   code401?: boolean;
-  /** Refuse as the service does: HTTP 200 with code 500 and this message. */
-  refuse?: string;
+  /**
+   * A refusal inside the envelope: HTTP 200 with `msg`, `success` false, `code` (default 500) and
+   * `status` (default 1), so that both the code-200 paths and the status-0 paths refuse. A text
+   * alone is the message.
+   */
+  refuse?: string | { msg: string; code?: number; status?: number };
   /** How many requests it applies to (default 1). */
   times?: number;
 }
@@ -66,19 +71,13 @@ export class TestHooks {
       await reply.type('application/json').send('[1,2,3]');
       return true;
     }
-    if (f.refuse !== undefined) {
-      await reply.send({ code: 500, msg: f.refuse, data: null, paging: null, status: 1, success: false });
+    if (f.code401) {
+      await reply.send(expired());
       return true;
     }
-    if (f.code401) {
-      await reply.send({
-        code: 401,
-        msg: '登录信息失效，请重新登录',
-        data: null,
-        paging: null,
-        status: 1,
-        success: false,
-      });
+    if (f.refuse !== undefined) {
+      const { msg, code = 500, status = 1 } = typeof f.refuse === 'string' ? { msg: f.refuse } : f.refuse;
+      await reply.send({ ...fail(msg, code), status });
       return true;
     }
     return false;

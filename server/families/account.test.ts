@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { buildServer } from '../app';
 import { DEMO_MESSAGING_ACCOUNTS } from '../seed/accounts';
 import { DEMO_DOCTOR } from '../seed/seed';
+import { testClient } from '../testClient';
 import { AUTHORIZE_PAGE, deliveryOrigin, escapeHtml, LOGIN_PATH, SMS_PAGE, SMS_PATH } from './account';
 import { APP_VERSION } from './config';
 
-let s: StandIn;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
+const c = testClient();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(async () => {
-  await s.app.close();
+afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
 });
 
 const inject = async (method: 'GET' | 'POST', url: string, payload?: object, headers = {}) =>
-  s.app.inject({ method, url, payload, headers });
+  c.inject({ method, url, payload, headers });
 const login = async (body: object) => (await inject('POST', `/bsp${LOGIN_PATH}`, body)).json();
 const sendSms = async (mobile: string) =>
   (await inject('GET', `/bsp${SMS_PATH}?mobile=${encodeURIComponent(mobile)}`)).json();
@@ -39,7 +38,7 @@ const WE_CHAT = { authenticateType: 3, loginType: 'App' };
 const PASSWORD = { authenticateType: 6, loginType: 'Account' };
 
 /** The doctor a token signs in. */
-const doctorOf = async (token: string) => s.store.doctorIdOf(token);
+const doctorOf = async (token: string) => c.s.store.doctorIdOf(token);
 
 describe('messaging-app sign-in', () => {
   it('signs a bound account in with a token of its doctor, without a token or salt left to guess', async () => {
@@ -180,7 +179,7 @@ describe('store-review mode', () => {
   });
 
   it('keeps a published notice and says no build is under review while off', async () => {
-    s.store.data.notices.push({ id: 1, version: '9.0.0', content: '新版本', appStoreExamine: false });
+    c.s.store.data.notices.push({ id: 1, version: '9.0.0', content: '新版本', appStoreExamine: false });
     expect(await notice()).toMatchObject({
       id: 1,
       sysVersion: '9.0.0',
@@ -204,7 +203,7 @@ describe('store-review mode', () => {
 
 describe('the messaging app page', () => {
   it('lists the demo accounts with their binding, escaping what it prints', async () => {
-    s.store.data.doctors[0]!.name = '<b>张</b>';
+    c.s.store.data.doctors[0]!.name = '<b>张</b>';
     const r = await inject(
       'GET',
       `${AUTHORIZE_PAGE}?scope=snsapi_userinfo&state=%3C/script%3E&origin=http://127.0.0.1:5173`,

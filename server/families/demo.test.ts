@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 
-let s: StandIn;
-let token: string;
+const c = testClient({ shared: true });
 
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-
-function post(url: string, body: unknown, headers: Record<string, string> = { token }) {
-  return s.app.inject({ method: 'POST', url, payload: body as object, headers });
-}
+const post = (url: string, body: unknown, headers: Record<string, string> = { token: c.token }) =>
+  c.post(url, body, headers);
 
 describe('demo list', () => {
   it.each([
@@ -49,7 +36,7 @@ describe('demo list', () => {
     [{ body: 'not-json' }, 200, '<html>not json</html>'],
     [{ body: 'not-object' }, 200, '[1,2,3]'],
   ])('forces the failure %j once', async (failure, status, text) => {
-    await s.app.inject({
+    await c.inject({
       method: 'POST',
       url: '/__test__/fail',
       payload: { path: '/bsp/demo/queryDemoPage', ...failure },

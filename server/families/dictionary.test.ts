@@ -1,32 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/core/utils/json';
 import { PatientHealthInfoModel } from '@/domain/health/patientHealthInfoModel';
 import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
 import { IndicatorLevelModel, IndicatorModel } from '@/domain/indicators/indicatorRules';
 import { OptionDataModel } from '@/domain/indicators/optionDataModel';
-import { buildServer, type StandIn } from '../app';
 import { STUDIO_IDS } from '../seed/studios';
+import { testClient } from '../testClient';
 import { healthIndicatorDict, studioIndicators } from './dictionary';
 
-let s: StandIn;
-let token: string;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
-const post = async (path: string, payload: object, auth = true) =>
-  (
-    await s.app.inject({
-      method: 'POST',
-      url: `/bsp/${path.replace(/^\/+/, '')}`,
-      payload,
-      headers: auth ? { token } : {},
-    })
-  ).json();
+const post = (path: string, payload: object, auth = true) => c.api(path, payload, { signedIn: auth });
 
 const A = `ZJ-${STUDIO_IDS.respiratory}`;
 const B = `ZJ-${STUDIO_IDS.oncology}`;

@@ -1,19 +1,13 @@
 import { inflateSync } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { avatarPath } from './media';
 
-let s: StandIn;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
 describe('avatar pictures', () => {
   it('serves a seeded avatar as a PNG without a sign-in, not cacheable by the browser, and logs it', async () => {
-    const res = await s.app.inject({ method: 'GET', url: avatarPath(7) });
+    const res = await c.inject({ method: 'GET', url: avatarPath(7) });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['cache-control']).toBe('no-store');
@@ -23,14 +17,14 @@ describe('avatar pictures', () => {
     const idatLength = png.readUInt32BE(33);
     const pixels = inflateSync(png.subarray(41, 41 + idatLength));
     expect(pixels.length).toBe(16 * (1 + 16 * 3));
-    const log = (await s.app.inject({ method: 'GET', url: '/__test__/log' })).json();
+    const log = (await c.inject({ method: 'GET', url: '/__test__/log' })).json();
     expect(log.map((r: { path: string }) => r.path)).toEqual([avatarPath(7)]);
   });
 
   it.each(['/standin/media/avatar/999.png', '/standin/media/avatar/x.png', '/standin/media/avatar/1.jpg'])(
     'answers 404 for %s',
     async (url) => {
-      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+      expect((await c.inject({ method: 'GET', url })).statusCode).toBe(404);
     },
   );
 });

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import {
   checkOssForm,
   FILES_PATH,
@@ -19,19 +19,11 @@ const POLICY = Buffer.from(
 const sign = (policy: string, secret = keys.ossAccessKeySecret) =>
   createHmac('sha1', secret).update(policy).digest('base64');
 
-let s: StandIn;
-let token: string;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
 async function send(url: string, form: FormData, headers: Record<string, string> = {}) {
   const body = new Response(form);
-  return s.app.inject({
+  return c.inject({
     method: 'POST',
     url,
     payload: Buffer.from(await body.arrayBuffer()),
@@ -60,7 +52,7 @@ describe('object store', () => {
     const up = await send(OSS_PATH, ossForm());
     expect(up.statusCode).toBe(200);
     expect(up.body).toBe('');
-    const got = await s.app.inject({ method: 'GET', url: `${OSS_PATH}/img/2024-03-05/image_abc.jpg` });
+    const got = await c.inject({ method: 'GET', url: `${OSS_PATH}/img/2024-03-05/image_abc.jpg` });
     expect(got.statusCode).toBe(200);
     expect(got.headers['content-type']).toBe('image/jpeg');
     expect(got.body).toBe('picture-bytes');
@@ -110,13 +102,13 @@ describe('object store', () => {
   });
 
   it('404s an unknown object', async () => {
-    expect((await s.app.inject({ method: 'GET', url: `${OSS_PATH}/img/none.jpg` })).statusCode).toBe(404);
+    expect((await c.inject({ method: 'GET', url: `${OSS_PATH}/img/none.jpg` })).statusCode).toBe(404);
   });
 });
 
 describe('identity-card OCR', () => {
   const ocr = (authorization?: string, payload: object = { image: 'https://x/img/a.jpg' }) =>
-    s.app.inject({
+    c.inject({
       method: 'POST',
       url: OCR_PATH,
       payload,
@@ -157,18 +149,18 @@ describe('uploads to the API', () => {
 
   it('stores a message file and serves it at data.content', async () => {
     const res = (
-      await send(`/bsp${UPLOAD_MESSAGE_FILE}`, file('报告.pdf', 'application/pdf'), { token })
+      await send(`/bsp${UPLOAD_MESSAGE_FILE}`, file('报告.pdf', 'application/pdf'), { token: c.token })
     ).json();
     expect(res.code).toBe(200);
     const url = new URL(res.data.content);
     expect(url.pathname.startsWith(`${FILES_PATH}/`)).toBe(true);
-    const got = await s.app.inject({ method: 'GET', url: url.pathname });
+    const got = await c.inject({ method: 'GET', url: url.pathname });
     expect(got.body).toBe('%PDF-1.4 demo');
   });
 
   it('recognises a check form into lists of items by group code', async () => {
     const form = file('1700000000000.jpg', 'image/jpeg', { ownerCode: 'ZJ-2001', userId: '1001' });
-    const res = (await send(`/bsp${SCAN_CHECK_FORM}`, form, { token })).json();
+    const res = (await send(`/bsp${SCAN_CHECK_FORM}`, form, { token: c.token })).json();
     expect(res.code).toBe(200);
     const [items] = Object.values(res.data) as { indicatorCode: string; uploadTime: string }[][];
     expect(items![0]!.uploadTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
@@ -177,13 +169,13 @@ describe('uploads to the API', () => {
   it('refuses a recognition without a photo', async () => {
     const form = new FormData();
     form.append('ownerCode', 'ZJ-2001');
-    expect((await send(`/bsp${SCAN_CHECK_FORM}`, form, { token })).json().code).toBe(500);
+    expect((await send(`/bsp${SCAN_CHECK_FORM}`, form, { token: c.token })).json().code).toBe(500);
   });
 });
 
 describe('versions', () => {
   it('the store look-up names the package version', async () => {
-    const res = (await s.app.inject({ method: 'GET', url: `${STORE_LOOKUP_PATH}?id=1` })).json();
+    const res = (await c.inject({ method: 'GET', url: `${STORE_LOOKUP_PATH}?id=1` })).json();
     expect(res.results[0].version).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });

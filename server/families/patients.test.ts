@@ -1,38 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { ageOn, formatDay, patientData, type SeedPatient } from '../seed/patients';
 import { type JsonEntry, studioData } from '../seed/studios';
+import { testClient } from '../testClient';
 import { PATIENT_EXPORT_PATH, PATIENT_LIST_PATH } from './patients';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 const scope = { doctorId: 1001, ownerCode: 'ZJ-2001', parentCode: 'YY-301', size: 20 };
 
-async function post(path: string, body: unknown, headers: Record<string, string> = { token }) {
-  const url = `/bsp/${path.replace(/^\//, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers })).json();
-}
+/** Signed in as the demo doctor unless other headers are given. */
+const post = (path: string, body: unknown, headers?: Record<string, string>) =>
+  c.api(path, body, headers ? { signedIn: false, headers } : {});
 
 const list = (body: Record<string, unknown>) => post(PATIENT_LIST_PATH, { ...scope, current: 1, ...body });
 
 function seedOf(id: number): SeedPatient {
-  return patientData(s.store).find((p) => p.id === id)!;
+  return patientData(c.s.store).find((p) => p.id === id)!;
 }
 
 function tagCode(studioId: number, network: string, name: string): string {
-  const stack = [...studioData(s.store).tagTrees[studioId]![network]!];
+  const stack = [...studioData(c.s.store).tagTrees[studioId]![network]!];
   while (stack.length > 0) {
     const n = stack.pop()!;
     if (n.tagName === name) return n.dataCode as string;
@@ -72,7 +59,7 @@ describe('patient list', () => {
   });
 
   it('screens by the online-time range', async () => {
-    const sorted = patientData(s.store)
+    const sorted = patientData(c.s.store)
       .filter((p) => p.studioId === 2001)
       .map((p) => p.joinTime.slice(0, 10))
       .sort();
@@ -158,14 +145,14 @@ describe('patient export', () => {
     const res = await post(PATIENT_EXPORT_PATH, { ...scope, current: 2, sex: 0 });
     expect(res.code).toBe(200);
     expect(res.data).toMatch(/^http:\/\/[^/]+\/standin\/files\/[0-9a-f]{32}\.csv$/);
-    const file = await s.app.inject({ method: 'GET', url: new URL(res.data).pathname });
+    const file = await c.inject({ method: 'GET', url: new URL(res.data).pathname });
     expect(file.statusCode).toBe(200);
     expect(file.headers['content-type']).toContain('text/csv');
     const lines = file.body
       .replace(/^\ufeff/, '')
       .trim()
       .split('\r\n');
-    const women = patientData(s.store).filter((p) => p.studioId === 2001 && p.sex === 0).length;
+    const women = patientData(c.s.store).filter((p) => p.studioId === 2001 && p.sex === 0).length;
     expect(lines[0]).toBe('姓名,性别,年龄,手机号,入组时间,服务计划,患者标签,运营标签');
     // The export is not paged: every matching patient is in it.
     expect(lines).toHaveLength(women + 1);
@@ -179,7 +166,7 @@ describe('patient export', () => {
       msg: '暂无数据',
     });
     const { data } = await post(PATIENT_EXPORT_PATH, scope);
-    await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-    expect((await s.app.inject({ method: 'GET', url: new URL(data).pathname })).statusCode).toBe(404);
+    await c.inject({ method: 'POST', url: '/__test__/reset' });
+    expect((await c.inject({ method: 'GET', url: new URL(data).pathname })).statusCode).toBe(404);
   });
 });

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { sendingData } from './sending';
 
-let s: StandIn;
-let token: string;
+const c = testClient({ shared: true });
 
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-
-async function post(path: string, body: unknown, headers: Record<string, string> = { token }) {
-  return (
-    await s.app.inject({ method: 'POST', url: `/bsp/${path}`, payload: body as object, headers })
-  ).json();
-}
+/** Signed in as the demo doctor unless other headers are given. */
+const post = (path: string, body: unknown, headers?: Record<string, string>) =>
+  c.api(path, body, headers ? { signedIn: false, headers } : {});
 
 const item = {
   sourceType: 'QUESTIONNAIRE',
@@ -38,7 +24,7 @@ describe('sending family', () => {
       businessMassPatient: item,
     };
     expect((await post('pass/proxy/business/patient/insertBusinessMassPatient', body)).code).toBe(200);
-    expect(sendingData(s.store).massBusiness).toEqual([{ doctorId: 1001, body }]);
+    expect(sendingData(c.s.store).massBusiness).toEqual([{ doctorId: 1001, body }]);
   });
 
   it.each([
@@ -47,14 +33,14 @@ describe('sending family', () => {
     ['no business', { ownerCode: 'ZJ-2001', codeSet: [] }],
   ])('refuses a mass business with %s', async (_, body) => {
     expect((await post('pass/proxy/business/patient/insertBusinessMassPatient', body)).code).toBe(500);
-    expect(sendingData(s.store).massBusiness).toEqual([]);
+    expect(sendingData(c.s.store).massBusiness).toEqual([]);
   });
 
   it('records a single-patient business and answers with a message', async () => {
     const body = { ownerCode: 'ZJ-2002', patientCode: 'HZ-12', businessList: [item] };
     const res = await post('pass/health/business/patient/insertBusinessSinglePatient', body);
     expect(res).toMatchObject({ code: 200, msg: '发送成功' });
-    expect(sendingData(s.store).singleBusiness).toHaveLength(1);
+    expect(sendingData(c.s.store).singleBusiness).toHaveLength(1);
     const empty = await post('pass/health/business/patient/insertBusinessSinglePatient', {
       ...body,
       businessList: [],
@@ -67,7 +53,7 @@ describe('sending family', () => {
     const res = await post('zarno/message/data/store/insertDoctorMass', body);
     expect(res).toMatchObject({ code: 200, data: { id: 1, messageBody: { content: '复诊提醒' } } });
     expect((await post('zarno/message/data/store/insertDoctorMass', { ...body, groupId: 1 })).code).toBe(500);
-    expect(sendingData(s.store).massMessages).toHaveLength(1);
+    expect(sendingData(c.s.store).massMessages).toHaveLength(1);
   });
 
   it.each([
@@ -78,18 +64,18 @@ describe('sending family', () => {
     ['updateSuspendReferral', {}, 500, null],
   ])('%s with %j answers %i', async (op, body, code, kind) => {
     expect((await post(`pass/schedule/therapy/referral/${op}`, body)).code).toBe(code);
-    expect(sendingData(s.store).referralUpdates.map((r) => r.kind)).toEqual(kind ? [kind] : []);
+    expect(sendingData(c.s.store).referralUpdates.map((r) => r.kind)).toEqual(kind ? [kind] : []);
   });
 
   it('answers an unknown token with code 401 and records nothing', async () => {
     const res = await post('zarno/message/data/store/insertDoctorMass', { groupId: 2001 }, { token: 'nope' });
     expect(res.code).toBe(401);
-    expect(sendingData(s.store).massMessages).toEqual([]);
+    expect(sendingData(c.s.store).massMessages).toEqual([]);
   });
 
   it('forgets what was sent at a reset', async () => {
     await post('pass/schedule/therapy/referral/updateSuspendReferral', { dataCode: 'R-1' });
-    await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-    expect(sendingData(s.store).referralUpdates).toEqual([]);
+    await c.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(sendingData(c.s.store).referralUpdates).toEqual([]);
   });
 });

@@ -1,35 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { SAMPLE_PAGE_HEADING, SAMPLE_PAGE_PATH, SAMPLE_PDF_PATH, samplePdf } from './settlement';
 
-let s: StandIn;
-let token: string;
-let doctorId: number;
-
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  ({ token, doctorId } = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json());
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
 /** Posts a body written as text, as the app does (codes keep their digits). */
 const compute = async (body: string, withToken = true) =>
   (
-    await s.app.inject({
+    await c.inject({
       method: 'POST',
       url: '/bsp/settlement/compute',
       payload: body,
-      headers: { 'content-type': 'application/json', ...(withToken ? { token } : {}) },
+      headers: { 'content-type': 'application/json', ...(withToken ? { token: c.token } : {}) },
     })
   ).json();
 
 describe('/settlement/compute', () => {
   it('writes a coupon off once and answers its record and product line', async () => {
-    const first = await compute(`{"couponCode":20240001,"userId":${doctorId}}`);
+    const first = await compute(`{"couponCode":20240001,"userId":${c.doctorId}}`);
     expect(first).toMatchObject({ status: 0, code: 200, data: { id: 501, productLine: 301 } });
-    const again = await compute(`{"couponCode":20240001,"userId":${doctorId}}`);
+    const again = await compute(`{"couponCode":20240001,"userId":${c.doctorId}}`);
     expect(again).toMatchObject({ status: 1, msg: '该优惠券已核销', data: null });
   });
 
@@ -40,7 +30,7 @@ describe('/settlement/compute', () => {
     ['another doctor', '{"couponCode":20240002,"userId":1}', '核销医生与登录医生不一致'],
     ['no doctor', '{"couponCode":20240002}', '核销医生与登录医生不一致'],
   ])('refuses %s', async (_, body, msg) => {
-    expect(await compute(body.replace('DOC', String(doctorId)))).toMatchObject({ status: 1, msg });
+    expect(await compute(body.replace('DOC', String(c.doctorId)))).toMatchObject({ status: 1, msg });
   });
 
   it('asks for a sign-in without a token', async () => {
@@ -48,16 +38,16 @@ describe('/settlement/compute', () => {
   });
 
   it('forgets write-offs on reset', async () => {
-    await compute(`{"couponCode":20240003,"userId":${doctorId}}`);
-    await s.app.inject({ method: 'POST', url: '/__test__/reset', payload: {} });
-    ({ token, doctorId } = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json());
-    expect(await compute(`{"couponCode":20240003,"userId":${doctorId}}`)).toMatchObject({ status: 0 });
+    await compute(`{"couponCode":20240003,"userId":${c.doctorId}}`);
+    await c.inject({ method: 'POST', url: '/__test__/reset', payload: {} });
+    await c.signIn();
+    expect(await compute(`{"couponCode":20240003,"userId":${c.doctorId}}`)).toMatchObject({ status: 0 });
   });
 });
 
 describe('sample files', () => {
   it('serves a one-page PDF whose cross-reference offsets point at its objects', async () => {
-    const res = await s.app.inject({ method: 'GET', url: SAMPLE_PDF_PATH });
+    const res = await c.inject({ method: 'GET', url: SAMPLE_PDF_PATH });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/pdf');
     const pdf = res.rawPayload.toString('latin1');
@@ -74,7 +64,7 @@ describe('sample files', () => {
   });
 
   it('serves the sample web page without a sign-in', async () => {
-    const res = await s.app.inject({ method: 'GET', url: SAMPLE_PAGE_PATH });
+    const res = await c.inject({ method: 'GET', url: SAMPLE_PAGE_PATH });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.body).toContain(`<h1>${SAMPLE_PAGE_HEADING}</h1>`);

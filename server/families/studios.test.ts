@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
 import { patientData } from '../seed/patients';
 import { STUDIO_IDS } from '../seed/studios';
+import { testClient } from '../testClient';
 import { PUSH_PATHS, STUDIO_HOOKS, STUDIO_PATHS } from './studios';
 
-let s: StandIn;
-let token: string;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
 const post = async (url: string, payload: object, headers: Record<string, string> = {}) =>
-  (await s.app.inject({ method: 'POST', url, payload, headers })).json();
-const api = (path: string, payload: object) => post(`/bsp${path}`, payload, { token });
+  (await c.inject({ method: 'POST', url, payload, headers })).json();
+const api = (path: string, payload: object) => c.api(path, payload);
 
 describe('the studio list', () => {
   it("gives each hospital's header before its studios, the first studio as the default", async () => {
@@ -56,7 +49,7 @@ describe('the studio list', () => {
   });
 
   it('counts the new patients of his studio, none of another', async () => {
-    const expected = patientData(s.store).filter(
+    const expected = patientData(c.s.store).filter(
       (p) => p.studioId === STUDIO_IDS.respiratory && p.newFlag === 1,
     ).length;
     expect((await api(STUDIO_PATHS.newFlagCount, { ownerCode: 'ZJ-2001' })).data).toBe(expected);
@@ -93,7 +86,7 @@ describe('the newer version on demand', () => {
   it('makes the latest notice name a version above the app', async () => {
     await post(STUDIO_HOOKS.newerNotice, { forceFlag: 1 });
     const notice = (
-      await s.app.inject({ method: 'GET', url: '/bsp/pass/config/sys/notice/queryLatestSysNotice' })
+      await c.inject({ method: 'GET', url: '/bsp/pass/config/sys/notice/queryLatestSysNotice' })
     ).json();
     expect(notice.data).toMatchObject({ sysVersion: '99.0.0', noticeTitle: '发现新版本', forceFlag: 1 });
   });
@@ -109,18 +102,16 @@ describe('the push service', () => {
       { registrationId: 'web-2', alias: 3, tags: [] },
       { registrationId: 'web-2', alias: null, tags: [1] },
     ]) {
-      expect((await s.app.inject({ method: 'POST', url: PUSH_PATHS.bind, payload: bad })).statusCode).toBe(
-        400,
-      );
+      expect((await c.inject({ method: 'POST', url: PUSH_PATHS.bind, payload: bad })).statusCode).toBe(400);
     }
-    const bindings = (await s.app.inject({ method: 'GET', url: STUDIO_HOOKS.pushBindings })).json();
+    const bindings = (await c.inject({ method: 'GET', url: STUDIO_HOOKS.pushBindings })).json();
     expect(bindings).toEqual([
       { registrationId: 'web-1', alias: 'RELEASE1001', tags: ['T1'], connected: false },
     ]);
   });
 
   it('delivers a notification sent to an alias or a tag over the open stream', async () => {
-    const url = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const url = await c.s.app.listen({ host: '127.0.0.1', port: 0 });
     await post(PUSH_PATHS.bind, { registrationId: 'web-1', alias: 'RELEASE1001', tags: ['T1'] });
     const abort = new AbortController();
     const res = await fetch(`${url}${PUSH_PATHS.stream}?registrationId=web-1`, { signal: abort.signal });

@@ -1,26 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { STUDIO_IDS, studioData, studiosSeed } from '../seed/studios';
+import { testClient } from '../testClient';
 
-let s: StandIn;
-let token: string;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
-const post = async (path: string, payload: object, auth = true) =>
-  (
-    await s.app.inject({
-      method: 'POST',
-      url: `/bsp/${path.replace(/^\/+/, '')}`,
-      payload,
-      headers: auth ? { token } : {},
-    })
-  ).json();
+const post = (path: string, payload: object, auth = true) => c.api(path, payload, { signedIn: auth });
 
 const A = `ZJ-${STUDIO_IDS.respiratory}`;
 const B = `ZJ-${STUDIO_IDS.oncology}`;
@@ -126,9 +110,9 @@ describe('studio seed', () => {
     const first = studiosSeed();
     first.studios[0]!.name = 'changed';
     expect(studiosSeed().studios[0]!.name).not.toBe('changed');
-    const shared = studioData(s.store);
-    expect(studioData(s.store)).toBe(shared);
-    await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-    expect(studioData(s.store)).not.toBe(shared);
+    const shared = studioData(c.s.store);
+    expect(studioData(c.s.store)).toBe(shared);
+    await c.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(studioData(c.s.store)).not.toBe(shared);
   });
 });

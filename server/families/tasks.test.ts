@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { TASK_COUNT_PATH, TASK_PATIENT_PATH } from './tasks';
 
 /** A task kind as the stand-in answers it: its display settings an object, or that object as JSON text. */
@@ -9,24 +9,9 @@ interface TaskKindJson {
   bizConfig: { icon?: string } | string;
 }
 
-let s: StandIn;
-let token: string;
+const c = testClient({ shared: true });
 
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-
-async function post(path: string, body: unknown) {
-  const url = `/bsp/${path.replace(/^\/+/, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
-}
+const post = (path: string, body: unknown) => c.api(path, body);
 
 const kindsBody = (studio: number) => ({
   ownerCode: `ZJ-${studio}`,
@@ -91,10 +76,10 @@ describe('task family', () => {
   });
 
   it('serves the icons as SVG pictures and nothing else under their prefix', async () => {
-    const icon = await s.app.inject({ method: 'GET', url: '/standin/media/task/UNREAD_MESSAGE.svg' });
+    const icon = await c.inject({ method: 'GET', url: '/standin/media/task/UNREAD_MESSAGE.svg' });
     expect(icon.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(icon.body).toContain('<svg');
-    const bad = await s.app.inject({ method: 'GET', url: '/standin/media/task/..%2Fx.svg' });
+    const bad = await c.inject({ method: 'GET', url: '/standin/media/task/..%2Fx.svg' });
     expect(bad.statusCode).toBe(404);
   });
 });

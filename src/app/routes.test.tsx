@@ -7,10 +7,10 @@ import { NavigatorHost } from '@/core/router/NavigatorHost';
 import type { NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
 import { notFoundHandler } from '@/core/router/routeTable';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
 import { LoginPage } from '@/features/account';
 import { MyHomePageLazy as MyHomePage } from '@/features/home';
+import { openTestPrefs } from '@/test/prefs';
 import { APP_ROUTE_TABLES, Routes } from './routes';
 
 const APP_PATHS = [
@@ -197,8 +197,7 @@ describe('Routes.navigateTo', () => {
   let unmount: () => void;
 
   beforeEach(async () => {
-    SpUtil.setBackend(new MemoryBackend());
-    await SpUtil.getInstance();
+    await openTestPrefs();
     setSessionToken('token');
     vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
     Routes.router = new Router();

@@ -5,8 +5,8 @@ import { type CrashReport, wireCorePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
 import { joinUrl, Network } from './network';
@@ -74,8 +74,7 @@ function fakeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse>
 const ok = (data: unknown = null) => ({ body: { code: 200, msg: 'success', data } });
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['TOKEN', '"stored-token"']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ TOKEN: 'stored-token' });
   setSessionToken('');
   Network._resetForTests();
   Network.httpClient.defaults.adapter = fakeAdapter;

@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { BaseRouters } from './baseRouters';
 import { NavigatorHost } from './NavigatorHost';
 import { encodeQuery } from './navigation';
@@ -21,8 +21,7 @@ let nav: NavigatorState;
 let unmount: () => void;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   setSessionToken('token');
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
   router = new Router();

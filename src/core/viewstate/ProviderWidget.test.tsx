@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { ProviderWidget, useModelOf } from './ProviderWidget';
 import { ViewStateModel } from './viewStateModel';
 
@@ -20,8 +20,7 @@ function Count() {
 }
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['TOKEN', '"t-1"']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ TOKEN: 't-1' });
   setSessionToken('');
 });
 

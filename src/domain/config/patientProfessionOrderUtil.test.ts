@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 import { PatientProfessionOrderUtil as P } from './patientProfessionOrderUtil';
 
 let devLines: string[];
 beforeEach(async () => {
   devLines = [];
   DevLog.setSink((l) => devLines.push(l));
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 
 const store = (key: string, list: unknown[]) => void SpUtil.putObjectList(key, list);

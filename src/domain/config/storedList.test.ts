@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 import { queryBizConfigList, queryDiagnoseTemplates, queryDict } from '../../../server/families/sysConfig';
 import { STUDIO_IDS, studiosSeed } from '../../../server/seed/studios';
 import { AppConfigureUtil } from './appConfigureUtil';
@@ -13,8 +13,7 @@ let devLines: string[];
 beforeEach(async () => {
   devLines = [];
   DevLog.setSink((l) => devLines.push(l));
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 
 const store = (key: string, list: unknown[]) => void SpUtil.putObjectList(key, list);

@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 import { HealthConfigureUtil } from './healthConfigureUtil';
 import { PatientHealthInfoModel } from './patientHealthInfoModel';
 import { PatientHealthInfoUtil as P } from './patientHealthInfoUtil';
 
 beforeEach(async () => {
   DevLog.setSink(() => {});
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 
 const field = (fieldCode: string, requiredFlag = 0) => ({ fieldCode, fieldName: fieldCode, requiredFlag });

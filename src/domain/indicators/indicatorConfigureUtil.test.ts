@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 import { IndicatorConfigureUtil as U } from './indicatorConfigureUtil';
 import { IndicatorModel, NumberRule } from './indicatorRules';
 import { OptionDataModel } from './optionDataModel';
@@ -10,8 +10,7 @@ let devLines: string[];
 beforeEach(async () => {
   devLines = [];
   DevLog.setSink((l) => devLines.push(l));
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 
 const option = (optionsCode: string, optionsName: string) => ({ optionsCode, optionsName, dictParent: 'X' });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json';
+import { openTestPrefs } from '@/test/prefs';
 import {
   GROUP_DEFAULT_SCREEN_CONFIG,
   PATIENT_CUSTOM_SCREEN_CONFIG,
@@ -27,8 +27,7 @@ const tagsJson = (...tags: [string, string][]) =>
   JSON.stringify(tags.map(([dataCode, tagName]) => ({ dataCode, tagName, isActive: true })));
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   const previous = DevLog.setSink(() => {});
   return () => {
     DevLog.setSink(previous);

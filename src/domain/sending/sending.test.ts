@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { openTestPrefs } from '@/test/prefs';
 import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
 import { AllCheckUtil } from './allCheckUtil';
 import { BizInfo, BusinessMassModel, MessageTaskOnceVOBean } from './businessMassModel';
@@ -13,8 +13,7 @@ import { TaskUtil } from './taskUtil';
 import { TreatmentUtil } from './treatmentUtil';
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
   SpUtil.putInt('HOSPITAL_ID_KEY', 301);
   SpUtil.putInt('SP_DOCTOR_ID', 1001);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentType } from '@/core/env/env';
 import { Network } from '@/core/net/network';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import {
   ActionType,
   actionTypeText,
@@ -20,8 +20,7 @@ beforeEach(async () => {
   env = EnvironmentType.release;
   vi.spyOn(Network, 'transferUrl', 'get').mockReturnValue(ROOT);
   vi.spyOn(Network, 'CURRENT_ENVIRONMENT', 'get').mockImplementation(() => env);
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   void SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
   void SpUtil.putInt('HOSPITAL_ID_KEY', 301);
   void SpUtil.putInt('SP_DOCTOR_ID', 1001);

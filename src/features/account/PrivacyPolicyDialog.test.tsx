@@ -2,13 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { PRIVACY_TEXTS, PrivacyPolicyDialog } from './PrivacyPolicyDialog';
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 afterEach(() => {
   vi.restoreAllMocks();

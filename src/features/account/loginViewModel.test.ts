@@ -3,11 +3,11 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { type MessagingBackend, type MessagingResponse, MessagingSdk } from '@/platform/messagingSdk';
+import { openTestPrefs } from '@/test/prefs';
 import { LOGIN_PATH } from './loginType';
 import { LoginViewModel, NOTICE_PATH } from './loginViewModel';
 import type { InstalledApp } from './storeReview';
@@ -46,8 +46,7 @@ let longToast: ReturnType<typeof vi.spyOn>;
 let toHome: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   setSessionToken('');
   DevLog.setSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});

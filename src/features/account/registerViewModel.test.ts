@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil, setSessionToken } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 import { LOGIN_PATH, type LoginType } from './loginType';
 import { isPhoneNumber, RegisterViewModel, SMS_CODE_PATH } from './registerViewModel';
 
@@ -12,8 +12,7 @@ let longToast: ReturnType<typeof vi.spyOn>;
 let shortToast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   setSessionToken('');
   DevLog.setSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});

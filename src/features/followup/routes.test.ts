@@ -2,14 +2,12 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { followupRoutes } from './routes';
 
 let router: Router;
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['HOSPITAL_ID_KEY', '301']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ HOSPITAL_ID_KEY: 301 });
   router = new Router();
   defineRoutes(router, followupRoutes);
 });

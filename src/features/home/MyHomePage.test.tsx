@@ -11,11 +11,11 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { HospitalChangeUtil } from '@/features/studio';
 import { pushClient } from '@/platform/push';
+import { openTestPrefs } from '@/test/prefs';
 import { MyHomePage } from './MyHomePage';
 
 // The tab pages load their own data; these tests are about the home screen's own requests.
@@ -46,8 +46,7 @@ let events: object[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(new MemoryBackend(new Map([['SP_DOCTOR_ID', '1001']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ SP_DOCTOR_ID: 1001 });
   HospitalChangeUtil._reset();
   pushClient.clear();
   listAnswer = { code: 200, data: LIST };

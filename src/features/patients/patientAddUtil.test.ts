@@ -3,8 +3,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { PatientAddUtil, SCAN_ADD_PATH } from './patientAddUtil';
 import { PatientRoutes } from './patientRoutes';
 
@@ -15,8 +14,7 @@ let posts: { path: string; body: unknown }[];
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['DOCTOR_GROUP_ID_KEY', '2001']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ DOCTOR_GROUP_ID_KEY: 2001 });
   posts = [];
   answer = { code: 200, data: { id: 1024, studioCode: 'ZJ-2001', operationCode: 2 } };
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {

@@ -1,16 +1,12 @@
-// Runs the view model against the stand-in service in this process: requests go through the real
-// network client and its interceptors, and an axios adapter hands them to the server's `inject`.
-// The server is loaded by Node itself (through tsx), outside the browser-like transform of this project.
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { tsImport } from 'tsx/esm/api';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// Runs the view model against the stand-in service in this process, through the real network
+// client and its interceptors.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { PageModel, ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DevLog } from '@/domain/json';
 import type { PatientListModel } from '@/domain/patient/patientPageModel';
@@ -18,7 +14,8 @@ import {
   PATIENT_CUSTOM_SCREEN_CONFIG,
   PatientScreenConfigUtil,
 } from '@/domain/screening/patientScreenConfigUtil';
-import type { StandIn } from '../../../server/app';
+import { DOCTOR_IN_STUDIO } from '@/test/prefs';
+import { inProcessStandIn } from '@/test/standIn';
 import {
   PATIENT_EXPORT_PATH,
   PATIENT_LIST_PATH,
@@ -27,85 +24,16 @@ import {
   SELECT_PATIENT_KEY,
 } from './patientListViewModel';
 
-let s: StandIn;
-
-async function standInAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const url = new URL(config.url ?? '', config.baseURL);
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  const token = config.headers.get('token');
-  if (typeof token === 'string' && token !== '') headers.token = token;
-  const res = await s.app.inject({
-    method: (config.method ?? 'get').toUpperCase() as 'GET' | 'POST',
-    url: url.pathname + url.search,
-    headers,
-    payload: typeof config.data === 'string' ? config.data : undefined,
-  });
-  const response: AxiosResponse = {
-    status: res.statusCode,
-    statusText: '',
-    data: res.body,
-    headers: res.headers as AxiosResponse['headers'],
-    config,
-  };
-  if (res.statusCode < 200 || res.statusCode > 299) {
-    throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-  }
-  return response;
-}
-
-const HOSPITAL = '滨江市第一人民医院';
-const STUDIO = '呼吸康复工作室';
-
-async function openPrefs(extra: Record<string, unknown> = {}) {
-  const token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token as string;
-  const prefs: Record<string, unknown> = {
-    TOKEN: token,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_GROUP_ID_KEY: 2001,
-    HOSPITAL_ID_KEY: 301,
-    HOSPITAL_NAME_KEY: HOSPITAL,
-    GROUP_NAME_KEY: STUDIO,
-    ...extra,
-  };
-  SpUtil.setBackend(
-    new MemoryBackend(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
-  );
-  await SpUtil.getInstance();
-  setSessionToken(token);
-}
-
-/** Bodies the stand-in received on a path. */
-function sent(path: string): Record<string, unknown>[] {
-  const full = `/bsp/${path.replace(/^\//, '')}`;
-  return s.hooks!.log.filter((r) => r.path === full).map((r) => r.body as Record<string, unknown>);
-}
-
-async function forceFailure(failure: Record<string, unknown>) {
-  await s.app.inject({
-    method: 'POST',
-    url: '/__test__/fail',
-    payload: { path: PATIENT_LIST_PATH, ...failure },
-  });
-}
+const standIn = inProcessStandIn();
+const { HOSPITAL_NAME_KEY: HOSPITAL, GROUP_NAME_KEY: STUDIO } = DOCTOR_IN_STUDIO;
+const sent = standIn.sent;
+const forceFailure = (failure: Omit<Parameters<typeof standIn.fail>[0], 'path'>) =>
+  standIn.fail({ path: PATIENT_LIST_PATH, ...failure });
 
 let toasts: (string | null | undefined)[];
 let vm: PatientListViewModel;
 
-beforeAll(async () => {
-  const serverApp: typeof import('../../../server/app') = await tsImport(
-    '../../../server/app.ts',
-    import.meta.url,
-  );
-  s = await serverApp.buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
 beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  await openPrefs();
-  Network._resetForTests();
-  Network.httpClient.defaults.adapter = standInAdapter;
   toasts = [];
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation((m) => void toasts.push(m));
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -208,7 +136,8 @@ describe('loading pages with the criteria in force', () => {
 describe('failed loads keep what is shown', () => {
   it.each([
     ['an HTTP error', { status: 500 }],
-    ['an answer that is not JSON', { body: 'not-json' }],
+    ['an answer that is not JSON', { body: 'not-json' as const }],
+    ['a refusal inside the envelope', { refuse: { msg: '服务繁忙' } }],
   ])('a refresh that meets %s keeps the rows and the selection', async (_, failure) => {
     await vm.refresh();
     vm.select(1, false);
@@ -227,6 +156,11 @@ describe('failed loads keep what is shown', () => {
     await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 9);
     await vm.refresh();
     expect(toasts).toEqual(['工作室不存在']);
+    expect(vm.list).toHaveLength(20);
+    await standIn.fail({ path: PATIENT_LIST_PATH, refuse: { msg: '系统维护中', code: 501 } });
+    await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+    await vm.refresh();
+    expect(toasts).toEqual(['工作室不存在', '系统维护中']);
     expect(vm.list).toHaveLength(20);
   });
 

@@ -7,10 +7,10 @@ import { encodeQuery } from '@/core/router/navigation';
 import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { patientDetailHandler, recordRoutes } from '@/features/record';
 import { therapyRoutes } from '@/features/therapy';
+import { openTestPrefs } from '@/test/prefs';
 import { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
 import { PatientPaths, parseSelectIds, patientPageHandler, patientRoutes } from './routes';
 
@@ -19,8 +19,7 @@ import { PatientPaths, parseSelectIds, patientPageHandler, patientRoutes } from 
 type PatientRoutePath = string;
 
 beforeAll(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   await SpUtil.putInt('HOSPITAL_ID_KEY', 301);
 });
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 import { PatientTagsScreenViewModel, SCREEN_TAG_CONFIG_PATH } from './patientTagsScreenViewModel';
 
 beforeEach(() => {
@@ -16,8 +16,7 @@ afterEach(() => {
 
 describe('PatientTagsScreenViewModel', () => {
   beforeEach(async () => {
-    SpUtil.setBackend(new MemoryBackend(new Map([['DOCTOR_GROUP_ID_KEY', '2002']])));
-    await SpUtil.getInstance();
+    await openTestPrefs({ DOCTOR_GROUP_ID_KEY: 2002 });
   });
 
   const answer = (init: ConstructorParameters<typeof ResponseData>[0]) =>

@@ -4,10 +4,10 @@ import { MessageRefreshEvent, NewPatientEvent, PageEvent } from '@/core/events/e
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { pushClient } from '@/platform/push';
+import { openTestPrefs } from '@/test/prefs';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalListViewModel, STUDIO_LIST_PATHS } from './hospitalListViewModel';
 
@@ -43,8 +43,7 @@ let events: object[];
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(new MemoryBackend(new Map([['SP_DOCTOR_ID', '1001']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ SP_DOCTOR_ID: 1001 });
   HospitalChangeUtil._reset();
   HospitalListViewModel.forceSelection = false;
   platform.ios = false;

@@ -5,11 +5,10 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { ImageUtil } from '@/platform/images';
 import { PermissionUtil } from '@/platform/permissions';
 import { type QrDecoder, setQrDecoder } from '@/platform/qrDecoder';
+import { openTestPrefs } from '@/test/prefs';
 import { utilityRoutes } from '@/ui/routes';
 import { CameraDeniedError, type CameraSession, openBackCamera } from './camera';
 import { FRAME_INTERVAL_MS, ScanPage } from './ScanPage';
@@ -62,8 +61,7 @@ async function openScanner() {
 let session: ReturnType<typeof fakeSession>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   session = fakeSession();
   vi.mocked(openBackCamera).mockResolvedValue(session);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);

@@ -4,8 +4,8 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { utilityRoutes } from '@/ui/routes';
 import { SEARCH_MIDDLE } from './searchMiddleUtil';
 
@@ -35,8 +35,7 @@ const chips = () =>
   [...screen.getByTestId('search-history').querySelectorAll('button')].map((b) => b.textContent);
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 
 afterEach(() => {

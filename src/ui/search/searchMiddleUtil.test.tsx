@@ -2,16 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { TextEditingController } from '@/ui/form/textEditingController';
 import { SEARCH_MIDDLE, SearchMiddleUtil } from './searchMiddleUtil';
 
 const tens = (n: number) => Array.from({ length: n }, (_, i) => `t${i}`);
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
 });
 
 describe('SearchMiddleUtil.saveValue', () => {

@@ -2,8 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Network } from '@/core/net/network';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { DemoListPage } from './DemoListPage';
 
 const ITEMS = Array.from({ length: 35 }, (_, i) => ({ id: i + 1, title: `示例条目 ${i + 1}` }));
@@ -36,8 +35,7 @@ function adapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
 }
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['TOKEN', '"t"']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ TOKEN: 't' });
   Network._resetForTests();
   Network.httpClient.defaults.adapter = adapter;
   failNext = 0;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { DOCTOR_NAME_KEY, DoctorNameWaterMark, doctorNamePainter } from './DoctorNameWaterMark';
 import { TranslateWithExpandedPaintingArea } from './TranslateWithExpandedPaintingArea';
 import { WaterMark } from './WaterMark';
@@ -46,8 +46,7 @@ describe('WaterMark', () => {
 
 describe('DoctorNameWaterMark', () => {
   it('draws the stored doctor name, the pattern starting 30 pixels left of the page', async () => {
-    SpUtil.setBackend(new MemoryBackend());
-    await SpUtil.getInstance();
+    await openTestPrefs();
     await SpUtil.putString(DOCTOR_NAME_KEY, '李医生');
     const { findByTestId, getByTestId } = render(<DoctorNameWaterMark />);
     expect((await findByTestId('water-mark')).style.backgroundImage).toContain('blob:李医生');

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { HospitalIdFinder } from './hospitalIdFinder';
 
 function request(path: string, data?: unknown) {
@@ -16,8 +16,7 @@ function request(path: string, data?: unknown) {
 
 describe('HospitalIdFinder', () => {
   beforeEach(async () => {
-    SpUtil.setBackend(new MemoryBackend());
-    await SpUtil.getInstance();
+    await openTestPrefs();
   });
 
   it('records each path once, without its query, in the lists it belongs to', () => {

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { ThrottledRequestError, ThrottleInterceptor } from './throttleInterceptor';
 
 const PAGE = '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage';
@@ -31,8 +31,7 @@ function sent(t: ThrottleInterceptor, path: string, data?: unknown): boolean {
 
 describe('ThrottleInterceptor', () => {
   beforeEach(async () => {
-    SpUtil.setBackend(new MemoryBackend(new Map([['DOCTOR_GROUP_ID_KEY', '7']])));
-    await SpUtil.getInstance();
+    await openTestPrefs({ DOCTOR_GROUP_ID_KEY: 7 });
     vi.useFakeTimers();
     vi.setSystemTime(T);
   });

@@ -5,9 +5,9 @@ import { TaskListSearchEvent } from '@/core/events/events';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { openTestPrefs } from '@/test/prefs';
 import { TaskPage } from './TaskPage';
 import { openTaskSheet } from './TaskSheetWidget';
 import { toAddTagForPatientPage } from './taskNeighbours';
@@ -25,8 +25,7 @@ const ROWS = [1, 2].map((id) => ({
 }));
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['DOCTOR_GROUP_ID_KEY', '2001']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ DOCTOR_GROUP_ID_KEY: 2001 });
   bodies = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(Network, 'fPost').mockImplementation(async (_path, body) => {

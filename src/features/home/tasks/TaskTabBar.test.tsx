@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { iconAddress, TaskTabBar } from './TaskTabBar';
 import { TaskTypeModel } from './taskTypeModel';
 
@@ -10,8 +10,7 @@ const kinds = ['A', 'B', 'C', 'D'].map((bizCode) =>
 );
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   await SpUtil.putObject('UNREAD_REMIND_MAP', { A: 3, B: 0, C: 'x' });
 });
 

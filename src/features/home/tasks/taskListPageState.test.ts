@@ -5,8 +5,8 @@ import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openTestPrefs } from '@/test/prefs';
 import { TaskListPageState, type TaskPagerPort } from './taskListPageState';
 import { TASK_PATHS } from './taskListViewModel';
 
@@ -38,8 +38,7 @@ const kinds = (codes: string[]) =>
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
-  SpUtil.setBackend(new MemoryBackend(new Map([['DOCTOR_GROUP_ID_KEY', '2001']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ DOCTOR_GROUP_ID_KEY: 2001 });
   kindsAnswer = () => kinds(KINDS);
   posts = [];
   searches = [];

@@ -34,7 +34,22 @@ type TestFixtures = {
   seedPrefs: (prefs: Record<string, unknown>) => Promise<void>;
   /** Seeds a signed-in doctor and opens the app. */
   signedIn: () => Promise<{ token: string }>;
+  /**
+   * Seeds the demo doctor signed in and working in his first studio (with `extra` preferences on
+   * top), opens the app and waits for the home screen.
+   */
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<{ token: string }>;
 };
+
+/** The demo doctor in his first studio, as the stand-in seeds them. */
+export const DOCTOR_IN_STUDIO = {
+  SP_DOCTOR_ID: 1001,
+  DOCTOR_NAME_KEY: '张医生',
+  HOSPITAL_ID_KEY: 301,
+  HOSPITAL_NAME_KEY: '滨江市第一人民医院',
+  DOCTOR_GROUP_ID_KEY: 2001,
+  GROUP_NAME_KEY: '呼吸康复工作室',
+} as const;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
@@ -83,6 +98,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const { token } = await standIn.session();
       await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true });
       await page.goto('/');
+      return { token };
+    });
+  },
+  doctorInStudio: async ({ page, standIn, seedPrefs }, use) => {
+    await use(async (extra = {}) => {
+      const { token } = await standIn.session();
+      await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true, ...DOCTOR_IN_STUDIO, ...extra });
+      await page.goto('/');
+      await page.locator('[data-page="home"]').waitFor();
       return { token };
     });
   },

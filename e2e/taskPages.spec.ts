@@ -9,10 +9,9 @@ import { SHEET_PATHS, TaskSheetObject } from './pages/taskSheetPage';
 test.describe('kind pages and the task sheet', () => {
   test('the unread page lists unread and read patients, with the mention mark', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.tab('未读消息').click();
     const unread = tasks.kindPage('UNREAD_MESSAGE');
     const firstTab = unread.locator('[data-unread-tab="UNREAD_MESSAGE"] [data-patient-code]');
@@ -67,11 +66,10 @@ test.describe('kind pages and the task sheet', () => {
 
   test('the to-do strip on a Friday: labels, the week counts and a day list', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     await page.clock.setFixedTime(new Date('2024-03-08T10:00:00'));
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.tab('待办事项').click();
     const todo = tasks.kindPage('STUDIO_SCHEDULE');
     const strip = todo.getByRole('navigation', { name: '日期' }).getByRole('button');
@@ -144,9 +142,9 @@ test.describe('kind pages and the task sheet', () => {
   test('an appointment sheet: cancel through the remark dialog, confirm the last one, then it closes', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.tab('复诊提醒').click();
     const rows = tasks.rows('APPOINTMENT_REMIND');
     await expect(rows).toHaveCount(2);
@@ -236,10 +234,9 @@ test.describe('kind pages and the task sheet', () => {
 test.describe('transfers and bookings in the task sheet', () => {
   test('confirming one of two transfers keeps the sheet open with the reloaded list', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.tab('转诊患者').click();
     const rows = tasks.rows('TRANSFER_PATIENT');
     await expect(rows.nth(0)).toContainText('查看(2)');
@@ -281,10 +278,9 @@ test.describe('transfers and bookings in the task sheet', () => {
 
   test('booking a service opens the booking page with every value encoded', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.switchStudio('肺癌随访工作室');
     await tasks.tab('预约服务').click();
     const rows = tasks.rows('APPOINTMENT_SERVICE');

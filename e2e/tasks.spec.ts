@@ -7,10 +7,9 @@ import { openTasks, RESPIRATORY_KINDS, TASK_PATHS } from './pages/taskListPage';
 test.describe('task tab', () => {
   test('shows the kinds with their icons, and dots on the kinds with open items', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
 
     const kinds = await tasks.requests(TASK_PATHS.kinds, (b) => b.bizParent === 'STUDIO_REMIND_TYPE');
     expect(Object.entries(kinds.at(-1)!.body)).toEqual([
@@ -36,10 +35,9 @@ test.describe('task tab', () => {
 
   test('a notification code selects its kind after the reload; an unknown one the first kind', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.reload('UNREAD_MESSAGE_WARN');
     await expect.poll(() => tasks.selectedTab()).toBe('未读消息');
     await expect(tasks.root.locator('[data-kind-page="unread"]')).toBeInViewport();
@@ -64,10 +62,9 @@ test.describe('task tab', () => {
 
   test('a kind lists its patients page by page; a row opens the record or the task sheet', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
     await expect(rows).toHaveCount(20);
     await expect(rows.nth(0)).toContainText('查看(99+)');
@@ -100,10 +97,9 @@ test.describe('task tab', () => {
 
   test('switching studio reloads kinds and counts; a masking studio masks the names', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.switchStudio('肺癌随访工作室');
     await expect(tasks.tabs).toHaveText(['用药提醒', '不良反应', '待随访', '病友消息', '预约服务']);
     await tasks.expectRequest(
@@ -129,12 +125,8 @@ test.describe('task tab', () => {
       .toBe('/patient_detail?id=201&tabProfessionType=THERAPY_LINE_SERVICE');
   });
 
-  test('in a demonstration studio the rows are faded and ignore taps', async ({
-    page,
-    standIn,
-    seedPrefs,
-  }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+  test('in a demonstration studio the rows are faded and ignore taps', async ({ page, doctorInStudio }) => {
+    const tasks = await openTasks(page, doctorInStudio);
     await tasks.switchStudio('慢病管理示范工作室');
     const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
     await expect(rows).toHaveCount(20);
@@ -150,9 +142,9 @@ test.describe('task tab', () => {
   test('a failed first page offers "重试"; a failed later page fails the footer', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const tasks = await openTasks(page, standIn, seedPrefs);
+    const tasks = await openTasks(page, doctorInStudio);
     await expect(tasks.rows('HEALTH_INDICATOR_SURVEY')).toHaveCount(20);
 
     // A kind that only this tab brings into view.

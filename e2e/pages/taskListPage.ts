@@ -12,20 +12,21 @@ export interface Logged {
   body: Record<string, unknown>;
 }
 
-/** The task tab on its test-only page "/taskListE2ePage", driven through `window.__tasks`. */
+/** The task tab of the home screen, as a doctor opens it; events reach it through `window.__tasks`. */
 export class TaskListPageObject {
   constructor(readonly page: Page) {}
 
+  /** Opens the "任务" tab of the home screen, which must be shown. */
   static async open(page: Page): Promise<TaskListPageObject> {
-    await page.waitForFunction(() => window.__nav !== undefined && window.__tasks !== undefined);
-    await page.evaluate(() => void window.__nav!.push('/taskListE2ePage'));
+    await page.waitForFunction(() => window.__tasks !== undefined);
+    await page.locator('nav[aria-label="底部导航"] button[data-tab-type="task"]').click();
     const tasks = new TaskListPageObject(page);
     await expect(tasks.root.locator('[data-page="task-list"]')).toBeVisible();
     return tasks;
   }
 
   get root(): Locator {
-    return this.page.locator('section[data-route="/taskListE2ePage"]');
+    return this.page.locator('section[data-route="/homePage"] [data-tab-page="task"]');
   }
 
   /** The kinds' tabs (a kind page may have tabs of its own). */
@@ -100,21 +101,9 @@ export const RESPIRATORY_KINDS = [
 /** Signs the demo doctor in to the respiratory studio and opens the task tab with its kinds. */
 export async function openTasks(
   page: Page,
-  standIn: { session(): Promise<{ token: string }> },
-  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+  doctorInStudio: () => Promise<{ token: string }>,
 ): Promise<TaskListPageObject> {
-  const { token } = await standIn.session();
-  await seedPrefs({
-    TOKEN: token,
-    PRIVACY_POLICY_DIALOG: true,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_NAME_KEY: '张医生',
-    HOSPITAL_ID_KEY: 301,
-    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
-    DOCTOR_GROUP_ID_KEY: 2001,
-    GROUP_NAME_KEY: '呼吸康复工作室',
-  });
-  await page.goto('/');
+  await doctorInStudio();
   const tasks = await TaskListPageObject.open(page);
   // The counts are asked for as the tab opens; the kinds come with the first reload.
   await tasks.expectRequest(TASK_PATHS.counts);

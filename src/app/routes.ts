@@ -3,7 +3,7 @@ import { appNavigation, openPage } from '@/core/router/navigation';
 import type { NavigatorKey } from '@/core/router/navigatorState';
 import type { Router } from '@/core/router/router';
 import { defineRoutes, type RouteTable } from '@/core/router/routeTable';
-import { installNavigationTestHook } from '@/core/router/testHook';
+import { installTestSupport } from '@/e2e';
 import { accountRoutes } from '@/features/account';
 import { conversationRoutes } from '@/features/conversation';
 import { followupRoutes } from '@/features/followup';
@@ -16,7 +16,6 @@ import { recordRoutes } from '@/features/record';
 import { studioRoutes } from '@/features/studio';
 import { therapyRoutes } from '@/features/therapy';
 import { utilityRoutes } from '@/ui/routes';
-import { registerE2eRoutes } from './e2eRoutes';
 
 /** Every page of the app: each feature's own table, then the UI kit's utility pages. */
 export const APP_ROUTE_TABLES: readonly RouteTable[] = [
@@ -51,8 +50,8 @@ export class Routes {
   static configureRoutes(router: Router): void {
     BaseRouters.configureRoutes(router, Routes.navigatorKey);
     defineRoutes(router, ...APP_ROUTE_TABLES);
-    if (import.meta.env.VITE_E2E === '1') registerE2eRoutes(router);
-    installNavigationTestHook(Routes.navigatorKey);
+    if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1')
+      installTestSupport(router, Routes.navigatorKey);
   }
 
   /**

@@ -7,13 +7,11 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
 import { BottomTabBarType } from './bottomTabBarModel';
-import { installHomeTestHook } from './e2eHomeHook';
 import { ExitOnSecondPress } from './exitOnSecondPress';
 import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 import { HomeViewModel } from './homeViewModel';
 import styles from './MyHomePage.module.css';
 
-installHomeTestHook();
 
 // The tab pages; the ones still to come stand in with their studio bar.
 // The tab pages load with the home screen's first paint, not in the start chunk.

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeImageCache, pngResponse } from '@/test/fakeImageCache';
 import { AsperctRaioImage } from './AsperctRaioImage';
 import { setImageCache } from './cache/imageCache';
-import { installFakeImageCache, pngResponse } from './fakeImageCache';
 
 class DecodingImage {
   naturalWidth = 640;

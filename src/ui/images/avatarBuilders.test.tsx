@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeImageCache, pngResponse } from '@/test/fakeImageCache';
 import { customImageView, headImage, headImageView, headView, multiHeadImage } from './avatarBuilders';
 import { setImageCache } from './cache/imageCache';
-import { installFakeImageCache, pngResponse } from './fakeImageCache';
 import { imageAssetUrl } from './imageAssets';
 
 afterEach(() => setImageCache(null));

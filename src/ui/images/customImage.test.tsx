@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeImageCache, pngResponse } from '@/test/fakeImageCache';
 import { setImageCache } from './cache/imageCache';
 import {
   buildCircleImage,
@@ -8,7 +9,6 @@ import {
   buildRectImage,
   buildTapBigImage,
 } from './customImage';
-import { installFakeImageCache, pngResponse } from './fakeImageCache';
 import { imageAssetUrl } from './imageAssets';
 
 afterEach(() => setImageCache(null));

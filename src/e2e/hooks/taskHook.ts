@@ -1,8 +1,5 @@
-import { createElement } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent, TaskListSearchEvent, TaskUndoneEvent } from '@/core/events/events';
-import { lazyPage } from '@/core/router/lazyPage';
-import type { Router } from '@/core/router/router';
 
 export interface TaskTestHook {
   /** Fires a page-refresh event, as the studio loading or an opened notification does. */
@@ -19,17 +16,16 @@ declare global {
   }
 }
 
-/** The task tab on a page of its own, and `window.__tasks` to drive it (browser-test build only). */
-export function registerTaskE2eRoutes(router: Router): void {
-  // Made here, not at module level, so the production build drops the test page.
-  const TaskListE2ePage = lazyPage(() => import('./TaskListE2ePage'), 'TaskListE2ePage');
+/** `window.__tasks`: drives the home screen's task tab and records what it reported. */
+export function installTaskTestHook(): void {
+  if (window.__tasks) return;
   const hook: TaskTestHook = {
     refresh: (pageKey, options) => EventBusUtils.fire(new MessageRefreshEvent(pageKey, options)),
     undoneTotals: [],
     searches: [],
   };
+  // Not through `listen`: sign-out's cancelling of the page subscriptions must not end the record.
   EventBusUtils.getInstance().on(TaskUndoneEvent, (e) => hook.undoneTotals.push(e.unreadTotalSize));
   EventBusUtils.getInstance().on(TaskListSearchEvent, (e) => hook.searches.push([e.index, e.taskType]));
   window.__tasks = hook;
-  router.define('/taskListE2ePage', () => createElement(TaskListE2ePage));
 }

@@ -1,4 +1,4 @@
-import type { NavigatorKey } from './navigatorState';
+import type { NavigatorKey } from '@/core/router/navigatorState';
 
 export interface NavigationTestHook {
   routeNames(): string[];
@@ -13,9 +13,8 @@ declare global {
   }
 }
 
-/** Browser tests drive the navigator through `window.__nav`; only development and e2e builds have it. */
+/** Browser tests drive the navigator through `window.__nav`. */
 export function installNavigationTestHook(key: NavigatorKey): void {
-  if (!(import.meta.env.DEV || import.meta.env.VITE_E2E === '1') || typeof window === 'undefined') return;
   window.__nav = {
     routeNames: () => key.currentState?.routeNames ?? [],
     push: (name) => key.currentState?.push(name) ?? Promise.resolve(undefined),

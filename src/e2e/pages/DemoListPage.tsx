@@ -1,10 +1,10 @@
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import styles from './DemoListPage.module.css';
 import { DEMO_EMPTY_PATH, DEMO_LIST_PATH, DemoListModel } from './demoListModel';
-import { refreshFooter, refreshHeader } from './refreshIndicators';
-import { SmartRefresher } from './SmartRefresher';
-import { ViewStateWidget } from './ViewStateWidget';
 
 /** A paged list bound to the view-state models (a test page: `kind` "empty" loads an empty list). */
 export function DemoListPage({ kind }: { kind?: string | null }) {

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
+import { showDefaultTimeSelectItem, showStringPicker, showTimeSelectItem } from '@/ui/pickers/pickerWidget';
 import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
 import {
   ShowBottomSheet,
@@ -9,7 +10,6 @@ import {
   showPushMessageDateSelect,
 } from '@/ui/sheets/wheelSheets';
 import styles from './PickersDemoPage.module.css';
-import { showDefaultTimeSelectItem, showStringPicker, showTimeSelectItem } from './pickerWidget';
 
 const AGES = Array.from({ length: 121 }, (_, i) => String(i).padStart(2, '0'));
 const FREQUENCIES = ['每日一次', '每日两次', '每周一次', '每月一次'];

@@ -6,7 +6,7 @@ import { Badge, BadgeShape } from '@/ui/badge/Badge';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
 import { IconNames } from '@/ui/icon/MultIconFont';
 import { showPictureOverview } from '@/ui/pictures/PictureOverview';
-import { showPatientScreenSelectTime } from './PatientScreenSelectTimeWidget';
+import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import styles from './UtilityDemoPage.module.css';
 
 /** Test-only page that opens the utility widgets and shows what each gave back. */

@@ -43,9 +43,9 @@ const NAMED: [abstract new (...args: never[]) => object, string][] = [
   [TreatPageRefreshEvent, 'TreatPageRefreshEvent'],
 ];
 
-/** Browser tests read and fire the home screen's events through `window.__home`; e2e build only. */
+/** Browser tests read and fire the home screen's events through `window.__home`. */
 export function installHomeTestHook(): void {
-  if (import.meta.env.VITE_E2E !== '1' || typeof window === 'undefined' || window.__home) return;
+  if (window.__home) return;
   const log: LoggedEvent[] = [];
   // Not through `listen`: sign-out's cancelling of the page subscriptions must not end the log.
   EventBusUtils.getInstance().on(Object, (e) => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
-import { headImage, headImageView } from './avatarBuilders';
-import { getImageCache } from './cache/imageCache';
+import { headImage, headImageView } from '@/ui/images/avatarBuilders';
+import { getImageCache } from '@/ui/images/cache/imageCache';
 
 /** A test page: one stand-in avatar shown twice, the cache's figures, and its clear action. */
 export function ImageCacheDemoPage({ avatarId, step }: { avatarId: string | null; step: string | null }) {

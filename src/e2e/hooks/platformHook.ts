@@ -1,6 +1,6 @@
-import { crashReporter } from './crashReporter';
-import { messagingSdk } from './messagingSdk';
-import { pushClient } from './push';
+import { crashReporter } from '@/platform/crashReporter';
+import { messagingSdk } from '@/platform/messagingSdk';
+import { pushClient } from '@/platform/push';
 
 export interface PlatformTestHook {
   crashReporter: typeof crashReporter;
@@ -14,8 +14,7 @@ declare global {
   }
 }
 
-/** Browser tests read the recording adapters through `window.__platform`; only the e2e build has it. */
+/** Browser tests read the recording adapters through `window.__platform`. */
 export function installPlatformTestHook(): void {
-  if (import.meta.env.VITE_E2E !== '1' || typeof window === 'undefined') return;
   window.__platform = { crashReporter, messagingSdk, pushClient };
 }

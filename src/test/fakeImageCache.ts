@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { ImageCache, setImageCache } from './cache/imageCache';
+import { ImageCache, setImageCache } from '@/ui/images/cache/imageCache';
 
 export type FakeAnswer = Response | 'unreachable';
 

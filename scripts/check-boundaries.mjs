@@ -87,6 +87,8 @@ for (const file of files) {
   for (const { target } of imports) {
     const to = areaOf(target);
     if (from === to) continue;
+    // The unit tests of every area may use the shared test support.
+    if (to === 'test' && isTest(file)) continue;
     if (from === 'core' && to !== 'core') breaches.push(`${rel(file)}: core imports ${rel(target)}`);
     if (from === 'ui' && to.startsWith('features/')) breaches.push(`${rel(file)}: ui imports ${rel(target)}`);
     if (from.startsWith('features/') && to.startsWith('features/')) {

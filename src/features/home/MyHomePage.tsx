@@ -12,7 +12,6 @@ import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 import { HomeViewModel } from './homeViewModel';
 import styles from './MyHomePage.module.css';
 
-
 // The tab pages; the ones still to come stand in with their studio bar.
 // The tab pages load with the home screen's first paint, not in the start chunk.
 const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');

@@ -1,29 +1,38 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { appSources } from '@/test/sourceFiles';
 import { ICON_CODE_POINTS } from './iconTable';
 import { IconNames, MultIconFont } from './MultIconFont';
 import { MyIcon } from './MyIcon';
 
-// The glyphs the app's pages ask for.
-const USED_CODE_POINTS = [
-  58882, 58896, 58907, 58912, 58918, 58919, 58921, 58923, 58933, 58934, 58936, 58943, 58948, 58949, 58956,
-  58960, 58962, 58964, 58973, 58975, 58976, 58979, 58981, 58982, 58983, 58984, 58985, 58986, 58987, 58988,
-  58989, 59076, 59140, 59141, 59144, 59148, 59160, 59168, 59174, 59175, 59178, 59211, 59504, 59507, 59508,
-  59519, 59520, 59521, 59522, 59523, 59524, 59525, 59526, 59528, 59532, 59533, 59543, 59544, 59547, 59549,
-  59550, 59551, 59552, 59553, 59554, 59555, 59556, 59557, 59558, 59559, 59560, 59561, 59562, 59566, 59567,
-  59569, 59570, 59572, 59574, 59576, 59577, 59584, 59587, 59588, 59595, 59596, 59600, 59601, 59602, 59609,
-  60475,
-];
+/** Private-use code points written in the code where an icon is meant: `cp={…}`, a glyph, an icon constant. */
+function codePointsInCode(): Map<number, string> {
+  const found = new Map<number, string>();
+  for (const { path, text } of appSources({ withTestPages: true })) {
+    if (path === 'ui/icon/iconTable.ts') continue;
+    for (const line of text.split('\n')) {
+      if (!/\bcp\b|glyph|GLYPH|ICON|_CP\b|iconData/.test(line)) continue;
+      for (const m of line.matchAll(/(?<![\d.])(5[7-9]\d{3}|6[0-3]\d{3})(?![\d.])/g)) {
+        const cp = Number(m[1]);
+        if (cp >= 0xe000 && cp <= 0xf8ff && !found.has(cp)) found.set(cp, path);
+      }
+    }
+  }
+  return found;
+}
 
 const svgOf = (ui: React.ReactElement) => render(ui).container.querySelector('svg')!;
 
 describe('MyIcon', () => {
-  it('has a drawing for exactly the used code points', () => {
-    expect(USED_CODE_POINTS).toHaveLength(91);
-    expect(ICON_CODE_POINTS).toEqual(USED_CODE_POINTS);
+  it('has a drawing for every code point the code uses', () => {
+    const used = codePointsInCode();
+    // The scan itself must find the icons of the app bar, the toasts and the check boxes.
+    expect([...used.keys()]).toEqual(expect.arrayContaining([59547, 59521, 59522, 59528, 59148]));
+    const missing = [...used].filter(([cp]) => !ICON_CODE_POINTS.includes(cp));
+    expect(missing.map(([cp, path]) => `${cp} (${path})`)).toEqual([]);
   });
 
-  it.each(USED_CODE_POINTS)('draws %i', (cp) => {
+  it.each(ICON_CODE_POINTS)('draws %i', (cp) => {
     const svg = svgOf(<MyIcon cp={cp} />);
     expect(svg.getAttribute('data-cp')).toBe(String(cp));
     expect(svg.hasAttribute('data-placeholder')).toBe(false);

@@ -8,6 +8,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { CorePaths } from '@/core/router/corePaths';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { Router } from '@/core/router/router';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 // The sign-in page is in the start chunk: a lazy first page would wait for Suspense to reveal it.
@@ -57,10 +58,10 @@ export function _resetPlatformState(): void {
 
 /** The first page: sign-in without a token, else the home screen on its first tab. */
 export function _buildHomePage(): { name: string; page: ReactNode } {
-  if (StringUtils.isNullOrEmpty(SpUtil.getString('TOKEN'))) {
+  if (StringUtils.isNullOrEmpty(SpUtil.getString(Prefs.TOKEN))) {
     return { name: CorePaths.login, page: <LoginPage /> };
   }
-  void SpUtil.putBool('IS_LOGIN_PAGE', false);
+  void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, false);
   return { name: CorePaths.home, page: <MyHomePage index={0} /> };
 }
 
@@ -77,8 +78,8 @@ export function MyApp({ push }: { push: PushClient }) {
   firstPage ??= _buildHomePage();
 
   useEffect(() => {
-    const reviewFlag = SpUtil.getBool('IS_APPLE_STORE_EXAMINE');
-    if (SpUtil.getBool('PRIVACY_POLICY_DIALOG') && !reviewFlag) initPlatformState(push);
+    const reviewFlag = SpUtil.getBool(Prefs.IS_APPLE_STORE_EXAMINE);
+    if (SpUtil.getBool(Prefs.PRIVACY_POLICY_DIALOG) && !reviewFlag) initPlatformState(push);
     const sub = EventBusUtils.listen(ThirdPackageInit, () => {
       if (!reviewFlag) initPlatformState(push);
     });

@@ -3,6 +3,7 @@ import { DeploymentKeys } from '@/core/env/env';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { wireCorePorts } from '@/core/ports';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { crashReporter } from '@/platform/crashReporter';
@@ -53,7 +54,7 @@ export class Application {
     await SpUtil.getInstance();
     if (isAndroid()) setTransparentStatusBar();
 
-    if (SpUtil.getBool('PRIVACY_POLICY_DIALOG')) {
+    if (SpUtil.getBool(Prefs.PRIVACY_POLICY_DIALOG)) {
       void Application._initCrashReporter(runOnce);
       void Application._initMessagingSdk();
     } else {
@@ -61,7 +62,7 @@ export class Application {
     }
 
     EventBusUtils.listen(ThirdPackageInit, () => {
-      if (SpUtil.getBool('IS_APPLE_STORE_EXAMINE')) return;
+      if (SpUtil.getBool(Prefs.IS_APPLE_STORE_EXAMINE)) return;
       void Application._initCrashReporter(runOnce);
       void Application._initMessagingSdk();
     });
@@ -81,7 +82,7 @@ export class Application {
       customUpgrade: true,
     });
     console.log(result.message);
-    const userInfo = SpUtil.getObject('SP_USER')?.userInfo;
+    const userInfo = SpUtil.getObject(Prefs.SP_USER)?.userInfo;
     const id = isJsonMap(userInfo) ? userInfo.id : undefined;
     if (id !== undefined && id !== null) crashReporter.setUserId(String(id));
     crashReporter.runGuarded(runApp);

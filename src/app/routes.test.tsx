@@ -7,7 +7,8 @@ import { NavigatorHost } from '@/core/router/NavigatorHost';
 import type { NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
 import { notFoundHandler } from '@/core/router/routeTable';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { LoginPage } from '@/features/account';
 import { MyHomePageLazy as MyHomePage } from '@/features/home';
 import { openTestPrefs } from '@/test/prefs';
@@ -198,7 +199,7 @@ describe('Routes.navigateTo', () => {
 
   beforeEach(async () => {
     await openTestPrefs();
-    setSessionToken('token');
+    Session.setTokenForTests('token');
     vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
     Routes.router = new Router();
     Routes.configureRoutes(Routes.router);
@@ -216,7 +217,7 @@ describe('Routes.navigateTo', () => {
   afterEach(() => {
     unmount();
     vi.restoreAllMocks();
-    setSessionToken('');
+    Session.setTokenForTests('');
   });
 
   function open(path: string, params?: Record<string, unknown>) {
@@ -246,7 +247,7 @@ describe('Routes.navigateTo', () => {
   });
 
   it('without a token opens the sign-in page instead, with the toast', async () => {
-    setSessionToken('');
+    Session.setTokenForTests('');
     await expect(open('/patient_detail')).resolves.toBeUndefined();
     expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
     expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('请先登录！');
@@ -254,7 +255,7 @@ describe('Routes.navigateTo', () => {
   });
 
   it('without a token opens the sign-in page itself directly', () => {
-    setSessionToken('null');
+    Session.setTokenForTests('null');
     void open('/loginPage');
     expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
     expect(ToastUtil.centerShortShow).not.toHaveBeenCalled();

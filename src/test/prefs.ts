@@ -1,5 +1,6 @@
 import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 
 /**
  * Opens the preference store on memory, holding `prefs` as the app would have stored them (each
@@ -10,7 +11,7 @@ export async function openTestPrefs(prefs: Record<string, unknown> = {}): Promis
   const backend = new MemoryBackend(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])));
   SpUtil.setBackend(backend);
   await SpUtil.getInstance();
-  if (typeof prefs.TOKEN === 'string') setSessionToken(prefs.TOKEN);
+  if (typeof prefs.TOKEN === 'string') Session.setTokenForTests(prefs.TOKEN);
   return backend;
 }
 

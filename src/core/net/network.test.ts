@@ -5,7 +5,8 @@ import { type CrashReport, wireCorePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
-import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { openTestPrefs } from '@/test/prefs';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
@@ -75,7 +76,7 @@ const ok = (data: unknown = null) => ({ body: { code: 200, msg: 'success', data 
 
 beforeEach(async () => {
   await openTestPrefs({ TOKEN: 'stored-token' });
-  setSessionToken('');
+  Session.setTokenForTests('');
   Network._resetForTests();
   Network.httpClient.defaults.adapter = fakeAdapter;
   sent = [];
@@ -148,7 +149,7 @@ describe('addresses', () => {
   });
 
   it('keeps a path whose query holds an address a path of the API', async () => {
-    setSessionToken('live');
+    Session.setTokenForTests('live');
     await Network.fGet('pass/open?back=http://a.example/x');
     expect(sent[0]!.url.startsWith(`${Network.BASE_URL}pass/open?back=http:`)).toBe(true);
     expect(sent[0]!.token).toBe('live');
@@ -159,17 +160,17 @@ describe('token header', () => {
   it('reloads the token from "TOKEN" when the in-memory copy is empty', async () => {
     await Network.fPost('pass/a', {});
     expect(sent[0]!.token).toBe('stored-token');
-    expect(sessionToken).toBe('stored-token');
+    expect(Session.token).toBe('stored-token');
   });
 
   it('sends the in-memory token when it is set', async () => {
-    setSessionToken('live');
+    Session.setTokenForTests('live');
     await Network.fGet('pass/a');
     expect(sent[0]!.token).toBe('live');
   });
 
   it('never sends the token to another host', async () => {
-    setSessionToken('live');
+    Session.setTokenForTests('live');
     await Network.fGet('https://elsewhere.example/x');
     expect(sent[0]!.token).toBeUndefined();
   });

@@ -8,7 +8,9 @@ import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf } from '@/
 import { ToastUtil } from '@/core/log/toastUtil';
 import { corePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil, SpUtilHelper } from '@/core/store/spUtil';
+import { Prefs } from '@/core/store/prefSchema';
+import { SpUtilHelper } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { DownloadedFiles } from './downloads';
 import { ErrorNetWork } from './errorNetWork';
 import { HTTP_ERROR_MESSAGES, HttpError } from './httpError';
@@ -205,7 +207,7 @@ export class Network {
     } catch (error) {
       return Network._malformed(error, path, method, body, response.status);
     }
-    if (res.code === 401 && !SpUtil.getBool('IS_LOGIN_PAGE')) Network._signInExpired(res);
+    if (res.code === 401 && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
     return res;
   }
 
@@ -234,7 +236,7 @@ export class Network {
     SpUtilHelper.removeLocalSpData();
     corePorts.clearPushTags();
     // Set before navigating, so a second 401 of the same burst finds the sign-in page in place.
-    void SpUtil.putBool('IS_LOGIN_PAGE', true);
+    void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, true);
     ToastUtil.centerShortShow('登录信息失效，请重新登录');
     BaseRouters.toLoginPage();
   }

@@ -5,7 +5,8 @@ import { DeploymentKeys } from '@/core/env/env';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { LocalFiles } from '@/core/net/localFiles';
 import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
 import { Network } from './network';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   };
   SpUtil.setBackend(new MemoryBackend(new Map([['TOKEN', JSON.stringify('tok-1')]])));
   await SpUtil.getInstance();
-  setSessionToken('');
+  Session.setTokenForTests('');
   Loading.reset();
   toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
   vi.spyOn(DeploymentKeys, 'ossAccessKeyId', 'get').mockReturnValue(KEY_ID);
@@ -97,7 +98,7 @@ describe('object keys and the signed policy', () => {
 
 describe('uploadImageToOSSALiYun', () => {
   it('posts the signed form without the token and gives bucket + "/" + key', async () => {
-    setSessionToken('tok-1');
+    Session.setTokenForTests('tok-1');
     const done = vi.fn();
     const path = LocalFiles.add(jpeg('image.jpg'), 'image.jpg');
     const url = await Uploads.uploadImageToOSSALiYun(path, '', done);

@@ -4,7 +4,7 @@
 // sign-in token. Failures never throw: they are toasted and come back as the empty result.
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import { MyDateUtils } from '@/core/utils/dateUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
@@ -91,8 +91,8 @@ function nameOf(source: UploadSource, read: { name: string }): string {
 }
 
 function apiHeaders(): Record<string, string> {
-  if (StringUtils.isNullOrEmpty(sessionToken)) setSessionToken(SpUtil.getString('TOKEN'));
-  return sessionToken ? { token: sessionToken } : {};
+  const token = Session.reloadToken();
+  return token ? { token } : {};
 }
 
 function fieldText(v: unknown): string {

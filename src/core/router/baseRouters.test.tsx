@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { openTestPrefs } from '@/test/prefs';
 import { BaseRouters } from './baseRouters';
 import { NavigatorHost } from './NavigatorHost';
@@ -22,7 +23,7 @@ let unmount: () => void;
 
 beforeEach(async () => {
   await openTestPrefs();
-  setSessionToken('token');
+  Session.setTokenForTests('token');
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
   router = new Router();
   const key = new NavigatorKey();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   unmount();
   vi.restoreAllMocks();
-  setSessionToken('');
+  Session.setTokenForTests('');
 });
 
 function open(
@@ -91,7 +92,7 @@ describe('BaseRouters', () => {
   });
 
   it('without a token opens the sign-in page above the current page', async () => {
-    setSessionToken('null');
+    Session.setTokenForTests('null');
     await expect(open('/a')).resolves.toBeUndefined();
     expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
     expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('请先登录！');
@@ -99,7 +100,7 @@ describe('BaseRouters', () => {
   });
 
   it('with needLogin false opens the page without a token', () => {
-    setSessionToken('');
+    Session.setTokenForTests('');
     void open('/a', { needLogin: false });
     expect(nav.routeNames).toEqual(['/homePage', '/a']);
   });
@@ -154,7 +155,7 @@ describe('BaseRouters', () => {
   );
 
   it('toPageWithoutContext without a token opens the sign-in page', () => {
-    setSessionToken('');
+    Session.setTokenForTests('');
     act(() => void BaseRouters.toPageWithoutContext('/a'));
     expect(nav.routeNames).toEqual(['/homePage', '/loginPage']);
   });

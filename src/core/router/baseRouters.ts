@@ -1,3 +1,4 @@
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { CorePaths } from './corePaths';
 import { appNavigation, needsSignIn, openLoginInstead, openPage } from './navigation';
@@ -44,12 +45,12 @@ export class BaseRouters {
   }
 
   static toLoginPage(): void {
-    void SpUtil.putBool('IS_LOGIN_PAGE', true);
+    void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, true);
     void appNavigation.key.currentState?.replaceAll(CorePaths.login);
   }
 
   static toHome(): void {
-    void SpUtil.putBool('IS_LOGIN_PAGE', false);
+    void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, false);
     void appNavigation.key.currentState?.replaceAll(CorePaths.home);
   }
 

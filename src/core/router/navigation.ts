@@ -1,5 +1,7 @@
 import { ToastUtil } from '@/core/log/toastUtil';
-import { SpUtil, sessionToken } from '@/core/store/spUtil';
+import { Prefs } from '@/core/store/prefSchema';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { CorePaths } from './corePaths';
 import { NavigatorKey } from './navigatorState';
@@ -37,7 +39,7 @@ export function encodeQuery(
 
 /** True when there is no sign-in token and the path is not the sign-in page. */
 export function needsSignIn(path: string): boolean {
-  return StringUtils.isNullOrEmpty(sessionToken) && !path.includes('loginPage');
+  return StringUtils.isNullOrEmpty(Session.token) && !path.includes('loginPage');
 }
 
 export function logQuery(query: string): void {
@@ -48,7 +50,7 @@ export function logQuery(query: string): void {
 /** The sign-in guard's answer: the toast, and the sign-in page above the current page. */
 export function openLoginInstead(router: Router = appNavigation.router): void {
   ToastUtil.centerShortShow('请先登录！');
-  void SpUtil.putBool('IS_LOGIN_PAGE', true);
+  void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, true);
   void appNavigation.key.currentState?.push(CorePaths.login, { router, transition: TransitionType.native });
 }
 

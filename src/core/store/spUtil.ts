@@ -1,16 +1,11 @@
+import type { JsonMap } from '@/core/utils/json';
+import { type PrefKey, type PrefKeyOf, SIGNED_IN_KEYS, type StudioPageKey } from './prefSchema';
 import { defaultBackend, type PrefsBackend } from './prefsBackend';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
-import type { JsonMap } from '@/core/utils/json';
-
 export type { JsonMap };
-
-/** In-memory copy of the sign-in token. ESM bindings are live, so readers see every update. */
-export let sessionToken = '';
-export function setSessionToken(token: string | null | undefined): void {
-  sessionToken = token ?? '';
-}
+export { SIGNED_IN_KEYS };
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 
@@ -79,7 +74,11 @@ export class SpUtil {
     );
   }
 
-  static getString(key: string): string {
+  static getString(key: PrefKeyOf<'text'>): string {
+    return SpUtil._text(key);
+  }
+
+  private static _text(key: string): string {
     const v = SpUtil.read(key);
     if (v === undefined || v === null) return '';
     if (typeof v !== 'string') {
@@ -89,7 +88,7 @@ export class SpUtil {
     return v;
   }
 
-  static getBool(key: string): boolean {
+  static getBool(key: PrefKeyOf<'bool'>): boolean {
     const v = SpUtil.read(key);
     if (v === undefined || v === null) return false;
     if (typeof v !== 'boolean') {
@@ -99,7 +98,7 @@ export class SpUtil {
     return v;
   }
 
-  static getInt(key: string): number {
+  static getInt(key: PrefKeyOf<'int'>): number {
     const v = SpUtil.read(key);
     if (v === undefined || v === null) return 0;
     if (typeof v !== 'number' || !Number.isInteger(v)) {
@@ -109,7 +108,12 @@ export class SpUtil {
     return v;
   }
 
-  static getStringList(key: string): readonly string[] {
+  /** A list of texts; also the raw texts of a list of objects. */
+  static getStringList(key: PrefKeyOf<'textList' | 'objectList'>): readonly string[] {
+    return SpUtil._texts(key);
+  }
+
+  private static _texts(key: string): readonly string[] {
     const v = SpUtil.read(key);
     if (v === undefined || v === null) return EMPTY_LIST;
     if (!Array.isArray(v) || v.some((e) => typeof e !== 'string')) {
@@ -120,8 +124,8 @@ export class SpUtil {
   }
 
   /** The decoded object, or null when missing, empty or unreadable. */
-  static getObject(key: string): JsonMap | null {
-    const text = SpUtil.getString(key);
+  static getObject(key: PrefKeyOf<'object'>): JsonMap | null {
+    const text = SpUtil._text(key);
     if (text === '') return null;
     try {
       const v = JSON.parse(text);
@@ -134,9 +138,9 @@ export class SpUtil {
   }
 
   /** Each element decoded; an element that is not a JSON object reads as an empty object. */
-  static getObjectList(key: string): JsonMap[] | null {
+  static getObjectList(key: PrefKeyOf<'objectList'>): JsonMap[] | null {
     if (SpUtil.read(key) === undefined) return null;
-    return SpUtil.getStringList(key).map((text) => {
+    return SpUtil._texts(key).map((text) => {
       try {
         const v = JSON.parse(text);
         return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMap) : {};
@@ -146,87 +150,43 @@ export class SpUtil {
     });
   }
 
-  static getObjList<T>(key: string, f: (m: JsonMap) => T, { defValue = [] as T[] } = {}): T[] {
+  static getObjList<T>(
+    key: PrefKeyOf<'objectList'>,
+    f: (m: JsonMap) => T,
+    { defValue = [] as T[] } = {},
+  ): T[] {
     const list = SpUtil.getObjectList(key);
     if (list === null) return defValue;
     return list.map(f);
   }
 
-  static putString(key: string, value: string) {
+  static putString(key: PrefKeyOf<'text'>, value: string) {
     return SpUtil.write(key, value);
   }
-  static putBool(key: string, value: boolean) {
+  static putBool(key: PrefKeyOf<'bool'>, value: boolean) {
     return SpUtil.write(key, value);
   }
-  static putInt(key: string, value: number) {
+  static putInt(key: PrefKeyOf<'int'>, value: number) {
     return SpUtil.write(key, Math.trunc(value));
   }
-  static putStringList(key: string, value: readonly string[]) {
+  /** A list of texts; also the raw texts of a list of objects. */
+  static putStringList(key: PrefKeyOf<'textList' | 'objectList'>, value: readonly string[]) {
     return SpUtil.write(key, [...value]);
   }
-  static putObject(key: string, value: unknown) {
+  static putObject(key: PrefKeyOf<'object'>, value: unknown) {
     return SpUtil.write(key, JSON.stringify(value ?? null));
   }
-  static putObjectList(key: string, value: readonly unknown[]) {
+  static putObjectList(key: PrefKeyOf<'objectList'>, value: readonly unknown[]) {
     return SpUtil.write(
       key,
       value.map((e) => JSON.stringify(e ?? null)),
     );
   }
 
-  static remove(key: string): Promise<void> | undefined {
+  static remove(key: PrefKey | StudioPageKey): Promise<void> | undefined {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.delete(key);
     return SpUtil._backend!.remove(key).catch((e) => console.warn(`SpUtil: removing "${key}" failed`, e));
-  }
-}
-
-/** The keys of the signed-in state, removed at sign-out and when the sign-in expires. */
-export const SIGNED_IN_KEYS = [
-  'SP_DOCTOR',
-  'TOKEN',
-  'SP_USER',
-  'SP_DOCTOR_ID',
-  'HOSPITAL_NAME_KEY',
-  'HOSPITAL_ID_KEY',
-  'NOTICE_MESSAGE_COUNT',
-  'UNREAD_TASK_COUNT',
-  'UNREAD_MESSAGE_COUNT',
-  'PUSH_UNREAD_MESSAGE_LIST',
-  'SEARCH_MIDDLE',
-  'HOSPITAL_LIST_KEY',
-  'DOCTOR_PHONE',
-  'IS_APPLE_STORE_EXAMINE',
-  'SERVICE_PATIENT_NAME',
-  'DOCTOR_NAME_KEY',
-  'GROUP_NAME_KEY',
-  'DOCTOR_GROUP_ID_KEY',
-  'SERVICE_SYS_CONFIGURE',
-  'SERVICE_HOSPITAL_CONFIGURE_01',
-  'HEALTH_SYS_CONFIGURE_01',
-  'HEALTH_HOSPITAL_CONFIGURE_02',
-  'TASK_SEARCH_KEY',
-  'UNREAD_REMIND_MAP',
-  'OPTION_DATA_VALUE',
-  'PATIENT_HEALTH_CONFIG',
-  'GROUP_DEFAULT_SCREEN_CONFIG',
-  'PATIENT_CUSTOM_SCREEN_CONFIG',
-] as const;
-
-export class SpUtilHelper {
-  static removeLocalSpData(): void {
-    for (const key of SIGNED_IN_KEYS) void SpUtil.remove(key);
-    // A token left in memory would sign the next request in.
-    setSessionToken('');
-    SpUtilHelper.removeTaskAndMessageData();
-  }
-
-  static removeTaskAndMessageData(): void {
-    for (const id of SpUtil.getStringList('HOSPITAL_ID_LIST_KEY')) {
-      if (id === '' || id === 'null') continue;
-      void SpUtil.remove(`TASK_LIST_PAGE_${id}`);
-      void SpUtil.remove(`MESSAGE_LIST_PAGE_${id}`);
-    }
   }
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import { openTestPrefs } from '@/test/prefs';
 import { ProviderWidget, useModelOf } from './ProviderWidget';
 import { ViewStateModel } from './viewStateModel';
@@ -21,7 +21,7 @@ function Count() {
 
 beforeEach(async () => {
   await openTestPrefs({ TOKEN: 't-1' });
-  setSessionToken('');
+  Session.setTokenForTests('');
 });
 
 describe('ProviderWidget', () => {
@@ -44,7 +44,7 @@ describe('ProviderWidget', () => {
     );
     expect(ready).toHaveBeenCalledTimes(1);
     expect(ready).toHaveBeenCalledWith(model);
-    expect(sessionToken).toBe('t-1');
+    expect(Session.token).toBe('t-1');
     act(() => model.bump());
     expect(screen.getByTestId('outer').textContent).toBe('1');
     expect(screen.getByTestId('inner').textContent).toBe('1');

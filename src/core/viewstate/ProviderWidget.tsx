@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import type { ChangeNotifier } from './changeNotifier';
 
 export interface ProviderOptions<M> {
@@ -44,7 +44,7 @@ export function useProviderModel<M extends ChangeNotifier>(
     if (!ready.current) {
       ready.current = true;
       // The in-memory token follows the store whenever a page with a view model starts.
-      setSessionToken(SpUtil.getString('TOKEN'));
+      Session.loadToken();
       options.current.onModelReady?.(model);
     }
     return () => {

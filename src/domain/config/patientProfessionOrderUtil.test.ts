@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { PrefKeyOf } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
 import { openTestPrefs } from '@/test/prefs';
@@ -11,7 +12,7 @@ beforeEach(async () => {
   await openTestPrefs();
 });
 
-const store = (key: string, list: unknown[]) => void SpUtil.putObjectList(key, list);
+const store = (key: PrefKeyOf<'objectList'>, list: unknown[]) => void SpUtil.putObjectList(key, list);
 const section = (bizCode: string, more: Record<string, unknown> = {}) => ({
   bizCode,
   enableFlag: 1,

@@ -1,17 +1,18 @@
+import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import type { JsonMap } from '@/domain/json/convert';
 import { FilterIndicatorModel, PatientOrderKeyModel } from './filterIndicatorModel';
 import { readStoredList } from './storedList';
 
 export const CONFIG_KEYS = {
-  professionOrder: 'PATIENT_PROFESSION_ORDER',
-  dossier: 'PATIENT_DOSSIER',
-  appConfig: 'APP_CONFIG',
-  diagnostic: 'DIAGNOSTIC_INFORMATION_CONFIG',
+  professionOrder: Prefs.PATIENT_PROFESSION_ORDER,
+  dossier: Prefs.PATIENT_DOSSIER,
+  appConfig: Prefs.APP_CONFIG,
+  diagnostic: Prefs.DIAGNOSTIC_INFORMATION_CONFIG,
 } as const;
 
 /** The studio's record sections, dossier fields and diagnosis templates, read from the store at every call. */
 export class PatientProfessionOrderUtil {
-  private static _getConfigureList(key?: string | null): FilterIndicatorModel[] {
+  private static _getConfigureList(key?: PrefKeyOf<'objectList'> | null): FilterIndicatorModel[] {
     return readStoredList(key ?? CONFIG_KEYS.professionOrder, FilterIndicatorModel.fromJson);
   }
 

@@ -1,14 +1,15 @@
+import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import { ServiceHospitalConfigureModel } from './serviceHospitalConfigureModel';
 import { readStoredList } from './storedList';
 
 export const SERVICE_CONFIG_KEYS = {
-  hospital: 'SERVICE_HOSPITAL_CONFIGURE_01',
-  sys: 'SERVICE_SYS_CONFIGURE',
+  hospital: Prefs.SERVICE_HOSPITAL_CONFIGURE_01,
+  sys: Prefs.SERVICE_SYS_CONFIGURE,
 } as const;
 
 /** The hospital's titles for the service features, read from the store at every call. */
 export class SeverConfigureUtil {
-  private static _getConfigureList(key: string): ServiceHospitalConfigureModel[] {
+  private static _getConfigureList(key: PrefKeyOf<'objectList'>): ServiceHospitalConfigureModel[] {
     return readStoredList(key, ServiceHospitalConfigureModel.fromJson);
   }
 

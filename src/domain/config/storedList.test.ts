@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { PrefKeyOf } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
 import { openTestPrefs } from '@/test/prefs';
@@ -16,7 +17,7 @@ beforeEach(async () => {
   await openTestPrefs();
 });
 
-const store = (key: string, list: unknown[]) => void SpUtil.putObjectList(key, list);
+const store = (key: PrefKeyOf<'objectList'>, list: unknown[]) => void SpUtil.putObjectList(key, list);
 
 describe('readStoredList', () => {
   it('gives no entries for a missing or empty preference', () => {
@@ -26,14 +27,14 @@ describe('readStoredList', () => {
   });
 
   it('skips an element that is not a JSON object, or that its model cannot read, with a log', () => {
-    void SpUtil.putStringList('K', ['[1,2]', 'not json', '{"a":1}', '{"a":"x"}', '{"a":2}']);
+    void SpUtil.putStringList('PATIENT_DOSSIER', ['[1,2]', 'not json', '{"a":1}', '{"a":"x"}', '{"a":2}']);
     const read = (m: Record<string, unknown>) => {
       if (typeof m.a !== 'number') throw new TypeError('a is not a number');
       return m.a;
     };
-    expect(readStoredList('K', read)).toEqual([1, 2]);
+    expect(readStoredList('PATIENT_DOSSIER', read)).toEqual([1, 2]);
     expect(devLines.filter((l) => !l.startsWith('    at ') && !l.includes('\n'))).toEqual([
-      'TypeError: "K" element 0 is not a JSON object',
+      'TypeError: "PATIENT_DOSSIER" element 0 is not a JSON object',
       expect.stringMatching(/^SyntaxError/),
       'TypeError: a is not a number',
     ]);

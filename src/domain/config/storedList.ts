@@ -1,3 +1,4 @@
+import type { PrefKeyOf } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 
@@ -6,7 +7,7 @@ import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
  * order. Read afresh at every call. A missing or empty preference gives no entries; an element that
  * is not a JSON object, or that its model cannot read, is skipped with a developer-log line.
  */
-export function readStoredList<T>(key: string, fromJson: (json: JsonMap) => T): T[] {
+export function readStoredList<T>(key: PrefKeyOf<'objectList'>, fromJson: (json: JsonMap) => T): T[] {
   const out: T[] = [];
   SpUtil.getStringList(key).forEach((text, i) => {
     tryCatch(() => {
@@ -19,6 +20,6 @@ export function readStoredList<T>(key: string, fromJson: (json: JsonMap) => T): 
 }
 
 /** The stored entries as raw maps, with the same skipping rule. */
-export function readStoredMaps(key: string): JsonMap[] {
+export function readStoredMaps(key: PrefKeyOf<'objectList'>): JsonMap[] {
   return readStoredList(key, (json) => json);
 }

@@ -1,7 +1,8 @@
+import { Prefs } from '@/core/store/prefSchema';
 import { readStoredList } from '@/domain/config/storedList';
 import { type FieldConfig, PatientHealthInfoModel } from './patientHealthInfoModel';
 
-export const PATIENT_HEALTH_CONFIG_KEY = 'PATIENT_HEALTH_CONFIG';
+export const PATIENT_HEALTH_CONFIG_KEY = Prefs.PATIENT_HEALTH_CONFIG;
 
 export const PatientHealthEntry = {
   basicInfo: 'CONFIG_PATIENT_INFO',

@@ -1,8 +1,9 @@
+import { Prefs } from '@/core/store/prefSchema';
 import { readStoredList } from '@/domain/config/storedList';
 import type { InputOptions, NumberRule } from './indicatorRules';
 import { OptionDataModel } from './optionDataModel';
 
-export const OPTION_DATA_KEY = 'OPTION_DATA_VALUE';
+export const OPTION_DATA_KEY = Prefs.OPTION_DATA_VALUE;
 
 /** The health-indicator dictionary as stored after sign-in; read afresh at every call. */
 export class IndicatorConfigureUtil {

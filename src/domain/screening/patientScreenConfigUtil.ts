@@ -1,3 +1,4 @@
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
@@ -5,9 +6,9 @@ import { PatientScreenModel } from './patientScreenModel';
 import { readScreenTags } from './screenTags';
 
 /** The doctor's own criteria, in the record form. */
-export const PATIENT_CUSTOM_SCREEN_CONFIG = 'PATIENT_CUSTOM_SCREEN_CONFIG';
+export const PATIENT_CUSTOM_SCREEN_CONFIG = Prefs.PATIENT_CUSTOM_SCREEN_CONFIG;
 /** The studio's default criteria, in the request form. */
-export const GROUP_DEFAULT_SCREEN_CONFIG = 'GROUP_DEFAULT_SCREEN_CONFIG';
+export const GROUP_DEFAULT_SCREEN_CONFIG = Prefs.GROUP_DEFAULT_SCREEN_CONFIG;
 
 export const OPERATION_TAG = 'OPERATION_TAG';
 

@@ -1,12 +1,13 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { BizInfo, BusinessMassModel } from './businessMassModel';
 
-export const DOCTOR_NAME_KEY = 'DOCTOR_NAME_KEY';
+export const DOCTOR_NAME_KEY = Prefs.DOCTOR_NAME_KEY;
 
 export interface AllCheckBusiness {
   bizCode?: string;
@@ -81,7 +82,7 @@ export class AllCheckUtil {
   static allCheckMessageSendData(messageType: string, messageBody: JsonMap, map: JsonMap): JsonMap {
     map.messageType = messageType;
     map.messageBody = messageBody;
-    map.hospitalProfileId = SpUtil.getInt('HOSPITAL_ID_KEY');
+    map.hospitalProfileId = SpUtil.getInt(Prefs.HOSPITAL_ID_KEY);
     delete map.hospitalPatientParams;
     delete map.currPage;
     delete map.pageSize;

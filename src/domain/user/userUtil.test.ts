@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { crashReporter } from '@/platform/crashReporter';
@@ -19,7 +20,7 @@ beforeEach(async () => {
   consoleLines = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void consoleLines.push(String(line)));
   DevLog.setSink(() => {});
-  setSessionToken('');
+  Session.setTokenForTests('');
   crashReporter.clear();
   await open({ DOCTOR_GROUP_ID_KEY: 12, HOSPITAL_ID_KEY: 3, SP_DOCTOR_ID: 1001 });
 });
@@ -90,7 +91,7 @@ describe('saveUserData', () => {
         { id: 42, doctorProfileId: 1002, avatarUrl: 'https://a/p.png', account: '13800000001', salt: 's' },
       ),
     );
-    expect(sessionToken).toBe('tk-1');
+    expect(Session.token).toBe('tk-1');
     expect(SpUtil.getString('TOKEN')).toBe('tk-1');
     const stored = SpUtil.getObject('SP_USER')!;
     expect(stored.userAuth).toMatchObject({ token: null, authCode: null, openId: 'o1' });
@@ -109,9 +110,9 @@ describe('saveUserData', () => {
 
   it('without a token keeps the previous one but overwrites the profile keys', async () => {
     await open({ TOKEN: 'old', SP_DOCTOR_ID: 7, DOCTOR_NAME_KEY: '李', DOCTOR_PHONE: '1' });
-    setSessionToken('old');
+    Session.setTokenForTests('old');
     UserUtil.saveUserData(signIn({}, { nickName: '王' }));
-    expect([sessionToken, SpUtil.getString('TOKEN')]).toEqual(['old', 'old']);
+    expect([Session.token, SpUtil.getString('TOKEN')]).toEqual(['old', 'old']);
     expect(SpUtil.getInt('SP_DOCTOR_ID')).toBe(7);
     expect([SpUtil.getString('DOCTOR_NAME_KEY'), SpUtil.getString('DOCTOR_PHONE')]).toEqual(['王', '']);
     expect((SpUtil.getObject('SP_USER')!.userInfo as JsonMap).nickName).toBe('王');
@@ -132,11 +133,11 @@ describe('exit', () => {
       DOCTOR_AVATAR_URL_KEY: 'a',
       ...(stored === undefined ? {} : { TOKEN: stored }),
     });
-    setSessionToken(memory);
+    Session.setTokenForTests(memory);
     UserUtil.exit();
-    expect(SpUtil.getString('SP_USER') === '').toBe(cleared);
+    expect(SpUtil.getObject('SP_USER') === null).toBe(cleared);
     expect(SpUtil.getInt('SP_DOCTOR_ID') === 0).toBe(cleared);
-    if (cleared) expect(sessionToken).toBe('');
+    if (cleared) expect(Session.token).toBe('');
     expect(SpUtil.getString('DOCTOR_AVATAR_URL_KEY')).toBe('a');
     await Promise.resolve();
     expect(backend.data.has('SP_USER')).toBe(!cleared);

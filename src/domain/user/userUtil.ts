@@ -1,22 +1,24 @@
 import { LogUtil } from '@/core/log/logUtil';
-import { SpUtil, SpUtilHelper, sessionToken, setSessionToken } from '@/core/store/spUtil';
+import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
+import { Session, SpUtilHelper } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { crashReporter } from '@/platform/crashReporter';
 import type { UserModel } from './userModel';
 
 export const SP_KEYS = {
-  token: 'TOKEN',
-  user: 'SP_USER',
-  doctorId: 'SP_DOCTOR_ID',
-  avatarUrl: 'DOCTOR_AVATAR_URL_KEY',
-  phone: 'DOCTOR_PHONE',
-  doctorName: 'DOCTOR_NAME_KEY',
-  groupId: 'DOCTOR_GROUP_ID_KEY',
-  hospitalId: 'HOSPITAL_ID_KEY',
-  demonstrationGroup: 'IS_DEMONSTRATION_GROUP',
+  token: Prefs.TOKEN,
+  user: Prefs.SP_USER,
+  doctorId: Prefs.SP_DOCTOR_ID,
+  avatarUrl: Prefs.DOCTOR_AVATAR_URL_KEY,
+  phone: Prefs.DOCTOR_PHONE,
+  doctorName: Prefs.DOCTOR_NAME_KEY,
+  groupId: Prefs.DOCTOR_GROUP_ID_KEY,
+  hospitalId: Prefs.HOSPITAL_ID_KEY,
+  demonstrationGroup: Prefs.IS_DEMONSTRATION_GROUP,
 } as const;
 
-function code(prefix: string, id: number | null | undefined, key: string): string {
+function code(prefix: string, id: number | null | undefined, key: PrefKeyOf<'int'>): string {
   // Read at every call: a studio switch changes the codes at once.
   return prefix + String(id ?? SpUtil.getInt(key));
 }
@@ -55,24 +57,21 @@ export class UserUtil {
   }
 
   static isDemonstrationGroup(): boolean {
-    return SpUtil.getBool(SP_KEYS.demonstrationGroup);
+    return Session.isDemonstration;
   }
 
   /** Keeps the signed-in doctor after a successful sign-in. Writes are started, not awaited. */
   static saveUserData(user: UserModel): void {
-    const token = user.userAuth?.token;
-    if (token !== undefined) {
-      void SpUtil.putString(SP_KEYS.token, token);
-      // Set at once, so requests made right after sign-in already carry it.
-      setSessionToken(token);
-    }
-    void SpUtil.putObject(SP_KEYS.user, user.toStoredJson());
     const info = user.userInfo;
-    if (info?.doctorProfileId !== undefined) void SpUtil.putInt(SP_KEYS.doctorId, info.doctorProfileId);
-    void SpUtil.putString(SP_KEYS.avatarUrl, info?.avatarUrl ?? '');
-    void SpUtil.putString(SP_KEYS.phone, info?.account ?? '');
-    void SpUtil.putString(SP_KEYS.doctorName, info?.nickName ?? '');
-    LogUtil.d(SpUtil.getString(SP_KEYS.avatarUrl));
+    Session.signIn({
+      token: user.userAuth?.token,
+      user: user.toStoredJson(),
+      doctorId: info?.doctorProfileId,
+      avatarUrl: info?.avatarUrl ?? '',
+      phone: info?.account ?? '',
+      doctorName: info?.nickName ?? '',
+    });
+    LogUtil.d(Session.avatarUrl);
     crashReporter.setUserId(info?.id === undefined ? '' : String(info.id));
   }
 
@@ -81,12 +80,7 @@ export class UserUtil {
    * (a page that has not reloaded it yet), so that signing out never leaves a session behind.
    */
   static exit(): void {
-    if (
-      StringUtils.isNullOrEmpty(sessionToken) &&
-      StringUtils.isNullOrEmpty(SpUtil.getString(SP_KEYS.token))
-    ) {
-      return;
-    }
+    if (Session.isSignedOut) return;
     SpUtilHelper.removeLocalSpData();
   }
 }

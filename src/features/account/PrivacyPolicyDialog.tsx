@@ -1,10 +1,11 @@
 import { ToastUtil } from '@/core/log/toastUtil';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { AgreementDoc, openAgreement } from './agreementDocs';
 import headerIcon from './images/privacy_header_icon.svg';
 import styles from './PrivacyPolicyDialog.module.css';
 
-export const PRIVACY_POLICY_KEY = 'PRIVACY_POLICY_DIALOG';
+export const PRIVACY_POLICY_KEY = Prefs.PRIVACY_POLICY_DIALOG;
 
 export const PRIVACY_TEXTS = {
   title: '服务协议和隐私政策',

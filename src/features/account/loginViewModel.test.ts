@@ -3,7 +3,8 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { DevLog } from '@/domain/json/devLog';
 import { type MessagingBackend, type MessagingResponse, MessagingSdk } from '@/platform/messagingSdk';
@@ -47,7 +48,7 @@ let toHome: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await openTestPrefs();
-  setSessionToken('');
+  Session.setTokenForTests('');
   DevLog.setSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = new FakeMessagingApp();

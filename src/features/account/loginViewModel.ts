@@ -1,6 +1,7 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
@@ -19,7 +20,7 @@ import { LOGIN_PATH, LoginType, loginTypeFields } from './loginType';
 import { decideStoreReview, type InstalledApp } from './storeReview';
 
 export const NOTICE_PATH = '/pass/config/sys/notice/queryLatestSysNotice';
-export const STORE_REVIEW_KEY = 'IS_APPLE_STORE_EXAMINE';
+export const STORE_REVIEW_KEY = Prefs.IS_APPLE_STORE_EXAMINE;
 const REQUEST_GUARD_MS = 6000;
 
 export type ToRegisterCallback = (code: string, openId: string) => void;

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
 import { openTestPrefs } from '@/test/prefs';
 import { LOGIN_PATH, type LoginType } from './loginType';
@@ -13,7 +14,7 @@ let shortToast: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   await openTestPrefs();
-  setSessionToken('');
+  Session.setTokenForTests('');
   DevLog.setSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   longToast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});

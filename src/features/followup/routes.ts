@@ -1,5 +1,6 @@
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteTable } from '@/core/router/routeTable';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
 
@@ -21,7 +22,7 @@ export const FollowupPaths = {
 
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
 const hospitalIdOr = (text: string | undefined) =>
-  text === undefined || text === '' ? String(SpUtil.getInt('HOSPITAL_ID_KEY')) : text;
+  text === undefined || text === '' ? String(SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)) : text;
 
 export const dataBankHandler = placeholderHandler(FollowupPaths.dataBank, (p) => ({
   select: isTrue(firstParam(p, 'select')),

@@ -2,6 +2,7 @@ import { EnvironmentType } from '@/core/env/env';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { UpgradeModel } from '@/domain/version/upgradeModel';
 import { UpgradeUtil } from '@/domain/version/upgradeUtil';
@@ -9,7 +10,7 @@ import { isAndroid, isIOS } from '@/platform/device';
 import { PermissionUtil } from '@/platform/permissions';
 import { showNoticeUpdateDialog, showUpdateDialog, type UpdateDialogState } from '@/ui/dialog/UpdateDialog';
 
-export const APK_URI_KEY = 'APK_URI_KEY';
+export const APK_URI_KEY = Prefs.APK_URI_KEY;
 const APK_PATH = '/apk/doctor.apk';
 
 function updateProgress(state: UpdateDialogState, fraction: number): void {

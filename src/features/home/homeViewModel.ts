@@ -11,6 +11,7 @@ import {
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
@@ -108,7 +109,7 @@ export class HomeViewModel extends ChangeNotifier {
     EventBusUtils.fire(tabOpenedEvent(tab.itemType));
     this._selection = { type: tab.itemType, index: i };
     this.notifyListeners();
-    if (SpUtil.getInt('HOSPITAL_ID_KEY') === 0) ToastUtil.centerShortShow('请先加入医院');
+    if (SpUtil.getInt(Prefs.HOSPITAL_ID_KEY) === 0) ToastUtil.centerShortShow('请先加入医院');
   }
 
   /** Starts answering the app's events; the result stops it. */
@@ -121,13 +122,13 @@ export class HomeViewModel extends ChangeNotifier {
         this.tap(e.index);
       }),
       EventBusUtils.listen(TaskUndoneEvent, (e) => {
-        void SpUtil.putInt('UNREAD_TASK_COUNT', e.unreadTotalSize);
+        void SpUtil.putInt(Prefs.UNREAD_TASK_COUNT, e.unreadTotalSize);
         this._unreadTaskCount = e.unreadTotalSize;
         this.notifyListeners();
       }),
       EventBusUtils.listen(MessageUnreadEvent, (e) => {
         this._unreadMessages = e.unreadMap;
-        void SpUtil.putObject('UNREAD_MESSAGE_COUNT', e.unreadMap);
+        void SpUtil.putObject(Prefs.UNREAD_MESSAGE_COUNT, e.unreadMap);
       }),
       EventBusUtils.listen(NewPatientEvent, (e) => {
         this._newPatientCount = e.count;
@@ -155,7 +156,7 @@ export class HomeViewModel extends ChangeNotifier {
     if (this._started) return;
     this._started = true;
     void checkUpgrade();
-    this._doctorId = SpUtil.getInt('SP_DOCTOR_ID');
+    this._doctorId = SpUtil.getInt(Prefs.SP_DOCTOR_ID);
     if (this._doctorId === 0) return;
     void pushClient.setAlias(pushAlias(this._doctorId)).catch(() => {});
     installPushHandlers(pushClient, (m) => JPushUtil.changeHospitalAndRefreshData(m));

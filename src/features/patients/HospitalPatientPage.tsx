@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/core/router/routeContext';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
@@ -141,7 +142,7 @@ async function showHospitalSelectView(
   state.dropdownOpening = true;
   try {
     const list = await state.listViewModel.loadData(1, {
-      param: { doctorId: SpUtil.getInt('SP_DOCTOR_ID') },
+      param: { doctorId: SpUtil.getInt(Prefs.SP_DOCTOR_ID) },
     });
     if (!list || list.length === 0 || !isTop() || !bar || state.dropdownEntry) return;
     state.viewModel.hospitalList = list;

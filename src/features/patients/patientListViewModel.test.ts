@@ -299,7 +299,7 @@ describe('export', () => {
   ])('builds a file name from %s', async (_, prefs, path) => {
     await SpUtil.remove('HOSPITAL_NAME_KEY');
     await SpUtil.remove('GROUP_NAME_KEY');
-    for (const [k, v] of Object.entries(prefs)) await SpUtil.putString(k, v as string);
+    for (const [k, v] of Object.entries(prefs)) await SpUtil.putString(k as 'HOSPITAL_NAME_KEY', v as string);
     vi.spyOn(vm, '_getUUid').mockReturnValue('482117672');
     await vm.refresh();
     expect((await vm.requestExportData())?.[0]).toBe(path);

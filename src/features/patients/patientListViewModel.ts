@@ -6,6 +6,7 @@ import { NewPatientRequestDataEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
@@ -20,7 +21,7 @@ import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { cleanFileName, downloadUrl, exportDirectory, isWebAddress } from '@/platform/files';
 
 /** The selection handed between pages: a list of `PatientListModel.toJson` objects. */
-export const SELECT_PATIENT_KEY = 'SELECT_PATIENT_KEY';
+export const SELECT_PATIENT_KEY = Prefs.SELECT_PATIENT_KEY;
 export const PATIENT_LIST_PATH = 'pass/proxy/account/patient/queryStudioPatientScreenList';
 export const PATIENT_EXPORT_PATH = '/pass/proxy/account/patient/exportPatientData';
 /** Rows asked for per page (the base's `pageSize` is not sent). */
@@ -190,7 +191,7 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
     }
     const dir = (await exportDirectory(BaseStore.source)) ?? '';
     const name = cleanFileName(
-      `${SpUtil.getString('HOSPITAL_NAME_KEY')}-${SpUtil.getString('GROUP_NAME_KEY')}-${this._getUUid()}.xls`,
+      `${SpUtil.getString(Prefs.HOSPITAL_NAME_KEY)}-${SpUtil.getString(Prefs.GROUP_NAME_KEY)}-${this._getUUid()}.xls`,
     );
     return [`${dir}/${name}`, url];
   }

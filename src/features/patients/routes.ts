@@ -11,6 +11,7 @@ import {
 } from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
 
@@ -87,7 +88,7 @@ export const patientRoutes: RouteTable = [
   { path: PatientPaths.patientPage, handler: patientPageHandler },
   placeholderRoute(PatientPaths.hospitalGroupList, (p) => ({
     selectIds: parseSelectIds(firstParam(p, 'selectIds')),
-    hospitalId: intParam(p, 'hospitalId', SpUtil.getInt('HOSPITAL_ID_KEY')),
+    hospitalId: intParam(p, 'hospitalId', SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)),
     patientId: textParam(p, 'patientId'),
   })),
   placeholderRoute(PatientPaths.allPatientSelectList, (p) => ({

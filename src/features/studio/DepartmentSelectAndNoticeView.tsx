@@ -1,4 +1,5 @@
 import type { ReactNode, Ref } from 'react';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -66,7 +67,7 @@ export function DepartmentSelectAndNoticeView({
     >
       <button type="button" className={styles.group} style={{ color }} onClick={onTap}>
         <span className={styles.name} style={{ maxWidth: nameWidth }} data-testid="studio-bar-name">
-          {SpUtil.getString('GROUP_NAME_KEY')}
+          {SpUtil.getString(Prefs.GROUP_NAME_KEY)}
         </span>
         <MyIcon cp={STUDIO_ARROW_CP} size={15} style={{ marginLeft: du(showDot ? 24 : 14), flex: 'none' }} />
         {showDot ? <span className={styles.dot} data-testid="studio-bar-dot" /> : null}

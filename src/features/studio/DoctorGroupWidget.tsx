@@ -1,6 +1,7 @@
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent } from '@/core/events/events';
 import { openOverlay } from '@/core/router/overlayHost';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import { ThemeCss } from '@/core/theme/themeColors';
@@ -38,8 +39,8 @@ export function fireStudioChangedEvents(pageKey: string): void {
 /** Makes the tapped studio current (no switch for the current one); the caller closes the drop-down. */
 export function selectStudio(entry: HospitalModel, pageKey: string, model: HospitalListViewModel): void {
   const studioId = entry.studioId;
-  if (studioId === SpUtil.getInt('DOCTOR_GROUP_ID_KEY')) return;
-  if (entry.hospitalId !== SpUtil.getInt('HOSPITAL_ID_KEY')) {
+  if (studioId === SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY)) return;
+  if (entry.hospitalId !== SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)) {
     void model.requestServiceHospitalBaseConfigure({ ownerCode: entry.ownerCode, dictParent: 'BIZ_NAME' });
   }
   HospitalChangeUtil.changeSelectGroup(
@@ -54,7 +55,7 @@ export function selectStudio(entry: HospitalModel, pageKey: string, model: Hospi
 }
 
 function unreadOf(studioCode: string | undefined): number {
-  const counts = SpUtil.getObject('UNREAD_MESSAGE_COUNT');
+  const counts = SpUtil.getObject(Prefs.UNREAD_MESSAGE_COUNT);
   const id = UserUtil.transferCodeToId(studioCode);
   const n = id === undefined ? undefined : counts?.[id];
   return typeof n === 'number' ? n : 0;

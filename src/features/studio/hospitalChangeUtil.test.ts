@@ -3,6 +3,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientEvent, ServiceConfigHomeRefreshEvent } from '@/core/events/events';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
+import type { PrefKeyOf } from '@/core/store/prefSchema';
 import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { HospitalChangeUtil, STUDIO_PATHS } from './hospitalChangeUtil';
@@ -46,7 +47,7 @@ const answerAll = async (a: (c: Call) => Answer) => {
   for (const c of calls.splice(0)) c.resolve(a(c));
   await flush();
 };
-const list = (key: string) => SpUtil.getObjectList(key);
+const list = (key: PrefKeyOf<'objectList'>) => SpUtil.getObjectList(key);
 
 describe('HospitalChangeUtil.changeSelectGroup', () => {
   it('writes the current studio at once and asks for the eight lists with its codes', () => {
@@ -149,7 +150,7 @@ describe('HospitalChangeUtil.changeSelectGroup', () => {
       'APP_CONFIG',
       'PATIENT_HEALTH_CONFIG',
       'HEALTH_HOSPITAL_CONFIGURE_02',
-    ]) {
+    ] as const) {
       expect(list(key)).toEqual([{ s: 13 }]);
     }
     expect(events.filter((e) => e instanceof NewPatientEvent)).toEqual([new NewPatientEvent(2)]);

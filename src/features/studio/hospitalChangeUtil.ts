@@ -3,6 +3,8 @@ import { NewPatientEvent, ServiceConfigHomeRefreshEvent } from '@/core/events/ev
 import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
 import type { ResponseData } from '@/core/net/responseData';
+import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
+import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -19,24 +21,24 @@ export const STUDIO_PATHS = {
 
 /** The current studio's preferences, written by every switch. */
 export const CURRENT_STUDIO_KEYS = {
-  hospitalName: 'HOSPITAL_NAME_KEY',
-  hospitalId: 'HOSPITAL_ID_KEY',
-  groupName: 'GROUP_NAME_KEY',
-  groupId: 'DOCTOR_GROUP_ID_KEY',
-  demonstration: 'IS_DEMONSTRATION_GROUP',
-  defaultScreen: 'GROUP_DEFAULT_SCREEN_CONFIG',
-  customScreen: 'PATIENT_CUSTOM_SCREEN_CONFIG',
+  hospitalName: Prefs.HOSPITAL_NAME_KEY,
+  hospitalId: Prefs.HOSPITAL_ID_KEY,
+  groupName: Prefs.GROUP_NAME_KEY,
+  groupId: Prefs.DOCTOR_GROUP_ID_KEY,
+  demonstration: Prefs.IS_DEMONSTRATION_GROUP,
+  defaultScreen: Prefs.GROUP_DEFAULT_SCREEN_CONFIG,
+  customScreen: Prefs.PATIENT_CUSTOM_SCREEN_CONFIG,
 } as const;
 
 /** The studio's configuration lists: each the server's `data` as it came. */
 export const STUDIO_CONFIG_KEYS = {
-  professionOrder: 'PATIENT_PROFESSION_ORDER',
-  dossier: 'PATIENT_DOSSIER',
-  appConfig: 'APP_CONFIG',
-  indicatorGroups: 'HEALTH_HOSPITAL_CONFIGURE_02',
-  diagnostic: 'DIAGNOSTIC_INFORMATION_CONFIG',
-  patientHealth: 'PATIENT_HEALTH_CONFIG',
-  hospitalDictionary: 'SERVICE_HOSPITAL_CONFIGURE_01',
+  professionOrder: Prefs.PATIENT_PROFESSION_ORDER,
+  dossier: Prefs.PATIENT_DOSSIER,
+  appConfig: Prefs.APP_CONFIG,
+  indicatorGroups: Prefs.HEALTH_HOSPITAL_CONFIGURE_02,
+  diagnostic: Prefs.DIAGNOSTIC_INFORMATION_CONFIG,
+  patientHealth: Prefs.PATIENT_HEALTH_CONFIG,
+  hospitalDictionary: Prefs.SERVICE_HOSPITAL_CONFIGURE_01,
 } as const;
 
 const DEMONSTRATION_STATE = 2;
@@ -56,7 +58,7 @@ function logFailure(path: string, res: ResponseData): void {
  * Stores a configuration list. A failed answer removes the key, so readers see "not configured"
  * rather than another studio's list.
  */
-function storeList(key: string, path: string, res: ResponseData): boolean {
+function storeList(key: PrefKeyOf<'objectList'>, path: string, res: ResponseData): boolean {
   const list = listOf(res);
   if (list === null) {
     logFailure(path, res);
@@ -117,11 +119,13 @@ export class HospitalChangeUtil {
     void HospitalChangeUtil.requestDiagnosticInformationConfigure(hospital, group);
     void HospitalChangeUtil.requestPatientHealthConfigure(group);
 
-    void SpUtil.putString(CURRENT_STUDIO_KEYS.hospitalName, hospitalName ?? '');
-    void SpUtil.putInt(CURRENT_STUDIO_KEYS.hospitalId, hospital);
-    void SpUtil.putString(CURRENT_STUDIO_KEYS.groupName, groupName ?? '');
-    void SpUtil.putInt(CURRENT_STUDIO_KEYS.groupId, group);
-    void SpUtil.putBool(CURRENT_STUDIO_KEYS.demonstration, studioState === DEMONSTRATION_STATE);
+    Session.setStudio({
+      hospitalName: hospitalName ?? '',
+      hospitalId: hospital,
+      studioName: groupName ?? '',
+      studioId: group,
+      demonstration: studioState === DEMONSTRATION_STATE,
+    });
     void SpUtil.putObject(CURRENT_STUDIO_KEYS.defaultScreen, queryCriteria ?? {});
     void SpUtil.remove(CURRENT_STUDIO_KEYS.customScreen);
   }
@@ -129,7 +133,7 @@ export class HospitalChangeUtil {
   /** A business-configuration list into `key`; "APP_CONFIG" is asked by type, the others by parent. */
   static async requestPatientProfessionOrder(
     value: string,
-    key: string,
+    key: PrefKeyOf<'objectList'>,
     groupId: number,
     { isAppConfigure = false }: { isAppConfigure?: boolean } = {},
   ): Promise<void> {

@@ -4,6 +4,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json';
@@ -21,8 +22,8 @@ export const STUDIO_LIST_PATHS = {
   changeMainGroup: '/pass/account/studio/updateDoctorDefaultStudio',
 } as const;
 
-export const HOSPITAL_ID_LIST_KEY = 'HOSPITAL_ID_LIST_KEY';
-export const OPTION_DATA_KEY = 'OPTION_DATA_VALUE';
+export const HOSPITAL_ID_LIST_KEY = Prefs.HOSPITAL_ID_LIST_KEY;
+export const OPTION_DATA_KEY = Prefs.OPTION_DATA_VALUE;
 
 /** The delay that lets the new studio's preferences be in place before the pages reload. */
 export const STUDIO_REFRESH_DELAY_MS = 100;
@@ -89,7 +90,7 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
         .filter((id) => id !== '0'),
     );
 
-    const storedId = SpUtil.getInt('DOCTOR_GROUP_ID_KEY');
+    const storedId = SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
     // A stored studio that the doctor no longer belongs to is no studio at all.
     const storedValid = storedId !== 0 && list.some((e) => e.isStudio && e.studioId === storedId);
     if (!storedValid || HospitalListViewModel.forceSelection) {
@@ -97,7 +98,7 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
       await this._chooseDefault(list);
     }
 
-    const current = String(SpUtil.getInt('DOCTOR_GROUP_ID_KEY'));
+    const current = String(SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY));
     for (const e of list) e.isSelected = e.isStudio && UserUtil.transferCodeToId(e.studioCode) === current;
     return list;
   }

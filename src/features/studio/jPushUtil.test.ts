@@ -7,7 +7,8 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
 import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil, setSessionToken } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
+import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel } from './hospitalModel';
@@ -35,7 +36,7 @@ beforeEach(async () => {
     ),
   );
   await SpUtil.getInstance();
-  setSessionToken('t');
+  Session.setTokenForTests('t');
   HospitalChangeUtil._reset();
   const router = new Router();
   router.define('/patient_detail', () => null);
@@ -58,7 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   EventBusUtils.allSubCancel();
-  setSessionToken('');
+  Session.setTokenForTests('');
 });
 
 const open = async (extras: Record<string, unknown>) => {

@@ -5,6 +5,7 @@ import { maskSecrets } from '@/core/net/maskSecrets';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { CorePaths } from '@/core/router/corePaths';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import type { JsonMap } from '@/domain/json';
@@ -14,7 +15,7 @@ import type { PushClient } from '@/platform/push';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel, idOfCode } from './hospitalModel';
 
-export const HOSPITAL_LIST_KEY = 'HOSPITAL_LIST_KEY';
+export const HOSPITAL_LIST_KEY = Prefs.HOSPITAL_LIST_KEY;
 
 /** A missing code gives -1, a code whose id is not a number 0. */
 function idOrMinusOne(code: string | undefined): number {
@@ -81,7 +82,7 @@ export class JPushUtil {
   static changeHospitalAndRefreshData(notification: JsonMap | null | undefined): void {
     const push = JPushUtil.convertMapToPushModel(notification);
     if (push.ownerCode !== UserUtil.groupCode()) {
-      const hospitalBefore = SpUtil.getInt('HOSPITAL_ID_KEY');
+      const hospitalBefore = SpUtil.getInt(Prefs.HOSPITAL_ID_KEY);
       const entry = JPushUtil.getGroupModelAndSaveWithPushMessage(storedStudioList(), push);
       // The hospital's business names follow the hospital, as they do for a switch from the drop-down.
       if (entry && entry.hospitalId !== hospitalBefore) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useRoute } from '@/core/router/routeContext';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { buildOtherHospitalList, type OverlayEntry } from './DoctorGroupWidget';
 import { HospitalListViewModel } from './hospitalListViewModel';
@@ -39,7 +40,7 @@ export function useStudioDropDown(pageKey: string): StudioDropDown {
     if (opening.current || overlay.current?.mounted) return;
     opening.current = true;
     try {
-      const param = pageKey === 'task' ? {} : { doctorId: SpUtil.getInt('SP_DOCTOR_ID') };
+      const param = pageKey === 'task' ? {} : { doctorId: SpUtil.getInt(Prefs.SP_DOCTOR_ID) };
       const list = await modelRef.current!.loadData(1, { param });
       const bar = barRef.current;
       if (!list || list.length === 0 || !isTopRef.current || !bar || overlay.current?.mounted) return;

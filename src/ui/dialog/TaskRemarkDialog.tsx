@@ -1,11 +1,12 @@
 import { type ChangeEvent, type MouseEvent, useRef, useState } from 'react';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du, themeRoundBorderShadow } from '@/core/theme';
 import { showDialogRoute } from './CustomCupertinoDialog';
 import styles from './TaskRemarkDialog.module.css';
 
 /** The doctor's recent texts, most recent first, as a JSON array text. */
-export const TASK_REMARK_KEY = 'task_remark';
+export const TASK_REMARK_KEY = Prefs.task_remark;
 const HISTORY_SIZE = 5;
 const _bottomHeight = 98;
 

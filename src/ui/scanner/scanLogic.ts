@@ -4,6 +4,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import type { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 
@@ -65,7 +66,7 @@ export const defaultScanDeps: ScanDeps = {
   post: (path, body) => Network.fPost(path, body),
   open: (path, params) => void BaseRouters.navigateTo(path, BaseRouters.router, { params }),
   toast: (message, check) => ToastUtil.newCenterToast(message, { check }),
-  doctorId: () => SpUtil.getInt('SP_DOCTOR_ID'),
+  doctorId: () => SpUtil.getInt(Prefs.SP_DOCTOR_ID),
 };
 
 /** The gate and the decisions of the scanner page. */

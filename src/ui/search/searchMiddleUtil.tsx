@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode, RefObject } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { isPrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { type TextEditingController, useControllerText } from '@/ui/form/textEditingController';
@@ -8,7 +9,7 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import styles from './SearchMiddlePage.module.css';
 
 /** The search page's history key. */
-export const SEARCH_MIDDLE = 'SEARCH_MIDDLE';
+export const SEARCH_MIDDLE = Prefs.SEARCH_MIDDLE;
 /** Newest first; a new text beyond this many drops the oldest. */
 export const SEARCH_HISTORY_MAX = 11;
 
@@ -127,7 +128,8 @@ export class SearchMiddleUtil {
 
   /** Puts `text` at the front of the history under `key`; an empty or known text is not stored. */
   static saveValue(text: string, key: string | null | undefined): void {
-    if (StringUtils.isNullOrEmpty(key)) return;
+    // The key comes with the page's address: only a list of texts of the schema takes a history.
+    if (StringUtils.isNullOrEmpty(key) || !isPrefKeyOf(key, 'textList')) return;
     const list = SpUtil.getStringList(key);
     if (text === '' || list.includes(text)) return;
     void SpUtil.putStringList(key, [text, ...list.slice(0, SEARCH_HISTORY_MAX - 1)]);

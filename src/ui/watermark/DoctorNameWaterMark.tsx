@@ -1,3 +1,4 @@
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
 import { TranslateWithExpandedPaintingArea } from './TranslateWithExpandedPaintingArea';
@@ -5,7 +6,7 @@ import { WaterMark } from './WaterMark';
 import styles from './WaterMark.module.css';
 import { TextWaterMarkPainter } from './waterMarkPainter';
 
-export const DOCTOR_NAME_KEY = 'DOCTOR_NAME_KEY';
+export const DOCTOR_NAME_KEY = Prefs.DOCTOR_NAME_KEY;
 
 /** The painter of the doctor-name layer for `name`. */
 export function doctorNamePainter(name: string): TextWaterMarkPainter {

@@ -1,6 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { SpUtil, sessionToken, setSessionToken } from '@/core/store/spUtil';
-import { StringUtils } from '@/core/utils/stringUtils';
+import { Session } from '@/core/store/session';
 import { type Interceptor, pathOf } from './interceptor';
 
 function originOf(url: string, base: string): string | null {
@@ -18,12 +17,12 @@ export class CustomInterceptors implements Interceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     console.log(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${pathOf(config)}`);
-    if (StringUtils.isNullOrEmpty(sessionToken)) setSessionToken(SpUtil.getString('TOKEN'));
+    const token = Session.reloadToken();
     const base = this.apiBase();
     const apiOrigin = originOf(base, base);
     const target = originOf(config.url ?? '', config.baseURL || base);
     if (apiOrigin !== null && target === apiOrigin) {
-      config.headers.set('token', sessionToken);
+      config.headers.set('token', token);
     } else {
       // Another host never sees the doctor's token.
       config.headers.delete('token');

@@ -1,10 +1,11 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { type Interceptor, isMap, pathOf } from './interceptor';
 
 const SCOPE_KEYS = ['hospitalId', 'hospitalProfileId', 'serveCode'];
 
-function remember(key: string, path: string): void {
+function remember(key: PrefKeyOf<'textList'>, path: string): void {
   const list = SpUtil.getStringList(key);
   if (!list.includes(path)) void SpUtil.putStringList(key, [...list, path]);
 }
@@ -14,12 +15,12 @@ export class HospitalIdFinder implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     // Without the query: query values (ids, phone numbers) do not belong in the lists.
     const path = pathOf(config).split('?')[0]!;
-    remember('URL_KEY', path);
+    remember(Prefs.URL_KEY, path);
     const body = config.data;
     if (isMap(body) && SCOPE_KEYS.some((k) => body[k] !== undefined && body[k] !== null)) {
-      remember('HOSPITAL_ID_USE_KEY', path);
+      remember(Prefs.HOSPITAL_ID_USE_KEY, path);
     }
-    if (!path.includes('pass')) remember('HOSPITAL_NO_PASS_KEY', path);
+    if (!path.includes('pass')) remember(Prefs.HOSPITAL_NO_PASS_KEY, path);
     return config;
   }
 }

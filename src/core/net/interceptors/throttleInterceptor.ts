@@ -1,4 +1,5 @@
 import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { KindedFailure } from '../httpError';
 import { type Interceptor, isMap, pathOf } from './interceptor';
@@ -14,7 +15,7 @@ export class ConfigureModel {
     readonly url: string,
     readonly ttl = 1500,
   ) {
-    this.lastGroupId = SpUtil.getInt('DOCTOR_GROUP_ID_KEY');
+    this.lastGroupId = SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
   }
 }
 
@@ -85,7 +86,7 @@ export class ThrottleInterceptor implements Interceptor {
 
   throttleResult(record: ConfigureModel): boolean {
     const now = Date.now();
-    const group = SpUtil.getInt('DOCTOR_GROUP_ID_KEY');
+    const group = SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
     if (now - record.lastTime > record.ttl || group !== record.lastGroupId) {
       record.lastTime = now;
       record.lastGroupId = group;

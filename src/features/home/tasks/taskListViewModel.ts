@@ -4,6 +4,7 @@ import { TaskTabBarRefreshEvent, TaskUndoneEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import {
   RequestThrottledError,
@@ -25,7 +26,7 @@ export const TASK_PATHS = {
 } as const;
 
 /** Open items per kind code, the last counts answer. */
-export const UNREAD_REMIND_MAP = 'UNREAD_REMIND_MAP';
+export const UNREAD_REMIND_MAP = Prefs.UNREAD_REMIND_MAP;
 /** Rows asked for per page (the paging threshold stays the base's 10). */
 export const TASK_PAGE_SIZE = 20;
 

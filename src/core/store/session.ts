@@ -1,0 +1,135 @@
+import { StringUtils } from '@/core/utils/stringUtils';
+import { Prefs, SIGNED_IN_KEYS, StudioPageKeys } from './prefSchema';
+import { SpUtil } from './spUtil';
+
+/** What a successful sign-in keeps of the doctor. */
+export interface SignedInDoctor {
+  /** Absent when the answer carried none: the stored token stays. */
+  token?: string;
+  /** The doctor as stored under "SP_USER". */
+  user: unknown;
+  doctorId?: number;
+  avatarUrl: string;
+  phone: string;
+  doctorName: string;
+}
+
+/** The studio the doctor works in, and its hospital. */
+export interface CurrentStudio {
+  hospitalId: number;
+  hospitalName: string;
+  studioId: number;
+  studioName: string;
+  demonstration: boolean;
+}
+
+/**
+ * The signed-in session: the token, the doctor, the studio and the hospital. The doctor and the
+ * studio live in the preference store (read afresh, so a switch shows at once); the token also has
+ * one in-memory copy here, which requests and the sign-in guards read. This class is the only
+ * writer of all of them.
+ */
+export class Session {
+  private static _token = '';
+
+  /** The in-memory token; empty until a sign-in, a page or a request loads it. */
+  static get token(): string {
+    return Session._token;
+  }
+
+  /** Takes the stored token (a page with a view model starting). */
+  static loadToken(): string {
+    Session._token = SpUtil.getString(Prefs.TOKEN);
+    return Session._token;
+  }
+
+  /** Takes the stored token when the in-memory one is empty (a request going out). */
+  static reloadToken(): string {
+    if (StringUtils.isNullOrEmpty(Session._token)) Session._token = SpUtil.getString(Prefs.TOKEN);
+    return Session._token;
+  }
+
+  /** True when neither the in-memory nor the stored token is there. */
+  static get isSignedOut(): boolean {
+    return (
+      StringUtils.isNullOrEmpty(Session._token) && StringUtils.isNullOrEmpty(SpUtil.getString(Prefs.TOKEN))
+    );
+  }
+
+  static get doctorId(): number {
+    return SpUtil.getInt(Prefs.SP_DOCTOR_ID);
+  }
+  static get doctorName(): string {
+    return SpUtil.getString(Prefs.DOCTOR_NAME_KEY);
+  }
+  static get avatarUrl(): string {
+    return SpUtil.getString(Prefs.DOCTOR_AVATAR_URL_KEY);
+  }
+  static get studioId(): number {
+    return SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
+  }
+  static get studioName(): string {
+    return SpUtil.getString(Prefs.GROUP_NAME_KEY);
+  }
+  static get hospitalId(): number {
+    return SpUtil.getInt(Prefs.HOSPITAL_ID_KEY);
+  }
+  static get hospitalName(): string {
+    return SpUtil.getString(Prefs.HOSPITAL_NAME_KEY);
+  }
+  static get isDemonstration(): boolean {
+    return SpUtil.getBool(Prefs.IS_DEMONSTRATION_GROUP);
+  }
+
+  /** Keeps the doctor of a successful sign-in. Writes are started, not awaited. */
+  static signIn(doctor: SignedInDoctor): void {
+    if (doctor.token !== undefined) {
+      void SpUtil.putString(Prefs.TOKEN, doctor.token);
+      // Set at once, so requests made right after sign-in already carry it.
+      Session._token = doctor.token;
+    }
+    void SpUtil.putObject(Prefs.SP_USER, doctor.user);
+    if (doctor.doctorId !== undefined) void SpUtil.putInt(Prefs.SP_DOCTOR_ID, doctor.doctorId);
+    void SpUtil.putString(Prefs.DOCTOR_AVATAR_URL_KEY, doctor.avatarUrl);
+    void SpUtil.putString(Prefs.DOCTOR_PHONE, doctor.phone);
+    void SpUtil.putString(Prefs.DOCTOR_NAME_KEY, doctor.doctorName);
+  }
+
+  /** Makes a studio current. */
+  static setStudio(studio: CurrentStudio): void {
+    void SpUtil.putString(Prefs.HOSPITAL_NAME_KEY, studio.hospitalName);
+    void SpUtil.putInt(Prefs.HOSPITAL_ID_KEY, studio.hospitalId);
+    void SpUtil.putString(Prefs.GROUP_NAME_KEY, studio.studioName);
+    void SpUtil.putInt(Prefs.DOCTOR_GROUP_ID_KEY, studio.studioId);
+    void SpUtil.putBool(Prefs.IS_DEMONSTRATION_GROUP, studio.demonstration);
+  }
+
+  /** Forgets the in-memory token (the stored signed-in state is removed with it). */
+  static clearToken(): void {
+    Session._token = '';
+  }
+
+  /** Tests start a session with a token of their own, or none. */
+  static setTokenForTests(token: string | null | undefined): void {
+    Session._token = token ?? '';
+  }
+}
+
+/** Removes the signed-in state at sign-out and when the sign-in expires. */
+export class SpUtilHelper {
+  /** Removes the signed-in state: the keys the schema marks, then the studios' cached first pages. */
+  static removeLocalSpData(): void {
+    for (const key of SIGNED_IN_KEYS) void SpUtil.remove(key);
+    // A token left in memory would sign the next request in.
+    Session.clearToken();
+    SpUtilHelper.removeTaskAndMessageData();
+  }
+
+  static removeTaskAndMessageData(): void {
+    for (const id of SpUtil.getStringList(Prefs.HOSPITAL_ID_LIST_KEY)) {
+      if (id === '' || id === 'null') continue;
+      void SpUtil.remove(StudioPageKeys.taskList(id));
+      void SpUtil.remove(StudioPageKeys.messageList(id));
+    }
+  }
+}

@@ -1,44 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Network } from '@/core/net/network';
-import { openTestPrefs } from '@/test/prefs';
+import { inProcessStandIn } from '@/test/standIn';
 import { DemoListPage } from './DemoListPage';
+import { DEMO_LIST_PATH } from './demoListModel';
 
-const ITEMS = Array.from({ length: 35 }, (_, i) => ({ id: i + 1, title: `示例条目 ${i + 1}` }));
-let failNext = 0;
+// Against the stand-in's demo family in this process: 35 items, and an empty list.
+const standIn = inProcessStandIn();
+const failNextPage = () => standIn.fail({ path: DEMO_LIST_PATH, status: 500 });
 
-function adapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const body = JSON.parse(String(config.data)) as { current: number; size: number };
-  const items = config.url!.endsWith('queryEmptyPage') ? [] : ITEMS;
-  const start = (body.current - 1) * body.size;
-  const response = (status: number, data: unknown): AxiosResponse => ({
-    status,
-    statusText: '',
-    data: JSON.stringify(data),
-    headers: { 'content-type': 'application/json' },
-    config,
-  });
-  if (failNext > 0) {
-    failNext -= 1;
-    return Promise.reject(
-      new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response(500, {})),
-    );
-  }
-  return Promise.resolve(
-    response(200, {
-      code: 200,
-      data: items.slice(start, start + body.size),
-      paging: { total: items.length, nextTag: start + body.size < items.length },
-    }),
-  );
-}
-
-beforeEach(async () => {
-  await openTestPrefs({ TOKEN: 't' });
-  Network._resetForTests();
-  Network.httpClient.defaults.adapter = adapter;
-  failNext = 0;
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -65,7 +35,7 @@ describe('DemoListPage', () => {
   });
 
   it('shows the error view after a failure, and "重试" loads the list', async () => {
-    failNext = 1;
+    await failNextPage();
     render(<DemoListPage />);
     await waitFor(() => expect(screen.getByText('加载失败')).toBeTruthy());
     fireEvent.click(screen.getByText('重试'));
@@ -75,7 +45,7 @@ describe('DemoListPage', () => {
   it('a failed load-more keeps the items and offers a retry in the footer', async () => {
     const { container } = render(<DemoListPage />);
     await waitFor(() => expect(rows()).toBe(10));
-    failNext = 1;
+    await failNextPage();
     fireEvent.click(footer(container));
     await waitFor(() => expect(footer(container).textContent).toBe('加载失败，请稍后重试'));
     expect(rows()).toBe(10);

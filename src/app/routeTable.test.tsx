@@ -1,8 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Router } from '@/core/router/router';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { Routes } from './routes';
 
 // Every parameter name any handler reads, so that each handler meets every one of its parameters.
@@ -88,8 +87,7 @@ function describePage(page: ReactNode): unknown {
 describe('the app route table', () => {
   let router: Router;
   beforeAll(async () => {
-    SpUtil.setBackend(new MemoryBackend(new Map([['HOSPITAL_ID_KEY', '301']])));
-    await SpUtil.getInstance();
+    await openStoredTestPrefs(new Map([['HOSPITAL_ID_KEY', '301']]));
     router = new Router();
     Routes.configureRoutes(router);
   });

@@ -23,3 +23,11 @@ export const DOCTOR_IN_STUDIO = {
   HOSPITAL_NAME_KEY: '滨江市第一人民医院',
   GROUP_NAME_KEY: '呼吸康复工作室',
 } as const;
+
+/** Opens the preference store on memory holding these texts exactly as the store keeps them. */
+export async function openStoredTestPrefs(stored: Map<string, string> = new Map()): Promise<MemoryBackend> {
+  const backend = new MemoryBackend(stored);
+  SpUtil.setBackend(backend);
+  await SpUtil.getInstance();
+  return backend;
+}

@@ -5,19 +5,16 @@ import { ThirdPackageInit } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { messagingSdk } from '@/platform/messagingSdk';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { LoginPage } from './LoginPage';
 
 const open = async (
   prefs: Record<string, unknown>,
   notice: ConstructorParameters<typeof ResponseData>[0],
 ) => {
-  SpUtil.setBackend(
-    new MemoryBackend(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]))),
-  );
-  await SpUtil.getInstance();
+  await openStoredTestPrefs(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])));
   vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData(notice));
   render(<LoginPage />);
   await act(async () => {});

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import type { LoginType } from './loginType';
 import { RegisterPage } from './RegisterPage';
 
@@ -14,8 +13,7 @@ afterEach(() => {
 });
 
 const open = async (type: LoginType, review: boolean) => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['IS_APPLE_STORE_EXAMINE', JSON.stringify(review)]])));
-  await SpUtil.getInstance();
+  await openStoredTestPrefs(new Map([['IS_APPLE_STORE_EXAMINE', JSON.stringify(review)]]));
   render(<RegisterPage code="" type={type} openId="" />);
 };
 

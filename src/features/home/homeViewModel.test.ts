@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientEvent, TaskUndoneEvent } from '@/core/events/events';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { BottomTabBarType } from './bottomTabBarModel';
 import { HomeViewModel } from './homeViewModel';
 
@@ -16,8 +16,7 @@ let notified: number;
 let stop: () => void;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openStoredTestPrefs();
   model = new HomeViewModel(0);
   notified = 0;
   model.addListener(() => {

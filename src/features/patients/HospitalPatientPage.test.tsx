@@ -4,8 +4,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { HospitalPatientPage } from './HospitalPatientPage';
 import { PATIENT_LIST_PATH } from './patientListViewModel';
 
@@ -23,19 +22,16 @@ const appConfig = (dst: number) =>
   ]);
 
 async function prefs(entries: [string, string][] = []) {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['SP_DOCTOR_ID', '1001'],
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['GROUP_NAME_KEY', '"呼吸康复工作室"'],
-        ['APP_CONFIG', appConfig(0)],
-        ...entries,
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['SP_DOCTOR_ID', '1001'],
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['HOSPITAL_ID_KEY', '301'],
+      ['GROUP_NAME_KEY', '"呼吸康复工作室"'],
+      ['APP_CONFIG', appConfig(0)],
+      ...entries,
+    ]),
   );
-  await SpUtil.getInstance();
 }
 
 const ROWS = [

@@ -5,12 +5,12 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { PatientListModel } from '@/domain/patient';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { PermissionUtil } from '@/platform/permissions';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { PATIENT_EXPORT_PATH, PATIENT_LIST_PATH, SCREEN_CLEAR_KEYS } from './patientListViewModel';
 import { PatientPageState } from './patientPageState';
 import { PatientRoutes } from './patientRoutes';
@@ -31,8 +31,7 @@ async function prefs(entries: Record<string, unknown> = {}) {
   };
   // The store keeps an object as its JSON text.
   const stored = (v: unknown) => JSON.stringify(v !== null && typeof v === 'object' ? JSON.stringify(v) : v);
-  SpUtil.setBackend(new MemoryBackend(new Map(Object.entries(base).map(([k, v]) => [k, stored(v)]))));
-  await SpUtil.getInstance();
+  await openStoredTestPrefs(new Map(Object.entries(base).map(([k, v]) => [k, stored(v)])));
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { PatientListModel } from '@/domain/patient';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { PatientInfoUtil } from './patientInfoUtil';
 import { patientDetailParams, patientRowName, patientStatusTags, screenLabel } from './patientRowUtil';
 
@@ -11,15 +10,12 @@ const template = (dataCode: string) => JSON.stringify({ bizCode: dataCode, dataC
 
 async function studio({ adverse = false, templates = [] as string[] } = {}) {
   const order = [entry('ADVERSE_REACTION', adverse ? 1 : 0)];
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['PATIENT_PROFESSION_ORDER', JSON.stringify(order)],
-        ['DIAGNOSTIC_INFORMATION_CONFIG', JSON.stringify(templates.map(template))],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['PATIENT_PROFESSION_ORDER', JSON.stringify(order)],
+      ['DIAGNOSTIC_INFORMATION_CONFIG', JSON.stringify(templates.map(template))],
+    ]),
   );
-  await SpUtil.getInstance();
 }
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -4,10 +4,10 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent } from '@/core/events/events';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import type { JsonMap } from '@/core/utils/json';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { DepartmentSelectAndNoticeView } from './DepartmentSelectAndNoticeView';
 import { buildOtherHospitalList, DoctorGroupWidget, STUDIO_CHECK_CP } from './DoctorGroupWidget';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
@@ -31,17 +31,14 @@ let events: MessageRefreshEvent[];
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '12'],
-        ['HOSPITAL_ID_KEY', '3'],
-        ['GROUP_NAME_KEY', '"工作室12"'],
-        ['UNREAD_MESSAGE_COUNT', JSON.stringify('{"13":3,"14":0}')],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '12'],
+      ['HOSPITAL_ID_KEY', '3'],
+      ['GROUP_NAME_KEY', '"工作室12"'],
+      ['UNREAD_MESSAGE_COUNT', JSON.stringify('{"13":3,"14":0}')],
+    ]),
   );
-  await SpUtil.getInstance();
   HospitalChangeUtil._reset();
   posts = [];
   events = [];

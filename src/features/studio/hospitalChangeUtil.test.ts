@@ -4,8 +4,8 @@ import { NewPatientEvent, ServiceConfigHomeRefreshEvent } from '@/core/events/ev
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import type { PrefKeyOf } from '@/core/store/prefSchema';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { HospitalChangeUtil, STUDIO_PATHS } from './hospitalChangeUtil';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
@@ -16,15 +16,12 @@ let events: object[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['SP_DOCTOR_ID', '1001'],
-        ['PATIENT_CUSTOM_SCREEN_CONFIG', JSON.stringify('{"sex":"男"}')],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['SP_DOCTOR_ID', '1001'],
+      ['PATIENT_CUSTOM_SCREEN_CONFIG', JSON.stringify('{"sex":"男"}')],
+    ]),
   );
-  await SpUtil.getInstance();
   HospitalChangeUtil._reset();
   calls = [];
   events = [];

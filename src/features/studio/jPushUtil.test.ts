@@ -6,10 +6,10 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorKey, NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel } from './hospitalModel';
 import { JPushUtil } from './jPushUtil';
@@ -26,16 +26,13 @@ let posts: { path: string; body: JsonMap }[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '12'],
-        ['HOSPITAL_ID_KEY', '3'],
-        ['HOSPITAL_LIST_KEY', JSON.stringify(STORED.map((e) => JSON.stringify(e)))],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '12'],
+      ['HOSPITAL_ID_KEY', '3'],
+      ['HOSPITAL_LIST_KEY', JSON.stringify(STORED.map((e) => JSON.stringify(e)))],
+    ]),
   );
-  await SpUtil.getInstance();
   Session.setTokenForTests('t');
   HospitalChangeUtil._reset();
   const router = new Router();

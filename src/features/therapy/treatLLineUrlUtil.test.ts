@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Network } from '@/core/net/network';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { UrlUtil } from '@/domain/urls/urlUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { TreatLLineUrlUtil } from './treatLLineUrlUtil';
 
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['HOSPITAL_ID_KEY', '301'],
+      ['SP_DOCTOR_ID', '1001'],
+    ]),
   );
-  await SpUtil.getInstance();
 });
 
 describe('treatment-line addresses', () => {

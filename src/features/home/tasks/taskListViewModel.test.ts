@@ -5,12 +5,12 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { PageModel, ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DevLog } from '@/domain/json/devLog';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { storedTaskCount, TASK_PATHS, TaskListViewModel, UNREAD_REMIND_MAP } from './taskListViewModel';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
@@ -36,16 +36,13 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i + 1));
 const CRITERIA = { sex: '男', beginAge: '20', endAge: '60' };
 
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['HOSPITAL_ID_KEY', '301'],
+      ['SP_DOCTOR_ID', '1001'],
+    ]),
   );
-  await SpUtil.getInstance();
   answers = [];
   posts = [];
   events = [];

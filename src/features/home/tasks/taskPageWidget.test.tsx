@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { SystemUtil } from '@/platform/system';
+import { openStoredTestPrefs } from '@/test/prefs';
 import {
   buildActions,
   buildPatientNameWidget,
@@ -25,15 +25,12 @@ const row = (more: Partial<TaskPatientModel> = {}) =>
 let nav: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['HOSPITAL_ID_KEY', '301'],
+    ]),
   );
-  await SpUtil.getInstance();
   nav = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
   vi.spyOn(SystemUtil, 'launchTelURL').mockResolvedValue();
 });

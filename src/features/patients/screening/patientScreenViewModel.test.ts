@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { FilterIndicatorModel } from '@/domain/config/filterIndicatorModel';
 import { DevLog } from '@/domain/json/devLog';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { openStoredTestPrefs } from '@/test/prefs';
 import type { PatientTagsScreenViewModel } from '../patientTagsScreenViewModel';
 import { PatientScreenViewModel } from './patientScreenViewModel';
 
@@ -25,12 +25,9 @@ beforeEach(async () => {
   DevLog.setSink(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([['GROUP_DEFAULT_SCREEN_CONFIG', JSON.stringify(JSON.stringify(STUDIO_DEFAULT))]]),
-    ),
+  await openStoredTestPrefs(
+    new Map([['GROUP_DEFAULT_SCREEN_CONFIG', JSON.stringify(JSON.stringify(STUDIO_DEFAULT))]]),
   );
-  await SpUtil.getInstance();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
 import { type TagListItemInit, TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
 import { SAVE_PATIENT_TAG_PATH } from './tagUtil';
 
@@ -35,15 +35,12 @@ const on = { isActive: true };
 beforeEach(async () => {
   DevLog.setSink(() => {});
   vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['HOSPITAL_ID_KEY', '301'],
+    ]),
   );
-  await SpUtil.getInstance();
 });
 afterEach(() => {
   vi.restoreAllMocks();

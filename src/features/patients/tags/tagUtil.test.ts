@@ -3,24 +3,20 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { DevLog } from '@/domain/json/devLog';
 import { TreatLLineUrlUtil } from '@/features/therapy';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { PATIENT_TAG_PATH, TAG_TREE_PATH, TagUtil } from './tagUtil';
 
 beforeEach(async () => {
   DevLog.setSink(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['HOSPITAL_ID_KEY', '301'],
+      ['SP_DOCTOR_ID', '1001'],
+    ]),
   );
-  await SpUtil.getInstance();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -95,6 +95,11 @@ export class Session {
     void SpUtil.putString(Prefs.DOCTOR_NAME_KEY, doctor.doctorName);
   }
 
+  /** The doctor's profile id, as a profile page received it. */
+  static setDoctorId(doctorId: number): void {
+    void SpUtil.putInt(Prefs.SP_DOCTOR_ID, doctorId);
+  }
+
   /** Makes a studio current. */
   static setStudio(studio: CurrentStudio): void {
     void SpUtil.putString(Prefs.HOSPITAL_NAME_KEY, studio.hospitalName);

@@ -3,8 +3,8 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
 import { ItemType, MineUserInfoViewModel, UPDATE_DOCTOR_PROFILE_PATH } from './mineUserInfoViewModel';
 
@@ -21,15 +21,12 @@ const loaded = (profile: Record<string, unknown>) => {
 let posts: { path: string; body: Record<string, unknown> }[];
 let answer: ResponseData;
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['HOSPITAL_ID_KEY', '301'],
+      ['SP_DOCTOR_ID', '1001'],
+    ]),
   );
-  await SpUtil.getInstance();
   posts = [];
   answer = new ResponseData({ code: 200 });
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {

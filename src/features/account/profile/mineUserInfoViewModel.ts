@@ -1,7 +1,7 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { Uploads } from '@/core/net/uploads';
-import { SpUtil } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import { ItemBorderType } from '@/core/theme/itemBorderType';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
@@ -73,7 +73,7 @@ export class MineUserInfoViewModel extends ViewStateModel {
 
   _configureUserData(profile: AccountDoctorProfileVO): void {
     // A handed-over profile without an id must not wipe the signed-in doctor's id.
-    if (profile.id !== undefined) void SpUtil.putInt('SP_DOCTOR_ID', profile.id);
+    if (profile.id !== undefined) Session.setDoctorId(profile.id);
     const m = this.userInfoModel;
     m.id = profile.id;
     m.avatarUrl = profile.avatarUrl;
@@ -163,8 +163,8 @@ export class MineUserInfoViewModel extends ViewStateModel {
       idNumber: m.idNumber ?? null,
       idType: 1,
       personalProfile: m.personalProfile ?? null,
-      hospitalId: SpUtil.getInt('HOSPITAL_ID_KEY'),
-      id: SpUtil.getInt('SP_DOCTOR_ID'),
+      hospitalId: Session.hospitalId,
+      id: Session.doctorId,
     };
     if (StringUtils.isNotNullOrEmpty(m.avatarObjectName)) {
       body.avatarObjectName = m.avatarObjectName;

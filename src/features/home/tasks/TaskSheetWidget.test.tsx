@@ -3,24 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
+import { closeAllOverlays } from '@/core/router/overlayHost';
 import { SpUtil } from '@/core/store/spUtil';
-import { dismissAllDialogs } from '@/ui/dialog/CustomCupertinoDialog';
+import { openStoredTestPrefs } from '@/test/prefs';
 import { TaskSheetWidget } from './TaskSheetWidget';
 import { TASK_SHEET_PATHS, TaskSheetViewModel } from './taskSheetViewModel';
 
 let posts: { path: string; body: unknown }[];
 
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
+  await openStoredTestPrefs(
+    new Map([
+      ['DOCTOR_GROUP_ID_KEY', '2001'],
+      ['SP_DOCTOR_ID', '1001'],
+    ]),
   );
-  await SpUtil.getInstance();
   posts = [];
   vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
@@ -36,7 +33,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  dismissAllDialogs();
+  closeAllOverlays();
   vi.restoreAllMocks();
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { CoreProfessionRoutes } from '@/features/operations';
+import { openTestPrefs } from '@/test/prefs';
 import { NoticeMessageTypeUtil } from './noticeMessageTypeUtil';
 import { NoticeModel } from './noticeModel';
 
@@ -18,8 +18,7 @@ let nav: ReturnType<typeof vi.spyOn>;
 let coreNav: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
+  await openTestPrefs();
   await SpUtil.putString('GROUP_NAME_KEY', '呼吸康复工作室');
   nav = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
   coreNav = vi.spyOn(CoreProfessionRoutes, 'navigateTo').mockResolvedValue(undefined);

@@ -1,6 +1,6 @@
 // What a notice shows (title and label/value rows) and which page it opens, by its kind.
 import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
@@ -46,7 +46,7 @@ export class NoticeMessageTypeUtil {
   /** Fills the title, labels and values of the notice's card. */
   configureNoticeDataWithType(notice: NoticeModel): void {
     const patientName = notice.patientInfo?.userName ?? '';
-    const studioName = SpUtil.getString('GROUP_NAME_KEY');
+    const studioName = Session.studioName;
     const body = notice.body;
     const status = body.status;
     switch (notice.bizType) {

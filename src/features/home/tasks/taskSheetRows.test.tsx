@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { VoList } from '@/features/health';
+import { openTestPrefs } from '@/test/prefs';
 import { PatientTaskType as T } from './taskListUtil';
 import { appointmentTimeText } from './taskListWidget';
 import { Bizbody, TransferModel } from './taskModel';
@@ -12,8 +11,7 @@ import { buildContent, toPatientDetail } from './taskSheetRows';
 let nav: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend(new Map([['SP_DOCTOR_ID', '1001']])));
-  await SpUtil.getInstance();
+  await openTestPrefs({ SP_DOCTOR_ID: 1001 });
   nav = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
 });
 

@@ -5,10 +5,10 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
+import { Prefs } from '@/core/store/prefSchema';
 import type { JsonMap } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
+import { openTestPrefs } from '@/test/prefs';
 
 export type Answer = ConstructorParameters<typeof ResponseData>[0];
 
@@ -19,16 +19,11 @@ export interface TestServer {
 }
 
 export async function signedInTestServer(): Promise<TestServer> {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
-  );
-  await SpUtil.getInstance();
+  await openTestPrefs({
+    [Prefs.DOCTOR_GROUP_ID_KEY]: 2001,
+    [Prefs.HOSPITAL_ID_KEY]: 301,
+    [Prefs.SP_DOCTOR_ID]: 1001,
+  });
   const server: TestServer = { answers: [], posts: [] };
   vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   DevLog.setSink(() => {});

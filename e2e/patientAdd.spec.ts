@@ -35,9 +35,9 @@ test.describe('adding a patient', () => {
   test('the rows follow the studio configuration; each check shows its message', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     const form = await openAddForm(page);
     expect(await form.labels()).toEqual([
       '姓名 *',
@@ -72,9 +72,9 @@ test.describe('adding a patient', () => {
   test('a typed identity number fills birthday, sex and age; the add reaches the list', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     await expect(patientTab(page).getByTestId('patient-total')).toHaveText('共64名患者');
     const form = await openAddForm(page);
     await form.field('name').fill('赵新');
@@ -114,9 +114,9 @@ test.describe('adding a patient', () => {
   test('a patient already in the studio: "该患者已添加到该工作室" and the form stays', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const token = await openPatientTab(page, standIn, seedPrefs);
+    const token = await openPatientTab(page, standIn, doctorInStudio);
     const res = await fetch(`${standIn.url}${ADD_PATHS.list}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', token },
@@ -138,10 +138,10 @@ test.describe('identity-card photo', () => {
   test('the photo goes to the object store and the OCR service, and fills the form', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     await withOutsideKeys(page);
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     const form = await openAddForm(page);
     await form.pickCardPhoto();
     await expect(form.field('idNumber')).toHaveValue(CARD_NUMBER);
@@ -155,9 +155,9 @@ test.describe('identity-card photo', () => {
     expect(ocr!.body.image).toMatch(/\/standin\/oss\/img\/\d{4}-\d{2}-\d{2}\/card_\w+\.jpg$/);
   });
 
-  test('a failed recognition is shown and changes nothing', async ({ page, standIn, seedPrefs }) => {
+  test('a failed recognition is shown and changes nothing', async ({ page, standIn, doctorInStudio }) => {
     await withOutsideKeys(page);
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     const form = await openAddForm(page);
     await form.field('name').fill('张三');
     await standIn.fail({ path: ADD_PATHS.ocr, status: 500 });
@@ -170,8 +170,8 @@ test.describe('identity-card photo', () => {
 });
 
 test.describe('scan to add', () => {
-  test('a patient of the studio opens his record', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+  test('a patient of the studio opens his record', async ({ page, standIn, doctorInStudio }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
     await openAddMenuItem(page, '扫码添加');
     await scanPicture(page, 'ZRT;PATIENT;v1;HZ-101');
     await expect.poll(() => topRoute(page)).toBe('/patient_detail?id=101');
@@ -182,9 +182,9 @@ test.describe('scan to add', () => {
   test('a patient of another studio opens the add form with name and phone locked', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     await openAddMenuItem(page, '扫码添加');
     await scanPicture(page, 'ZRT;PATIENT;v1;HZ-201');
     await expect
@@ -201,8 +201,12 @@ test.describe('scan to add', () => {
     expect(add!.body).toMatchObject({ studioCode: 'ZJ-2001', userName: '沈立群', sex: 1 });
   });
 
-  test('a failed detail load shows the error state and no save', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+  test('a failed detail load shows the error state and no save', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
     await standIn.fail({ path: ADD_PATHS.detail, status: 500 });
     await openAddMenuItem(page, '扫码添加');
     await scanPicture(page, 'ZRT;PATIENT;v1;HZ-201');
@@ -218,9 +222,9 @@ test.describe('scan to add', () => {
     test(`the code "${code}" shows "二维码格式不正确" and sends nothing`, async ({
       page,
       standIn,
-      seedPrefs,
+      doctorInStudio,
     }) => {
-      await openPatientTab(page, standIn, seedPrefs);
+      await openPatientTab(page, standIn, doctorInStudio);
       await openAddMenuItem(page, '扫码添加');
       await scanPicture(page, code);
       await expect(page.getByText('二维码格式不正确', { exact: true })).toBeVisible();

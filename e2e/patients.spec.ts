@@ -29,9 +29,9 @@ test.describe('patient tab', () => {
   test('first page carries the paging and scope keys only; pulling up loads page 2', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
     const [first] = await listBodies(standIn);
     expect(first).toEqual({
@@ -55,9 +55,9 @@ test.describe('patient tab', () => {
   test('a search for "王" sends searchKey; "重置" clears every condition key', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
     await tab(page).getByPlaceholder('输入姓名搜索').click();
     const field = page.locator('[data-page="searchMiddle"] input');
@@ -95,9 +95,9 @@ test.describe('patient tab', () => {
   test('switching studio reloads for the new studio; a slow answer for the old one is dropped', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+    await openPatientTab(page, standIn, doctorInStudio);
     await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
     expect(await tab(page).getByTestId('patient-name').first().textContent()).not.toContain('*');
 
@@ -123,8 +123,12 @@ test.describe('patient tab', () => {
     await expect(tab(page).getByTestId('patient-row')).toHaveCount(5);
   });
 
-  test('the message button opens the conversation with its session', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+  test('the message button opens the conversation with its session', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
     const row = tab(page).getByTestId('patient-row').first();
     const id = await row.getAttribute('data-id');
     const name = await row.getByTestId('patient-name').textContent();
@@ -146,9 +150,9 @@ test.describe('patient tab', () => {
   test('in a demonstration studio the message button is faded and inert', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs, { IS_DEMONSTRATION_GROUP: true });
+    await openPatientTab(page, standIn, doctorInStudio, { IS_DEMONSTRATION_GROUP: true });
     const button = tab(page).getByTestId('patient-message').first().getByRole('button');
     await expect(button).toHaveCSS('opacity', '0.16');
     // Faded and marked disabled: a forced tap still reaches it and must do nothing.
@@ -157,8 +161,8 @@ test.describe('patient tab', () => {
     expect(await topRoute(page)).toBe('/homePage');
   });
 
-  test('a row opens the record with its position and new mark', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+  test('a row opens the record with its position and new mark', async ({ page, standIn, doctorInStudio }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
     const row = tab(page).getByTestId('patient-row').nth(1);
     const id = await row.getAttribute('data-id');
     await row.getByTestId('patient-name').click();
@@ -170,9 +174,9 @@ test.describe('patient tab', () => {
   test('export downloads a file named after hospital and studio, unsafe characters removed', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openPatientTab(page, standIn, seedPrefs, {
+    await openPatientTab(page, standIn, doctorInStudio, {
       HOSPITAL_NAME_KEY: '滨江/第一:医院',
       GROUP_NAME_KEY: '呼吸*康复?',
     });
@@ -187,8 +191,8 @@ test.describe('patient tab', () => {
     expect((await standIn.log()).filter((r) => r.path === EXPORT_PATH)).toHaveLength(1);
   });
 
-  test('export of an empty list toasts "暂无数据"', async ({ page, standIn, seedPrefs }) => {
-    await openPatientTab(page, standIn, seedPrefs);
+  test('export of an empty list toasts "暂无数据"', async ({ page, standIn, doctorInStudio }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
     await tab(page).getByPlaceholder('输入姓名搜索').click();
     await page.locator('[data-page="searchMiddle"] input').fill('查无此人');
     await page.getByRole('button', { name: '搜索', exact: true }).click();

@@ -50,23 +50,12 @@ async function studioPrefs(standIn: StandInHandle, token: string) {
 export async function openPatientTab(
   page: Page,
   standIn: StandInHandle,
-  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<{ token: string }>,
   extra: Record<string, unknown> = {},
 ): Promise<string> {
-  const { token } = await standIn.session();
-  await seedPrefs({
-    TOKEN: token,
-    PRIVACY_POLICY_DIALOG: true,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_NAME_KEY: '林医生',
-    DOCTOR_GROUP_ID_KEY: 2001,
-    HOSPITAL_ID_KEY: 301,
-    GROUP_NAME_KEY: '呼吸康复工作室',
-    HOSPITAL_NAME_KEY: '滨江市第一人民医院',
-    ...(await studioPrefs(standIn, token)),
-    ...extra,
-  });
-  await page.goto('/');
+  // The studio's configuration lists as the studio switch stores them.
+  const lists = await studioPrefs(standIn, (await standIn.session()).token);
+  const { token } = await doctorInStudio({ DOCTOR_NAME_KEY: '林医生', ...lists, ...extra });
   // As a doctor does: the home screen's "患者" tab.
   await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
   await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();

@@ -5,9 +5,9 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { openTestPrefs } from '@/test/prefs';
 import { ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoType as T } from '@/ui/patientRows/patientInfoType';
 import {
@@ -34,16 +34,7 @@ const FIELDS: [string, string, number][] = [
 ];
 
 async function configure(fields = FIELDS, extra: unknown[] = []) {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['SP_DOCTOR_ID', '1001'],
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-      ]),
-    ),
-  );
-  await SpUtil.getInstance();
+  await openTestPrefs({ SP_DOCTOR_ID: 1001, DOCTOR_GROUP_ID_KEY: 2001, HOSPITAL_ID_KEY: 301 });
   await SpUtil.putObjectList('PATIENT_HEALTH_CONFIG', [
     {
       bizCode: 'CONFIG_PATIENT_INFO',

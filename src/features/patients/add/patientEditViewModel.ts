@@ -7,7 +7,7 @@ import { PatientEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { Uploads } from '@/core/net/uploads';
-import { SpUtil } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
@@ -319,7 +319,7 @@ export class PatientEditViewModel extends ViewStateModel {
     let sex = value(PatientInfoType.gender);
     if (sex === null && genderRow && StringUtils.isNullOrEmpty(genderRow.value)) sex = this._keptSex ?? null;
     return {
-      createBy: SpUtil.getInt('SP_DOCTOR_ID'),
+      createBy: Session.doctorId,
       userName: value(PatientInfoType.name),
       mobilePhone: value(PatientInfoType.phone),
       idNumber: value(PatientInfoType.idNumber),

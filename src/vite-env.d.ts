@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_QR_BASE_URL?: string;
   readonly VITE_H5_URL?: string;
   readonly VITE_TRANSFER_URL?: string;
+  readonly VITE_DOCUMENT_ROOT?: string;
+  readonly VITE_PRODUCTION_API_ROOT?: string;
+  readonly VITE_PRE_RELEASE_API_ROOT?: string;
   readonly VITE_PUSH_ALIAS_PREFIX?: string;
   readonly VITE_CRASH_REPORT_URL?: string;
   readonly VITE_CRASH_APP_ID_ANDROID?: string;

@@ -19,6 +19,11 @@ export interface EnvConfig {
   pushAlias: string;
   h5Url: string;
   transferUrl: string;
+  /** The agreement documents' root, the same in every environment. */
+  documentRoot: string;
+  /** The production API root ("…/bsp", no trailing "/") and the pre-release one ("…/pbsp/"). */
+  productionApiRoot: string;
+  preReleaseApiRoot: string;
   environment: EnvironType;
 }
 
@@ -33,9 +38,23 @@ function origin(): string {
     : 'http://127.0.0.1:8787';
 }
 
-/** A root address of the deployment: the setting when given, else this origin plus the path. */
-function root(setting: string | undefined, path: string): string {
-  const base = setting && setting.trim() !== '' ? setting.trim() : origin() + path;
+/**
+ * Where the stand-in serves the service's web pages: the port after the app's own, so that they
+ * run on an origin of their own, as the service's pages do.
+ */
+function webPagesOrigin(): string {
+  const app = new URL(origin());
+  const port = Number(app.port || (app.protocol === 'https:' ? 443 : 80)) + 1;
+  return `${app.protocol}//${app.hostname}:${port}`;
+}
+
+function given(setting: string | undefined): string | null {
+  return setting && setting.trim() !== '' ? setting.trim() : null;
+}
+
+/** A root address of the deployment: the setting when given, else `fallback` plus the path. */
+function root(setting: string | undefined, path: string, fallback: string = origin()): string {
+  const base = given(setting) ?? fallback + path;
   return base.endsWith('/') ? base : `${base}/`;
 }
 
@@ -49,17 +68,39 @@ export class Env {
   static get _releaseConfig(): EnvConfig {
     if (!Env._release) {
       const s = settings();
+      const baseUrl = root(s.VITE_API_BASE_URL, '/bsp/');
+      const apiOrigin = new URL(baseUrl).origin;
       Env._release = Object.freeze({
-        baseUrl: root(s.VITE_API_BASE_URL, '/bsp/'),
+        baseUrl,
         qrBaseUrl: root(s.VITE_QR_BASE_URL, '/'),
         pushAlias: s.VITE_PUSH_ALIAS_PREFIX || 'RELEASE',
-        h5Url: root(s.VITE_H5_URL, '/'),
-        transferUrl: root(s.VITE_TRANSFER_URL, '/prod/'),
+        h5Url: root(s.VITE_H5_URL, '/', webPagesOrigin()),
+        transferUrl: root(s.VITE_TRANSFER_URL, '/prod/', webPagesOrigin()),
+        documentRoot: root(s.VITE_DOCUMENT_ROOT, '/spweb/', webPagesOrigin()),
+        productionApiRoot: (given(s.VITE_PRODUCTION_API_ROOT) ?? `${apiOrigin}/bsp`).replace(/\/+$/, ''),
+        preReleaseApiRoot: root(s.VITE_PRE_RELEASE_API_ROOT, '/pbsp/', apiOrigin),
         environment: EnvironType.release,
       });
     }
     return Env._release;
   }
+}
+
+/**
+ * The origins whose pages the web-page container talks to: those of the web-page root, the web-app
+ * root and the document root. A page of any other origin gets nothing from the app.
+ */
+export function webPageOrigins(config: EnvConfig): string[] {
+  const origins: string[] = [];
+  for (const address of [config.h5Url, config.transferUrl, config.documentRoot]) {
+    try {
+      const { origin: o, protocol } = new URL(address);
+      if ((protocol === 'http:' || protocol === 'https:') && !origins.includes(o)) origins.push(o);
+    } catch {
+      // A root that is no address allows nothing.
+    }
+  }
+  return origins;
 }
 
 /** p = 0 is test, p = 1 release, anything above pre. */

@@ -4,7 +4,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   type Method,
 } from 'axios';
-import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf } from '@/core/env/env';
+import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf, webPageOrigins } from '@/core/env/env';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { corePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
@@ -117,6 +117,19 @@ export class Network {
   }
   static get transferUrl(): string {
     return Network.env.transferUrl;
+  }
+  static get DOCUMENT_ROOT(): string {
+    return Network.env.documentRoot;
+  }
+  static get productionApiRoot(): string {
+    return Network.env.productionApiRoot;
+  }
+  static get preReleaseApiRoot(): string {
+    return Network.env.preReleaseApiRoot;
+  }
+  /** The origins of the service's own web pages (web-page, web-app and document roots). */
+  static get WEB_PAGE_ORIGINS(): string[] {
+    return webPageOrigins(Network.env);
   }
   static get PushAlias(): string {
     return Network.env.pushAlias;

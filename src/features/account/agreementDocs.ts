@@ -1,12 +1,10 @@
+import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { UtilityPaths } from '@/ui/routes';
 
 /** The agreement documents: one fixed document root of the service, the same in every environment. */
 export function documentRoot(): string {
-  const setting = import.meta.env?.VITE_DOCUMENT_ROOT as string | undefined;
-  const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : '';
-  const root = setting && setting.trim() !== '' ? setting.trim() : `${origin}/spweb/`;
-  return root.endsWith('/') ? root : `${root}/`;
+  return Network.DOCUMENT_ROOT;
 }
 
 export const AgreementDoc = {

@@ -1,3 +1,12 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
 export { FollowupPaths, followupRoutes } from './routes';
-export { type BuildUrlOptions, type StatusColors, TemplateHelper } from './templateHelper';
+export {
+  type BuildUrlOptions,
+  DEFAULT_INDICATOR_ICON,
+  IndicatorInputType,
+  type QuestionFormOptions,
+  type ShownInput,
+  type ShownResult,
+  type StatusColors,
+  TemplateHelper,
+} from './templateHelper';

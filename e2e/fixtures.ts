@@ -1,11 +1,13 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
-import { buildServer } from '../server/app';
+import { listenStandIn } from '../server/app';
 import type { ForcedFailure } from '../server/hooks';
 
 export interface StandInHandle {
   url: string;
+  /** The service's web pages, on the port after the app's. */
+  webPagesUrl: string;
   /** Reset the stand-in to its seed and clear the request log. */
   reset(): Promise<void>;
   /** A fresh sign-in token of the demo doctor. */
@@ -55,8 +57,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const { app } = await buildServer({ testHooks: true, staticDir: dist });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const server = await listenStandIn({ testHooks: true, staticDir: dist });
+      const { url, webPagesUrl } = server;
       const call = async (path: string, body?: unknown) => {
         const r = await fetch(url + path, {
           method: body === undefined && path.endsWith('/log') ? 'GET' : 'POST',
@@ -67,12 +69,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       };
       await use({
         url,
+        webPagesUrl,
         reset: async () => void (await call('/__test__/reset', {})),
         session: () => call('/__test__/session', {}),
         log: () => call('/__test__/log'),
         fail: async (f) => void (await call('/__test__/fail', f)),
       });
-      await app.close();
+      await server.close();
     },
     { scope: 'worker' },
   ],

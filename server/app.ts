@@ -7,6 +7,7 @@ import { registerFamilies } from './families';
 import { registerTestHooks, TestHooks } from './hooks';
 import { registerStatic } from './static';
 import { Store } from './store';
+import { buildWebPages } from './webPages';
 
 export interface ServerOptions {
   /** Mount the reset / request-log / forced-failure hooks (tests and development). */
@@ -50,4 +51,46 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
     });
   }
   return { app, store, hooks };
+}
+
+export interface ListeningStandIn extends StandIn {
+  /** The app and the API. */
+  url: string;
+  /** The service's web pages: the port after the app's, an origin of their own. */
+  webPagesUrl: string;
+  close(): Promise<void>;
+}
+
+function isAddressInUse(e: unknown): boolean {
+  return (e as { code?: unknown } | null)?.code === 'EADDRINUSE';
+}
+
+/**
+ * Starts the stand-in on `port` (0: any free one) and its web pages on the port after it, which is
+ * where the app looks for them unless a deployment setting says otherwise. With port 0 a pair that
+ * is taken is given up and another one tried.
+ */
+export async function listenStandIn(
+  opts: ServerOptions & { host?: string; port?: number } = {},
+): Promise<ListeningStandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  for (let attempt = 0; ; attempt++) {
+    const standIn = await buildServer(opts);
+    const pages = buildWebPages();
+    try {
+      const url = await standIn.app.listen({ host, port: opts.port ?? 0 });
+      const webPagesUrl = await pages.listen({ host, port: Number(new URL(url).port) + 1 });
+      return {
+        ...standIn,
+        url,
+        webPagesUrl,
+        close: async () => {
+          await Promise.all([standIn.app.close(), pages.close()]);
+        },
+      };
+    } catch (e) {
+      await Promise.allSettled([standIn.app.close(), pages.close()]);
+      if (!isAddressInUse(e) || (opts.port ?? 0) !== 0 || attempt >= 20) throw e;
+    }
+  }
 }

@@ -231,11 +231,6 @@ describe('the messaging app page', () => {
     }
   });
 
-  it.each(['statement.html', 'agreement.html'])('serves the agreement document %s', async (file) => {
-    const r = await inject('GET', `/spweb/knowledgeBase/${file}`);
-    expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
-  });
-
   it('escapes the five HTML characters', () => {
     expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
   });

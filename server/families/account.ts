@@ -314,33 +314,7 @@ function smsPage(store: Store): string {
   );
 }
 
-// The agreement documents of the service's document host, as short demo texts.
-const DOCUMENTS: Record<string, { title: string; body: string }> = {
-  'statement.html': {
-    title: '瑞泽通用户协议',
-    body: '这是演示环境的用户协议。正式环境中，此处为服务的用户协议全文。',
-  },
-  'agreement.html': {
-    title: '瑞泽通数据隐私保护声明',
-    body: '这是演示环境的隐私政策。正式环境中，此处为服务的数据隐私保护声明全文。',
-  },
-};
-
 export function registerAccount(api: Api): void {
-  for (const [file, doc] of Object.entries(DOCUMENTS)) {
-    api.at(
-      `/spweb/knowledgeBase/${file}`,
-      (_q, { reply }) => {
-        reply.type('text/html; charset=utf-8');
-        return htmlPage(
-          doc.title,
-          `<header>${escapeHtml(doc.title)}</header><main><p>${escapeHtml(doc.body)}</p></main>`,
-        );
-      },
-      { open: true, method: 'GET' },
-    );
-  }
-
   api.post(LOGIN_PATH, (body, { store }) => login(store, typeof body === 'object' && body ? body : {}), {
     open: true,
   });

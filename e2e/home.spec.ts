@@ -108,7 +108,7 @@ test.describe('home screen', () => {
     await home.setStudios([]);
     await home.open(signedIn);
     const join = page.locator('section[data-route="/transferWebviewPage"]');
-    await expect(join.locator('[data-page="placeholder"]')).toBeVisible();
+    await expect(join.frameLocator('iframe').getByRole('heading', { name: '创建工作室' })).toBeVisible();
     expect(await home.pref('DOCTOR_GROUP_ID_KEY')).toBeNull();
   });
 

@@ -122,10 +122,15 @@ function bridgeTestPage(title: string): string {
     ${messageButton('标签取消', { type: 'onPopCommonTag', value: false }, true)}
     ${messageButton('打开患者', { type: 'navigateTo', url: '/patient_detail', params: { code: 'HZ-35' } }, true)}
     ${messageButton('打开随访计划', { type: 'navigateTo', url: '/newFollowUpAdd', params: follow }, true)}
-    <a href="${BRIDGE_SECOND_PAGE}?from=test">下一页</a>
+    <a id="next" href="${BRIDGE_SECOND_PAGE}?from=test">下一页</a>
     <a href="tel:138 0000-0001">拨打电话</a>`,
     `${RECEIVE_SCRIPT}
-    document.getElementById('address').textContent = location.href;`,
+    document.getElementById('address').textContent = location.href;
+    // The backHome variant stays one on its next page; "next" leads to a page elsewhere.
+    const own = new URLSearchParams(location.search);
+    const next = document.getElementById('next');
+    if (own.has('backHome')) next.href += '&backHome=1';
+    if (/^https?:/.test(own.get('next') || '')) next.href = own.get('next');`,
   );
 }
 

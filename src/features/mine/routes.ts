@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
@@ -31,11 +33,13 @@ export const doctorQrHandler = placeholderHandler(MinePaths.doctorQr, (params) =
 export const intelligentPageHandler = placeholderHandler(MinePaths.intelligent);
 export const settingsPageHandler = placeholderHandler(MinePaths.settings);
 
-export const transferWebviewHandler = placeholderHandler(MinePaths.transferWebview, (params) => ({
-  title: firstParam(params, 'title'),
-  url: firstParam(params, 'url'),
-  treatLineTagInfoList: firstParam(params, 'treatLineTagInfoList', ''),
-}));
+const TransferWebviewPage = lazyPage(() => import('./TransferWebviewPage'), 'TransferWebviewPage');
+export const transferWebviewHandler: RouteHandler = (params) =>
+  createElement(TransferWebviewPage, {
+    title: firstParam(params, 'title'),
+    url: firstParam(params, 'url'),
+    treatLineTagInfoList: firstParam(params, 'treatLineTagInfoList', ''),
+  });
 
 /** The institutions page starts its studio list at page 1, 10 per page. */
 export const mineMechanismPageHandler: RouteHandler = () =>

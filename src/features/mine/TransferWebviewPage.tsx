@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState } from 'react';
+import { Network } from '@/core/net/network';
+import { useRoute } from '@/core/router/routeContext';
+import { containerSandbox, FrameBridge, NativeWebBridge, nativeWebView } from '@/platform/webBridge';
+import styles from './TransferWebviewPage.module.css';
+import { containerAddress, TransferWebviewState } from './transferWebviewState';
+
+export interface TransferWebviewPageProps {
+  /** Accepted from the route; the container has no app bar and does not show it. */
+  title?: string;
+  url?: string;
+  /** Handed as it is to every loaded page. */
+  treatLineTagInfoList?: string;
+}
+
+function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** The service's own web pages, full screen, talking back through the script bridge. */
+export function TransferWebviewPage({ title, url, treatLineTagInfoList = '' }: TransferWebviewPageProps) {
+  const address = containerAddress(url);
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const tagsRef = useRef(treatLineTagInfoList);
+  tagsRef.current = treatLineTagInfoList;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [native] = useState(nativeWebView);
+  const [state] = useState(
+    () =>
+      new TransferWebviewState(
+        {
+          close: (value) => {
+            // A message that arrives while another page is above the container closes nothing.
+            const { isTop, navigator } = routeRef.current;
+            if (isTop) navigator?.pop(value);
+          },
+        },
+        () => tagsRef.current,
+      ),
+  );
+
+  useEffect(() => {
+    if (address === null) return;
+    state.onPageStarted(address);
+    const events = {
+      onMessage: (text: string) => state.onMessage(text),
+      onPageFinished: (loaded: string) => state.onPageFinished(loaded),
+      onTel: (tel: string) => state.onTel(tel),
+    };
+    const view = native
+      ? new NativeWebBridge(native, address, events)
+      : new FrameBridge(
+          () => frameRef.current?.contentWindow ?? null,
+          Network.WEB_PAGE_ORIGINS,
+          events,
+          address,
+        );
+    state.view = view;
+    return () => {
+      view.dispose();
+      if (state.view === view) state.view = null;
+    };
+  }, [address, native, state]);
+
+  return (
+    <main className={styles.page} data-page="transferWebview">
+      {address !== null && !native ? (
+        <iframe
+          ref={frameRef}
+          className={styles.frame}
+          title={title || '网页'}
+          src={address}
+          sandbox={containerSandbox(address, appOrigin())}
+          referrerPolicy="no-referrer"
+        />
+      ) : null}
+    </main>
+  );
+}

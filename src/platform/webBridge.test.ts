@@ -115,7 +115,7 @@ describe('containerSandbox', () => {
 
 describe('NativeWebBridge', () => {
   it('opens the channel and runs the calls as script text', () => {
-    const listeners: Record<string, (e: any) => void> = {};
+    const listeners: Record<string, (e: { text?: string; url?: string }) => void> = {};
     const plugin = {
       open: vi.fn().mockResolvedValue(undefined),
       close: vi.fn().mockResolvedValue(undefined),
@@ -123,7 +123,7 @@ describe('NativeWebBridge', () => {
       currentUrl: vi.fn(),
       canGoBack: vi.fn(),
       goBack: vi.fn(),
-      addListener: vi.fn((event: string, cb: (e: any) => void) => {
+      addListener: vi.fn((event: string, cb: (e: { text?: string; url?: string }) => void) => {
         listeners[event] = cb;
         return Promise.resolve({ remove: vi.fn().mockResolvedValue(undefined) });
       }),

@@ -9,6 +9,7 @@
 //               { zarnoBridge: 'back', url }       go back to that earlier address of the frame
 // The page keeps its own links out of the browser history (they would become the app's back
 // steps), so the app keeps the frame's history from the addresses it reports.
+import { isJsonMap } from '@/core/utils/json';
 import { nativePlugin } from './nativePlugin';
 
 export const BRIDGE_CHANNEL = 'zarnoBridge';
@@ -46,10 +47,6 @@ export function singleQuotedLiteral(text: string): string {
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
   return `'${escaped}'`;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function httpOrigin(url: string): string | null {
@@ -122,7 +119,7 @@ export class FrameBridge implements WebBridgeView {
     if (this._disposed || !win || event.source !== win) return;
     if (!this._allowedOrigins.includes(event.origin)) return;
     const data: unknown = event.data;
-    if (!isRecord(data)) return;
+    if (!isJsonMap(data)) return;
     switch (data.zarnoBridge) {
       case 'loaded':
         // A page can only report an address of its own origin.

@@ -136,13 +136,13 @@ export function actionTypeText(action: ActionType): string {
 }
 
 /** A value as it goes into a query: percent-encoded, an absent one as the text null. */
-function enc(value: UrlValue): string {
+export function encodeUrlValue(value: unknown): string {
   return value === null || value === undefined ? 'null' : encodeURIComponent(String(value));
 }
 
 /** "k1=v1&k2=v2" with every value encoded, in the given order. */
 function query(pairs: readonly (readonly [string, UrlValue])[]): string {
-  return pairs.map(([k, v]) => `${k}=${enc(v)}`).join('&');
+  return pairs.map(([k, v]) => `${k}=${encodeUrlValue(v)}`).join('&');
 }
 
 function doctorName(): string {

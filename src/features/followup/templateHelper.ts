@@ -5,6 +5,7 @@
 import { EnvironmentType } from '@/core/env/env';
 import { Network } from '@/core/net/network';
 import { ThemeColors } from '@/core/theme/themeColors';
+import { encodeUrlValue } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 
 /** The evaluation of one uploaded value, as far as its display needs it. */
@@ -82,10 +83,7 @@ const IMAGE_NAME_PARTS = ['图片', 'ct', 'b超', '肌电图', '心电图', '肺
 
 type Value = unknown;
 
-/** A value as it goes into an address: percent-encoded, an absent one as the text null. */
-function enc(value: Value): string {
-  return value === null || value === undefined ? 'null' : encodeURIComponent(String(value));
-}
+const enc = encodeUrlValue;
 
 /** Not null and not empty. */
 function isSet(value: string | null | undefined): value is string {

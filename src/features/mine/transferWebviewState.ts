@@ -2,6 +2,7 @@
 // loaded page, the bridge messages it obeys and its answer to back. The view only shows the frame.
 import { appNavigation, openPage } from '@/core/router/navigation';
 import { SpUtil } from '@/core/store/spUtil';
+import { isJsonMap } from '@/core/utils/json';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { SystemUtil } from '@/platform/system';
 import type { WebBridgeView } from '@/platform/webBridge';
@@ -44,10 +45,6 @@ export type BridgeAction =
 
 const NONE: BridgeAction = { kind: 'none' };
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** What a bridge message text asks for; a text that is not a JSON object asks for nothing. */
 export function bridgeAction(text: string): BridgeAction {
   let message: unknown;
@@ -56,7 +53,7 @@ export function bridgeAction(text: string): BridgeAction {
   } catch {
     return NONE;
   }
-  if (!isRecord(message)) return NONE;
+  if (!isJsonMap(message)) return NONE;
   devLog(`zarnoBridge: ${JSON.stringify(message)}`);
   switch (message.type) {
     case 'onPopCommonTag':
@@ -74,7 +71,7 @@ function navigateAction(url: unknown, params: unknown): BridgeAction {
     devLog('navigateTo: no address');
     return NONE;
   }
-  const given = isRecord(params) ? params : {};
+  const given = isJsonMap(params) ? params : {};
   let map: Record<string, unknown> = {};
   if (url.includes('patient')) {
     const id = typeof given.code === 'string' ? UserUtil.transferCodeToId(given.code) : undefined;

@@ -96,9 +96,40 @@ test.describe('web-page container', () => {
     expect((await web.routeNames()).at(-1)).toMatch(/^\/transferWebviewPage\?/);
   });
 
-  test('an address that is not http(s) leaves the container blank', async () => {
+  test("back steps through the frame's pages first, then closes without a value", async ({ page }) => {
+    await web.open(web.testPage());
+    await expect(web.loginInfo).toHaveText(LOGIN_INFO);
+    await web.frame.getByRole('link', { name: '下一页' }).click();
+    await expect(web.heading('桥接测试第二页')).toBeVisible();
+
+    await page.goBack();
+    await expect(web.heading('桥接测试页')).toBeVisible();
+    await expect(web.loginInfo).toHaveText(LOGIN_INFO);
+    expect(await web.result()).toBe('pending');
+
+    await page.goBack();
+    await expect(web.section).toHaveCount(0);
+    await expect.poll(() => web.result()).toBe('undefined');
+  });
+
+  test('back closes a "backHome" page at once, though its frame could go back', async ({ page }) => {
+    await web.open(web.testPage('?backHome=1'));
+    await expect(web.loginInfo).toHaveText(LOGIN_INFO);
+    await web.frame.getByRole('link', { name: '下一页' }).click();
+    await expect(web.heading('桥接测试第二页')).toBeVisible();
+    await expect(web.loginInfo).toHaveText(LOGIN_INFO);
+
+    await page.goBack();
+    await expect(web.section).toHaveCount(0);
+    await expect.poll(() => web.result()).toBe('undefined');
+  });
+
+  test('an address that is not http(s) leaves the container blank, and back closes it', async ({ page }) => {
     await web.open('javascript:alert(1)');
     await expect(web.section.locator('[data-page="transferWebview"]')).toBeVisible();
     await expect(web.section.locator('iframe')).toHaveCount(0);
+    await page.goBack();
+    await expect(web.section).toHaveCount(0);
+    await expect.poll(() => web.result()).toBe('undefined');
   });
 });

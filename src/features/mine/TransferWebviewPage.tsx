@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Network } from '@/core/net/network';
-import { useRoute } from '@/core/router/routeContext';
+import { useRoute, useWillPop } from '@/core/router/routeContext';
 import { containerSandbox, FrameBridge, NativeWebBridge, nativeWebView } from '@/platform/webBridge';
 import styles from './TransferWebviewPage.module.css';
 import { containerAddress, TransferWebviewState } from './transferWebviewState';
@@ -40,6 +40,9 @@ export function TransferWebviewPage({ title, url, treatLineTagInfoList = '' }: T
         () => tagsRef.current,
       ),
   );
+
+  // Back steps through the frame's own pages first, unless the page is a "backHome" one.
+  useWillPop(() => state.exitApp());
 
   useEffect(() => {
     if (address === null) return;

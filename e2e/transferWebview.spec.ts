@@ -8,9 +8,9 @@ const TAGS = `[{"tagCode":"T1","tagName":"一线'治疗"}]`;
 
 test.describe('web-page container', () => {
   let web: TransferWebview;
-  test.beforeEach(async ({ page, standIn, seedPrefs }) => {
+  test.beforeEach(async ({ page, standIn, doctorInStudio }) => {
     web = new TransferWebview(page, standIn);
-    await web.signIn(seedPrefs, { DOCTOR_NAME_KEY: "O'Neil 张", DOCTOR_PHONE: '13800000001' });
+    await web.signIn(doctorInStudio, { DOCTOR_NAME_KEY: "O'Neil 张", DOCTOR_PHONE: '13800000001' });
   });
 
   test('every loaded page gets the login info and the tag list, also after a link', async () => {

@@ -29,13 +29,11 @@ export class TransferWebview {
     return this.standIn.webPagesUrl.replace('127.0.0.1', 'localhost');
   }
 
-  /** Signs the demo doctor in with these preferences, and catches the dialler's links. */
+  /** Catches the dialler's links, then opens the app with the demo doctor in his studio. */
   async signIn(
-    seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+    doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>,
     prefs: Record<string, unknown> = {},
-  ) {
-    const { token } = await this.standIn.session();
-    await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true, SP_DOCTOR_ID: 1001, ...prefs });
+  ): Promise<void> {
     await this.page.addInitScript(() => {
       // The app's own window only: the frame's page hands its links over itself.
       if (window !== window.top) return;
@@ -52,8 +50,7 @@ export class TransferWebview {
         true,
       );
     });
-    await this.page.goto('/');
-    await this.page.waitForFunction(() => window.__nav !== undefined);
+    await doctorInStudio(prefs);
   }
 
   /** Opens the container the way its callers do; its result lands in `result()`. */

@@ -1,9 +1,11 @@
 // What the web-page container does with its page: the address it loads, what it hands every
 // loaded page, the bridge messages it obeys and its answer to back. The view only shows the frame.
 import { appNavigation, openPage } from '@/core/router/navigation';
+import { Prefs } from '@/core/store/prefSchema';
+import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/core/utils/json';
-import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { UserUtil } from '@/domain/user/userUtil';
 import { SystemUtil } from '@/platform/system';
 import type { WebBridgeView } from '@/platform/webBridge';
 
@@ -31,8 +33,8 @@ export function containerAddress(url: string | null | undefined): string | null 
 export function loginInfoText(): string {
   return JSON.stringify({
     doctorCode: UserUtil.doctorCode(),
-    doctorName: SpUtil.getString(SP_KEYS.doctorName),
-    phone: SpUtil.getString(SP_KEYS.phone),
+    doctorName: Session.doctorName,
+    phone: SpUtil.getString(Prefs.DOCTOR_PHONE),
   });
 }
 

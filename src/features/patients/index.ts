@@ -1,5 +1,8 @@
 // The patient tab, which the home screen shows as its second tab.
 export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
+export { HospitalGroupModel } from './hospitalGroupModel';
+// The age of a patient, for the record.
+export { PatientInfoUtil } from './patientInfoUtil';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
 export { PatientPaths, patientRoutes } from './routes';
 // The tag service and the tag chips, for the patient record and the task lists.

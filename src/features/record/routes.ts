@@ -1,4 +1,6 @@
-import { firstParam, flagParam, intParam, textParams } from '@/core/router/routeParams';
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
+import { firstParam, flagParam, intParam, parseIntParam, textParams } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
@@ -15,17 +17,27 @@ export const RecordPaths = {
   patientHealth: '/patientHealthPage',
 } as const;
 
-/** Without "id" no page is built: the navigator shows an empty page. */
-export const patientDetailHandler: RouteHandler = (p) =>
-  firstParam(p, 'id') === undefined
-    ? null
-    : placeholder(RecordPaths.patientDetail, {
-        id: firstParam(p, 'id'),
-        tabProfessionType: firstParam(p, 'tabProfessionType'),
-        isPay: intParam(p, 'isPay', 0),
-        isNewPatient: intParam(p, 'isNewPatient', 1),
-        index: intParam(p, 'index', undefined),
-      });
+const PatientDetailPage = lazyPage(() => import('./PatientDetailPage'), 'PatientDetailPage');
+
+/**
+ * Without "id" no page is built: the navigator shows an empty page. An id that is not a whole
+ * number names no patient: the placeholder, with its back, and nothing is asked of the server.
+ */
+export const patientDetailHandler: RouteHandler = (p) => {
+  const id = firstParam(p, 'id');
+  if (id === undefined) return null;
+  const args = {
+    id,
+    tabProfessionType: firstParam(p, 'tabProfessionType'),
+    isPay: intParam(p, 'isPay', 0),
+    isNewPatient: intParam(p, 'isNewPatient', 1),
+    index: intParam(p, 'index', undefined),
+  };
+  const n = parseIntParam(id);
+  if (n === undefined) return placeholder(RecordPaths.patientDetail, args);
+  // One spelling of the id for every request ("+7" and "007" are 7).
+  return createElement(PatientDetailPage, { ...args, id: String(n) });
+};
 
 export const recordRoutes: RouteTable = [
   { path: RecordPaths.patientDetail, handler: patientDetailHandler },

@@ -36,6 +36,8 @@ export interface GestureImageOptions {
   isDemonstrationGroup?: boolean;
   /** Glyph size in design units (38 by default); an asset picture is always 40 by 40. */
   width?: number;
+  /** The button's accessible name. */
+  label?: string;
 }
 
 /** An icon (glyph code point) or asset picture button inside `padding` (CSS), which takes the taps. */
@@ -43,7 +45,7 @@ export function buildGestureImage(
   image: number | string,
   onTap: () => void,
   padding: string,
-  { isDemonstrationGroup = false, width }: GestureImageOptions = {},
+  { isDemonstrationGroup = false, width, label }: GestureImageOptions = {},
 ): ReactNode {
   const picture =
     typeof image === 'number' ? (
@@ -56,6 +58,7 @@ export function buildGestureImage(
       type="button"
       className={styles.gestureImage}
       style={{ padding, opacity: isDemonstrationGroup ? 0.16 : 1 }}
+      aria-label={label}
       aria-disabled={isDemonstrationGroup || undefined}
       data-demonstration={isDemonstrationGroup}
       onClick={isDemonstrationGroup ? undefined : () => onTap()}

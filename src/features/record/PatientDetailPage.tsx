@@ -1,0 +1,166 @@
+import { useEffect, useState } from 'react';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { NewPatientRequestDataEvent, PatientEvent } from '@/core/events/events';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { useRoute } from '@/core/router/routeContext';
+import { ThemeColors } from '@/core/theme';
+import { du } from '@/core/theme/designUnits';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
+import { UrlUtil } from '@/domain/urls/urlUtil';
+import { UserUtil } from '@/domain/user/userUtil';
+import { MinePaths } from '@/features/mine';
+import { TabUnderline } from '@/ui/decorations/TabUnderline';
+import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
+import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
+import { PatientCard } from './PatientCard';
+import styles from './PatientDetailPage.module.css';
+import { PatientDetailPageView } from './PatientDetailPageView';
+import { PatientDetailViewModel } from './patientDetailViewModel';
+import { preselectedIndex, STUDIO_SCHEDULE_PRE, tabsOf } from './recordTabs';
+
+const BACK_CP = 59547;
+const REFERRAL_CP = 58960;
+
+const indicator = new UnderlineTabIndicator({
+  borderSide: { color: ThemeColors.blue, width: du(6) },
+  gradientColors: [0xff115fe1, 0x80115fe1],
+});
+
+export interface PatientDetailPageProps {
+  /** The patient's id, a whole number as text. */
+  id: string;
+  tabProfessionType?: string;
+  isPay: number;
+  index?: number;
+  isNewPatient: number;
+}
+
+/** The record of one patient in the current studio: his card and the studio's record sections as tabs. */
+export function PatientDetailPage({
+  id,
+  tabProfessionType,
+  isPay,
+  index,
+  isNewPatient,
+}: PatientDetailPageProps) {
+  const { navigator } = useRoute();
+  // The tabs and the one to open on are fixed when the page opens.
+  const [tabs] = useState(() => tabsOf(PatientProfessionOrderUtil.getPatientOrderKeyList()));
+  const [selected, setSelected] = useState(() => preselectedIndex(tabs, tabProfessionType));
+  const model = useProviderModel(() => new PatientDetailViewModel(), {
+    onModelReady: (m) => {
+      if (id === '') return;
+      m.patientId = id;
+      if (isNewPatient === 1) void m.updatePatientStatus(id);
+      void m.requestHospitalPatientDetailInfo(Number(id), { init: true });
+      void m.requestHealthInfoButtonConfigure(id);
+    },
+  });
+
+  useEffect(() => {
+    // An edit of the patient elsewhere reloads him (not his studios).
+    const subscription = EventBusUtils.listen(PatientEvent, () => {
+      void model.requestHospitalPatientDetailInfo(Number(id), { init: false });
+    });
+    return () => EventBusUtils.off(subscription);
+  }, [model, id]);
+
+  const demonstration = UserUtil.isDemonstrationGroup();
+  const referral = () => {
+    if (UserUtil.isDemonstrationGroup()) return;
+    void BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+      params: { url: UrlUtil.transferAddUrl(UserUtil.groupCode(), UserUtil.patientCode(id)) },
+    });
+  };
+  const onDelete = () =>
+    showCustomCupertinoDialog('确定删除该患者吗？', () => {
+      void model.deletePatient(id, index);
+      // The home screen's new-patient count changes whatever the answer.
+      if (model.studioPatient?.newFlag === 1) EventBusUtils.fire(new NewPatientRequestDataEvent());
+    });
+  const onRemark = (text: string) => void model.requestUpdatePatientRemark(text, id);
+
+  const tab = tabs[selected];
+  return (
+    <main className={styles.page} data-page="patient-detail">
+      <div className={styles.band} />
+      <div className={styles.column}>
+        <header className={styles.titleBar}>
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="返回"
+            onClick={() => navigator?.pop()}
+          >
+            <MyIcon cp={BACK_CP} size={40} color="#ffffff" />
+          </button>
+          <h1 className={styles.title}>患者详情</h1>
+          {model.isPatientInCurrentGroup() ? (
+            <button
+              type="button"
+              className={styles.barButton}
+              aria-label="转诊"
+              aria-disabled={demonstration || undefined}
+              data-testid="referral-button"
+              style={{ opacity: demonstration ? 0.16 : 1 }}
+              onClick={referral}
+            >
+              <MyIcon cp={REFERRAL_CP} size={40} color="#ffffff" />
+            </button>
+          ) : (
+            <span className={styles.barButton} />
+          )}
+        </header>
+        <div className={styles.scroll}>
+          <PatientCard
+            model={model}
+            isPay={isPay}
+            onDelete={onDelete}
+            onRemark={onRemark}
+            dossierInfoFlag={model.dossierInfoFlag}
+            solutionInfoFlag={model.solutionInfoFlag}
+          />
+          <div
+            className={`${styles.tabBar} ${tabs.length === 0 ? styles.noTabs : ''}`}
+            role="tablist"
+            data-testid="record-tabs"
+          >
+            {tabs.map((t, i) => (
+              <button
+                // Codes may repeat or be missing: the position names the tab.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tab list never changes while the page is open
+                key={i}
+                type="button"
+                role="tab"
+                aria-selected={i === selected}
+                className={i === selected ? styles.tabSelected : styles.tab}
+                onClick={() => setSelected(i)}
+              >
+                {t.bizName ?? ''}
+                {i === selected ? <TabUnderline indicator={indicator} /> : null}
+              </button>
+            ))}
+          </div>
+          {tab ? (
+            <div role="tabpanel" className={styles.tabPanel}>
+              <PatientDetailPageView
+                key={selected}
+                bizCode={tab.bizCode ?? ''}
+                tabProfessionType={
+                  tabProfessionType === STUDIO_SCHEDULE_PRE ? STUDIO_SCHEDULE_PRE : undefined
+                }
+                patientId={id}
+                name={model.patientInfo?.userName}
+                phone={model.patientInfo?.mobilePhone}
+              />
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <DoctorNameWaterMark />
+    </main>
+  );
+}

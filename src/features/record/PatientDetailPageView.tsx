@@ -1,0 +1,21 @@
+import { bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import styles from './PatientDetailPage.module.css';
+
+export interface PatientDetailPageViewProps {
+  bizCode: string;
+  /** "STUDIO_SCHEDULE_PRE" when the record was opened with it; only the to-do tab uses it. */
+  tabProfessionType?: string;
+  patientId: string;
+  name?: string;
+  phone?: string;
+}
+
+/** The body of one record tab. The bodies are still to come: each names its kind. */
+export function PatientDetailPageView({ bizCode }: PatientDetailPageViewProps) {
+  const kind = bizCodeTypeText(PatientDetailUtil.fetchProfessionType(bizCode));
+  return (
+    <div className={styles.tabBody} data-testid="record-tab-body" data-kind={kind} data-code={bizCode}>
+      {kind}
+    </div>
+  );
+}

@@ -10,6 +10,7 @@ import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
+import { registerRecord } from './record';
 import { registerSending } from './sending';
 import { registerSettlement } from './settlement';
 import { registerStandin } from './standin';
@@ -40,4 +41,5 @@ export function registerFamilies(api: Api): void {
   registerNotices(api);
   registerHospital(api);
   registerDoctorProfile(api);
+  registerRecord(api);
 }

@@ -23,6 +23,7 @@ describe('studio configuration', () => {
       'HEALTH_PLAN',
       'DIAGNOSTIC_MESSAGE',
       'HEALTH_INDICATOR',
+      'PATIENT_DOSSIER',
       'BREATHE_REPORT',
       'STUDIO_SCHEDULE',
       'OPERATION_TAG',

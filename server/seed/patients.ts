@@ -1,6 +1,8 @@
 // The demo studios' patients. Studio 2001 has enough patients for several pages, spread over
 // sex, age, tags, service plans and added dates, so that paging, search and screening all show a
-// difference; studio 2002 has a handful. Dates are relative to the moment the seed is made.
+// difference; studio 2002 has a handful; the demonstration studio has plain ones, and one patient
+// of studio 2001 belongs to it as well (one row per membership). Dates are relative to the moment
+// the seed is made.
 import { avatarPath } from '../families/media';
 import type { Store } from '../store';
 import { withCheckCharacter } from './profiles';
@@ -210,9 +212,57 @@ export function patientAgeOn(p: Pick<SeedPatient, 'birthday' | 'patientAge'>, no
   return p.patientAge ?? Number.NaN;
 }
 
+const NAMES = ['林晓东', '宋佳怡', '何振华', '罗美玲', '高建军', '梁思雨', '谢文涛', '韩丽娜'];
+
+/** Plain patients of a studio: no identity number, tags or detail fields. */
+export function standInPatients(studioId: number, now: Date): SeedPatient[] {
+  return Array.from({ length: 30 }, (_, i) => {
+    const year = now.getFullYear() - 30 - ((i * 7) % 45);
+    return {
+      id: 9001 + i,
+      studioId,
+      name: NAMES[i % NAMES.length]! + (i < NAMES.length ? '' : String(Math.floor(i / NAMES.length))),
+      sex: (i % 2) as 0 | 1,
+      birthday: `${year}-01-15`,
+      mobilePhone: `136${String(10000000 + i * 7331).slice(-8)}`,
+      idNumber: '',
+      vipStatus: 0,
+      newFlag: 0,
+      servicePlan: false,
+      joinTime: `${now.getFullYear() - 1}-06-01 09:00:00`,
+      tags: [],
+      operationTags: [],
+      avatarUrl: '',
+      indicatorWarnTime: null,
+      detailConfigInfo: null,
+    };
+  });
+}
+
+/** The patient of studio 2001 who is also in the demonstration studio. */
+export const TWO_STUDIO_PATIENT_ID = 110;
+
 /** A fresh copy of the patients, dated from `now`. */
 export function patientsSeed(now: Date = new Date()): SeedPatient[] {
-  return [...respiratoryPatients(now), ...oncologyPatients(now)];
+  const respiratory = respiratoryPatients(now);
+  const twin = respiratory.find((p) => p.id === TWO_STUDIO_PATIENT_ID)!;
+  return [
+    ...respiratory,
+    ...oncologyPatients(now),
+    ...standInPatients(STUDIO_IDS.demonstration, now),
+    // Listed last, so the demonstration studio's first thirty rows are those above.
+    {
+      ...twin,
+      studioId: STUDIO_IDS.demonstration,
+      newFlag: 0,
+      servicePlan: false,
+      joinTime: `${now.getFullYear() - 1}-09-01 10:00:00`,
+      tags: [],
+      operationTags: [],
+      indicatorWarnTime: null,
+      detailConfigInfo: null,
+    },
+  ];
 }
 
 const copies = new WeakMap<object, SeedPatient[]>();

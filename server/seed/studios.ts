@@ -128,13 +128,17 @@ function respiratory(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | '
           ['HEALTH_PLAN', '随访计划'],
           ['DIAGNOSTIC_MESSAGE', '诊断信息'],
           ['HEALTH_INDICATOR', '健康数据'],
+          // Has a page of its own, not a tab.
+          ['PATIENT_DOSSIER', '健康档案'],
           [
             'BREATHE_REPORT',
             '呼吸机报告',
             1,
             b.children('BREATHE_REPORT', [
+              ['BREATHE_TRAIN', '呼吸训练'],
+              ['PULMONARY_TEST', '肺功能检测'],
+              // A kind the record has no page for.
               ['DAILY_REPORT', '日报告'],
-              ['WEEK_REPORT', '周报告'],
             ]),
           ],
           [
@@ -197,24 +201,35 @@ function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tag
       [STUDIO_IDS.oncology]: [
         ...b.biz('PATIENT_DETAIL_CONFIG', 'PATIENT_DETAIL', [
           ['PATIENT_ONLINE_TAG', '病友标签'],
+          ['THERAPY_MEDICINE_TAG', '用药标签'],
           [
             'THERAPY_LINE_SERVICE',
             '治疗线',
             1,
             b.children('THERAPY_LINE_SERVICE', [
-              ['FIRST_LINE', '一线治疗'],
-              ['SECOND_LINE', '二线治疗'],
+              ['THERAPY_LINE', '治疗线数'],
+              ['THERAPY_MEDICINE', '用药方案'],
+              ['THERAPY_CYCLE', '治疗周期'],
+              ['THERAPY_REFERRAL', '下次治疗'],
+              ['THERAPY_CURATIVE', '疗效评估'],
+              ['THERAPY_PROGRESS', '疾病进展'],
+              ['THERAPY_PFS', '无进展生存期'],
+              ['HEALTH_PLAN', '随访计划'],
             ]),
           ],
           ['ADVERSE_REACTION', '不良反应'],
           ['SURVIVAL_TIME', '生存期'],
           ['QUESTIONNAIRE_TABLE', '问卷'],
+          ['INQUIRY_TABLE', '问诊表'],
           [
             'STUDIO_SCHEDULE',
             '待办',
             1,
             b.children('STUDIO_SCHEDULE', [['QUESTIONNAIRE_TABLE', '问卷随访']]),
           ],
+          ['NO_BUSINESS_PATIENT', '待处理'],
+          // Has a page of its own, not a tab.
+          ['DIETARY_STATS', '饮食统计'],
         ]),
         ...b.biz('PATIENT_DOSSIER', 'PATIENT_DOSSIER', [['medical_record_no', '住院号']]),
         ...b.biz(null, 'APP_CONFIG', [
@@ -245,8 +260,8 @@ function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tag
   };
 }
 
-// A demonstration studio: its own words for patients and tasks, and the treatment tab under
-// another name.
+// A demonstration studio: its own words for patients and tasks, the treatment tab under another
+// name, and record sections of the kinds the other two studios lack.
 function demonstration(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tagTrees'> {
   const b = builder(STUDIO_IDS.demonstration, SECOND_HOSPITAL_ID);
   return {
@@ -254,9 +269,30 @@ function demonstration(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' |
       [STUDIO_IDS.demonstration]: [
         ...b.biz('PATIENT_DETAIL_CONFIG', 'PATIENT_DETAIL', [
           ['PATIENT_ONLINE_TAG', '居民标签'],
+          ['CUSTOM_TAG', '自定义标签'],
           ['HEALTH_PLAN', '随访计划'],
+          ['PATIENT_TASK', '任务'],
           ['HEALTH_INDICATOR', '健康数据'],
-          ['STUDIO_SCHEDULE', '待办', 1, b.children('STUDIO_SCHEDULE', [['HEALTH_INDICATOR', '指标上传']])],
+          [
+            'STUDIO_SCHEDULE',
+            '待办',
+            1,
+            b.children('STUDIO_SCHEDULE', [
+              ['HEALTH_INDICATOR', '指标上传'],
+              ['INQUIRY_TABLE', '问诊表'],
+              ['ADVERSE_REACTION', '不良反应'],
+              ['WARMTH_REMIND', '温馨提醒'],
+              ['PHARMACY_REMIND', '用药提醒'],
+              ['EXAMINATION_REMIND', '复查提醒'],
+              ['KNOWLEDGE_BASE', '健康宣教'],
+              // A to-do kind this app does not know.
+              ['SLEEP_DIARY', '睡眠日记'],
+            ]),
+          ],
+          // A section this app does not know: its tab shows nothing.
+          ['SLEEP_MONITOR', '睡眠监测'],
+          ['PATIENT_DOSSIER', '健康档案'],
+          ['DIETARY_STATS', '饮食统计'],
         ]),
         ...b.biz('PATIENT_DOSSIER', 'PATIENT_DOSSIER', [['family_address', '家庭住址']]),
         ...b.biz(null, 'APP_CONFIG', [

@@ -3,7 +3,7 @@
 // where the studio has that many patients. Kinds are business configuration entries under
 // "STUDIO_REMIND_TYPE"; their icons are pictures served by the stand-in.
 import type { Store } from '../store';
-import { ageOn, patientData, type SeedPatient } from './patients';
+import { ageOn, patientData, type SeedPatient, standInPatients } from './patients';
 import { type JsonEntry, STUDIO_IDS, type Studio } from './studios';
 
 export const TASK_KIND_PARENT = 'STUDIO_REMIND_TYPE';
@@ -115,33 +115,6 @@ export interface TaskRow {
   patientInfo: Record<string, unknown> | null;
   total: number;
   remindMeFlag: number;
-}
-
-const NAMES = ['林晓东', '宋佳怡', '何振华', '罗美玲', '高建军', '梁思雨', '谢文涛', '韩丽娜'];
-
-/** Patients for a studio the patient seed has none for (a demonstration studio). */
-function standInPatients(studioId: number, now: Date): SeedPatient[] {
-  return Array.from({ length: 30 }, (_, i) => {
-    const year = now.getFullYear() - 30 - ((i * 7) % 45);
-    return {
-      id: 9001 + i,
-      studioId,
-      name: NAMES[i % NAMES.length]! + (i < NAMES.length ? '' : String(Math.floor(i / NAMES.length))),
-      sex: (i % 2) as 0 | 1,
-      birthday: `${year}-01-15`,
-      mobilePhone: `136${String(10000000 + i * 7331).slice(-8)}`,
-      idNumber: '',
-      vipStatus: 0,
-      newFlag: 0,
-      servicePlan: false,
-      joinTime: `${now.getFullYear() - 1}-06-01 09:00:00`,
-      tags: [],
-      operationTags: [],
-      avatarUrl: '',
-      indicatorWarnTime: null,
-      detailConfigInfo: null,
-    };
-  });
 }
 
 function patientInfo(p: SeedPatient, now: Date): Record<string, unknown> {

@@ -90,7 +90,7 @@ describe('two studios of one hospital', () => {
       weekly: true,
       operationTag: true,
       adverse: false,
-      breath: ['日报告', '周报告'],
+      breath: ['呼吸训练', '肺功能检测', '日报告'],
       lines: [],
       todo: ['指标上传', '问诊表'],
       homeAddress: true,
@@ -111,7 +111,16 @@ describe('two studios of one hospital', () => {
       operationTag: false,
       adverse: true,
       breath: [],
-      lines: ['一线治疗', '二线治疗'],
+      lines: [
+        '治疗线数',
+        '用药方案',
+        '治疗周期',
+        '下次治疗',
+        '疗效评估',
+        '疾病进展',
+        '无进展生存期',
+        '随访计划',
+      ],
       todo: ['问卷随访'],
       homeAddress: false,
       intelligent: false,
@@ -120,6 +129,10 @@ describe('two studios of one hospital', () => {
     // A list replaced on its own (its answer arrived first) shows at the next call.
     switchTo(STUDIO_IDS.respiratory);
     void SpUtil.remove('APP_CONFIG');
-    expect(read()).toMatchObject({ patientWord: '患者', weekly: false, breath: ['日报告', '周报告'] });
+    expect(read()).toMatchObject({
+      patientWord: '患者',
+      weekly: false,
+      breath: ['呼吸训练', '肺功能检测', '日报告'],
+    });
   });
 });

@@ -104,6 +104,10 @@ export function ageOn(birthday: string, now: Date): number {
   return age;
 }
 
+/** A patient with an easily read number, for the demo and the browser tests. */
+export const DEMO_PHONE_PATIENT_ID = 103;
+const DEMO_PHONE = '13800138000';
+
 function respiratoryPatients(now: Date): SeedPatient[] {
   const stages = ['稳定期', '急性加重期'];
   const smoking = ['吸烟', '已戒烟', '从不吸烟'];
@@ -121,7 +125,7 @@ function respiratoryPatients(now: Date): SeedPatient[] {
       name: SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!,
       sex: (i % 3 === 1 ? 0 : 1) as 0 | 1,
       birthday: birthdayFor(now, age, i),
-      mobilePhone: `139${pad(10000000 + id * 7919, 8).slice(-8)}`,
+      mobilePhone: id === DEMO_PHONE_PATIENT_ID ? DEMO_PHONE : `139${pad(10000000 + id * 7919, 8).slice(-8)}`,
       idNumber: withCheckCharacter(
         `330106${birthdayFor(now, age, i).replaceAll('-', '')}${pad(id % 1000, 3)}`,
       ),

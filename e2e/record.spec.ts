@@ -1,0 +1,296 @@
+import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
+import { RecordPage, type StudioName, studioPrefs } from './pages/recordPage';
+
+const PATHS = {
+  info: '/bsp/pass/account/studio/patient/queryOneStudioPatientInfo',
+  studios: '/bsp/pass/account/studio/queryStudioInfoByPatientCodeSet',
+  flag: '/bsp/pass/proxy/config/sys/biz/querySysConfigPatientFlag',
+  newFlag: '/bsp/pass/account/studio/patient/updateNewFlag',
+  remark: '/bsp/pass/account/studio/patient/updatePatientRemark',
+  delete: '/bsp/pass/account/studio/patient/deleteStudioPatient',
+};
+
+type Seed = (prefs: Record<string, unknown>) => Promise<void>;
+
+/** The demo doctor signed in and working in `studio`, on the home screen. */
+async function openApp(
+  page: Page,
+  standIn: StandIn,
+  seedPrefs: Seed,
+  studio: StudioName = 'respiratory',
+  extra = {},
+) {
+  const { token } = await standIn.session();
+  await seedPrefs({
+    TOKEN: token,
+    PRIVACY_POLICY_DIALOG: true,
+    SP_DOCTOR_ID: 1001,
+    DOCTOR_NAME_KEY: '张医生',
+    ...(await studioPrefs(standIn, token, studio)),
+    ...extra,
+  });
+  await page.goto('/');
+  await page.locator('[data-page="home"]').waitFor();
+  return new RecordPage(page);
+}
+
+/** A patient's row of the studio list, as the stand-in sends it. */
+async function listRow(standIn: StandIn, id: number, ownerCode = 'ZJ-2001') {
+  const { token } = await standIn.session();
+  const res = await fetch(`${standIn.url}/bsp/pass/proxy/account/patient/queryStudioPatientScreenList`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ ownerCode, current: 1, size: 100 }),
+  });
+  const rows = (await res.json()).data as Record<string, unknown>[];
+  return rows.find((r) => r.id === id)!;
+}
+
+const bodies = async (standIn: StandIn, path: string) =>
+  (await standIn.log()).filter((r) => r.path === path).map((r) => r.body);
+
+test.describe('patient record', () => {
+  test('a patient-tab row opens the record: the card, the tabs and what was asked', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const record = await openApp(page, standIn, seedPrefs);
+    const row = await listRow(standIn, 103);
+    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    await page.locator('[data-testid="patient-row"][data-id="103"]').click();
+    await expect
+      .poll(() => record.topRoute())
+      .toMatch(/^\/patient_detail\?id=103&vipStatus=0&isNewPatient=1&index=\d+$/);
+    await record.loaded();
+    await expect(record.root.getByRole('heading')).toHaveText('患者详情');
+
+    const birthday = String(row.birthday);
+    expect(await record.cardText('card-name-line').textContent()).toBe(
+      `${row.userName}   男   ${row.patientAge}岁`,
+    );
+    await expect(record.cardText('card-phone')).toHaveText('138 0013 8000');
+    expect(await record.cardText('card-id-line').textContent()).toBe(
+      `${String(row.idNumber).slice(0, 3)}****${birthday.slice(5, 7)}月${birthday.slice(8, 10)}日`,
+    );
+    await expect(record.cardText('card-record-number')).toHaveText('病历号: MR000103');
+    await expect(record.cardText('card-address')).toHaveText('滨江市滨江区江南大道 88 号');
+    await expect(record.cardText('card-remark')).toHaveText('暂无备注');
+    // The flag answer names neither flag: both buttons show.
+    await expect(record.button('已回院')).toBeVisible();
+    await expect(record.button('编辑健康档案')).toBeVisible();
+    await expect(record.referral).toBeVisible();
+    await expect(record.root.getByTestId('doctor-watermark')).toBeAttached();
+
+    const stored = (await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('sp:PATIENT_PROFESSION_ORDER')!),
+    )) as string[];
+    const sections = stored.map((e) => JSON.parse(e) as { bizCode: string; bizName: string });
+    expect(sections.map((s) => s.bizCode)).toEqual(expect.arrayContaining(['PATIENT_DOSSIER']));
+    await expect(record.tabs).toHaveText(
+      sections.filter((s) => !['PATIENT_DOSSIER', 'DIETARY_STATS'].includes(s.bizCode)).map((s) => s.bizName),
+    );
+    await expect(record.tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(record.tabBody).toHaveText('BizCodeType.patientTag');
+    await record.tabs.filter({ hasText: '运营标签' }).click();
+    await expect(record.tabBody).toHaveText('BizCodeType.operatingTag');
+
+    await expect
+      .poll(() => bodies(standIn, PATHS.newFlag))
+      .toEqual([{ ownerCode: 'ZJ-2001', patientCode: 'HZ-103', newFlag: 0 }]);
+    expect(await bodies(standIn, PATHS.info)).toEqual([{ ownerCode: 'ZJ-2001', patientCode: 'HZ-103' }]);
+    expect(await bodies(standIn, PATHS.studios)).toEqual([['HZ-103']]);
+    expect(await bodies(standIn, PATHS.flag)).toEqual([
+      { studioCode: 'ZJ-2001', patientCode: 'HZ-103', businessEvent: 'YS-SOLUTION_INFO-BACK' },
+    ]);
+    // The list drops the new mark once the record has cleared it.
+    await record.button('返回').click();
+    await expect(page.locator('[data-testid="patient-row"][data-id="103"]')).not.toContainText('NEW');
+  });
+
+  test('the caller selects the tab; the new mark is cleared unless the caller says 0', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const record = await openApp(page, standIn, seedPrefs);
+    await record.push('/patient_detail?id=104&isNewPatient=0&tabProfessionType=STUDIO_SCHEDULE_PRE');
+    await record.loaded();
+    await expect(record.root.getByRole('tab', { selected: true })).toHaveText('待办');
+    await expect(record.tabBody).toHaveText('BizCodeType.todo');
+    // No dossier values: neither record number nor address.
+    await expect(record.cardText('card-record-number')).toHaveCount(0);
+    await expect(record.cardText('card-address')).toHaveCount(0);
+    await record.button('返回').click();
+
+    await record.push('/patient_detail?id=104&tabProfessionType=SURVIVAL_TIME');
+    await record.loaded();
+    await expect(record.tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() => bodies(standIn, PATHS.newFlag))
+      .toEqual([{ ownerCode: 'ZJ-2001', patientCode: 'HZ-104', newFlag: 0 }]);
+  });
+
+  test('a studio without record sections: no tabs, the card loads', async ({ page, standIn, seedPrefs }) => {
+    const record = await openApp(page, standIn, seedPrefs, 'respiratory', { PATIENT_PROFESSION_ORDER: [] });
+    await record.push('/patient_detail?id=101&isNewPatient=0');
+    await record.loaded();
+    await expect(record.tabs).toHaveCount(0);
+    await expect(record.tabBody).toHaveCount(0);
+    await expect(record.cardText('card-remark')).toHaveText(/^备注: .+/);
+  });
+
+  test('an id that is not a whole number: the placeholder with its back, nothing asked', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const record = await openApp(page, standIn, seedPrefs);
+    await record.push('/patient_detail?id=abc');
+    const placeholder = page.locator('[data-page="placeholder"][data-path="/patient_detail"]');
+    await expect(placeholder).toBeVisible();
+    await placeholder.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await bodies(standIn, PATHS.info)).toEqual([]);
+  });
+
+  test('the remark: 50 characters, no history; saved and shown', async ({ page, standIn, seedPrefs }) => {
+    const record = await openApp(page, standIn, seedPrefs);
+    await record.push('/patient_detail?id=103&isNewPatient=0');
+    await record.loaded();
+    await record.root.getByRole('button', { name: '编辑备注' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('备注', { exact: true })).toBeVisible();
+    const field = dialog.getByPlaceholder('请输入备注');
+    await field.fill('x'.repeat(60));
+    await expect(field).toHaveValue('x'.repeat(50));
+    await field.fill('复诊时带上肺功能报告');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(record.cardText('card-remark')).toHaveText('备注: 复诊时带上肺功能报告');
+    expect(await bodies(standIn, PATHS.remark)).toEqual([
+      { ownerCode: 'ZJ-2001', patientCode: 'HZ-103', patientRemark: '复诊时带上肺功能报告' },
+    ]);
+    // No history: opening again offers no recent remarks.
+    await record.root.getByRole('button', { name: '编辑备注' }).click();
+    await expect(page.getByRole('dialog').getByPlaceholder('请输入备注')).toHaveValue('复诊时带上肺功能报告');
+    expect(await page.evaluate(() => localStorage.getItem('sp:task_remark'))).toBeNull();
+  });
+
+  test('delete asks, removes the patient, closes the record and the list drops his row', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const record = await openApp(page, standIn, seedPrefs);
+    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    await page.locator('[data-testid="patient-row"][data-id="103"]').click();
+    await record.loaded();
+    await record.button('删除患者').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('确定删除该患者吗？');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('患者删除成功')).toBeVisible();
+    await expect(record.root).toHaveCount(0);
+    await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();
+    await expect(page.locator('[data-testid="patient-row"][data-id="103"]')).toHaveCount(0);
+    expect(await bodies(standIn, PATHS.delete)).toEqual([
+      { patientCode: 'HZ-103', studioCode: 'ZJ-2001', updateBy: 1001, ownerCode: 'YY-301' },
+    ]);
+  });
+
+  test('message opens the conversation; a contact phone offers whom to call', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    await RecordPage.catchDialling(page);
+    const record = await openApp(page, standIn, seedPrefs);
+    await record.push('/patient_detail?id=102&isNewPatient=0');
+    await record.loaded();
+    await record.button('发消息').click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/patientConversation\?/);
+    const query = new URLSearchParams((await record.topRoute()).split('?')[1]);
+    const row = await listRow(standIn, 102);
+    expect([...query]).toEqual([
+      ['patientId', '102'],
+      ['patientName', String(row.userName)],
+      ['mobile', String(row.mobilePhone)],
+      ['serveCode', '301'],
+      ['sessionCode', 'PS_2001_102'],
+      ['sessionType', '2'],
+      ['sessionState', '1,'],
+    ]);
+    await page.evaluate(() => window.__nav!.pop());
+
+    await record.root.getByRole('button', { name: '拨打电话' }).click();
+    const sheet = page.getByTestId('phone-sheet');
+    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      `           本人${row.mobilePhone}`,
+      expect.stringMatching(/^紧急联系人150\d{8}$/),
+    ]);
+    await sheet.getByRole('button', { name: /紧急联系人/ }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => record.dialled()).toEqual([expect.stringMatching(/^tel:150\d{8}$/)]);
+    await record.button('返回').click();
+
+    // Without a contact phone the patient's own number is dialled at once.
+    await record.push('/patient_detail?id=103&isNewPatient=0');
+    await record.loaded();
+    await record.root.getByRole('button', { name: '拨打电话' }).click();
+    await expect.poll(() => record.dialled()).toHaveLength(2);
+    expect((await record.dialled())[1]).toBe('tel:13800138000');
+  });
+
+  test('in the demonstration studio delete, message and referral are faded and inert', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const record = await openApp(page, standIn, seedPrefs, 'demonstration');
+    await record.push('/patient_detail?id=9001&isNewPatient=0');
+    await record.loaded();
+    // No identity number: the birthday alone; no age from the service: from the birthday.
+    expect(await record.cardText('card-id-line').textContent()).toBe('01月15日');
+    await expect(record.cardText('card-name-line')).toContainText('岁');
+    for (const button of [record.button('删除患者'), record.button('发消息'), record.referral]) {
+      await expect(button).toHaveCSS('opacity', '0.16');
+      await button.click({ force: true });
+    }
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await record.topRoute()).toBe('/patient_detail?id=9001&isNewPatient=0');
+    // Editing the remark still works.
+    await record.root.getByRole('button', { name: '编辑备注' }).click();
+    await expect(page.getByRole('dialog').getByPlaceholder('请输入备注')).toBeVisible();
+  });
+
+  test('referral shows only for a patient of the current studio and opens the referral form', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const record = await openApp(page, standIn, seedPrefs);
+    // A patient of the oncology studio only.
+    await record.push('/patient_detail?id=201&isNewPatient=0');
+    await record.loaded();
+    await expect.poll(async () => (await bodies(standIn, PATHS.studios)).length).toBe(1);
+    await expect(record.referral).toHaveCount(0);
+    await expect(record.cardText('card-remark')).toHaveText('暂无备注');
+    await record.button('返回').click();
+
+    // A patient of this studio and the demonstration studio.
+    await record.push('/patient_detail?id=110&isNewPatient=0');
+    await record.loaded();
+    await record.referral.click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/transferWebviewPage\?url=/);
+    const url = new URL(new URLSearchParams((await record.topRoute()).split('?')[1]).get('url')!);
+    expect(url.pathname.endsWith('/schedule/referral/createReferral')).toBe(true);
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({
+      code: 'HZ-110',
+      transferParent: 'YY-301',
+      transferOwner: 'ZJ-2001',
+      transferName: '张医生',
+      transferCode: 'YS-1001',
+      backHome: '1',
+    });
+  });
+});

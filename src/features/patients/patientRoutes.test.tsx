@@ -145,10 +145,13 @@ describe('patient route parameters', () => {
     expect(parseSelectIds(text)).toEqual(ids);
   });
 
-  it('"/patient_detail" without "id" builds no page', () => {
+  it('"/patient_detail" without "id" builds no page; an id that is no whole number its placeholder', () => {
     expect(patientDetailHandler(parseQuery('isPay=1'))).toBeNull();
-    const page = patientDetailHandler(parseQuery('id=5')) as ReactElement<{ path: string; args: unknown }>;
-    expect(page.props.path).toBe('/patient_detail');
+    const page = (q: string) =>
+      patientDetailHandler(parseQuery(q)) as ReactElement<{ path?: string; id?: string }>;
+    expect(page('id=5').props).toMatchObject({ id: '5' });
+    expect(page('id=+05').props).toMatchObject({ id: '5' });
+    expect(page('id=5a').props).toMatchObject({ path: '/patient_detail' });
   });
 
   it('"/patientPage" builds the patient tab with its path', () => {

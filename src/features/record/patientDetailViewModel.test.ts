@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { MemoryBackend } from '@/core/store/prefsBackend';
+import { SpUtil } from '@/core/store/spUtil';
+import { PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
+
+type Answer = ConstructorParameters<typeof ResponseData>[0];
+
+let answers: Partial<Record<string, Answer>>;
+let post: ReturnType<typeof vi.spyOn<typeof Network, 'fPost'>>;
+let events: object[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  SpUtil.setBackend(
+    new MemoryBackend(
+      new Map([
+        ['SP_DOCTOR_ID', '1001'],
+        ['DOCTOR_GROUP_ID_KEY', '2001'],
+        ['HOSPITAL_ID_KEY', '301'],
+      ]),
+    ),
+  );
+  await SpUtil.getInstance();
+  answers = {};
+  post = vi
+    .spyOn(Network, 'fPost')
+    .mockImplementation(async (path) => new ResponseData(answers[path] ?? { code: 200, data: null }));
+  events = [];
+  EventBusUtils.listen(Object, (e) => events.push(e));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  EventBusUtils.allSubCancel();
+});
+
+const bodiesOf = (path: string) => post.mock.calls.filter((c) => c[0] === path).map((c) => c[1]);
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const PATIENT = { id: 103, userName: '张国栋', mobilePhone: '13800138000', sex: 1 };
+const MEMBER = {
+  newFlag: 1,
+  patientRemark: '家属陪同复诊',
+  dossierInfo: { medical_record_no: { bizData: 'MR1' } },
+};
+
+describe('the header of the record', () => {
+  it('loads the patient and his membership, then his studios by the code of the id read', async () => {
+    answers[RECORD_PATHS.patientInfo] = { code: 200, data: { patientInfo: PATIENT, studioPatient: MEMBER } };
+    answers[RECORD_PATHS.patientStudios] = { code: 200, data: [{ id: 3051 }, 'bad', {}, { id: 2001 }] };
+    const m = new PatientDetailViewModel();
+    const notified = vi.fn();
+    m.addListener(notified);
+    await m.requestHospitalPatientDetailInfo(103);
+    expect(bodiesOf(RECORD_PATHS.patientInfo)).toEqual([{ ownerCode: 'ZJ-2001', patientCode: 'HZ-103' }]);
+    expect([m.patientInfo?.userName, m.studioPatient?.patientRemark]).toEqual(['张国栋', '家属陪同复诊']);
+    await settle();
+    expect(bodiesOf(RECORD_PATHS.patientStudios)).toEqual([['HZ-103']]);
+    expect(m.patientGroupIds).toEqual([3051, null, null, 2001]);
+    expect(m.isPatientInCurrentGroup()).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(2);
+
+    // A reload of the patient keeps the studios and does not ask for them again.
+    await m.requestHospitalPatientDetailInfo(103, { init: false });
+    await settle();
+    expect(bodiesOf(RECORD_PATHS.patientStudios)).toHaveLength(1);
+    expect(m.patientGroupIds).toEqual([3051, null, null, 2001]);
+  });
+
+  it('reads a missing part as none, and asks for the studios of an absent id', async () => {
+    const m = new PatientDetailViewModel();
+    answers[RECORD_PATHS.patientInfo] = { code: 200, data: { patientInfo: PATIENT, studioPatient: MEMBER } };
+    await m.requestHospitalPatientDetailInfo(103, { init: false });
+    answers[RECORD_PATHS.patientInfo] = { code: 200, data: { studioPatient: 'not an object' } };
+    await m.requestHospitalPatientDetailInfo(103);
+    expect([m.patientInfo, m.studioPatient]).toEqual([undefined, undefined]);
+    expect(bodiesOf(RECORD_PATHS.patientStudios)).toEqual([['HZ-null']]);
+  });
+
+  it.each<[string, Answer, string | undefined]>([
+    ['a refusal shows its message', { code: 500, msg: '患者不存在' }, '患者不存在'],
+    ['a success without data changes nothing', { code: 200, data: null }, undefined],
+    ['a success whose data is no object changes nothing', { code: 200, data: [1] }, undefined],
+  ])('%s and keeps what the card showed', async (_case, answer, toast) => {
+    const long = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    const m = new PatientDetailViewModel();
+    answers[RECORD_PATHS.patientInfo] = { code: 200, data: { patientInfo: PATIENT, studioPatient: MEMBER } };
+    await m.requestHospitalPatientDetailInfo(103, { init: false });
+    answers[RECORD_PATHS.patientInfo] = answer;
+    await m.requestHospitalPatientDetailInfo(103);
+    expect(m.patientInfo?.userName).toBe('张国栋');
+    expect(long.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
+    expect(bodiesOf(RECORD_PATHS.patientStudios)).toEqual([]);
+  });
+
+  it('drops an answer overtaken by a newer query, or by a studio switch', async () => {
+    const m = new PatientDetailViewModel();
+    let release: (r: ResponseData) => void = () => {};
+    post.mockImplementationOnce(() => new Promise((r) => (release = r)));
+    const first = m.requestHospitalPatientDetailInfo(103, { init: false });
+    answers[RECORD_PATHS.patientInfo] = { code: 200, data: { patientInfo: PATIENT } };
+    await m.requestHospitalPatientDetailInfo(103, { init: false });
+    release(new ResponseData({ code: 200, data: { patientInfo: { id: 103, userName: '旧的' } } }));
+    await first;
+    expect(m.patientInfo?.userName).toBe('张国栋');
+
+    post.mockImplementationOnce(async () => {
+      await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2002);
+      return new ResponseData({ code: 200, data: { patientInfo: { id: 103, userName: '别的工作室' } } });
+    });
+    await m.requestHospitalPatientDetailInfo(103, { init: false });
+    expect(m.patientInfo?.userName).toBe('张国栋');
+  });
+
+  it.each<[string, Answer, unknown[] | undefined, (number | null)[]]>([
+    ['a refusal: none, nothing changes', { code: 500, msg: 'x' }, undefined, [2001]],
+    ['no data: an empty list, nothing changes', { code: 200, data: null }, [], [2001]],
+    ['data that is no list: no studios', { code: 200, data: { id: 2001 } }, [], []],
+  ])('studios: %s', async (_case, answer, result, ids) => {
+    const m = new PatientDetailViewModel();
+    answers[RECORD_PATHS.patientStudios] = { code: 200, data: [{ id: 2001 }] };
+    await m.getPatientGroup(['HZ-1']);
+    answers[RECORD_PATHS.patientStudios] = answer;
+    expect(await m.getPatientGroup(['HZ-1'])).toEqual(result);
+    expect(m.patientGroupIds).toEqual(ids);
+  });
+
+  it('is not in the current studio until the studio answer names it', async () => {
+    const m = new PatientDetailViewModel();
+    expect(m.isPatientInCurrentGroup()).toBe(false);
+    answers[RECORD_PATHS.patientStudios] = { code: 200, data: [{ id: 2002 }] };
+    await m.getPatientGroup(['HZ-201']);
+    expect(m.isPatientInCurrentGroup()).toBe(false);
+  });
+
+  it.each<[Answer, [boolean, boolean]]>([
+    [{ code: 200, data: { dossierInfoFlag: 1, solutionInfoFlag: 0 } }, [true, false]],
+    [{ code: 200, data: { dossierInfoFlag: 0, solutionInfoFlag: 2 } }, [false, true]],
+    [{ code: 200, data: { dossierInfoFlag: null } }, [true, true]],
+    [{ code: 200, data: null }, [true, true]],
+    [{ code: 500, msg: '失败' }, [false, false]],
+  ])('flags %j → dossier and back-in-hospital %j', async (answer, flags) => {
+    answers[RECORD_PATHS.patientFlag] = answer;
+    const m = new PatientDetailViewModel();
+    await m.requestHealthInfoButtonConfigure('103');
+    expect(bodiesOf(RECORD_PATHS.patientFlag)).toEqual([
+      { studioCode: 'ZJ-2001', patientCode: 'HZ-103', businessEvent: 'YS-SOLUTION_INFO-BACK' },
+    ]);
+    expect([m.dossierInfoFlag, m.solutionInfoFlag]).toEqual(flags);
+  });
+
+  it('clears the new mark: the list reloads and the home screen recounts; a refusal fires nothing', async () => {
+    const m = new PatientDetailViewModel();
+    await m.updatePatientStatus('103');
+    await settle();
+    expect(bodiesOf(RECORD_PATHS.newFlag)).toEqual([
+      { ownerCode: 'ZJ-2001', patientCode: 'HZ-103', newFlag: 0 },
+    ]);
+    expect(events.map((e) => e.constructor)).toEqual([PatientListRefresh, NewPatientRequestDataEvent]);
+    expect((events[0] as PatientListRefresh).index).toBeUndefined();
+
+    events.length = 0;
+    answers[RECORD_PATHS.newFlag] = { code: 500, msg: '失败' };
+    await m.updatePatientStatus('103');
+    await settle();
+    expect(events).toEqual([]);
+  });
+
+  it('saves the remark; a refusal shows its message and keeps the old one', async () => {
+    const long = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    const m = new PatientDetailViewModel();
+    answers[RECORD_PATHS.patientInfo] = { code: 200, data: { patientInfo: PATIENT, studioPatient: MEMBER } };
+    await m.requestHospitalPatientDetailInfo(103, { init: false });
+    expect(await m.requestUpdatePatientRemark('复查', '103')).toBe(true);
+    expect(bodiesOf(RECORD_PATHS.remark)).toEqual([
+      { ownerCode: 'ZJ-2001', patientCode: 'HZ-103', patientRemark: '复查' },
+    ]);
+    expect(m.studioPatient?.patientRemark).toBe('复查');
+    answers[RECORD_PATHS.remark] = { code: 500, msg: '备注不能超过50个字' };
+    expect(await m.requestUpdatePatientRemark('太长', '103')).toBe(false);
+    expect(m.studioPatient?.patientRemark).toBe('复查');
+    expect(long).toHaveBeenCalledWith('备注不能超过50个字');
+  });
+
+  it.each<[number | undefined]>([[4], [undefined]])(
+    'deletes with the doctor id as a number, closes the record, then the list drops row %j',
+    async (index) => {
+      const short = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+      const back = vi.spyOn(BaseRouters, 'goBack').mockImplementation(() => {});
+      const m = new PatientDetailViewModel();
+      await m.deletePatient('103', index);
+      await settle();
+      expect(bodiesOf(RECORD_PATHS.delete)).toEqual([
+        { patientCode: 'HZ-103', studioCode: 'ZJ-2001', updateBy: 1001, ownerCode: 'YY-301' },
+      ]);
+      expect(short).toHaveBeenCalledWith('患者删除成功');
+      expect(back).toHaveBeenCalledOnce();
+      expect(events).toEqual([new PatientListRefresh(index)]);
+    },
+  );
+
+  it('a refused delete shows its message and the record stays', async () => {
+    const long = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    const back = vi.spyOn(BaseRouters, 'goBack').mockImplementation(() => {});
+    answers[RECORD_PATHS.delete] = { code: 500, msg: '操作人与登录医生不符' };
+    const m = new PatientDetailViewModel();
+    expect(await m.deletePatient('103', 1)).toBe(false);
+    await settle();
+    expect(long).toHaveBeenCalledWith('操作人与登录医生不符');
+    expect(back).not.toHaveBeenCalled();
+    expect(events).toEqual([]);
+  });
+});

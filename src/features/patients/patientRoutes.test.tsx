@@ -150,7 +150,7 @@ describe('patient route parameters', () => {
     const page = (q: string) =>
       patientDetailHandler(parseQuery(q)) as ReactElement<{ path?: string; id?: string }>;
     expect(page('id=5').props).toMatchObject({ id: '5' });
-    expect(page('id=+05').props).toMatchObject({ id: '5' });
+    expect(page('id=007').props).toMatchObject({ id: '7' });
     expect(page('id=5a').props).toMatchObject({ path: '/patient_detail' });
   });
 

@@ -12,8 +12,8 @@ type Body = Record<string, unknown>;
 export const PATIENT_TAG_PATH = 'pass/operation/tag/network/relation/getTagNetworkRelationBizList';
 export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertPatientTagNetworkList';
 
-const NETWORKS = ['PATIENT_ONLINE_TAG', 'OPERATION_TAG'] as const;
-type Network = (typeof NETWORKS)[number];
+export const NETWORKS = ['PATIENT_ONLINE_TAG', 'OPERATION_TAG'] as const;
+export type TagNetwork = (typeof NETWORKS)[number];
 
 const PATIENT_CODE = /^HZ-(\d+)$/;
 
@@ -30,7 +30,7 @@ function extraCodes(store: Store): Map<string, string[]> {
   return m;
 }
 
-function studioPatient(store: Store, studio: Studio, patientCode: unknown): SeedPatient | null {
+export function studioPatient(store: Store, studio: Studio, patientCode: unknown): SeedPatient | null {
   const m = typeof patientCode === 'string' ? PATIENT_CODE.exec(patientCode) : null;
   return (m && patientData(store).find((p) => p.id === Number(m[1]) && p.studioId === studio.id)) || null;
 }
@@ -44,16 +44,16 @@ function leaves(nodes: readonly JsonEntry[], into: JsonEntry[] = []): JsonEntry[
   return into;
 }
 
-function treeLeaves(store: Store, studio: Studio, network: Network): JsonEntry[] {
+export function treeLeaves(store: Store, studio: Studio, network: TagNetwork): JsonEntry[] {
   return leaves(studioData(store).tagTrees[studio.id]?.[network] ?? []);
 }
 
-function namesOf(p: SeedPatient, network: Network): string[] {
+function namesOf(p: SeedPatient, network: TagNetwork): string[] {
   return network === 'OPERATION_TAG' ? p.operationTags : p.tags;
 }
 
 /** The patient's tags of a network as the relation service lists them. */
-function relations(store: Store, studio: Studio, p: SeedPatient, network: Network): JsonEntry[] {
+function relations(store: Store, studio: Studio, p: SeedPatient, network: TagNetwork): JsonEntry[] {
   const names = namesOf(p, network);
   const known = treeLeaves(store, studio, network).filter((n) => names.includes(n.tagName as string));
   const extra = (extraCodes(store).get(`${p.id}/${network}`) ?? []).map(
@@ -95,13 +95,22 @@ export function registerTags(api: Api): void {
     if (!network) return fail('标签网络不存在');
     const codes = body.tagNetworkDataCodeSet;
     if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return fail('标签参数错误');
-    const byCode = new Map(treeLeaves(store, studio, network).map((n) => [n.dataCode as string, n]));
-    const names = [
-      ...new Set(codes.flatMap((c) => (byCode.has(c) ? [byCode.get(c)!.tagName as string] : []))),
-    ];
-    if (network === 'OPERATION_TAG') patient.operationTags = names;
-    else patient.tags = names;
-    extraCodes(store).set(`${patient.id}/${network}`, [...new Set(codes.filter((c) => !byCode.has(c)))]);
-    return ok(relations(store, studio, patient, network));
+    return ok(replacePatientTags(store, studio, patient, network, codes));
   });
+}
+
+/** Replaces the patient's tags of a network by those of the codes; gives his tags as now listed. */
+export function replacePatientTags(
+  store: Store,
+  studio: Studio,
+  patient: SeedPatient,
+  network: TagNetwork,
+  codes: readonly string[],
+): JsonEntry[] {
+  const byCode = new Map(treeLeaves(store, studio, network).map((n) => [n.dataCode as string, n]));
+  const names = [...new Set(codes.flatMap((c) => (byCode.has(c) ? [byCode.get(c)!.tagName as string] : [])))];
+  if (network === 'OPERATION_TAG') patient.operationTags = names;
+  else patient.tags = names;
+  extraCodes(store).set(`${patient.id}/${network}`, [...new Set(codes.filter((c) => !byCode.has(c)))]);
+  return relations(store, studio, patient, network);
 }

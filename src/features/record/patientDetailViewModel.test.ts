@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
@@ -12,7 +12,7 @@ import { PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 
 let answers: Partial<Record<string, Answer>>;
-let post: ReturnType<typeof vi.spyOn<typeof Network, 'fPost'>>;
+let post: MockInstance<typeof Network.fPost>;
 let events: object[];
 
 beforeEach(async () => {

@@ -1,0 +1,222 @@
+// Two of the service's web pages that the patient record opens in its web-page container: the
+// referral form and the tag page. They keep what the doctor does in the store themselves, through
+// their own origin's endpoints (as the service's pages talk to the service), never with the app's
+// token; then they close the container through the script bridge.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escapeHtml } from './families/account';
+import { NETWORKS, replacePatientTags, studioPatient, type TagNetwork, treeLeaves } from './families/tags';
+import { type JsonEntry, type Studio, studioData } from './seed/studios';
+import type { Store } from './store';
+
+export const REFERRAL_FORM_PATH = '/prod/schedule/referral/createReferral';
+export const TAG_PAGE_PATH = '/prod/schedule/stageNumber/selectDrug';
+export const REFERRAL_SUBMIT_PATH = '/standin/pages/referrals';
+export const TAG_SAVE_PATH = '/standin/pages/patientTags';
+
+type Query = Record<string, string | undefined>;
+
+export interface Referral {
+  patientId: number;
+  fromStudioId: number;
+  toStudioId: number;
+  reason: string;
+  doctorCode: string;
+}
+
+const referralsByStore = new WeakMap<object, Referral[]>();
+
+/** The referrals the form has made since the last reset. */
+export function referralsOf(store: Store): Referral[] {
+  let list = referralsByStore.get(store.data);
+  if (!list) {
+    list = [];
+    referralsByStore.set(store.data, list);
+  }
+  return list;
+}
+
+const idOf = (code: unknown, prefix: string): number | null => {
+  const m = typeof code === 'string' ? new RegExp(`^${prefix}-(\\d+)$`).exec(code) : null;
+  return m ? Number(m[1]) : null;
+};
+
+function studioOf(store: Store, code: unknown): Studio | null {
+  const id = idOf(code, 'ZJ');
+  return studioData(store).studios.find((s) => s.id === id) ?? null;
+}
+
+const BRIDGE = `
+  const bridge = (message) => window.zarnoBridge.postMessage(JSON.stringify(message));
+  window.getAppLoginInfo = (text) => { document.getElementById('login-info').textContent = text; };
+  window.getTreatLineTagInfoList = () => {};
+  const post = async (path, body) => {
+    const res = await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return res.json();
+  };
+  const problem = (text) => { document.getElementById('problem').textContent = text; };
+`;
+
+function html(title: string, body: string, script: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f5f6fa; color: #333; }
+  header { background: #3f7efd; color: #fff; padding: 14px 16px; }
+  h1 { margin: 0; font-size: 18px; }
+  main { padding: 12px 16px; }
+  section, fieldset { background: #fff; border: 0; border-radius: 8px; padding: 10px 12px; margin: 10px 0; }
+  h2, legend { font-size: 14px; margin: 0 0 6px; color: #666; }
+  label { display: block; margin: 6px 0; }
+  select, textarea { width: 100%; box-sizing: border-box; font-size: 14px; }
+  pre { white-space: pre-wrap; word-break: break-all; margin: 0; font-size: 13px; }
+  button { display: block; width: 100%; margin: 8px 0; padding: 12px; border: 0; border-radius: 8px; background: #3f7efd; color: #fff; font-size: 15px; }
+  button.plain { background: #fff; color: #3f7efd; border: 1px solid #3f7efd; }
+  #problem { color: #e02020; }
+</style>
+<script src="/zarno-bridge.js"></script></head>
+<body><header><h1>${escapeHtml(title)}</h1></header><main>${body}
+<section><h2>登录信息</h2><pre id="login-info">未收到</pre></section>
+<p id="problem" role="alert"></p></main>
+<script>${BRIDGE}${script}</script></body></html>`;
+}
+
+function referralForm(store: Store, q: Query): string {
+  const from = studioOf(store, q.transferOwner);
+  const patient = from ? studioPatient(store, from, q.code) : null;
+  const targets = studioData(store).studios.filter((s) => s.id !== from?.id);
+  const options = targets.map((s) => `<option value="ZJ-${s.id}">${escapeHtml(s.name)}</option>`).join('');
+  const body = `
+    <section><h2>患者</h2><p id="patient">${escapeHtml(patient?.name ?? '未找到该患者')}</p>
+    <h2>转出工作室</h2><p>${escapeHtml(from?.name ?? '未知')}</p></section>
+    <form id="referral" data-code="${escapeHtml(q.code ?? '')}" data-owner="${escapeHtml(q.transferOwner ?? '')}"
+      data-parent="${escapeHtml(q.transferParent ?? '')}" data-doctor="${escapeHtml(q.transferCode ?? '')}">
+      <fieldset><legend>转诊信息</legend>
+        <label>转入工作室<select name="target">${options}</select></label>
+        <label>转诊原因<textarea name="reason" maxlength="200"></textarea></label>
+      </fieldset>
+      <button type="submit">提交转诊</button>
+      <button type="button" class="plain" id="cancel">取消</button>
+    </form>`;
+  const script = `
+  const form = document.getElementById('referral');
+  form.addEventListener('submit', async (e) => {
+    e.preventDefault();
+    const d = form.dataset;
+    const answer = await post('${REFERRAL_SUBMIT_PATH}', {
+      code: d.code, transferOwner: d.owner, transferParent: d.parent, transferCode: d.doctor,
+      target: form.target.value, reason: form.reason.value,
+    });
+    if (answer.code === 200) bridge({ type: 'appPagePop', value: true });
+    else problem(answer.msg);
+  });
+  document.getElementById('cancel').addEventListener('click', () => bridge({ type: 'appPagePop' }));`;
+  return html('新建转诊', body, script);
+}
+
+/** The leaves of a network under their top-level group, in tree order. */
+function groups(store: Store, studio: Studio, network: TagNetwork): [string, JsonEntry[]][] {
+  const tree = studioData(store).tagTrees[studio.id]?.[network] ?? [];
+  const leaves = new Set(treeLeaves(store, studio, network));
+  const under = (n: JsonEntry): JsonEntry[] =>
+    leaves.has(n) ? [n] : ((n.tagList as JsonEntry[] | undefined) ?? []).flatMap(under);
+  return tree.map((n) => [leaves.has(n) ? '' : String(n.tagName), under(n)]);
+}
+
+function tagPage(store: Store, q: Query): string {
+  const studio = studioOf(store, q.ownerCode);
+  const operation = q.myApp === 'OPERATION_TAG';
+  const network: TagNetwork = operation ? 'OPERATION_TAG' : 'PATIENT_ONLINE_TAG';
+  const ticked = new Set((q.sl ?? '').split(',').filter(Boolean));
+  const sections = studio
+    ? groups(store, studio, network)
+        .map(
+          ([name, leaves]) =>
+            `<fieldset>${name ? `<legend>${escapeHtml(name)}</legend>` : ''}${leaves
+              .map((n) => {
+                const code = escapeHtml(String(n.dataCode));
+                const checked = ticked.has(String(n.dataCode)) ? ' checked' : '';
+                return `<label><input type="checkbox" name="tag" value="${code}"${checked}> ${escapeHtml(String(n.tagName))}</label>`;
+              })
+              .join('')}</fieldset>`,
+        )
+        .join('')
+    : '<p>工作室不存在</p>';
+  const body = `
+    <form id="tags" data-owner="${escapeHtml(q.ownerCode ?? '')}" data-patient="${escapeHtml(q.patientCode ?? '')}"
+      data-operation="${operation ? '1' : ''}">
+      ${sections}
+      <button type="submit">确定</button>
+      <button type="button" class="plain" id="cancel">取消</button>
+    </form>`;
+  const script = `
+  const form = document.getElementById('tags');
+  form.addEventListener('submit', async (e) => {
+    e.preventDefault();
+    const codes = [...form.querySelectorAll('input[name=tag]:checked')].map((i) => i.value);
+    // Operation tags go back to the app, which saves them; patient tags are saved here.
+    if (form.dataset.operation) {
+      bridge({ type: 'onPopCommonTag', value: codes.map((dataCode) => ({ dataCode })) });
+      return;
+    }
+    const answer = await post('${TAG_SAVE_PATH}', { ownerCode: form.dataset.owner, patientCode: form.dataset.patient, codes });
+    if (answer.code === 200) bridge({ type: 'appPagePop', value: true });
+    else problem(answer.msg);
+  });
+  document.getElementById('cancel').addEventListener('click', () => bridge({ type: 'appPagePop', value: false }));`;
+  return html(operation ? '运营标签' : '患者标签', body, script);
+}
+
+const answer = (code: number, msg: string) => ({ code, msg });
+
+/** Registers the two pages and their endpoints on the web pages' server. */
+export function registerRecordPages(app: FastifyInstance, store: Store): void {
+  const send = (reply: FastifyReply, page: string) =>
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
+
+  app.get(REFERRAL_FORM_PATH, (req, reply) => send(reply, referralForm(store, req.query as Query)));
+
+  // The same address picks a line's medicines; only its tag variant is this page.
+  app.get(TAG_PAGE_PATH, (req, reply) => {
+    const q = req.query as Query;
+    if (q.isHistory !== '1') return reply.callNotFound();
+    return send(reply, tagPage(store, q));
+  });
+
+  app.post(REFERRAL_SUBMIT_PATH, (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const from = studioOf(store, b.transferOwner);
+    if (!from) return answer(500, '工作室不存在');
+    if (b.transferParent !== `YY-${from.hospitalId}`) return answer(500, '医院与工作室不匹配');
+    const doctorId = idOf(b.transferCode, 'YS');
+    if (doctorId === null || !from.doctorIds.includes(doctorId)) return answer(500, '医生不在该工作室');
+    const patient = studioPatient(store, from, b.code);
+    if (!patient) return answer(500, '患者不存在');
+    const to = studioOf(store, b.target);
+    if (!to || to.id === from.id) return answer(500, '请选择转入工作室');
+    const reason = typeof b.reason === 'string' ? b.reason.trim() : '';
+    if (reason === '') return answer(500, '请填写转诊原因');
+    referralsOf(store).push({
+      patientId: patient.id,
+      fromStudioId: from.id,
+      toStudioId: to.id,
+      reason,
+      doctorCode: `YS-${doctorId}`,
+    });
+    return answer(200, 'success');
+  });
+
+  app.post(TAG_SAVE_PATH, (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const studio = studioOf(store, b.ownerCode);
+    if (!studio) return answer(500, '工作室不存在');
+    const patient = studioPatient(store, studio, b.patientCode);
+    if (!patient) return answer(500, '患者不存在');
+    const codes = b.codes;
+    if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string'))
+      return answer(500, '标签参数错误');
+    replacePatientTags(store, studio, patient, NETWORKS[0], codes);
+    return answer(200, 'success');
+  });
+}

@@ -10,27 +10,18 @@ const PATHS = {
   delete: '/bsp/pass/account/studio/patient/deleteStudioPatient',
 };
 
-type Seed = (prefs: Record<string, unknown>) => Promise<void>;
+type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
 
 /** The demo doctor signed in and working in `studio`, on the home screen. */
 async function openApp(
   page: Page,
   standIn: StandIn,
-  seedPrefs: Seed,
+  doctorInStudio: DoctorInStudio,
   studio: StudioName = 'respiratory',
   extra = {},
 ) {
   const { token } = await standIn.session();
-  await seedPrefs({
-    TOKEN: token,
-    PRIVACY_POLICY_DIALOG: true,
-    SP_DOCTOR_ID: 1001,
-    DOCTOR_NAME_KEY: '张医生',
-    ...(await studioPrefs(standIn, token, studio)),
-    ...extra,
-  });
-  await page.goto('/');
-  await page.locator('[data-page="home"]').waitFor();
+  await doctorInStudio({ ...(await studioPrefs(standIn, token, studio)), ...extra });
   return new RecordPage(page);
 }
 
@@ -53,9 +44,9 @@ test.describe('patient record', () => {
   test('a patient-tab row opens the record: the card, the tabs and what was asked', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const record = await openApp(page, standIn, seedPrefs);
+    const record = await openApp(page, standIn, doctorInStudio);
     const row = await listRow(standIn, 103);
     await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
     await page.locator('[data-testid="patient-row"][data-id="103"]').click();
@@ -111,9 +102,9 @@ test.describe('patient record', () => {
   test('the caller selects the tab; the new mark is cleared unless the caller says 0', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const record = await openApp(page, standIn, seedPrefs);
+    const record = await openApp(page, standIn, doctorInStudio);
     await record.push('/patient_detail?id=104&isNewPatient=0&tabProfessionType=STUDIO_SCHEDULE_PRE');
     await record.loaded();
     await expect(record.root.getByRole('tab', { selected: true })).toHaveText('待办');
@@ -131,8 +122,14 @@ test.describe('patient record', () => {
       .toEqual([{ ownerCode: 'ZJ-2001', patientCode: 'HZ-104', newFlag: 0 }]);
   });
 
-  test('a studio without record sections: no tabs, the card loads', async ({ page, standIn, seedPrefs }) => {
-    const record = await openApp(page, standIn, seedPrefs, 'respiratory', { PATIENT_PROFESSION_ORDER: [] });
+  test('a studio without record sections: no tabs, the card loads', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openApp(page, standIn, doctorInStudio, 'respiratory', {
+      PATIENT_PROFESSION_ORDER: [],
+    });
     await record.push('/patient_detail?id=101&isNewPatient=0');
     await record.loaded();
     await expect(record.tabs).toHaveCount(0);
@@ -143,9 +140,9 @@ test.describe('patient record', () => {
   test('an id that is not a whole number: the placeholder with its back, nothing asked', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const record = await openApp(page, standIn, seedPrefs);
+    const record = await openApp(page, standIn, doctorInStudio);
     await record.push('/patient_detail?id=abc');
     const placeholder = page.locator('[data-page="placeholder"][data-path="/patient_detail"]');
     await expect(placeholder).toBeVisible();
@@ -154,8 +151,27 @@ test.describe('patient record', () => {
     expect(await bodies(standIn, PATHS.info)).toEqual([]);
   });
 
-  test('the remark: 50 characters, no history; saved and shown', async ({ page, standIn, seedPrefs }) => {
-    const record = await openApp(page, standIn, seedPrefs);
+  test('a refused patient query shows its message; the page keeps its tabs and its way back', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openApp(page, standIn, doctorInStudio);
+    await standIn.fail({ path: PATHS.info, refuse: { msg: '患者不存在' } });
+    await record.push('/patient_detail?id=103&isNewPatient=0');
+    await expect(page.getByText('患者不存在')).toBeVisible();
+    await expect(record.card.getByTestId('card-name')).toHaveCount(0);
+    await expect(record.tabs.first()).toBeVisible();
+    await record.button('返回').click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+
+  test('the remark: 50 characters, no history; saved and shown', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openApp(page, standIn, doctorInStudio);
     await record.push('/patient_detail?id=103&isNewPatient=0');
     await record.loaded();
     await record.root.getByRole('button', { name: '编辑备注' }).click();
@@ -174,17 +190,34 @@ test.describe('patient record', () => {
     await record.root.getByRole('button', { name: '编辑备注' }).click();
     await expect(page.getByRole('dialog').getByPlaceholder('请输入备注')).toHaveValue('复诊时带上肺功能报告');
     expect(await page.evaluate(() => localStorage.getItem('sp:task_remark'))).toBeNull();
+
+    // A refusal shows the service's message; the card keeps the remark it had.
+    await standIn.fail({ path: PATHS.remark, refuse: { msg: '备注保存失败，请稍后再试' } });
+    await page.getByRole('dialog').getByPlaceholder('请输入备注').fill('新的备注');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('备注保存失败，请稍后再试')).toBeVisible();
+    await expect(record.cardText('card-remark')).toHaveText('备注: 复诊时带上肺功能报告');
+    // What he typed is not lost: the editor opens again with it.
+    await expect(page.getByRole('dialog').getByPlaceholder('请输入备注')).toHaveValue('新的备注');
   });
 
   test('delete asks, removes the patient, closes the record and the list drops his row', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const record = await openApp(page, standIn, seedPrefs);
+    const record = await openApp(page, standIn, doctorInStudio);
     await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
     await page.locator('[data-testid="patient-row"][data-id="103"]').click();
     await record.loaded();
+    // A refused delete shows the service's message and the record stays.
+    await standIn.fail({ path: PATHS.delete, refuse: { msg: '该患者有进行中的随访计划，不能删除' } });
+    await record.button('删除患者').click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('该患者有进行中的随访计划，不能删除')).toBeVisible();
+    await expect(record.root).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
     await record.button('删除患者').click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('确定删除该患者吗？');
@@ -193,18 +226,17 @@ test.describe('patient record', () => {
     await expect(record.root).toHaveCount(0);
     await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();
     await expect(page.locator('[data-testid="patient-row"][data-id="103"]')).toHaveCount(0);
-    expect(await bodies(standIn, PATHS.delete)).toEqual([
-      { patientCode: 'HZ-103', studioCode: 'ZJ-2001', updateBy: 1001, ownerCode: 'YY-301' },
-    ]);
+    const body = { patientCode: 'HZ-103', studioCode: 'ZJ-2001', updateBy: 1001, ownerCode: 'YY-301' };
+    expect(await bodies(standIn, PATHS.delete)).toEqual([body, body]);
   });
 
   test('message opens the conversation; a contact phone offers whom to call', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     await RecordPage.catchDialling(page);
-    const record = await openApp(page, standIn, seedPrefs);
+    const record = await openApp(page, standIn, doctorInStudio);
     await record.push('/patient_detail?id=102&isNewPatient=0');
     await record.loaded();
     await record.button('发消息').click();
@@ -244,9 +276,9 @@ test.describe('patient record', () => {
   test('in the demonstration studio delete, message and referral are faded and inert', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const record = await openApp(page, standIn, seedPrefs, 'demonstration');
+    const record = await openApp(page, standIn, doctorInStudio, 'demonstration');
     await record.push('/patient_detail?id=9001&isNewPatient=0');
     await record.loaded();
     // No identity number: the birthday alone; no age from the service: from the birthday.
@@ -266,9 +298,9 @@ test.describe('patient record', () => {
   test('referral shows only for a patient of the current studio and opens the referral form', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    const record = await openApp(page, standIn, seedPrefs);
+    const record = await openApp(page, standIn, doctorInStudio);
     // A patient of the oncology studio only.
     await record.push('/patient_detail?id=201&isNewPatient=0');
     await record.loaded();

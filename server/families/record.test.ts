@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { TWO_STUDIO_PATIENT_ID } from '../seed/patients';
 import { FLAGLESS_PATIENT_ID } from '../seed/record';
+import { testClient } from '../testClient';
 import { PATIENT_LIST_PATH } from './patients';
 import { RECORD_PATHS } from './record';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-
-async function post(path: string, body: unknown) {
-  const url = `/bsp/${path.replace(/^\//, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
-}
+const t = testClient({ shared: true });
+const post = (path: string, body: unknown) => t.api(path, body);
 
 const info = (id: number, ownerCode = 'ZJ-2001') =>
   post(RECORD_PATHS.patientInfo, { ownerCode, patientCode: `HZ-${id}` });
@@ -43,7 +27,7 @@ describe('the patient record', () => {
       id: 101,
       userName: row.userName,
       sex: row.sex,
-      birthday: row.birthday,
+      birthday: `${row.birthday} 00:00:00`,
       mobilePhone: row.mobilePhone,
       idNumber: row.idNumber,
       patientAge: row.patientAge,

@@ -3,10 +3,11 @@
 // studio). Only the signed-in doctor's studios answer; the doctor is the token's, never the body's.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
-import { ageOn, patientData, type SeedPatient } from '../seed/patients';
+import { patientData, type SeedPatient } from '../seed/patients';
 import { contactPhoneOf, dossierOf, flagsOf, remarkOf, setRemark } from '../seed/record';
 import { type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
+import { patientDetail } from './patientAdd';
 import { doctorStudio } from './sysConfig';
 
 type Body = Record<string, unknown>;
@@ -40,26 +41,9 @@ function membership(store: Store, studio: Studio, code: unknown): SeedPatient | 
   return rowsOf(store, patientIdOf(code)).find((p) => p.studioId === studio.id) ?? null;
 }
 
-function patientInfo(p: SeedPatient, origin: string, now: Date) {
-  // The plain patients come without an age: the app works it out from the birthday.
-  const age = p.idNumber === '' ? null : ageOn(p.birthday, now);
-  return {
-    id: p.id,
-    patientName: p.name,
-    userName: p.name,
-    patientCode: `HZ-${p.id}`,
-    idType: 1,
-    idNumber: p.idNumber,
-    sex: p.sex,
-    birthday: p.birthday,
-    mobilePhone: p.mobilePhone,
-    contactPhone: contactPhoneOf(p.id),
-    deleteFlag: 0,
-    vipStatus: p.vipStatus,
-    age,
-    patientAge: age,
-    avatarUrl: p.avatarUrl ? origin + p.avatarUrl : '',
-  };
+/** The person as the service sends him, with his emergency contact. */
+function patientInfo(p: SeedPatient) {
+  return { ...patientDetail(p), contactPhone: contactPhoneOf(p.id) };
 }
 
 function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
@@ -80,15 +64,14 @@ function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
 }
 
 export function registerRecord(api: Api): void {
-  api.post(RECORD_PATHS.patientInfo, (body: Body, { store, doctorId, req }) => {
+  api.post(RECORD_PATHS.patientInfo, (body: Body, { store, doctorId }) => {
     const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
     if (!studio) return fail('工作室不存在');
     const rows = rowsOf(store, patientIdOf(body.patientCode));
     if (rows.length === 0) return fail('患者不存在');
     const member = rows.find((p) => p.studioId === studio.id);
-    const origin = `${req.protocol}://${req.headers.host}`;
     return ok({
-      patientInfo: patientInfo(member ?? rows[0]!, origin, new Date()),
+      patientInfo: patientInfo(member ?? rows[0]!),
       // Opened from another studio's conversation or notice: no membership here.
       studioPatient: member ? studioPatient(store, studio, member) : null,
     });

@@ -43,7 +43,8 @@ export interface PatientCardProps {
   model: PatientDetailViewModel;
   isPay: number;
   onDelete: () => void;
-  onRemark: (remark: string) => void;
+  /** Saves the remark; false when the save was refused. */
+  onRemark: (remark: string) => Promise<boolean> | void;
   dossierInfoFlag?: boolean | null;
   solutionInfoFlag?: boolean | null;
 }
@@ -129,8 +130,18 @@ function _launchPhone(p: PatientModel): void {
   });
 }
 
-function _showRemarkDialog(current: string, onRemark: (text: string) => void): void {
-  showTaskRemarkDialog({ remark: current, hintText: '请输入备注', keepHistory: false, onConfirm: onRemark });
+/** The remark editor; a refused save opens it again with what the doctor typed. */
+function _showRemarkDialog(current: string, onRemark: PatientCardProps['onRemark']): void {
+  showTaskRemarkDialog({
+    remark: current,
+    hintText: '请输入备注',
+    keepHistory: false,
+    onConfirm: (text) => {
+      void Promise.resolve(onRemark(text)).then((saved) => {
+        if (saved === false) _showRemarkDialog(text, onRemark);
+      });
+    },
+  });
 }
 
 /** The patient's header card on the record; an empty box until the patient has loaded. */

@@ -81,7 +81,7 @@ export function PatientDetailPage({
       // The home screen's new-patient count changes whatever the answer.
       if (model.studioPatient?.newFlag === 1) EventBusUtils.fire(new NewPatientRequestDataEvent());
     });
-  const onRemark = (text: string) => void model.requestUpdatePatientRemark(text, id);
+  const onRemark = (text: string) => model.requestUpdatePatientRemark(text, id);
 
   const tab = tabs[selected];
   return (

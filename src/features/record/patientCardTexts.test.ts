@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
+import { openStoredTestPrefs } from '@/test/prefs';
 import {
   cardAddress,
   cardAge,
@@ -17,8 +16,7 @@ const dossierConfig = (...codes: string[]) =>
   JSON.stringify(codes.map((bizCode) => JSON.stringify({ bizCode })));
 
 async function prefs(dossier: string[]) {
-  SpUtil.setBackend(new MemoryBackend(new Map([['PATIENT_DOSSIER', dossierConfig(...dossier)]])));
-  await SpUtil.getInstance();
+  await openStoredTestPrefs(new Map([['PATIENT_DOSSIER', dossierConfig(...dossier)]]));
 }
 
 beforeEach(() => {

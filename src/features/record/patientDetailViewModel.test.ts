@@ -5,8 +5,8 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
@@ -17,16 +17,7 @@ let events: object[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['SP_DOCTOR_ID', '1001'],
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HOSPITAL_ID_KEY', '301'],
-      ]),
-    ),
-  );
-  await SpUtil.getInstance();
+  await openTestPrefs(DOCTOR_IN_STUDIO);
   answers = {};
   post = vi
     .spyOn(Network, 'fPost')

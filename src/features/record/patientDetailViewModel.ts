@@ -5,11 +5,11 @@ import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/ev
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil } from '@/core/store/spUtil';
+import { Session } from '@/core/store/session';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
-import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { UserUtil } from '@/domain/user/userUtil';
 import { HospitalGroupModel } from '@/features/patients';
 
 export const RECORD_PATHS = {
@@ -87,7 +87,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
 
   /** Whether the current studio is one of the patient's (false until the studio answer). */
   isPatientInCurrentGroup(): boolean {
-    return this.patientGroupIds.includes(SpUtil.getInt(SP_KEYS.groupId));
+    return this.patientGroupIds.includes(Session.studioId);
   }
 
   /** The card's two button flags; a flag the answer lacks shows its button. */
@@ -141,7 +141,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
     const res = await Network.fPost(RECORD_PATHS.delete, {
       patientCode: UserUtil.patientCode(id),
       studioCode: UserUtil.groupCode(),
-      updateBy: SpUtil.getInt(SP_KEYS.doctorId),
+      updateBy: Session.doctorId,
       ownerCode: UserUtil.hospitalCode(),
     });
     if (res.code !== 200) {

@@ -44,7 +44,7 @@ export interface PatientCardProps {
   isPay: number;
   onDelete: () => void;
   /** Saves the remark; false when the save was refused. */
-  onRemark: (remark: string) => Promise<boolean> | void;
+  onRemark: (remark: string) => Promise<boolean>;
   dossierInfoFlag?: boolean | null;
   solutionInfoFlag?: boolean | null;
 }
@@ -137,8 +137,8 @@ function _showRemarkDialog(current: string, onRemark: PatientCardProps['onRemark
     hintText: '请输入备注',
     keepHistory: false,
     onConfirm: (text) => {
-      void Promise.resolve(onRemark(text)).then((saved) => {
-        if (saved === false) _showRemarkDialog(text, onRemark);
+      void onRemark(text).then((saved) => {
+        if (!saved) _showRemarkDialog(text, onRemark);
       });
     },
   });

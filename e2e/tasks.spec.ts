@@ -91,7 +91,7 @@ test.describe('task tab', () => {
 
     // The avatar opens the record.
     await rows.nth(0).getByRole('button', { name: '患者头像', exact: true }).click();
-    await expect(page.locator('[data-page="placeholder"][data-path="/patient_detail"]')).toBeVisible();
+    await expect(page.locator('[data-page="patient-detail"]')).toBeVisible();
     expect((await tasks.routeNames()).at(-1)).toBe('/patient_detail?id=101');
   });
 

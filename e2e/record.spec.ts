@@ -324,5 +324,64 @@ test.describe('patient record', () => {
       transferCode: 'YS-1001',
       backHome: '1',
     });
+
+    // The service's form: it gets the doctor's login info, and closes the container when it is sent.
+    const form = page.locator('section[data-route="/transferWebviewPage"]').frameLocator('iframe');
+    await expect(form.getByRole('heading', { name: '新建转诊' })).toBeVisible();
+    await expect(form.locator('#login-info')).toContainText('"doctorCode":"YS-1001"');
+    await form.getByLabel('转入工作室').selectOption({ label: '肺癌随访工作室' });
+    await form.getByLabel('转诊原因').fill('需肿瘤专科随访');
+    await form.getByRole('button', { name: '提交转诊' }).click();
+    await expect.poll(() => record.topRoute()).toBe('/patient_detail?id=110&isNewPatient=0');
+    await expect(record.root).toBeVisible();
+  });
+
+  test('"已回院" asks, then opens the tag page with his tags ticked; it saves them itself', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openApp(page, standIn, doctorInStudio);
+    await record.push('/patient_detail?id=102&isNewPatient=0');
+    await record.loaded();
+    await record.button('已回院').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('请确认患者已回院，需要更新标签信息，并调整管理方案');
+    await dialog.getByRole('button', { name: '暂不更新' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await record.button('已回院').click();
+    await page.getByRole('dialog').getByRole('button', { name: '更新信息' }).click();
+    const tags = page.locator('section[data-route="/transferWebviewPage"]').frameLocator('iframe');
+    await expect(tags.getByRole('heading', { name: '患者标签' })).toBeVisible();
+    // Patient 102 is "急性加重期" and "已戒烟".
+    await expect(tags.getByLabel('急性加重期')).toBeChecked();
+    await expect(tags.getByLabel('已戒烟')).toBeChecked();
+    await expect(tags.getByLabel('稳定期')).not.toBeChecked();
+    await tags.getByLabel('急性加重期').uncheck();
+    await tags.getByLabel('稳定期').check();
+    const before = (await standIn.log()).length;
+    await tags.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => record.topRoute()).toBe('/patient_detail?id=102&isNewPatient=0');
+    // The page saved through its own origin: the app sent nothing for it.
+    expect((await standIn.log()).slice(before).map((r) => r.path)).not.toContain(
+      '/bsp/pass/proxy/account/studio/patient/insertPatientTagNetworkList',
+    );
+    const { token } = await standIn.session();
+    const res = await fetch(
+      `${standIn.url}/bsp/pass/operation/tag/network/relation/getTagNetworkRelationBizList`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', token },
+        body: JSON.stringify({
+          ownerCode: 'ZJ-2001',
+          relationType: 'HZ',
+          relationCode: 'HZ-102',
+          sourceType: 'PATIENT_ONLINE_TAG',
+        }),
+      },
+    );
+    const saved = ((await res.json()).data as { tagName: string }[]).map((t) => t.tagName);
+    expect(saved.sort()).toEqual(['已戒烟', '稳定期'].sort());
   });
 });

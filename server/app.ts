@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Api } from './api';
 import { registerFamilies } from './families';
 import { registerTestHooks, TestHooks } from './hooks';
+import { registerRecordPages } from './recordPages';
 import { registerStatic } from './static';
 import { Store } from './store';
 import { buildWebPages } from './webPages';
@@ -77,6 +78,7 @@ export async function listenStandIn(
   for (let attempt = 0; ; attempt++) {
     const standIn = await buildServer(opts);
     const pages = buildWebPages();
+    registerRecordPages(pages, standIn.store);
     try {
       const url = await standIn.app.listen({ host, port: opts.port ?? 0 });
       const webPagesUrl = await pages.listen({ host, port: Number(new URL(url).port) + 1 });

@@ -7,6 +7,7 @@ import { escapeHtml } from './families/account';
 import { NETWORKS, replacePatientTags, studioPatient, type TagNetwork, treeLeaves } from './families/tags';
 import { type JsonEntry, type Studio, studioData } from './seed/studios';
 import type { Store } from './store';
+import { page } from './webPages';
 
 export const REFERRAL_FORM_PATH = '/prod/schedule/referral/createReferral';
 export const TAG_PAGE_PATH = '/prod/schedule/stageNumber/selectDrug';
@@ -56,30 +57,15 @@ const BRIDGE = `
   const problem = (text) => { document.getElementById('problem').textContent = text; };
 `;
 
-function html(title: string, body: string, script: string): string {
-  return `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { margin: 0; font-family: -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif; background: #f5f6fa; color: #333; }
-  header { background: #3f7efd; color: #fff; padding: 14px 16px; }
-  h1 { margin: 0; font-size: 18px; }
-  main { padding: 12px 16px; }
-  section, fieldset { background: #fff; border: 0; border-radius: 8px; padding: 10px 12px; margin: 10px 0; }
-  h2, legend { font-size: 14px; margin: 0 0 6px; color: #666; }
-  label { display: block; margin: 6px 0; }
-  select, textarea { width: 100%; box-sizing: border-box; font-size: 14px; }
-  pre { white-space: pre-wrap; word-break: break-all; margin: 0; font-size: 13px; }
-  button { display: block; width: 100%; margin: 8px 0; padding: 12px; border: 0; border-radius: 8px; background: #3f7efd; color: #fff; font-size: 15px; }
-  button.plain { background: #fff; color: #3f7efd; border: 1px solid #3f7efd; }
-  #problem { color: #e02020; }
-</style>
-<script src="/zarno-bridge.js"></script></head>
-<body><header><h1>${escapeHtml(title)}</h1></header><main>${body}
-<section><h2>登录信息</h2><pre id="login-info">未收到</pre></section>
-<p id="problem" role="alert"></p></main>
-<script>${BRIDGE}${script}</script></body></html>`;
+/** A page of the form: the login info the app hands over, and a line for a refusal. */
+function formPage(title: string, body: string, script: string): string {
+  return page(
+    title,
+    `${body}
+    <section><h2>登录信息</h2><pre id="login-info">未收到</pre></section>
+    <p id="problem" class="problem" role="alert"></p>`,
+    BRIDGE + script,
+  );
 }
 
 function referralForm(store: Store, q: Query): string {
@@ -112,7 +98,7 @@ function referralForm(store: Store, q: Query): string {
     else problem(answer.msg);
   });
   document.getElementById('cancel').addEventListener('click', () => bridge({ type: 'appPagePop' }));`;
-  return html('新建转诊', body, script);
+  return formPage('新建转诊', body, script);
 }
 
 /** The leaves of a network under their top-level group, in tree order. */
@@ -165,7 +151,7 @@ function tagPage(store: Store, q: Query): string {
     else problem(answer.msg);
   });
   document.getElementById('cancel').addEventListener('click', () => bridge({ type: 'appPagePop', value: false }));`;
-  return html(operation ? '运营标签' : '患者标签', body, script);
+  return formPage(operation ? '运营标签' : '患者标签', body, script);
 }
 
 const answer = (code: number, msg: string) => ({ code, msg });

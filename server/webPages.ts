@@ -62,9 +62,15 @@ const STYLE = `
   button.plain { background: #fff; color: #3f7efd; border: 1px solid #3f7efd; }
   textarea { width: 100%; box-sizing: border-box; min-height: 64px; font-size: 13px; }
   a { display: block; margin: 10px 0; color: #3f7efd; }
+  fieldset { background: #fff; border: 0; border-radius: 8px; padding: 10px 12px; margin: 10px 0; }
+  legend { font-size: 14px; color: #666; }
+  label { display: block; margin: 6px 0; }
+  select { width: 100%; font-size: 14px; }
+  .problem { color: #e02020; }
 `;
 
-function page(title: string, body: string, script: string): string {
+/** A page of the service: its title bar, the body, the bridge's page side and its own script. */
+export function page(title: string, body: string, script: string): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

@@ -143,7 +143,6 @@ describe('StringUtils identity numbers', () => {
     [ID_1949, true, null],
     [ID_MALE, true, null],
     [ID_15, true, null],
-    ['11010519491231002x', false, '身份证号格式错误'],
     ['1101051949123100', false, '身份证号格式错误'],
     ['11010517491231002X', false, '身份证号格式错误'],
     ['110105194913310020', false, '身份证号格式错误'],
@@ -220,6 +219,47 @@ describe('StringUtils identity numbers', () => {
   ])('gender of %j is %d (%j)', (cardId, gender, text) => {
     expect(StringUtils.genderOfIDNumber(cardId)).toBe(gender);
     expect(StringUtils.genderStrWithIdNumber(cardId)).toBe(text);
+  });
+});
+
+describe('StringUtils identity numbers: dates, letter case and values that are not text', () => {
+  const TODAY = new Date(2024, 5, 15);
+  // number, valid, birthday, age on TODAY, gender text
+  it.each([
+    ['18 digits', ID_1949, true, '1949-12-31', 74, '女'],
+    ['lower-case x reads as X', '11010519491231002x', true, '1949-12-31', 74, '女'],
+    ['15 digits', ID_15, true, '1949-12-31', 74, '女'],
+    ['wrong check digit', '110105194912310021', false, '', 0, ''],
+    ['29 February 2000 (leap year)', '110105200002290013', true, '2000-02-29', 24, '男'],
+    ['29 February 1900 (no leap year)', '110105190002290017', false, '', 0, ''],
+    ['29 February 1900, 15 digits', '110105000229001', false, '', 0, ''],
+    ['30 February', '110105199402300019', false, '', 0, ''],
+    ['a birth date to come', '110105209901010012', false, '', 0, ''],
+    ['born today', '110105202406150016', true, '2024-06-15', 0, '男'],
+    ['the text "null"', 'null', false, '', 0, ''],
+    ['the empty text', '', false, '', 0, ''],
+    ['a number value', 110105200002290013, false, '', 0, ''],
+    ['no value', undefined, false, '', 0, ''],
+  ])('%s', (_name, cardId, valid, birthday, age, gender) => {
+    expect(StringUtils.verifyCardId(cardId, TODAY)).toBe(valid);
+    expect(StringUtils.getBirthdayFromCardId(cardId, TODAY)).toBe(birthday);
+    expect(StringUtils.getAgeFromIdNumber(cardId, TODAY)).toBe(age);
+    expect(StringUtils.genderStrWithIdNumber(cardId, TODAY)).toBe(gender);
+    expect(StringUtils.genderOfIDNumber(cardId, TODAY)).toBe({ 男: 2, 女: 1, '': 0 }[gender]);
+  });
+
+  it.each([
+    ['1994-02-30', 0],
+    ['2100-01-01', 0],
+    [19940315, 0],
+    ['2000-02-29', 24],
+  ])('getAgeFromBirthday(%j) is %d', (birthday, age) => {
+    expect(StringUtils.getAgeFromBirthday(birthday, TODAY)).toBe(age);
+  });
+
+  it('secretString of no text is the empty text', () => {
+    expect(StringUtils.secretString(undefined, 7)).toBe('');
+    expect(StringUtils.secretString(null, 7)).toBe('');
   });
 });
 

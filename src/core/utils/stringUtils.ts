@@ -28,6 +28,30 @@ const MOBILE_PATTERNS = [
 
 const WHOLE_MOBILE_PATTERNS = MOBILE_PATTERNS.map((p) => new RegExp(`^(?:${p.source})$`));
 
+type DateParts = readonly [year: number, month: number, day: number];
+
+/** The identity number as text with a final "x" read as "X"; null for a value that is not text. */
+function idText(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  return value.endsWith('x') ? `${value.slice(0, -1)}X` : value;
+}
+
+/** Year, month and day of a number of a valid form (the 15-digit form's year is 19xx). */
+function birthDateOf(id: string): DateParts {
+  if (id.length === 15) return [1900 + Number(id.slice(6, 8)), Number(id.slice(8, 10)), Number(id.slice(10, 12))];
+  return [Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14))];
+}
+
+/** A real calendar date (no 30 February, 29 February only in leap years) not after today's date. */
+function isPastDate([year, month, day]: DateParts, today: Date): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
+  if (day > days) return false;
+  const t = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  return year < t[0]! || (year === t[0] && (month < t[1]! || (month === t[1] && day <= t[2]!)));
+}
+
 const IMAGE_SUFFIXES = ['.jpg', '.jpeg', '.png', '.gif', '.raw', '.heic'];
 const HTTP_PREFIXES = ['http://', 'HTTP://', 'https://', 'HTTPs://'];
 
@@ -92,26 +116,35 @@ export class StringUtils {
     return `${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`;
   }
 
-  /** First 3 characters, "****", then the text from `start` on ("138****5678" with start 7). */
-  static secretString(text: string, start: number): string {
+  /** First 3 characters, "****", then the text from `start` on ("138****5678" with start 7); "" for no text. */
+  static secretString(text: unknown, start: number): string {
+    if (typeof text !== 'string') return '';
     // Short texts and a start past the end give what is there instead of throwing.
     return `${text.slice(0, 3)}****${text.slice(Math.max(0, start))}`;
   }
 
-  /** Resident identity number: 18-character form with its check character, or the old 15-digit form. */
-  static verifyCardId(cardId: string | null | undefined): boolean {
-    if (!cardId || !(ID_18.test(cardId) || ID_15.test(cardId))) {
+  /**
+   * Resident identity number: 18-character form with its check character, or the old 15-digit form;
+   * its birth date must be a real date, not after `today`. A final lower-case "x" reads as "X".
+   */
+  static verifyCardId(cardId: unknown, today: Date = new Date()): boolean {
+    const id = idText(cardId);
+    if (id === null || !(ID_18.test(id) || ID_15.test(id))) {
       console.log('身份证号格式错误');
       return false;
     }
-    if (!PROVINCE_CODES.has(cardId.slice(0, 2))) {
+    if (!PROVINCE_CODES.has(id.slice(0, 2))) {
       console.log('地址编码错误');
       return false;
     }
-    if (cardId.length === 15) return true;
+    if (!isPastDate(birthDateOf(id), today)) {
+      console.log('出生日期错误');
+      return false;
+    }
+    if (id.length === 15) return true;
     let sum = 0;
-    for (let i = 0; i < 17; i++) sum += (cardId.charCodeAt(i) - 48) * ID_WEIGHTS[i];
-    if (ID_CHECK_CODES[sum % 11] !== cardId[17]) {
+    for (let i = 0; i < 17; i++) sum += (id.charCodeAt(i) - 48) * ID_WEIGHTS[i];
+    if (ID_CHECK_CODES[sum % 11] !== id[17]) {
       console.log('校验位错误');
       return false;
     }
@@ -119,44 +152,43 @@ export class StringUtils {
   }
 
   /** "yyyy-MM-dd" from a valid identity number, else "". */
-  static getBirthdayFromCardId(cardId: string | null | undefined): string {
-    if (!cardId || !StringUtils.verifyCardId(cardId)) return '';
-    if (cardId.length === 18) {
-      return `${cardId.slice(6, 10)}-${cardId.slice(10, 12)}-${cardId.slice(12, 14)}`;
-    }
-    return `19${cardId.slice(6, 8)}-${cardId.slice(8, 10)}-${cardId.slice(10, 12)}`;
+  static getBirthdayFromCardId(cardId: unknown, today: Date = new Date()): string {
+    if (!StringUtils.verifyCardId(cardId, today)) return '';
+    const [y, m, d] = birthDateOf(idText(cardId)!);
+    return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
   }
 
-  /** Age in whole years on `today` (local date); 0 for an empty or unreadable date. */
-  static getAgeFromBirthday(birthday: string | null | undefined, today: Date = new Date()): number {
-    const match = birthday ? DATE_PREFIX.exec(birthday) : null;
-    const month = match ? Number(match[2]) : 0;
-    const day = match ? Number(match[3]) : 0;
-    if (!match || month < 1 || month > 12 || day < 1 || day > 31) {
+  /** Age in whole years on `today` (local date); 0 for a date that is unreadable, not real or to come. */
+  static getAgeFromBirthday(birthday: unknown, today: Date = new Date()): number {
+    const match = typeof birthday === 'string' ? DATE_PREFIX.exec(birthday) : null;
+    const date: DateParts | null = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : null;
+    if (!date || !isPastDate(date, today)) {
       console.log('生日错误');
       return 0;
     }
+    const [year, month, day] = date;
     const todayMonth = today.getMonth() + 1;
     const todayDay = today.getDate();
-    const age = today.getFullYear() - Number(match[1]);
+    const age = today.getFullYear() - year;
     const birthdayToCome = todayMonth < month || (todayMonth === month && todayDay < day);
     return birthdayToCome ? age - 1 : age;
   }
 
-  static getAgeFromIdNumber(cardId: string | null | undefined, today: Date = new Date()): number {
-    return StringUtils.getAgeFromBirthday(StringUtils.getBirthdayFromCardId(cardId), today);
+  static getAgeFromIdNumber(cardId: unknown, today: Date = new Date()): number {
+    const birthday = StringUtils.getBirthdayFromCardId(cardId, today);
+    return birthday === '' ? 0 : StringUtils.getAgeFromBirthday(birthday, today);
   }
 
-  /** 2 (male) for an odd gender digit, 1 (female) for an even one, 0 otherwise. */
-  static genderOfIDNumber(cardId: string | null | undefined): number {
-    const position = cardId?.length === 15 ? 14 : cardId?.length === 18 ? 16 : -1;
-    const digit = position < 0 ? undefined : cardId?.[position];
-    if (digit === undefined || !/^\d$/.test(digit)) return 0;
-    return Number(digit) % 2 === 1 ? 2 : 1;
+  /** 2 (male) for an odd gender digit, 1 (female) for an even one, 0 for a number that is not valid. */
+  static genderOfIDNumber(cardId: unknown, today: Date = new Date()): number {
+    if (!StringUtils.verifyCardId(cardId, today)) return 0;
+    const id = idText(cardId)!;
+    const digit = Number(id[id.length === 15 ? 14 : 16]);
+    return digit % 2 === 1 ? 2 : 1;
   }
 
-  static genderStrWithIdNumber(cardId: string | null | undefined): string {
-    const gender = StringUtils.genderOfIDNumber(cardId);
+  static genderStrWithIdNumber(cardId: unknown, today: Date = new Date()): string {
+    const gender = StringUtils.genderOfIDNumber(cardId, today);
     return gender === 2 ? '男' : gender === 1 ? '女' : '';
   }
 

@@ -14,23 +14,18 @@ describe('ErrorNetWork', () => {
     );
   });
 
-  it('masks secrets in the body it prints', () => {
+  it('prints the names of the body\'s keys, never their values, and the path without its query', () => {
     const e = new ErrorNetWork({
-      url: '/pass/account/user/login/userLogin',
+      url: 'pass/proxy/account/patient/queryStudioPatientScreenList?searchKey=王小明',
       method: 'post',
       baseUrl: 'https://h/bsp/',
       contentType: 'c',
-      data: {
-        userMobile: '13800000001',
-        userPassWord: 'demo1234',
-        validateCode: '1234',
-        authCode: '',
-        loginType: 'App',
-      },
+      data: { searchKey: '王小明', ownerCode: 'ZJ-2001', doctorId: 1001, loginType: 'App' },
     });
-    const text = e.toString();
-    expect(text).toContain('"loginType":"App"');
-    for (const secret of ['13800000001', 'demo1234', '"1234"']) expect(text).not.toContain(secret);
+    expect(e.toString()).toBe(
+      'url:pass/proxy/account/patient/queryStudioPatientScreenList method:postcontentType:c' +
+        'baseUrl:https://h/bsp/ data:["searchKey","ownerCode","doctorId","loginType"]',
+    );
   });
 });
 

@@ -1,5 +1,3 @@
-import { maskSecrets } from './maskSecrets';
-
 function text(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
@@ -10,7 +8,27 @@ function text(v: unknown): string {
   }
 }
 
-/** A failed request as the crash report describes it; secrets in the body are masked. */
+/** A request path without its query: search texts and ids in it stay on the phone. */
+export function pathWithoutQuery(path: string | null | undefined): string | undefined {
+  if (path === null || path === undefined) return undefined;
+  const i = path.search(/[?#]/);
+  return i < 0 ? path : path.slice(0, i);
+}
+
+/**
+ * What a crash report tells of a request body: the names of its keys, never their values (patient
+ * search texts, ids and names stay on the phone). A list gives its length, any other value its kind.
+ */
+export function bodyKeys(data: unknown): string | string[] | null {
+  if (data === null || data === undefined) return null;
+  if (Array.isArray(data)) return `list of ${data.length}`;
+  if (typeof data !== 'object') return typeof data;
+  if (data instanceof Blob || data instanceof ArrayBuffer) return data.constructor.name;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return [...new Set(data.keys())];
+  return Object.keys(data);
+}
+
+/** A failed request as the crash report describes it: the path without query and the body's key names. */
 export class ErrorNetWork {
   url?: string;
   method?: string;
@@ -34,8 +52,8 @@ export class ErrorNetWork {
 
   toString(): string {
     return (
-      `url:${text(this.url)} method:${text(this.method)}contentType:${text(this.contentType)}` +
-      `baseUrl:${text(this.baseUrl)} data:${text(maskSecrets(this.data))}`
+      `url:${text(pathWithoutQuery(this.url))} method:${text(this.method)}contentType:${text(this.contentType)}` +
+      `baseUrl:${text(this.baseUrl)} data:${text(bodyKeys(this.data))}`
     );
   }
 }

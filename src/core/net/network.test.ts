@@ -209,6 +209,27 @@ describe('failures come back as answers', () => {
     expect(JSON.stringify(report)).not.toMatch(/13800000001|pw1/);
   });
 
+  it.each<[string, () => Answer, string]>([
+    ['HTTP 500', () => ({ status: 500, text: '{"error":"forced"}' }), 'HTTP_ERROR'],
+    ['a body that is not JSON', () => ({ text: '<html>王小明</html>' }), 'MALFORMED'],
+  ])('a crash report of %s holds no value of the body and no query', async (_name, a, kind) => {
+    answer = a;
+    await Network.fPost('pass/proxy/account/patient/queryStudioPatientScreenList?searchKey=王小明', {
+      searchKey: '王小明',
+      ownerCode: 'ZJ-2001',
+      doctorId: 1001,
+      hospitalProfileId: 301,
+    });
+    const report = reports[0]!;
+    expect(report.extra).toMatchObject({
+      method: 'post',
+      path: 'pass/proxy/account/patient/queryStudioPatientScreenList',
+      kind,
+      keys: ['searchKey', 'ownerCode', 'doctorId', 'hospitalProfileId'],
+    });
+    expect(JSON.stringify(report)).not.toMatch(/王小明|ZJ-2001|1001|301/);
+  });
+
   it('gives a throttled answer with an empty message for a refused first page', async () => {
     const path = '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage';
     const first = await Network.fPost(path, { current: 1 });

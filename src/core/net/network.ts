@@ -12,14 +12,13 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { DownloadedFiles } from './downloads';
-import { ErrorNetWork } from './errorNetWork';
+import { bodyKeys, ErrorNetWork, pathWithoutQuery } from './errorNetWork';
 import { HTTP_ERROR_MESSAGES, HttpError } from './httpError';
 import { CustomInterceptors } from './interceptors/customInterceptors';
 import { HospitalIdFinder } from './interceptors/hospitalIdFinder';
 import type { Interceptor } from './interceptors/interceptor';
 import { isThrottled, ThrottleInterceptor } from './interceptors/throttleInterceptor';
 import { Loading } from './loading';
-import { maskSecrets } from './maskSecrets';
 import { ResponseData } from './responseData';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -266,16 +265,25 @@ export class Network {
     });
   }
 
+  /** What a failed request's crash report carries: no value of the body, no query of the path. */
+  private static _reportExtra(
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+    status: number | null,
+    kind: string,
+    detail: string,
+  ): Record<string, unknown> {
+    return { method, path: pathWithoutQuery(path) ?? '', status, kind, keys: bodyKeys(data), detail };
+  }
+
   private static _failed(error: unknown, path: string, method: HttpMethod, data: unknown): ResponseData {
     const classified = HttpError.fromTransportError(error);
     const status = (error as { response?: { status?: number } } | null)?.response?.status ?? null;
     corePorts.reportCrash({
       type: 'HttpError',
       message: Network._describe(path, method, data).toString(),
-      extra: maskSecrets({ detail: classified.toString(), status, code: classified.code ?? null }) as Record<
-        string,
-        unknown
-      >,
+      extra: Network._reportExtra(path, method, data, status, classified.code ?? 'OTHER', classified.toString()),
     });
     return ResponseData.failed(classified.message, { throttled: isThrottled(error) });
   }
@@ -290,7 +298,15 @@ export class Network {
     corePorts.reportCrash({
       type: 'MalformedAnswer',
       message: Network._describe(path, method, data).toString(),
-      extra: { detail: error instanceof Error ? error.message : String(error), status },
+      // The error's name only: a parser's message may quote the answer.
+      extra: Network._reportExtra(
+        path,
+        method,
+        data,
+        status,
+        'MALFORMED',
+        error instanceof Error ? error.name : typeof error,
+      ),
     });
     return ResponseData.failed(HTTP_ERROR_MESSAGES.server);
   }

@@ -1,3 +1,5 @@
+import { withoutQuery } from '@/core/utils/addressText';
+
 function text(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
@@ -8,11 +10,9 @@ function text(v: unknown): string {
   }
 }
 
-/** A request path without its query: search texts and ids in it stay on the phone. */
+/** A request path without its query. */
 export function pathWithoutQuery(path: string | null | undefined): string | undefined {
-  if (path === null || path === undefined) return undefined;
-  const i = path.search(/[?#]/);
-  return i < 0 ? path : path.slice(0, i);
+  return path === null || path === undefined ? undefined : withoutQuery(path);
 }
 
 /**

@@ -17,6 +17,9 @@ describe('WebviewPage', () => {
     expect(frame.getAttribute('sandbox')).toContain('allow-scripts');
     expect(screen.getByRole('heading').textContent).toBe('问卷');
     expect(screen.queryByTestId('doctor-watermark')).toBeNull();
+    // The console shows where the page goes, never what its query carries.
+    expect(console.log).toHaveBeenCalledWith('https://h5.example/page');
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).not.toContain('a=1');
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///x.html'])(

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { withoutQuery } from '@/core/utils/addressText';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
@@ -23,7 +24,8 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
   const src = target.kind === 'web' ? target.src : null;
 
   useEffect(() => {
-    console.log(address);
+    // The query may carry the doctor's sign-in or a patient's data: it stays out of the log.
+    console.log(withoutQuery(address));
     if (src !== null) console.log('开始加载');
   }, [address, src]);
 
@@ -41,7 +43,7 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
               src={src ?? 'about:blank'}
               sandbox={sandboxOf(target)}
               onLoad={() => {
-                if (src !== null) console.log(src);
+                if (src !== null) console.log(withoutQuery(src));
               }}
             />
           )}

@@ -207,6 +207,8 @@ describe('the messaging app page', () => {
     const r = await inject(
       'GET',
       `${AUTHORIZE_PAGE}?scope=snsapi_userinfo&state=%3C/script%3E&origin=http://127.0.0.1:5173`,
+      undefined,
+      { host: '127.0.0.1:5173' },
     );
     expect(r.headers['content-type']).toContain('text/html');
     expect(r.body).toContain('已绑定：&lt;b&gt;张&lt;/b&gt;');
@@ -216,14 +218,32 @@ describe('the messaging app page', () => {
     expect(r.body).toContain('"http://127.0.0.1:5173"');
   });
 
-  it.each(['', 'javascript:alert(1)', 'http://a.test/path', 'http://a.test:80x'])(
-    'refuses the delivery origin "%s"',
-    async (origin) => {
-      expect(deliveryOrigin(origin)).toBeNull();
-      const r = await inject('GET', `${AUTHORIZE_PAGE}?origin=${encodeURIComponent(origin)}`);
-      expect(r.statusCode).toBe(400);
-    },
-  );
+  it.each([
+    '',
+    'javascript:alert(1)',
+    'http://a.test/path',
+    'http://a.test:80x',
+    // A well-formed origin that is not the app's own: the code would go to another site.
+    'https://evil.example',
+    'http://127.0.0.1:5174',
+  ])('refuses the delivery origin "%s"', async (origin) => {
+    expect(deliveryOrigin(origin, new Set(['http://127.0.0.1:5173']))).toBeNull();
+    const r = await inject('GET', `${AUTHORIZE_PAGE}?origin=${encodeURIComponent(origin)}`, undefined, {
+      host: '127.0.0.1:5173',
+    });
+    expect(r.statusCode).toBe(400);
+  });
+
+  it('delivers to an origin of STANDIN_APP_ORIGINS', async () => {
+    process.env.STANDIN_APP_ORIGINS = 'https://app.example, http://localhost:5173';
+    try {
+      const r = await inject('GET', `${AUTHORIZE_PAGE}?origin=${encodeURIComponent('http://localhost:5173')}`);
+      expect(r.statusCode).toBe(200);
+      expect(r.body).toContain('"http://localhost:5173"');
+    } finally {
+      delete process.env.STANDIN_APP_ORIGINS;
+    }
+  });
 
   it('hands out no code for an account that does not exist', async () => {
     for (const account of [5, -1, '0', null]) {

@@ -217,12 +217,25 @@ function scriptLiteral(v: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The origin the authorisation is delivered to: a plain http(s) origin, else null. */
-export function deliveryOrigin(v: unknown): string | null {
+/**
+ * The origins that may receive an authorisation code: the app's own (the origin this page is
+ * served on, also behind the development proxy, which keeps the Host) and those named in
+ * STANDIN_APP_ORIGINS (comma-separated). Never the origin a request merely names.
+ */
+export function appOrigins(req: { protocol: string; headers: { host?: string } }): Set<string> {
+  const origins = new Set<string>();
+  if (req.headers.host) origins.add(`${req.protocol}://${req.headers.host}`);
+  for (const o of (process.env.STANDIN_APP_ORIGINS ?? '').split(',')) if (o.trim()) origins.add(o.trim());
+  return origins;
+}
+
+/** The origin the authorisation is delivered to: a plain http(s) origin of the allow-list, else null. */
+export function deliveryOrigin(v: unknown, allowed: ReadonlySet<string> = new Set()): string | null {
   if (typeof v !== 'string') return null;
   try {
     const url = new URL(v);
-    return /^https?:$/.test(url.protocol) && url.origin === v ? v : null;
+    if (!/^https?:$/.test(url.protocol) || url.origin !== v) return null;
+    return allowed.has(v) ? v : null;
   } catch {
     return null;
   }
@@ -323,9 +336,9 @@ export function registerAccount(api: Api): void {
   // The messaging app's authorisation screen, shown by the app's web SDK in a frame.
   api.at(
     AUTHORIZE_PAGE,
-    (query, { store, reply }) => {
+    (query, { store, req, reply }) => {
       reply.header('cache-control', 'no-store');
-      const origin = deliveryOrigin(query?.origin);
+      const origin = deliveryOrigin(query?.origin, appOrigins(req));
       if (!origin) {
         reply.code(400).type('text/html; charset=utf-8');
         return htmlPage('无效的请求', '<main><p>无效的授权请求。</p></main>');

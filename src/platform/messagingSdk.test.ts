@@ -43,6 +43,7 @@ describe('MessagingSdk over the stand-in', () => {
   it('opens the stand-in screen and delivers its answer on the response stream', async () => {
     await register();
     expect(await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'state' })).toBe(true);
+    expect(frame()!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-popups');
     const src = new URL(frame()!.src);
     expect(`${src.origin}${src.pathname}`).toBe(ADDRESS);
     expect(Object.fromEntries(src.searchParams)).toEqual({

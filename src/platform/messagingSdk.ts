@@ -137,6 +137,9 @@ export class StandInMessagingApp implements MessagingBackend {
     overlay.style.cssText = 'position:fixed;inset:0;z-index:10000;background:#ededed;';
     const frame = document.createElement('iframe');
     frame.title = '微信';
+    // The stand-in's screen runs its own script and calls its own origin, nothing more: no top
+    // navigation, no forms, no downloads.
+    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups');
     frame.src = url.href;
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block;';
     // A way out even when the stand-in's screen does not load: it answers as a cancel would.

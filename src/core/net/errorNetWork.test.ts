@@ -14,7 +14,7 @@ describe('ErrorNetWork', () => {
     );
   });
 
-  it('prints the names of the body\'s keys, never their values, and the path without its query', () => {
+  it("prints the names of the body's keys, never their values, and the path without its query", () => {
     const e = new ErrorNetWork({
       url: 'pass/proxy/account/patient/queryStudioPatientScreenList?searchKey=王小明',
       method: 'post',

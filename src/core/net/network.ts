@@ -283,7 +283,14 @@ export class Network {
     corePorts.reportCrash({
       type: 'HttpError',
       message: Network._describe(path, method, data).toString(),
-      extra: Network._reportExtra(path, method, data, status, classified.code ?? 'OTHER', classified.toString()),
+      extra: Network._reportExtra(
+        path,
+        method,
+        data,
+        status,
+        classified.code ?? 'OTHER',
+        classified.toString(),
+      ),
     });
     return ResponseData.failed(classified.message, { throttled: isThrottled(error) });
   }

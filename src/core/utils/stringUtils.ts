@@ -38,7 +38,8 @@ function idText(value: unknown): string | null {
 
 /** Year, month and day of a number of a valid form (the 15-digit form's year is 19xx). */
 function birthDateOf(id: string): DateParts {
-  if (id.length === 15) return [1900 + Number(id.slice(6, 8)), Number(id.slice(8, 10)), Number(id.slice(10, 12))];
+  if (id.length === 15)
+    return [1900 + Number(id.slice(6, 8)), Number(id.slice(8, 10)), Number(id.slice(10, 12))];
   return [Number(id.slice(6, 10)), Number(id.slice(10, 12)), Number(id.slice(12, 14))];
 }
 

@@ -7,6 +7,8 @@ export type LoadFooterStatus = 'idle' | 'loading' | 'noMore' | 'failed';
 export interface RefreshSnapshot {
   header: RefreshHeaderStatus;
   footer: LoadFooterStatus;
+  /** What went wrong, while the header shows a failed refresh. */
+  failedMessage?: string;
 }
 
 export class RefreshController {
@@ -44,8 +46,13 @@ export class RefreshController {
     this._set(resetFooterState ? { header: 'completed', footer: 'idle' } : { header: 'completed' });
   }
 
-  refreshFailed(): void {
-    this._set({ header: 'failed' });
+  /** The refresh failed; `message` says why while the failed state shows. */
+  refreshFailed(message?: string): void {
+    this._set({ header: 'failed', failedMessage: message });
+  }
+
+  get failedMessage(): string | undefined {
+    return this._snapshot.failedMessage;
   }
 
   /** Footer idle: more can be loaded. */
@@ -79,7 +86,14 @@ export class RefreshController {
 
   private _set(change: Partial<RefreshSnapshot>): void {
     const next = { ...this._snapshot, ...change };
-    if (next.header === this._snapshot.header && next.footer === this._snapshot.footer) return;
+    // The message belongs to the failed state alone.
+    if (next.header !== 'failed') delete next.failedMessage;
+    if (
+      next.header === this._snapshot.header &&
+      next.footer === this._snapshot.footer &&
+      next.failedMessage === this._snapshot.failedMessage
+    )
+      return;
     this._snapshot = Object.freeze(next);
     if (this._disposed) return;
     for (const l of [...this._listeners]) l();

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '@/core/log/logUtil';
 import type { JsonMap } from '@/core/utils/json';
 import {
+  ListLoadError,
   RequestThrottledError,
   throwIfThrottled,
   ViewStateListRefreshModel,
@@ -312,6 +313,33 @@ describe('ViewStateListRefreshModel paging rules', () => {
     m.script = [{ page: new Error('boom') }];
     await m.refresh({ init: true });
     expect(LogUtil.d).toHaveBeenCalledWith('refreshError:Error: boom');
+  });
+});
+
+describe('the message of a failed refresh', () => {
+  it('stays with the failed header while rows are kept, and goes with the next success', async () => {
+    const m = new ScriptedModel();
+    m.script = [{ page: items(3) }, { page: new ListLoadError('工作室不存在') }, { page: items(2) }];
+    await m.refresh();
+    await m.refresh();
+    expect([m.list, m.errorMessage, m.refreshController.getSnapshot()]).toEqual([
+      items(3),
+      '工作室不存在',
+      { header: 'failed', footer: 'noMore', failedMessage: '工作室不存在' },
+    ]);
+    await m.refresh();
+    expect([m.list, m.errorMessage, m.refreshController.failedMessage]).toEqual([items(2), null, undefined]);
+  });
+
+  it('an error that is not a load failure gives no message to show', async () => {
+    const m = new ScriptedModel();
+    m.script = [{ page: new TypeError('x is undefined') }];
+    await m.refresh({ init: true });
+    expect([m.viewState, m.errorMessage, m.refreshController.failedMessage]).toEqual([
+      ViewState.error,
+      null,
+      undefined,
+    ]);
   });
 });
 

@@ -11,6 +11,17 @@ export class RequestThrottledError extends Error {
   }
 }
 
+/**
+ * Thrown by `loadData` for an answer that was refused or cannot be read: a failure, never an empty
+ * page. Its message is for the doctor (the server's `msg`, or what the client made of the failure).
+ */
+export class ListLoadError extends Error {
+  constructor(message: string | null | undefined) {
+    super(message ?? '');
+    this.name = 'ListLoadError';
+  }
+}
+
 /** For `loadData`: stops on an answer that the throttle refused. */
 export function throwIfThrottled(res: { throttled?: boolean } | null | undefined): void {
   if (res?.throttled) throw new RequestThrottledError();
@@ -24,6 +35,8 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
   pageNum = 1;
   /** Set by subclasses from `paging.nextTag`; absent: decided by the item count. */
   hasMore?: boolean | null;
+  /** Why the last refresh failed (for the error view); null after a refresh that succeeded. */
+  errorMessage: string | null = null;
   // Each refresh starts a new generation; answers of an older one are dropped.
   private _generation = 0;
 
@@ -47,18 +60,20 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
         this.refreshController.refreshCompleted();
         return [...this.list];
       }
+      this.errorMessage = error instanceof ListLoadError && error.message !== '' ? error.message : null;
       if (!init && this.list.length > 0) {
-        this.refreshController.refreshFailed();
+        this.refreshController.refreshFailed(this.errorMessage ?? undefined);
         this.viewState = ViewState.idle;
         return [...this.list];
       }
       this.list = [];
-      this.refreshController.refreshFailed();
+      this.refreshController.refreshFailed(this.errorMessage ?? undefined);
       LogUtil.d(`refreshError:${String(error)}`);
       this.viewState = ViewState.error;
       return [];
     }
     if (generation !== this._generation) return [];
+    this.errorMessage = null;
     if (page && page.length > 0) {
       const items = page.filter((e): e is T => e !== null && e !== undefined);
       this.list = [...items];

@@ -22,6 +22,11 @@ export interface SmartRefresherProps {
   onLoading?: () => Promise<unknown>;
   header?: RefreshHeaderConfig;
   footer?: RefreshFooterConfig;
+  /**
+   * Shows the header's state above rows that stay on screen: refreshing while the page reloads by
+   * itself (a reset, new criteria), failed with its message while the rows are the old ones.
+   */
+  statusBar?: boolean;
   children?: ReactNode;
 }
 
@@ -38,15 +43,20 @@ export function SmartRefresher({
   onLoading,
   header = refreshHeader(),
   footer = refreshFooter(),
+  statusBar = false,
   children,
 }: SmartRefresherProps) {
   const snap = useController(controller);
+  // A pull shows the pull header; the status bar is for reloads the page starts itself.
+  const pulled = useRef(false);
 
   const doRefresh = useCallback(async () => {
+    pulled.current = true;
     controller.requestRefresh();
     try {
       await onRefresh?.();
     } finally {
+      pulled.current = false;
       // A page's own handler may not report back: the header must not spin for ever.
       if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
     }
@@ -75,8 +85,22 @@ export function SmartRefresher({
     );
   };
 
+  const status =
+    statusBar && snap.header === 'refreshing' && !pulled.current ? (
+      <div className={styles.statusBar} role="status" data-status="refreshing">
+        <CircularProgressIndicator size={15} strokeWidth={2} color="#999999" />
+        <span>{header.refreshingText}</span>
+      </div>
+    ) : statusBar && snap.header === 'failed' ? (
+      <div className={styles.statusBar} role="alert" data-status="failed">
+        <span>{header.failedText}</span>
+        {snap.failedMessage ? <span>{snap.failedMessage}</span> : null}
+      </div>
+    ) : null;
+
   const body = (
     <>
+      {status}
       {children}
       {enablePullUp ? (
         <LoadFooter

@@ -6,7 +6,7 @@ import { getErrorWidget, ViewStateWidget } from './ViewStateWidget';
 
 function show(
   viewState: ViewState,
-  extra: { title?: string | null; image?: string | null; retry?: () => void } = {},
+  extra: { title?: string | null; image?: string | null; message?: string | null; retry?: () => void } = {},
 ) {
   const builder = vi.fn((m: { name: string }, child?: unknown) => (
     <div data-testid="content">
@@ -54,6 +54,15 @@ describe('ViewStateWidget', () => {
     show(ViewState.error, { title });
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('服务器可能开小差了,请稍后再试')).toBeTruthy();
+  });
+
+  it.each([
+    ["the server's message", '工作室不存在', '工作室不存在'],
+    ['no message', null, '服务器可能开小差了,请稍后再试'],
+    ['the text "null"', 'null', '服务器可能开小差了,请稍后再试'],
+  ])('error with %s says what went wrong', (_name, message, shown) => {
+    const { view } = show(ViewState.error, { message });
+    expect(view.container.textContent).toBe(`加载失败${shown}重试`);
   });
 
   it('error with an empty title shows no title at all', () => {

@@ -17,6 +17,8 @@ export interface ViewStateWidgetProps<T> {
   image?: string | null;
   /** Title of the empty and error views. */
   title?: string | null;
+  /** What went wrong, shown by the error view in place of its general line (the server's message). */
+  message?: string | null;
   builder: (model: T, child?: ReactNode) => ReactNode;
 }
 
@@ -33,6 +35,7 @@ export function ViewStateWidget<T>({
   child,
   image,
   title,
+  message,
   builder,
 }: ViewStateWidgetProps<T>) {
   switch (viewState) {
@@ -61,7 +64,7 @@ export function ViewStateWidget<T>({
         <FLEmptyContainer
           image={picture(image, 'assets/load_error.png')}
           title={title === null || title === undefined ? '加载失败' : title}
-          detailText="服务器可能开小差了,请稍后再试"
+          detailText={StringUtils.isNotNullOrEmpty(message) ? message : '服务器可能开小差了,请稍后再试'}
           space={du(20)}
           actionButton={
             <div className={styles.retryBox}>

@@ -50,7 +50,9 @@ export function TaskListFrame<T>({ model, builder, empty }: TaskListFrameProps<T
     <SmartRefresher
       controller={model.refreshController}
       enablePullUp={rows}
-      onRefresh={() => model.refresh({ init: true })}
+      statusBar={rows}
+      // A failed pull keeps the rows shown, with the failed header and the message.
+      onRefresh={() => model.refresh()}
       onLoading={() => model.loadMore()}
       header={refreshHeader()}
       footer={refreshFooter()}
@@ -58,7 +60,13 @@ export function TaskListFrame<T>({ model, builder, empty }: TaskListFrameProps<T
       {state === ViewState.empty && empty !== undefined ? (
         empty
       ) : (
-        <ViewStateWidget viewState={state} model={model} retry={retry} builder={(m) => builder(m.list)} />
+        <ViewStateWidget
+          viewState={state}
+          model={model}
+          retry={retry}
+          message={model.errorMessage}
+          builder={(m) => builder(m.list)}
+        />
       )}
     </SmartRefresher>
   );

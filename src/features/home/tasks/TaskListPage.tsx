@@ -1,7 +1,9 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import styles from './TaskListPage.module.css';
 import { TaskPage } from './TaskPage';
@@ -54,6 +56,14 @@ export function TaskListPage() {
           <TaskTabBar kinds={kinds} selectedIndex={state.currentIndex} onTap={(i) => state._changeTab(i)} />
           <TaskPager state={state} pageKeys={pageKeys} renderPage={(i) => kindPage(kinds[i]!, i)} />
         </>
+      ) : state.kindsFailed ? (
+        <ViewStateWidget
+          viewState={ViewState.error}
+          model={state}
+          retry={() => state.retry()}
+          message={state.kindsError}
+          builder={() => null}
+        />
       ) : null}
       <DoctorNameWaterMark />
     </div>

@@ -29,7 +29,8 @@ export interface TaskPageProps {
 
 /** What a tap on a row (not on one of its buttons) does for the kind. */
 export function _itemTap(model: TaskListViewModel, row: TaskPatientModel, taskType: TaskTypeModel): void {
-  const reload = () => void model.refresh({ init: true });
+  // A reload that fails keeps the rows shown (with the failed header); only a first load clears.
+  const reload = () => void model.refresh();
   const patientId = patientIdOf(row);
   const tap = TaskListUtil.ruleOf(taskType.bizCode).rowTap;
   switch (tap.to) {
@@ -76,7 +77,7 @@ export function TaskPage({ taskType, index }: TaskPageProps) {
     (e) => e.index === index,
     (e) => {
       if (StringUtils.isNotNullOrEmpty(e.taskType)) model.bizType = e.taskType;
-      void model.refresh({ init: true });
+      void model.refresh();
     },
   );
 

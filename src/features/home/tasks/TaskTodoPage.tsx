@@ -28,7 +28,8 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
   useTaskListSearch(
     (e) => e.taskType === bizCode,
     () => {
-      void model.refresh({ init: true });
+      // The kind in view again: a failure keeps the rows shown.
+      void model.refresh();
       void model.requestTreatWeekDayCount();
     },
   );

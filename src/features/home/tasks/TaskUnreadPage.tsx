@@ -45,7 +45,8 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
 
   useTaskListSearch(
     (e) => e.taskType === bizCode,
-    () => void model.refresh({ init: true }),
+    // The kind in view again: a failure keeps the rows shown.
+    () => void model.refresh(),
   );
 
   return (

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent, TaskListSearchEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
@@ -129,6 +130,51 @@ describe('reload of the kinds', () => {
     searches = [];
     await reload();
     expect([state.kinds.length, state.currentIndex, searches]).toEqual([0, 0, []]);
+  });
+
+  it.each<[string, () => Promise<ResponseData>, string]>([
+    [
+      'a refusal',
+      () => Promise.resolve(new ResponseData({ code: 500, msg: '工作室不存在' })),
+      '工作室不存在',
+    ],
+    [
+      '"data" that is no list',
+      () => Promise.resolve(new ResponseData({ code: 200, data: 'x' })),
+      '服务器异常，请稍后重试！',
+    ],
+    [
+      'kinds of which none reads',
+      () => Promise.resolve(new ResponseData({ code: 200, data: [1] })),
+      '服务器异常，请稍后重试！',
+    ],
+  ])('%s at start shows the error view; "重试" loads the kinds', async (_name, answer, message) => {
+    kindsAnswer = answer;
+    await reload();
+    expect([state.kindsFailed, state.kindsError, state.kinds.length]).toEqual([true, message, 0]);
+    kindsAnswer = () => kinds(KINDS);
+    state.retry();
+    await vi.runAllTimersAsync();
+    expect([state.kindsFailed, state.kinds.length]).toEqual([false, 3]);
+    // With kinds shown, the same failure keeps them and says why.
+    kindsAnswer = answer;
+    const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    await reload();
+    expect([state.kindsFailed, state.kinds.length]).toEqual([false, 3]);
+    expect(toast).toHaveBeenCalledWith(message);
+  });
+
+  it('asks nothing before a studio is chosen', async () => {
+    state.dispose();
+    await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 0);
+    posts = [];
+    state = new TaskListPageState();
+    state.start();
+    await reload();
+    expect(posts).toEqual([]);
+    await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+    await reload();
+    expect(posts.sort()).toEqual([TASK_PATHS.kinds, TASK_PATHS.counts].sort());
   });
 
   it('drops the answer of a reload that a newer one overtook', async () => {

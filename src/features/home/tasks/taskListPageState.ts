@@ -3,17 +3,24 @@
 import type { EventSubscription } from '@/core/events/eventBusUtils';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent, TaskListSearchEvent, TaskTabBarRefreshEvent } from '@/core/events/events';
+import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
-import { UserUtil } from '@/domain/user/userUtil';
+import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { PatientPaths } from '@/features/patients';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
 import type { TaskTypeModel } from './taskTypeModel';
 
 export const TASK_PAGE_KEY = 'task';
+
+/** A studio is stored: requests for studio "ZJ-0" would only be refused. */
+function hasStudio(): boolean {
+  return SpUtil.getInt(SP_KEYS.groupId) !== 0;
+}
 export const TASK_JUMP_DELAY_MS = 300;
 
 /** What the state needs of the pager of kind pages. */
@@ -56,17 +63,36 @@ export class TaskListPageState extends ChangeNotifier {
     return this._viewModel.taskTypeList;
   }
 
-  /** Subscribes to its events and asks for the counts. The kinds come with the first reload event. */
+  /** The kinds could not be loaded and there are none to show: the error view with "重试". */
+  get kindsFailed(): boolean {
+    return this._viewModel.kindsError !== null && this.kinds.length === 0;
+  }
+
+  /** Why the kinds could not be loaded. */
+  get kindsError(): string | null {
+    return this._viewModel.kindsError;
+  }
+
+  /**
+   * Subscribes to its events and asks for the counts. The kinds come with the first reload event.
+   * Before a studio is chosen nothing is asked: the choice sends the reload.
+   */
   start(): void {
     this._subscriptions.push(
       EventBusUtils.listen(MessageRefreshEvent, (e) => this._onMessageRefresh(e)),
       EventBusUtils.listen(TaskTabBarRefreshEvent, () => this.notifyListeners()),
     );
+    if (hasStudio()) void this._viewModel.requestUnReadRemind();
+  }
+
+  /** "重试" of the error view: the kinds and the counts again. */
+  retry(): void {
+    void this._refreshListAndCount();
     void this._viewModel.requestUnReadRemind();
   }
 
   _onMessageRefresh(e: MessageRefreshEvent): void {
-    if (e.pageKey !== TASK_PAGE_KEY) return;
+    if (e.pageKey !== TASK_PAGE_KEY || !hasStudio()) return;
     if (e.reload) {
       void this._refreshListAndCount(e.bizCode);
       void this._viewModel.requestUnReadRemind();
@@ -88,9 +114,11 @@ export class TaskListPageState extends ChangeNotifier {
       this.kindsStudio = UserUtil.groupCode();
       if (StringUtils.isNotNullOrEmpty(code)) this._scheduleJump();
       else this._updateProfessionData();
-    } else if (this.currentIndex >= this.kinds.length) {
-      // An empty answer removes the tabs; a refusal keeps the old ones.
-      this.currentIndex = 0;
+    } else {
+      // An empty answer removes the tabs; a refusal keeps the old ones and says why.
+      if (kinds === null && this.kinds.length > 0 && this.kindsError !== null)
+        ToastUtil.centerShortShow(this.kindsError);
+      if (this.currentIndex >= this.kinds.length) this.currentIndex = 0;
     }
     this.notifyListeners();
   }

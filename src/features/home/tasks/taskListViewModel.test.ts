@@ -253,6 +253,32 @@ describe('patients of one kind', () => {
     expect([m.list.length, m.pageNum, m.refreshController.footerStatus]).toEqual([20, 1, 'failed']);
   });
 
+  // What a failed or malformed page does: no rows yet gives the error view with the message; a
+  // refresh with rows shown keeps them and fails the header with the message.
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 500, msg: '工作室不存在' }, '工作室不存在'],
+    ['a transport failure', { status: 1, msg: '服务器异常，请稍后重试！' }, '服务器异常，请稍后重试！'],
+    ['"data" that is no list', { code: 200, data: { rows: [] } }, '服务器异常，请稍后重试！'],
+    ['rows of which none reads', { code: 200, data: [1, 'x'] }, '服务器异常，请稍后重试！'],
+  ])('%s is a failure, never an empty list', async (_name, answer, message) => {
+    const m = new TaskListViewModel();
+    m.bizType = 'A';
+    answers = [answer];
+    await m.refresh({ init: true });
+    expect([m.viewState, m.list.length, m.errorMessage]).toEqual([ViewState.error, 0, message]);
+
+    answers = [{ code: 200, data: rows(3) }, answer];
+    await m.refresh({ init: true });
+    await m.refresh();
+    expect([m.viewState, m.list.length, m.refreshController.getSnapshot().header]).toEqual([
+      ViewState.idle,
+      3,
+      'failed',
+    ]);
+    expect(m.refreshController.failedMessage).toBe(message);
+    expect(ToastUtil.centerShortShow).toHaveBeenLastCalledWith(message);
+  });
+
   it('drops a page that arrives after a studio switch', async () => {
     answers = [{ code: 200, data: rows(3) }];
     const m = new TaskListViewModel();

@@ -3,10 +3,12 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TaskTabBarRefreshEvent, TaskUndoneEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import {
+  ListLoadError,
   RequestThrottledError,
   throwIfThrottled,
   ViewStateListRefreshModel,
@@ -38,8 +40,8 @@ export function storedTaskCount(code: string | null | undefined): number {
 }
 
 /** A refused page answer: the first page shows the error view, a later page the footer's failure. */
-export class TaskListLoadError extends Error {
-  constructor(message: string) {
+export class TaskListLoadError extends ListLoadError {
+  constructor(message: string | null | undefined) {
     super(message);
     this.name = 'TaskListLoadError';
   }
@@ -64,6 +66,8 @@ export class TaskListViewModel extends ViewStateListRefreshModel<TaskPatientMode
   taskTypeList: TaskTypeModel[] = [];
   /** The kind whose patients `loadData` pages. */
   bizType = '';
+  /** Why the last kinds request failed (the server's message); null after one that succeeded. */
+  kindsError: string | null = null;
   // Every request of a kind starts a new generation; answers of an older one are dropped.
   private _kindsSeq = 0;
   private _countsSeq = 0;
@@ -88,9 +92,15 @@ export class TaskListViewModel extends ViewStateListRefreshModel<TaskPatientMode
       LogUtil.d('task kinds: answer of an earlier request dropped');
       return null;
     }
-    if (res.code !== 200) return null;
+    if (res.code !== 200) {
+      this.kindsError = res.msg ?? '未知错误';
+      return null;
+    }
     const data: unknown = res.data;
-    if (data !== null && data !== undefined && !Array.isArray(data)) return null;
+    if (data !== null && data !== undefined && !Array.isArray(data)) {
+      this.kindsError = HTTP_ERROR_MESSAGES.server;
+      return null;
+    }
     const kinds: TaskTypeModel[] = [];
     for (const item of data ?? []) {
       tryCatch(() => {
@@ -98,6 +108,12 @@ export class TaskListViewModel extends ViewStateListRefreshModel<TaskPatientMode
         kinds.push(TaskTypeModel.fromJson(item));
       });
     }
+    // Kinds of which none reads are a malformed answer: it must not take the tabs away.
+    if (kinds.length === 0 && (data ?? []).length > 0) {
+      this.kindsError = HTTP_ERROR_MESSAGES.server;
+      return null;
+    }
+    this.kindsError = null;
     this.taskTypeList = kinds;
     return kinds;
   }
@@ -147,14 +163,24 @@ export class TaskListViewModel extends ViewStateListRefreshModel<TaskPatientMode
     throwIfThrottled(res);
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
-      throw new TaskListLoadError(res.msg ?? 'task list refused');
+      throw new TaskListLoadError(res.msg ?? '未知错误');
+    }
+    const data: unknown = res.data;
+    if (data !== null && data !== undefined && !Array.isArray(data)) {
+      LogUtil.d('task list: "data" is not a list');
+      ToastUtil.centerShortShow(HTTP_ERROR_MESSAGES.server);
+      throw new TaskListLoadError(HTTP_ERROR_MESSAGES.server);
     }
     this.hasMore = res.paging?.nextTag ?? null;
-    const data: unknown = res.data;
     if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TaskListLoadError('task list: "data" is not a list');
     // A skipped row stays as a gap, so the page still counts whole for "more rows follow".
-    return data.map((row) => TaskListViewModel._convertToTaskPatientModel(row));
+    const rows = data.map((row) => TaskListViewModel._convertToTaskPatientModel(row));
+    // Rows of which none reads are a malformed answer, not an empty list.
+    if (rows.length > 0 && rows.every((r) => r === null)) {
+      ToastUtil.centerShortShow(HTTP_ERROR_MESSAGES.server);
+      throw new TaskListLoadError(HTTP_ERROR_MESSAGES.server);
+    }
+    return rows;
   }
 
   /** A server row as a patient row; null (logged) for a row whose nested data does not read. */

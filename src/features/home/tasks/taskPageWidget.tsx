@@ -51,7 +51,7 @@ export async function toPatientConversation(
       sessionState: '1,',
     }),
   });
-  void listModel?.refresh({ init: true });
+  void listModel?.refresh();
 }
 
 /** The count on a row's button and badge: "99+" from 100. */

@@ -17,6 +17,7 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import { buildSearchView } from '@/ui/patientRows/patientProfessionWidget';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import styles from './HospitalPatientPage.module.css';
 import { PatientListItem } from './PatientListItem';
@@ -99,7 +100,10 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
           rightWidget: titleRight,
         })}
       </div>
-      {buildSearchView(state.searchController, vm, { rightWidget: resetButton })}
+      {buildSearchView(state.searchController, vm, {
+        rightWidget: resetButton,
+        searchCallback: (text) => void state.search(text),
+      })}
       {vm.total !== 0 ? (
         <div className={styles.total} data-testid="patient-total">{`共${vm.total}名${patientWord}`}</div>
       ) : null}
@@ -109,22 +113,34 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
           // No footer before there are rows: an empty list's footer is in view and would load page 2
           // while page 1 is still on its way.
           enablePullUp={vm.list.length > 0}
+          statusBar={vm.list.length > 0}
           onRefresh={() => vm.refresh()}
           onLoading={() => vm.loadMore()}
           header={refreshHeader()}
           footer={refreshFooter()}
         >
-          {vm.list.map((row, index) => (
-            <PatientListItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
-              key={`${row.id ?? 'x'}-${index}`}
-              row={row}
-              index={index}
-              onTap={(r, i) => state.openRecord(r, i)}
-              onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
-              onMessage={(r) => state.openConversation(r)}
-            />
-          ))}
+          <ViewStateWidget
+            viewState={vm.viewState}
+            model={vm}
+            message={vm.errorMessage}
+            retry={() => {
+              vm.setBusy();
+              return vm.refresh({ init: true });
+            }}
+            builder={(m) =>
+              m.list.map((row, index) => (
+                <PatientListItem
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
+                  key={`${row.id ?? 'x'}-${index}`}
+                  row={row}
+                  index={index}
+                  onTap={(r, i) => state.openRecord(r, i)}
+                  onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
+                  onMessage={(r) => state.openConversation(r)}
+                />
+              ))
+            }
+          />
         </SmartRefresher>
       </div>
       <DoctorNameWaterMark />

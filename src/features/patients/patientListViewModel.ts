@@ -5,11 +5,16 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
-import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import {
   type PatientListModel,
   patientRowFromJson,
@@ -46,11 +51,18 @@ export const SCREEN_CLEAR_KEYS = [
 ] as const;
 
 /** A list answer that was refused or cannot be read: the rows shown stay, the load reports a failure. */
-export class PatientListLoadError extends Error {
-  constructor(message: string) {
+export class PatientListLoadError extends ListLoadError {
+  constructor(message: string | null | undefined) {
     super(message);
     this.name = 'PatientListLoadError';
   }
+}
+
+/** A malformed answer: said as the client says a server failure, toasted like a refusal. */
+function malformed(what: string): PatientListLoadError {
+  LogUtil.d(`patient list: ${what}`);
+  ToastUtil.centerShortShow(HTTP_ERROR_MESSAGES.server);
+  return new PatientListLoadError(HTTP_ERROR_MESSAGES.server);
 }
 
 /** Where the export is saved, and the address of the prepared file. */
@@ -91,12 +103,14 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
 
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
-      throw new PatientListLoadError(res.msg ?? 'patient list refused');
+      throw new PatientListLoadError(res.msg ?? '未知错误');
     }
     const data: unknown = res.data;
-    if (data !== null && data !== undefined && !Array.isArray(data)) {
-      throw new PatientListLoadError('patient list: "data" is not a list');
-    }
+    if (data !== null && data !== undefined && !Array.isArray(data)) throw malformed('"data" is not a list');
+    // A skipped row stays as a gap, so the page still counts whole for "more rows follow".
+    const rows = (data ?? []).map((item) => patientRowFromJson(item));
+    // Rows of which none reads are a malformed answer, not an empty list.
+    if (rows.length > 0 && rows.every((r) => r === null)) throw malformed('no row reads');
     // Only an answer that could be read ends the selection.
     if (pageNum === 1) {
       this.selectedCount = 0;
@@ -104,21 +118,25 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
       for (const row of this.list) row.checked = false;
     }
     this.total = res.paging?.total ?? 0;
-    if (!data || data.length === 0) return [];
+    if (rows.length === 0) return [];
 
     this.selectedCount = this._patientCount(true);
     this.setIdle();
-    // A skipped row stays as a gap, so the page still counts whole for "more rows follow".
-    const rows = data.map((item) => patientRowFromJson(item));
-    return rows.some((r) => r !== null) ? rows : [];
+    return rows;
   }
 
-  /** Applies the criteria (absent: none) and reloads. */
-  configScreenData(criteria?: PatientScreenModel | null): Promise<void> {
+  /**
+   * Applies the criteria (absent: none) and reloads. With `init` the rows shown belong to other
+   * criteria: a failed reload does not keep them.
+   */
+  configScreenData(
+    criteria?: PatientScreenModel | null,
+    { init = false }: { init?: boolean } = {},
+  ): Promise<void> {
     Object.assign(this.params, PatientScreenConfigUtil.dealScreenData(criteria));
     this.screenCount = PatientScreenConfigUtil.getScreenTotal(criteria);
     this.hasScreen = this.screenCount !== 0;
-    return this.refresh().then(() => undefined);
+    return this.refresh({ init }).then(() => undefined);
   }
 
   /** Sends every criterion as null from now on ("isCriteria" and "searchKey" stay) and reloads. */

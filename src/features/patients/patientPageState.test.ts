@@ -7,6 +7,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientListModel } from '@/domain/patient';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { PermissionUtil } from '@/platform/permissions';
@@ -91,6 +92,79 @@ describe('first load', () => {
     expect(listPosts()[0]!.body).toMatchObject({ isCriteria, sex: 1, healthType: '20' });
     expect(state.viewModel.screenCount).toBe(2);
     expect(state.viewModel.hasScreen).toBe(true);
+  });
+});
+
+describe('failures are never empty answers', () => {
+  const refused: Answer = { code: 500, msg: '工作室不存在' };
+
+  it('asks nothing before a studio is chosen and loads at the first refresh event after it', async () => {
+    await prefs({ DOCTOR_GROUP_ID_KEY: 0 });
+    const state = new PatientPageState();
+    state.subscribe();
+    state.start();
+    await flush();
+    expect(listPosts()).toEqual([]);
+    await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+    EventBusUtils.fire(new MessageRefreshEvent('task', { reload: true, reset: true }));
+    await flush();
+    await flush();
+    expect(listPosts().map((p) => p.body.ownerCode)).toEqual(['ZJ-2001']);
+    expect(state.viewModel.list.length).toBe(3);
+  });
+
+  it.each<[string, Answer, ViewState]>([
+    ['a refusal', refused, ViewState.error],
+    ['"data" that is no list', { code: 200, data: 'x' }, ViewState.error],
+    ['an empty answer', { code: 200, data: [] }, ViewState.empty],
+  ])('a search answered with %s never shows the rows of the previous text', async (_n, a, viewState) => {
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const state = new PatientPageState();
+    state.start();
+    await flush();
+    answer = () => a;
+    await state.search('王');
+    expect([state.viewModel.viewState, state.viewModel.list, state.searchController.text]).toEqual([
+      viewState,
+      [],
+      '王',
+    ]);
+    expect(listPosts().at(-1)!.body.searchKey).toBe('王');
+  });
+
+  it('a refresh of the same list that fails keeps its rows with the failed header and the message', async () => {
+    const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const state = new PatientPageState();
+    state.subscribe();
+    state.start();
+    await flush();
+    answer = () => refused;
+    EventBusUtils.fire(new MessageRefreshEvent('patient_list'));
+    await flush();
+    await flush();
+    const vm = state.viewModel;
+    expect([vm.viewState, vm.list.length, vm.refreshController.getSnapshot()]).toEqual([
+      ViewState.idle,
+      3,
+      { header: 'failed', footer: 'noMore', failedMessage: '工作室不存在' },
+    ]);
+    expect(toast).toHaveBeenCalledWith('工作室不存在');
+  });
+
+  it('"重置" shows the refreshing header while it reloads; failing, it shows the error view', async () => {
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const state = new PatientPageState();
+    state.start();
+    await flush();
+    answer = () => refused;
+    const pending = state.reset();
+    expect(state.viewModel.refreshController.headerStatus).toBe('refreshing');
+    await pending;
+    expect([state.viewModel.viewState, state.viewModel.list, state.viewModel.errorMessage]).toEqual([
+      ViewState.error,
+      [],
+      '工作室不存在',
+    ]);
   });
 });
 

@@ -53,6 +53,8 @@ export class PatientPageState {
   dropdownEntry: (() => void) | null = null;
   /** A drop-down is being prepared (its studio list is loading). */
   dropdownOpening = false;
+  /** No studio was stored at start: the tab loads once one is chosen. */
+  waitingForStudio = false;
   // Which patient each open record was opened for, by the position it was given: a deletion
   // removes that patient even when the list has changed beneath the record.
   private readonly _openedRecords = new Map<number, number | undefined>();
@@ -69,13 +71,30 @@ export class PatientPageState {
     return this.path === 'cycle' ? 'hospitalId' : 'hospitalProfileId';
   }
 
-  /** The first load: the hospital filter, then the stored conditions when there are any. */
+  /**
+   * The first load: the hospital filter, then the stored conditions when there are any. Before a
+   * studio is chosen nothing is asked ("ZJ-0" would only be refused): the first refresh event after
+   * the choice starts the tab.
+   */
   start(): void {
+    this.waitingForStudio = SpUtil.getInt(SP_KEYS.groupId) === 0;
+    if (this.waitingForStudio) return;
     this.hospitalId = SpUtil.getInt(SP_KEYS.hospitalId);
     this.viewModel.params[this.hospitalKey] = this.hospitalId;
     this.currentConditions = PatientScreenConfigUtil.getPatientScreenConfig() ?? null;
-    if (this.currentConditions) void this.viewModel.configScreenData(this.currentConditions);
+    if (this.currentConditions) void this.viewModel.configScreenData(this.currentConditions, { init: true });
     else void this.viewModel.refresh({ init: true });
+  }
+
+  /** A searched text: the rows of another text never stand under it, not even when the load fails. */
+  search(text: string): Promise<void> {
+    const vm = this.viewModel;
+    this.searchController.text = text;
+    vm.params.searchKey = text;
+    vm.list = [];
+    vm.total = 0;
+    vm.setBusy();
+    return vm.refresh({ init: true }).then(() => undefined);
   }
 
   /** Listens to the events that reload or trim the list; the result stops listening. */
@@ -90,6 +109,7 @@ export class PatientPageState {
   }
 
   onPatientListRefresh(event: PatientListRefresh): void {
+    if (this._startWhenStudioChosen()) return;
     if (event.index === undefined || event.index === null) {
       this._applyStoredConditions();
       return;
@@ -98,6 +118,7 @@ export class PatientPageState {
   }
 
   onMessageRefresh(event: MessageRefreshEvent): void {
+    if (this._startWhenStudioChosen()) return;
     if (event.pageKey !== PATIENT_LIST_PAGE_KEY) return;
     if (!event.reset) {
       this._applyStoredConditions();
@@ -111,9 +132,9 @@ export class PatientPageState {
     vm.params.searchKey = '';
     vm.busyOnNextLoad = true;
     // The keys are cleared in place and loaded once with the new conditions: loads for the cleared
-    // state alone would be overtaken by this one anyway.
+    // state alone would be overtaken by this one anyway. Rows of the old studio never stay.
     this._clearConditionKeys();
-    this._applyStoredConditions();
+    this._applyStoredConditions({ init: true });
   }
 
   /** "重置": no search text, no conditions; the stored conditions stay stored. */
@@ -122,7 +143,8 @@ export class PatientPageState {
     this.viewModel.params.searchKey = '';
     this.currentConditions = null;
     this._clearConditionKeys();
-    return this.viewModel.configScreenData(null);
+    this.viewModel.refreshController.requestRefresh();
+    return this.viewModel.configScreenData(null, { init: true });
   }
 
   /** Opens the screening page with the conditions in force and applies what it returns. */
@@ -135,7 +157,8 @@ export class PatientPageState {
     const model = asScreenModel(value);
     if (!model) return;
     this.currentConditions = model;
-    await this.viewModel.configScreenData(model);
+    this.viewModel.refreshController.requestRefresh();
+    await this.viewModel.configScreenData(model, { init: true });
   }
 
   /** An item of the "+" menu was tapped. */
@@ -216,9 +239,16 @@ export class PatientPageState {
     close?.();
   }
 
-  private _applyStoredConditions(): void {
+  private _applyStoredConditions({ init = false }: { init?: boolean } = {}): void {
     this.currentConditions = PatientScreenConfigUtil.getPatientScreenConfig() ?? null;
-    void this.viewModel.configScreenData(this.currentConditions);
+    void this.viewModel.configScreenData(this.currentConditions, { init });
+  }
+
+  /** While the tab waits for a studio: starts it once one is stored. True when it waited. */
+  private _startWhenStudioChosen(): boolean {
+    if (!this.waitingForStudio) return false;
+    this.start();
+    return true;
   }
 
   private _clearConditionKeys(): void {

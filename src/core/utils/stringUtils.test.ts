@@ -238,7 +238,7 @@ describe('StringUtils identity numbers: dates, letter case and values that are n
     ['born today', '110105202406150016', true, '2024-06-15', 0, '男'],
     ['the text "null"', 'null', false, '', 0, ''],
     ['the empty text', '', false, '', 0, ''],
-    ['a number value', 110105200002290013, false, '', 0, ''],
+    ['a number value', 110105491231002, false, '', 0, ''],
     ['no value', undefined, false, '', 0, ''],
   ])('%s', (_name, cardId, valid, birthday, age, gender) => {
     expect(StringUtils.verifyCardId(cardId, TODAY)).toBe(valid);

@@ -4,8 +4,10 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { lazyPage } from '@/core/router/lazyPage';
 import { useRoute } from '@/core/router/routeContext';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { BottomTabBarType } from './bottomTabBarModel';
 import { ExitOnSecondPress } from './exitOnSecondPress';
 import { HomeTabPlaceholder } from './HomeTabPlaceholder';
@@ -74,6 +76,17 @@ export function MyHomePage({ index }: { index: number }) {
   return (
     <main className={styles.page} data-page="home" data-tab={current}>
       <div className={styles.pages}>
+        {model.studioError !== null ? (
+          <div className={styles.studioError} data-testid="home-studio-error">
+            <ViewStateWidget
+              viewState={ViewState.error}
+              model={model}
+              message={model.studioError}
+              retry={() => model.retryGroupList()}
+              builder={() => null}
+            />
+          </div>
+        ) : null}
         {tabs.map((t, i) => (
           <div key={t.itemType} className={styles.tabPage} hidden={i !== current} data-tab-page={t.itemType}>
             <Suspense fallback={null}>{TAB_PAGES[t.itemType]()}</Suspense>

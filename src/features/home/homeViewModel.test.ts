@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { NewPatientEvent, TaskUndoneEvent } from '@/core/events/events';
+import { MessageRefreshEvent, NewPatientEvent, TaskUndoneEvent } from '@/core/events/events';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { BottomTabBarType } from './bottomTabBarModel';
@@ -59,5 +63,48 @@ describe('HomeViewModel', () => {
     EventBusUtils.fire(new TaskUndoneEvent(3));
     await delivered();
     expect([notified, model.hasBadge(BottomTabBarType.task)]).toEqual([0, false]);
+  });
+});
+
+describe('the studio list at opening', () => {
+  type Answer = ConstructorParameters<typeof ResponseData>[0];
+  const studio = { ownerCode: 'YY-301', studioCode: 'ZJ-2001', studioName: '呼吸康复工作室' };
+
+  async function open(answer: Answer, stored: Record<string, number> = {}) {
+    for (const [k, v] of Object.entries({ SP_DOCTOR_ID: 1001, ...stored })) await SpUtil.putInt(k, v);
+    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    vi.spyOn(Network, 'fPost').mockImplementation(
+      async (path) =>
+        new ResponseData(path.includes('queryStudioInfoByDoctor') ? answer : { code: 200, data: [] }),
+    );
+    const join = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
+    const refreshes: MessageRefreshEvent[] = [];
+    EventBusUtils.listen(MessageRefreshEvent, (e) => refreshes.push(e));
+    await model.requestGroupList();
+    await new Promise((r) => setTimeout(r, 150));
+    return { join, refreshes };
+  }
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['"data" that is no list', { code: 200, data: 'x' }, '服务器异常，请稍后重试！'],
+  ])('%s without a studio: the error view, never the page to join a studio', async (_n, answer, message) => {
+    const { join } = await open(answer);
+    expect([model.studioError, join.mock.calls.length]).toEqual([message, 0]);
+    vi.mocked(Network.fPost).mockResolvedValue(new ResponseData({ code: 200, data: [studio] }));
+    model.retryGroupList();
+    await new Promise((r) => setTimeout(r, 150));
+    expect([model.studioError, SpUtil.getInt('DOCTOR_GROUP_ID_KEY')]).toEqual([null, 2001]);
+  });
+
+  it('a failure with a studio stored keeps the tabs and still asks the task tab for its kinds', async () => {
+    const { join, refreshes } = await open({ code: 500, msg: '服务繁忙' }, { DOCTOR_GROUP_ID_KEY: 2001 });
+    expect([model.studioError, join.mock.calls.length]).toEqual([null, 0]);
+    expect(refreshes).toEqual([new MessageRefreshEvent('task', { reload: true })]);
+  });
+
+  it('only a successful empty list opens the page to join a studio', async () => {
+    const { join } = await open({ code: 200, data: [] });
+    expect([model.studioError, join.mock.calls.length]).toEqual([null, 1]);
   });
 });

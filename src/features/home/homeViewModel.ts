@@ -64,6 +64,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _unreadMessages: Record<string, number> = {};
   private _subscriptions: Subscription[] = [];
   private _started = false;
+  private _studioError: string | null = null;
   private _listening = false;
 
   constructor(
@@ -168,10 +169,43 @@ export class HomeViewModel extends ChangeNotifier {
     void this.studios.requestOptionData();
   }
 
-  /** The doctor's studios; without one, the page to join a studio. */
+  /**
+   * Why the doctor's studios could not be loaded while he has no studio to work in: the screen
+   * shows the error view with "重试". Null otherwise.
+   */
+  get studioError(): string | null {
+    return this._studioError;
+  }
+
+  /** "重试" of the error view. */
+  retryGroupList(): void {
+    this._studioError = null;
+    this.notifyListeners();
+    void this.requestGroupList();
+  }
+
+  /**
+   * The doctor's studios; the page to join a studio only after an answer that says he has none.
+   * A failure is not "no studio": without a stored studio the screen shows the error view, with
+   * one the tabs go on with it.
+   */
   async requestGroupList({ setTag = true }: { setTag?: boolean } = {}): Promise<void> {
     const list = await this.studios.loadData(1, { param: { doctorId: this._doctorId } });
-    if (!list || list.length === 0) {
+    if (list === null) {
+      if (!this._listening) return;
+      const message = this.studios.errorMessage;
+      if (SpUtil.getInt('DOCTOR_GROUP_ID_KEY') === 0) {
+        // An expired sign-in has its own message and page.
+        if (message !== null) {
+          this._studioError = message;
+          this.notifyListeners();
+        }
+      } else if (setTag) {
+        this._askTaskTabForKinds();
+      }
+      return;
+    }
+    if (list.length === 0) {
       const joined = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
         params: { url: CreateGroupUtil.buildCreateGroupUrl('b2login') },
       });
@@ -182,14 +216,16 @@ export class HomeViewModel extends ChangeNotifier {
       }
       return;
     }
-    if (setTag && !this.studios.defaultChosen) {
-      // A start with a stored studio: no choice ran, so nothing else asks the task tab for its kinds.
-      setTimeout(
-        () => EventBusUtils.fire(new MessageRefreshEvent('task', { reload: true })),
-        STUDIO_REFRESH_DELAY_MS,
-      );
-    }
+    // A start with a stored studio: no choice ran, so nothing else asks the task tab for its kinds.
+    if (setTag && !this.studios.defaultChosen) this._askTaskTabForKinds();
     if (setTag) this._initTags();
+  }
+
+  private _askTaskTabForKinds(): void {
+    setTimeout(
+      () => EventBusUtils.fire(new MessageRefreshEvent('task', { reload: true })),
+      STUDIO_REFRESH_DELAY_MS,
+    );
   }
 
   override dispose(): void {

@@ -143,11 +143,25 @@ describe('HospitalListViewModel.loadData', () => {
     expect(SpUtil.getObjectList('HOSPITAL_LIST_KEY')).toBeNull();
   });
 
-  it('shows the message of a failed load and gives null', async () => {
+  it.each<[string, Answer, string | null]>([
+    ['a refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    [
+      'a transport failure',
+      { status: 1, msg: '网络连接超时，请检查网络设置' },
+      '网络连接超时，请检查网络设置',
+    ],
+    ['"data" that is no list', { code: 200, data: { list: [] } }, '服务器异常，请稍后重试！'],
+    ['entries of which none reads', { code: 200, data: [1, 'x'] }, '服务器异常，请稍后重试！'],
+    // The sign-in page follows with its own message; the list says nothing more.
+    ['an expired sign-in', { code: 401, msg: '' }, null],
+  ])('%s is a failure (null), never "no studio"', async (_name, answer, message) => {
     const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
-    listAnswer = { code: 500, msg: '服务繁忙' };
-    expect(await load()).toBeNull();
-    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    listAnswer = answer;
+    const model = new HospitalListViewModel();
+    expect(await model.loadData(1, { param: {} })).toBeNull();
+    expect(model.errorMessage).toBe(message);
+    expect(toast).toHaveBeenCalledWith(message ?? '');
+    expect(SpUtil.getObjectList('HOSPITAL_LIST_KEY')).toBeNull();
   });
 
   describe('launched on iOS from a notification', () => {

@@ -2,6 +2,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent, NewPatientEvent, PageEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
@@ -66,18 +67,28 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
     const body: Record<string, unknown> = { ...(param ?? {}), code: UserUtil.doctorCode() };
     const res = await Network.fPost(STUDIO_LIST_PATHS.list, body, { showLoading: true });
     if (res.code !== 200) {
+      // An expired sign-in has said so already and left for the sign-in page.
+      this.errorMessage = res.code === 401 ? null : (res.msg ?? '未知错误');
       ToastUtil.centerLongShow(res.msg);
       return null;
     }
-    if (!Array.isArray(res.data) || res.data.length === 0) return [];
+    const data: unknown = res.data;
+    // A list that is not a list, or of which no entry reads, is a failure, never "no studio".
+    if (data !== null && data !== undefined && !Array.isArray(data)) return this._malformed();
+    if (!data || data.length === 0) {
+      this.errorMessage = null;
+      return [];
+    }
 
     const list: HospitalModel[] = [];
-    for (const item of res.data) {
+    for (const item of data) {
       tryCatch(() => {
         if (!isJsonMap(item)) throw new TypeError(`studio entry ${JSON.stringify(item)} is not an object`);
         list.push(HospitalModel.fromJson(item));
       });
     }
+    if (list.length === 0) return this._malformed();
+    this.errorMessage = null;
     void SpUtil.putObjectList(
       HOSPITAL_LIST_KEY,
       list.map((e) => e.toJson()),
@@ -101,6 +112,13 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
     const current = String(SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY));
     for (const e of list) e.isSelected = e.isStudio && UserUtil.transferCodeToId(e.studioCode) === current;
     return list;
+  }
+
+  private _malformed(): null {
+    LogUtil.d('studio list: the answer does not read');
+    this.errorMessage = HTTP_ERROR_MESSAGES.server;
+    ToastUtil.centerLongShow(HTTP_ERROR_MESSAGES.server);
+    return null;
   }
 
   /** The default studio: the studio of the notification that launched the app, else the first studio. */

@@ -1,3 +1,4 @@
+import { StringUtils } from '@/core/utils/stringUtils';
 /** The kinds of sign-in: the binding page's "type", and the words and numbers the service takes. */
 export const LoginType = {
   WE_CHAT: 'WE_CHAT',
@@ -25,3 +26,8 @@ export function parseLoginType(text: string | null | undefined): LoginType | und
 }
 
 export const LOGIN_PATH = '/pass/account/user/login/userLogin';
+
+/** The message of a sign-in that did not sign the doctor in: the server's, else "登录失败". */
+export function failedSignInText(msg: string | null | undefined): string {
+  return StringUtils.isNotNullOrEmpty(msg) ? msg : '登录失败';
+}

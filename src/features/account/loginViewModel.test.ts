@@ -106,8 +106,7 @@ describe('LoginViewModel: messaging-app sign-in', () => {
 
   it.each([
     ['a token that is empty', { userAuth: { token: '', openId: 'o-2' } }, 'o-2'],
-    ['no userAuth', { userInfo: {} }, ''],
-    ['no data', null, ''],
+    ['no token and no openId', { userAuth: {} }, ''],
   ])('opens the binding page for an answer with %s', async (_name, data, openId) => {
     login({ code: 200, data });
     const { model, toRegister } = signingIn();
@@ -116,6 +115,32 @@ describe('LoginViewModel: messaging-app sign-in', () => {
     expect(toRegister).toHaveBeenCalledWith('code-2', openId);
     expect(toHome).not.toHaveBeenCalled();
     expect(model.isRequesting).toBe(false);
+  });
+
+  it.each<[string, unknown, string | undefined, string]>([
+    ['no data', null, undefined, '登录失败'],
+    ['data that is a list', [{ userAuth: { token: 't' } }], 'success', 'success'],
+    ['data that is a text', 'tok', '', '登录失败'],
+    ['no userAuth', { userInfo: {} }, undefined, '登录失败'],
+    ['a userAuth that is no object', { userAuth: 'tok' }, undefined, '登录失败'],
+  ])('a code-200 answer with %s is a failed sign-in: it stays on the page', async (_n, data, msg, shown) => {
+    const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const post = login({ code: 200, data, msg }, { code: 200, data: USER });
+    const { model, toRegister } = signingIn();
+    app.answer('code-6');
+    await flush();
+    expect(toast).toHaveBeenCalledWith(shown);
+    expect([toRegister.mock.calls.length, toHome.mock.calls.length, model.isRequesting]).toEqual([
+      0,
+      0,
+      false,
+    ]);
+    expect(SpUtil.getString('TOKEN')).toBe('');
+    // The attempt is over: a new one sends a new request.
+    void model.weChatLogin(toRegister);
+    app.answer('code-7');
+    await flush();
+    expect([post.mock.calls.length, toHome.mock.calls.length]).toEqual([2, 1]);
   });
 
   it('acts on one answer per attempt, and again once the binding page closed', async () => {

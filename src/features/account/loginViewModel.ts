@@ -16,7 +16,7 @@ import {
   type MessagingSdk,
   messagingSdk,
 } from '@/platform/messagingSdk';
-import { LOGIN_PATH, LoginType, loginTypeFields } from './loginType';
+import { failedSignInText, LOGIN_PATH, LoginType, loginTypeFields } from './loginType';
 import { decideStoreReview, type InstalledApp } from './storeReview';
 
 export const NOTICE_PATH = '/pass/config/sys/notice/queryLatestSysNotice';
@@ -140,10 +140,13 @@ export class LoginViewModel extends ViewStateModel {
       return;
     }
     this.isRequesting = false;
-    const user = isJsonMap(res.data) ? UserModel.fromMap(res.data) : undefined;
-    if (!user) {
-      this.toRegisterCallback?.(code, '');
+    const data = isJsonMap(res.data) ? res.data : null;
+    const user = data ? UserModel.fromMap(data) : undefined;
+    // Only the answer of an account not bound yet (its authorisation without a token) leads to the
+    // binding page; an answer that carries no such object is a failed sign-in.
+    if (!user || !isJsonMap(data?.userAuth)) {
       this.weChatImplementCount = 0;
+      ToastUtil.centerShortShow(failedSignInText(res.msg));
       return;
     }
     if (StringUtils.isNotNullOrEmpty(user.userAuth?.token)) {

@@ -6,7 +6,7 @@ import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { isJsonMap } from '@/domain/json/convert';
 import { UserModel } from '@/domain/user/userModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { LOGIN_PATH, LoginType, loginTypeFields } from './loginType';
+import { failedSignInText, LOGIN_PATH, LoginType, loginTypeFields } from './loginType';
 import { STORE_REVIEW_KEY } from './loginViewModel';
 
 export const SMS_CODE_PATH = '/pass/account/user/login/sendSmsValidateCode';
@@ -119,7 +119,7 @@ export class RegisterViewModel extends ViewStateModel {
     const user = isJsonMap(res.data) ? UserModel.fromMap(res.data) : undefined;
     // A success without a signed-in doctor is still a failure for the doctor: say so.
     if (!user || StringUtils.isNullOrEmpty(user.userAuth?.token)) {
-      ToastUtil.centerLongShow(StringUtils.isNotNullOrEmpty(res.msg) ? res.msg : '登录失败');
+      ToastUtil.centerLongShow(failedSignInText(res.msg));
       return;
     }
     UserUtil.saveUserData(user);

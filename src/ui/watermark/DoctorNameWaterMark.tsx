@@ -7,6 +7,14 @@ import styles from './WaterMark.module.css';
 import { TextWaterMarkPainter } from './waterMarkPainter';
 
 export const DOCTOR_NAME_KEY = Prefs.DOCTOR_NAME_KEY;
+/** Characters of a watermark text: one tile must stay small, whatever a nickname holds. */
+export const WATERMARK_MAX_CHARS = 32;
+
+/** The text of a watermark, cut to `WATERMARK_MAX_CHARS` characters (whole code points). */
+export function waterMarkText(text: string): string {
+  const chars = Array.from(text);
+  return chars.length <= WATERMARK_MAX_CHARS ? text : chars.slice(0, WATERMARK_MAX_CHARS).join('');
+}
 
 /** The painter of the doctor-name layer for `name`. */
 export function doctorNamePainter(name: string): TextWaterMarkPainter {
@@ -15,7 +23,7 @@ export function doctorNamePainter(name: string): TextWaterMarkPainter {
     // 16 logical pixels: not scaled with the design width.
     textStyle: { color: argbToCss(ColorsUtil.ADColor('0xFF999999', { alpha: 0.2 })), fontSize: 16 },
     padding: { left: 10, top: 10, right: 10, bottom: 10 },
-    text: `  ${name}  `,
+    text: `  ${waterMarkText(name)}  `,
     textDirection: 'ltr',
   });
 }

@@ -2,7 +2,12 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '@/core/store/spUtil';
 import { openTestPrefs } from '@/test/prefs';
-import { DOCTOR_NAME_KEY, DoctorNameWaterMark, doctorNamePainter } from './DoctorNameWaterMark';
+import {
+  DOCTOR_NAME_KEY,
+  DoctorNameWaterMark,
+  doctorNamePainter,
+  waterMarkText,
+} from './DoctorNameWaterMark';
 import { TranslateWithExpandedPaintingArea } from './TranslateWithExpandedPaintingArea';
 import { WaterMark } from './WaterMark';
 import { _getWaterMarkImage, evictWaterMarkImage } from './waterMarkTile';
@@ -53,6 +58,19 @@ describe('DoctorNameWaterMark', () => {
     const area = getByTestId('doctor-watermark').firstElementChild as HTMLElement;
     expect(area.style.width).toBe('calc(100% + 30px)');
     expect(area.style.right).toBe('0px');
+  });
+});
+
+describe('waterMarkText', () => {
+  it.each([
+    ['a short name', '李医生', '李医生'],
+    ['32 characters', '医'.repeat(32), '医'.repeat(32)],
+    ['a huge nickname', '医'.repeat(100000), '医'.repeat(32)],
+    // Whole characters: a character outside the basic plane is not cut in two.
+    ['characters outside the basic plane', '😀'.repeat(40), '😀'.repeat(32)],
+  ])('caps %s', (_name, text, capped) => {
+    expect(waterMarkText(text)).toBe(capped);
+    expect(doctorNamePainter(text).text).toBe(`  ${capped}  `);
   });
 });
 

@@ -1,3 +1,5 @@
+import { LogUtil } from '@/core/log/logUtil';
+import { isJsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { Prefs, SIGNED_IN_KEYS, StudioPageKeys } from './prefSchema';
 import { SpUtil } from './spUtil';
@@ -100,6 +102,34 @@ export class Session {
     void SpUtil.putInt(Prefs.SP_DOCTOR_ID, doctorId);
   }
 
+  /**
+   * A stored doctor id that does not read (not a whole number, or below 0) is rebuilt from the
+   * stored doctor ("SP_USER"). False when it cannot be: the signed-in state is of no use then.
+   */
+  static repairDoctorId(): boolean {
+    if (!idUnreadable(Prefs.SP_DOCTOR_ID)) return true;
+    const info = SpUtil.getObject(Prefs.SP_USER)?.userInfo;
+    const id = isJsonMap(info) ? info.doctorProfileId : undefined;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return false;
+    LogUtil.d('doctor id rebuilt from the stored doctor');
+    void SpUtil.putInt(Prefs.SP_DOCTOR_ID, id);
+    return true;
+  }
+
+  /**
+   * A stored hospital id that does not read is rebuilt from the current studio (`hospitalOf` gives
+   * the hospital of a studio id, 0 for none). False when it cannot be.
+   */
+  static repairHospitalId(hospitalOf: (studioId: number) => number): boolean {
+    if (!idUnreadable(Prefs.HOSPITAL_ID_KEY)) return true;
+    const studioId = Session.studioId;
+    const id = studioId === 0 ? 0 : hospitalOf(studioId);
+    if (id <= 0) return false;
+    LogUtil.d('hospital id rebuilt from the current studio');
+    void SpUtil.putInt(Prefs.HOSPITAL_ID_KEY, id);
+    return true;
+  }
+
   /** Makes a studio current. */
   static setStudio(studio: CurrentStudio): void {
     void SpUtil.putString(Prefs.HOSPITAL_NAME_KEY, studio.hospitalName);
@@ -118,6 +148,11 @@ export class Session {
   static setTokenForTests(token: string | null | undefined): void {
     Session._token = token ?? '';
   }
+}
+
+/** An id stored as something else than a whole number of 0 or more. */
+function idUnreadable(key: typeof Prefs.SP_DOCTOR_ID | typeof Prefs.HOSPITAL_ID_KEY): boolean {
+  return SpUtil.holdsNonInt(key) || SpUtil.getInt(key) < 0;
 }
 
 /** Removes the signed-in state at sign-out and when the sign-in expires. */

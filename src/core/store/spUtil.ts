@@ -98,6 +98,12 @@ export class SpUtil {
     return v;
   }
 
+  /** A value is stored under `key` but it is not a whole number (`getInt` reads it as 0). */
+  static holdsNonInt(key: PrefKeyOf<'int'>): boolean {
+    const v = SpUtil.read(key);
+    return v !== undefined && v !== null && !(typeof v === 'number' && Number.isInteger(v));
+  }
+
   static getInt(key: PrefKeyOf<'int'>): number {
     const v = SpUtil.read(key);
     if (v === undefined || v === null) return 0;

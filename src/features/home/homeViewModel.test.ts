@@ -6,7 +6,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
-import { openStoredTestPrefs } from '@/test/prefs';
+import { openStoredTestPrefs, openTestPrefs } from '@/test/prefs';
 import { BottomTabBarType } from './bottomTabBarModel';
 import { HomeViewModel } from './homeViewModel';
 
@@ -71,7 +71,7 @@ describe('the studio list at opening', () => {
   const studio = { ownerCode: 'YY-301', studioCode: 'ZJ-2001', studioName: '呼吸康复工作室' };
 
   async function open(answer: Answer, stored: Record<string, number> = {}) {
-    for (const [k, v] of Object.entries({ SP_DOCTOR_ID: 1001, ...stored })) await SpUtil.putInt(k, v);
+    await openTestPrefs({ SP_DOCTOR_ID: 1001, ...stored });
     vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
     vi.spyOn(Network, 'fPost').mockImplementation(
       async (path) =>
@@ -106,5 +106,56 @@ describe('the studio list at opening', () => {
   it('only a successful empty list opens the page to join a studio', async () => {
     const { join } = await open({ code: 200, data: [] });
     expect([model.studioError, join.mock.calls.length]).toEqual([null, 1]);
+  });
+});
+
+describe('stored ids that do not read', () => {
+  const user = JSON.stringify({ userInfo: { doctorProfileId: 1001 }, userAuth: {} });
+  const studioList = [
+    JSON.stringify({ ownerCode: 'YY-301', studioCode: 'ZJ-2001', studioName: '呼吸康复工作室' }),
+  ];
+
+  // As they may have been stored: the ids as texts.
+  it.each<[string, Record<string, unknown>, { doctorId: number; hospitalId: number } | 'signed out']>([
+    [
+      'a doctor id as text, rebuilt from the stored doctor',
+      { SP_DOCTOR_ID: '1001', SP_USER: user },
+      { doctorId: 1001, hospitalId: 0 },
+    ],
+    ['a doctor id as text without a stored doctor', { SP_DOCTOR_ID: 'x' }, 'signed out'],
+    [
+      'a hospital id as text, rebuilt from the current studio',
+      {
+        SP_DOCTOR_ID: 1001,
+        DOCTOR_GROUP_ID_KEY: 2001,
+        HOSPITAL_ID_KEY: '301',
+        HOSPITAL_LIST_KEY: studioList,
+      },
+      { doctorId: 1001, hospitalId: 301 },
+    ],
+    [
+      'a hospital id as text without the studio list',
+      { SP_DOCTOR_ID: 1001, DOCTOR_GROUP_ID_KEY: 2001, HOSPITAL_ID_KEY: '3' },
+      'signed out',
+    ],
+  ])('%s', async (_name, stored, expected) => {
+    await openTestPrefs({ TOKEN: 'tok', ...stored });
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ code: 200, data: [] }));
+    vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData({ code: 200 }));
+    vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
+    const toLogin = vi.spyOn(BaseRouters, 'toLoginPage').mockImplementation(() => {});
+    model.open();
+    if (expected === 'signed out') {
+      expect([SpUtil.getString('TOKEN'), toLogin.mock.calls.length]).toEqual(['', 1]);
+      expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('登录信息失效，请重新登录');
+    } else {
+      expect(toLogin).not.toHaveBeenCalled();
+      expect({
+        doctorId: SpUtil.getInt('SP_DOCTOR_ID'),
+        hospitalId: SpUtil.getInt('HOSPITAL_ID_KEY'),
+      }).toEqual(expected);
+    }
   });
 });

@@ -12,6 +12,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
+import { Session, SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
@@ -22,6 +23,7 @@ import {
   installPushHandlers,
   JPushUtil,
   pushAlias,
+  repairHospitalId,
   STUDIO_REFRESH_DELAY_MS,
   storedStudioList,
 } from '@/features/studio';
@@ -156,6 +158,14 @@ export class HomeViewModel extends ChangeNotifier {
   open(): void {
     if (this._started) return;
     this._started = true;
+    // Ids that cannot be read would leave every tab silently empty: rebuild them, else sign out.
+    if (!Session.repairDoctorId() || !repairHospitalId()) {
+      LogUtil.d('stored doctor or hospital id unusable: signing out');
+      SpUtilHelper.removeLocalSpData();
+      ToastUtil.centerShortShow('登录信息失效，请重新登录');
+      BaseRouters.toLoginPage();
+      return;
+    }
     void checkUpgrade();
     this._doctorId = SpUtil.getInt(Prefs.SP_DOCTOR_ID);
     if (this._doctorId === 0) return;

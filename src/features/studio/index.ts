@@ -8,6 +8,13 @@ export { buildOtherHospitalList, DoctorGroupWidget, type OverlayEntry } from './
 export { HospitalChangeUtil } from './hospitalChangeUtil';
 export { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from './hospitalListViewModel';
 export { HospitalModel } from './hospitalModel';
-export { buildPushTags, installPushHandlers, JPushUtil, pushAlias, storedStudioList } from './jPushUtil';
+export {
+  buildPushTags,
+  installPushHandlers,
+  JPushUtil,
+  pushAlias,
+  repairHospitalId,
+  storedStudioList,
+} from './jPushUtil';
 export { studioRoutes } from './routes';
 export { useStudioDropDown } from './useStudioDropDown';

@@ -6,6 +6,7 @@ import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { CorePaths } from '@/core/router/corePaths';
 import { Prefs } from '@/core/store/prefSchema';
+import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import type { JsonMap } from '@/domain/json';
@@ -30,6 +31,13 @@ export function bizCodeOf(push: PushModel): string | undefined {
 /** The stored studio list of the last load. */
 export function storedStudioList(): HospitalModel[] {
   return SpUtil.getObjList(HOSPITAL_LIST_KEY, HospitalModel.fromJson);
+}
+
+/** A stored hospital id that does not read is rebuilt from the current studio in the stored list. */
+export function repairHospitalId(): boolean {
+  return Session.repairHospitalId(
+    (studioId) => storedStudioList().find((e) => e.isStudio && e.studioId === studioId)?.hospitalId ?? 0,
+  );
 }
 
 /** Acting on push notifications: switching to their studio and opening their page. */

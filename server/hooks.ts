@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { expired, fail } from './reply';
+import { expired, fail, ok } from './reply';
 
 /** A failure forced on the next request to a path (test hook). */
 export interface ForcedFailure {
@@ -18,6 +18,8 @@ export interface ForcedFailure {
    * alone is the message.
    */
   refuse?: string | { msg: string; code?: number; status?: number };
+  /** A success whose `data` is this value: code 200 with `data` of the wrong kind (a text for a list). */
+  wrongData?: { data: unknown };
   /** How many requests it applies to (default 1). */
   times?: number;
 }
@@ -78,6 +80,10 @@ export class TestHooks {
     if (f.refuse !== undefined) {
       const { msg, code = 500, status = 1 } = typeof f.refuse === 'string' ? { msg: f.refuse } : f.refuse;
       await reply.send({ ...fail(msg, code), status });
+      return true;
+    }
+    if (f.wrongData) {
+      await reply.send(ok(f.wrongData.data));
       return true;
     }
     return false;

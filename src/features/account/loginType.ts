@@ -27,7 +27,10 @@ export function parseLoginType(text: string | null | undefined): LoginType | und
 
 export const LOGIN_PATH = '/pass/account/user/login/userLogin';
 
-/** The message of a sign-in that did not sign the doctor in: the server's, else "登录失败". */
+// What a success answer says of itself: no reason for a sign-in that did not happen.
+const SUCCESS_WORDS = /^(success|ok|成功|操作成功|请求成功)$/i;
+
+/** The message of a sign-in that did not sign the doctor in: the server's reason, else "登录失败". */
 export function failedSignInText(msg: string | null | undefined): string {
-  return StringUtils.isNotNullOrEmpty(msg) ? msg : '登录失败';
+  return StringUtils.isNotNullOrEmpty(msg) && !SUCCESS_WORDS.test(msg.trim()) ? msg : '登录失败';
 }

@@ -119,7 +119,8 @@ describe('LoginViewModel: messaging-app sign-in', () => {
 
   it.each<[string, unknown, string | undefined, string]>([
     ['no data', null, undefined, '登录失败'],
-    ['data that is a list', [{ userAuth: { token: 't' } }], 'success', 'success'],
+    ['data that is a list', [{ userAuth: { token: 't' } }], 'success', '登录失败'],
+    ['no data, with a reason', null, '账号已停用', '账号已停用'],
     ['data that is a text', 'tok', '', '登录失败'],
     ['no userAuth', { userInfo: {} }, undefined, '登录失败'],
     ['a userAuth that is no object', { userAuth: 'tok' }, undefined, '登录失败'],

@@ -1,0 +1,299 @@
+import { DOCTOR_IN_STUDIO, expect, type Page, type StandInHandle, test } from './fixtures';
+import { FailureWatch, MALFORMED } from './pages/failureWatch';
+import { LoginPages } from './pages/loginPages';
+import { TASK_PATHS, TaskListPageObject } from './pages/taskListPage';
+
+// Every page built so far, with its answers replaced by malformed ones through the stand-in's
+// forced failures: nothing crashes, rows shown stay, the page says what went wrong, and only the
+// intended page opens. A failure is never taken for an empty answer.
+
+const LOGIN = '/pass/account/user/login/userLogin';
+const STUDIOS = '/pass/account/studio/queryStudioInfoByDoctor';
+const PATIENTS = '/pass/proxy/account/patient/queryStudioPatientScreenList';
+const DEMO_PHONE = '13800000001';
+
+const home = (page: Page) => page.locator('[data-page="home"]');
+const patientTab = (page: Page) => page.locator('[data-page="patient-tab"]').last();
+const patientRows = (page: Page) => patientTab(page).getByTestId('patient-row');
+const bottomTab = (page: Page, name: string) =>
+  page.locator('nav[aria-label="底部导航"] button', { hasText: name });
+
+async function openPatientTab(page: Page) {
+  await bottomTab(page, '患者').click();
+  await expect(patientTab(page)).toBeVisible();
+}
+
+/** Requests the stand-in logged with studio code "ZJ-0": asked before a studio was chosen. */
+async function studioZeroRequests(standIn: StandInHandle) {
+  return (await standIn.log()).filter((r) => r.body?.ownerCode === 'ZJ-0').map((r) => r.path);
+}
+
+test.describe('sign-in', () => {
+  test.beforeEach(async ({ seedPrefs }) => {
+    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
+  });
+
+  test('a clean sign-in shows no toast and asks nothing for studio "ZJ-0"', async ({ page, standIn }) => {
+    const watch = await FailureWatch.start(page);
+    await page.goto('/');
+    await new LoginPages(page, standIn).signInWithMessagingApp(/张医生的微信/);
+    await expect(home(page)).toBeVisible();
+    // The studio is chosen, then both tabs load for it.
+    const loaded = async () =>
+      (await standIn.log()).filter(
+        (r) =>
+          [PATIENTS, TASK_PATHS.kinds].some((p) => r.path.endsWith(p)) && r.body?.ownerCode === 'ZJ-2001',
+      ).length;
+    await expect.poll(loaded).toBeGreaterThanOrEqual(2);
+    await page.waitForLoadState('networkidle');
+    expect(await studioZeroRequests(standIn)).toEqual([]);
+    expect(await watch.toasts()).toEqual([]);
+    watch.expectNoUncaughtError();
+  });
+
+  test('a malformed sign-in answer stays on the sign-in page; the next attempt signs in', async ({
+    page,
+    standIn,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    const p = new LoginPages(page, standIn);
+    await page.goto('/');
+    const cases = [
+      ...MALFORMED.map(
+        ([, failure, message]) =>
+          [
+            failure,
+            message === '服务器异常，请稍后重试！' && 'wrongData' in failure ? '登录失败' : message,
+          ] as const,
+      ),
+      [{ wrongData: { data: null } }, '登录失败'] as const,
+      [{ wrongData: { data: [{ userAuth: { token: 't' } }] } }, '登录失败'] as const,
+    ];
+    for (const [failure, message] of cases) {
+      await standIn.fail({ path: LOGIN, ...failure });
+      await p.signInWithMessagingApp(/张医生的微信/);
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(p.login).toBeVisible();
+      await expect(p.register).toHaveCount(0);
+      await expect(watch.toast(message)).toHaveCount(0);
+    }
+    await p.signInWithMessagingApp(/张医生的微信/);
+    await expect(home(page)).toBeVisible();
+    watch.expectNoUncaughtError();
+  });
+
+  test('a binding that fails keeps what was typed and never says it succeeded', async ({ page, standIn }) => {
+    const watch = await FailureWatch.start(page);
+    const p = new LoginPages(page, standIn);
+    await page.goto('/');
+    await p.signInWithMessagingApp(/新用户的微信/);
+    await expect(p.register).toBeVisible();
+    await p.phoneField.fill(DEMO_PHONE);
+    await p.register.getByRole('checkbox', { name: '同意协议' }).check();
+    await p.codeButton.click();
+    const smsCode = await p.smsCode(DEMO_PHONE);
+    await p.register.getByPlaceholder('请输入验证码').fill(smsCode);
+
+    const cases = [
+      ...MALFORMED.map(
+        ([, failure, message]) => [failure, 'wrongData' in failure ? '登录失败' : message] as const,
+      ),
+      [{ wrongData: { data: { userAuth: { token: '' } } } }, '登录失败'] as const,
+    ];
+    for (const [failure, message] of cases) {
+      await standIn.fail({ path: LOGIN, ...failure });
+      await p.confirm.click();
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(p.register).toBeVisible();
+      await expect(p.phoneField).toHaveValue(DEMO_PHONE);
+      await expect(p.register.getByPlaceholder('请输入验证码')).toHaveValue(smsCode);
+      await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+    }
+    expect(await watch.routePaths()).toEqual(['/loginPage', '/registerPage']);
+    await p.confirm.click();
+    await expect(page.locator('[data-page="placeholder"][data-path="/guidePage"]')).toBeVisible();
+    watch.expectNoUncaughtError();
+  });
+});
+
+test.describe('home screen and studios', () => {
+  test('a failed studio list without a studio shows the error view, never the join page', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    const { token } = await standIn.session();
+    await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true, SP_DOCTOR_ID: 1001 });
+    const [[, first, firstMessage], ...rest] = MALFORMED;
+    await standIn.fail({ path: STUDIOS, ...first });
+    await page.goto('/');
+    const errorView = (m: string) => watch.errorView(page.getByTestId('home-studio-error'), m);
+    await expect(errorView(firstMessage)).toBeVisible();
+    // "重试" with the next malformed answer each time: the error view stays, with the new message.
+    for (const [, failure, message] of rest) {
+      await standIn.fail({ path: STUDIOS, ...failure });
+      await page.getByRole('button', { name: '重试' }).click();
+      await expect(errorView(message)).toBeVisible();
+    }
+    expect(await watch.routePaths()).not.toContain('/transferWebviewPage');
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('home-studio-error')).toHaveCount(0);
+    await expect(page.getByTestId('studio-bar-name').first()).toHaveText('呼吸康复工作室');
+    expect(await watch.routePaths()).toEqual(['/homePage']);
+    watch.expectNoUncaughtError();
+  });
+
+  test('only a successful empty studio list opens the join page', async ({ page, standIn, seedPrefs }) => {
+    const watch = await FailureWatch.start(page);
+    const { token } = await standIn.session();
+    await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true, SP_DOCTOR_ID: 1001 });
+    await standIn.fail({ path: STUDIOS, wrongData: { data: [] } });
+    await page.goto('/');
+    await expect.poll(() => watch.routePaths()).toEqual(['/homePage', '/transferWebviewPage']);
+    expect(await studioZeroRequests(standIn)).toEqual([]);
+    watch.expectNoUncaughtError();
+  });
+
+  test('a studio bar tapped while the list fails says so and keeps the studio', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    await page.waitForLoadState('networkidle');
+    const bar = page.locator('[data-tab-page]:not([hidden]) [data-testid="studio-bar"]');
+    for (const [, failure, message] of MALFORMED) {
+      await standIn.fail({ path: STUDIOS, ...failure });
+      await bar.getByRole('button').first().click();
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(page.getByTestId('studio-dropdown')).toHaveCount(0);
+      await expect(bar.getByTestId('studio-bar-name')).toHaveText(DOCTOR_IN_STUDIO.GROUP_NAME_KEY);
+      await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+    }
+    expect(await watch.routePaths()).toEqual(['/homePage']);
+    watch.expectNoUncaughtError();
+  });
+});
+
+test.describe('task tab', () => {
+  test('failed kinds at start show the error view; "重试" brings the kinds', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    const [[, first, firstMessage], ...rest] = MALFORMED;
+    await standIn.fail({ path: TASK_PATHS.kinds, ...first });
+    await doctorInStudio();
+    const tasks = await TaskListPageObject.open(page);
+    await expect(watch.errorView(tasks.root, firstMessage)).toBeVisible();
+    for (const [, failure, message] of rest) {
+      await standIn.fail({ path: TASK_PATHS.kinds, ...failure });
+      await tasks.root.getByRole('button', { name: '重试' }).click();
+      await expect(watch.errorView(tasks.root, message)).toBeVisible();
+    }
+    await tasks.root.getByRole('button', { name: '重试' }).click();
+    await expect(tasks.tab('指标异常')).toBeVisible();
+    await expect(tasks.rows('HEALTH_INDICATOR_SURVEY').first()).toBeVisible();
+    watch.expectNoUncaughtError();
+  });
+
+  test('a kind list: the error view on first load, its rows kept when a reload fails', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    const [[, first, firstMessage], ...rest] = MALFORMED;
+    await standIn.fail({ path: TASK_PATHS.patients, ...first });
+    await doctorInStudio();
+    const tasks = await TaskListPageObject.open(page);
+    const kind = tasks.kindPage('HEALTH_INDICATOR_SURVEY');
+    await expect(watch.errorView(kind, firstMessage)).toBeVisible();
+    for (const [, failure, message] of rest) {
+      await standIn.fail({ path: TASK_PATHS.patients, ...failure });
+      await kind.getByRole('button', { name: '重试' }).click();
+      await expect(watch.errorView(kind, message)).toBeVisible();
+    }
+    await kind.getByRole('button', { name: '重试' }).click();
+    const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
+    await expect(rows.first()).toBeVisible();
+    const shown = await rows.count();
+
+    // Each reload (as when the kind comes into view again) fails in its own way; the rows stay.
+    for (const [, failure, message] of MALFORMED) {
+      await standIn.fail({ path: TASK_PATHS.patients, ...failure });
+      await tasks.reload();
+      await expect(watch.failedHeader(kind, message)).toBeVisible();
+      await expect(rows).toHaveCount(shown);
+    }
+    await tasks.reload();
+    await expect(kind.locator('[role="alert"]')).toHaveCount(0);
+    await expect(rows).toHaveCount(shown);
+    watch.expectNoUncaughtError();
+  });
+});
+
+test.describe('patient tab and search', () => {
+  test('the error view on first load; rows kept when a refresh fails', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    const [[, first, firstMessage]] = MALFORMED;
+    // The tab loads with the home screen and again as it is opened.
+    await standIn.fail({ path: PATIENTS, ...first, times: 2 });
+    await doctorInStudio();
+    await openPatientTab(page);
+    await expect(watch.errorView(patientTab(page), firstMessage)).toBeVisible();
+    for (const [, failure, message] of MALFORMED.slice(1)) {
+      await standIn.fail({ path: PATIENTS, ...failure });
+      await patientTab(page).getByRole('button', { name: '重试' }).click();
+      await expect(watch.errorView(patientTab(page), message)).toBeVisible();
+    }
+    await patientTab(page).getByRole('button', { name: '重试' }).click();
+    await expect(patientRows(page)).toHaveCount(20);
+
+    // Opening the tab again reloads it; each reload fails in its own way and the rows stay.
+    for (const [, failure, message] of MALFORMED) {
+      await standIn.fail({ path: PATIENTS, ...failure });
+      await bottomTab(page, '任务').click();
+      await openPatientTab(page);
+      await expect(watch.failedHeader(patientTab(page), message)).toBeVisible();
+      await expect(patientRows(page)).toHaveCount(20);
+    }
+    expect(await watch.routePaths()).toEqual(['/homePage']);
+    watch.expectNoUncaughtError();
+  });
+
+  test('a failed search shows the failure for the new text, never the rows of the old one', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    await openPatientTab(page);
+    await expect(patientRows(page)).toHaveCount(20);
+    const field = patientTab(page).getByPlaceholder('输入姓名搜索');
+    for (const [i, [, failure, message]] of MALFORMED.entries()) {
+      const text = ['王', '李', '张', '赵'][i]!;
+      await standIn.fail({ path: PATIENTS, ...failure });
+      await field.click();
+      await page.locator('section[data-route="/SearchMiddlePage"]').getByRole('textbox').fill(text);
+      await page.getByRole('button', { name: '搜索', exact: true }).click();
+      await expect(field).toHaveValue(text);
+      await expect(watch.errorView(patientTab(page), message)).toBeVisible();
+      await expect(patientRows(page)).toHaveCount(0);
+    }
+    // "重试" searches the text shown.
+    await patientTab(page).getByRole('button', { name: '重试' }).click();
+    await expect(patientTab(page).getByTestId('fl-empty-container')).toHaveCount(0);
+    const last = (await standIn.log()).filter((r) => r.path.endsWith(PATIENTS)).at(-1)!;
+    expect(last.body.searchKey).toBe('赵');
+    watch.expectNoUncaughtError();
+  });
+});

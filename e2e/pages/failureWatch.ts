@@ -1,0 +1,73 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { ForcedFailure } from '../../server/hooks';
+
+/** Malformed answers as the stand-in forces them, and what the app then says. */
+export const MALFORMED: readonly [name: string, failure: Omit<ForcedFailure, 'path'>, message: string][] = [
+  ['HTTP 500', { status: 500 }, '服务器异常，请稍后重试！'],
+  ['a body that is not JSON', { body: 'not-json' }, '服务器异常，请稍后重试！'],
+  ['a refusal', { refuse: { msg: '服务繁忙，请稍后再试' } }, '服务繁忙，请稍后再试'],
+  ['data of the wrong kind', { wrongData: { data: 'rows' } }, '服务器异常，请稍后重试！'],
+];
+
+declare global {
+  interface Window {
+    __toasts?: string[];
+  }
+}
+
+/** Watches a page for uncaught errors and for every toast it shows. */
+export class FailureWatch {
+  readonly errors: string[] = [];
+
+  private constructor(readonly page: Page) {
+    page.on('pageerror', (e) => this.errors.push(e.message));
+  }
+
+  /** Call before the page is opened: toasts are recorded from the first one on. */
+  static async start(page: Page): Promise<FailureWatch> {
+    await page.addInitScript(() => {
+      const seen = new WeakMap<Element, string>();
+      window.__toasts = [];
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.adm-toast-main')) {
+          const text = el.textContent ?? '';
+          if (text !== '' && seen.get(el) !== text) {
+            seen.set(el, text);
+            window.__toasts!.push(text);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    return new FailureWatch(page);
+  }
+
+  toasts(): Promise<string[]> {
+    return this.page.evaluate(() => window.__toasts ?? []);
+  }
+
+  toast(text: string): Locator {
+    return this.page.locator('.adm-toast-main').getByText(text, { exact: true });
+  }
+
+  /** The paths of the pages on the stack, without their queries. */
+  async routePaths(): Promise<string[]> {
+    const names = await this.page.evaluate(() => window.__nav!.routeNames());
+    return names.map((n) => n.split('?')[0]!);
+  }
+
+  /** The error view inside `scope`, with its message and "重试". */
+  errorView(scope: Locator, message: string): Locator {
+    return scope.locator('[data-testid="fl-empty-container"]', { hasText: message }).filter({
+      has: this.page.getByRole('button', { name: '重试' }),
+    });
+  }
+
+  /** The failed header over rows that stayed. */
+  failedHeader(scope: Locator, message: string): Locator {
+    return scope.locator('[role="alert"][data-status="failed"]', { hasText: message });
+  }
+
+  expectNoUncaughtError(): void {
+    expect(this.errors).toEqual([]);
+  }
+}

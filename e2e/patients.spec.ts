@@ -197,8 +197,10 @@ test.describe('patient tab', () => {
     await page.locator('[data-page="searchMiddle"] input').fill('查无此人');
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await expect.poll(async () => (await listBodies(standIn)).at(-1)?.searchKey).toBe('查无此人');
+    // The successful empty answer shows the empty view; the export says the same in a toast.
+    await expect(tab(page).getByTestId('fl-empty-container')).toHaveText('暂无数据');
     await tab(page).getByRole('button', { name: '添加' }).click();
     await page.getByText('导出数据').click();
-    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(page.locator('.adm-toast-main').getByText('暂无数据', { exact: true })).toBeVisible();
   });
 });

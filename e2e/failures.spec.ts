@@ -125,20 +125,14 @@ test.describe('home screen and studios', () => {
     const watch = await FailureWatch.start(page);
     const { token } = await standIn.session();
     await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true, SP_DOCTOR_ID: 1001 });
-    const [[, first, firstMessage], ...rest] = MALFORMED;
+    const [[, first, firstMessage]] = MALFORMED;
     await standIn.fail({ path: STUDIOS, ...first });
     await page.goto('/');
-    const errorView = (m: string) => watch.errorView(page.getByTestId('home-studio-error'), m);
-    await expect(errorView(firstMessage)).toBeVisible();
+    const errorView = page.getByTestId('home-studio-error');
+    await expect(watch.errorView(errorView, firstMessage)).toBeVisible();
     // "重试" with the next malformed answer each time: the error view stays, with the new message.
-    for (const [, failure, message] of rest) {
-      await standIn.fail({ path: STUDIOS, ...failure });
-      await page.getByRole('button', { name: '重试' }).click();
-      await expect(errorView(message)).toBeVisible();
-    }
-    expect(await watch.routePaths()).not.toContain('/transferWebviewPage');
-    await page.getByRole('button', { name: '重试' }).click();
-    await expect(page.getByTestId('home-studio-error')).toHaveCount(0);
+    await watch.retryThroughFailures(standIn, STUDIOS, errorView);
+    await expect(errorView).toHaveCount(0);
     await expect(page.getByTestId('studio-bar-name').first()).toHaveText('呼吸康复工作室');
     expect(await watch.routePaths()).toEqual(['/homePage']);
     watch.expectNoUncaughtError();
@@ -184,17 +178,12 @@ test.describe('task tab', () => {
     doctorInStudio,
   }) => {
     const watch = await FailureWatch.start(page);
-    const [[, first, firstMessage], ...rest] = MALFORMED;
+    const [[, first, firstMessage]] = MALFORMED;
     await standIn.fail({ path: TASK_PATHS.kinds, ...first });
     await doctorInStudio();
     const tasks = await TaskListPageObject.open(page);
     await expect(watch.errorView(tasks.root, firstMessage)).toBeVisible();
-    for (const [, failure, message] of rest) {
-      await standIn.fail({ path: TASK_PATHS.kinds, ...failure });
-      await tasks.root.getByRole('button', { name: '重试' }).click();
-      await expect(watch.errorView(tasks.root, message)).toBeVisible();
-    }
-    await tasks.root.getByRole('button', { name: '重试' }).click();
+    await watch.retryThroughFailures(standIn, TASK_PATHS.kinds, tasks.root);
     await expect(tasks.tab('指标异常')).toBeVisible();
     await expect(tasks.rows('HEALTH_INDICATOR_SURVEY').first()).toBeVisible();
     watch.expectNoUncaughtError();
@@ -206,18 +195,13 @@ test.describe('task tab', () => {
     doctorInStudio,
   }) => {
     const watch = await FailureWatch.start(page);
-    const [[, first, firstMessage], ...rest] = MALFORMED;
+    const [[, first, firstMessage]] = MALFORMED;
     await standIn.fail({ path: TASK_PATHS.patients, ...first });
     await doctorInStudio();
     const tasks = await TaskListPageObject.open(page);
     const kind = tasks.kindPage('HEALTH_INDICATOR_SURVEY');
     await expect(watch.errorView(kind, firstMessage)).toBeVisible();
-    for (const [, failure, message] of rest) {
-      await standIn.fail({ path: TASK_PATHS.patients, ...failure });
-      await kind.getByRole('button', { name: '重试' }).click();
-      await expect(watch.errorView(kind, message)).toBeVisible();
-    }
-    await kind.getByRole('button', { name: '重试' }).click();
+    await watch.retryThroughFailures(standIn, TASK_PATHS.patients, kind);
     const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
     await expect(rows.first()).toBeVisible();
     const shown = await rows.count();
@@ -249,12 +233,7 @@ test.describe('patient tab and search', () => {
     await doctorInStudio();
     await openPatientTab(page);
     await expect(watch.errorView(patientTab(page), firstMessage)).toBeVisible();
-    for (const [, failure, message] of MALFORMED.slice(1)) {
-      await standIn.fail({ path: PATIENTS, ...failure });
-      await patientTab(page).getByRole('button', { name: '重试' }).click();
-      await expect(watch.errorView(patientTab(page), message)).toBeVisible();
-    }
-    await patientTab(page).getByRole('button', { name: '重试' }).click();
+    await watch.retryThroughFailures(standIn, PATIENTS, patientTab(page));
     await expect(patientRows(page)).toHaveCount(20);
 
     // Opening the tab again reloads it; each reload fails in its own way and the rows stay.

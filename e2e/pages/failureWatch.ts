@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ForcedFailure } from '../../server/hooks';
+import type { StandInHandle } from '../fixtures';
 
 /** Malformed answers as the stand-in forces them, and what the app then says. */
 export const MALFORMED: readonly [name: string, failure: Omit<ForcedFailure, 'path'>, message: string][] = [
@@ -60,6 +61,19 @@ export class FailureWatch {
     return scope.locator('[data-testid="fl-empty-container"]', { hasText: message }).filter({
       has: this.page.getByRole('button', { name: '重试' }),
     });
+  }
+
+  /**
+   * After a first load that failed with the first malformed answer: each "重试" in `scope` meets the
+   * next one and shows the error view with its message; the last "重试" is answered as usual.
+   */
+  async retryThroughFailures(standIn: StandInHandle, path: string, scope: Locator): Promise<void> {
+    for (const [, failure, message] of MALFORMED.slice(1)) {
+      await standIn.fail({ path, ...failure });
+      await scope.getByRole('button', { name: '重试' }).click();
+      await expect(this.errorView(scope, message)).toBeVisible();
+    }
+    await scope.getByRole('button', { name: '重试' }).click();
   }
 
   /** The failed header over rows that stayed. */

@@ -237,7 +237,10 @@ describe('the messaging app page', () => {
   it('delivers to an origin of STANDIN_APP_ORIGINS', async () => {
     process.env.STANDIN_APP_ORIGINS = 'https://app.example, http://localhost:5173';
     try {
-      const r = await inject('GET', `${AUTHORIZE_PAGE}?origin=${encodeURIComponent('http://localhost:5173')}`);
+      const r = await inject(
+        'GET',
+        `${AUTHORIZE_PAGE}?origin=${encodeURIComponent('http://localhost:5173')}`,
+      );
       expect(r.statusCode).toBe(200);
       expect(r.body).toContain('"http://localhost:5173"');
     } finally {

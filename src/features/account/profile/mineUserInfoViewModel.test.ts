@@ -8,8 +8,8 @@ import { openStoredTestPrefs } from '@/test/prefs';
 import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
 import { ItemType, MineUserInfoViewModel, UPDATE_DOCTOR_PROFILE_PATH } from './mineUserInfoViewModel';
 
-// 18 characters; the 17th (sex) digit is even: a woman.
-const WOMAN_ID = '11010519850203002X';
+// 18 characters with a valid check digit; the 17th (sex) digit is even: a woman.
+const WOMAN_ID = '110105198502030023';
 const MAN_ID_15 = '110105850203001';
 
 const loaded = (profile: Record<string, unknown>) => {

@@ -123,7 +123,8 @@ describe('conversation and record', () => {
       ['sessionType', '2'],
       ['sessionState', '1,'],
     ]);
-    expect(refresh).toHaveBeenCalledWith({ init: true });
+    // A reload of the list shown: a failure keeps its rows.
+    expect(refresh).toHaveBeenCalledWith();
   });
 
   it.each([

@@ -111,7 +111,7 @@ test.describe('sign-in', () => {
     }
     expect(await watch.routePaths()).toEqual(['/loginPage', '/registerPage']);
     await p.confirm.click();
-    await expect(page.locator('[data-page="placeholder"][data-path="/guidePage"]')).toBeVisible();
+    await expect(page.locator('[data-page="guide"]')).toBeVisible();
     watch.expectNoUncaughtError();
   });
 });

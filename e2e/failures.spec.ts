@@ -125,8 +125,7 @@ test.describe('home screen and studios', () => {
     const watch = await FailureWatch.start(page);
     const { token } = await standIn.session();
     await seedPrefs({ TOKEN: token, PRIVACY_POLICY_DIALOG: true, SP_DOCTOR_ID: 1001 });
-    const [[, first, firstMessage]] = MALFORMED;
-    await standIn.fail({ path: STUDIOS, ...first });
+    const firstMessage = await FailureWatch.failFirstLoad(standIn, STUDIOS);
     await page.goto('/');
     const errorView = page.getByTestId('home-studio-error');
     await expect(watch.errorView(errorView, firstMessage)).toBeVisible();
@@ -178,8 +177,7 @@ test.describe('task tab', () => {
     doctorInStudio,
   }) => {
     const watch = await FailureWatch.start(page);
-    const [[, first, firstMessage]] = MALFORMED;
-    await standIn.fail({ path: TASK_PATHS.kinds, ...first });
+    const firstMessage = await FailureWatch.failFirstLoad(standIn, TASK_PATHS.kinds);
     await doctorInStudio();
     const tasks = await TaskListPageObject.open(page);
     await expect(watch.errorView(tasks.root, firstMessage)).toBeVisible();
@@ -195,8 +193,7 @@ test.describe('task tab', () => {
     doctorInStudio,
   }) => {
     const watch = await FailureWatch.start(page);
-    const [[, first, firstMessage]] = MALFORMED;
-    await standIn.fail({ path: TASK_PATHS.patients, ...first });
+    const firstMessage = await FailureWatch.failFirstLoad(standIn, TASK_PATHS.patients);
     await doctorInStudio();
     const tasks = await TaskListPageObject.open(page);
     const kind = tasks.kindPage('HEALTH_INDICATOR_SURVEY');
@@ -227,9 +224,8 @@ test.describe('patient tab and search', () => {
     doctorInStudio,
   }) => {
     const watch = await FailureWatch.start(page);
-    const [[, first, firstMessage]] = MALFORMED;
     // The tab loads with the home screen and again as it is opened.
-    await standIn.fail({ path: PATIENTS, ...first, times: 2 });
+    const firstMessage = await FailureWatch.failFirstLoad(standIn, PATIENTS, 2);
     await doctorInStudio();
     await openPatientTab(page);
     await expect(watch.errorView(patientTab(page), firstMessage)).toBeVisible();

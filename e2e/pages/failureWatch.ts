@@ -64,6 +64,16 @@ export class FailureWatch {
   }
 
   /**
+   * Makes the next `times` requests to `path` meet the first malformed answer (before the page
+   * opens); gives the message the page must then show.
+   */
+  static async failFirstLoad(standIn: StandInHandle, path: string, times = 1): Promise<string> {
+    const [[, failure, message]] = MALFORMED;
+    await standIn.fail({ path, ...failure, times });
+    return message;
+  }
+
+  /**
    * After a first load that failed with the first malformed answer: each "重试" in `scope` meets the
    * next one and shows the error view with its message; the last "重试" is answered as usual.
    */

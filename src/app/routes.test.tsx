@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
 import type { NavigatorState } from '@/core/router/navigatorState';
@@ -201,6 +203,9 @@ describe('Routes.navigateTo', () => {
     await openTestPrefs();
     Session.setTokenForTests('token');
     vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    // The sign-in page asks for the latest notice as it opens: answered here, not over the network,
+    // so that no request outlives the test.
+    vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData({ code: 200 }));
     Routes.router = new Router();
     Routes.configureRoutes(Routes.router);
     ({ unmount } = render(

@@ -19,6 +19,7 @@ import { registerSysConfig } from './sysConfig';
 import { registerTags } from './tags';
 import { registerTaskSheet } from './taskSheet';
 import { registerTasks } from './tasks';
+import { registerTreat } from './treat';
 
 /** Every API family of the stand-in; each later family adds one line here. */
 export function registerFamilies(api: Api): void {
@@ -42,4 +43,5 @@ export function registerFamilies(api: Api): void {
   registerHospital(api);
   registerDoctorProfile(api);
   registerRecord(api);
+  registerTreat(api);
 }

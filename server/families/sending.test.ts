@@ -56,17 +56,6 @@ describe('sending family', () => {
     expect(sendingData(c.s.store).massMessages).toHaveLength(1);
   });
 
-  it.each([
-    ['updateContinueTime', { dataCode: 'R-1', operationTime: '2024-03-05' }, 200, 'continue'],
-    ['updateAffirmTime', { dataCode: 'R-1', operationTime: '2024-03-05' }, 200, 'affirm'],
-    ['updateSuspendReferral', { dataCode: 'R-1' }, 200, 'suspend'],
-    ['updateContinueTime', { dataCode: 'R-1', operationTime: '5 March' }, 500, null],
-    ['updateSuspendReferral', {}, 500, null],
-  ])('%s with %j answers %i', async (op, body, code, kind) => {
-    expect((await post(`pass/schedule/therapy/referral/${op}`, body)).code).toBe(code);
-    expect(sendingData(c.s.store).referralUpdates.map((r) => r.kind)).toEqual(kind ? [kind] : []);
-  });
-
   it('answers an unknown token with code 401 and records nothing', async () => {
     const res = await post('zarno/message/data/store/insertDoctorMass', { groupId: 2001 }, { token: 'nope' });
     expect(res.code).toBe(401);
@@ -74,8 +63,8 @@ describe('sending family', () => {
   });
 
   it('forgets what was sent at a reset', async () => {
-    await post('pass/schedule/therapy/referral/updateSuspendReferral', { dataCode: 'R-1' });
+    await post('zarno/message/data/store/insertDoctorMass', { groupId: 2001, messageType: 'text' });
     await c.inject({ method: 'POST', url: '/__test__/reset' });
-    expect(sendingData(c.s.store).referralUpdates).toEqual([]);
+    expect(sendingData(c.s.store).massMessages).toEqual([]);
   });
 });

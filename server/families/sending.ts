@@ -1,4 +1,4 @@
-// Business, mass-message and treatment-arrangement sends. What was sent is recorded per store
+// Business and mass-message sends. What was sent is recorded per store
 // state, so tests read it back; the sender is always the signed-in doctor, whatever a body says.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
@@ -16,7 +16,6 @@ export interface SendingData {
   massBusiness: SentRecord[];
   singleBusiness: SentRecord[];
   massMessages: (SentRecord & { id: number })[];
-  referralUpdates: (SentRecord & { kind: 'continue' | 'affirm' | 'suspend' })[];
 }
 
 const copies = new WeakMap<object, SendingData>();
@@ -25,7 +24,7 @@ const copies = new WeakMap<object, SendingData>();
 export function sendingData(store: Store): SendingData {
   let data = copies.get(store.data);
   if (!data) {
-    data = { massBusiness: [], singleBusiness: [], massMessages: [], referralUpdates: [] };
+    data = { massBusiness: [], singleBusiness: [], massMessages: [] };
     copies.set(store.data, data);
   }
   return data;
@@ -33,7 +32,6 @@ export function sendingData(store: Store): SendingData {
 
 const STUDIO_CODE = /^ZJ-(\d+)$/;
 const PATIENT_CODE = /^HZ-\d+$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 function isDoctorStudio(store: Store, doctorId: number, studioId: number | null): boolean {
   return studioData(store).studios.some((s) => s.id === studioId && s.doctorIds.includes(doctorId));
@@ -79,18 +77,4 @@ export function registerSending(api: Api): void {
     sent.push({ id, doctorId, body });
     return ok({ id, messageType: body.messageType, messageBody: body.messageBody ?? null });
   });
-
-  const referral =
-    (kind: 'continue' | 'affirm' | 'suspend', needsDate: boolean) =>
-    (body: Body, { store, doctorId }: { store: Store; doctorId: number }) => {
-      if (!isText(body.dataCode)) return fail('转诊编码不能为空');
-      if (needsDate && !(typeof body.operationTime === 'string' && DAY.test(body.operationTime))) {
-        return fail('日期格式有误');
-      }
-      sendingData(store).referralUpdates.push({ kind, doctorId, body });
-      return ok(true);
-    };
-  api.post('/pass/schedule/therapy/referral/updateContinueTime', referral('continue', true));
-  api.post('/pass/schedule/therapy/referral/updateAffirmTime', referral('affirm', true));
-  api.post('/pass/schedule/therapy/referral/updateSuspendReferral', referral('suspend', false));
 }

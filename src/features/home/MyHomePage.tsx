@@ -18,13 +18,12 @@ import styles from './MyHomePage.module.css';
 // The tab pages load with the home screen's first paint, not in the start chunk.
 const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
 const HospitalPatientPage = lazyPage(() => import('@/features/patients'), 'HospitalPatientPage');
+const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
 
 const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {
   [BottomTabBarType.task]: () => <TaskListPage />,
   [BottomTabBarType.patient]: () => <HospitalPatientPage />,
-  [BottomTabBarType.treat]: () => (
-    <HomeTabPlaceholder pageKey="treat" title="治疗安排" withStudioBar={false} />
-  ),
+  [BottomTabBarType.treat]: () => <TreatPage />,
   [BottomTabBarType.mine]: () => <HomeTabPlaceholder pageKey="mine" title="我的" />,
 };
 

@@ -24,8 +24,10 @@ export const homePageHandler: RouteHandler = (params) =>
 /** "/taskDonePage": the done tasks. */
 export const taskDonePageHandler = placeholderHandler(HomePaths.taskDone);
 
+const AllTreatPageLazy = lazyPage(() => import('./treat/AllTreatPage'), 'AllTreatPage');
+
 /** "/allTreatPage": every treatment arrangement. */
-export const allTreatPageHandler = placeholderHandler(HomePaths.allTreat);
+export const allTreatPageHandler: RouteHandler = () => createElement(AllTreatPageLazy);
 
 /** "/messageNoticePage": the notices of "hospitalId" ("0" when absent; no id when not a whole number). */
 export const messageNoticePageHandler = placeholderHandler(HomePaths.messageNotice, (params) => ({

@@ -69,7 +69,8 @@ export function buildPatientAvatar(row: TaskPatientModel): ReactNode {
   );
 }
 
-function sexMark(sex: number): ReactNode {
+/** The small round sex mark: "男" for 1, "女" for any other value. */
+export function buildPatientSexWidget(sex: number): ReactNode {
   const male = sex === 1;
   return (
     <span
@@ -99,7 +100,7 @@ export function buildPatientNameWidget(row: TaskPatientModel): ReactNode[] {
   if (row.patientSex !== null && row.patientSex !== undefined) {
     parts.push(
       <span key="sexGap" className={styles.gap} />,
-      <span key="sex">{sexMark(row.patientSex)}</span>,
+      <span key="sex">{buildPatientSexWidget(row.patientSex)}</span>,
     );
   }
   if (row.patientAge !== null && row.patientAge !== undefined) {

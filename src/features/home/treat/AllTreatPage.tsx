@@ -1,0 +1,89 @@
+// Every treatment arrangement of the studio, whatever its state and day, searched by patient name;
+// stopped arrangements go on, paused lines resume and ended ones start anew from here.
+import { du } from '@/core/theme';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
+import { useControllerText, useTextEditingController } from '@/ui/form/textEditingController';
+import { buildSearchView } from '@/ui/patientRows/patientProfessionWidget';
+import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
+import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
+import { TaskListFrame } from '../tasks/TaskListFrame';
+import styles from './AllTreatPage.module.css';
+import { DetailConfigInfo, medicineText, TreatItemType } from './treateModel';
+import { buildPatientTreatItem } from './treatItem';
+import { TreatWidgetViewModel } from './treatWidgetViewModel';
+
+const RESET_ICON = 58943;
+
+export function AllTreatPage() {
+  const model = useProviderModel(() => new TreatWidgetViewModel(TreatItemType.all), {
+    onModelReady: (m) => {
+      m.setBusy();
+      void m.refresh();
+    },
+  });
+  const controller = useTextEditingController();
+  const text = useControllerText(controller);
+
+  const reset = () => {
+    controller.text = '';
+    model.params.searchKey = '';
+    void model.refresh();
+  };
+  const refreshPage = () => void model.refresh();
+
+  return (
+    <main className={styles.page} data-page="all-treat">
+      <MyAppBar title="所有安排" />
+      <div className={styles.gap} />
+      {buildSearchView(controller, model, {
+        rightWidget: buildScreenWidget(text !== '', reset, '重置', {
+          iconData: RESET_ICON,
+          padding: `0 ${du(30)} 0 ${du(20)}`,
+        }),
+      })}
+      <div className={styles.list}>
+        <TaskListFrame
+          model={model}
+          empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}
+          builder={(list) => (
+            <ul className={styles.rows}>
+              {list.map((row, i) => {
+                const referral = row.therapyReferral;
+                const patient = row.patientStudio;
+                const dataCode = referral?.dataCode ?? '';
+                return (
+                  <li
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a row without a code keeps its place
+                    key={`${dataCode}:${i}`}
+                    className={styles.row}
+                  >
+                    {buildPatientTreatItem({
+                      itemType: TreatItemType.all,
+                      patient,
+                      nextTime: referral?.nextTime,
+                      medicineText: medicineText(referral?.medicineInfo),
+                      detailConfig: patient?.detailConfigInfo
+                        ? DetailConfigInfo.toJson(patient.detailConfigInfo)
+                        : undefined,
+                      referralStatus: referral?.referralStatus,
+                      onStop: () => void model.requestStopTreatment(dataCode, { refreshCount: false }),
+                      onNextDate: (date) =>
+                        void model.requestUpdateNextTreatTime(dataCode, date, { refreshCount: false }),
+                      contentPadding: `${du(30)} ${du(30)}`,
+                      sourceCode: referral?.sourceCode,
+                      medicineInfo: referral?.medicineInfo,
+                      refreshPage,
+                    })}
+                  </li>
+                );
+              })}
+            </ul>
+          )}
+        />
+      </div>
+      <DoctorNameWaterMark />
+    </main>
+  );
+}

@@ -10,10 +10,10 @@ test.describe('treatment arrangements', () => {
   test('the strips by weekday, their counts and badges, and the lists with and without the left-over entry', async ({
     page,
     standIn,
-    signedIn,
+    doctorInStudio,
   }) => {
     await page.clock.setFixedTime(THURSDAY);
-    const treat = await TreatPageObject.open(page, standIn, signedIn);
+    const treat = await TreatPageObject.open(page, standIn, doctorInStudio);
     await expect(treat.tab('待确认')).toHaveAttribute('aria-selected', 'true');
     // On a Thursday the strip is this week; one day has more than 99.
     const strip = treat.strip(0);
@@ -100,9 +100,9 @@ test.describe('treatment arrangements', () => {
     await expect(strip.nth(3)).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('from Friday on the strip shows the next week', async ({ page, standIn, signedIn }) => {
+  test('from Friday on the strip shows the next week', async ({ page, standIn, doctorInStudio }) => {
     await page.clock.setFixedTime(new Date('2024-03-08T09:00:00'));
-    const treat = await TreatPageObject.open(page, standIn, signedIn);
+    const treat = await TreatPageObject.open(page, standIn, doctorInStudio);
     await expect(treat.strip(0).nth(1)).toHaveText('周一2024/03/111');
     await expect(treat.strip(0).nth(7)).toHaveText('周日2024/03/17');
     expect((await treat.bodies(TREAT_PATHS.stats))[0]).toMatchObject({ nowTime: '2024-03-11' });
@@ -111,10 +111,10 @@ test.describe('treatment arrangements', () => {
   test("a row's actions: stop with the line warning, move the next day, confirm and the new-line question", async ({
     page,
     standIn,
-    signedIn,
+    doctorInStudio,
   }) => {
     await page.clock.setFixedTime(THURSDAY);
-    const treat = await TreatPageObject.open(page, standIn, signedIn);
+    const treat = await TreatPageObject.open(page, standIn, doctorInStudio);
     const strip = treat.strip(0);
     const rows = treat.rows(treat.body(0));
     await strip.nth(1).click();
@@ -127,9 +127,9 @@ test.describe('treatment arrangements', () => {
       .getByRole('button', { name: /^下一次预计治疗时间：2024-03-04/ })
       .click();
     await treat.pickDay();
-    const [moved] = await treat.bodies(TREAT_PATHS.continueTime);
-    expect(Object.keys(moved!)).toEqual(['dataCode', 'operationTime', 'updateBy', 'updateName']);
-    expect(moved).toMatchObject({ dataCode: 'TR-0003', operationTime: '2024-03-07', updateBy: 'YS-1001' });
+    expect(await treat.bodies(TREAT_PATHS.continueTime)).toEqual([
+      { dataCode: 'TR-0003', operationTime: '2024-03-07', updateBy: 'YS-1001', updateName: '张医生' },
+    ]);
     // List and counts reload: the arrangement is on Thursday now.
     await expect(strip.nth(4)).toHaveText('周四2024/03/071');
     await expect(treat.body(0).getByText('暂无数据')).toBeVisible();
@@ -155,8 +155,8 @@ test.describe('treatment arrangements', () => {
     expect(await treat.bodies(TREAT_PATHS.lineNotContinue)).toEqual([
       { ownerCode: 'ZJ-2002', patientCode: 'HZ-204' },
     ]);
-    expect(await treat.bodies(TREAT_PATHS.affirmTime)).toMatchObject([
-      { dataCode: 'TR-0004', operationTime: '2024-03-07', updateBy: 'YS-1001' },
+    expect(await treat.bodies(TREAT_PATHS.affirmTime)).toEqual([
+      { dataCode: 'TR-0004', operationTime: '2024-03-07', updateBy: 'YS-1001', updateName: '张医生' },
     ]);
     await expect(treat.dialog).toHaveText('患者当前无进行中的线数，是否新建？取消新建');
     await expect(strip.nth(2)).toHaveText('周二2024/03/05');
@@ -177,10 +177,10 @@ test.describe('treatment arrangements', () => {
   test('all arrangements: search, reset, go on with a stopped one and resume a paused line', async ({
     page,
     standIn,
-    signedIn,
+    doctorInStudio,
   }) => {
     await page.clock.setFixedTime(THURSDAY);
-    const treat = await TreatPageObject.open(page, standIn, signedIn);
+    const treat = await TreatPageObject.open(page, standIn, doctorInStudio);
     await treat.clearLog();
     await treat.root.getByRole('button', { name: '所有安排' }).click();
     const all = treat.allPage;

@@ -26,9 +26,9 @@ export class TreatPageObject {
   ) {}
 
   /** Signs in, switches to the oncology studio (whose configuration shows the tab) and opens it. */
-  static async open(page: Page, standIn: StandInHandle, signedIn: () => Promise<{ token: string }>) {
+  static async open(page: Page, standIn: StandInHandle, doctorInStudio: () => Promise<{ token: string }>) {
     const home = new HomePage(page, standIn);
-    await home.open(signedIn);
+    await home.open(() => doctorInStudio());
     await home.switchTo('肺癌随访工作室');
     await home.tab('治疗安排').click();
     const treat = new TreatPageObject(page, standIn);

@@ -1,24 +1,15 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { MemoryBackend } from '@/core/store/prefsBackend';
 import { SpUtil } from '@/core/store/spUtil';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { TreatItemType } from './treateModel';
 import { buildPatientTreatItem, type PatientTreatItemArgs, STOP_PLAN_WARNING } from './treatItem';
 
 let nav: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2002'],
-        ['HOSPITAL_ID_KEY', '301'],
-        ['SP_DOCTOR_ID', '1001'],
-      ]),
-    ),
-  );
-  await SpUtil.getInstance();
+  await openTestPrefs({ ...DOCTOR_IN_STUDIO, DOCTOR_GROUP_ID_KEY: 2002 });
   await SpUtil.putObjectList('APP_CONFIG', [{ bizCode: 'PATIENT_INFO_DST', enableFlag: 1 }]);
   await SpUtil.putObjectList('PATIENT_PROFESSION_ORDER', [{ bizCode: 'ADVERSE_REACTION', enableFlag: 1 }]);
   nav = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(true);

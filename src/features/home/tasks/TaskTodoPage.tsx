@@ -1,7 +1,7 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { builtLeftSelectItem } from '@/features/home/treat/treateWidget';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
+import { DayStrip } from '../treat/DayStrip';
 import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskTodoPage.module.css';
 import {
@@ -37,16 +37,7 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
 
   return (
     <div className={styles.page} data-kind-page="todo" data-task-page={bizCode}>
-      <nav className={styles.strip} aria-label="日期">
-        {model.dayList.map((entry, i) => {
-          const count = model.countOf(entry);
-          return (
-            <div key={entry.title} className={styles.stripEntry}>
-              {builtLeftSelectItem(entry.selected, entry, () => model.chooseDay(i), count, count !== 0)}
-            </div>
-          );
-        })}
-      </nav>
+      <DayStrip entries={model.dayList} countOf={(e) => model.countOf(e)} onTap={(i) => model.chooseDay(i)} />
       <div className={styles.list}>
         <TaskListFrame
           model={model}

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ConversationPaths, conversationQuery } from '@/features/conversation';
 import { Tappable } from '@/ui/listItems/Tappable';
+import { SwipePages, useSwipeTabs } from '../SwipePages';
 import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
@@ -85,26 +85,8 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
 
 /** The unread-message kind: its unread and read tabs. */
 export function TaskUnreadPage({ bizCode }: { bizCode: string }) {
-  const [index, setIndex] = useState(0);
-  // A tab is built when first shown and then kept.
-  const [built, setBuilt] = useState<readonly boolean[]>([true, false]);
-  const pager = useRef<HTMLDivElement>(null);
-
-  const select = (i: number) => {
-    setIndex(i);
-    setBuilt((b) => (b[i] ? b : b.map((v, j) => v || j === i)));
-  };
-  const tap = (i: number) => {
-    select(i);
-    const el = pager.current;
-    el?.scrollTo?.({ left: i * el.clientWidth, behavior: 'instant' });
-  };
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth <= 0) return;
-    const i = Math.round(el.scrollLeft / el.clientWidth) === 1 ? 1 : 0;
-    if (i !== index) select(i);
-  };
+  const tabs = useSwipeTabs(TABS.length);
+  const { index } = tabs;
 
   return (
     <div className={styles.page} data-kind-page="unread" data-task-page={bizCode}>
@@ -116,20 +98,18 @@ export function TaskUnreadPage({ bizCode }: { bizCode: string }) {
             role="tab"
             aria-selected={i === index}
             className={i === index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}
-            onClick={() => tap(i)}
+            onClick={() => tabs.tap(i)}
           >
             {t.title}
             {i === index ? <span className={styles.indicator} /> : null}
           </button>
         ))}
       </div>
-      <div ref={pager} className={styles.pager} onScroll={onScroll}>
-        {TABS.map((t, i) => (
-          <div key={t.code} className={styles.pagerPage} role="tabpanel" aria-label={t.title}>
-            {built[i] ? <TaskUnreadTabPage bizCode={t.code} /> : null}
-          </div>
-        ))}
-      </div>
+      <SwipePages
+        tabs={tabs}
+        titles={TABS.map((t) => t.title)}
+        render={(i) => <TaskUnreadTabPage bizCode={TABS[i]!.code} />}
+      />
     </div>
   );
 }

@@ -6,12 +6,10 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
 import { useControllerText, useTextEditingController } from '@/ui/form/textEditingController';
 import { buildSearchView } from '@/ui/patientRows/patientProfessionWidget';
-import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
-import { TaskListFrame } from '../tasks/TaskListFrame';
 import styles from './AllTreatPage.module.css';
-import { DetailConfigInfo, medicineText, TreatItemType } from './treateModel';
-import { buildPatientTreatItem } from './treatItem';
+import { TreatList } from './TreatList';
+import { TreatItemType } from './treateModel';
 import { TreatWidgetViewModel } from './treatWidgetViewModel';
 
 const RESET_ICON = 58943;
@@ -44,43 +42,19 @@ export function AllTreatPage() {
         }),
       })}
       <div className={styles.list}>
-        <TaskListFrame
+        <TreatList
           model={model}
-          empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}
-          builder={(list) => (
-            <ul className={styles.rows}>
-              {list.map((row, i) => {
-                const referral = row.therapyReferral;
-                const patient = row.patientStudio;
-                const dataCode = referral?.dataCode ?? '';
-                return (
-                  <li
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a row without a code keeps its place
-                    key={`${dataCode}:${i}`}
-                    className={styles.row}
-                  >
-                    {buildPatientTreatItem({
-                      itemType: TreatItemType.all,
-                      patient,
-                      nextTime: referral?.nextTime,
-                      medicineText: medicineText(referral?.medicineInfo),
-                      detailConfig: patient?.detailConfigInfo
-                        ? DetailConfigInfo.toJson(patient.detailConfigInfo)
-                        : undefined,
-                      referralStatus: referral?.referralStatus,
-                      onStop: () => void model.requestStopTreatment(dataCode, { refreshCount: false }),
-                      onNextDate: (date) =>
-                        void model.requestUpdateNextTreatTime(dataCode, date, { refreshCount: false }),
-                      contentPadding: `${du(30)} ${du(30)}`,
-                      sourceCode: referral?.sourceCode,
-                      medicineInfo: referral?.medicineInfo,
-                      refreshPage,
-                    })}
-                  </li>
-                );
-              })}
-            </ul>
-          )}
+          itemType={TreatItemType.all}
+          actions={(row) => {
+            const dataCode = row.therapyReferral?.dataCode ?? '';
+            return {
+              onStop: () => void model.requestStopTreatment(dataCode, { refreshCount: false }),
+              onNextDate: (date) =>
+                void model.requestUpdateNextTreatTime(dataCode, date, { refreshCount: false }),
+              contentPadding: `${du(30)} ${du(30)}`,
+              refreshPage,
+            };
+          }}
         />
       </div>
       <DoctorNameWaterMark />

@@ -8,18 +8,10 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MinePaths } from '@/features/mine';
 import { TreatLLineUrlUtil } from '@/features/therapy';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
-import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
-import { TaskListFrame } from '../tasks/TaskListFrame';
+import { DayStrip } from './DayStrip';
+import { TreatList } from './TreatList';
 import styles from './TreatWidget.module.css';
-import {
-  DetailConfigInfo,
-  medicineListText,
-  medicineText,
-  TreatItemType,
-  type TreatModel,
-} from './treateModel';
-import { builtLeftSelectItem } from './treateWidget';
-import { buildPatientTreatItem } from './treatItem';
+import { medicineListText, TreatItemType, type TreatModel } from './treateModel';
 import { TreatWidgetViewModel } from './treatWidgetViewModel';
 
 /** The counts and the list of a tab. */
@@ -50,21 +42,12 @@ async function confirmTreatTime(model: TreatWidgetViewModel, row: TreatModel, da
 
 export function TreatWidget({ index }: { index: number }) {
   const confirmed = index === 1;
-  const model = useProviderModel(
-    () => {
-      const m = new TreatWidgetViewModel(confirmed ? TreatItemType.confirmed : TreatItemType.toBeConfirmed);
-      m.buildDateList(confirmed);
-      if (confirmed) m.nowTime = m.dateList[0]?.date;
-      else m.leftoverSelected = true;
-      return m;
+  const model = useProviderModel(() => TreatWidgetViewModel.forTab(confirmed), {
+    onModelReady: (m) => {
+      m.setBusy();
+      reload(m);
     },
-    {
-      onModelReady: (m) => {
-        m.setBusy();
-        reload(m);
-      },
-    },
-  );
+  });
 
   useEffect(() => {
     const sub = EventBusUtils.listen(TreatPageRefreshEvent, (e) => {
@@ -76,54 +59,26 @@ export function TreatWidget({ index }: { index: number }) {
   const itemType = confirmed ? TreatItemType.confirmed : TreatItemType.toBeConfirmed;
   return (
     <div className={styles.body} data-treat-tab={index}>
-      <nav className={styles.strip} aria-label="日期">
-        {model.dateList.map((entry, i) => {
-          const count = model.countOf(entry);
-          return (
-            <div key={entry.title} className={styles.stripEntry}>
-              {builtLeftSelectItem(entry.selected, entry, () => model.chooseEntry(i), count, count !== 0)}
-            </div>
-          );
-        })}
-      </nav>
+      <DayStrip
+        entries={model.dateList}
+        countOf={(e) => model.countOf(e)}
+        onTap={(i) => model.chooseEntry(i)}
+      />
       <div className={styles.list}>
-        <TaskListFrame
+        <TreatList
           model={model}
-          empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}
-          builder={(list) => (
-            <ul className={styles.rows}>
-              {list.map((row, i) => {
-                const referral = row.therapyReferral;
-                const patient = row.patientStudio;
-                return (
-                  <li
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a row without a code keeps its place
-                    key={`${referral?.dataCode ?? ''}:${i}`}
-                    className={styles.row}
-                  >
-                    {buildPatientTreatItem({
-                      itemType,
-                      patient,
-                      nextTime: referral?.nextTime,
-                      medicineText: medicineText(referral?.medicineInfo),
-                      detailConfig: patient?.detailConfigInfo
-                        ? DetailConfigInfo.toJson(patient.detailConfigInfo)
-                        : undefined,
-                      referralStatus: referral?.referralStatus,
-                      onConfirm: (date) => void confirmTreatTime(model, row, date),
-                      onStop: () => void model.requestStopTreatment(referral?.dataCode ?? ''),
-                      onNextDate: (date) =>
-                        void model.requestUpdateNextTreatTime(referral?.dataCode ?? '', date),
-                      // As on the all-arrangements page, so that a line resumed here is the right one.
-                      sourceCode: referral?.sourceCode,
-                      medicineInfo: referral?.medicineInfo,
-                      refreshPage: () => reload(model),
-                    })}
-                  </li>
-                );
-              })}
-            </ul>
-          )}
+          itemType={itemType}
+          actions={(row) => {
+            const dataCode = row.therapyReferral?.dataCode ?? '';
+            return {
+              onConfirm: (date) => void confirmTreatTime(model, row, date),
+              onStop: () => void model.requestStopTreatment(dataCode),
+              onNextDate: (date) => void model.requestUpdateNextTreatTime(dataCode, date),
+              // As on the all-arrangements page (its source code and drugs come with every row), so
+              // that a line resumed here is the right one and the tab refreshes after it.
+              refreshPage: () => reload(model),
+            };
+          }}
         />
       </div>
     </div>

@@ -28,14 +28,7 @@ const row = (name: string, extra: Record<string, unknown> = {}) => ({
   therapyReferral: { dataCode: `TR-${name}`, referralStatus: 1, nextTime: '2024-03-04', ...extra },
 });
 
-/** A tab's model as its page sets it up. */
-function tab(confirmed: boolean, now = THURSDAY): TreatWidgetViewModel {
-  const m = new TreatWidgetViewModel(confirmed ? TreatItemType.confirmed : TreatItemType.toBeConfirmed);
-  m.buildDateList(confirmed, now);
-  if (confirmed) m.nowTime = m.dateList[0]?.date;
-  else m.leftoverSelected = true;
-  return m;
-}
+const tab = (confirmed: boolean, now = THURSDAY) => TreatWidgetViewModel.forTab(confirmed, now);
 
 describe('the day strip', () => {
   it.each([

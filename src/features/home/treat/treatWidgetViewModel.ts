@@ -40,6 +40,15 @@ export class TreatWidgetViewModel extends ViewStateListRefreshModel<TreatModel> 
     this.pageNum = 1;
   }
 
+  /** The model of a tab: the confirmed one starts on Monday, the other on the left-over entry. */
+  static forTab(confirmed: boolean, now: Date = new Date()): TreatWidgetViewModel {
+    const m = new TreatWidgetViewModel(confirmed ? TreatItemType.confirmed : TreatItemType.toBeConfirmed);
+    m.buildDateList(confirmed, now);
+    if (confirmed) m.nowTime = m.dateList[0]?.date;
+    else m.leftoverSelected = true;
+    return m;
+  }
+
   /**
    * The left-over entry and the seven days of the week shown: this week from Monday to Thursday,
    * the next one from Friday on. The confirmed list has no left-over entry.

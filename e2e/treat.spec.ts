@@ -253,3 +253,35 @@ test.describe('treatment arrangements', () => {
     await expect(treat.strip(0).nth(4)).toHaveText('周四2024/03/071');
   });
 });
+
+test.describe('treatment arrangements when the service refuses', () => {
+  test('a refused count keeps the badges with its message; a refused list keeps its rows', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await page.clock.setFixedTime(THURSDAY);
+    const treat = await TreatPageObject.open(page, standIn, doctorInStudio);
+    const strip = treat.strip(0);
+    const rows = treat.rows(treat.body(0));
+    await expect(strip.nth(3)).toHaveText('周三2024/03/0699+');
+    await expect(rows).toHaveCount(2);
+
+    await standIn.fail({ path: TREAT_PATHS.stats, refuse: '统计服务繁忙' });
+    await standIn.fail({ path: TREAT_PATHS.searchPage, refuse: '列表服务繁忙' });
+    // Back on the first tab, its body reloads.
+    await treat.tab('已确认').click();
+    await treat.tab('待确认').click();
+    await expect(page.getByText('统计服务繁忙')).toBeVisible();
+    await expect(strip.nth(3)).toHaveText('周三2024/03/0699+');
+    await expect(rows).toHaveCount(2);
+
+    // A refused first page is a failure with a retry, not an empty day.
+    await standIn.fail({ path: TREAT_PATHS.searchPage, refuse: '列表服务繁忙' });
+    await strip.nth(1).click();
+    await expect(treat.body(0).getByText('加载失败')).toBeVisible();
+    await expect(treat.body(0).getByText('暂无数据')).toHaveCount(0);
+    await treat.body(0).getByRole('button', { name: '重试' }).click();
+    await expect(rows).toHaveCount(1);
+  });
+});

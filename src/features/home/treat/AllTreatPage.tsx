@@ -16,18 +16,15 @@ const RESET_ICON = 58943;
 
 export function AllTreatPage() {
   const model = useProviderModel(() => new TreatWidgetViewModel(TreatItemType.all), {
-    onModelReady: (m) => {
-      m.setBusy();
-      void m.refresh();
-    },
+    onModelReady: (m) => m.reloadFromStart(),
   });
   const controller = useTextEditingController();
   const text = useControllerText(controller);
 
-  const reset = () => {
-    controller.text = '';
-    model.params.searchKey = '';
-    void model.refresh();
+  const search = (key: string) => {
+    controller.text = key;
+    model.params.searchKey = key;
+    model.reloadFromStart();
   };
   const refreshPage = () => void model.refresh();
 
@@ -36,7 +33,8 @@ export function AllTreatPage() {
       <MyAppBar title="所有安排" />
       <div className={styles.gap} />
       {buildSearchView(controller, model, {
-        rightWidget: buildScreenWidget(text !== '', reset, '重置', {
+        searchCallback: search,
+        rightWidget: buildScreenWidget(text !== '', () => search(''), '重置', {
           iconData: RESET_ICON,
           padding: `0 ${du(30)} 0 ${du(20)}`,
         }),

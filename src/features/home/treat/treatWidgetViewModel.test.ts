@@ -170,6 +170,11 @@ describe('one page of arrangements', () => {
     await m.refresh();
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.list).toHaveLength(1);
+    // Another day's refusal shows as a failure, not as the rows of the day before.
+    answers.push({ code: 500, msg: '服务异常' });
+    m.chooseEntry(2);
+    await vi.waitFor(() => expect(m.viewState).toBe(ViewState.error));
+    expect(m.list).toEqual([]);
   });
 });
 

@@ -145,8 +145,16 @@ export class TreatWidgetViewModel extends ViewStateListRefreshModel<TreatModel> 
       e.selected = i === index;
     });
     this.nowTime = this.dateList[index]?.date ?? '';
-    this.notifyListeners();
-    void this.refresh();
+    this.reloadFromStart();
+  }
+
+  /**
+   * The first page of another selection or search: the rows of the previous one are not kept, so a
+   * failure shows as one, not as the old rows.
+   */
+  reloadFromStart(): void {
+    this.setBusy();
+    void this.refresh({ init: true });
   }
 
   /** A tap on a strip entry: the left-over entry is the one without a day. */

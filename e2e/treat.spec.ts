@@ -168,7 +168,9 @@ test.describe('treatment arrangements', () => {
     expect(
       JSON.parse(query.get('treatLineTagInfoList')!).map((m: { medicineName: string }) => m.medicineName),
     ).toEqual(['依托泊苷', '卡铂']);
-    await treat.closeWebPage(true);
+    // The page gets the drugs through the bridge.
+    await expect(treat.webPage.locator('#tag-list')).toContainText('"medicineName":"依托泊苷"');
+    await treat.leaveWebPage('新建治疗线', '完成');
     // The confirmed tab counts it on the day it was given.
     await treat.tab('已确认').click();
     await expect(treat.strip(1).nth(3)).toHaveText('周四2024/03/071');
@@ -218,9 +220,15 @@ test.describe('treatment arrangements', () => {
       medicineTime: '',
       medicineType: 2,
     });
+    await expect(treat.webPage.locator('#tag-list')).toContainText('"medicineName":"卡铂"');
     const before = (await treat.requests(TREAT_PATHS.searchPage)).length;
-    await treat.closeWebPage(true);
+    await treat.leaveWebPage('选择治疗药物', '完成');
     await treat.bodies(TREAT_PATHS.searchPage, before + 1);
+    // Left without finishing, the list stays as it is.
+    await rows.nth(1).getByRole('button', { name: '线数恢复' }).click();
+    await treat.leaveWebPage('选择治疗药物', '返回');
+    await expect(rows).toHaveCount(2);
+    expect(await treat.requests(TREAT_PATHS.searchPage)).toHaveLength(before + 1);
 
     // Reset: an empty search key, the whole list again; the reset button turns grey.
     await all.getByRole('button', { name: '重置' }).click();

@@ -21,6 +21,8 @@ describe('the service web pages', () => {
     ['/prod/schedule/referral?backHome=1', '转诊记录'],
     ['/prod/schedule/referral/createReferral?code=HZ-1', '新建转诊'],
     ['/prod/schedule/scanCodeJoin?fromPage=b&backHome=1', '创建工作室'],
+    ['/prod/schedule/stageNumber/createLine?patientCode=HZ-204&backHome=1', '新建治疗线'],
+    ['/prod/schedule/stageNumber/selectDrug?lineDataCode=TL-1&isContinue=1', '选择治疗药物'],
     ['/prod/schedule/tnmStagingList?backHome=1', '服务页面'],
     ['/spweb/knowledgeBase/manage.html?code=A1', '健康宣教'],
     ['/spweb/knowledgeBase/agreement.html', '瑞泽通数据隐私保护声明'],

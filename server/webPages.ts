@@ -162,6 +162,8 @@ const SERVICE_PAGES: readonly (readonly [string, string])[] = [
   ['/prod/schedule/referral/createReferral', '新建转诊'],
   ['/prod/schedule/referral', '转诊记录'],
   ['/prod/schedule/scanCodeJoin', '创建工作室'],
+  ['/prod/schedule/stageNumber/createLine', '新建治疗线'],
+  ['/prod/schedule/stageNumber/selectDrug', '选择治疗药物'],
   ['/spweb/knowledgeBase/manage.html', '健康宣教'],
 ];
 

@@ -101,8 +101,15 @@ export class TreatPageObject {
     return new URLSearchParams(route.slice(route.indexOf('?')));
   }
 
-  /** Closes the web page as the service's page does when it is done (true) or left. */
-  async closeWebPage(value?: unknown): Promise<void> {
-    await this.page.evaluate((v) => window.__nav!.pop(v), value);
+  /** The service's page in the web-page container. */
+  get webPage() {
+    return this.page.locator('section[data-route="/transferWebviewPage"]').frameLocator('iframe');
+  }
+
+  /** Waits for the service's page of that title and leaves it by one of its buttons. */
+  async leaveWebPage(title: string, button: '完成' | '返回'): Promise<void> {
+    await expect(this.webPage.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await this.webPage.getByRole('button', { name: button, exact: true }).click();
+    await expect(this.page.locator('section[data-route="/transferWebviewPage"]')).toHaveCount(0);
   }
 }

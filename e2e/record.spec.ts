@@ -82,9 +82,9 @@ test.describe('patient record', () => {
       sections.filter((s) => !['PATIENT_DOSSIER', 'DIETARY_STATS'].includes(s.bizCode)).map((s) => s.bizName),
     );
     await expect(record.tabs.first()).toHaveAttribute('aria-selected', 'true');
-    await expect(record.tabBody).toHaveText('BizCodeType.patientTag');
+    await expect(record.tabBody).toHaveAttribute('data-kind', 'BizCodeType.patientTag');
     await record.tabs.filter({ hasText: '运营标签' }).click();
-    await expect(record.tabBody).toHaveText('BizCodeType.operatingTag');
+    await expect(record.tabBody).toHaveAttribute('data-kind', 'BizCodeType.operatingTag');
 
     await expect
       .poll(() => bodies(standIn, PATHS.newFlag))

@@ -1,10 +1,11 @@
-// Two of the service's web pages that the patient record opens in its web-page container: the
-// referral form and the tag page. They keep what the doctor does in the store themselves, through
+// The service's web pages that the patient record opens in its web-page container: the referral
+// form, the tag page and the table form (a filled one read-only, or a new one). They keep what the doctor does in the store themselves, through
 // their own origin's endpoints (as the service's pages talk to the service), never with the app's
 // token; then they close the container through the script bridge.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from './families/account';
 import { NETWORKS, replacePatientTags, studioPatient, type TagNetwork, treeLeaves } from './families/tags';
+import { ADVERSE_FORMS, addUpload, INQUIRY_FORMS, uploadByDataCode } from './seed/recordTabs';
 import { type JsonEntry, type Studio, studioData } from './seed/studios';
 import type { Store } from './store';
 import { page } from './webPages';
@@ -13,6 +14,8 @@ export const REFERRAL_FORM_PATH = '/prod/schedule/referral/createReferral';
 export const TAG_PAGE_PATH = '/prod/schedule/stageNumber/selectDrug';
 export const REFERRAL_SUBMIT_PATH = '/standin/pages/referrals';
 export const TAG_SAVE_PATH = '/standin/pages/patientTags';
+export const TABLE_FORM_PATH = '/quest/';
+export const TABLE_SUBMIT_PATH = '/standin/pages/tableUploads';
 
 type Query = Record<string, string | undefined>;
 
@@ -154,6 +157,45 @@ function tagPage(store: Store, q: Query): string {
   return formPage(operation ? '运营标签' : '患者标签', body, script);
 }
 
+const FORMS = [...INQUIRY_FORMS, ...ADVERSE_FORMS];
+
+/** A filled table read-only (status 1), or a new one of a business code to fill (status 0). */
+function tableForm(store: Store, q: Query): string {
+  if (q.status === '1') {
+    const upload = uploadByDataCode(store, q.dataCode ?? '');
+    const body = upload
+      ? `<section><h2>${escapeHtml(upload.name)}</h2><p id="filled-time">${escapeHtml(upload.time)}</p>
+         <p id="filled-result">${escapeHtml(upload.showResult)}</p>
+         ${upload.answer ? `<p id="filled-answer">${escapeHtml(upload.answer)}</p>` : ''}</section>`
+      : '<section><p id="filled-result">表单不存在</p></section>';
+    return formPage('表单', `${body}<p id="mode">只读</p>`, '');
+  }
+  const form = FORMS.find((f) => f.bizCode === q.bizCode);
+  const body = `
+    <form id="table" data-biz="${escapeHtml(q.bizCode ?? '')}" data-patient="${escapeHtml(q.patientCode ?? '')}"
+      data-doctor="${escapeHtml(q.createBy ?? '')}">
+      <h2>${escapeHtml(form?.name ?? '表单不存在')}</h2>
+      <label>填写内容<textarea name="answer" maxlength="200"></textarea></label>
+      <button type="submit">提交</button>
+      <button type="button" class="plain" id="cancel">取消</button>
+    </form>
+    <p id="done" hidden>提交成功</p>`;
+  const script = `
+  const form = document.getElementById('table');
+  form.addEventListener('submit', async (e) => {
+    e.preventDefault();
+    const d = form.dataset;
+    const answer = await post('${TABLE_SUBMIT_PATH}', { bizCode: d.biz, patientCode: d.patient, createBy: d.doctor, answer: form.answer.value });
+    if (answer.code !== 200) return problem(answer.msg);
+    // In the plain web view the doctor goes back himself; the container closes on the message.
+    form.hidden = true;
+    document.getElementById('done').hidden = false;
+    bridge({ type: 'appPagePop', value: true });
+  });
+  document.getElementById('cancel').addEventListener('click', () => bridge({ type: 'appPagePop' }));`;
+  return formPage(form?.name ?? '表单', body, script);
+}
+
 const answer = (code: number, msg: string) => ({ code, msg });
 
 /** Registers the two pages and their endpoints on the web pages' server. */
@@ -168,6 +210,22 @@ export function registerRecordPages(app: FastifyInstance, store: Store): void {
     const q = req.query as Query;
     if (q.isHistory !== '1') return reply.callNotFound();
     return send(reply, tagPage(store, q));
+  });
+
+  app.get(TABLE_FORM_PATH, (req, reply) => send(reply, tableForm(store, req.query as Query)));
+
+  app.post(TABLE_SUBMIT_PATH, (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const form = FORMS.find((f) => f.bizCode === b.bizCode);
+    if (!form) return answer(500, '表单不存在');
+    const id = idOf(b.patientCode, 'HZ');
+    if (id === null || !studioData(store).studios.some((s) => studioPatient(store, s, b.patientCode)))
+      return answer(500, '患者不存在');
+    if (idOf(b.createBy, 'YS') === null) return answer(500, '填写人不明');
+    const text = typeof b.answer === 'string' ? b.answer.trim() : '';
+    if (text === '') return answer(500, '请填写内容');
+    addUpload(store, id, form, text);
+    return answer(200, 'success');
   });
 
   app.post(REFERRAL_SUBMIT_PATH, (req) => {

@@ -11,6 +11,7 @@ import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
 import { registerRecord } from './record';
+import { registerRecordTabs } from './recordTabs';
 import { registerSending } from './sending';
 import { registerSettlement } from './settlement';
 import { registerStandin } from './standin';
@@ -44,4 +45,5 @@ export function registerFamilies(api: Api): void {
   registerDoctorProfile(api);
   registerRecord(api);
   registerTreat(api);
+  registerRecordTabs(api);
 }

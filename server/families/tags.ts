@@ -10,6 +10,7 @@ import { doctorStudio } from './sysConfig';
 type Body = Record<string, unknown>;
 
 export const PATIENT_TAG_PATH = 'pass/operation/tag/network/relation/getTagNetworkRelationBizList';
+export const DELETE_TAG_RELATION_PATH = 'pass/operation/tag/network/relation/deleteTagNetWorkRelationById';
 export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertPatientTagNetworkList';
 
 export const NETWORKS = ['PATIENT_ONLINE_TAG', 'OPERATION_TAG'] as const;
@@ -96,6 +97,27 @@ export function registerTags(api: Api): void {
     const codes = body.tagNetworkDataCodeSet;
     if (!Array.isArray(codes) || !codes.every((c) => typeof c === 'string')) return fail('标签参数错误');
     return ok(replacePatientTags(store, studio, patient, network, codes));
+  });
+
+  // A relation id names its patient (id / 100) and its place in his list of one network.
+  api.post(DELETE_TAG_RELATION_PATH, (body: Body, { store, doctorId }) => {
+    const id = body.id;
+    if (!Number.isInteger(id)) return fail('参数错误');
+    const patientId = Math.floor((id as number) / 100);
+    for (const studio of studioData(store).studios.filter((s) => s.doctorIds.includes(doctorId))) {
+      const patient = studioPatient(store, studio, `HZ-${patientId}`);
+      if (!patient) continue;
+      for (const network of NETWORKS) {
+        const rel = relations(store, studio, patient, network).find((r) => r.id === id);
+        if (!rel) continue;
+        const codes = relations(store, studio, patient, network)
+          .filter((r) => r.id !== id)
+          .map((r) => r.networkCode as string);
+        replacePatientTags(store, studio, patient, network, codes);
+        return ok(null);
+      }
+    }
+    return fail('标签不存在');
   });
 }
 

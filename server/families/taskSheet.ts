@@ -6,6 +6,7 @@ import { fail, ok, page } from '../reply';
 import { studioData } from '../seed/studios';
 import { openItems, type SheetItem, sheetItems, todoCounts } from '../seed/taskSheet';
 import type { Store } from '../store';
+import { recordAdverseUploads } from './recordTabs';
 import { scopedStudio } from './tasks';
 
 type Body = Record<string, unknown>;
@@ -95,7 +96,9 @@ export function registerTaskSheet(api: Api): void {
     return page(json(items), body, 10);
   });
 
-  api.post(SHEET_PATHS.tables, (body: Body, { store, doctorId }) => {
+  api.post(SHEET_PATHS.tables, (body: Body, ctx) => {
+    const { store, doctorId } = ctx;
+    if (body.isAlarm === undefined && body.procFlag === undefined) return recordAdverseUploads(body, ctx);
     const studio = scopedStudio(store, doctorId, body ?? {});
     if (typeof studio === 'string') return fail(studio);
     if (typeof body.bizType !== 'string' || !TABLE_KINDS.has(body.bizType)) return fail('缺少表单类型');

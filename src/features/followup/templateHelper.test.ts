@@ -98,7 +98,16 @@ describe('TemplateHelper.buildQuestionUrl', () => {
   it.each([
     ['a preview', { bizCode: 'Q1', preview: 1 }, `${F}?bizCode=Q1&preview=1&createBy=YS-7`],
     ['an uploaded questionnaire', { dataCode: 'D1' }, `${F}?dataCode=D1&createBy=YS-7`],
-    ['both codes set: neither is written', { bizCode: 'Q1', dataCode: 'D1' }, `${F}&createBy=YS-7`],
+    [
+      'both codes set: neither is written, the query still opens with "?"',
+      { bizCode: 'Q1', dataCode: 'D1' },
+      `${F}?createBy=YS-7`,
+    ],
+    [
+      'a template beside a code follows it with "&"',
+      { bizCode: 'Q1', tempId: 'T' },
+      `${F}?bizCode=Q1&tempId=T&createBy=YS-7`,
+    ],
     ['empty codes count as unset', { bizCode: '', dataCode: 'D1' }, `${F}?dataCode=D1&createBy=YS-7`],
     [
       'filling in for a patient, continuing a draft',

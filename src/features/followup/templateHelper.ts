@@ -149,19 +149,21 @@ export class TemplateHelper {
     submitKey = null,
     tempId = null,
   }: QuestionFormOptions = {}): string {
-    let url = `${Network.transferUrl}schema_form/formRender/`;
-    if (isSet(bizCode) && !isSet(dataCode)) url += `?bizCode=${enc(bizCode)}`;
-    if (isSet(dataCode) && !isSet(bizCode)) url += `?dataCode=${enc(dataCode)}`;
-    if (isSet(tempId)) url += `?tempId=${enc(tempId)}`;
+    // Keys in the form's order; the first one opens the query with "?" whichever it is.
+    const items: string[] = [];
+    if (isSet(bizCode) && !isSet(dataCode)) items.push(`bizCode=${enc(bizCode)}`);
+    if (isSet(dataCode) && !isSet(bizCode)) items.push(`dataCode=${enc(dataCode)}`);
+    if (isSet(tempId)) items.push(`tempId=${enc(tempId)}`);
     if (patientId !== null && patientId !== undefined) {
-      url += `&patientCode=${enc(UserUtil.patientCode(String(patientId)))}`;
+      items.push(`patientCode=${enc(UserUtil.patientCode(String(patientId)))}`);
     }
-    if (isSet(dataSource)) url += `&dataSource=${enc(dataSource)}`;
-    if (isSet(submitKey)) url += `&submitKey=${enc(submitKey)}&isDiagnosis=健康档案`;
-    if (draftId !== null && draftId !== undefined) url += `&draftId=${enc(draftId)}`;
-    if (preview !== null && preview !== undefined) url += `&preview=${enc(preview)}`;
-    url += `&createBy=${enc(UserUtil.doctorCode())}`;
-    if (Network.CURRENT_ENVIRONMENT === EnvironmentType.test) url += '&envConsole=1';
+    if (isSet(dataSource)) items.push(`dataSource=${enc(dataSource)}`);
+    if (isSet(submitKey)) items.push(`submitKey=${enc(submitKey)}`, 'isDiagnosis=健康档案');
+    if (draftId !== null && draftId !== undefined) items.push(`draftId=${enc(draftId)}`);
+    if (preview !== null && preview !== undefined) items.push(`preview=${enc(preview)}`);
+    items.push(`createBy=${enc(UserUtil.doctorCode())}`);
+    if (Network.CURRENT_ENVIRONMENT === EnvironmentType.test) items.push('envConsole=1');
+    const url = `${Network.transferUrl}schema_form/formRender/?${items.join('&')}`;
     return url;
   }
 

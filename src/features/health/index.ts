@@ -1,4 +1,18 @@
+export { DraftUtil } from './draftUtil';
+export {
+  HealthDataInputModel,
+  PatientUpLoadDataTransferUtil,
+  PatientUploadUtil,
+  PENDING_FORM_PATHS,
+  readEach,
+} from './patientUploadUtil';
 export { HealthPaths, healthRoutes } from './routes';
+export {
+  showUploadHealthDataBottomSheet,
+  UploadHealthDataBottomSheet,
+  type UploadHealthDataBottomSheetProps,
+  UploadType,
+} from './UploadHealthDataBottomSheet';
 export {
   BasicData,
   DataInput,

@@ -102,6 +102,8 @@ export class DataResult {
   showValue?: string;
   showOptionsName?: string;
   showIntervalName?: string;
+  /** The result's colour, as the service writes colours ("0xFF…"). */
+  color?: string;
   constructor(init: Partial<DataResult> = {}) {
     Object.assign(this, init);
   }
@@ -116,6 +118,7 @@ export class DataResult {
       showValue: asT('text', json.showValue),
       showOptionsName: asT('text', json.showOptionsName),
       showIntervalName: asT('text', json.showIntervalName),
+      color: asT('text', json.color),
     });
   }
   toJson(): JsonMap {
@@ -129,18 +132,31 @@ export class DataResult {
       showValue: orNull(this.showValue),
       showOptionsName: orNull(this.showOptionsName),
       showIntervalName: orNull(this.showIntervalName),
+      color: orNull(this.color),
     };
   }
 }
 
 /** One uploaded form or table with its results. */
 export class VoList {
+  /** Missing on a day header of a flattened list. */
+  id?: number;
+  /** The day header's label. */
+  dataYear?: string;
   patientCode?: string;
   dataCode?: string;
   bizCode?: string;
   bizMode?: string;
   bizType?: string;
   uploadTime?: string;
+  updateTime?: string;
+  bizTime?: string;
+  dataSourceCode?: string;
+  name?: string;
+  draftName?: string;
+  remark?: string;
+  /** For drafts: 0 can be continued, 2 the form changed since. */
+  operation?: number;
   basicData?: BasicData;
   dataInput?: DataInput[];
   /** The results; a single object from the server is its only result. */
@@ -154,12 +170,21 @@ export class VoList {
     const result: unknown = json.dataResult;
     const single = isJsonMap(result) ? DataResult.fromJson(result) : undefined;
     return new VoList({
+      id: asT('int', json.id),
+      dataYear: asT('text', json.dataYear),
       patientCode: asT('text', json.patientCode),
       dataCode: asT('text', json.dataCode),
       bizCode: asT('text', json.bizCode),
       bizMode: asT('text', json.bizMode),
       bizType: asT('text', json.bizType),
       uploadTime: asT('text', json.uploadTime),
+      updateTime: asT('text', json.updateTime),
+      bizTime: asT('text', json.bizTime),
+      dataSourceCode: asT('text', json.dataSourceCode),
+      name: asT('text', json.name),
+      draftName: asT('text', json.draftName),
+      remark: asT('text', json.remark),
+      operation: asT('int', json.operation),
       basicData: nestedModel(json.basicData, BasicData.fromJson, 'VoList.basicData'),
       dataInput: asModelList(json.dataInput, DataInput.fromJson),
       dataResult: single ? [single] : asModelList(result, DataResult.fromJson),
@@ -168,12 +193,21 @@ export class VoList {
   }
   toJson(): JsonMap {
     return {
+      id: orNull(this.id),
+      dataYear: orNull(this.dataYear),
       patientCode: orNull(this.patientCode),
       dataCode: orNull(this.dataCode),
       bizCode: orNull(this.bizCode),
       bizMode: orNull(this.bizMode),
       bizType: orNull(this.bizType),
       uploadTime: orNull(this.uploadTime),
+      updateTime: orNull(this.updateTime),
+      bizTime: orNull(this.bizTime),
+      dataSourceCode: orNull(this.dataSourceCode),
+      name: orNull(this.name),
+      draftName: orNull(this.draftName),
+      remark: orNull(this.remark),
+      operation: orNull(this.operation),
       basicData: this.basicData?.toJson() ?? null,
       dataInput: this.dataInput?.map((e) => e.toJson()) ?? null,
       dataResult: this.singleResult?.toJson() ?? this.dataResult?.map((e) => e.toJson()) ?? null,

@@ -1,5 +1,44 @@
-import { bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
-import styles from './PatientDetailPage.module.css';
+// The body of one record tab, by the tab's kind: the tag chips, the running plans, the adverse
+// reactions with remarks, the inquiry tables, the breathing reports, or a page of its own; three
+// kinds also float an add button. Each body owns its view model and reloads when the patient's
+// data change elsewhere.
+import { type ReactNode, useEffect } from 'react';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import {
+  MessageRefreshEvent,
+  PatientDiagnosisRefreshEvent,
+  PatientEvent,
+  PatientListRefresh,
+  UPloadIndicatorRecordEvent,
+} from '@/core/events/events';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { parseIntParam } from '@/core/router/routeParams';
+import { Session } from '@/core/store/session';
+import { DateUtil } from '@/core/utils/dateUtil';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
+import { isJsonMap } from '@/domain/json';
+import type { TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { FollowupPaths, TemplateHelper } from '@/features/followup';
+import { HealthPaths, showUploadHealthDataBottomSheet, UploadType, type VoList } from '@/features/health';
+import { MinePaths } from '@/features/mine';
+import { PatientRoutes, PatientTagChips, TagUtil } from '@/features/patients';
+import { TherapyPaths, TreatLLineUrlUtil } from '@/features/therapy';
+import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
+import { DraggableButton } from '@/ui/draggable/DraggableButton';
+import { buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
+import { Tappable } from '@/ui/listItems/Tappable';
+import { UtilityPaths } from '@/ui/routes';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import type { AdverseReactionModel } from './adverseReactionModel';
+import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import styles from './PatientDetailPageView.module.css';
+import { PatientDetailViewModel } from './patientDetailViewModel';
+import type { PatientFollowModel } from './patientFollowModel';
+import { PatientTaskUtil } from './patientTaskUtil';
+import { RecordTabList } from './RecordTabList';
+import { buildFollowUpListItem, buildLastAddItem, buildPatientDiagnosisWidget } from './recordRows';
+import { RecordPaths } from './routes';
 
 export interface PatientDetailPageViewProps {
   bizCode: string;
@@ -10,12 +49,335 @@ export interface PatientDetailPageViewProps {
   phone?: string;
 }
 
-/** The body of one record tab. The bodies are still to come: each names its kind. */
-export function PatientDetailPageView({ bizCode }: PatientDetailPageViewProps) {
-  const kind = bizCodeTypeText(PatientDetailUtil.fetchProfessionType(bizCode));
+/** The plan editor fires it after a plan is added or ended. */
+export const PATIENT_FOLLOW_REFRESH = 'patient_follow_refresh';
+const FOLLOW_REFRESH_DELAY_MS = 1000;
+
+function useTabRefreshes(model: PatientDetailViewModel) {
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const subscriptions = [
+      EventBusUtils.listen(PatientDiagnosisRefreshEvent, () => void model.refresh()),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
+        if (e.pageKey !== PATIENT_FOLLOW_REFRESH) return;
+        const t = setTimeout(() => {
+          timers.delete(t);
+          void model.refresh();
+        }, FOLLOW_REFRESH_DELAY_MS);
+        timers.add(t);
+      }),
+      EventBusUtils.listen(PatientEvent, () => void model.refresh()),
+    ];
+    return () => {
+      for (const s of subscriptions) EventBusUtils.off(s);
+      for (const t of timers) clearTimeout(t);
+    };
+  }, [model]);
+}
+
+/** The body of one record tab. */
+export function PatientDetailPageView(props: PatientDetailPageViewProps) {
+  const { bizCode, patientId } = props;
+  const model = useProviderModel(() => new PatientDetailViewModel(), {
+    onModelReady: (m) => {
+      m.bizCode = bizCode;
+      m.patientId = patientId;
+      void m.refresh();
+    },
+  });
+  useTabRefreshes(model);
+  const kind = PatientDetailUtil.fetchProfessionType(bizCode);
   return (
-    <div className={styles.tabBody} data-testid="record-tab-body" data-kind={kind} data-code={bizCode}>
-      {kind}
+    <div
+      className={styles.body}
+      data-testid="record-tab-body"
+      data-kind={bizCodeTypeText(kind)}
+      data-code={bizCode}
+    >
+      {body(kind, model, props)}
+      {floatingButton(kind, props)}
     </div>
+  );
+}
+
+function body(
+  kind: BizCodeType,
+  model: PatientDetailViewModel,
+  props: PatientDetailPageViewProps,
+): ReactNode {
+  switch (kind) {
+    case BizCodeType.none:
+      return null;
+    case BizCodeType.patientTag:
+      return <TagBody model={model} operation={false} />;
+    case BizCodeType.operatingTag:
+      return <TagBody model={model} operation />;
+    case BizCodeType.patientFollow:
+      return <FollowBody model={model} />;
+    case BizCodeType.patientTask:
+      return (
+        <div className={styles.frame}>
+          <RecordTabList model={model} itemKey={(_, i) => i} renderItem={() => null} estimateSize={0} />
+        </div>
+      );
+    case BizCodeType.adverseReaction:
+      return (
+        <div className={styles.frame}>
+          <RecordTabList
+            model={model as PatientDetailViewModel}
+            listTestId="adverse-list"
+            itemKey={(row, i) => (row as AdverseReactionModel).id ?? `r${i}`}
+            renderItem={(row) => <AdverseRow model={model} row={row as AdverseReactionModel} />}
+            estimateSize={120}
+          />
+        </div>
+      );
+    case BizCodeType.inquiryTable:
+      return (
+        <div className={styles.frame}>
+          <RecordTabList
+            model={model}
+            listTestId="inquiry-list"
+            itemKey={(row, i) => {
+              const r = row as VoList;
+              return r.id === undefined ? `day-${r.dataYear ?? ''}-${i}` : r.id;
+            }}
+            renderItem={(row) => {
+              const r = row as VoList;
+              return buildPatientDiagnosisWidget(r, () =>
+                openForm(r.dataCode, r.bizCode, r.basicData?.name ?? ''),
+              );
+            }}
+            estimateSize={48}
+          />
+        </div>
+      );
+    case BizCodeType.breatheReport:
+      return <BreatheBody model={model} name={props.name} phone={props.phone} />;
+    default:
+      // The pages of these kinds come with their own lists.
+      return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;
+  }
+}
+
+/** The filled form of an upload, read-only. */
+function openForm(dataCode: string | undefined, bizCode: string | undefined, title: string | undefined) {
+  void BaseRouters.navigateTo(UtilityPaths.webView, BaseRouters.router, {
+    params: { url: TemplateHelper.buildUrl(dataCode, bizCode, 1, { isUploadView: true }), title },
+  });
+}
+
+function TagBody({ model, operation }: { model: PatientDetailViewModel; operation: boolean }) {
+  const tags = operation ? model.operationTagList : model.patientTagList;
+  const onTap = (tag: TagListItemModel) => {
+    tag.isActive = !tag.isActive;
+    model.notifyListeners();
+  };
+  const onAdd = async () => {
+    // The last element is the add item.
+    const tagCodes = tags
+      .slice(0, -1)
+      .map((t) => t.dataCode ?? '')
+      .join(',');
+    const url = TreatLLineUrlUtil.buildSelectMedicine(null, model.patientId, {
+      isAddTags: true,
+      isOperationTag: operation,
+      tagCodes,
+    });
+    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+      params: { url },
+    });
+    if (!operation) {
+      // The tag page saves patient tags itself.
+      if (value !== false) void model.requestPatientTags(model.patientId);
+      return;
+    }
+    // Only a returned list is a choice (an empty one clears them); anything else saves nothing.
+    if (Array.isArray(value)) {
+      const codes = value.flatMap((e) =>
+        isJsonMap(e) && typeof e.dataCode === 'string' ? [e.dataCode] : [],
+      );
+      await TagUtil.requestSavePatientTag(model.patientId, codes, { isPatientTag: false });
+      EventBusUtils.fire(new PatientListRefresh());
+    }
+    void model.requestPatientOperationTags(model.patientId);
+  };
+  return (
+    <div className={styles.tags} data-testid={operation ? 'operation-tags' : 'patient-tags'}>
+      <PatientTagChips
+        tags={tags}
+        fillColor="#ffffff"
+        onTap={onTap}
+        onDelete={(tag) => void model.requestDeleteTags(tag)}
+        onAdd={() => void onAdd()}
+      />
+    </div>
+  );
+}
+
+function FollowBody({ model }: { model: PatientDetailViewModel }) {
+  const plans = model.list as PatientFollowModel[];
+  const openPlan = async (plan: PatientFollowModel) => {
+    const value = await BaseRouters.navigateTo(FollowupPaths.newFollowUpAdd, BaseRouters.router, {
+      params: {
+        patientId: model.patientId,
+        id: plan.solutionCode,
+        patientFollowId: String(plan.id),
+        type: 'patient_follow_detail',
+      },
+    });
+    if (value !== undefined && value !== null) void model.refresh();
+  };
+  const addPlan = () =>
+    void BaseRouters.navigateTo(FollowupPaths.schemeTemplateList, BaseRouters.router, {
+      params: {
+        patientId: model.patientId,
+        fromType: 'patient_follow_add',
+        hospitalId: String(Session.hospitalId),
+      },
+    });
+  return (
+    <div className={styles.frame}>
+      <div className={styles.scroll}>
+        <SmartRefresher
+          controller={model.refreshController}
+          enablePullUp={plans.length > 0}
+          onRefresh={() => model.refresh()}
+          onLoading={() => model.loadMore()}
+        >
+          <ul className={styles.rows} data-testid="follow-list">
+            <li className={styles.breathe}>
+              <button
+                type="button"
+                className={styles.historyLink}
+                onClick={() =>
+                  void PatientRoutes.navigateTo(RecordPaths.patientHistoryFollow, {
+                    patientId: model.patientId,
+                    fromType: 'patient_follow_history',
+                  })
+                }
+              >
+                历史计划
+              </button>
+            </li>
+            {plans.map((plan, i) => (
+              <li key={plan.id ?? `p${i}`} data-testid="follow-plan">
+                {buildFollowUpListItem(plan.solutionInfoBizVo?.solutionName, () => void openPlan(plan))}
+              </li>
+            ))}
+            <li>{buildLastAddItem(addPlan, '新增随访计划')}</li>
+          </ul>
+        </SmartRefresher>
+      </div>
+    </div>
+  );
+}
+
+function AdverseRow({ model, row }: { model: PatientDetailViewModel; row: AdverseReactionModel }) {
+  const remark = row.remark ?? '';
+  const open = () => openForm(row.dataCode, row.bizCode, row.basicData?.name);
+  const editRemark = () =>
+    showTaskRemarkDialog({
+      remark,
+      title: '添加备注',
+      hintText: '请输入',
+      maxLength: 1000,
+      keepHistory: false,
+      onConfirm: (text) => {
+        const previous = row.remark;
+        row.remark = text;
+        void model.requestUpdateReactionRemark(row, previous);
+      },
+    });
+  return (
+    <div className={styles.adverse} data-testid="adverse-row">
+      <div className={styles.adverseHead}>
+        <span className={styles.adverseDate}>
+          {DateUtil.formatDateStr(row.createTime ?? '', 'yyyy-MM-dd')}
+        </span>
+        <button type="button" className={styles.remarkButton} onClick={editRemark}>
+          {remark === '' ? '增加备注' : '修改备注'}
+        </button>
+      </div>
+      <Tappable onTap={open} className={styles.adverseBody} label={row.basicData?.name ?? undefined}>
+        <div className={styles.result}>{row.dataResult?.showResult ?? ''}</div>
+        {remark !== '' ? <div className={styles.remark}>{`备注: ${remark}`}</div> : null}
+      </Tappable>
+    </div>
+  );
+}
+
+const BREATHE_ROUTES: Readonly<Record<string, string>> = {
+  BREATHE_TRAIN: TherapyPaths.spirovaData,
+  PULMONARY_TEST: TherapyPaths.pulmonaryTest,
+};
+
+function BreatheBody({
+  model,
+  name,
+  phone,
+}: {
+  model: PatientDetailViewModel;
+  name?: string;
+  phone?: string;
+}) {
+  const entries = PatientProfessionOrderUtil.getBreathConfigureData();
+  const open = (code: string | undefined) => {
+    const path = code !== undefined && Object.hasOwn(BREATHE_ROUTES, code) ? BREATHE_ROUTES[code] : undefined;
+    // The device pages find the patient by name and phone: nothing opens before they are loaded.
+    if (path === undefined || name === undefined || phone === undefined) return;
+    void PatientRoutes.navigateTo(path, { name, phone });
+  };
+  return (
+    <div className={styles.frame}>
+      <div className={styles.scroll}>
+        <SmartRefresher controller={model.refreshController} onRefresh={() => model.refresh()}>
+          <div className={styles.breathe} data-testid="breathe-block">
+            {entries.map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: configured entries may repeat a code
+              <div key={i}>
+                {buildUpLoadListItem(e.bizName ?? '', '', () => open(e.bizCode), { contentHeight: 88 })}
+              </div>
+            ))}
+          </div>
+        </SmartRefresher>
+      </div>
+    </div>
+  );
+}
+
+function floatingButton(kind: BizCodeType, { patientId }: PatientDetailPageViewProps): ReactNode {
+  if (
+    kind !== BizCodeType.inquiryTable &&
+    kind !== BizCodeType.questionnaire &&
+    kind !== BizCodeType.healthData
+  )
+    return null;
+  const onTap = async () => {
+    if (kind === BizCodeType.healthData) {
+      const value = await PatientRoutes.navigateTo(HealthPaths.upLoadIndicator, { patientId });
+      if (value === true) EventBusUtils.fire(new UPloadIndicatorRecordEvent());
+      return;
+    }
+    const id = parseIntParam(patientId);
+    const [sessionType, sessionCode] = PatientTaskUtil.getSessionCode(id, Session.studioId);
+    const inquiry = kind === BizCodeType.inquiryTable;
+    void showUploadHealthDataBottomSheet({
+      patientId: id,
+      groupName: inquiry ? '问诊表' : '问卷',
+      sessionType,
+      sessionCode,
+      uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
+    });
+  };
+  // Design units: 620 of the 750-unit width, 500 of the 1334-unit height.
+  const width = Math.min(window.innerWidth, 480);
+  return DraggableButton.createDefaultInit(
+    (620 * width) / 750,
+    (500 * window.innerHeight) / 1334,
+    () => void onTap(),
+    {
+      label: '新增',
+    },
   );
 }

@@ -1,16 +1,24 @@
 // The record's view model. The record page owns one for its header (the patient, his studios, the
-// card's button flags and the actions on him); every tab owns another for what the tab loads.
+// card's button flags and the actions on him); every tab owns another for what the tab loads: its
+// list by the tab's kind, and the tab's actions (deleting a tag, a remark on an adverse reaction).
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Session } from '@/core/store/session';
-import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
+import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { HospitalGroupModel } from '@/features/patients';
+import { readEach } from '@/features/health';
+import { AlarmViewModel } from '@/features/operations';
+import { HospitalGroupModel, TagUtil } from '@/features/patients';
+import type { AdverseReactionModel } from './adverseReactionModel';
+import { BizCodeType, PatientDetailUtil } from './bizCodeType';
+import { PatientAdverseReactionsViewModel } from './patientAdverseReactionsViewModel';
+import { PatientFollowModel } from './patientFollowModel';
 
 export const RECORD_PATHS = {
   patientInfo: 'pass/account/studio/patient/queryOneStudioPatientInfo',
@@ -19,7 +27,19 @@ export const RECORD_PATHS = {
   newFlag: '/pass/account/studio/patient/updateNewFlag',
   remark: 'pass/account/studio/patient/updatePatientRemark',
   delete: 'pass/account/studio/patient/deleteStudioPatient',
+  deleteTag: 'pass/operation/tag/network/relation/deleteTagNetWorkRelationById',
+  followPlans: 'pass/health/solution/patient/queryPatientSolutionBizPage',
 } as const;
+
+/** The trailing chip of a tag list that adds tags; it alone has no id. */
+export function addTagItem(): TagListItemModel {
+  return new TagListItemModel({
+    isActive: false,
+    isExpanded: false,
+    currentSelectIndex: -1,
+    searchSelected: false,
+  });
+}
 
 /** The business event of the flag query: the card's dossier and back-in-hospital buttons. */
 export const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
@@ -29,6 +49,13 @@ function objectOrNone<T>(value: unknown, fromJson: (json: JsonMap) => T): T | un
 }
 
 export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
+  // Tab role: the inquiry tables and the adverse reactions are asked through these.
+  alarmModel = Object.assign(new AlarmViewModel(), { sourcePage: 0, isAlarm: true });
+  adverseModel = new PatientAdverseReactionsViewModel();
+  /** The patient's tags, then the add item. */
+  patientTagList: TagListItemModel[] = [];
+  /** The patient's operation tags, then the add item. */
+  operationTagList: TagListItemModel[] = [];
   /** The studios the patient belongs to; an element that could not be read is null. */
   patientGroups: (HospitalGroupModel | null)[] = [];
   patientInfo?: PatientModel;
@@ -42,10 +69,99 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   solutionInfoFlag = false;
   // Each patient query starts a new generation; an older answer is dropped.
   private _patientGeneration = 0;
+  private _tagGeneration = { patient: 0, operation: 0 };
 
-  /** Tab bodies load nothing yet. */
-  async loadData(): Promise<unknown[]> {
-    return [];
+  /** One page of the tab's list, by the tab's kind; kinds with pages of their own load nothing here. */
+  async loadData(pageNum: number): Promise<unknown[]> {
+    switch (PatientDetailUtil.fetchProfessionType(this.bizCode)) {
+      case BizCodeType.patientTag:
+        void this.requestPatientTags(this.patientId);
+        return [];
+      case BizCodeType.operatingTag:
+        void this.requestPatientOperationTags(this.patientId);
+        return [];
+      case BizCodeType.patientFollow:
+        return this._requestFollowPlans(pageNum);
+      case BizCodeType.adverseReaction:
+        this.adverseModel.patientId = this.patientId;
+        return this.adverseModel.loadData(pageNum);
+      case BizCodeType.inquiryTable:
+        this.alarmModel.sourcePage = 1;
+        this.alarmModel.isAlarm = false;
+        this.alarmModel.patientId = this.patientId;
+        return this.alarmModel.loadData(pageNum);
+      default:
+        return [];
+    }
+  }
+
+  /** The running plans; a refusal is told and the rows shown stay. */
+  private async _requestFollowPlans(pageNum: number): Promise<PatientFollowModel[]> {
+    const res = await Network.fPost(RECORD_PATHS.followPlans, {
+      patientCode: UserUtil.patientCode(this.patientId),
+      ownerCode: UserUtil.groupCode(),
+      current: pageNum,
+      pages: 10,
+      statusFlags: [1],
+    });
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      throw new ListLoadError(res.msg);
+    }
+    return readEach(res.data, PatientFollowModel.fromJson, 'follow plans');
+  }
+
+  async requestPatientTags(id: string): Promise<void> {
+    this.patientTagList = await this._tags(id, 'patient');
+    this.notifyListeners();
+  }
+
+  async requestPatientOperationTags(id: string): Promise<void> {
+    this.operationTagList = await this._tags(id, 'operation');
+    this.notifyListeners();
+  }
+
+  private async _tags(id: string, kind: 'patient' | 'operation'): Promise<TagListItemModel[]> {
+    const generation = ++this._tagGeneration[kind];
+    if (kind === 'patient') this.patientTagList = [];
+    else this.operationTagList = [];
+    const tags = await TagUtil.requestPatientTag(id, TAG_BIZ_CODES[kind]);
+    // A newer reload has started: its answer decides.
+    if (generation !== this._tagGeneration[kind])
+      return kind === 'patient' ? this.patientTagList : this.operationTagList;
+    return [...tags, addTagItem()];
+  }
+
+  /**
+   * Takes the tag off its list at once and deletes it on the server; a refusal shows the server's
+   * message and puts the chip back where it was.
+   */
+  async requestDeleteTags(tag: TagListItemModel): Promise<boolean> {
+    const list = this.patientTagList.includes(tag) ? this.patientTagList : this.operationTagList;
+    const at = list.indexOf(tag);
+    if (at >= 0) list.splice(at, 1);
+    this.notifyListeners();
+    const res = await Network.fPost(RECORD_PATHS.deleteTag, { id: tag.id ?? null }, { showLoading: true });
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      if (at >= 0 && !list.includes(tag)) list.splice(Math.min(at, list.length), 0, tag);
+      this.notifyListeners();
+      return false;
+    }
+    ToastUtil.centerShortShow('标签删除成功', { showTime: 1 });
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Saves the remark the row now holds; a refusal (told by the adverse model) puts the previous
+   * remark back.
+   */
+  async requestUpdateReactionRemark(row: AdverseReactionModel, previous?: string): Promise<boolean> {
+    const saved = await this.adverseModel.requestUpdateRemark(row.id, row.remark ?? '');
+    if (!saved) row.remark = previous;
+    this.notifyListeners();
+    return saved;
   }
 
   /** Loads the patient and his membership; with `init` also the studios he belongs to. */

@@ -122,7 +122,11 @@ DraggableButton.createDefaultInit = (
   initialX: number,
   initialY: number,
   onTap: () => void,
-  { imagePath, yPositionMax }: { imagePath?: string; yPositionMax?: number } = {},
+  {
+    imagePath,
+    yPositionMax,
+    label,
+  }: { imagePath?: string; yPositionMax?: number /** The button's accessible name. */; label?: string } = {},
 ): ReactNode => {
   const path = imagePath ?? DEFAULT_FLOAT_IMAGE;
   const src = FLOAT_IMAGES[path] ?? `/${path.replace(/^\/+/, '')}`;
@@ -132,7 +136,7 @@ DraggableButton.createDefaultInit = (
       initialY={initialY}
       yPositionMax={yPositionMax}
       child={
-        <button type="button" className={styles.tap} onClick={() => onTap()}>
+        <button type="button" className={styles.tap} aria-label={label} onClick={() => onTap()}>
           <img src={src} alt="" data-asset={path} draggable={false} />
         </button>
       }

@@ -1,0 +1,266 @@
+import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
+import { type StudioName, studioPrefs } from './pages/recordPage';
+import { RecordTabsPage } from './pages/recordTabsPage';
+
+const API = '/bsp/';
+const PATHS = {
+  tags: `${API}pass/operation/tag/network/relation/getTagNetworkRelationBizList`,
+  deleteTag: `${API}pass/operation/tag/network/relation/deleteTagNetWorkRelationById`,
+  saveTags: `${API}pass/proxy/account/studio/patient/insertPatientTagNetworkList`,
+  plans: `${API}pass/health/solution/patient/queryPatientSolutionBizPage`,
+  adverse: `${API}pass/health/intelligent/table/upload/getTableUploadPage`,
+  remark: `${API}pass/health/intelligent/table/upload/updateTableUploadRemark`,
+  tablesByDay: `${API}pass/health/intelligent/table/upload/getTableUploadYearPage`,
+  pendingInquiry: `${API}pass/health/intelligent/table/queryPendingInquiryTableList`,
+};
+
+type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
+
+async function openRecord(
+  page: Page,
+  standIn: StandIn,
+  doctorInStudio: DoctorInStudio,
+  id: number,
+  studio: StudioName = 'respiratory',
+) {
+  const { token } = await standIn.session();
+  await doctorInStudio(await studioPrefs(standIn, token, studio));
+  const record = new RecordTabsPage(page);
+  await record.push(`/patient_detail?id=${id}&isNewPatient=0`);
+  await record.loaded();
+  return record;
+}
+
+type Logged = { path: string; body: Record<string, unknown>; query?: Record<string, unknown> };
+const requests = async (standIn: StandIn, path: string) =>
+  ((await standIn.log()) as Logged[]).filter((r) => r.path === path);
+const bodies = async (standIn: StandIn, path: string) => (await requests(standIn, path)).map((r) => r.body);
+
+test.describe('record tabs', () => {
+  test('tags: a chip per tag and the add chip; delete, a refused delete, adding on the tag page', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 102);
+    const body = record.tabBody;
+    // Patient 102 is "急性加重期" and "已戒烟".
+    await expect(record.chips()).toHaveText(['急性加重期', '已戒烟']);
+    await expect(body.getByRole('button', { name: '添加标签' })).toBeVisible();
+
+    await record
+      .chips()
+      .filter({ hasText: '急性加重期' })
+      .getByRole('button', { name: '急性加重期' })
+      .click();
+    const remove = body.getByRole('button', { name: '删除急性加重期' });
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await expect(page.getByText('标签删除成功')).toBeVisible();
+    await expect(record.chips()).toHaveText(['已戒烟']);
+    expect(await bodies(standIn, PATHS.deleteTag)).toEqual([{ id: 10200 }]);
+
+    // A refusal shows the service's message and puts the chip back.
+    await standIn.fail({ path: PATHS.deleteTag, refuse: { msg: '标签已被锁定' } });
+    await record.chips().getByRole('button', { name: '已戒烟' }).click();
+    await body.getByRole('button', { name: '删除已戒烟' }).click();
+    await expect(page.getByText('标签已被锁定')).toBeVisible();
+    await expect(record.chips()).toHaveText(['已戒烟']);
+
+    // Adding opens the tag page with his codes in "sl"; a tag chosen there shows after it closes.
+    await body.getByRole('button', { name: '添加标签' }).click();
+    const url = new URL(
+      (await page.locator('section[data-route^="/transferWebviewPage"] iframe').getAttribute('src')) ?? '',
+    );
+    // Only "已戒烟" is left.
+    expect(url.searchParams.get('sl')).toMatch(/^TD-[^,]+$/);
+    expect(url.searchParams.get('myApp')).toBe('1');
+    await record.webPage().getByLabel('稳定期').check();
+    await record.webPage().getByRole('button', { name: '确定' }).click();
+    await record.showsRecord();
+    await expect(record.chips()).toHaveText(['稳定期', '已戒烟']);
+
+    // Closing with false reloads nothing.
+    await body.getByRole('button', { name: '添加标签' }).click();
+    const before = (await requests(standIn, PATHS.tags)).length;
+    await record.webPage().getByRole('button', { name: '取消' }).click();
+    await record.showsRecord();
+    await page.waitForTimeout(300);
+    expect((await requests(standIn, PATHS.tags)).length).toBe(before);
+  });
+
+  test('operation tags: a returned list is saved as "OPERATION_TAG" and reloaded; backing out saves nothing', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 101);
+    await record.openTab('运营标签');
+    await expect(record.chips()).toHaveText(['家庭氧疗']);
+    await record.tabBody.getByRole('button', { name: '添加标签' }).click();
+    await record.webPage().getByLabel('无创通气').check();
+    await record.webPage().getByRole('button', { name: '确定' }).click();
+    await record.showsRecord();
+    await expect(record.chips()).toHaveText(['家庭氧疗', '无创通气']);
+    const saved = await bodies(standIn, PATHS.saveTags);
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ patientCode: 'HZ-101', tagNetworkBizCode: 'OPERATION_TAG' });
+    expect((saved[0]!.tagNetworkDataCodeSet as string[]).length).toBe(2);
+
+    await record.tabBody.getByRole('button', { name: '添加标签' }).click();
+    await record.webPage().getByRole('button', { name: '取消' }).click();
+    await record.showsRecord();
+    await expect(record.chips()).toHaveText(['家庭氧疗', '无创通气']);
+    expect(await bodies(standIn, PATHS.saveTags)).toHaveLength(1);
+  });
+
+  test('follow plans: the body, "历史计划", a row per plan, the add row; a plan opens the editor; the refresh event reloads 1 s later', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await page.clock.install();
+    const record = await openRecord(page, standIn, doctorInStudio, 101);
+    await record.openTab('随访计划');
+    const list = record.tabBody.getByTestId('follow-list');
+    await expect(list.getByRole('button', { name: '历史计划' })).toBeVisible();
+    await expect(list.getByTestId('follow-plan')).toHaveText(['术后三个月随访', '慢阻肺稳定期随访']);
+    await expect(list.getByRole('button', { name: '新增随访计划' })).toBeVisible();
+    expect(await bodies(standIn, PATHS.plans)).toEqual([
+      { patientCode: 'HZ-101', ownerCode: 'ZJ-2001', current: 1, pages: 10, statusFlags: [1] },
+    ]);
+
+    await list.getByTestId('follow-plan').first().click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/newFollowUpAdd\?/);
+    const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
+    expect(q.get('patientFollowId')).toBe('1011');
+    expect(q.get('type')).toBe('patient_follow_detail');
+    expect(q.get('id')).toBe('SC-2');
+    await record.back();
+    await record.showsRecord();
+
+    const before = (await requests(standIn, PATHS.plans)).length;
+    await page.evaluate(() => window.__tasks!.refresh('patient_follow_refresh'));
+    await page.clock.runFor(900);
+    expect((await requests(standIn, PATHS.plans)).length).toBe(before);
+    await page.clock.runFor(200);
+    await expect.poll(async () => (await requests(standIn, PATHS.plans)).length).toBe(before + 1);
+  });
+
+  test('adverse reactions: day headers, the remark as typed, page 2, a row opens its filled form', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+    await record.openTab('不良反应');
+    const rows = record.tabBody.getByTestId('adverse-row');
+    await expect(rows).toHaveCount(10);
+    expect(await bodies(standIn, PATHS.adverse)).toEqual([
+      { bizType: 'ADVERSE_REACTION', ownerCode: 'ZJ-2002', patientCode: 'HZ-201', current: 1, pages: 10 },
+    ]);
+    await expect(rows.first()).toContainText(/^\d{4}-\d{2}-\d{2}/);
+    const first = rows.first();
+    await expect(first.getByRole('button', { name: '增加备注' })).toBeVisible();
+    await first.getByRole('button', { name: '增加备注' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('添加备注')).toBeVisible();
+    const field = dialog.getByPlaceholder('请输入');
+    await field.fill('a&b=c# +中');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(first.getByRole('button', { name: '修改备注' })).toBeVisible();
+    await expect(first).toContainText('备注: a&b=c# +中');
+    const remark = await requests(standIn, PATHS.remark);
+    expect(remark.map((r) => r.query)).toEqual([{ id: '201001', remark: 'a&b=c# +中' }]);
+
+    // A refused remark puts the previous one back.
+    await standIn.fail({ path: PATHS.remark, refuse: { msg: '备注保存失败' } });
+    await first.getByRole('button', { name: '修改备注' }).click();
+    await page.getByRole('dialog').getByPlaceholder('请输入').fill('另一条');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('备注保存失败')).toBeVisible();
+    await expect(first).toContainText('备注: a&b=c# +中');
+
+    // Pull-up loads page 2.
+    await rows.last().scrollIntoViewIfNeeded();
+    await record.tabBody.locator('[data-status]').scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(13);
+    expect((await bodies(standIn, PATHS.adverse)).map((b) => b.current)).toEqual([1, 2]);
+
+    await rows.nth(1).getByRole('button', { name: '化疗不良反应评估表' }).click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/webView\?/);
+    await expect(record.webView().locator('#mode')).toHaveText('只读');
+    const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
+    expect(q.get('title')).toBe('化疗不良反应评估表');
+    expect(new URL(q.get('url')!).searchParams.get('status')).toBe('1');
+  });
+
+  test('inquiry tables: the body, day headers and coloured rows; the sheet fills a table and the tab reloads', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+    await record.openTab('问诊表');
+    const list = record.tabBody.getByTestId('inquiry-list');
+    await expect(list.getByTestId('form-day').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(list.getByTestId('form-title').first()).toBeVisible();
+    expect(await bodies(standIn, PATHS.tablesByDay)).toEqual([
+      {
+        isAlarm: null,
+        patientCode: 'HZ-201',
+        bizType: 'INQUIRY_TABLE',
+        ownerCode: 'ZJ-2002',
+        current: 1,
+        pages: 10,
+      },
+    ]);
+    const color = await list
+      .getByTestId('form-result')
+      .first()
+      .evaluate((e) => getComputedStyle(e).color);
+    expect(color).not.toBe('rgb(255, 255, 255)');
+
+    await record.tabBody.getByRole('button', { name: '新增' }).click();
+    const sheet = page.getByTestId('upload-sheet');
+    await expect(sheet.getByText('新增问诊表记录')).toBeVisible();
+    await expect(sheet.getByRole('listitem')).toHaveCount(3);
+    await sheet
+      .getByRole('listitem')
+      .filter({ hasText: '睡眠质量问诊表' })
+      .getByRole('button', { name: '去上传' })
+      .click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/webView\?/);
+    const form = record.webView();
+    await form.getByLabel('填写内容').fill('夜间憋醒两次');
+    const before = (await requests(standIn, PATHS.tablesByDay)).length;
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(form.getByText('提交成功')).toBeVisible();
+    await page.locator('section[data-route^="/webView"]').getByRole('button', { name: '返回' }).click();
+    await record.showsRecord();
+    await expect(sheet.getByRole('listitem')).toHaveCount(2);
+    await expect
+      .poll(async () => (await requests(standIn, PATHS.tablesByDay)).length)
+      .toBeGreaterThan(before);
+    await page.keyboard.press('Escape');
+    await expect(list.getByTestId('form-title').first()).toHaveText('睡眠质量问诊表');
+  });
+
+  test("breathing reports open the device pages with the patient's name and phone", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 101);
+    const block = (await record.openTab('呼吸机报告')).getByTestId('breathe-block');
+    const name = await record.cardText('card-name').innerText();
+    await block.getByRole('button', { name: /呼吸训练/ }).click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/spirovaDataPage\?/);
+    const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
+    expect(q.get('name')).toBe(name);
+    expect(q.get('phone')).toMatch(/^1\d{10}$/);
+    await record.back();
+    await block.getByRole('button', { name: /肺功能检测/ }).click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/pulmonaryTestPage\?/);
+  });
+});

@@ -1,0 +1,34 @@
+// The paged list of a patient's (or the studio's) uploaded form tables, grouped by day.
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { UserUtil } from '@/domain/user/userUtil';
+import { PatientUpLoadDataTransferUtil, type VoList } from '@/features/health';
+
+export const TABLE_UPLOAD_YEAR_PAGE_PATH = 'pass/health/intelligent/table/upload/getTableUploadYearPage';
+
+/** Source page 2 lists adverse-reaction tables; any other, inquiry tables. */
+export const ADVERSE_SOURCE_PAGE = 2;
+
+export class AlarmViewModel extends ViewStateListRefreshModel<VoList> {
+  sourcePage = 0;
+  isAlarm = true;
+  patientId = '';
+
+  async loadData(pageNum: number): Promise<VoList[]> {
+    const body: Record<string, unknown> = { isAlarm: this.isAlarm ? 1 : null };
+    if (this.patientId !== '') body.patientCode = UserUtil.patientCode(this.patientId);
+    body.bizType = this.sourcePage === ADVERSE_SOURCE_PAGE ? 'ADVERSE_REACTION' : 'INQUIRY_TABLE';
+    body.ownerCode = UserUtil.groupCode();
+    body.current = pageNum;
+    body.pages = 10;
+    const res = await Network.fPost(TABLE_UPLOAD_YEAR_PAGE_PATH, body);
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      // The rows shown stay: a refusal is not an empty answer.
+      throw new ListLoadError(res.msg);
+    }
+    if (!Array.isArray(res.data) || res.data.length === 0) return [];
+    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+  }
+}

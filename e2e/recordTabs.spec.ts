@@ -166,6 +166,8 @@ test.describe('record tabs', () => {
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('添加备注')).toBeVisible();
     const field = dialog.getByPlaceholder('请输入');
+    await field.fill('字'.repeat(1001));
+    await expect(field).toHaveValue('字'.repeat(1000));
     await field.fill('a&b=c# +中');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(first.getByRole('button', { name: '修改备注' })).toBeVisible();
@@ -246,13 +248,24 @@ test.describe('record tabs', () => {
     await expect(list.getByTestId('form-title').first()).toHaveText('睡眠质量问诊表');
   });
 
-  test("breathing reports open the device pages with the patient's name and phone", async ({
+  test("breathing reports open the device pages with the patient's name and phone, once he has loaded", async ({
     page,
     standIn,
     doctorInStudio,
   }) => {
-    const record = await openRecord(page, standIn, doctorInStudio, 101);
+    const { token } = await standIn.session();
+    await doctorInStudio(await studioPrefs(standIn, token, 'respiratory'));
+    const record = new RecordTabsPage(page);
+    await standIn.fail({
+      path: `${API}pass/account/studio/patient/queryOneStudioPatientInfo`,
+      delayMs: 2500,
+    });
+    await record.push('/patient_detail?id=101&isNewPatient=0');
     const block = (await record.openTab('呼吸机报告')).getByTestId('breathe-block');
+    // The device pages find the patient by name and phone: nothing opens before they are known.
+    await block.getByRole('button', { name: /呼吸训练/ }).click();
+    expect(await record.topRoute()).toMatch(/^\/patient_detail/);
+    await record.loaded();
     const name = await record.cardText('card-name').innerText();
     await block.getByRole('button', { name: /呼吸训练/ }).click();
     await expect.poll(() => record.topRoute()).toMatch(/^\/spirovaDataPage\?/);

@@ -26,7 +26,8 @@ export interface UploadHealthDataBottomSheetProps {
   uploadType: UploadType;
 }
 
-type Load = { state: 'busy' } | { state: 'done'; forms: HealthDataInputModel[] };
+type Load =
+  { state: 'busy' } | { state: 'done'; forms: HealthDataInputModel[] } | { state: 'refused'; msg: string };
 
 /** The forms of one kind the doctor can fill for the patient. */
 export function UploadHealthDataBottomSheet({
@@ -42,11 +43,19 @@ export function UploadHealthDataBottomSheet({
       return;
     }
     const g = ++generation.current;
-    const forms =
-      uploadType === UploadType.questionnaire
-        ? await PatientUploadUtil.requestQuestionUpLoadList(patientId)
-        : await PatientUploadUtil.getFormAndInputData(patientId);
-    if (g === generation.current) setLoad({ state: 'done', forms });
+    const answer = await PatientUploadUtil.pendingForms(
+      uploadType === UploadType.questionnaire ? 'question' : 'inquiry',
+      patientId,
+    );
+    if (g !== generation.current) return;
+    // A refusal is said as such, never shown as "nothing to fill"; a reload keeps the rows shown.
+    if (answer.refused !== undefined) {
+      setLoad((old) =>
+        old.state === 'done' && old.forms.length > 0
+          ? old
+          : { state: 'refused', msg: answer.refused ?? '未知错误' },
+      );
+    } else setLoad({ state: 'done', forms: answer.forms });
   }, [patientId, uploadType]);
 
   useEffect(() => {
@@ -85,6 +94,10 @@ export function UploadHealthDataBottomSheet({
       <h2 className={styles.title}>{title}</h2>
       {load.state === 'busy' ? (
         <p className={styles.note}>加载中...</p>
+      ) : load.state === 'refused' ? (
+        <p className={styles.note} role="alert">
+          {load.msg}
+        </p>
       ) : load.forms.length === 0 ? (
         <p className={styles.note}>暂无数据</p>
       ) : (

@@ -4,6 +4,8 @@ export {
   PatientUpLoadDataTransferUtil,
   PatientUploadUtil,
   PENDING_FORM_PATHS,
+  type PendingForms,
+  type PendingKind,
   readEach,
 } from './patientUploadUtil';
 export { HealthPaths, healthRoutes } from './routes';

@@ -53,33 +53,38 @@ export const PENDING_FORM_PATHS = {
   question: 'pass/health/intelligent/form/getPatientFormNoUploadList',
 } as const;
 
-async function pending(path: string, body: JsonMap): Promise<HealthDataInputModel[]> {
-  const res = await Network.fPost(path, body);
-  if (res.code !== 200) return [];
-  return readEach(res.data, HealthDataInputModel.fromJson, 'pending forms');
+/** The kinds of forms still to be filled. */
+export type PendingKind = 'adverse' | 'inquiry' | 'question';
+
+export interface PendingForms {
+  forms: HealthDataInputModel[];
+  /** The server's message when it refused; absent on success. */
+  refused?: string | null;
 }
 
 /** The forms still to be filled for a patient; empty when refused. */
 export class PatientUploadUtil {
-  static requestAdverseUpLoadList(patientId: number | string): Promise<HealthDataInputModel[]> {
-    return pending(PENDING_FORM_PATHS.adverse, {
-      studioCode: UserUtil.groupCode(),
-      patientCode: UserUtil.patientCode(patientId),
-    });
+  /** The pending forms of a kind, telling a refusal apart from an empty answer. */
+  static async pendingForms(kind: PendingKind, patientId: number | string): Promise<PendingForms> {
+    const patientCode = UserUtil.patientCode(patientId);
+    const body =
+      kind === 'question'
+        ? { parentCode: UserUtil.hospitalCode(), ownerCode: UserUtil.groupCode(), patientCode }
+        : { studioCode: UserUtil.groupCode(), patientCode };
+    const res = await Network.fPost(PENDING_FORM_PATHS[kind], body);
+    if (res.code !== 200) return { forms: [], refused: res.msg };
+    return { forms: readEach(res.data, HealthDataInputModel.fromJson, 'pending forms') };
   }
 
-  static getFormAndInputData(patientId: number | string): Promise<HealthDataInputModel[]> {
-    return pending(PENDING_FORM_PATHS.inquiry, {
-      studioCode: UserUtil.groupCode(),
-      patientCode: UserUtil.patientCode(patientId),
-    });
+  static async requestAdverseUpLoadList(patientId: number | string): Promise<HealthDataInputModel[]> {
+    return (await PatientUploadUtil.pendingForms('adverse', patientId)).forms;
   }
 
-  static requestQuestionUpLoadList(patientId: number | string): Promise<HealthDataInputModel[]> {
-    return pending(PENDING_FORM_PATHS.question, {
-      parentCode: UserUtil.hospitalCode(),
-      ownerCode: UserUtil.groupCode(),
-      patientCode: UserUtil.patientCode(patientId),
-    });
+  static async getFormAndInputData(patientId: number | string): Promise<HealthDataInputModel[]> {
+    return (await PatientUploadUtil.pendingForms('inquiry', patientId)).forms;
+  }
+
+  static async requestQuestionUpLoadList(patientId: number | string): Promise<HealthDataInputModel[]> {
+    return (await PatientUploadUtil.pendingForms('question', patientId)).forms;
   }
 }

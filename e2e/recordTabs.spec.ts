@@ -248,6 +248,28 @@ test.describe('record tabs', () => {
     await expect(list.getByTestId('form-title').first()).toHaveText('睡眠质量问诊表');
   });
 
+  test('questionnaires: the sheet lists the new forms; one opens in the web view titled "问卷"', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+    await record.openTab('问卷');
+    await record.tabBody.getByRole('button', { name: '新增' }).click();
+    const sheet = page.getByTestId('upload-sheet');
+    await expect(sheet.getByText('新增问卷记录')).toBeVisible();
+    await expect(sheet.getByRole('listitem')).toHaveText([/CAT评估问卷/, /mMRC呼吸困难问卷/]);
+    await sheet.getByRole('listitem').first().getByRole('button', { name: '去上传' }).click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/webView\?/);
+    const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
+    expect(q.get('title')).toBe('问卷');
+    const url = new URL(q.get('url')!);
+    expect(url.pathname).toBe('/prod/schema_form/formRender/');
+    expect(url.search).toMatch(
+      /^\?bizCode=QN-CAT&patientCode=HZ-201&dataSource=DOCTOR_UPLOAD&createBy=YS-\d+/,
+    );
+  });
+
   test("breathing reports open the device pages with the patient's name and phone, once he has loaded", async ({
     page,
     standIn,

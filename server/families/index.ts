@@ -4,6 +4,8 @@ import { registerConfig } from './config';
 import { registerDemo } from './demo';
 import { registerDictionary } from './dictionary';
 import { registerDoctorProfile } from './doctorProfile';
+import { registerDossier } from './dossier';
+import { registerFollowPlans } from './followPlans';
 import { registerHospital } from './hospital';
 import { registerMedia } from './media';
 import { registerNotices } from './notices';
@@ -44,4 +46,6 @@ export function registerFamilies(api: Api): void {
   registerDoctorProfile(api);
   registerRecord(api);
   registerTreat(api);
+  registerDossier(api);
+  registerFollowPlans(api);
 }

@@ -43,9 +43,20 @@ function read(shape: Shape, json: JsonMap): Record<string, unknown> {
   return out;
 }
 
+const hasToJson = (v: unknown): v is { toJson(): JsonMap } =>
+  typeof (v as { toJson?: unknown } | null)?.toJson === 'function';
+
 function write(shape: Shape, record: object): JsonMap {
   const fields = record as Record<string, unknown>;
-  return Object.fromEntries(shape.map(([key]) => [key, orNull(fields[key])]));
+  return Object.fromEntries(
+    shape.map(([key, kind]) => {
+      const v = fields[key];
+      if (kind === 'any' || kind === 'int' || kind === 'text') return [key, orNull(v)];
+      // Nested records and lists are written by their own models.
+      if (Array.isArray(v)) return [key, v.map((e) => (hasToJson(e) ? e.toJson() : e))];
+      return [key, hasToJson(v) ? v.toJson() : orNull(v)];
+    }),
+  );
 }
 
 /** A model class over its shape: `fromJson` reads every key, `toJson` writes them in order. */

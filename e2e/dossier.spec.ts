@@ -2,10 +2,10 @@ import { expect, test } from './fixtures';
 import {
   DOSSIER_PATHS,
   DossierPage,
+  openDossierFromCard,
   openRoute,
   popped,
   SmokeEditor,
-  studioPatientJson,
 } from './pages/dossierPages';
 import { ADD_PATHS, openAddMenuItem, PatientAddPageObject } from './pages/patientAddPage';
 import { openPatientTab, topRoute } from './pages/patientTabPage';
@@ -63,14 +63,7 @@ test.describe('health dossier', () => {
     standIn,
     doctorInStudio,
   }) => {
-    const token = await openPatientTab(page, standIn, doctorInStudio);
-    const jsonStr = await studioPatientJson(standIn, token, 103);
-    await openRoute(
-      page,
-      `/patientHealthPage?isEdit=true&patientId=103&jsonStr=${encodeURIComponent(jsonStr)}`,
-    );
-    const dossier = new DossierPage(page);
-    await expect(dossier.root.getByRole('heading', { name: '健康档案' })).toBeVisible();
+    const dossier = await openDossierFromCard(page, standIn, doctorInStudio, 103);
     expect(await dossier.labels()).toEqual(['病历号 *', '身高', '体重', '吸烟史', '家庭住址']);
     expect((await bodies(standIn, DOSSIER_PATHS.config)).at(-1)).toEqual({
       ownerCode: 'ZJ-2001',
@@ -107,13 +100,7 @@ test.describe('health dossier', () => {
     standIn,
     doctorInStudio,
   }) => {
-    const token = await openPatientTab(page, standIn, doctorInStudio);
-    const jsonStr = await studioPatientJson(standIn, token, 104);
-    await openRoute(
-      page,
-      `/patientHealthPage?isEdit=true&patientId=104&jsonStr=${encodeURIComponent(jsonStr)}`,
-    );
-    const dossier = new DossierPage(page);
+    const dossier = await openDossierFromCard(page, standIn, doctorInStudio, 104);
     await expect(dossier.row('medical_record_no')).toContainText('请选择');
     await dossier.save();
     await expect(page.getByText('请填写病历号', { exact: true })).toBeVisible();
@@ -177,13 +164,7 @@ test.describe('smoking history', () => {
     standIn,
     doctorInStudio,
   }) => {
-    const token = await openPatientTab(page, standIn, doctorInStudio);
-    const jsonStr = await studioPatientJson(standIn, token, 103);
-    await openRoute(
-      page,
-      `/patientHealthPage?isEdit=true&patientId=103&jsonStr=${encodeURIComponent(jsonStr)}`,
-    );
-    const dossier = new DossierPage(page);
+    const dossier = await openDossierFromCard(page, standIn, doctorInStudio, 103);
     await dossier.row('smoking_history').click();
     const smoke = new SmokeEditor(page);
     await expect(smoke.root.getByRole('heading', { name: '吸烟史' })).toBeVisible();

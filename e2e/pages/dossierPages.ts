@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandInHandle } from '../fixtures';
+import { openPatientTab } from './patientTabPage';
 import { PickersPage } from './pickersPage';
 
 export const DOSSIER_PATHS = {
@@ -31,6 +32,27 @@ export async function studioPatientJson(standIn: StandInHandle, token: string, p
     body: JSON.stringify({ ownerCode: 'ZJ-2001', patientCode: `HZ-${patientId}` }),
   });
   return JSON.stringify((await res.json()).data);
+}
+
+/**
+ * The dossier as the header card opens it: edit mode with the patient's studio record, over the
+ * patient tab of studio 2001.
+ */
+export async function openDossierFromCard(
+  page: Page,
+  standIn: StandInHandle,
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<{ token: string }>,
+  patientId: number,
+): Promise<DossierPage> {
+  const token = await openPatientTab(page, standIn, doctorInStudio);
+  const jsonStr = await studioPatientJson(standIn, token, patientId);
+  await openRoute(
+    page,
+    `/patientHealthPage?isEdit=true&patientId=${patientId}&jsonStr=${encodeURIComponent(jsonStr)}`,
+  );
+  const dossier = new DossierPage(page);
+  await expect(dossier.root.getByRole('heading', { name: '健康档案' })).toBeVisible();
+  return dossier;
 }
 
 /** "健康档案". */

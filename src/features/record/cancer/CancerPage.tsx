@@ -4,6 +4,7 @@ import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildCheckItem } from '@/ui/form/basicSelectWidget';
+import page from '../recordPage.module.css';
 import styles from './CancerPage.module.css';
 import { CancerType, cancerDataSource, cancerResult, toggleAnswer } from './cancerModel';
 
@@ -28,7 +29,7 @@ export function CancerPage({ status, info: initialInfo }: CancerPageProps) {
     PatientRoutes.goBack({ value: result });
   };
   return (
-    <main className={styles.page} data-page="cancer">
+    <main className={page.page} data-page="cancer">
       <MyAppBar title="新建肺癌家族史" />
       <div className={styles.body}>
         <div className={styles.answers}>
@@ -42,7 +43,7 @@ export function CancerPage({ status, info: initialInfo }: CancerPageProps) {
           <label className={styles.relatives}>
             <span>亲属</span>
             <input
-              className={styles.field}
+              className={page.field}
               value={info}
               placeholder="请输入"
               inputMode="text"

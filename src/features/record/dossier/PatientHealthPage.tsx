@@ -14,6 +14,7 @@ import { PatientInfoEditWidget } from '@/ui/patientRows/PatientInfoEditWidget';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import page from '../recordPage.module.css';
 import { RecordPaths } from '../routes';
 import styles from './PatientHealthPage.module.css';
 import { type PatientHealthPageArgs, PatientHealthViewModel } from './patientHealthViewModel';
@@ -27,7 +28,7 @@ export function PatientHealthPage({ jsonStr, patientId, isEdit }: PatientHealthP
       model={() => new PatientHealthViewModel({ jsonStr, patientId, isEdit })}
       onModelReady={(vm) => void vm.load()}
       builder={(vm) => (
-        <main className={styles.page} data-page="patient-health">
+        <main className={page.page} data-page="patient-health">
           <MyAppBar title="健康档案" />
           <div className={styles.body}>
             <ViewStateWidget

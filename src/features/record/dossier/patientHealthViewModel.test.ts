@@ -173,7 +173,7 @@ describe('saving', () => {
     expect(await pending).toBe(true);
     await Promise.resolve();
     expect(events.map((e) => e?.constructor)).toEqual([PatientEvent, PatientListRefresh]);
-    subs.forEach((s) => EventBusUtils.off(s));
+    for (const s of subs) EventBusUtils.off(s);
     const [, body] = standIn.sent(DOSSIER_PATHS.update);
     expect(body!.ownerCode).toBe('ZJ-2001');
     expect(body!.patientCode).toBe('HZ-102');

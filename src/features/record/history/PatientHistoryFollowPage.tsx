@@ -7,6 +7,7 @@ import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import type { PatientFollowModel } from '../patientFollowModel';
+import page from '../recordPage.module.css';
 import styles from './PatientHistoryFollowPage.module.css';
 import { PatientHistoryFollowViewModel, planCardTexts } from './patientHistoryFollowViewModel';
 
@@ -33,7 +34,7 @@ export function PatientHistoryFollowPage({ patientId, type }: PatientHistoryFoll
         void vm.refresh({ init: true });
       }}
       builder={(vm) => (
-        <main className={styles.page} data-page="patient-history-follow">
+        <main className={page.page} data-page="patient-history-follow">
           <MyAppBar title="历史计划" />
           <div className={styles.body}>
             <SmartRefresher

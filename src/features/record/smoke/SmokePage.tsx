@@ -10,6 +10,7 @@ import { useFormattedInput } from '@/ui/form/useFormattedInput';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { openBottomSheet } from '@/ui/sheets/bottomSheetHost';
+import page from '../recordPage.module.css';
 import styles from './SmokePage.module.css';
 import {
   confirmedHistory,
@@ -51,7 +52,7 @@ function AmountField({
       ref={input.ref}
       value={input.value}
       onChange={input.onChange}
-      className={styles.field}
+      className={page.field}
       placeholder="请输入数值"
       aria-label={label}
       inputMode="decimal"
@@ -145,7 +146,7 @@ export function SmokePage({ history }: SmokePageProps) {
 
   const smokes = statusText !== undefined && statusText !== '无';
   return (
-    <main className={styles.page} data-page="smoke">
+    <main className={page.page} data-page="smoke">
       <MyAppBar title="吸烟史" />
       <div className={styles.body}>
         <div data-testid="smoke-row">

@@ -9,6 +9,7 @@ import {
 } from './pages/dossierPages';
 import { ADD_PATHS, openAddMenuItem, PatientAddPageObject } from './pages/patientAddPage';
 import { openPatientTab, topRoute } from './pages/patientTabPage';
+import { RecordPage, studioPrefs } from './pages/recordPage';
 import { TransferWebview } from './pages/transferWebviewPage';
 
 // The health dossier with its editors, and the history of ended follow-up plans. The record page
@@ -16,6 +17,8 @@ import { TransferWebview } from './pages/transferWebviewPage';
 
 const bodies = async (standIn: { log(): Promise<{ path: string; body: unknown }[]> }, path: string) =>
   (await standIn.log()).filter((r) => r.path === path).map((r) => r.body);
+
+const RECORD_INFO_PATH = '/bsp/pass/account/studio/patient/queryOneStudioPatientInfo';
 
 test.describe('plan history', () => {
   test('lists the ended plans with their dates and ends; a plan opens in the plan editor', async ({
@@ -93,6 +96,36 @@ test.describe('health dossier', () => {
     });
     // The patient changed: the patient list below reloads.
     await expect.poll(async () => (await bodies(standIn, DOSSIER_PATHS.list)).length).toBe(listLoads + 1);
+  });
+
+  test('the record card opens the dossier; after a save the record reloads the patient', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { token } = await standIn.session();
+    await doctorInStudio(await studioPrefs(standIn, token, 'respiratory'));
+    const record = new RecordPage(page);
+    await record.push('/patient_detail?id=103');
+    await record.loaded();
+    await expect(record.cardText('card-record-number')).toHaveText('病历号: MR000103');
+    await record.button('编辑健康档案').click();
+    const dossier = new DossierPage(page);
+    await expect(dossier.row('medical_record_no')).toContainText('MR000103');
+    expect((await bodies(standIn, DOSSIER_PATHS.config)).at(-1)).toEqual({
+      ownerCode: 'ZJ-2001',
+      businessEvent: 'YS-PATIENT_DOSSIER',
+    });
+
+    await dossier.row('medical_record_no').click();
+    const web = new TransferWebview(page, standIn);
+    await web.frame.getByLabel('病历号').fill('MR7');
+    await web.frame.getByRole('button', { name: '提交' }).click();
+    const loads = (await bodies(standIn, RECORD_INFO_PATH)).length;
+    await dossier.save();
+    await expect(dossier.root).toHaveCount(0);
+    await expect(record.cardText('card-record-number')).toHaveText('病历号: MR7');
+    expect((await bodies(standIn, RECORD_INFO_PATH)).length).toBeGreaterThan(loads);
   });
 
   test('an empty required row is named and nothing is sent; a refused save keeps the rows', async ({

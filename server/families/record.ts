@@ -3,8 +3,9 @@
 // studio). Only the signed-in doctor's studios answer; the doctor is the token's, never the body's.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
+import { dossierInfoOf } from '../seed/dossier';
 import { patientData, type SeedPatient } from '../seed/patients';
-import { contactPhoneOf, dossierOf, flagsOf, remarkOf, setRemark } from '../seed/record';
+import { contactPhoneOf, flagsOf, remarkOf, setRemark } from '../seed/record';
 import { type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
 import { patientDetail } from './patientAdd';
@@ -59,7 +60,7 @@ function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
     newFlag: p.newFlag,
     patientRemark: remarkOf(store, p),
     detailConfigInfo: p.detailConfigInfo,
-    dossierInfo: dossierOf(p),
+    dossierInfo: dossierInfoOf(store, p),
   };
 }
 

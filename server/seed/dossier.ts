@@ -39,11 +39,20 @@ function smokingEntry(raw: unknown): Dossier | null {
   };
 }
 
-/** The dossier a membership starts with, from the patient's detail fields. */
+const ADDRESSES = ['江城市江汉区解放大道 1277 号', '江城市武昌区中南路 9 号'];
+
+/**
+ * The dossier a membership starts with, from the patient's detail fields; every studio has
+ * patients with and without one.
+ */
 export function seedDossier(p: SeedPatient): Dossier {
-  const detail = p.detailConfigInfo ?? {};
+  const detail = p.detailConfigInfo;
   const dossier: Dossier = {};
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+  if (p.studioId === STUDIO_IDS.demonstration && p.id % 2 === 1) {
+    dossier.family_address = form('FORM_FAMILY_ADDRESS', ADDRESSES[p.id % ADDRESSES.length]!);
+  }
+  if (!detail) return dossier;
   const recordNo = text(detail.medical_record_no);
   if (recordNo) dossier.medical_record_no = form('FORM_MEDICAL_RECORD_NO', recordNo);
   if (p.studioId === STUDIO_IDS.respiratory) {
@@ -54,8 +63,8 @@ export function seedDossier(p: SeedPatient): Dossier {
     const address = text(detail.family_address);
     if (address) dossier.family_address = form('FORM_FAMILY_ADDRESS', address);
   }
-  if (p.studioId === STUDIO_IDS.oncology) {
-    if (p.id % 2 === 1) dossier.medical_record_no = form('FORM_MEDICAL_RECORD_NO', `ZY${pad(p.id, 6)}`);
+  if (p.studioId === STUDIO_IDS.oncology && p.id % 2 === 1) {
+    dossier.medical_record_no = form('FORM_MEDICAL_RECORD_NO', `ZY${pad(p.id, 6)}`);
     const drugTime = text(detail.drug_treat_time);
     if (drugTime) dossier.drug_treat_time = form('FORM_DRUG_TREAT_TIME', drugTime);
     const family = detail.lung_cancer_family_history as { status?: unknown; info?: unknown } | undefined;
@@ -64,7 +73,7 @@ export function seedDossier(p: SeedPatient): Dossier {
       const bizData = family.status === 1 ? (info ? `有；${info}` : '有') : '无';
       dossier.lung_cancer_family_history = form('FORM_LUNG_CANCER_FAMILY', bizData);
     }
-    if (p.id % 3 === 0) dossier.patient_insure = form('FORM_PATIENT_INSURE', '城镇职工医保');
+    dossier.patient_insure = form('FORM_PATIENT_INSURE', '城镇职工医保');
   }
   const smoking = smokingEntry(detail.smoking_history);
   if (smoking) dossier.smoking_history = smoking;

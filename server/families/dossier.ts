@@ -2,8 +2,9 @@
 // save of the whole dossier map. Only the signed-in doctor's studios answer.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
-import { type Dossier, dossierInfoOf, setDossierInfo, studioMember } from '../seed/dossier';
+import { type Dossier, setDossierInfo, studioMember } from '../seed/dossier';
 import { studioData } from '../seed/studios';
+import { patientIdOf, studioPatient } from './record';
 import { doctorStudio } from './sysConfig';
 
 type Body = Record<string, unknown>;
@@ -13,13 +14,6 @@ export const DOSSIER_PATHS = {
   update: '/pass/account/studio/patient/updateStudioPatientDossierInfo',
 } as const;
 
-const PATIENT_CODE = /^HZ-(\d+)$/;
-
-export function patientIdOf(code: unknown): number | null {
-  const m = typeof code === 'string' ? PATIENT_CODE.exec(code) : null;
-  return m ? Number(m[1]) : null;
-}
-
 const isObject = (v: unknown): v is Dossier => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export function registerDossier(api: Api): void {
@@ -28,19 +22,7 @@ export function registerDossier(api: Api): void {
     if (!studio) return fail('工作室不存在');
     const p = studioMember(store, studio.id, patientIdOf(body.patientCode));
     if (!p) return fail('患者不存在');
-    return ok({
-      id: p.studioId * 100000 + p.id,
-      deleteFlag: 0,
-      createTime: p.joinTime,
-      parentCode: `YY-${studio.hospitalId}`,
-      ownerCode: `ZJ-${studio.id}`,
-      patientCode: `HZ-${p.id}`,
-      sessionType: 2,
-      sessionCode: `PS_${studio.id}_${p.id}`,
-      newFlag: p.newFlag,
-      detailConfigInfo: p.detailConfigInfo,
-      dossierInfo: dossierInfoOf(store, p),
-    });
+    return ok(studioPatient(store, studio, p));
   });
 
   api.post(DOSSIER_PATHS.update, (body: Body, { store, doctorId }) => {

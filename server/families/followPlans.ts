@@ -5,7 +5,7 @@ import { fail, page } from '../reply';
 import { studioMember } from '../seed/dossier';
 import { followPlansOf } from '../seed/followPlans';
 import { studioData } from '../seed/studios';
-import { patientIdOf } from './dossier';
+import { patientIdOf } from './record';
 import { doctorStudio } from './sysConfig';
 
 type Body = Record<string, unknown>;

@@ -28,7 +28,7 @@ const REMARK_LIMIT = 50;
 
 const PATIENT_CODE = /^HZ-(\d+)$/;
 
-function patientIdOf(code: unknown): number | null {
+export function patientIdOf(code: unknown): number | null {
   const m = typeof code === 'string' ? PATIENT_CODE.exec(code) : null;
   return m ? Number(m[1]) : null;
 }
@@ -47,7 +47,8 @@ function patientInfo(p: SeedPatient) {
   return { ...patientDetail(p), contactPhone: contactPhoneOf(p.id) };
 }
 
-function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
+/** The patient's membership record of a studio, as the service sends it. */
+export function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
   return {
     id: p.studioId * 100000 + p.id,
     deleteFlag: 0,

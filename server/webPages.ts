@@ -101,7 +101,7 @@ function messageButton(label: string, message: object, plain = false): string {
 }
 
 /** One of the service's pages: its name, the address it was given and the usual way out. */
-function servicePage(title: string, url: URL): string {
+export function servicePage(title: string, url: URL): string {
   const query = [...url.searchParams].map(([k, v]) => `${k} = ${v}`).join('\n');
   return page(
     title,

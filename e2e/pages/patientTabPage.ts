@@ -13,7 +13,7 @@ async function configList(url: string, token: string, path: string, body: Record
 }
 
 /** What the studio switch stores for studio 2001 of hospital 301, fetched as the app fetches it. */
-async function studioPrefs(standIn: StandInHandle, token: string) {
+export async function studioPrefs(standIn: StandInHandle, token: string) {
   const biz = 'pass/config/sys/bizConfig/queryDefaultSysBizConfigList';
   const ownerCode = 'ZJ-2001';
   return {

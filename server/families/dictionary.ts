@@ -309,9 +309,9 @@ function patientHealthConfig(studioId: number): JsonEntry[] {
         'CONFIG_PATIENT_DOSSIER',
         '健康档案',
         [
-          ['medical_record_no', '病历号', 1],
-          ['height', '身高'],
-          ['weight', '体重'],
+          ['medical_record_no', '病历号', 1, 'FORM_MEDICAL_RECORD_NO'],
+          ['height', '身高', 0, 'FORM_HEIGHT'],
+          ['weight', '体重', 0, 'FORM_WEIGHT'],
           ['smoking_history', '吸烟史'],
           ['family_address', '家庭住址', 0, 'FORM_FAMILY_ADDRESS'],
         ],
@@ -336,8 +336,8 @@ function patientHealthConfig(studioId: number): JsonEntry[] {
       'CONFIG_PATIENT_DOSSIER',
       '健康档案',
       [
-        ['medical_record_no', '住院号', 1],
-        ['drug_treat_time', '用药时间'],
+        ['medical_record_no', '住院号', 1, 'FORM_MEDICAL_RECORD_NO'],
+        ['drug_treat_time', '用药时间', 0, 'FORM_DRUG_TREAT_TIME'],
         ['lung_cancer_family_history', '肺癌家族史', 0, 'FORM_LUNG_CANCER_FAMILY'],
         ['patient_insure', '医保类型', 0, 'FORM_PATIENT_INSURE'],
         ['smoking_history', '吸烟史'],
@@ -350,6 +350,7 @@ function patientHealthConfig(studioId: number): JsonEntry[] {
 // ---- handlers ---------------------------------------------------------------------------------
 
 const STUDIO_CODE = /^ZJ-(\d+)$/;
+const DOSSIER_EVENT = 'YS-PATIENT_DOSSIER';
 
 /** The studio of the body's ownerCode when the doctor works in it. */
 function doctorStudioId(store: Store, doctorId: number, ownerCode: unknown): number | null {
@@ -372,6 +373,10 @@ export function queryPatientHealthConfig(store: Store, doctorId: number, body: B
   const studioId = doctorStudioId(store, doctorId, body.ownerCode);
   if (studioId === null) return [];
   const event = body.businessEvent ?? 'YS-PATIENT_ONLINE';
+  // The dossier page asks for its own entry, and reads the first one of the answer.
+  if (event === DOSSIER_EVENT) {
+    return patientHealthConfig(studioId).filter((e) => e.bizCode === 'CONFIG_PATIENT_DOSSIER');
+  }
   return patientHealthConfig(studioId).filter((e) => e.bizParent === event);
 }
 

@@ -4,6 +4,7 @@ import { registerConfig } from './config';
 import { registerDemo } from './demo';
 import { registerDictionary } from './dictionary';
 import { registerDoctorProfile } from './doctorProfile';
+import { registerDossier } from './dossier';
 import { registerHospital } from './hospital';
 import { registerMedia } from './media';
 import { registerNotices } from './notices';
@@ -46,4 +47,5 @@ export function registerFamilies(api: Api): void {
   registerRecord(api);
   registerTreat(api);
   registerRecordTabs(api);
+  registerDossier(api);
 }

@@ -3,8 +3,9 @@
 // studio). Only the signed-in doctor's studios answer; the doctor is the token's, never the body's.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
+import { dossierInfoOf } from '../seed/dossier';
 import { patientData, type SeedPatient } from '../seed/patients';
-import { contactPhoneOf, dossierOf, flagsOf, remarkOf, setRemark } from '../seed/record';
+import { contactPhoneOf, flagsOf, remarkOf, setRemark } from '../seed/record';
 import { type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
 import { patientDetail } from './patientAdd';
@@ -27,7 +28,7 @@ const REMARK_LIMIT = 50;
 
 const PATIENT_CODE = /^HZ-(\d+)$/;
 
-function patientIdOf(code: unknown): number | null {
+export function patientIdOf(code: unknown): number | null {
   const m = typeof code === 'string' ? PATIENT_CODE.exec(code) : null;
   return m ? Number(m[1]) : null;
 }
@@ -46,7 +47,8 @@ function patientInfo(p: SeedPatient) {
   return { ...patientDetail(p), contactPhone: contactPhoneOf(p.id) };
 }
 
-function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
+/** The patient's membership record of a studio, as the service sends it. */
+export function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
   return {
     id: p.studioId * 100000 + p.id,
     deleteFlag: 0,
@@ -59,7 +61,7 @@ function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
     newFlag: p.newFlag,
     patientRemark: remarkOf(store, p),
     detailConfigInfo: p.detailConfigInfo,
-    dossierInfo: dossierOf(p),
+    dossierInfo: dossierInfoOf(store, p),
   };
 }
 

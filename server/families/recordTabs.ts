@@ -1,6 +1,7 @@
 // The record's tab lists: a patient's running follow-up plans, his adverse-reaction and inquiry
 // uploads (the remark on one of them), and the forms still to be filled. Only a patient of one of
 // the signed-in doctor's studios answers.
+
 import type { Api, Handler } from '../api';
 import { fail, ok } from '../reply';
 import type { SeedPatient } from '../seed/patients';
@@ -17,6 +18,7 @@ import {
 } from '../seed/recordTabs';
 import { type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
+import { endedPlansPage } from './followPlans';
 import { doctorStudio } from './sysConfig';
 import { studioPatient } from './tags';
 
@@ -90,13 +92,15 @@ export const recordAdverseUploads: Handler = (body, { store, doctorId }) => {
 };
 
 export function registerRecordTabs(api: Api): void {
-  api.post(RECORD_TAB_PATHS.plans, (body: Body, { store, doctorId }) => {
+  api.post(RECORD_TAB_PATHS.plans, (body: Body, ctx) => {
+    const { store, doctorId } = ctx;
+    // The plan history asks for the ended statuses only.
+    if (Array.isArray(body.statusFlags) && !body.statusFlags.includes(1)) return endedPlansPage(body, ctx);
     const m = member(store, doctorId, body.ownerCode, body.patientCode);
     if ('error' in m) return fail(m.error);
     const flags = body.statusFlags;
     if (!Array.isArray(flags)) return fail('参数错误');
-    // Ended plans are the history page's; the stand-in keeps running ones only.
-    const plans = flags.includes(1) ? plansOf(m.patient.id) : [];
+    const plans = plansOf(m.patient.id);
     const page = pageOf(plans, body.current, body.pages);
     if (page === null) return fail('参数错误');
     return ok(

@@ -1,6 +1,8 @@
 // The patient tab, which the home screen shows as its second tab.
 export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
 export { HospitalGroupModel } from './hospitalGroupModel';
+// The step after a patient's data changed: the record and the list reload.
+export { updatePreviousPageInfo } from './patientChange';
 // The age of a patient, for the record.
 export { PatientInfoUtil } from './patientInfoUtil';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';

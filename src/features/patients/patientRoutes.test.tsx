@@ -114,7 +114,11 @@ describe('patient route parameters', () => {
     ],
     ['/smokePage', '', { history: '' }],
     ['/cancerPage', 'status=1', { status: '1', info: '' }],
-    ['/patientHistoryFollowPage', 'patientId=2', { patientId: '2', fromType: '' }],
+    [
+      '/patientHistoryFollowPage',
+      'patientId=2&fromType=patient_follow_history',
+      { patientId: '2', type: 'patient_follow_history' },
+    ],
     ['/spirovaDataPage', 'name=a&phone=1', { name: 'a', phone: '1' }],
     ['/spirovaTestReportDetailPage', 'index=x&data=d', { index: 0, data: 'd' }],
     ['/spirovaTestReportDetailPage', 'index=2', { index: 2, data: '' }],

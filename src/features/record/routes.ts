@@ -1,6 +1,13 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, flagParam, intParam, parseIntParam, textParams } from '@/core/router/routeParams';
+import {
+  firstParam,
+  flagParam,
+  intParam,
+  parseIntParam,
+  textParam,
+  textParams,
+} from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
@@ -17,6 +24,13 @@ export const RecordPaths = {
   patientHealth: '/patientHealthPage',
 } as const;
 
+const PatientHealthPage = lazyPage(() => import('./dossier/PatientHealthPage'), 'PatientHealthPage');
+const SmokePage = lazyPage(() => import('./smoke/SmokePage'), 'SmokePage');
+const CancerPage = lazyPage(() => import('./cancer/CancerPage'), 'CancerPage');
+const PatientHistoryFollowPage = lazyPage(
+  () => import('./history/PatientHistoryFollowPage'),
+  'PatientHistoryFollowPage',
+);
 const PatientDetailPage = lazyPage(() => import('./PatientDetailPage'), 'PatientDetailPage');
 
 /**
@@ -41,18 +55,35 @@ export const patientDetailHandler: RouteHandler = (p) => {
 
 export const recordRoutes: RouteTable = [
   { path: RecordPaths.patientDetail, handler: patientDetailHandler },
-  placeholderRoute(RecordPaths.smoke, (p) => textParams(p, 'history')),
-  placeholderRoute(RecordPaths.cancer, (p) => textParams(p, 'status', 'info')),
-  placeholderRoute(RecordPaths.patientHistoryFollow, (p) => textParams(p, 'patientId', 'fromType')),
+  {
+    path: RecordPaths.smoke,
+    handler: (p) => createElement(SmokePage, { history: textParam(p, 'history') }),
+  },
+  {
+    path: RecordPaths.cancer,
+    handler: (p) => createElement(CancerPage, { status: textParam(p, 'status'), info: textParam(p, 'info') }),
+  },
+  {
+    path: RecordPaths.patientHistoryFollow,
+    handler: (p) =>
+      createElement(PatientHistoryFollowPage, {
+        patientId: textParam(p, 'patientId'),
+        type: textParam(p, 'fromType'),
+      }),
+  },
   placeholderRoute(RecordPaths.todoTableList, (p) => textParams(p, 'bizType', 'patientId')),
   placeholderRoute(RecordPaths.todoAdviceList, (p) => ({
     ...textParams(p, 'bizType', 'patientId'),
     showBottomButton: flagParam(p, 'showBottomButton'),
   })),
   placeholderRoute(RecordPaths.patientUndoneTableList, (p) => textParams(p, 'bizType', 'patientId')),
-  placeholderRoute(RecordPaths.patientHealth, (p) => ({
-    jsonStr: firstParam(p, 'jsonStr'),
-    patientId: firstParam(p, 'patientId'),
-    isEdit: flagParam(p, 'isEdit'),
-  })),
+  {
+    path: RecordPaths.patientHealth,
+    handler: (p) =>
+      createElement(PatientHealthPage, {
+        jsonStr: firstParam(p, 'jsonStr'),
+        patientId: textParam(p, 'patientId'),
+        isEdit: flagParam(p, 'isEdit'),
+      }),
+  },
 ];

@@ -209,7 +209,8 @@ export class HospitalChangeUtil {
       ownerCode: UserUtil.groupCode(groupId),
       businessEvent,
     });
-    if (isReturn) return res.code === 200 ? res.data : undefined;
+    // Returned: the answer's list (null when it has none), undefined when the request failed.
+    if (isReturn) return res.code === 200 ? (res.data ?? null) : undefined;
     if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.patientHealthConfig)) return undefined;
     storeList(STUDIO_CONFIG_KEYS.patientHealth, STUDIO_PATHS.patientHealthConfig, res);
     return undefined;

@@ -17,7 +17,7 @@ function parseNumber(text: string): number | null {
 }
 
 /** A real number as the field shows it: whole values keep one decimal ("9999.0"). */
-function realText(n: number): string {
+export function realText(n: number): string {
   const text = String(n);
   return /[.eE]/.test(text) || !Number.isFinite(n) ? text : `${text}.0`;
 }

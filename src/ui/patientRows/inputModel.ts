@@ -31,6 +31,8 @@ export class InputModel {
   /** Dossier rows: the server-hosted form and the field's kind. */
   formCode?: string;
   fieldType?: string;
+  /** Dossier rows: the key of the row's entry in the dossier. */
+  fieldCode?: string;
 
   constructor(init: {
     type: PatientInfoType;
@@ -44,6 +46,7 @@ export class InputModel {
     options?: string[];
     formCode?: string;
     fieldType?: string;
+    fieldCode?: string;
   }) {
     this.type = init.type;
     this.title = init.title ?? '';
@@ -56,5 +59,6 @@ export class InputModel {
     this.options = init.options ? [...init.options] : [];
     this.formCode = init.formCode;
     this.fieldType = init.fieldType;
+    this.fieldCode = init.fieldCode;
   }
 }

@@ -10,7 +10,8 @@ import { ImageUtil } from '@/platform/images';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildSelectItem } from '@/ui/form/basicSelectWidget';
-import { type InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
+import { type InputModel, ItemType } from '@/ui/patientRows/inputModel';
+import { PatientInfoEditWidget } from '@/ui/patientRows/PatientInfoEditWidget';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { buildInputItem, buildSingleSelectItem } from '@/ui/patientRows/userInfoWidgets';
 import { showTimeSelectItem, TimeType } from '@/ui/pickers/pickerWidget';
@@ -84,16 +85,6 @@ async function save(vm: PatientEditViewModel, isEdit: boolean): Promise<void> {
   }
 }
 
-function buildDivider(divider: ItemDivider | null): ReactNode {
-  return divider === ItemDivider.segment ? (
-    <div className={styles.segment} />
-  ) : (
-    <div className={styles.lineBox}>
-      <div className={styles.line} />
-    </div>
-  );
-}
-
 function _buildMainView(vm: PatientEditViewModel, isScan: boolean): ReactNode {
   return vm.formRows.map((row, i) => {
     const enabled = !(isScan && (row.type === PatientInfoType.name || row.type === PatientInfoType.phone));
@@ -103,7 +94,7 @@ function _buildMainView(vm: PatientEditViewModel, isScan: boolean): ReactNode {
         <div data-testid="form-row" data-type={row.type}>
           {buildRow(vm, row, enabled)}
         </div>
-        {buildDivider(row.divider)}
+        {PatientInfoEditWidget.buildDivider(row.divider)}
       </Fragment>
     );
   });

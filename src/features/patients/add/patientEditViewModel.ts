@@ -2,8 +2,6 @@
 // its order and with its labels; a valid identity number (typed or read from a card photo) fills
 // birthday, sex and age; saving adds the patient to the current studio or revises him.
 
-import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { PatientEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { Uploads } from '@/core/net/uploads';
@@ -20,6 +18,7 @@ import { KeyboardType } from '@/ui/form/keyboardType';
 import { InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { type FormValue, PatientAddUtil } from '../patientAddUtil';
+import { updatePreviousPageInfo } from '../patientChange';
 import { IDNumberInfoModel } from './idNumberInfoModel';
 
 export const PATIENT_DETAIL_PATH = 'pass/account/patient/queryPatientDetail';
@@ -381,7 +380,6 @@ export class PatientEditViewModel extends ViewStateModel {
 
   /** Tells the record and the patient list that the patient changed. */
   _updatePreviousPageInfo(): void {
-    EventBusUtils.fire(new PatientEvent());
-    EventBusUtils.fire(new PatientListRefresh());
+    updatePreviousPageInfo();
   }
 }

@@ -6,6 +6,7 @@ import { registerDictionary } from './dictionary';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerHospital } from './hospital';
 import { registerMedia } from './media';
+import { registerMessageStore } from './messageStore';
 import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
@@ -40,6 +41,7 @@ export function registerFamilies(api: Api): void {
   registerTags(api);
   registerTaskSheet(api);
   registerNotices(api);
+  registerMessageStore(api);
   registerHospital(api);
   registerDoctorProfile(api);
   registerRecord(api);

@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandInHandle } from '../fixtures';
+import { DOCTOR_PREFS } from './screeningPages';
+
+/** Opens the app as the demo doctor in studio 2001, then `route` above the home screen. */
+export async function openRoute(
+  page: Page,
+  standIn: StandInHandle,
+  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+  route: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  const { token } = await standIn.session();
+  await seedPrefs({ TOKEN: token, ...DOCTOR_PREFS, ...extra });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__nav !== undefined);
+  await page.evaluate((r) => void window.__nav!.push(r), route);
+}
+
+/** A preference as the app stored it: object lists decoded element by element. */
+export async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`sp:${k}`), key);
+  if (raw === null) return undefined;
+  const value: unknown = JSON.parse(raw);
+  if (Array.isArray(value)) return value.map((e) => (typeof e === 'string' ? JSON.parse(e) : e));
+  return typeof value === 'string' && value.startsWith('{') ? JSON.parse(value) : value;
+}
+
+/** The selection of many patients and the review of the chosen ones. */
+export class PatientSelectPages {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-page="all-patient-select"]').last();
+  }
+
+  get rows(): Locator {
+    return this.root.getByTestId('select-row');
+  }
+
+  row(i: number): Locator {
+    return this.rows.nth(i);
+  }
+
+  checkBox(i: number): Locator {
+    return this.row(i).getByRole('checkbox');
+  }
+
+  get count(): Locator {
+    return this.root.getByTestId('selected-count');
+  }
+
+  get confirm(): Locator {
+    return this.root.getByRole('button', { name: '确定', exact: true });
+  }
+
+  get review(): Locator {
+    return this.page.locator('[data-page="selected-patient"]').last();
+  }
+
+  async waitForRows(n = 20): Promise<void> {
+    await expect(this.rows).toHaveCount(n);
+  }
+
+  /** Taps the rows (not their check boxes) at the given positions. */
+  async tick(...indexes: number[]): Promise<void> {
+    for (const i of indexes) await this.row(i).click();
+  }
+}

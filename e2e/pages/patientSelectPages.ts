@@ -2,19 +2,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandInHandle } from '../fixtures';
 import { DOCTOR_PREFS } from './screeningPages';
 
-/** Opens the app as the demo doctor in studio 2001, then `route` above the home screen. */
+/** Opens the app as the demo doctor in studio 2001, then `route` (when given) above the home screen. */
 export async function openRoute(
   page: Page,
   standIn: StandInHandle,
   seedPrefs: (p: Record<string, unknown>) => Promise<void>,
-  route: string,
+  route: string | null,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
   const { token } = await standIn.session();
   await seedPrefs({ TOKEN: token, ...DOCTOR_PREFS, ...extra });
   await page.goto('/');
   await page.waitForFunction(() => window.__nav !== undefined);
-  await page.evaluate((r) => void window.__nav!.push(r), route);
+  if (route !== null) await page.evaluate((r) => void window.__nav!.push(r), route);
 }
 
 /** A preference as the app stored it: object lists decoded element by element. */
@@ -65,5 +65,44 @@ export class PatientSelectPages {
   /** Taps the rows (not their check boxes) at the given positions. */
   async tick(...indexes: number[]): Promise<void> {
     for (const i of indexes) await this.row(i).click();
+  }
+}
+
+/** Opens `route` above the current page; `routeResult(page)` later gives the value it closed with. */
+export async function pushForResult(page: Page, route: string): Promise<void> {
+  await page.waitForFunction(() => window.__nav !== undefined);
+  await page.evaluate((r) => {
+    const w = window as unknown as { __result?: { done: boolean; value?: unknown } };
+    w.__result = { done: false };
+    void window.__nav!.push(r).then((value) => {
+      w.__result = { done: true, value };
+    });
+  }, route);
+}
+
+export function routeResult(page: Page): Promise<{ done: boolean; value?: unknown } | undefined> {
+  return page.evaluate(
+    () => (window as unknown as { __result?: { done: boolean; value?: unknown } }).__result,
+  );
+}
+
+/** The work-group picker. */
+export class WorkGroupPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return this.page.locator('[data-page="hospital-group-select"]').last();
+  }
+
+  get rows(): Locator {
+    return this.root.getByTestId('group-row');
+  }
+
+  row(id: number): Locator {
+    return this.root.locator(`[data-testid="group-row"][data-id="${id}"]`);
+  }
+
+  get confirm(): Locator {
+    return this.root.getByRole('button', { name: '确定', exact: true });
   }
 }

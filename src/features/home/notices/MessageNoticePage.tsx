@@ -2,9 +2,9 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { Tappable } from '@/ui/listItems/Tappable';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { NoticeMessageTypeUtil } from '../tasks/noticeMessageTypeUtil';
 import type { NoticeModel } from '../tasks/noticeModel';
-import { TaskListFrame } from '../tasks/TaskListFrame';
 import styles from './MessageNoticePage.module.css';
 import { MessageNoticeViewModel } from './messageNoticeViewModel';
 
@@ -49,7 +49,7 @@ export function MessageNoticePage(_props: MessageNoticePageProps) {
     <main className={styles.page} data-page="message-notice">
       <MyAppBar title="消息通知" />
       <div className={styles.list}>
-        <TaskListFrame
+        <PagedListFrame
           model={model}
           builder={(list) => (
             <ul className={styles.items}>

@@ -6,9 +6,9 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import doneStamp from '../images/icon_task_done.svg';
 import styles from './TaskDonePage.module.css';
-import { TaskListFrame } from './TaskListFrame';
 import { TaskDoneListViewModel } from './taskDoneListViewModel';
 import { buildBottomSheetItem } from './taskListWidget';
 import type { TaskModel } from './taskModel';
@@ -54,7 +54,7 @@ export function TaskDonePage() {
     <main className={styles.page} data-page="task-done">
       <MyAppBar title="已处理" />
       <div className={styles.list}>
-        <TaskListFrame
+        <PagedListFrame
           model={model}
           builder={(list) => (
             <ul className={styles.rows}>

@@ -1,14 +1,11 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { multiHeadImage } from '@/ui/images/avatarBuilders';
 import { RoundCheckBox } from '@/ui/listItems/RoundCheckBox';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { PatientRoutes } from '../patientRoutes';
 import styles from './HospitalGroupSelectPage.module.css';
 import { HOSPITAL_GROUP_PATHS, HospitalGroupViewModel } from './hospitalGroupViewModel';
@@ -50,48 +47,35 @@ export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: Ho
     if (saved) PatientRoutes.goBack({ value: true });
   };
 
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
-  const viewState = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
   return (
     <main className={styles.page} data-page="hospital-group-select">
       <MyAppBar title="分配工作组" />
       <div className={styles.list}>
-        <SmartRefresher
-          controller={model.refreshController}
-          enablePullUp={rows}
-          onRefresh={() => model.refresh()}
-          onLoading={() => model.loadMore()}
-          header={refreshHeader()}
-          footer={refreshFooter()}
-        >
-          <ViewStateWidget
-            viewState={viewState}
-            model={model}
-            retry={() => {
-              model.setBusy();
-              return model.refresh({ init: true });
-            }}
-            builder={(m) => (
-              <ul className={styles.rows}>
-                {m.list.map((group, index) => (
-                  <li
-                    // biome-ignore lint/suspicious/noArrayIndexKey: a group may lack an id; the position keeps keys unique
-                    key={`${group.id ?? 'x'}-${index}`}
-                    data-testid="group-row"
-                    data-id={group.id}
-                    data-checked={m.isChosen(group)}
-                  >
-                    <Tappable className={styles.card} onTap={() => m.tap(group)}>
-                      <RoundCheckBox value={m.isChosen(group)} onChanged={(v) => m.setChosen(group, v)} />
-                      <span className={styles.picture}>{multiHeadImage([], 80)}</span>
-                      <span className={styles.name}>{group.groupName ?? ''}</span>
-                    </Tappable>
-                  </li>
-                ))}
-              </ul>
-            )}
-          />
-        </SmartRefresher>
+        <PagedListFrame
+          model={model}
+          builder={(list) => (
+            <ul className={styles.rows}>
+              {list.map((group, index) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a group may lack an id; the position keeps keys unique
+                  key={`${group.id ?? 'x'}-${index}`}
+                  data-testid="group-row"
+                  data-id={group.id}
+                  data-checked={model.isChosen(group)}
+                >
+                  <Tappable className={styles.card} onTap={() => model.tap(group)}>
+                    <RoundCheckBox
+                      value={model.isChosen(group)}
+                      onChanged={(v) => model.setChosen(group, v)}
+                    />
+                    <span className={styles.picture}>{multiHeadImage([], 80)}</span>
+                    <span className={styles.name}>{group.groupName ?? ''}</span>
+                  </Tappable>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
       </div>
       {bottomConfirmButton(() => void confirm())}
     </main>

@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { du } from '@/core/theme/designUnits';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { itemPatient } from '@/ui/listItems/itemPatient';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { buildSearchView } from '@/ui/patientRows/patientProfessionWidget';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import type { PatientListViewModel } from '../patientListViewModel';
 import { screenLabel } from '../patientRowUtil';
 import styles from './AllPatientSelectPage.module.css';
@@ -34,12 +31,6 @@ export function AllPatientSelectPage(props: AllPatientSelectArgs) {
 
 function AllPatientSelectBody({ state, vm }: { state: AllPatientSelectState; vm: PatientListViewModel }) {
   const patientWord = AppConfigureUtil.getConfigurePatientName();
-  const rows = vm.viewState === ViewState.idle && vm.list.length > 0;
-  const viewState = rows || vm.viewState !== ViewState.idle ? vm.viewState : ViewState.empty;
-  const retry = () => {
-    vm.setBusy();
-    return vm.refresh({ init: true });
-  };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only drops the keyboard focus
     <main className={styles.page} data-page="all-patient-select" onClick={blurFocus}>
@@ -54,38 +45,27 @@ function AllPatientSelectBody({ state, vm }: { state: AllPatientSelectState; vm:
         <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} />
       </Tappable>
       <div className={styles.list}>
-        <SmartRefresher
-          controller={vm.refreshController}
-          enablePullUp={rows}
-          onRefresh={() => vm.refresh()}
-          onLoading={() => vm.loadMore()}
-          header={refreshHeader()}
-          footer={refreshFooter()}
-        >
-          <ViewStateWidget
-            viewState={viewState}
-            model={vm}
-            retry={retry}
-            builder={(m) => (
-              <ul className={styles.rows}>
-                {m.list.map((row, index) => (
-                  <li
-                    // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
-                    key={`${row.id ?? 'x'}-${index}`}
-                    className={styles.item}
-                    data-testid="select-row"
-                    data-id={row.id}
-                    data-checked={row.checked}
-                  >
-                    {itemPatient(row.checked, row.avatarUrl, row.userName ?? '', row.mobilePhone, {
-                      selectCallback: () => state.select(index),
-                    })}
-                  </li>
-                ))}
-              </ul>
-            )}
-          />
-        </SmartRefresher>
+        <PagedListFrame
+          model={vm}
+          builder={(list) => (
+            <ul className={styles.rows}>
+              {list.map((row, index) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
+                  key={`${row.id ?? 'x'}-${index}`}
+                  className={styles.item}
+                  data-testid="select-row"
+                  data-id={row.id}
+                  data-checked={row.checked}
+                >
+                  {itemPatient(row.checked, row.avatarUrl, row.userName ?? '', row.mobilePhone, {
+                    selectCallback: () => state.select(index),
+                  })}
+                </li>
+              ))}
+            </ul>
+          )}
+        />
       </div>
       <div className={styles.bottomBar}>
         <Tappable className={styles.count} onTap={() => void state.review()}>

@@ -2,16 +2,15 @@
 // review of the chosen patients and the hand-over to mass sending.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil } from '@/core/store/spUtil';
-import { isJsonMap } from '@/domain/json';
 import { PatientSelection } from '@/domain/patient/patientSelection';
-import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
+import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS } from '@/domain/user/userUtil';
 import { ConversationPaths } from '@/features/conversation';
 import { OperationsPaths } from '@/features/operations';
 import { TextEditingController } from '@/ui/form/textEditingController';
 import { PatientListViewModel } from '../patientListViewModel';
+import { openScreenPage } from '../patientPageState';
 import { PatientRoutes } from '../patientRoutes';
-import { PatientPaths } from '../routes';
 
 /** What the page is opened with. */
 export interface AllPatientSelectArgs {
@@ -29,12 +28,6 @@ export interface AllPatientSelectArgs {
 
 /** Keys of the last load that mass sending must not receive with a chosen list. */
 const CONFIRM_DROPPED_KEYS = ['current', 'pageSize', 'planSource', 'planType'] as const;
-
-function asScreenModel(value: unknown): PatientScreenModel | null {
-  if (value instanceof PatientScreenModel) return value;
-  if (isJsonMap(value)) return PatientScreenModel.fromJson(value);
-  return null;
-}
 
 export class AllPatientSelectState {
   readonly viewModel = new PatientListViewModel();
@@ -65,11 +58,7 @@ export class AllPatientSelectState {
   }
 
   async openScreen(): Promise<void> {
-    const value = await PatientRoutes.navigateTo(
-      PatientPaths.patientScreen,
-      this.currentConditions ? this.currentConditions.toJson() : null,
-    );
-    const model = asScreenModel(value);
+    const model = await openScreenPage(this.currentConditions);
     if (!model) return;
     this.currentConditions = model;
     await this.viewModel.configScreenData(model);

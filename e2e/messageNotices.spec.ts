@@ -12,10 +12,10 @@ test.describe('message notices', () => {
   test('asks for the stored studio, shows each kind as its card, skips an unreadable one and pages on', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     // The route's hospital id does not enter the request.
-    await openRoute(page, standIn, seedPrefs, '/messageNoticePage?hospitalId=12');
+    await openRoute(page, doctorInStudio, '/messageNoticePage?hospitalId=12');
     const n = new HomeListPage(page, 'message-notice');
     await expect(n.items).toHaveCount(9);
     expect(await bodiesOf(standIn, NOTICES)).toEqual([
@@ -68,10 +68,10 @@ test.describe('message notices', () => {
   test('a refused first page shows its message and the failure view, then "重试" loads', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     await standIn.fail({ path: NOTICES, refuse: '通知服务暂不可用' });
-    await openRoute(page, standIn, seedPrefs, '/messageNoticePage');
+    await openRoute(page, doctorInStudio, '/messageNoticePage');
     const n = new HomeListPage(page, 'message-notice');
     await expect(
       page.locator('.adm-toast-main').getByText('通知服务暂不可用', { exact: true }),

@@ -15,10 +15,10 @@ test.describe('selection of many patients', () => {
   test('ticks three rows, refuses an empty "确定" and hands the chosen ones over', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     // A choice left from an earlier page is forgotten when the page opens.
-    await openRoute(page, standIn, seedPrefs, OPENER, {
+    await openRoute(page, doctorInStudio, OPENER, {
       SELECT_PATIENT_KEY: [JSON.stringify({ id: 999 })],
       ALL_PATIENT_SELECT_FLAG: true,
     });
@@ -63,9 +63,9 @@ test.describe('selection of many patients', () => {
   test('"发送给所有患者" clears the search and marks every patient, not an empty choice', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, OPENER);
+    await openRoute(page, doctorInStudio, OPENER);
     const p = new PatientSelectPages(page);
     await p.waitForRows();
     await p.tick(0, 1);
@@ -89,15 +89,9 @@ test.describe('selection of many patients', () => {
 
   test('single selection keeps one row: tapping another moves it, tapping it again keeps it', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(
-      page,
-      standIn,
-      seedPrefs,
-      `${OPENER}&fromType=service&isSingleSelect=true&solutionCode=S1`,
-    );
+    await openRoute(page, doctorInStudio, `${OPENER}&fromType=service&isSingleSelect=true&solutionCode=S1`);
     const p = new PatientSelectPages(page);
     await p.waitForRows();
     await p.tick(0, 3);
@@ -110,10 +104,9 @@ test.describe('selection of many patients', () => {
 
   test('the review page removes a patient, keeps the last one, and the list follows', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, OPENER);
+    await openRoute(page, doctorInStudio, OPENER);
     const p = new PatientSelectPages(page);
     await p.waitForRows();
     await p.tick(0, 1, 2);

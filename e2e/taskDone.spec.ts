@@ -12,9 +12,9 @@ test.describe('done tasks', () => {
   test('lists ten a page under "已处理", names the phone call by the studio, and deletes one', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, '/taskDonePage');
+    await openRoute(page, doctorInStudio, '/taskDonePage');
     const d = new HomeListPage(page, 'task-done');
     await expect(d.items).toHaveCount(10);
     await expect(d.root.getByRole('heading', { name: '已处理' })).toBeVisible();
@@ -44,20 +44,22 @@ test.describe('done tasks', () => {
     expect((await bodiesOf(standIn, LIST)).map((b) => b.current)).toEqual([1, 2, 1]);
   });
 
-  test('a refused delete shows the message and keeps the row and the sheet', async ({
+  test('a delete answered with code 200 but not status 0 is refused: message, row and sheet stay', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, '/taskDonePage');
+    await openRoute(page, doctorInStudio, '/taskDonePage');
     const d = new HomeListPage(page, 'task-done');
     await expect(d.items).toHaveCount(10);
-    await standIn.fail({ path: DELETE, refuse: '该记录不能删除' });
+    // On this path only status 0 is success.
+    await standIn.fail({ path: DELETE, refuse: { msg: '该记录不能删除', code: 200, status: 1 } });
     await d.items.nth(0).getByRole('button', { name: '更多' }).click();
     const sheet = page.getByTestId('done-task-sheet');
     await sheet.getByText('删除', { exact: true }).click();
     await expect(toast(page, '该记录不能删除')).toBeVisible();
     await expect(sheet).toBeVisible();
     await expect(d.items).toHaveCount(10);
+    expect((await bodiesOf(standIn, LIST)).map((b) => b.current)).toEqual([1]);
   });
 });

@@ -13,9 +13,9 @@ test.describe('work-group selection', () => {
   test('pages the groups beyond 20; a choice goes back as name and id, and posts nothing', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, null);
+    await openRoute(page, doctorInStudio, null);
     await pushForResult(page, '/hospitalGroupListPage?hospitalId=301');
     const g = new WorkGroupPage(page);
     await expect(g.rows).toHaveCount(20);
@@ -40,10 +40,9 @@ test.describe('work-group selection', () => {
 
   test('"确定" without a choice, or after letting the chosen row go, asks for one', async ({
     page,
-    standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, `/hospitalGroupListPage?selectIds=${ids([30102])}`);
+    await openRoute(page, doctorInStudio, `/hospitalGroupListPage?selectIds=${ids([30102])}`);
     const g = new WorkGroupPage(page);
     await expect(g.row(30102)).toHaveAttribute('data-checked', 'true');
     await g.row(30102).click();
@@ -56,9 +55,9 @@ test.describe('work-group selection', () => {
   test('assigns the patient to a preselected group before its row has loaded; a refusal stays', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
-    await openRoute(page, standIn, seedPrefs, null);
+    await openRoute(page, doctorInStudio, null);
     await pushForResult(
       page,
       `/hospitalGroupListPage?selectIds=${ids([30122])}&hospitalId=301&patientId=101`,
@@ -86,10 +85,10 @@ test.describe('work-group selection', () => {
   test('a refused list shows the failure with "重试", not an empty list', async ({
     page,
     standIn,
-    seedPrefs,
+    doctorInStudio,
   }) => {
     await standIn.fail({ path: LIST, refuse: '系统繁忙' });
-    await openRoute(page, standIn, seedPrefs, '/hospitalGroupListPage?hospitalId=301');
+    await openRoute(page, doctorInStudio, '/hospitalGroupListPage?hospitalId=301');
     const g = new WorkGroupPage(page);
     await expect(g.root.getByText('加载失败')).toBeVisible();
     await g.root.getByRole('button', { name: '重试' }).click();

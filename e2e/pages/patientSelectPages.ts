@@ -1,18 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { StandInHandle } from '../fixtures';
-import { DOCTOR_PREFS } from './screeningPages';
 
-/** Opens the app as the demo doctor in studio 2001, then `route` (when given) above the home screen. */
+/** Opens the app as the demo doctor in his first studio, then `route` (when given) above home. */
 export async function openRoute(
   page: Page,
-  standIn: StandInHandle,
-  seedPrefs: (p: Record<string, unknown>) => Promise<void>,
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>,
   route: string | null,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
-  const { token } = await standIn.session();
-  await seedPrefs({ TOKEN: token, ...DOCTOR_PREFS, ...extra });
-  await page.goto('/');
+  await doctorInStudio(extra);
   await page.waitForFunction(() => window.__nav !== undefined);
   if (route !== null) await page.evaluate((r) => void window.__nav!.push(r), route);
 }

@@ -1,15 +1,16 @@
 // The hand-over of a choice of patients between the selection page, the review of the chosen
 // patients and mass sending. "Every patient" is a marker of its own: an empty list means nobody,
 // so a selection that got lost on the way can never turn into a message to every patient.
+import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/domain/json';
 
 /** The chosen rows, each as the JSON of `PatientListModel`. */
-export const SELECT_PATIENT_KEY = 'SELECT_PATIENT_KEY';
+export const SELECT_PATIENT_KEY = Prefs.SELECT_PATIENT_KEY;
 /** The patient list's request map at the moment of handing over. */
-export const ALL_PATIENT_SELECT_PARAM = 'ALL_PATIENT_SELECT_PARAM';
+export const ALL_PATIENT_SELECT_PARAM = Prefs.ALL_PATIENT_SELECT_PARAM;
 /** True only when the doctor chose "every patient that matches the stored map". */
-export const ALL_PATIENT_SELECT_FLAG = 'ALL_PATIENT_SELECT_FLAG';
+export const ALL_PATIENT_SELECT_FLAG = Prefs.ALL_PATIENT_SELECT_FLAG;
 
 export type PatientHandOver =
   | { readonly kind: 'all'; readonly param: JsonMap | null }

@@ -13,7 +13,6 @@ import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
 
 /** The pages of the patient list, screening, tags and adding. */
 export const PatientPaths = {

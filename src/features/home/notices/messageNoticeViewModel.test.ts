@@ -2,17 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { MessageNoticeViewModel, NOTICE_PATH } from './messageNoticeViewModel';
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
-  await SpUtil.putInt('SP_DOCTOR_ID', 1001);
-  await SpUtil.putInt('HOSPITAL_ID_KEY', 301);
-  await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+  await openTestPrefs(DOCTOR_IN_STUDIO);
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { doneTaskTitle } from './TaskDonePage';
 import { TASK_DONE_PATHS, TaskDoneListViewModel } from './taskDoneListViewModel';
 import { TaskModel } from './taskModel';
 
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
-  await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+  await openTestPrefs(DOCTOR_IN_STUDIO);
   toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());

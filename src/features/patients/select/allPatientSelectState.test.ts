@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import { PatientSelection } from '@/domain/patient/patientSelection';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { PatientRoutes } from '../patientRoutes';
 import { type AllPatientSelectArgs, AllPatientSelectState } from './allPatientSelectState';
 
@@ -26,10 +25,7 @@ let post: ReturnType<typeof vi.spyOn>;
 let nav: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  SpUtil.setBackend(new MemoryBackend());
-  await SpUtil.getInstance();
-  await SpUtil.putInt('HOSPITAL_ID_KEY', 301);
-  await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 2001);
+  await openTestPrefs(DOCTOR_IN_STUDIO);
   post = vi
     .spyOn(Network, 'fPost')
     .mockImplementation(async () => new ResponseData({ code: 200, data: rows, paging: { total: 5 } }));

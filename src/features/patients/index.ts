@@ -1,6 +1,6 @@
 // The patient tab, which the home screen shows as its second tab.
 export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
-export { HospitalGroupModel } from './hospitalGroupModel';
+export { HospitalGroupModel } from './groups/hospitalGroupModel';
 // The age of a patient, for the record.
 export { PatientInfoUtil } from './patientInfoUtil';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';

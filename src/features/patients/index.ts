@@ -1,6 +1,7 @@
 // The patient tab, which the home screen shows as its second tab.
-export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
+
 export { HospitalGroupModel } from './groups/hospitalGroupModel';
+export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
 // The age of a patient, for the record.
 export { PatientInfoUtil } from './patientInfoUtil';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';

@@ -1,9 +1,14 @@
 // The notices the service sent the doctor in the current studio, ten a page.
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
-import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { SP_KEYS } from '@/domain/user/userUtil';
 import { NoticeModel } from '../tasks/noticeModel';
 
@@ -11,8 +16,8 @@ export const NOTICE_PATH = '/zarno/message/data/doctor/queryDoctorNotifyDetail';
 export const NOTICE_PAGE_SIZE = 10;
 
 /** A refused or unreadable answer: a first page shows the error view, later ones keep the rows. */
-export class NoticeLoadError extends Error {
-  constructor(message: string) {
+export class NoticeLoadError extends ListLoadError {
+  constructor(message: string | null | undefined) {
     super(message);
     this.name = 'NoticeLoadError';
   }
@@ -33,11 +38,11 @@ export class MessageNoticeViewModel extends ViewStateListRefreshModel<NoticeMode
     throwIfThrottled(res);
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
-      throw new NoticeLoadError(res.msg ?? 'notices refused');
+      throw new NoticeLoadError(res.msg ?? '未知错误');
     }
     const data: unknown = res.data;
     if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new NoticeLoadError('notices: "data" is not a list');
+    if (!Array.isArray(data)) throw new NoticeLoadError(HTTP_ERROR_MESSAGES.server);
     return NoticeModel.rowsFromJson(data);
   }
 }

@@ -1,5 +1,6 @@
 // The studio's handled tasks, ten a page, and deleting one of them.
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import type { JsonMap } from '@/core/utils/json';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
@@ -23,10 +24,10 @@ export class TaskDoneListViewModel extends ViewStateListRefreshModel<TaskModel> 
     const res = await Network.fPost(TASK_DONE_PATHS.list, param, { showLoading: true });
     throwIfThrottled(res);
     // A refusal is not "nothing handled": it fails the page.
-    if (res.code !== 200) throw new TaskListLoadError(res.msg ?? 'done tasks refused');
+    if (res.code !== 200) throw new TaskListLoadError(res.msg ?? '未知错误');
     const data: unknown = res.data;
     if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TaskListLoadError('done tasks: "data" is not a list');
+    if (!Array.isArray(data)) throw new TaskListLoadError(HTTP_ERROR_MESSAGES.server);
     return data.map((e) => (isJsonMap(e) ? TaskModel.fromJson(e) : null));
   }
 

@@ -1,9 +1,14 @@
 // The work groups of a hospital, page by page, the one chosen, and assigning a patient to it. The
 // older hospital API answers success with `status` 0 and its pages under `data`.`list`.
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import type { JsonMap } from '@/core/utils/json';
-import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap } from '@/domain/json';
 import { HospitalGroupModel } from './hospitalGroupModel';
 
@@ -16,8 +21,8 @@ export const HOSPITAL_GROUP_PATHS = {
 export const GROUP_PAGE_SIZE = 20;
 
 /** A refused or unreadable page: the rows shown stay, a first page shows the error view. */
-export class HospitalGroupLoadError extends Error {
-  constructor(message: string) {
+export class HospitalGroupLoadError extends ListLoadError {
+  constructor(message: string | null | undefined) {
     super(message);
     this.name = 'HospitalGroupLoadError';
   }
@@ -42,11 +47,11 @@ export class HospitalGroupViewModel extends ViewStateListRefreshModel<HospitalGr
     param.pageSize = GROUP_PAGE_SIZE;
     const res = await Network.fPost(this.path, param);
     throwIfThrottled(res);
-    if (res.status !== 0) throw new HospitalGroupLoadError(res.msg ?? 'work groups refused');
+    if (res.status !== 0) throw new HospitalGroupLoadError(res.msg ?? '未知错误');
     const data: unknown = res.data;
     const list: unknown = isJsonMap(data) ? data.list : undefined;
     if (list === null || list === undefined) return [];
-    if (!Array.isArray(list)) throw new HospitalGroupLoadError('work groups: "list" is not a list');
+    if (!Array.isArray(list)) throw new HospitalGroupLoadError(HTTP_ERROR_MESSAGES.server);
     const groups = list.filter(isJsonMap).map((g) => HospitalGroupModel.fromJson(g));
     this.hasMore = list.length >= GROUP_PAGE_SIZE;
     const chosen = groups.find((g) => g.id !== undefined && g.id === this.selectedId);

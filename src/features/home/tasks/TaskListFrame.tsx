@@ -4,8 +4,11 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TaskListSearchEvent } from '@/core/events/events';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 
 /**
  * Runs `onSearch` for each `TaskListSearchEvent` that `matches`. A page of another studio is about
@@ -37,5 +40,34 @@ export interface TaskListFrameProps<T> {
 
 /** The paged list of a task page; a failed first page offers "重试". */
 export function TaskListFrame<T>({ model, builder, empty }: TaskListFrameProps<T>) {
-  return <PagedListFrame model={model} builder={builder} empty={empty} />;
+  const rows = model.viewState === ViewState.idle && model.list.length > 0;
+  const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
+  const retry = () => {
+    model.setBusy();
+    return model.refresh({ init: true });
+  };
+  return (
+    <SmartRefresher
+      controller={model.refreshController}
+      enablePullUp={rows}
+      statusBar={rows}
+      // A failed pull keeps the rows shown, with the failed header and the message.
+      onRefresh={() => model.refresh()}
+      onLoading={() => model.loadMore()}
+      header={refreshHeader()}
+      footer={refreshFooter()}
+    >
+      {state === ViewState.empty && empty !== undefined ? (
+        empty
+      ) : (
+        <ViewStateWidget
+          viewState={state}
+          model={model}
+          retry={retry}
+          message={model.errorMessage}
+          builder={(m) => builder(m.list)}
+        />
+      )}
+    </SmartRefresher>
+  );
 }

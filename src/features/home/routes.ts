@@ -4,7 +4,6 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
 
 /** The pages of home, tasks and treatment arrangement. */
 export const HomePaths = {

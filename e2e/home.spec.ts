@@ -229,7 +229,15 @@ test.describe('push notifications', () => {
     const extras = { ownerCode: 'ZJ-3051', jumpUrl: '/taskDonePage' };
     await expect.poll(() => home.sendPush({ alias: 'RELEASE1001' }, extras)).toBeGreaterThan(0);
     await home.banner.click();
-    await expect(page.locator('[data-page="placeholder"][data-path="/taskDonePage"]')).toBeVisible();
+    await expect(page.locator('[data-page="task-done"]')).toBeVisible();
+    // The page asks for the handled tasks of the notification's studio.
+    await expect
+      .poll(async () =>
+        (await standIn.log())
+          .filter((r) => r.path === '/bsp/pass/task/task/queryStudioTaskPage')
+          .map((r) => r.body.studioCode),
+      )
+      .toEqual(['ZJ-3051']);
     expect(await home.pref('DOCTOR_GROUP_ID_KEY')).toBe(3051);
     expect(await home.pref('IS_DEMONSTRATION_GROUP')).toBe(true);
   });

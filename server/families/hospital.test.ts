@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandIn } from '../app';
 import { DEMO_HOSPITAL_ID, SECOND_HOSPITAL_ID } from '../seed/studios';
-import { HOSPITAL_PROFILE_PATH } from './hospital';
+import { HOSPITAL_PROFILE_PATH, WORK_GROUP_PATHS } from './hospital';
+import { DELETE_MESSAGE_STORE_PATH } from './messageStore';
+import { SHEET_PATHS } from './taskSheet';
+
+const DONE_TASK_PATH = SHEET_PATHS.tasks;
 
 let s: StandIn;
 let token: string;
@@ -51,5 +55,57 @@ describe('the hospital profile', () => {
 
   it('needs a sign-in', async () => {
     expect((await profile(JSON.stringify({ id: DEMO_HOSPITAL_ID }), {})).code).toBe(401);
+  });
+});
+
+const post = async (path: string, body: unknown) =>
+  (
+    await s.app.inject({
+      method: 'POST',
+      url: `/bsp${path}`,
+      payload: JSON.stringify(body),
+      headers: { token, 'content-type': 'application/json; charset=utf-8' },
+    })
+  ).json();
+
+describe('the work groups', () => {
+  const listBody = { patientId: '', hospitalProfileId: DEMO_HOSPITAL_ID, currPage: 1, pageSize: 20 };
+
+  it('pages the groups of a hospital of the doctor under data.list, with status 0', async () => {
+    const first = await post(WORK_GROUP_PATHS.hospital, listBody);
+    const second = await post(WORK_GROUP_PATHS.hospital, { ...listBody, currPage: 2 });
+    expect([first.status, first.data.list.length, second.data.list.length]).toEqual([0, 20, 6]);
+    expect(await post(WORK_GROUP_PATHS.hospital, { ...listBody, hospitalProfileId: 999 })).toMatchObject({
+      status: 1,
+    });
+  });
+
+  it('puts a patient of the doctor into a group, which then leaves his choice', async () => {
+    const save = { accountUserPatientId: '101', hospitalGroupId: 30112, hospitalProfileId: DEMO_HOSPITAL_ID };
+    expect(await post(WORK_GROUP_PATHS.save, save)).toMatchObject({ status: 0 });
+    const stay = await post(WORK_GROUP_PATHS.patientStay, { ...listBody, patientId: '101', currPage: 2 });
+    expect(stay.data.list.map((g: { id: number }) => g.id)).not.toContain(30112);
+    expect(stay.data.list).toHaveLength(5);
+    for (const refused of [
+      { ...save, accountUserPatientId: '9999' },
+      { ...save, hospitalGroupId: 30501 },
+      { ...save, accountUserPatientId: '101abc' },
+    ]) {
+      expect(await post(WORK_GROUP_PATHS.save, refused)).toMatchObject({ status: 1 });
+    }
+  });
+});
+
+describe('the handled tasks', () => {
+  const body = { taskStatus: 1, studioCode: 'ZJ-2001', current: 2, size: 10 };
+
+  it('pages the handled tasks of a studio and deletes one by id with status 0', async () => {
+    const page2 = await post(DONE_TASK_PATH, body);
+    expect(page2.data).toHaveLength(3);
+    const id = page2.data[0].id;
+    expect(await post(DELETE_MESSAGE_STORE_PATH, [id])).toMatchObject({ status: 0 });
+    expect((await post(DONE_TASK_PATH, body)).data).toHaveLength(2);
+    expect(await post(DELETE_MESSAGE_STORE_PATH, [id])).toMatchObject({ status: 1 });
+    expect(await post(DONE_TASK_PATH, { ...body, studioCode: 'ZJ-9' })).toMatchObject({ code: 500 });
   });
 });

@@ -7,6 +7,7 @@ import { registerDoctorProfile } from './doctorProfile';
 import { registerDossier } from './dossier';
 import { registerHospital } from './hospital';
 import { registerMedia } from './media';
+import { registerMessageStore } from './messageStore';
 import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
@@ -42,6 +43,7 @@ export function registerFamilies(api: Api): void {
   registerTags(api);
   registerTaskSheet(api);
   registerNotices(api);
+  registerMessageStore(api);
   registerHospital(api);
   registerDoctorProfile(api);
   registerRecord(api);

@@ -3,6 +3,7 @@
 // status changes of appointments and transfers, and the week's to-do counts.
 import type { Api } from '../api';
 import { fail, ok, page } from '../reply';
+import { doneTasks } from '../seed/doneTasks';
 import { studioData } from '../seed/studios';
 import { openItems, type SheetItem, sheetItems, todoCounts } from '../seed/taskSheet';
 import type { Store } from '../store';
@@ -132,6 +133,12 @@ export function registerTaskSheet(api: Api): void {
   });
 
   api.post(SHEET_PATHS.tasks, (body: Body, { store, doctorId }) => {
+    // The handled tasks of a studio, named by "studioCode".
+    if (body?.taskStatus === 1) {
+      const done = scopedStudio(store, doctorId, { ownerCode: body.studioCode });
+      if (typeof done === 'string') return fail(done);
+      return page(doneTasks(store, done.id), body, 10);
+    }
     const studio = scopedStudio(store, doctorId, body ?? {});
     if (typeof studio === 'string') return fail(studio);
     const patientCode = typeof body.patientCode === 'string' ? body.patientCode : null;

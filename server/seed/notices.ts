@@ -1,6 +1,7 @@
 // The notices the service sent the demo doctor in each of his studios: one of every kind the app
 // knows (plans, services, care plans, new patients, studios, recommendations, schedules,
-// appointments, transfers) and one of a kind it does not know.
+// appointments, transfers), one of a kind it does not know and one whose content is not an object
+// (enough for two pages).
 type Json = Record<string, unknown>;
 
 const HOUR = 3_600_000;
@@ -17,12 +18,13 @@ export function noticesOf(studioId: number, hospitalId: number, doctorId: number
   });
   const p1 = patient(101, '王建国');
   const p2 = patient(102, '李秀英');
-  const rows: [bizType: string, body: Json | null, patientInfo: Json | null, basicInfo?: Json][] = [
+  const rows: [bizType: string, body: Json | string | null, patientInfo: Json | null, basicInfo?: Json][] = [
     ['followup', { status: 1, title: '慢阻肺稳定期随访', id: 31 }, p1],
     ['followup', { status: 3, title: '术后三个月随访', id: 32 }, p2],
     ['service', { status: 4, title: '呼吸康复服务包', id: 'SP-7' }, p1],
     ['tutelage', { status: 0, title: '居家氧疗方案', id: 41 }, p2],
     ['patientOnline', null, p1],
+    ['followup', '{"status":1}', p2],
     ['doctorOnline', {}, null, { serveCode: String(hospitalId), doctorName: '张医生' }],
     ['recommend', { receiveServeName: '滨江社区卫生服务中心' }, p2],
     [

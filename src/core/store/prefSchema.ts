@@ -94,6 +94,8 @@ export const PREF_SCHEMA = {
   IS_MASS_IN: bool(KEPT),
   ALL_PATIENT_SELECT_PARAM: object(KEPT),
   SELECT_PATIENT_KEY: objectList(KEPT),
+  // True only when a hand-over means every patient: an empty SELECT_PATIENT_KEY means nobody.
+  ALL_PATIENT_SELECT_FLAG: bool(KEPT),
   task_remark: text(KEPT),
   URL_KEY: textList(KEPT),
   HOSPITAL_ID_USE_KEY: textList(KEPT),

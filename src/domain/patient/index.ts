@@ -11,3 +11,10 @@ export {
   SmokingHistory,
   StudioPatientModel,
 } from './patientPageModel';
+export {
+  ALL_PATIENT_SELECT_FLAG,
+  ALL_PATIENT_SELECT_PARAM,
+  type PatientHandOver,
+  PatientSelection,
+  SELECT_PATIENT_KEY,
+} from './patientSelection';

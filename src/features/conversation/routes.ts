@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
@@ -11,6 +13,8 @@ export const ConversationPaths = {
   messageList: '/MessageListPage',
 } as const;
 
+const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
+
 export const groupDoctorSelectPageHandle = placeholderHandler(ConversationPaths.groupDoctorSelect);
 
 // "hospitalId" comes along in the query but the message list does not use it.
@@ -21,7 +25,7 @@ export const messageListPageHandler = placeholderHandler(ConversationPaths.messa
 export const conversationRoutes: RouteTable = [
   placeholderRoute(ConversationPaths.patientConversation),
   placeholderRoute(ConversationPaths.massConversation),
-  placeholderRoute(ConversationPaths.selectedPatient),
+  { path: ConversationPaths.selectedPatient, handler: () => createElement(SelectedPatientPage) },
   { path: ConversationPaths.groupDoctorSelect, handler: groupDoctorSelectPageHandle },
   { path: ConversationPaths.messageList, handler: messageListPageHandler },
 ];

@@ -21,7 +21,7 @@ describe('the task package routes', () => {
     ['', 0],
     ['hospitalId=abc', undefined],
   ])('"/messageNoticePage?%s" is for hospital %s', (query, hospitalId) => {
-    expect(propsOf(messageNoticePageHandler(parseQuery(query)))?.args).toEqual({ hospitalId });
+    expect(propsOf(messageNoticePageHandler(parseQuery(query)))).toEqual({ hospitalId });
   });
 
   it('holds the home screen, the done tasks, all arrangements and the notices', () => {

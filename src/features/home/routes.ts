@@ -4,7 +4,6 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
 
 /** The pages of home, tasks and treatment arrangement. */
 export const HomePaths = {
@@ -17,12 +16,15 @@ export const HomePaths = {
 /** Loaded when first shown, so the home screen's code stays out of the start chunk. */
 export const MyHomePageLazy = lazyPage(() => import('./MyHomePage'), 'MyHomePage');
 
+const TaskDonePage = lazyPage(() => import('./tasks/TaskDonePage'), 'TaskDonePage');
+const MessageNoticePage = lazyPage(() => import('./notices/MessageNoticePage'), 'MessageNoticePage');
+
 /** "/homePage": the home screen on the tab of "index"; 0 when it is absent or not a whole number. */
 export const homePageHandler: RouteHandler = (params) =>
   createElement(MyHomePageLazy, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
 
 /** "/taskDonePage": the done tasks. */
-export const taskDonePageHandler = placeholderHandler(HomePaths.taskDone);
+export const taskDonePageHandler: RouteHandler = () => createElement(TaskDonePage);
 
 const AllTreatPageLazy = lazyPage(() => import('./treat/AllTreatPage'), 'AllTreatPage');
 
@@ -30,9 +32,8 @@ const AllTreatPageLazy = lazyPage(() => import('./treat/AllTreatPage'), 'AllTrea
 export const allTreatPageHandler: RouteHandler = () => createElement(AllTreatPageLazy);
 
 /** "/messageNoticePage": the notices of "hospitalId" ("0" when absent; no id when not a whole number). */
-export const messageNoticePageHandler = placeholderHandler(HomePaths.messageNotice, (params) => ({
-  hospitalId: parseIntParam(firstParam(params, 'hospitalId', '0')),
-}));
+export const messageNoticePageHandler: RouteHandler = (params) =>
+  createElement(MessageNoticePage, { hospitalId: parseIntParam(firstParam(params, 'hospitalId', '0')) });
 
 export const homeRoutes: RouteTable = [
   { path: HomePaths.home, handler: homePageHandler },

@@ -1,6 +1,7 @@
 // The patient tab, which the home screen shows as its second tab.
+
+export { HospitalGroupModel } from './groups/hospitalGroupModel';
 export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
-export { HospitalGroupModel } from './hospitalGroupModel';
 // The step after a patient's data changed: the record and the list reload.
 export { updatePreviousPageInfo } from './patientChange';
 // The age of a patient, for the record.

@@ -20,13 +20,13 @@ import {
   patientRowFromJson,
   patientRowsFromJson,
 } from '@/domain/patient/patientPageModel';
+import { PatientSelection, SELECT_PATIENT_KEY } from '@/domain/patient/patientSelection';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { cleanFileName, downloadUrl, exportDirectory, isWebAddress } from '@/platform/files';
 
-/** The selection handed between pages: a list of `PatientListModel.toJson` objects. */
-export const SELECT_PATIENT_KEY = Prefs.SELECT_PATIENT_KEY;
+export { SELECT_PATIENT_KEY };
 export const PATIENT_LIST_PATH = 'pass/proxy/account/patient/queryStudioPatientScreenList';
 export const PATIENT_EXPORT_PATH = '/pass/proxy/account/patient/exportPatientData';
 /** Rows asked for per page (the base's `pageSize` is not sent). */
@@ -178,17 +178,13 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
   }
 
   /** Writes the selection under "SELECT_PATIENT_KEY" for the next page. */
-  saveSelection(): Promise<boolean> | undefined {
-    return SpUtil.putObjectList(
-      SELECT_PATIENT_KEY,
-      this.selectedList.map((e) => e.toJson()),
-    );
+  saveSelection(): Promise<unknown> | undefined {
+    return PatientSelection.storeChosen(this.selectedList.map((e) => e.toJson()));
   }
 
   /** Takes the selection back from "SELECT_PATIENT_KEY" (nothing stored: none) and marks the rows. */
   refreshSelect(): void {
-    const stored = SpUtil.getObjectList(SELECT_PATIENT_KEY) ?? [];
-    this.selectedList = patientRowsFromJson(stored, SELECT_PATIENT_KEY);
+    this.selectedList = patientRowsFromJson(PatientSelection.chosen(), SELECT_PATIENT_KEY);
     this.selectedCount = this.selectedList.length;
     const ids = new Set(this.selectedList.map((e) => e.id));
     for (const r of this.list) r.checked = ids.has(r.id);

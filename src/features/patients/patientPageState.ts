@@ -40,6 +40,12 @@ function asScreenModel(value: unknown): PatientScreenModel | null {
   return null;
 }
 
+/** Opens the screening page with `current` (none: no parameters); the conditions it returns, if any. */
+export async function openScreenPage(current: PatientScreenModel | null): Promise<PatientScreenModel | null> {
+  const value = await PatientRoutes.navigateTo(PatientPaths.patientScreen, current ? current.toJson() : null);
+  return asScreenModel(value);
+}
+
 export class PatientPageState {
   readonly viewModel: PatientListViewModel;
   readonly searchController = new TextEditingController();
@@ -150,11 +156,7 @@ export class PatientPageState {
   /** Opens the screening page with the conditions in force and applies what it returns. */
   async openScreen(): Promise<void> {
     this.removeEntry();
-    const value = await PatientRoutes.navigateTo(
-      PatientPaths.patientScreen,
-      this.currentConditions ? this.currentConditions.toJson() : null,
-    );
-    const model = asScreenModel(value);
+    const model = await openScreenPage(this.currentConditions);
     if (!model) return;
     this.currentConditions = model;
     this.viewModel.refreshController.requestRefresh();

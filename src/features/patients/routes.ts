@@ -13,7 +13,6 @@ import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
 
 /** The pages of the patient list, screening, tags and adding. */
 export const PatientPaths = {
@@ -36,6 +35,11 @@ const PatientScreenPage = lazyPage(() => import('./screening/PatientScreenPage')
 const GroupAddTagsPage = lazyPage(() => import('./tags/GroupAddTagsPage'), 'GroupAddTagsPage');
 const PatientScreenTagPage = lazyPage(() => import('./tags/PatientScreenTagPage'), 'PatientScreenTagPage');
 const TagSelectedPage = lazyPage(() => import('./tags/TagSelectedPage'), 'TagSelectedPage');
+const AllPatientSelectPage = lazyPage(() => import('./select/AllPatientSelectPage'), 'AllPatientSelectPage');
+const HospitalGroupSelectPage = lazyPage(
+  () => import('./groups/HospitalGroupSelectPage'),
+  'HospitalGroupSelectPage',
+);
 const PatientTagSearchMiddlePage = lazyPage(
   () => import('./tags/PatientTagSearchMiddlePage'),
   'PatientTagSearchMiddlePage',
@@ -86,20 +90,31 @@ export const baseDiseasePageHandler: RouteHandler = (p) =>
 export const patientRoutes: RouteTable = [
   { path: PatientPaths.patientAdd, handler: patientAddPageHandle },
   { path: PatientPaths.patientPage, handler: patientPageHandler },
-  placeholderRoute(PatientPaths.hospitalGroupList, (p) => ({
-    selectIds: parseSelectIds(firstParam(p, 'selectIds')),
-    hospitalId: intParam(p, 'hospitalId', SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)),
-    patientId: textParam(p, 'patientId'),
-  })),
-  placeholderRoute(PatientPaths.allPatientSelectList, (p) => ({
-    fromType: textParam(p, 'fromType'),
-    templateId: intParam(p, 'templateId', -1),
-    hospitalId: intParam(p, 'hospitalId', -1),
-    remainCount: intParam(p, 'remainCount', 0),
-    limitCount: intParam(p, 'limitCount', undefined),
-    isSingleSelect: flagParam(p, 'isSingleSelect'),
-    ...textParams(p, 'id', 'bizType', 'bizCode', 'professionContent'),
-  })),
+  {
+    path: PatientPaths.hospitalGroupList,
+    handler: (p) =>
+      createElement(HospitalGroupSelectPage, {
+        selectIds: parseSelectIds(firstParam(p, 'selectIds')),
+        hospitalId: intParam(p, 'hospitalId', SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)),
+        patientId: textParam(p, 'patientId'),
+      }),
+  },
+  {
+    path: PatientPaths.allPatientSelectList,
+    handler: (p) =>
+      createElement(AllPatientSelectPage, {
+        fromType: textParam(p, 'fromType'),
+        templateId: intParam(p, 'templateId', -1),
+        hospitalId: intParam(p, 'hospitalId', -1),
+        remainCount: intParam(p, 'remainCount', 0),
+        limitCount: intParam(p, 'limitCount', undefined),
+        isSingleSelect: flagParam(p, 'isSingleSelect'),
+        id: textParam(p, 'id'),
+        bizType: textParam(p, 'bizType'),
+        bizCode: textParam(p, 'bizCode'),
+        professionContent: textParam(p, 'professionContent'),
+      }),
+  },
   { path: PatientPaths.groupAddTags, handler: (p) => createElement(GroupAddTagsPage, tagPicker(p)) },
   { path: PatientPaths.patientScreenTag, handler: (p) => createElement(PatientScreenTagPage, tagPicker(p)) },
   {

@@ -156,19 +156,26 @@ export class NoticeModel {
     });
   }
 
-  /** The notices of an answer; one that does not read is logged and skipped, not the others. */
-  static listFromJson(data: unknown): NoticeModel[] {
+  /**
+   * The notices of an answer, in place: one that does not read is logged and left as a gap (so a
+   * page still counts whole for "more may follow"), not the others.
+   */
+  static rowsFromJson(data: unknown): (NoticeModel | null)[] {
     if (!Array.isArray(data)) return [];
-    const list: NoticeModel[] = [];
-    for (const item of data) {
+    return data.map((item) => {
       try {
         if (!isJsonMap(item)) throw new TypeError(`notice ${textForm(item)} is not an object`);
-        list.push(NoticeModel.fromJson(item));
+        return NoticeModel.fromJson(item);
       } catch (e) {
         LogUtil.d(`notice skipped: ${String(e)}`);
+        return null;
       }
-    }
-    return list;
+    });
+  }
+
+  /** The notices of an answer that read; one that does not is logged and skipped. */
+  static listFromJson(data: unknown): NoticeModel[] {
+    return NoticeModel.rowsFromJson(data).filter((n): n is NoticeModel => n !== null);
   }
 
   get body(): MessageBody {

@@ -1,0 +1,97 @@
+import { expect, test } from './fixtures';
+import { openRoute, pushForResult, routeResult, WorkGroupPage } from './pages/patientSelectPages';
+import { bodiesOf, toast, topRoute } from './pages/screeningPages';
+
+// The work-group picker of the demo hospital (26 groups, ids 30101 to 30126), against the stand-in.
+
+const LIST = '/bsp/hospital/group/getHospitalGroupPageList';
+const STAY = '/bsp/hospital/group/getPatientStayGroupPageList';
+const SAVE = '/bsp/hospital/group/savePatientExpertGroup';
+const ids = (list: number[]) => encodeURIComponent(JSON.stringify(list));
+
+test.describe('work-group selection', () => {
+  test('pages the groups beyond 20; a choice goes back as name and id, and posts nothing', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openRoute(page, doctorInStudio, null);
+    await pushForResult(page, '/hospitalGroupListPage?hospitalId=301');
+    const g = new WorkGroupPage(page);
+    await expect(g.rows).toHaveCount(20);
+    await g.rows.last().scrollIntoViewIfNeeded();
+    await g.root.locator('[data-status]').scrollIntoViewIfNeeded();
+    await expect(g.rows).toHaveCount(26);
+    expect(await bodiesOf(standIn, LIST)).toEqual([
+      { patientId: '', hospitalProfileId: 301, currPage: 1, pageSize: 20 },
+      { patientId: '', hospitalProfileId: 301, currPage: 2, pageSize: 20 },
+    ]);
+
+    await g.row(30103).click();
+    await expect(g.row(30103)).toHaveAttribute('data-checked', 'true');
+    await g.row(30124).click();
+    await expect(g.root.locator('[data-checked="true"]')).toHaveCount(1);
+    const name = await g.row(30124).textContent();
+    await g.confirm.click();
+    await expect.poll(async () => (await routeResult(page))?.done).toBe(true);
+    expect((await routeResult(page))?.value).toEqual([name, 30124]);
+    expect(await bodiesOf(standIn, SAVE)).toEqual([]);
+  });
+
+  test('"确定" without a choice, or after letting the chosen row go, asks for one', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await openRoute(page, doctorInStudio, `/hospitalGroupListPage?selectIds=${ids([30102])}`);
+    const g = new WorkGroupPage(page);
+    await expect(g.row(30102)).toHaveAttribute('data-checked', 'true');
+    await g.row(30102).click();
+    await expect(g.row(30102)).toHaveAttribute('data-checked', 'false');
+    await g.confirm.click();
+    await expect(toast(page, '请选择一个工作组')).toBeVisible();
+    expect(await topRoute(page)).toMatch(/^\/hospitalGroupListPage/);
+  });
+
+  test('assigns the patient to a preselected group before its row has loaded; a refusal stays', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openRoute(page, doctorInStudio, null);
+    await pushForResult(
+      page,
+      `/hospitalGroupListPage?selectIds=${ids([30122])}&hospitalId=301&patientId=101`,
+    );
+    const g = new WorkGroupPage(page);
+    await expect(g.rows).toHaveCount(20);
+    expect(await bodiesOf(standIn, STAY)).toEqual([
+      { patientId: '101', hospitalProfileId: 301, currPage: 1, pageSize: 20 },
+    ]);
+
+    await standIn.fail({ path: SAVE, refuse: '该患者已在其他工作组' });
+    await g.confirm.click();
+    await expect(toast(page, '该患者已在其他工作组')).toBeVisible();
+    expect((await routeResult(page))?.done).toBe(false);
+
+    await g.confirm.click();
+    await expect.poll(async () => (await routeResult(page))?.done).toBe(true);
+    expect((await routeResult(page))?.value).toBe(true);
+    expect(await bodiesOf(standIn, SAVE)).toEqual([
+      { accountUserPatientId: '101', hospitalGroupId: 30122, hospitalProfileId: 301 },
+      { accountUserPatientId: '101', hospitalGroupId: 30122, hospitalProfileId: 301 },
+    ]);
+  });
+
+  test('a refused list shows the failure with "重试", not an empty list', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await standIn.fail({ path: LIST, refuse: '系统繁忙' });
+    await openRoute(page, doctorInStudio, '/hospitalGroupListPage?hospitalId=301');
+    const g = new WorkGroupPage(page);
+    await expect(g.root.getByText('加载失败')).toBeVisible();
+    await g.root.getByRole('button', { name: '重试' }).click();
+    await expect(g.rows).toHaveCount(20);
+  });
+});

@@ -1,0 +1,48 @@
+// The notices the service sent the doctor in the current studio, ten a page.
+import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
+import { Network } from '@/core/net/network';
+import { SpUtil } from '@/core/store/spUtil';
+import type { JsonMap } from '@/core/utils/json';
+import {
+  ListLoadError,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
+import { SP_KEYS } from '@/domain/user/userUtil';
+import { NoticeModel } from '../tasks/noticeModel';
+
+export const NOTICE_PATH = '/zarno/message/data/doctor/queryDoctorNotifyDetail';
+export const NOTICE_PAGE_SIZE = 10;
+
+/** A refused or unreadable answer: a first page shows the error view, later ones keep the rows. */
+export class NoticeLoadError extends ListLoadError {
+  constructor(message: string | null | undefined) {
+    super(message);
+    this.name = 'NoticeLoadError';
+  }
+}
+
+export class MessageNoticeViewModel extends ViewStateListRefreshModel<NoticeModel> {
+  override async loadData(pageNum: number, _options: { param: JsonMap }): Promise<(NoticeModel | null)[]> {
+    // Always the studio stored now: the page's own hospital id does not enter the request.
+    const doctorId = SpUtil.getInt(SP_KEYS.doctorId);
+    const res = await Network.fPost(NOTICE_PATH, {
+      accountCode: doctorId,
+      userCode: doctorId,
+      current: pageNum,
+      serveCode: SpUtil.getInt(SP_KEYS.hospitalId),
+      receiveCodeList: [SpUtil.getInt(SP_KEYS.groupId)],
+      size: NOTICE_PAGE_SIZE,
+    });
+    throwIfThrottled(res);
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      throw new NoticeLoadError(res.msg ?? '未知错误');
+    }
+    const data: unknown = res.data;
+    if (data === null || data === undefined) return [];
+    if (!Array.isArray(data)) throw new NoticeLoadError(HTTP_ERROR_MESSAGES.server);
+    return NoticeModel.rowsFromJson(data);
+  }
+}

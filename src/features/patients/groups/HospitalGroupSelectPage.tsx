@@ -1,0 +1,83 @@
+import { ToastUtil } from '@/core/log/toastUtil';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
+import { multiHeadImage } from '@/ui/images/avatarBuilders';
+import { RoundCheckBox } from '@/ui/listItems/RoundCheckBox';
+import { Tappable } from '@/ui/listItems/Tappable';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { PatientRoutes } from '../patientRoutes';
+import styles from './HospitalGroupSelectPage.module.css';
+import { HOSPITAL_GROUP_PATHS, HospitalGroupViewModel } from './hospitalGroupViewModel';
+
+export interface HospitalGroupSelectPageProps {
+  selectIds: readonly (number | null)[];
+  hospitalId: number;
+  /** With a patient, "确定" assigns him to the group; without, the choice goes back to the opener. */
+  patientId: string;
+}
+
+/** One work group of the hospital, chosen to hand back or to assign a patient to at once. */
+export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: HospitalGroupSelectPageProps) {
+  const model = useProviderModel(() => new HospitalGroupViewModel(selectIds), {
+    onModelReady: (m) => {
+      m.params.patientId = patientId;
+      m.params.hospitalProfileId = hospitalId;
+      m.path = patientId === '' ? HOSPITAL_GROUP_PATHS.hospital : HOSPITAL_GROUP_PATHS.patientStay;
+      m.setBusy();
+      void m.refresh({ init: true });
+    },
+  });
+
+  const confirm = async () => {
+    // A preselected group counts before its row (and so its name) has loaded.
+    if (model.selectedId === -1) {
+      ToastUtil.centerShortShow('请选择一个工作组');
+      return;
+    }
+    if (patientId === '') {
+      PatientRoutes.goBack({ value: [model.selectedName, model.selectedId] });
+      return;
+    }
+    const saved = await model.addPatientToGroup({
+      accountUserPatientId: patientId,
+      hospitalGroupId: model.selectedId,
+      hospitalProfileId: hospitalId,
+    });
+    if (saved) PatientRoutes.goBack({ value: true });
+  };
+
+  return (
+    <main className={styles.page} data-page="hospital-group-select">
+      <MyAppBar title="分配工作组" />
+      <div className={styles.list}>
+        <PagedListFrame
+          model={model}
+          builder={(list) => (
+            <ul className={styles.rows}>
+              {list.map((group, index) => (
+                <li
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a group may lack an id; the position keeps keys unique
+                  key={`${group.id ?? 'x'}-${index}`}
+                  data-testid="group-row"
+                  data-id={group.id}
+                  data-checked={model.isChosen(group)}
+                >
+                  <Tappable className={styles.card} onTap={() => model.tap(group)}>
+                    <RoundCheckBox
+                      value={model.isChosen(group)}
+                      onChanged={(v) => model.setChosen(group, v)}
+                    />
+                    <span className={styles.picture}>{multiHeadImage([], 80)}</span>
+                    <span className={styles.name}>{group.groupName ?? ''}</span>
+                  </Tappable>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
+      </div>
+      {bottomConfirmButton(() => void confirm())}
+    </main>
+  );
+}

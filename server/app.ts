@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Api } from './api';
+import { registerDiagnosisPages } from './diagnosisPages';
 import { registerFamilies } from './families';
 import { registerTestHooks, TestHooks } from './hooks';
 import { registerRecordPages } from './recordPages';
@@ -79,6 +80,7 @@ export async function listenStandIn(
     const standIn = await buildServer(opts);
     const pages = buildWebPages();
     registerRecordPages(pages, standIn.store);
+    registerDiagnosisPages(pages, standIn.store);
     try {
       const url = await standIn.app.listen({ host, port: opts.port ?? 0 });
       const webPagesUrl = await pages.listen({ host, port: Number(new URL(url).port) + 1 });

@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerDemo } from './demo';
+import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerHospital } from './hospital';
@@ -44,4 +45,5 @@ export function registerFamilies(api: Api): void {
   registerDoctorProfile(api);
   registerRecord(api);
   registerTreat(api);
+  registerDiagnosis(api);
 }

@@ -1,5 +1,6 @@
-import { bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
 import styles from './PatientDetailPage.module.css';
+import { PatientDiagnosticPage } from './PatientDiagnosticPage';
 
 export interface PatientDetailPageViewProps {
   bizCode: string;
@@ -11,8 +12,11 @@ export interface PatientDetailPageViewProps {
 }
 
 /** The body of one record tab. The bodies are still to come: each names its kind. */
-export function PatientDetailPageView({ bizCode }: PatientDetailPageViewProps) {
-  const kind = bizCodeTypeText(PatientDetailUtil.fetchProfessionType(bizCode));
+export function PatientDetailPageView({ bizCode, patientId }: PatientDetailPageViewProps) {
+  const type = PatientDetailUtil.fetchProfessionType(bizCode);
+  if (type === BizCodeType.patientDiagnostic)
+    return <PatientDiagnosticPage patientId={patientId} bizMode={bizCode} />;
+  const kind = bizCodeTypeText(type);
   return (
     <div className={styles.tabBody} data-testid="record-tab-body" data-kind={kind} data-code={bizCode}>
       {kind}

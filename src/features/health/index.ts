@@ -6,5 +6,6 @@ export {
   InputRule,
   NumberRule,
   nestedModel,
+  PatientUpLoadDataTransferUtil,
   VoList,
 } from './uploadRecordModels';

@@ -99,6 +99,8 @@ export class DataResult {
   isAlarm?: number;
   showResult?: string;
   warnResult?: string;
+  /** The colour of the result text. */
+  color?: string;
   showValue?: string;
   showOptionsName?: string;
   showIntervalName?: string;
@@ -113,6 +115,7 @@ export class DataResult {
       isAlarm: asT('int', json.isAlarm),
       showResult: asT('text', json.showResult),
       warnResult: asT('text', json.warnResult),
+      color: asT('text', json.color),
       showValue: asT('text', json.showValue),
       showOptionsName: asT('text', json.showOptionsName),
       showIntervalName: asT('text', json.showIntervalName),
@@ -126,6 +129,7 @@ export class DataResult {
       isAlarm: orNull(this.isAlarm),
       showResult: orNull(this.showResult),
       warnResult: orNull(this.warnResult),
+      color: orNull(this.color),
       showValue: orNull(this.showValue),
       showOptionsName: orNull(this.showOptionsName),
       showIntervalName: orNull(this.showIntervalName),
@@ -135,12 +139,21 @@ export class DataResult {
 
 /** One uploaded form or table with its results. */
 export class VoList {
+  /** Missing on a group header. */
+  id?: number;
+  /** The group header's label (a year or a day, as the server groups). */
+  dataYear?: string;
   patientCode?: string;
   dataCode?: string;
   bizCode?: string;
   bizMode?: string;
   bizType?: string;
   uploadTime?: string;
+  updateTime?: string;
+  name?: string;
+  draftName?: string;
+  /** Drafts: 0 can be continued, 2 the form's template has changed. */
+  operation?: number;
   basicData?: BasicData;
   dataInput?: DataInput[];
   /** The results; a single object from the server is its only result. */
@@ -154,12 +167,18 @@ export class VoList {
     const result: unknown = json.dataResult;
     const single = isJsonMap(result) ? DataResult.fromJson(result) : undefined;
     return new VoList({
+      id: asT('int', json.id),
+      dataYear: asT('text', json.dataYear),
       patientCode: asT('text', json.patientCode),
       dataCode: asT('text', json.dataCode),
       bizCode: asT('text', json.bizCode),
       bizMode: asT('text', json.bizMode),
       bizType: asT('text', json.bizType),
       uploadTime: asT('text', json.uploadTime),
+      updateTime: asT('text', json.updateTime),
+      name: asT('text', json.name),
+      draftName: asT('text', json.draftName),
+      operation: asT('int', json.operation),
       basicData: nestedModel(json.basicData, BasicData.fromJson, 'VoList.basicData'),
       dataInput: asModelList(json.dataInput, DataInput.fromJson),
       dataResult: single ? [single] : asModelList(result, DataResult.fromJson),
@@ -168,15 +187,35 @@ export class VoList {
   }
   toJson(): JsonMap {
     return {
+      id: orNull(this.id),
+      dataYear: orNull(this.dataYear),
       patientCode: orNull(this.patientCode),
       dataCode: orNull(this.dataCode),
       bizCode: orNull(this.bizCode),
       bizMode: orNull(this.bizMode),
       bizType: orNull(this.bizType),
       uploadTime: orNull(this.uploadTime),
+      updateTime: orNull(this.updateTime),
+      name: orNull(this.name),
+      draftName: orNull(this.draftName),
+      operation: orNull(this.operation),
       basicData: this.basicData?.toJson() ?? null,
       dataInput: this.dataInput?.map((e) => e.toJson()) ?? null,
       dataResult: this.singleResult?.toJson() ?? this.dataResult?.map((e) => e.toJson()) ?? null,
     };
+  }
+}
+
+/** Groups of records under their header, as the paged year lists send them. */
+export class PatientUpLoadDataTransferUtil {
+  /** One header record per group (only its `dataYear`), then the group's records; bad ones skipped. */
+  static upLoadRecordTransferList(groups: readonly unknown[]): VoList[] {
+    const list: VoList[] = [];
+    for (const group of groups) {
+      if (!isJsonMap(group)) continue;
+      list.push(new VoList({ dataYear: asT('text', group.dataYear) }));
+      list.push(...(asModelList(group.voList, VoList.fromJson) ?? []));
+    }
+    return list;
   }
 }

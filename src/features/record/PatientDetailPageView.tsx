@@ -1,6 +1,7 @@
 import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
 import styles from './PatientDetailPage.module.css';
 import { PatientDiagnosticPage } from './PatientDiagnosticPage';
+import { PatientTablePage } from './PatientTablePage';
 
 export interface PatientDetailPageViewProps {
   bizCode: string;
@@ -16,6 +17,7 @@ export function PatientDetailPageView({ bizCode, patientId }: PatientDetailPageV
   const type = PatientDetailUtil.fetchProfessionType(bizCode);
   if (type === BizCodeType.patientDiagnostic)
     return <PatientDiagnosticPage patientId={patientId} bizMode={bizCode} />;
+  if (type === BizCodeType.questionnaire) return <PatientTablePage patientId={patientId} />;
   const kind = bizCodeTypeText(type);
   return (
     <div className={styles.tabBody} data-testid="record-tab-body" data-kind={kind} data-code={bizCode}>

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from './families/account';
 import { studioPatient } from './families/tags';
+import { idOf, studioOf } from './recordPages';
 import { diagnosisData, QUESTIONNAIRES } from './seed/diagnosis';
 import { formatTime } from './seed/patients';
 import { type Studio, studioData } from './seed/studios';
@@ -131,16 +132,6 @@ FIELDS_OF.PD1_EXPRESS = FIELDS_OF.PDL1_EXPRESS!;
 function addAddress(list: string): string {
   const add = FORMS.find(([l]) => l === list)?.[1] ?? list;
   return add === list ? `/prod/schedule/${list}/__add__` : `/prod/schedule/${add}`;
-}
-
-const idOf = (code: unknown, prefix: string): number | null => {
-  const m = typeof code === 'string' ? new RegExp(`^${prefix}-(\\d+)$`).exec(code) : null;
-  return m ? Number(m[1]) : null;
-};
-
-function studioOf(store: Store, code: unknown): Studio | null {
-  const id = idOf(code, 'ZJ');
-  return studioData(store).studios.find((s) => s.id === id) ?? null;
 }
 
 const BRIDGE = `

@@ -43,7 +43,8 @@ export function PatientDiagnosticPage({ patientId, bizMode }: PatientDiagnosticP
 
   const _refreshData = async () => {
     const model = modelRef.current;
-    if (!model) return;
+    // A form closing after the tab was left reloads nothing.
+    if (!model || model.disposed) return;
     const intelligent = PatientProfessionOrderUtil.isConfigureDiagnosticIntelligent();
     const list = await model.refresh();
     if (list.length > 0 && intelligent && !model.disposed)

@@ -22,7 +22,7 @@ test.describe('home screen', () => {
     await expect
       .poll(async () => (await home.prefList('PATIENT_PROFESSION_ORDER')).length)
       .toBeGreaterThan(0);
-    await expect.poll(async () => (await home.prefList('DIAGNOSTIC_INFORMATION_CONFIG')).length).toBe(2);
+    await expect.poll(async () => (await home.prefList('DIAGNOSTIC_INFORMATION_CONFIG')).length).toBe(5);
     await expect.poll(async () => (await home.prefList('PATIENT_HEALTH_CONFIG')).length).toBe(3);
     await expect.poll(async () => (await home.prefList('SERVICE_HOSPITAL_CONFIGURE_01')).length).toBe(5);
     expect(await home.pref('HOSPITAL_ID_LIST_KEY')).toEqual(['301', '305']);

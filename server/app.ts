@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Api } from './api';
+import { registerDiagnosisPages } from './diagnosisPages';
 import { registerDossierPages } from './dossierPages';
 import { registerFamilies } from './families';
 import { registerTestHooks, TestHooks } from './hooks';
@@ -80,6 +81,7 @@ export async function listenStandIn(
     const standIn = await buildServer(opts);
     const pages = buildWebPages();
     registerRecordPages(pages, standIn.store);
+    registerDiagnosisPages(pages, standIn.store);
     registerDossierPages(pages);
     try {
       const url = await standIn.app.listen({ host, port: opts.port ?? 0 });

@@ -74,12 +74,19 @@ function fieldForm(tempId: string, submitKey: string): string {
   );
 }
 
+/** The field form a renderer address names (with "tempId" and "submitKey"), else null. */
+export function dossierFieldForm(rawUrl: string): string | null {
+  const url = new URL(rawUrl, 'http://pages.invalid');
+  const tempId = url.searchParams.get('tempId');
+  const submitKey = url.searchParams.get('submitKey');
+  return tempId && submitKey ? fieldForm(tempId, submitKey) : null;
+}
+
+/** The renderer's address, unless the questionnaire pages serve it already (and hand field forms here). */
 export function registerDossierPages(app: FastifyInstance): void {
+  if (app.hasRoute({ method: 'GET', url: FORM_RENDER_PATH })) return;
   app.get(FORM_RENDER_PATH, (req, reply) => {
-    const url = new URL(req.url, 'http://pages.invalid');
-    const tempId = url.searchParams.get('tempId');
-    const submitKey = url.searchParams.get('submitKey');
-    const html = tempId && submitKey ? fieldForm(tempId, submitKey) : servicePage('问卷', url);
+    const html = dossierFieldForm(req.url) ?? servicePage('问卷', new URL(req.url, 'http://pages.invalid'));
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);
   });
 }

@@ -39,12 +39,13 @@ export function referralsOf(store: Store): Referral[] {
   return list;
 }
 
-const idOf = (code: unknown, prefix: string): number | null => {
+/** The id inside an entity code ("ZJ-2001" with the prefix "ZJ"); null for another code. */
+export const idOf = (code: unknown, prefix: string): number | null => {
   const m = typeof code === 'string' ? new RegExp(`^${prefix}-(\\d+)$`).exec(code) : null;
   return m ? Number(m[1]) : null;
 };
 
-function studioOf(store: Store, code: unknown): Studio | null {
+export function studioOf(store: Store, code: unknown): Studio | null {
   const id = idOf(code, 'ZJ');
   return studioData(store).studios.find((s) => s.id === id) ?? null;
 }

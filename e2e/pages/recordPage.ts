@@ -13,8 +13,13 @@ export const STUDIOS = {
 export type StudioName = keyof typeof STUDIOS;
 
 /** A configuration list as the studio switch stores it: each entry as its JSON text. */
-async function configList(standIn: StandInHandle, token: string, body: Record<string, unknown>) {
-  const res = await fetch(`${standIn.url}/bsp/${BIZ_PATH}`, {
+async function configList(
+  standIn: StandInHandle,
+  token: string,
+  body: Record<string, unknown>,
+  path = BIZ_PATH,
+) {
+  const res = await fetch(`${standIn.url}/bsp/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', token },
     body: JSON.stringify(body),
@@ -38,6 +43,12 @@ export async function studioPrefs(standIn: StandInHandle, token: string, studio:
     PATIENT_PROFESSION_ORDER: await list({ bizParent: 'PATIENT_DETAIL_CONFIG', enableFlag: 1 }),
     PATIENT_DOSSIER: await list({ bizParent: 'PATIENT_DOSSIER', enableFlag: 1 }),
     APP_CONFIG: await list({ bizType: 'APP_CONFIG' }),
+    DIAGNOSTIC_INFORMATION_CONFIG: await configList(
+      standIn,
+      token,
+      { parentCode: `YY-${s.hospitalId}`, ownerCode, orderByAsc: 'sort_no asc, id', enableFlag: 1 },
+      'pass/health/diagnose/template/queryDiagnoseTemplateConfig',
+    ),
   };
 }
 

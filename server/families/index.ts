@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerDemo } from './demo';
+import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerDossier } from './dossier';
@@ -50,4 +51,5 @@ export function registerFamilies(api: Api): void {
   registerTreat(api);
   registerRecordTabs(api);
   registerDossier(api);
+  registerDiagnosis(api);
 }

@@ -57,9 +57,12 @@ describe('studio configuration', () => {
     const path = 'pass/health/diagnose/template/queryDiagnoseTemplateConfig';
     const body = { parentCode: 'YY-301', orderByAsc: 'sort_no asc, id', enableFlag: 1 };
     const a = await post(path, { ownerCode: A, ...body });
-    expect(a.data.map((e: { bizType: string }) => e.bizType)).toEqual([
-      'DIAGNOSTIC_INTELLIGENT',
-      'DIAGNOSTIC_NORMAL',
+    expect(a.data.map((e: { dataCode: string; bizType: string }) => [e.dataCode, e.bizType])).toEqual([
+      ['ABE_EVALUATE', 'DIAGNOSTIC_NORMAL'],
+      ['SMOKING_HISTORY', 'DIAGNOSTIC_NORMAL'],
+      ['GOLD_SCALE', 'DIAGNOSTIC_NORMAL'],
+      ['COMPLICATION_COPD', 'DIAGNOSTIC_NORMAL'],
+      ['DMI_COPD', 'DIAGNOSTIC_INTELLIGENT'],
     ]);
     expect((await post(path, { ownerCode: A, ...body, parentCode: 'YY-999' })).data).toEqual([]);
   });

@@ -6,7 +6,7 @@
 import { avatarPath } from '../families/media';
 import type { Store } from '../store';
 import { withCheckCharacter } from './profiles';
-import { STUDIO_IDS } from './studios';
+import { ONCOLOGY_TEMPLATES, STUDIO_IDS } from './studios';
 
 export interface SeedPatient {
   id: number;
@@ -142,8 +142,11 @@ function respiratoryPatients(now: Date): SeedPatient[] {
           ? null
           : {
               // Diagnosis forms of the studio: some patients still lack the diagnosis itself.
-              COPD_INTELLIGENT: `${['A', 'B', 'C', 'D'][i % 4]}组`,
-              COPD_DIAGNOSE: i % 5 === 1 ? null : `GOLD ${1 + (i % 4)}级`,
+              ABE_EVALUATE: `${['A', 'B', 'C', 'D'][i % 4]}组`,
+              SMOKING_HISTORY: smoker ? '吸烟' : '从不吸烟',
+              GOLD_SCALE: i % 5 === 1 ? null : `GOLD ${1 + (i % 4)}级`,
+              COMPLICATION_COPD: '无',
+              DMI_COPD: `${['A', 'B', 'C', 'D'][i % 4]}组`,
               medical_record_no: `MR${pad(id, 6)}`,
               family_address: '滨江市滨江区江南大道 88 号',
               smoking_history: smoker
@@ -199,8 +202,10 @@ function oncologyPatients(now: Date): SeedPatient[] {
       avatarUrl: avatarPath(40 + i),
       indicatorWarnTime: null,
       detailConfigInfo: {
-        LUNG_CANCER_DIAGNOSE: tags[0],
-        PATHOLOGY_STAGE: i === 3 ? null : ['IA期', 'IIB期', 'IIIA期', 'IV期'][i % 4],
+        // Every diagnosis of the studio, one of them still missing for one patient.
+        ...Object.fromEntries(
+          ONCOLOGY_TEMPLATES.map(([code]) => [code, code === 'TNM_STAGING' && i === 3 ? null : tags[0]]),
+        ),
         // The adverse-reaction mark of the rows (the studio shows it).
         ADVERSE_REACTION_TAG: i % 2 === 0 ? 1 : 0,
         drug_treat_time: formatDay(daysBefore(now, days + 10, 9)),

@@ -170,8 +170,11 @@ function respiratory(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | '
     },
     diagnoseTemplates: {
       [STUDIO_IDS.respiratory]: [
-        b.template('DIAGNOSTIC_INTELLIGENT', '慢阻肺智能评估', 'COPD_INTELLIGENT', 1),
-        b.template('DIAGNOSTIC_NORMAL', '慢阻肺诊断', 'COPD_DIAGNOSE', 2),
+        b.template('DIAGNOSTIC_NORMAL', '综合评估', 'ABE_EVALUATE', 1),
+        b.template('DIAGNOSTIC_NORMAL', '吸烟史', 'SMOKING_HISTORY', 2),
+        b.template('DIAGNOSTIC_NORMAL', 'GOLD分级', 'GOLD_SCALE', 3),
+        b.template('DIAGNOSTIC_NORMAL', '慢阻肺合并症', 'COMPLICATION_COPD', 4),
+        b.template('DIAGNOSTIC_INTELLIGENT', '慢阻肺智能评估', 'DMI_COPD', 5),
       ],
     },
     tagTrees: {
@@ -194,6 +197,20 @@ function respiratory(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | '
   };
 }
 
+/** The oncology studio's diagnosis templates, in configured order. */
+export const ONCOLOGY_TEMPLATES: readonly (readonly [code: string, name: string])[] = [
+  ['PATHOLOGICAL_TYPE', '病理类型'],
+  ['TNM_STAGING', 'TNM分期'],
+  ['PDL1_EXPRESS', 'PD-L1表达'],
+  ['PD1_EXPRESS', 'PD-1表达'],
+  ['PS_EVALUATE', 'PS评分'],
+  ['GENE_MUTATION', '基因突变'],
+  ['TMB_STAGING', 'TMB'],
+  ['COMPLICATION_LC', '肺癌合并症'],
+  ['SURGICAL_TREATMENT', '手术治疗'],
+  ['MENINGEAL_TREATMENT', '脑膜治疗'],
+];
+
 function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tagTrees'> {
   const b = builder(STUDIO_IDS.oncology);
   return {
@@ -202,6 +219,7 @@ function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tag
         ...b.biz('PATIENT_DETAIL_CONFIG', 'PATIENT_DETAIL', [
           ['PATIENT_ONLINE_TAG', '病友标签'],
           ['THERAPY_MEDICINE_TAG', '用药标签'],
+          ['DIAGNOSTIC_MESSAGE', '诊断信息'],
           [
             'THERAPY_LINE_SERVICE',
             '治疗线',
@@ -244,8 +262,7 @@ function oncology(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' | 'tag
     },
     diagnoseTemplates: {
       [STUDIO_IDS.oncology]: [
-        b.template('DIAGNOSTIC_NORMAL', '肺癌诊断', 'LUNG_CANCER_DIAGNOSE', 1),
-        b.template('DIAGNOSTIC_NORMAL', '病理分期', 'PATHOLOGY_STAGE', 2),
+        ...ONCOLOGY_TEMPLATES.map(([code, name], i) => b.template('DIAGNOSTIC_NORMAL', name, code, i + 1)),
       ],
     },
     tagTrees: {

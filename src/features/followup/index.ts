@@ -1,4 +1,5 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
+export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
 export { FollowupPaths, followupRoutes } from './routes';
 export {
   type BuildUrlOptions,

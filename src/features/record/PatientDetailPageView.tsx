@@ -33,6 +33,8 @@ import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
 import styles from './PatientDetailPageView.module.css';
+import { PatientDiagnosticPage } from './PatientDiagnosticPage';
+import { PatientTablePage } from './PatientTablePage';
 import { PatientDetailViewModel } from './patientDetailViewModel';
 import type { PatientFollowModel } from './patientFollowModel';
 import { PatientTaskUtil } from './patientTaskUtil';
@@ -154,6 +156,10 @@ function body(
       );
     case BizCodeType.breatheReport:
       return <BreatheBody model={model} name={props.name} phone={props.phone} />;
+    case BizCodeType.patientDiagnostic:
+      return <PatientDiagnosticPage patientId={props.patientId} bizMode={props.bizCode} />;
+    case BizCodeType.questionnaire:
+      return <PatientTablePage patientId={props.patientId} />;
     default:
       // The pages of these kinds come with their own lists.
       return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;

@@ -1,3 +1,9 @@
+import {
+  buildDiagnosticInformationUrl,
+  confValueWithCompModel,
+  getDiagnosticShowValue,
+} from './patientDiagnosticUtil';
+
 // The kind of a record tab, from the business code the studio configured for it. Tab bodies and
 // their loading decide by the kind alone, some by ordinal ranges, so the members keep this order.
 
@@ -46,6 +52,10 @@ const KINDS: readonly (readonly [string, BizCodeType])[] = [
 
 /** Helpers of the record tabs. */
 export class PatientDetailUtil {
+  static getDiagnosticShowValue = getDiagnosticShowValue;
+  static confValueWithCompModel = confValueWithCompModel;
+  static buildDiagnosticInformationUrl = buildDiagnosticInformationUrl;
+
   /** The kind of a section code: exact and case-sensitive; any other code is `none`. */
   static fetchProfessionType(bizCode: string): BizCodeType {
     console.log(bizCode);

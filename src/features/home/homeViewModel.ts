@@ -36,6 +36,7 @@ import {
   resolveTabIndex,
   tabOpenedEvent,
 } from './bottomTabBarModel';
+import { HomePlaceStore } from './homePlace';
 import { checkUpgrade } from './homeUpgrade';
 
 interface Selection {
@@ -73,10 +74,17 @@ export class HomeViewModel extends ChangeNotifier {
     index: number,
     /** The route name of the screen, for the log of a tab opened by an event. */
     private readonly _routeName: () => string = () => '',
+    /** The screen's place on the back stack: a restored screen takes its tab back. */
+    routeId = -1,
   ) {
     super();
-    this._selection = { type: null, index: Math.max(0, index) };
+    // A reload comes back to the tab it showed.
+    const restored = HomePlaceStore.restoredTab(routeId);
+    const type = Object.values(BottomTabBarType).find((t) => t === restored) ?? null;
+    this._selection = { type, index: Math.max(0, index) };
     this._followKind();
+    HomeTabIndex.value = this.current;
+    this._keepPlace();
   }
 
   get tabs(): readonly BottomTabBarModel[] {
@@ -111,6 +119,7 @@ export class HomeViewModel extends ChangeNotifier {
     HomeTabIndex.value = i;
     EventBusUtils.fire(tabOpenedEvent(tab.itemType));
     this._selection = { type: tab.itemType, index: i };
+    this._keepPlace();
     this.notifyListeners();
     if (SpUtil.getInt(Prefs.HOSPITAL_ID_KEY) === 0) ToastUtil.centerShortShow('请先加入医院');
   }
@@ -257,6 +266,10 @@ export class HomeViewModel extends ChangeNotifier {
     this._tabs = now;
     this._followKind();
     return changed;
+  }
+
+  private _keepPlace(): void {
+    HomePlaceStore.keepTab(this._tabs[this.current]!.itemType);
   }
 
   /** The tab follows its kind when a switch changes the tabs around it. */

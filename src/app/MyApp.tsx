@@ -102,9 +102,10 @@ export function MyApp({ push }: { push: PushClient }) {
   }, [push]);
 
   // A typed address of a page, without a sign-in: the guard's answer.
+  const refused = plan.refused;
   useEffect(() => {
-    if (plan.refused) ToastUtil.centerShortShow('请先登录！');
-  }, [plan]);
+    if (refused) ToastUtil.centerShortShow('请先登录！');
+  }, [refused]);
 
   // A tap outside a text field closes the keyboard; the tap still reaches the page.
   const blurOnOutsideTap = (e: React.PointerEvent) => {

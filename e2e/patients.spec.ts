@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, type StandInHandle as StandIn, test } from './fixtures';
 import { openPatientTab, patientTab, topRoute } from './pages/patientTabPage';
 
@@ -181,14 +182,45 @@ test.describe('patient tab', () => {
       GROUP_NAME_KEY: '呼吸*康复?',
     });
     await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
     const download = page.waitForEvent('download');
     await tab(page).getByRole('button', { name: '添加' }).click();
     await page.getByText('导出数据').click();
     const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^滨江第一医院-呼吸康复-\d{9,}\.xls$/);
+    // The service sends a CSV: the name says so.
+    expect(file.suggestedFilename()).toMatch(/^滨江第一医院-呼吸康复-\d{9,}\.csv$/);
+    const text = (await readFile((await file.path())!)).toString('utf8');
+    expect(text.startsWith('\ufeff姓名,性别,年龄')).toBe(true);
     await expect(page.getByText('文件下载完成，是否打开？')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     expect((await standIn.log()).filter((r) => r.path === EXPORT_PATH)).toHaveLength(1);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('"确定" opens the downloaded file once, without a second download', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
+    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const download = page.waitForEvent('download');
+    await tab(page).getByRole('button', { name: '添加' }).click();
+    await page.getByText('导出数据').click();
+    await download;
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    const viewer = await opened;
+    await viewer.waitForLoadState();
+    expect(viewer.url()).toMatch(/^blob:/);
+    await expect(viewer.locator('body')).toContainText('姓名,性别,年龄');
+    expect(page.context().pages()).toHaveLength(2);
+    expect(downloads).toHaveLength(1);
+    const files = (await standIn.log()).filter((r) => r.path.startsWith('/standin/files/'));
+    expect(files).toHaveLength(1);
   });
 
   test('export of an empty list toasts "暂无数据"', async ({ page, standIn, doctorInStudio }) => {

@@ -23,7 +23,7 @@ import {
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { cleanFileName, downloadUrl, exportDirectory, isWebAddress } from '@/platform/files';
+import { cleanFileName, downloadUrl, exportDirectory, isWebAddress, type SavedFile } from '@/platform/files';
 
 /** The selection handed between pages: a list of `PatientListModel.toJson` objects. */
 export const SELECT_PATIENT_KEY = Prefs.SELECT_PATIENT_KEY;
@@ -214,8 +214,11 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
     return [`${dir}/${name}`, url];
   }
 
-  /** Downloads an export's file under the name of its save path. */
-  static downloadExport([savePath, fileUrl]: PatientExport): Promise<boolean> {
+  /**
+   * Downloads an export's file under the name of its save path, with the extension of what the
+   * service sent (a CSV is saved as ".csv", a workbook as ".xls" or ".xlsx"); null when it failed.
+   */
+  static downloadExport([savePath, fileUrl]: PatientExport): Promise<SavedFile | null> {
     return downloadUrl(fileUrl, savePath.slice(savePath.lastIndexOf('/') + 1));
   }
 

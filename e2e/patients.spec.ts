@@ -51,6 +51,16 @@ test.describe('patient tab', () => {
     const pages = (await listBodies(standIn)).map((b) => b.current);
     expect(pages.at(-1)).toBe(2);
     expect(new Set(pages.slice(0, -1))).toEqual(new Set([1]));
+
+    // After the last page the footer says there is no more, and nothing more is asked for.
+    const footer = tab(page).locator('[data-status]');
+    for (const count of [60, 64]) {
+      await footer.scrollIntoViewIfNeeded();
+      await expect(tab(page).getByTestId('patient-row')).toHaveCount(count);
+    }
+    await expect(footer).toHaveAttribute('data-status', 'noMore');
+    await footer.scrollIntoViewIfNeeded();
+    expect((await listBodies(standIn)).map((b) => b.current).at(-1)).toBe(4);
   });
 
   test('a search for "王" sends searchKey; "重置" clears every condition key', async ({

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type StandInHandle as StandIn, test } from './fixtures';
+import type { Download } from '@playwright/test';
+import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
 import { openPatientTab, patientTab, topRoute } from './pages/patientTabPage';
 
 const LIST_PATH = '/bsp/pass/proxy/account/patient/queryStudioPatientScreenList';
@@ -25,6 +26,17 @@ async function listBodies(standIn: StandIn): Promise<Record<string, unknown>[]> 
 }
 
 const tab = patientTab;
+
+/** Exports the listed patients through the "+" menu; gives the download and every download seen since. */
+async function exportList(page: Page): Promise<{ file: Download; downloads: string[] }> {
+  await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const download = page.waitForEvent('download');
+  await tab(page).getByRole('button', { name: '添加' }).click();
+  await page.getByText('导出数据').click();
+  return { file: await download, downloads };
+}
 
 test.describe('patient tab', () => {
   test('first page carries the paging and scope keys only; pulling up loads page 2', async ({
@@ -191,13 +203,7 @@ test.describe('patient tab', () => {
       HOSPITAL_NAME_KEY: '滨江/第一:医院',
       GROUP_NAME_KEY: '呼吸*康复?',
     });
-    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
-    const downloads: string[] = [];
-    page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    const download = page.waitForEvent('download');
-    await tab(page).getByRole('button', { name: '添加' }).click();
-    await page.getByText('导出数据').click();
-    const file = await download;
+    const { file, downloads } = await exportList(page);
     // The service sends a CSV: the name says so.
     expect(file.suggestedFilename()).toMatch(/^滨江第一医院-呼吸康复-\d{9,}\.csv$/);
     const text = (await readFile((await file.path())!)).toString('utf8');
@@ -214,13 +220,7 @@ test.describe('patient tab', () => {
     doctorInStudio,
   }) => {
     await openPatientTab(page, standIn, doctorInStudio);
-    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
-    const downloads: string[] = [];
-    page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    const download = page.waitForEvent('download');
-    await tab(page).getByRole('button', { name: '添加' }).click();
-    await page.getByText('导出数据').click();
-    await download;
+    const { downloads } = await exportList(page);
     const opened = page.context().waitForEvent('page');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     const viewer = await opened;

@@ -38,6 +38,7 @@ import {
 } from './bottomTabBarModel';
 import { HomePlaceStore } from './homePlace';
 import { checkUpgrade } from './homeUpgrade';
+import { TaskReloadRelay } from './tasks/taskReloadRelay';
 
 interface Selection {
   type: BottomTabBarType | null;
@@ -148,6 +149,9 @@ export class HomeViewModel extends ChangeNotifier {
       }),
       EventBusUtils.listen(NewPatientRequestDataEvent, () => void this.studios.requestNewPatientCount()),
       EventBusUtils.listen(SetTagEvent, () => void pushClient.setTags([...this._pushTags]).catch(() => {})),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
+        if (e.pageKey === 'task' && e.reload) TaskReloadRelay.seen(e);
+      }),
       // Any event may follow a new configuration, which renames tabs or adds and removes one.
       EventBusUtils.listen(Object, () => {
         if (this._readTabs()) this.notifyListeners();

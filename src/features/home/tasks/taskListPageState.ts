@@ -14,6 +14,7 @@ import { PatientPaths } from '@/features/patients';
 import { HomePlaceStore } from '../homePlace';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
+import { TaskReloadRelay } from './taskReloadRelay';
 import type { TaskTypeModel } from './taskTypeModel';
 
 export const TASK_PAGE_KEY = 'task';
@@ -56,6 +57,7 @@ export class TaskListPageState extends ChangeNotifier {
   /** Set by the page: closes the studio drop-down when it is open. */
   removeEntry: () => void = () => {};
   private _mounted = true;
+  private _relayStarted = false;
   private _reloadSeq = 0;
   /** The kind a reload comes back to, until the kinds are there. */
   private _restoredKind: string | null;
@@ -91,7 +93,11 @@ export class TaskListPageState extends ChangeNotifier {
       EventBusUtils.listen(MessageRefreshEvent, (e) => this._onMessageRefresh(e)),
       EventBusUtils.listen(TaskTabBarRefreshEvent, () => this.notifyListeners()),
     );
-    if (hasStudio()) void this._viewModel.requestUnReadRemind();
+    const missed = TaskReloadRelay.start();
+    this._relayStarted = true;
+    // A reload asked for before this tab listened is answered now (it asks for the counts too).
+    if (missed && hasStudio()) this._onMessageRefresh(missed);
+    else if (hasStudio()) void this._viewModel.requestUnReadRemind();
   }
 
   /** "重试" of the error view: the kinds and the counts again. */
@@ -227,6 +233,7 @@ export class TaskListPageState extends ChangeNotifier {
 
   override dispose(): void {
     this._mounted = false;
+    if (this._relayStarted) TaskReloadRelay.stop();
     if (this._jumpTimer !== null) clearTimeout(this._jumpTimer);
     for (const s of this._subscriptions) EventBusUtils.off(s);
     this._viewModel.dispose();

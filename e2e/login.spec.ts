@@ -145,6 +145,11 @@ test.describe('messaging-app sign-in', () => {
       authenticateType: 3,
     });
     expect(await p.pref('TOKEN')).toMatch(/^"[0-9a-f]{48}"$/);
+
+    // Back from the guide goes on to the home screen, not out of the app.
+    await page.goBack();
+    await expect(p.home).toBeVisible();
+    expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
   });
 });
 

@@ -1,4 +1,6 @@
-import { expect, type StandInHandle as StandIn, test } from './fixtures';
+import { readFile } from 'node:fs/promises';
+import type { Download } from '@playwright/test';
+import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
 import { openPatientTab, patientTab, topRoute } from './pages/patientTabPage';
 
 const LIST_PATH = '/bsp/pass/proxy/account/patient/queryStudioPatientScreenList';
@@ -25,6 +27,17 @@ async function listBodies(standIn: StandIn): Promise<Record<string, unknown>[]> 
 
 const tab = patientTab;
 
+/** Exports the listed patients through the "+" menu; gives the download and every download seen since. */
+async function exportList(page: Page): Promise<{ file: Download; downloads: string[] }> {
+  await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  const download = page.waitForEvent('download');
+  await tab(page).getByRole('button', { name: '添加' }).click();
+  await page.getByText('导出数据').click();
+  return { file: await download, downloads };
+}
+
 test.describe('patient tab', () => {
   test('first page carries the paging and scope keys only; pulling up loads page 2', async ({
     page,
@@ -50,6 +63,16 @@ test.describe('patient tab', () => {
     const pages = (await listBodies(standIn)).map((b) => b.current);
     expect(pages.at(-1)).toBe(2);
     expect(new Set(pages.slice(0, -1))).toEqual(new Set([1]));
+
+    // After the last page the footer says there is no more, and nothing more is asked for.
+    const footer = tab(page).locator('[data-status]');
+    for (const count of [60, 64]) {
+      await footer.scrollIntoViewIfNeeded();
+      await expect(tab(page).getByTestId('patient-row')).toHaveCount(count);
+    }
+    await expect(footer).toHaveAttribute('data-status', 'noMore');
+    await footer.scrollIntoViewIfNeeded();
+    expect((await listBodies(standIn)).map((b) => b.current).at(-1)).toBe(4);
   });
 
   test('a search for "王" sends searchKey; "重置" clears every condition key', async ({
@@ -180,15 +203,34 @@ test.describe('patient tab', () => {
       HOSPITAL_NAME_KEY: '滨江/第一:医院',
       GROUP_NAME_KEY: '呼吸*康复?',
     });
-    await expect(tab(page).getByTestId('patient-total')).toHaveText('共64名患者');
-    const download = page.waitForEvent('download');
-    await tab(page).getByRole('button', { name: '添加' }).click();
-    await page.getByText('导出数据').click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^滨江第一医院-呼吸康复-\d{9,}\.xls$/);
+    const { file, downloads } = await exportList(page);
+    // The service sends a CSV: the name says so.
+    expect(file.suggestedFilename()).toMatch(/^滨江第一医院-呼吸康复-\d{9,}\.csv$/);
+    const text = (await readFile((await file.path())!)).toString('utf8');
+    expect(text.startsWith('\ufeff姓名,性别,年龄')).toBe(true);
     await expect(page.getByText('文件下载完成，是否打开？')).toBeVisible();
     await page.getByRole('button', { name: '取消' }).click();
     expect((await standIn.log()).filter((r) => r.path === EXPORT_PATH)).toHaveLength(1);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('"确定" opens the downloaded file once, without a second download', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
+    const { downloads } = await exportList(page);
+    const opened = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    const viewer = await opened;
+    await viewer.waitForLoadState();
+    expect(viewer.url()).toMatch(/^blob:/);
+    await expect(viewer.locator('body')).toContainText('姓名,性别,年龄');
+    expect(page.context().pages()).toHaveLength(2);
+    expect(downloads).toHaveLength(1);
+    const files = (await standIn.log()).filter((r) => r.path.startsWith('/standin/files/'));
+    expect(files).toHaveLength(1);
   });
 
   test('export of an empty list toasts "暂无数据"', async ({ page, standIn, doctorInStudio }) => {

@@ -160,5 +160,18 @@ test.describe('scanner', () => {
       .toBe('/currentRecordPage?templateId=501&hospitalId=301');
     const posts = (await standIn.log()).filter((r) => r.path === '/bsp/settlement/compute');
     expect(posts.map((r) => r.body)).toEqual([{ couponCode: 20240001, userId: doctorId }]);
+
+    // The record page shows what was written off, by whom; back returns to the scanner.
+    const record = page.locator('[data-page="current-record"]');
+    await expect(record.getByRole('heading', { name: '核销记录' })).toBeVisible();
+    await expect(record.getByTestId('coupon-code')).toHaveText('20240001');
+    await expect(record.getByTestId('coupon-name')).toHaveText('呼吸康复训练服务包');
+    await expect(record.getByTestId('write-off-doctor')).toHaveText('张医生');
+    await expect(record.getByTestId('write-off-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const lookups = (await standIn.log()).filter((r) => r.path === '/bsp/settlement/record');
+    expect(lookups.map((r) => r.body)).toEqual([{ id: 501 }]);
+    await record.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('添加患者/核销优惠券')).toBeVisible();
+    expect(await page.evaluate(() => window.__nav!.routeNames().at(-1))).toBe('/scanPage');
   });
 });

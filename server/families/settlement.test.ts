@@ -37,6 +37,33 @@ describe('/settlement/compute', () => {
     expect(await compute('{"couponCode":20240001,"userId":1001}', false)).toMatchObject({ code: 401 });
   });
 
+  it('answers the record of a write-off to the doctor who made it only', async () => {
+    const record = async (body: unknown) =>
+      (
+        await c.inject({
+          method: 'POST',
+          url: '/bsp/settlement/record',
+          payload: body as object,
+          headers: { 'content-type': 'application/json', token: c.token },
+        })
+      ).json();
+    expect(await record({ id: 502 })).toMatchObject({ status: 1, msg: '核销记录不存在' });
+    await compute(`{"couponCode":20240002,"userId":${c.doctorId}}`);
+    const answer = await record({ id: 502 });
+    expect(answer).toMatchObject({
+      code: 200,
+      data: {
+        id: 502,
+        couponCode: '20240002',
+        couponName: '肺功能复查',
+        productLine: 301,
+        writeOffDoctorName: '张医生',
+      },
+    });
+    expect(answer.data.writeOffTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(await record({ id: '502' })).toMatchObject({ status: 1 });
+  });
+
   it('forgets write-offs on reset', async () => {
     await compute(`{"couponCode":20240003,"userId":${c.doctorId}}`);
     await c.inject({ method: 'POST', url: '/__test__/reset', payload: {} });

@@ -10,28 +10,43 @@ export interface Coupon {
   id: number;
   /** The product line of the coupon ("hospitalId" on the app's side). */
   productLine: number;
+  /** What the coupon is for. */
+  name: string;
 }
 
 export const COUPONS: readonly Coupon[] = Object.freeze([
-  { code: 20240001, id: 501, productLine: 301 },
-  { code: 20240002, id: 502, productLine: 301 },
-  { code: 20240003, id: 503, productLine: 302 },
+  { code: 20240001, id: 501, productLine: 301, name: '呼吸康复训练服务包' },
+  { code: 20240002, id: 502, productLine: 301, name: '肺功能复查' },
+  { code: 20240003, id: 503, productLine: 302, name: '居家随访服务' },
 ]);
 
 export const SAMPLE_PDF_PATH = '/standin/files/sample.pdf';
 export const SAMPLE_PAGE_PATH = '/standin/web/sample.html';
 export const SAMPLE_PAGE_HEADING = '示例网页';
 
-// Written-off codes per seed copy, so a reset of the stand-in forgets them.
-const used = new WeakMap<Seed, Map<number, number>>();
+export const WRITE_OFF_RECORD_PATH = '/settlement/record';
 
-function usedOf(seed: Seed): Map<number, number> {
+interface WriteOff {
+  doctorId: number;
+  /** "yyyy-MM-dd HH:mm:ss", the service's time texts. */
+  time: string;
+}
+
+// Written-off codes per seed copy, so a reset of the stand-in forgets them.
+const used = new WeakMap<Seed, Map<number, WriteOff>>();
+
+function usedOf(seed: Seed): Map<number, WriteOff> {
   let codes = used.get(seed);
   if (!codes) {
     codes = new Map();
     used.set(seed, codes);
   }
   return codes;
+}
+
+function timeText(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function isInt(v: unknown): v is number {
@@ -83,8 +98,25 @@ export function registerSettlement(api: Api): void {
     if (!coupon) return fail('优惠券不存在');
     const codes = usedOf(store.data);
     if (codes.has(coupon.code)) return fail('该优惠券已核销');
-    codes.set(coupon.code, doctorId);
+    codes.set(coupon.code, { doctorId, time: timeText(new Date()) });
     return ok({ id: coupon.id, productLine: coupon.productLine });
+  });
+
+  // The record of a write-off, for the doctor who made it only; the code travels as text.
+  api.post(WRITE_OFF_RECORD_PATH, (body, { store, doctorId }) => {
+    const { id } = (body ?? {}) as { id?: unknown };
+    const coupon = isInt(id) ? COUPONS.find((c) => c.id === id) : undefined;
+    const writeOff = coupon ? usedOf(store.data).get(coupon.code) : undefined;
+    if (!coupon || !writeOff || writeOff.doctorId !== doctorId) return fail('核销记录不存在');
+    const doctor = store.data.doctors.find((d) => d.id === writeOff.doctorId);
+    return ok({
+      id: coupon.id,
+      couponCode: String(coupon.code),
+      couponName: coupon.name,
+      productLine: coupon.productLine,
+      writeOffTime: writeOff.time,
+      writeOffDoctorName: doctor?.name ?? '',
+    });
   });
 
   api.at(

@@ -5,8 +5,10 @@ import { DeploymentKeys } from '@/core/env/env';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
 import { CorePaths } from '@/core/router/corePaths';
 import { NavigatorHost } from '@/core/router/NavigatorHost';
+import { planStart, type StartPlan, StartState } from '@/core/router/navigationSession';
 import { Router } from '@/core/router/router';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
@@ -56,17 +58,29 @@ export function _resetPlatformState(): void {
   platformStateStarted = false;
 }
 
-/** The first page: sign-in without a token, else the home screen on its first tab. */
-export function _buildHomePage(): { name: string; page: ReactNode } {
-  if (StringUtils.isNullOrEmpty(SpUtil.getString(Prefs.TOKEN))) {
-    return { name: CorePaths.login, page: <LoginPage /> };
-  }
+interface FirstPages {
+  name: string;
+  page: ReactNode;
+  plan: StartPlan;
+}
+
+/**
+ * The first pages: sign-in without a token, else the home screen on its first tab; a reload
+ * brings back the tab's open pages, and a typed address of a page opens it over the home screen.
+ */
+export function _buildHomePage(router: Router): FirstPages {
+  const signedIn = !StringUtils.isNullOrEmpty(SpUtil.getString(Prefs.TOKEN));
+  const plan = planStart(router, signedIn);
+  StartState.restoredIds = new Set(plan.restored ? plan.pages.map((p) => p.id ?? -1) : []);
+  const [root] = plan.pages;
+  if (!signedIn) return { name: CorePaths.login, page: <LoginPage />, plan };
   void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, false);
-  return { name: CorePaths.home, page: <MyHomePage index={0} /> };
+  if (root.name === CorePaths.home) return { name: CorePaths.home, page: <MyHomePage index={0} />, plan };
+  return { name: root.name, page: router.match(root.name).page, plan };
 }
 
 let router: Router | null = null;
-let firstPage: { name: string; page: ReactNode } | null = null;
+let firstPage: FirstPages | null = null;
 
 export function MyApp({ push }: { push: PushClient }) {
   // Built once for the life of the root: the router and the first page.
@@ -75,7 +89,8 @@ export function MyApp({ push }: { push: PushClient }) {
     Routes.configureRoutes(router);
     Routes.router = router;
   }
-  firstPage ??= _buildHomePage();
+  firstPage ??= _buildHomePage(router);
+  const { plan } = firstPage;
 
   useEffect(() => {
     const reviewFlag = SpUtil.getBool(Prefs.IS_APPLE_STORE_EXAMINE);
@@ -85,6 +100,12 @@ export function MyApp({ push }: { push: PushClient }) {
     });
     return () => sub.cancel();
   }, [push]);
+
+  // A typed address of a page, without a sign-in: the guard's answer.
+  const refused = plan.refused;
+  useEffect(() => {
+    if (refused) ToastUtil.centerShortShow('请先登录！');
+  }, [refused]);
 
   // A tap outside a text field closes the keyboard; the tap still reaches the page.
   const blurOnOutsideTap = (e: React.PointerEvent) => {
@@ -104,6 +125,9 @@ export function MyApp({ push }: { push: PushClient }) {
             navigatorKey={Routes.navigatorKey}
             home={firstPage.page}
             homeName={firstPage.name}
+            homeId={plan.pages[0].id}
+            above={plan.pages.slice(1)}
+            session={plan.session}
           />
         </BuildErrorBoundary>
         <LoadingOverlay />

@@ -100,7 +100,7 @@ describe('the app route table', () => {
         .sort()
         .map((path) => [path, VALUES.map((v) => describePage(router.match(path + queryOf(v)).page))]),
     );
-    expect(Object.keys(table)).toHaveLength(79);
+    expect(Object.keys(table)).toHaveLength(80);
     expect(table).toMatchSnapshot();
   });
 });

@@ -34,6 +34,8 @@ const APP_PATHS = [
   '/minePatientScreenSetPage',
 ];
 const BASE_PATHS = ['/scanPage', '/webView', '/SearchMiddlePage', '/pdfPage'];
+// The page after a coupon write-off, which the scanner opens; no route class of the service has it.
+const OWN_PATHS = ['/currentRecordPage'];
 
 // Each route class with the paths it answers for; each page is registered by the feature that owns it.
 const ROUTE_CLASSES: [string, string[]][] = [
@@ -114,9 +116,9 @@ describe('route tables', () => {
   it('Routes registers the paths of every route class, and each resolves to a page', () => {
     const router = new Router();
     Routes.configureRoutes(router);
-    const expected = new Set([...APP_PATHS, ...ROUTE_CLASSES.flatMap(([, paths]) => paths)]);
+    const expected = new Set([...APP_PATHS, ...ROUTE_CLASSES.flatMap(([, paths]) => paths), ...OWN_PATHS]);
     expect(new Set(router.paths)).toEqual(expected);
-    expect(router.paths).toHaveLength(79);
+    expect(router.paths).toHaveLength(80);
     expect(router.notFoundHandler).toBe(notFoundHandler);
     expect(BaseRouters.router).toBe(router);
     expect(BaseRouters.navigatorKey).toBe(Routes.navigatorKey);

@@ -78,6 +78,11 @@ function listenOnce(): void {
  */
 function arm(): void {
   const s: unknown = history.state;
+  // After a reload the tab's history still has the pair: the guard on top is taken over.
+  if (isMap(s) && s.depth === 0 && GUARD in s) {
+    guardState = s;
+    return;
+  }
   if (!isFirstPageEntry(s)) return;
   guardState = { ...s, [GUARD]: true };
   history.replaceState({ ...s, [EXIT]: true }, '');

@@ -64,19 +64,89 @@ export function saveFile(name: string, blob: Blob): boolean {
   return true;
 }
 
+/** A file the doctor downloaded: the name it was saved under and, when the app holds them, its bytes. */
+export interface SavedFile {
+  name: string;
+  blob: Blob | null;
+}
+
+const SPREADSHEET_TYPES: readonly [RegExp, string][] = [
+  [/spreadsheetml/i, '.xlsx'],
+  [/ms-excel/i, '.xls'],
+  [/csv/i, '.csv'],
+];
+
+function startsWith(bytes: Uint8Array, prefix: readonly number[]): boolean {
+  return prefix.every((b, i) => bytes[i] === b);
+}
+
 /**
- * Downloads a web address as the file `name`. When the bytes cannot be fetched here (another
- * origin without CORS), the address is opened instead and the browser downloads it.
+ * The extension of a downloaded file by what it holds: its type when the server names one, else
+ * its first bytes (a zip is a workbook, an OLE file an old spreadsheet, text a CSV); none when
+ * it cannot be told.
  */
-export async function downloadUrl(url: string, name: string): Promise<boolean> {
-  if (!isWebAddress(url)) return false;
+export async function extensionOfContent(blob: Blob): Promise<string | null> {
+  for (const [pattern, ext] of SPREADSHEET_TYPES) if (pattern.test(blob.type)) return ext;
+  const bytes = new Uint8Array(await blob.slice(0, 512).arrayBuffer());
+  if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04])) return '.xlsx';
+  if (startsWith(bytes, [0xd0, 0xcf, 0x11, 0xe0])) return '.xls';
+  if (/^text\/plain/i.test(blob.type) || (blob.type === '' && !bytes.includes(0))) return '.csv';
+  return null;
+}
+
+/** `name` with its extension replaced by `ext` ("a.xls", ".csv" → "a.csv"). */
+export function withExtension(name: string, ext: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot > 0 ? name.slice(0, dot) : name) + ext;
+}
+
+/**
+ * Downloads a web address as the file `name`, its extension matching what arrived. When the bytes
+ * cannot be fetched here (another origin without CORS), the address is opened instead and the
+ * browser downloads it under the server's name. Null when nothing was downloaded.
+ */
+export async function downloadUrl(url: string, name: string): Promise<SavedFile | null> {
+  if (!isWebAddress(url)) return null;
+  let blob: Blob;
   try {
     const response = await fetch(url);
-    if (!response.ok) return false;
-    return saveFile(name, await response.blob());
+    if (!response.ok) return null;
+    blob = await response.blob();
   } catch {
-    if (typeof document === 'undefined') return false;
+    if (typeof document === 'undefined') return null;
     clickLink(url, null);
-    return true;
+    return { name, blob: null };
   }
+  const ext = await extensionOfContent(blob);
+  const saved = cleanFileName(ext ? withExtension(name, ext) : name) || 'download';
+  return saveFile(saved, blob) ? { name: saved, blob } : null;
+}
+
+interface FileOpenerPlugin {
+  open(options: { filePath: string; contentType: string }): Promise<void>;
+}
+
+/**
+ * Opens a file the doctor just downloaded, without downloading it again: in the shell with the
+ * system's viewer, in a browser (which cannot open a saved download) a text file is shown in a
+ * new tab from the bytes already held; false when it cannot be opened here.
+ */
+export async function openSavedFile(file: SavedFile, savePath: string): Promise<boolean> {
+  const opener = nativePlugin<FileOpenerPlugin>('FileOpener');
+  if (opener) {
+    try {
+      await opener.open({ filePath: savePath, contentType: file.blob?.type || 'application/octet-stream' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  if (!file.blob || !file.name.toLowerCase().endsWith('.csv') || typeof window === 'undefined') return false;
+  const text = new Blob([file.blob], { type: 'text/plain;charset=utf-8' });
+  const href = URL.createObjectURL(text);
+  // Our own bytes at an address of our own: the tab needs no cut from its opener.
+  window.open(href, '_blank');
+  // The new tab has read the address by the time it shows; a minute is ample.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  return true;
 }

@@ -10,6 +10,8 @@ export const UtilityPaths = {
   webView: '/webView',
   searchMiddle: '/SearchMiddlePage',
   pdf: '/pdfPage',
+  /** The record of the coupon just written off, opened by the scanner. */
+  currentRecord: '/currentRecordPage',
 } as const;
 
 const ScanPage = lazyPage(() => import('./scanner/ScanPage'), 'ScanPage');
@@ -27,9 +29,17 @@ const PDFPage = lazyPage(() => import('./web/PDFPage'), 'PDFPage');
 export const pdfViewHandler: RouteHandler = (params) =>
   createElement(PDFPage, { path: firstParam(params, 'path', ''), title: firstParam(params, 'title', '') });
 
+const CurrentRecordPage = lazyPage(() => import('./scanner/CurrentRecordPage'), 'CurrentRecordPage');
+export const currentRecordHandler: RouteHandler = (params) =>
+  createElement(CurrentRecordPage, {
+    templateId: firstParam(params, 'templateId', ''),
+    hospitalId: firstParam(params, 'hospitalId', ''),
+  });
+
 export const utilityRoutes: RouteTable = [
   { path: UtilityPaths.scan, handler: scanHandler },
   { path: UtilityPaths.webView, handler: webViewHandler },
   { path: UtilityPaths.searchMiddle, handler: searchMiddleHandler },
   { path: UtilityPaths.pdf, handler: pdfViewHandler },
+  { path: UtilityPaths.currentRecord, handler: currentRecordHandler },
 ];

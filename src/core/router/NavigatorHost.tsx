@@ -1,7 +1,8 @@
 import { type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { HistoryMirror } from './historyMirror';
 import styles from './NavigatorHost.module.css';
-import { type NavigatorKey, NavigatorState, showNavigator } from './navigatorState';
+import { keepStackInTabSession } from './navigationSession';
+import { type NavigatorKey, NavigatorState, type StartPage, showNavigator } from './navigatorState';
 import { RouteContext } from './routeContext';
 import { type Router, splitRouteName } from './router';
 
@@ -14,6 +15,15 @@ export interface NavigatorHostProps {
   homeName: string;
   /** Mirror the stack in the browser history (on by default). */
   useHistory?: boolean;
+  /** The first page's id, when a reload restores it. */
+  homeId?: number;
+  /** Pages opened above the first at start (restored by a reload, or a typed address). */
+  above?: readonly StartPage[];
+  /**
+   * The history session: given, the stack is kept in the tab's session under it, and a reload
+   * that restored the stack takes the session's history entries over.
+   */
+  session?: string;
 }
 
 /**
@@ -26,27 +36,37 @@ export function NavigatorHost({
   home,
   homeName,
   useHistory = true,
+  homeId,
+  above,
+  session,
 }: NavigatorHostProps) {
-  const [state] = useState(() => new NavigatorState(router, homeName, home));
+  const [state] = useState(() => {
+    const created = new NavigatorState(router, homeName, home, homeId);
+    if (above) created.openAtStart(above);
+    return created;
+  });
   state.router = router;
   // Attached while rendering so that pages may navigate and open overlays from their first effects.
   navigatorKey.attach(state);
   showNavigator(state);
   const mirror = useMemo(
-    () => (useHistory && typeof window !== 'undefined' ? new HistoryMirror(state) : null),
-    [state, useHistory],
+    () =>
+      useHistory && typeof window !== 'undefined' ? new HistoryMirror(state, window.history, session) : null,
+    [state, useHistory, session],
   );
 
   useLayoutEffect(() => {
     navigatorKey.attach(state);
     const hide = showNavigator(state);
     mirror?.attach();
+    const stopKeeping = session === undefined ? null : keepStackInTabSession(state, session);
     return () => {
+      stopKeeping?.();
       mirror?.detach();
       hide();
       navigatorKey.detach(state);
     };
-  }, [navigatorKey, state, mirror]);
+  }, [navigatorKey, state, mirror, session]);
 
   const entries = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   return (

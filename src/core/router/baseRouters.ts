@@ -1,8 +1,9 @@
 import { Prefs } from '@/core/store/prefSchema';
+import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { CorePaths } from './corePaths';
 import { appNavigation, needsSignIn, openLoginInstead, openPage } from './navigation';
-import type { NavigatorKey } from './navigatorState';
+import type { NavigatorKey, NavigatorState } from './navigatorState';
 import { type Router, splitRouteName, TransitionType } from './router';
 import { notFoundHandler } from './routeTable';
 
@@ -58,6 +59,21 @@ export class BaseRouters {
     void appNavigation.key.currentState?.replaceAll(CorePaths.guide);
   }
 
+  /**
+   * Back from a page's own back button: the top overlay or page closes; a page opened alone (the
+   * guide, a restored page) gives way to the home screen, or to sign-in when signed out.
+   */
+  static backOrHome(navigator: NavigatorState | null = appNavigation.key.currentState): void {
+    if (!navigator) return;
+    if (navigator.canGoBack()) {
+      navigator.maybePop();
+      return;
+    }
+    if (!isLoneRoot(navigator)) return;
+    if (Session.isSignedOut) BaseRouters.toLoginPage();
+    else BaseRouters.toHome();
+  }
+
   /** Pops at most 20 pages; the first page always stays. */
   static goHome(): void {
     const state = appNavigation.key.currentState;
@@ -87,4 +103,11 @@ export class BaseRouters {
     }
     return appNavigation.key.currentState?.push<T>(target, { router }) ?? Promise.resolve(undefined);
   }
+}
+
+/** True when the only page is one that has the home screen to go back to (not home, not sign-in). */
+export function isLoneRoot(navigator: NavigatorState): boolean {
+  if (navigator.canGoBack()) return false;
+  const { path } = splitRouteName(navigator.top.name);
+  return path !== CorePaths.home && path !== CorePaths.login;
 }

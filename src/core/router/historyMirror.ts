@@ -7,6 +7,16 @@ interface MirrorState {
   id: number;
 }
 
+/** The history session that wrote a history state, if the navigator wrote it. */
+export function historySessionOf(s: unknown): string | undefined {
+  return isMirrorState(s) ? s.__nav : undefined;
+}
+
+/** A new history session's name. */
+export function newHistorySession(): string {
+  return Math.random().toString(36).slice(2);
+}
+
 function isMirrorState(s: unknown): s is MirrorState {
   return (
     typeof s === 'object' &&
@@ -36,7 +46,7 @@ function addressOf(entry: BackEntry): string | undefined {
  * one goes straight back.
  */
 export class HistoryMirror {
-  private readonly _session = Math.random().toString(36).slice(2);
+  private readonly _session: string;
   /** Page ids of the live history entries of this session, by depth; the last is the current entry. */
   private _historyIds: number[] = [];
   private _traversing = false;
@@ -46,7 +56,11 @@ export class HistoryMirror {
   constructor(
     private readonly _state: NavigatorState,
     private readonly _history: History = window.history,
-  ) {}
+    /** The session of a reload: its history entries are taken over as they are. */
+    session: string = newHistorySession(),
+  ) {
+    this._session = session;
+  }
 
   attach(): void {
     if (this._unsubscribe) return;
@@ -54,8 +68,25 @@ export class HistoryMirror {
     this._unsubscribe = this._state.subscribe(this._queueSync);
     const current = this._history.state;
     if (!(isMirrorState(current) && current.__nav === this._session)) this._historyIds = [];
+    else if (this._historyIds.length === 0) this._adopt(current);
     this._traversing = false;
     this._sync();
+  }
+
+  /**
+   * After a reload the tab's history still holds this session's entries, and the restored stack
+   * has the same pages under the same ids: they are taken over, so a reload writes no entry and
+   * back goes where it went before. An overlay's entry above the pages (overlays are not
+   * restored) is left by going back to the top page's.
+   */
+  private _adopt(current: MirrorState): void {
+    const ids = this._state.backStack.map((e) => e.id);
+    if (current.depth < ids.length) {
+      if (ids[current.depth] === current.id) this._historyIds = ids.slice(0, current.depth + 1);
+      return;
+    }
+    // Entries above the restored pages: unknown ids, which the sync goes back from.
+    this._historyIds = [...ids, ...new Array<number>(current.depth + 1 - ids.length).fill(-1)];
   }
 
   detach(): void {

@@ -48,6 +48,18 @@ export function nextBackEntryId(): number {
   return nextEntryId++;
 }
 
+/** Keeps fresh ids clear of an id taken over from before a reload. */
+function reserveBackEntryId(id: number): number {
+  nextEntryId = Math.max(nextEntryId, id + 1);
+  return id;
+}
+
+/** A page to open at start: its route name, and its id when it is restored from before a reload. */
+export interface StartPage {
+  id?: number;
+  name: string;
+}
+
 function isPage(entry: BackEntry): entry is RouteEntry {
   return entry.kind !== 'overlay';
 }
@@ -67,9 +79,26 @@ export class NavigatorState {
     public router: Router,
     homeName: string,
     home: ReactNode,
+    homeId?: number,
   ) {
-    this._entries = [{ id: nextBackEntryId(), name: homeName, page: home, transition: null }];
+    const id = homeId === undefined ? nextBackEntryId() : reserveBackEntryId(homeId);
+    this._entries = [{ id, name: homeName, page: home, transition: null }];
     this._stack = this._entries;
+  }
+
+  /**
+   * Opens pages above the first at once and without a transition (the pages a reload restores, or
+   * a typed address over the home screen). Nobody awaits their values.
+   */
+  openAtStart(pages: readonly StartPage[]): void {
+    if (pages.length === 0) return;
+    const added: RouteEntry[] = pages.map(({ id, name }) => ({
+      id: id === undefined ? nextBackEntryId() : reserveBackEntryId(id),
+      name,
+      page: this.router.match(name).page,
+      transition: null,
+    }));
+    this._set([...this._stack, ...added]);
   }
 
   /** The pages, first to top. */

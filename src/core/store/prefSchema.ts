@@ -109,6 +109,19 @@ export type PrefKeyOf<K extends PrefKind> = {
   [P in PrefKey]: (typeof PREF_SCHEMA)[P]['kind'] extends K ? P : never;
 }[PrefKey];
 
+/**
+ * Keys of the tab's own session (`sessionStorage`), so that a reload keeps the doctor's place: the
+ * open pages with their parameters and the home screen's tab and task kind. They never reach the
+ * address bar, end with the tab, and are removed at sign-out with the signed-in state.
+ */
+export const TAB_SESSION_KEYS = {
+  /** The navigator's pages: the history session, each page's id and route name. */
+  NAV_STACK: 'NAV_STACK',
+  /** The home screen's tab and the task kind in view. */
+  HOME_PLACE: 'HOME_PLACE',
+} as const;
+export type TabSessionKey = keyof typeof TAB_SESSION_KEYS;
+
 /** The cached first pages of one studio, one key per studio id (removed with the signed-in state). */
 export type StudioPageKey = `TASK_LIST_PAGE_${string}` | `MESSAGE_LIST_PAGE_${string}`;
 export const StudioPageKeys = {

@@ -3,6 +3,7 @@ import { isJsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { Prefs, SIGNED_IN_KEYS, StudioPageKeys } from './prefSchema';
 import { SpUtil } from './spUtil';
+import { TabSession } from './tabSession';
 
 /** What a successful sign-in keeps of the doctor. */
 export interface SignedInDoctor {
@@ -162,6 +163,8 @@ export class SpUtilHelper {
     for (const key of SIGNED_IN_KEYS) void SpUtil.remove(key);
     // A token left in memory would sign the next request in.
     Session.clearToken();
+    // The open pages and their parameters go with the doctor.
+    TabSession.clear();
     SpUtilHelper.removeTaskAndMessageData();
   }
 

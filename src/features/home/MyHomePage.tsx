@@ -35,7 +35,7 @@ export function MyHomePage({ index }: { index: number }) {
   const route = useRoute();
   const routeName = useRef(route.name);
   routeName.current = route.name;
-  const model = useProviderModel(() => new HomeViewModel(index, () => routeName.current), {
+  const model = useProviderModel(() => new HomeViewModel(index, () => routeName.current, route.id), {
     onModelReady: (m) => m.open(),
   });
   const backRule = useRef(new ExitOnSecondPress());

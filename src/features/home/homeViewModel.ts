@@ -36,7 +36,9 @@ import {
   resolveTabIndex,
   tabOpenedEvent,
 } from './bottomTabBarModel';
+import { HomePlaceStore } from './homePlace';
 import { checkUpgrade } from './homeUpgrade';
+import { TaskReloadRelay } from './tasks/taskReloadRelay';
 
 interface Selection {
   type: BottomTabBarType | null;
@@ -73,10 +75,17 @@ export class HomeViewModel extends ChangeNotifier {
     index: number,
     /** The route name of the screen, for the log of a tab opened by an event. */
     private readonly _routeName: () => string = () => '',
+    /** The screen's place on the back stack: a restored screen takes its tab back. */
+    routeId = -1,
   ) {
     super();
-    this._selection = { type: null, index: Math.max(0, index) };
+    // A reload comes back to the tab it showed.
+    const restored = HomePlaceStore.restoredTab(routeId);
+    const type = Object.values(BottomTabBarType).find((t) => t === restored) ?? null;
+    this._selection = { type, index: Math.max(0, index) };
     this._followKind();
+    HomeTabIndex.value = this.current;
+    this._keepPlace();
   }
 
   get tabs(): readonly BottomTabBarModel[] {
@@ -111,6 +120,7 @@ export class HomeViewModel extends ChangeNotifier {
     HomeTabIndex.value = i;
     EventBusUtils.fire(tabOpenedEvent(tab.itemType));
     this._selection = { type: tab.itemType, index: i };
+    this._keepPlace();
     this.notifyListeners();
     if (SpUtil.getInt(Prefs.HOSPITAL_ID_KEY) === 0) ToastUtil.centerShortShow('请先加入医院');
   }
@@ -139,6 +149,9 @@ export class HomeViewModel extends ChangeNotifier {
       }),
       EventBusUtils.listen(NewPatientRequestDataEvent, () => void this.studios.requestNewPatientCount()),
       EventBusUtils.listen(SetTagEvent, () => void pushClient.setTags([...this._pushTags]).catch(() => {})),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
+        if (e.pageKey === 'task' && e.reload) TaskReloadRelay.seen(e);
+      }),
       // Any event may follow a new configuration, which renames tabs or adds and removes one.
       EventBusUtils.listen(Object, () => {
         if (this._readTabs()) this.notifyListeners();
@@ -257,6 +270,10 @@ export class HomeViewModel extends ChangeNotifier {
     this._tabs = now;
     this._followKind();
     return changed;
+  }
+
+  private _keepPlace(): void {
+    HomePlaceStore.keepTab(this._tabs[this.current]!.itemType);
   }
 
   /** The tab follows its kind when a switch changes the tabs around it. */

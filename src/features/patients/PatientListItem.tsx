@@ -4,6 +4,7 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { buildNewIconWidget } from '@/ui/basic/basicUiWidget';
 import { buildGestureImage } from '@/ui/form/customButton';
 import { buildCircleImage } from '@/ui/images/customImage';
+import { ListRow } from '@/ui/listItems/ListRow';
 import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './HospitalPatientPage.module.css';
 import { PatientSexBadge } from './PatientSexBadge';
@@ -28,7 +29,7 @@ export function PatientListItem({ row, index, onTap, onTagTap, onMessage }: Pati
   const showOperation = PatientProfessionOrderUtil.isConfigureOperationTag();
   const vip = row.vipStatus === 1;
   return (
-    <Tappable className={styles.row} onTap={() => onTap(row, index)}>
+    <ListRow className={styles.row} label={patientRowName(row)} onTap={() => onTap(row, index)}>
       <div className={styles.rowMain} data-testid="patient-row" data-id={row.id}>
         <span className={`${styles.avatar} ${vip ? styles.vip : ''}`} data-vip={vip || undefined}>
           {buildCircleImage(row.avatarUrl, 100, 'assets/avatar.png')}
@@ -57,6 +58,7 @@ export function PatientListItem({ row, index, onTap, onTagTap, onMessage }: Pati
           {buildGestureImage(MESSAGE_CP, () => onMessage(row), '0', {
             isDemonstrationGroup: UserUtil.isDemonstrationGroup(),
             width: 44,
+            label: '消息',
           })}
         </span>
       </div>
@@ -65,6 +67,6 @@ export function PatientListItem({ row, index, onTap, onTagTap, onMessage }: Pati
           {(row.tagNameSet ?? []).join(' | ')}
         </div>
       ) : null}
-    </Tappable>
+    </ListRow>
   );
 }

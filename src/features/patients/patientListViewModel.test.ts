@@ -322,6 +322,6 @@ describe('export', () => {
   });
 
   it('downloads only web addresses', async () => {
-    expect(await PatientListViewModel.downloadExport(['/a.xls', 'file:///etc/passwd'])).toBe(false);
+    expect(await PatientListViewModel.downloadExport(['/a.xls', 'file:///etc/passwd'])).toBeNull();
   });
 });

@@ -24,7 +24,7 @@ import { PatientSelection, SELECT_PATIENT_KEY } from '@/domain/patient/patientSe
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { cleanFileName, downloadUrl, exportDirectory, isWebAddress } from '@/platform/files';
+import { cleanFileName, downloadUrl, exportDirectory, isWebAddress, type SavedFile } from '@/platform/files';
 
 export { SELECT_PATIENT_KEY };
 export const PATIENT_LIST_PATH = 'pass/proxy/account/patient/queryStudioPatientScreenList';
@@ -210,8 +210,11 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
     return [`${dir}/${name}`, url];
   }
 
-  /** Downloads an export's file under the name of its save path. */
-  static downloadExport([savePath, fileUrl]: PatientExport): Promise<boolean> {
+  /**
+   * Downloads an export's file under the name of its save path, with the extension of what the
+   * service sent (a CSV is saved as ".csv", a workbook as ".xls" or ".xlsx"); null when it failed.
+   */
+  static downloadExport([savePath, fileUrl]: PatientExport): Promise<SavedFile | null> {
     return downloadUrl(fileUrl, savePath.slice(savePath.lastIndexOf('/') + 1));
   }
 

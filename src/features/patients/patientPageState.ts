@@ -16,8 +16,8 @@ import { ConversationPaths } from '@/features/conversation';
 import { OperationsPaths } from '@/features/operations';
 import { RecordPaths } from '@/features/record';
 import { HospitalListViewModel } from '@/features/studio';
+import { openSavedFile, type SavedFile } from '@/platform/files';
 import { PermissionUtil } from '@/platform/permissions';
-import { SystemUtil } from '@/platform/system';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { TextEditingController } from '@/ui/form/textEditingController';
 import { UtilityPaths } from '@/ui/routes';
@@ -187,16 +187,19 @@ export class PatientPageState {
     }
     if (!(await PermissionUtil.requestImagePermission({ needRequestStatus: true }))) return;
     Loading.show('下载中...');
-    let saved = false;
+    let saved: SavedFile | null = null;
     try {
       saved = await PatientListViewModel.downloadExport(prepared);
     } finally {
       Loading.dismiss();
     }
     if (!saved) return;
-    const [savePath, fileUrl] = prepared;
+    const file = saved;
+    // The file keeps the folder of the save path and the name it was saved under.
+    const savePath = `${prepared[0].slice(0, prepared[0].lastIndexOf('/') + 1)}${file.name}`;
     showCustomCupertinoDialog('文件下载完成，是否打开？', () => {
-      void SystemUtil.launchUrl(fileUrl);
+      // Opens what was downloaded: fetching the address again would download it a second time.
+      void openSavedFile(file, savePath);
       if (BaseStore.source === 'Android') ToastUtil.centerLongShow(`文件已下载到${savePath}`);
     });
   }

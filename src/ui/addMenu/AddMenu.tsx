@@ -51,7 +51,8 @@ interface AddMenuViewProps {
 }
 
 function AddMenuView({ list, close, onSelect }: AddMenuViewProps) {
-  const look = buttonStyle({ backgroundColor: 0xffffffff, textColor: 0xff000000 });
+  // The entries keep their side padding: the button style's own padding is none.
+  const look = buttonStyle({ backgroundColor: 0xffffffff, textColor: 0xff000000, padding: `0 ${du(30)}` });
   return (
     <div className={styles.menu} style={{ height: du(addMenuHeight(list.length)) }}>
       <span className={styles.pointer}>

@@ -81,6 +81,7 @@ export function CustomCupertinoDialog({
       className={styles.frame}
       role="dialog"
       aria-modal="true"
+      aria-label={title || '提示'}
       onClick={() => {
         if (dismissOnTap) close();
       }}

@@ -115,7 +115,7 @@ export function TaskRemarkWidget({
   };
 
   return (
-    <div className={styles.frame} role="dialog" aria-modal="true">
+    <div className={styles.frame} role="dialog" aria-modal="true" aria-label={title ?? '备注'}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only moves the focus */}
       <div className={styles.area} data-testid="remark-area" onClick={blurOnTap}>
         <div className={styles.card} style={themeRoundBorderShadow}>

@@ -112,15 +112,18 @@ export function showStringPicker(
   { builderHeader }: StringPickerOptions = {},
 ): void {
   const columns = data.filter((c): c is readonly string[] => Array.isArray(c) && c.length > 0);
-  void openBottomSheet((close) => (
-    <StringPicker
-      title={title}
-      columns={columns}
-      onConfirm={onConfirm}
-      builderHeader={builderHeader}
-      close={close}
-    />
-  ));
+  void openBottomSheet(
+    (close) => (
+      <StringPicker
+        title={title}
+        columns={columns}
+        onConfirm={onConfirm}
+        builderHeader={builderHeader}
+        close={close}
+      />
+    ),
+    { label: title || '请选择' },
+  );
 }
 
 const FIRST_YEAR = new Date(1900, 0, 1, 0, 0, 0);
@@ -220,9 +223,20 @@ export function showTimeSelectItem(
   { maxValue, title = '选择时间', type = TimeType.hour }: TimeSelectOptions = {},
 ): void {
   const { min, max, open } = timePickerRange(minValue, maxValue);
-  void openBottomSheet((close) => (
-    <TimePicker title={title} type={type} min={min} max={max} open={open} onSelect={onSelect} close={close} />
-  ));
+  void openBottomSheet(
+    (close) => (
+      <TimePicker
+        title={title}
+        type={type}
+        min={min}
+        max={max}
+        open={open}
+        onSelect={onSelect}
+        close={close}
+      />
+    ),
+    { label: title },
+  );
 }
 
 /** A date picker from 1900 on; `onSelect` gets "yyyy-MM-dd". */

@@ -125,6 +125,9 @@ export function showPictureOverview({
         onClose={() => close()}
       />
     ),
-    { className: styles.host, attributes: { role: 'dialog', 'aria-modal': 'true' } },
+    {
+      className: styles.host,
+      attributes: { role: 'dialog', 'aria-modal': 'true', 'aria-label': '查看图片' },
+    },
   ).result.then(() => undefined);
 }

@@ -1,5 +1,6 @@
-import { useRoute } from '@/core/router/routeContext';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import styles from './PlaceholderPage.module.css';
+import { placeholderTitle } from './placeholderTitles';
 
 export interface PlaceholderPageProps {
   /** The route path of the page that is still to come. */
@@ -8,19 +9,12 @@ export interface PlaceholderPageProps {
   args?: Record<string, unknown>;
 }
 
-/** Stands in for a page that is not built yet; it names its path and can go back. */
+/** Stands in for a page that is not built yet: its title, a short note and a working back. */
 export function PlaceholderPage({ path }: PlaceholderPageProps) {
-  const { navigator } = useRoute();
   return (
     <main className={styles.page} data-page="placeholder" data-path={path}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator?.pop()}>
-          ‹
-        </button>
-        <h1 className={styles.title}>{path}</h1>
-        <span className={styles.spacer} />
-      </header>
-      <p className={styles.body}>{path}</p>
+      <MyAppBar title={placeholderTitle(path)} showBottomLine />
+      <p className={styles.body}>该页面暂未开放</p>
     </main>
   );
 }

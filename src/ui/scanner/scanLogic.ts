@@ -7,6 +7,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { UtilityPaths } from '@/ui/routes';
 
 export const PATIENT_ADD_KIND = 'patient_add_page';
 export const COUPON_CHECK_KIND = 'coupon_check';
@@ -15,7 +16,7 @@ export type ScanKind = typeof PATIENT_ADD_KIND | typeof COUPON_CHECK_KIND;
 export type ScanResult = readonly [kind: ScanKind, text: string];
 
 export const WRITE_OFF_PATH = '/settlement/compute';
-export const RECORD_PAGE_PATH = '/currentRecordPage';
+export const RECORD_PAGE_PATH = UtilityPaths.currentRecord;
 /** After a coupon's outcome, texts are dropped for this long. */
 export const SCAN_GATE_MS = 2000;
 

@@ -9,6 +9,8 @@ export interface SheetOptions {
   scrollControlled?: boolean;
   /** Rounds the two top corners. */
   roundedTop?: boolean;
+  /** The sheet's name for assistive technology. */
+  label?: string;
 }
 
 const SheetCloseContext = createContext<CloseSheet>(() => {});
@@ -24,7 +26,7 @@ export function useSheetClose<T = unknown>(): CloseSheet<T> {
  */
 export function openBottomSheet<T = unknown>(
   build: (close: CloseSheet<T>) => ReactNode,
-  { scrollControlled = false, roundedTop = false }: SheetOptions = {},
+  { scrollControlled = false, roundedTop = false, label = '底部弹窗' }: SheetOptions = {},
 ): Promise<T | undefined> {
   const panel = [styles.panel, scrollControlled ? styles.full : '', roundedTop ? styles.rounded : '']
     .filter(Boolean)
@@ -34,7 +36,7 @@ export function openBottomSheet<T = unknown>(
       <SheetCloseContext.Provider value={close as CloseSheet}>
         {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: Escape closes the sheet */}
         <div className={styles.mask} data-testid="sheet-mask" onClick={() => close()} />
-        <div className={panel} role="dialog" aria-modal="true">
+        <div className={panel} role="dialog" aria-modal="true" aria-label={label}>
           {build(close)}
         </div>
       </SheetCloseContext.Provider>

@@ -24,6 +24,7 @@ import styles from './wheelSheets.module.css';
 export function ShowBottomSheet<T = unknown>(
   height: number,
   child: ReactNode | ((close: CloseSheet<T>) => ReactNode),
+  label?: string,
 ): Promise<T | undefined> {
   return openBottomSheet<T>(
     (close) => (
@@ -33,7 +34,7 @@ export function ShowBottomSheet<T = unknown>(
         </div>
       </div>
     ),
-    { scrollControlled: true },
+    { scrollControlled: true, label },
   );
 }
 
@@ -104,9 +105,10 @@ export function showFreAndTypeSelectBottomSheet(
   onSelect: (text: string) => void,
   currentText?: string | null,
 ): void {
-  void openBottomSheet((close) => (
-    <PeriodSheet currentText={currentText} onSelect={onSelect} close={close} />
-  ));
+  void openBottomSheet(
+    (close) => <PeriodSheet currentText={currentText} onSelect={onSelect} close={close} />,
+    { label: '选择周期' },
+  );
 }
 
 function FrequencySheet({
@@ -147,9 +149,10 @@ export function showFrequencySelectSheet(
   current: string | null | undefined,
   onSelect: (text: string) => void,
 ): void {
-  void openBottomSheet((close) => (
-    <FrequencySheet options={options} current={current} onSelect={onSelect} close={close} />
-  ));
+  void openBottomSheet(
+    (close) => <FrequencySheet options={options} current={current} onSelect={onSelect} close={close} />,
+    { label: '选择频率' },
+  );
 }
 
 /** One unit button of the push-time sheet; the current unit is blue. */
@@ -220,6 +223,6 @@ export function showPushMessageDateSelect(
 ): void {
   void openBottomSheet(
     (close) => <PushTimeSheet numbers={numbers} current={current} onSelect={onSelect} close={close} />,
-    { roundedTop: true },
+    { roundedTop: true, label: '选择推送时间' },
   );
 }

@@ -142,5 +142,6 @@ export function showPatientScreenSelectTime({
         confirmed = pair;
       }}
     />,
+    title || '选择时间',
   ).then(() => confirmed);
 }

@@ -1,6 +1,7 @@
 import { BaseRouters } from '@/core/router/baseRouters';
 import { hu } from '@/core/theme/designUnits';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { useBackHomeWhenAlone } from '@/ui/appbar/useBackHomeWhenAlone';
 import styles from './GuidePage.module.css';
 import { GuidePageState } from './guidePageState';
 import follow1 from './images/follow1.svg';
@@ -31,6 +32,8 @@ export function GuidePage() {
   const state = useProviderModel(() => new GuidePageState(() => BaseRouters.toHome()), {
     onModelReady: (s) => s.initState(),
   });
+  // The guide replaces the whole stack: back goes on to the home screen, as "跳过引导" does.
+  useBackHomeWhenAlone();
   const buttons = state.buttons;
   return (
     <main className={styles.page} data-page="guide">

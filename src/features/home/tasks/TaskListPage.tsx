@@ -1,3 +1,4 @@
+import { useRoute } from '@/core/router/routeContext';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
@@ -33,7 +34,8 @@ function kindPage(kind: TaskTypeModel, index: number) {
  * pager with one list per kind. It keeps its state while the home screen shows another tab.
  */
 export function TaskListPage() {
-  const state = useProviderModel(() => new TaskListPageState(), { onModelReady: (s) => s.start() });
+  const { id: routeId } = useRoute();
+  const state = useProviderModel(() => new TaskListPageState(routeId), { onModelReady: (s) => s.start() });
   const dropDown = useStudioDropDown(TASK_PAGE_KEY);
   const kinds = state.kinds;
   const screen = state.screenLabel(AppConfigureUtil.getConfigurePatientName());

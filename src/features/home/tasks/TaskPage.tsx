@@ -1,7 +1,7 @@
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
-import { Tappable } from '@/ui/listItems/Tappable';
+import { ListRow } from '@/ui/listItems/ListRow';
 import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskPage.module.css';
 import { openTaskSheet } from './TaskSheetWidget';
@@ -15,6 +15,7 @@ import {
   buildPatientNameWidget,
   getTaskCount,
   patientIdOf,
+  patientRowLabel,
   toPatientDetail,
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
@@ -102,8 +103,9 @@ export function TaskPage({ taskType, index }: TaskPageProps) {
                   style={demonstration ? { opacity: 0.16 } : undefined}
                   inert={demonstration || undefined}
                 >
-                  <Tappable
+                  <ListRow
                     className={styles.row}
+                    label={patientRowLabel(row)}
                     onTap={demonstration ? null : () => _itemTap(model, row, taskType)}
                   >
                     {buildPatientAvatar(row)}
@@ -111,7 +113,7 @@ export function TaskPage({ taskType, index }: TaskPageProps) {
                     <div className={styles.actions}>
                       {buildActions(model, row, taskType.bizCode, false, getTaskCount(row))}
                     </div>
-                  </Tappable>
+                  </ListRow>
                 </li>
               ))}
             </ul>

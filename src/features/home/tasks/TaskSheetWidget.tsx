@@ -341,10 +341,14 @@ export async function openTaskSheet(args: TaskSheetArgs): Promise<unknown> {
   model.bizType = args.bizType;
   let closeSelf: CloseSheet = () => {};
   model.onNothingToShow = () => closeSelf(true);
-  const value = await ShowBottomSheet(TASK_SHEET_HEIGHT, (close) => {
-    closeSelf = close;
-    return <TaskSheetWidget {...args} model={model} close={close} />;
-  });
+  const value = await ShowBottomSheet(
+    TASK_SHEET_HEIGHT,
+    (close) => {
+      closeSelf = close;
+      return <TaskSheetWidget {...args} model={model} close={close} />;
+    },
+    `${args.patientName}的${args.title}`,
+  );
   if (value === undefined && model.list.length > 0) args.refresh();
   return value;
 }

@@ -1,5 +1,5 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { Tappable } from '@/ui/listItems/Tappable';
+import { ListRow } from '@/ui/listItems/ListRow';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { DayStrip } from '../treat/DayStrip';
 import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
@@ -10,6 +10,7 @@ import {
   buildPatientNameWidget,
   getTaskCount,
   patientIdOf,
+  patientRowLabel,
   toPatientDetail,
 } from './taskPageWidget';
 import { TaskTodoViewModel } from './taskTodoViewModel';
@@ -51,8 +52,9 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
                   className={styles.item}
                   data-patient-code={row.patientCode ?? ''}
                 >
-                  <Tappable
+                  <ListRow
                     className={styles.row}
+                    label={patientRowLabel(row)}
                     onTap={() =>
                       void toPatientDetail(patientIdOf(row), {
                         param: { tabProfessionType: tab() ?? '' },
@@ -62,7 +64,7 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
                     {buildPatientAvatar(row)}
                     <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
                     {buildActionButton(`查看(${getTaskCount(row)})`)}
-                  </Tappable>
+                  </ListRow>
                 </li>
               ))}
             </ul>

@@ -1,7 +1,7 @@
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ConversationPaths, conversationQuery } from '@/features/conversation';
-import { Tappable } from '@/ui/listItems/Tappable';
+import { ListRow } from '@/ui/listItems/ListRow';
 import { SwipePages, useSwipeTabs } from '../SwipePages';
 import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
 import styles from './TaskUnreadPage.module.css';
@@ -13,6 +13,7 @@ import {
   buildPatientNameWidget,
   getTaskCount,
   patientIdOf,
+  patientRowLabel,
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
 
@@ -62,7 +63,11 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
                 className={styles.item}
                 data-patient-code={row.patientCode ?? ''}
               >
-                <Tappable className={styles.row} onTap={() => void openConversation(row)}>
+                <ListRow
+                  className={styles.row}
+                  label={patientRowLabel(row)}
+                  onTap={() => void openConversation(row)}
+                >
                   {buildPatientAvatar(row)}
                   <div className={styles.main}>
                     <div className={styles.line}>
@@ -73,7 +78,7 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
                     </div>
                     {row.remindMeFlag === 1 ? <div className={styles.mention}>【有人@我关注】</div> : null}
                   </div>
-                </Tappable>
+                </ListRow>
               </li>
             ))}
           </ul>

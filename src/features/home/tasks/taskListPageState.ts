@@ -11,8 +11,10 @@ import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { PatientPaths } from '@/features/patients';
+import { HomePlaceStore } from '../homePlace';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
+import { TaskReloadRelay } from './taskReloadRelay';
 import type { TaskTypeModel } from './taskTypeModel';
 
 export const TASK_PAGE_KEY = 'task';
@@ -55,7 +57,16 @@ export class TaskListPageState extends ChangeNotifier {
   /** Set by the page: closes the studio drop-down when it is open. */
   removeEntry: () => void = () => {};
   private _mounted = true;
+  private _relayStarted = false;
   private _reloadSeq = 0;
+  /** The kind a reload comes back to, until the kinds are there. */
+  private _restoredKind: string | null;
+
+  /** `routeId`: the home screen's place on the back stack; a restored screen takes its kind back. */
+  constructor(routeId = -1) {
+    super();
+    this._restoredKind = HomePlaceStore.restoredKind(routeId);
+  }
   private _jumpTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _subscriptions: EventSubscription[] = [];
 
@@ -82,7 +93,11 @@ export class TaskListPageState extends ChangeNotifier {
       EventBusUtils.listen(MessageRefreshEvent, (e) => this._onMessageRefresh(e)),
       EventBusUtils.listen(TaskTabBarRefreshEvent, () => this.notifyListeners()),
     );
-    if (hasStudio()) void this._viewModel.requestUnReadRemind();
+    const missed = TaskReloadRelay.start();
+    this._relayStarted = true;
+    // A reload asked for before this tab listened is answered now (it asks for the counts too).
+    if (missed && hasStudio()) this._onMessageRefresh(missed);
+    else if (hasStudio()) void this._viewModel.requestUnReadRemind();
   }
 
   /** "重试" of the error view: the kinds and the counts again. */
@@ -109,11 +124,14 @@ export class TaskListPageState extends ChangeNotifier {
     // Left the screen, or a newer reload is under way.
     if (!this._mounted || seq !== this._reloadSeq) return;
     if (kinds && kinds.length > 0) {
+      const restored = this._takeRestoredKind();
       if (StringUtils.isNotNullOrEmpty(code)) this.currentIndex = this._getBizCodeAndProcessIndex(code) ?? 0;
+      else if (restored !== null) this.currentIndex = restored;
       else if (this.currentIndex >= kinds.length) this.currentIndex = 0;
       this.kindsStudio = UserUtil.groupCode();
-      if (StringUtils.isNotNullOrEmpty(code)) this._scheduleJump();
+      if (StringUtils.isNotNullOrEmpty(code) || restored !== null) this._scheduleJump();
       else this._updateProfessionData();
+      this._keepKind();
     } else {
       // An empty answer removes the tabs; a refusal keeps the old ones and says why.
       if (kinds === null && this.kinds.length > 0 && this.kindsError !== null)
@@ -141,6 +159,19 @@ export class TaskListPageState extends ChangeNotifier {
     }, TASK_JUMP_DELAY_MS);
   }
 
+  private _takeRestoredKind(): number | null {
+    const code = this._restoredKind;
+    this._restoredKind = null;
+    if (code === null) return null;
+    const index = this.kinds.findIndex((k) => k.bizCode === code);
+    return index < 0 ? null : index;
+  }
+
+  private _keepKind(): void {
+    const code = this._getCurrentTaskType();
+    if (code !== '') HomePlaceStore.keepKind(code);
+  }
+
   /** The index of the kind a (notification) code names, or none. */
   _getBizCodeAndProcessIndex(code: string): number | null {
     const kindCode = TaskListUtil.kindCodeOfNotice(code);
@@ -163,6 +194,7 @@ export class TaskListPageState extends ChangeNotifier {
     if (index < 0 || index >= this.kinds.length) return;
     if (index !== this.currentIndex) {
       this.currentIndex = index;
+      this._keepKind();
       this.notifyListeners();
     }
     if (this.pager?.attached) this.pager.jumpToPage(index);
@@ -174,6 +206,7 @@ export class TaskListPageState extends ChangeNotifier {
     this.jumpFlag = false;
     if (index !== this.currentIndex) {
       this.currentIndex = index;
+      this._keepKind();
       this.notifyListeners();
     }
     this._updateProfessionData();
@@ -200,6 +233,7 @@ export class TaskListPageState extends ChangeNotifier {
 
   override dispose(): void {
     this._mounted = false;
+    if (this._relayStarted) TaskReloadRelay.stop();
     if (this._jumpTimer !== null) clearTimeout(this._jumpTimer);
     for (const s of this._subscriptions) EventBusUtils.off(s);
     this._viewModel.dispose();

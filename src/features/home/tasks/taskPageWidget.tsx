@@ -82,11 +82,16 @@ export function buildPatientSexWidget(sex: number): ReactNode {
   );
 }
 
-/** The name (masked when the studio asks for it), the sex mark and the age. */
-export function buildPatientNameWidget(row: TaskPatientModel): ReactNode[] {
-  const name = AppConfigureUtil.isConfigurePatientNameDST()
+/** The patient's name as the row shows it (masked when the studio asks for it). */
+export function patientRowLabel(row: Pick<TaskPatientModel, 'patientName'>): string {
+  return AppConfigureUtil.isConfigurePatientNameDST()
     ? StringUtils.encryptionPatientName(row.patientName)
     : (row.patientName ?? '');
+}
+
+/** The name (masked when the studio asks for it), the sex mark and the age. */
+export function buildPatientNameWidget(row: TaskPatientModel): ReactNode[] {
+  const name = patientRowLabel(row);
   const parts: ReactNode[] = [
     <Tappable
       key="name"

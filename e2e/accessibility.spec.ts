@@ -1,0 +1,68 @@
+import { expectNoSeriousViolations } from './axe';
+import { expect, test } from './fixtures';
+import { LoginPages } from './pages/loginPages';
+import { openPatientTab, patientTab } from './pages/patientTabPage';
+import { openTasks } from './pages/taskListPage';
+
+// axe-core on each built page, as a doctor reaches it: no critical or serious finding but the
+// design's grey texts.
+
+test.describe('accessibility', () => {
+  test('sign-in: the consent dialog, the sign-in page and the binding page', async ({ page, standIn }) => {
+    const p = new LoginPages(page, standIn);
+    await page.goto('/');
+    await expect(p.consent).toBeVisible();
+    await expectNoSeriousViolations(page, 'the consent dialog');
+    await p.consent.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(p.wechatButton).toBeVisible();
+    await expectNoSeriousViolations(page, 'the sign-in page');
+    await p.signInWithMessagingApp(/新用户的微信/);
+    await expect(p.register).toBeVisible();
+    await expectNoSeriousViolations(page, 'the binding page');
+  });
+
+  test('home: the task tab, the task sheet open and the patient tab', async ({ page, doctorInStudio }) => {
+    const tasks = await openTasks(page, doctorInStudio);
+    const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
+    await expect(rows.first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'the task tab');
+
+    // A row is one named control; its phone and message buttons stand beside it.
+    const first = rows.first();
+    await expect(first.locator('[data-row-button]')).toHaveAccessibleName(/.+/);
+    await expect(first.getByRole('button', { name: '电话' })).toBeVisible();
+    await expect(first.locator('[data-row-button] button, [data-row-button] [role="button"]')).toHaveCount(0);
+    await first.locator('[data-row-button]').click({ position: { x: 200, y: 4 } });
+    const sheet = page.getByRole('dialog', { name: /的指标异常$/ });
+    await expect(sheet.locator('[data-page="task-sheet"]')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the task sheet');
+    await page.getByTestId('sheet-mask').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+
+    await page.locator('nav button[data-tab-type="patient"]').click();
+    await expect(patientTab(page).getByTestId('patient-row').first()).toBeVisible();
+    await expect(patientTab(page).getByRole('button', { name: '消息' }).first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'the patient tab');
+  });
+
+  test('the search, scanner and web pages', async ({ page, standIn, doctorInStudio }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
+    await patientTab(page).getByPlaceholder('输入姓名搜索').click();
+    await expect(page.locator('[data-page="searchMiddle"]')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the search page');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.evaluate(() => {
+      void window.__nav!.push('/scanPage').catch(() => {});
+    });
+    await expect(page.getByText('添加患者/核销优惠券')).toBeVisible();
+    await expectNoSeriousViolations(page, 'the scanner');
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await page.evaluate((url) => {
+      void window.__nav!.push(`/webView?url=${encodeURIComponent(url)}&title=${encodeURIComponent('示例')}`);
+    }, `${standIn.url}/standin/web/sample.html`);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '示例网页' })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the web page');
+  });
+});

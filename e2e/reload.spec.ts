@@ -1,0 +1,102 @@
+import { expect, type Page, test } from './fixtures';
+import { openTasks, RESPIRATORY_KINDS } from './pages/taskListPage';
+
+// A reload keeps the doctor's place: the open pages (kept in the tab's session, never in the
+// address), the home screen's tab and the task kind; it writes no history entry.
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+const routeNames = (page: Page) => page.evaluate(() => window.__nav!.routeNames());
+const selectedHomeTab = (page: Page) =>
+  page.locator('nav[aria-label="底部导航"] button[aria-current="page"]').getAttribute('data-tab-type');
+
+async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('[data-page="home"]').waitFor({ state: 'attached' });
+}
+
+test.describe('reload', () => {
+  test('on the patient tab the patient tab comes back, and the history does not grow', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.locator('nav button[data-tab-type="patient"]').click();
+    await expect.poll(() => selectedHomeTab(page)).toBe('patient');
+    const before = await historyLength(page);
+    for (let i = 0; i < 2; i++) {
+      await reload(page);
+      await expect.poll(() => selectedHomeTab(page)).toBe('patient');
+      await expect(page.locator('[data-page="patient-tab"]')).toBeVisible();
+      expect(await historyLength(page)).toBe(before);
+    }
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+
+  test('on the third task kind the same kind is shown again', async ({ page, doctorInStudio }) => {
+    const tasks = await openTasks(page, doctorInStudio);
+    const third = RESPIRATORY_KINDS[2]!;
+    await tasks.tab(third).click();
+    await expect.poll(() => tasks.selectedTab()).toBe(third);
+    const before = await historyLength(page);
+    await reload(page);
+    await expect.poll(() => tasks.selectedTab()).toBe(third);
+    await expect(tasks.rows('INQUIRY_TABLE').first()).toBeVisible();
+    expect(await historyLength(page)).toBe(before);
+  });
+
+  test('a pushed page comes back with its parameters, outside the address; back goes on as before', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.locator('nav button[data-tab-type="patient"]').click();
+    await page.locator('[data-page="patient-tab"]').getByPlaceholder('输入姓名搜索').click();
+    await page.locator('[data-page="searchMiddle"] input').waitFor();
+    await page.evaluate(() => void window.__nav!.push('/feedback?phone=13800000000'));
+    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    const names = await routeNames(page);
+    expect(names).toEqual(['/homePage', '/SearchMiddlePage?searchKey=', '/feedback?phone=13800000000']);
+    const before = await historyLength(page);
+
+    await reload(page);
+    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+    expect(await routeNames(page)).toEqual(names);
+    expect(new URL(page.url()).pathname).toBe('/feedback');
+    expect(new URL(page.url()).search).toBe('');
+    expect(await historyLength(page)).toBe(before);
+    const kept = await page.evaluate(() => sessionStorage.getItem('ts:NAV_STACK') ?? '');
+    expect(kept).toContain('/feedback?phone=13800000000');
+
+    // Back goes where it went before the reload: the search page, then the patient tab.
+    await page.goBack();
+    await expect(page.locator('[data-page="searchMiddle"]')).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/homePage']);
+    await expect.poll(() => selectedHomeTab(page)).toBe('patient');
+    expect(await historyLength(page)).toBe(before);
+  });
+
+  test('a typed address of a page opens it over home; an unknown one opens home', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.goto('/settingsPage');
+    await expect(page.locator('[data-page="placeholder"][data-path="/settingsPage"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage', '/settingsPage']);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage']);
+
+    await page.goto('/noSuchPage');
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+
+  test('without a sign-in a typed address opens the sign-in page', async ({ page }) => {
+    await page.goto('/settingsPage');
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/loginPage']);
+  });
+});

@@ -3,9 +3,11 @@ import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerDemo } from './demo';
 import { registerDictionary } from './dictionary';
+import { registerDocking } from './docking';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerDossier } from './dossier';
 import { registerHospital } from './hospital';
+import { registerIndicatorUploads } from './indicatorUploads';
 import { registerMedia } from './media';
 import { registerNotices } from './notices';
 import { registerOutside } from './outside';
@@ -48,4 +50,6 @@ export function registerFamilies(api: Api): void {
   registerTreat(api);
   registerRecordTabs(api);
   registerDossier(api);
+  registerDocking(api);
+  registerIndicatorUploads(api);
 }

@@ -145,6 +145,8 @@ export class VoList {
   dataYear?: string;
   patientCode?: string;
   dataCode?: string;
+  /** The indicator group of an upload. */
+  dataSourceCode?: string;
   bizCode?: string;
   bizMode?: string;
   bizType?: string;
@@ -174,6 +176,7 @@ export class VoList {
       dataYear: asT('text', json.dataYear),
       patientCode: asT('text', json.patientCode),
       dataCode: asT('text', json.dataCode),
+      dataSourceCode: asT('text', json.dataSourceCode),
       bizCode: asT('text', json.bizCode),
       bizMode: asT('text', json.bizMode),
       bizType: asT('text', json.bizType),
@@ -197,6 +200,7 @@ export class VoList {
       dataYear: orNull(this.dataYear),
       patientCode: orNull(this.patientCode),
       dataCode: orNull(this.dataCode),
+      dataSourceCode: orNull(this.dataSourceCode),
       bizCode: orNull(this.bizCode),
       bizMode: orNull(this.bizMode),
       bizType: orNull(this.bizType),

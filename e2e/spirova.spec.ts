@@ -17,10 +17,10 @@ const RED = 'rgb(225, 17, 29)';
 test.describe('lung-function tests', () => {
   test('the list posts name, phone, page 1 and size 10; an exhale and an inhale test in detail', async ({
     page,
-    signedIn,
+    doctorInStudio,
     standIn,
   }) => {
-    await signedIn();
+    await doctorInStudio();
     await pushRoute(page, '/pulmonaryTestPage', who);
     const list = new DeviceListPage(page);
     await list.expectOpen(patient.name);
@@ -61,10 +61,10 @@ test.describe('lung-function tests', () => {
 
   test('without a phone nothing is asked and the list is empty; unreadable data shows the error view', async ({
     page,
-    signedIn,
+    doctorInStudio,
     standIn,
   }) => {
-    await signedIn();
+    await doctorInStudio();
     await pushRoute(page, '/pulmonaryTestPage', { name: patient.name, phone: '' });
     await expect(page.getByText('暂无数据', { exact: true })).toBeVisible();
     expect((await standIn.log()).filter((r) => r.path === X2)).toEqual([]);
@@ -77,10 +77,10 @@ test.describe('lung-function tests', () => {
 
   test('a refused list shows the message and the error view with its retry', async ({
     page,
-    signedIn,
+    doctorInStudio,
     standIn,
   }) => {
-    await signedIn();
+    await doctorInStudio();
     await standIn.fail({ path: X2, refuse: '设备服务暂不可用' });
     await pushRoute(page, '/pulmonaryTestPage', who);
     await expect(page.getByText('设备服务暂不可用', { exact: true })).toBeVisible();
@@ -92,10 +92,10 @@ test.describe('lung-function tests', () => {
 test.describe('device report tabs', () => {
   test('three tabs post to their paths; each kind of row opens its report', async ({
     page,
-    signedIn,
+    doctorInStudio,
     standIn,
   }) => {
-    await signedIn();
+    await doctorInStudio();
     await pushRoute(page, '/spirovaDataPage', who);
     const tabs = new DeviceListPage(page);
     await tabs.expectOpen(patient.name);

@@ -5,12 +5,11 @@ import { UPloadIndicatorRecordEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { MemoryBackend } from '@/core/store/prefsBackend';
-import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 import { VoList } from '@/features/health';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { groupIconSrc } from './groupIcon';
 import { batchDate, PatientIndicatorUpLoadPage } from './PatientIndicatorUpLoadPage';
 import {
@@ -35,15 +34,10 @@ let posts: { path: string; body: JsonMap }[];
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  SpUtil.setBackend(
-    new MemoryBackend(
-      new Map([
-        ['DOCTOR_GROUP_ID_KEY', '2001'],
-        ['HEALTH_HOSPITAL_CONFIGURE_02', JSON.stringify(GROUPS.map((g) => JSON.stringify(g.toJson())))],
-      ]),
-    ),
-  );
-  await SpUtil.getInstance();
+  await openTestPrefs({
+    ...DOCTOR_IN_STUDIO,
+    HEALTH_HOSPITAL_CONFIGURE_02: GROUPS.map((g) => JSON.stringify(g.toJson())),
+  });
   posts = [];
   answer = {
     code: 200,

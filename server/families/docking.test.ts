@@ -1,27 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { patientData } from '../seed/patients';
+import { testClient } from '../testClient';
 import { DEVICE_PATHS } from './docking';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-
-async function post(path: string, body: unknown) {
-  return (
-    await s.app.inject({ method: 'POST', url: `/bsp${path}`, payload: body as object, headers: { token } })
-  ).json();
-}
+const t = testClient({ shared: true });
+const post = (path: string, body: unknown) => t.api(path, body);
 
 const records = (data: { list: unknown[] }[]) => data.flatMap((d) => d.list) as Record<string, unknown>[];
 
@@ -29,7 +12,7 @@ describe('device readings', () => {
   it.each(Object.keys(DEVICE_PATHS))(
     '%s: two pages of day groups for a seeded name and phone',
     async (path) => {
-      const p = patientData(s.store)[0]!;
+      const p = patientData(t.s.store)[0]!;
       const who = { name: p.name, phone: p.mobilePhone };
       const one = await post(path, { ...who, current: 1 });
       const two = await post(path, { ...who, current: 2 });
@@ -42,7 +25,7 @@ describe('device readings', () => {
   );
 
   it('the first tests: levels A, E and B, exact decimals, one without a time', async () => {
-    const p = patientData(s.store)[0]!;
+    const p = patientData(t.s.store)[0]!;
     const [day] = (
       await post('/pass/docking/breathe/x2/queryTestBreatheListByCondition', {
         name: p.name,
@@ -67,7 +50,7 @@ describe('device readings', () => {
     ['no phone', (p: { name: string }) => ({ name: p.name })],
     ['another phone', (p: { name: string }) => ({ name: p.name, phone: '13000000000' })],
   ])('%s: no readings', async (_name, body) => {
-    const p = patientData(s.store)[0]!;
+    const p = patientData(t.s.store)[0]!;
     const answer = await post('/pass/docking/breathe/breathe/queryTrainBreatheListByCondition', {
       ...body(p),
       current: 1,

@@ -1,31 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { UPLOAD_BATCH_PATH } from './indicatorUploads';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-
-async function post(body: unknown) {
-  return (
-    await s.app.inject({
-      method: 'POST',
-      url: `/bsp${UPLOAD_BATCH_PATH}`,
-      payload: body as object,
-      headers: { token },
-    })
-  ).json();
-}
+const t = testClient({ shared: true });
+const post = (body: unknown) => t.api(UPLOAD_BATCH_PATH, body);
 
 const body = (group: string, current: number, more: Record<string, unknown> = {}) => ({
   patientCodeSet: ['HZ-101'],
@@ -60,18 +38,14 @@ describe('indicator upload batches', () => {
   });
 
   it('serves the groups icons as pictures, with the groups addresses', async () => {
-    const groups = await s.app.inject({
-      method: 'POST',
-      url: '/bsp/pass/health/indicator/group/queryFilterIndicatorGroupList',
-      payload: { ownerCode: 'ZJ-2001', enableFlag: 1 },
-      headers: { token },
+    const groups = await t.api('/pass/health/indicator/group/queryFilterIndicatorGroupList', {
+      ownerCode: 'ZJ-2001',
+      enableFlag: 1,
     });
-    const icon = new URL(groups.json().data[0].icon);
-    const svg = await s.app.inject({ method: 'GET', url: icon.pathname });
+    const icon = new URL(groups.data[0].icon);
+    const svg = await t.get(icon.pathname);
     expect(svg.headers['content-type']).toContain('image/svg+xml');
     expect(svg.body).toContain('<svg');
-    expect((await s.app.inject({ method: 'GET', url: '/standin/media/indicator/x.svg' })).statusCode).toBe(
-      404,
-    );
+    expect((await t.get('/standin/media/indicator/x.svg')).statusCode).toBe(404);
   });
 });

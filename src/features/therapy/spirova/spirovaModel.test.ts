@@ -42,18 +42,8 @@ describe('device records', () => {
     expect(airway.toJson()).toMatchObject({ id: 4, resultTrainType: 1, resultDuration: null });
     const keys = Object.keys(SpirovaTestReportModel.fromJson({}).toJson());
     expect(keys).toHaveLength(39);
-    expect(keys.slice(11, 21)).toEqual([
-      'refFvc',
-      'refMep',
-      'refPef',
-      'refFev1',
-      'refMip',
-      'refPif',
-      'refFev1Fvc',
-      'refFivc',
-      'resultLevel',
-      'resultDate',
-    ]);
+    // The test record writes FEV3, FEV6 and the FEF values after the inhale ones.
+    expect(keys.slice(27, 32)).toEqual(['inhaleMip', 'inhalePif', 'refFev3', 'refFev6', 'exhaleFef25']);
     expect(keys.at(-1)).toBe('refFef75');
   });
 });

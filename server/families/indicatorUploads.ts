@@ -42,8 +42,11 @@ export function registerIndicatorUploads(api: Api): void {
     const now = new Date();
     const batches = codes.flatMap((code) => {
       const m = typeof code === 'string' ? PATIENT_CODE.exec(code) : null;
-      const patient = m ? patientData(store).find((p) => p.id === Number(m[1])) : undefined;
-      if (!patient || patient.studioId !== studio.id) return [];
+      // A patient of several studios has a row in each.
+      const patient = m
+        ? patientData(store).find((p) => p.id === Number(m[1]) && p.studioId === studio.id)
+        : undefined;
+      if (!patient) return [];
       const group = b.indicatorGroupCode as string;
       return uploadBatches(patient.id, group, batchCount(studio.id, group), now);
     });

@@ -32,6 +32,7 @@ import { UtilityPaths } from '@/ui/routes';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import { PatientIndicatorUpLoadPage } from './indicators/PatientIndicatorUpLoadPage';
 import styles from './PatientDetailPageView.module.css';
 import { PatientDetailViewModel } from './patientDetailViewModel';
 import type { PatientFollowModel } from './patientFollowModel';
@@ -154,6 +155,8 @@ function body(
       );
     case BizCodeType.breatheReport:
       return <BreatheBody model={model} name={props.name} phone={props.phone} />;
+    case BizCodeType.healthData:
+      return <PatientIndicatorUpLoadPage patientId={props.patientId} />;
     default:
       // The pages of these kinds come with their own lists.
       return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;

@@ -145,8 +145,6 @@ export class VoList {
   dataYear?: string;
   patientCode?: string;
   dataCode?: string;
-  /** The indicator group of an upload. */
-  dataSourceCode?: string;
   bizCode?: string;
   bizMode?: string;
   bizType?: string;
@@ -176,7 +174,6 @@ export class VoList {
       dataYear: asT('text', json.dataYear),
       patientCode: asT('text', json.patientCode),
       dataCode: asT('text', json.dataCode),
-      dataSourceCode: asT('text', json.dataSourceCode),
       bizCode: asT('text', json.bizCode),
       bizMode: asT('text', json.bizMode),
       bizType: asT('text', json.bizType),
@@ -200,7 +197,6 @@ export class VoList {
       dataYear: orNull(this.dataYear),
       patientCode: orNull(this.patientCode),
       dataCode: orNull(this.dataCode),
-      dataSourceCode: orNull(this.dataSourceCode),
       bizCode: orNull(this.bizCode),
       bizMode: orNull(this.bizMode),
       bizType: orNull(this.bizType),

@@ -76,7 +76,13 @@ describe('indicator groups', () => {
     const b = await post(GROUPS, { ownerCode: B, enableFlag: 1, orderByAsc: 'sort_no' });
     expect(a.code).toBe(200);
     const groups = (data: JsonMap[]) => data.map(IndicatorLevelModel.fromJson);
-    expect(groups(a.data).map((g) => g.groupName)).toEqual(['影像检查', '症状评估', '肺功能', '血常规']);
+    expect(groups(a.data).map((g) => g.groupName)).toEqual([
+      '体征监测',
+      '影像检查',
+      '症状评估',
+      '肺功能',
+      '血常规',
+    ]);
     expect(groups(b.data).map((g) => g.groupCode)).toContain('TUMOR_MARKER');
     const codes = new Set(studioIndicators(STUDIO_IDS.respiratory).map((i) => i.indicatorCode));
     for (const g of groups(a.data)) for (const c of g.indicatorCodeList ?? []) expect(codes).toContain(c);

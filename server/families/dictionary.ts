@@ -2,6 +2,7 @@
 // configuration. Studio answers are scoped to the signed-in doctor's studios.
 import type { Api } from '../api';
 import { ok } from '../reply';
+import { indicatorIconPath } from '../seed/indicatorUploads';
 import { DEMO_HOSPITAL_ID, type JsonEntry, STUDIO_IDS, studioData } from '../seed/studios';
 import type { Store } from '../store';
 
@@ -217,7 +218,13 @@ export function studioIndicators(studioId: number): JsonEntry[] {
   ];
 }
 
-type GroupRow = [type: 'SURVEY' | 'REPORT', code: string, name: string, codes: string[], enableFlag?: number];
+type GroupRow = [
+  type: 'SURVEY' | 'REPORT' | 'SIGN',
+  code: string,
+  name: string,
+  codes: string[],
+  enableFlag?: number,
+];
 
 function indicatorGroups(studioId: number): JsonEntry[] {
   let id = studioId * 10;
@@ -229,6 +236,8 @@ function indicatorGroups(studioId: number): JsonEntry[] {
           ['SURVEY', 'SYMPTOM', '症状评估', ['COUGH', 'SPUTUM']],
           ['REPORT', 'CHEST_IMAGING', '影像检查', ['CT_IMAGE']],
           ['SURVEY', 'LIVER_FUNCTION', '肝功能', [], 0],
+          // A type of its own, which the record's indicator tab leaves out.
+          ['SIGN', 'VITAL_SIGNS', '体征监测', ['SPO2']],
         ]
       : [
           ['SURVEY', 'TUMOR_MARKER', '肿瘤标志物', ['CEA', 'CYFRA21_1', 'NSE']],
@@ -236,6 +245,7 @@ function indicatorGroups(studioId: number): JsonEntry[] {
           ['SURVEY', 'URINE_ROUTINE', '尿常规', ['PRO']],
           ['REPORT', 'GENE_TEST', '基因检测', ['EGFR']],
           ['REPORT', 'CHEST_IMAGING', '影像检查', ['CT_IMAGE']],
+          ['SIGN', 'VITAL_SIGNS', '体征监测', []],
         ];
   return rows.map(([type, groupCode, groupName, indicatorCodeList, enableFlag = 1], i) => ({
     id: ++id,
@@ -246,8 +256,8 @@ function indicatorGroups(studioId: number): JsonEntry[] {
     groupParent: null,
     groupCode,
     groupName,
-    icon: '',
-    color: type === 'SURVEY' ? '#115FE1' : '#FF8A00',
+    icon: indicatorIconPath(groupCode),
+    color: type === 'SURVEY' ? '#E8EFFC' : type === 'REPORT' ? '#FFF3E0' : '#F4F4F4',
     enableFlag,
     // Reverse of the list order, so that the answer's sort shows.
     sortNo: rows.length - i,
@@ -369,6 +379,11 @@ export function queryIndicatorGroups(store: Store, doctorId: number, body: Body)
   return sortBySortNo(groups);
 }
 
+/** The studio's enabled indicator groups in the order the app stores them. */
+export function storedIndicatorGroups(studioId: number): JsonEntry[] {
+  return sortBySortNo(indicatorGroups(studioId).filter((g) => g.enableFlag === 1));
+}
+
 export function queryPatientHealthConfig(store: Store, doctorId: number, body: Body): JsonEntry[] {
   const studioId = doctorStudioId(store, doctorId, body.ownerCode);
   if (studioId === null) return [];
@@ -383,9 +398,11 @@ export function queryPatientHealthConfig(store: Store, doctorId: number, body: B
 export function registerDictionary(api: Api): void {
   // "querySysDictByCondition" is registered once, by the configuration family, which hands
   // health-indicator bodies to `healthIndicatorDict`.
-  api.post('/pass/health/indicator/group/queryFilterIndicatorGroupList', (body, { store, doctorId }) =>
-    ok(queryIndicatorGroups(store, doctorId, body)),
-  );
+  api.post('/pass/health/indicator/group/queryFilterIndicatorGroupList', (body, { store, doctorId, req }) => {
+    // Icons come as whole addresses, as the object store gives them.
+    const origin = `${req.protocol}://${req.host}`;
+    return ok(queryIndicatorGroups(store, doctorId, body).map((g) => ({ ...g, icon: `${origin}${g.icon}` })));
+  });
   api.post('/pass/proxy/config/sys/biz/querySysConfigPatient', (body, { store, doctorId }) =>
     ok(queryPatientHealthConfig(store, doctorId, body)),
   );

@@ -4,9 +4,11 @@ import { registerConfig } from './config';
 import { registerDemo } from './demo';
 import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
+import { registerDocking } from './docking';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerDossier } from './dossier';
 import { registerHospital } from './hospital';
+import { registerIndicatorUploads } from './indicatorUploads';
 import { registerMedia } from './media';
 import { registerMessageStore } from './messageStore';
 import { registerNotices } from './notices';
@@ -52,4 +54,6 @@ export function registerFamilies(api: Api): void {
   registerRecordTabs(api);
   registerDossier(api);
   registerDiagnosis(api);
+  registerDocking(api);
+  registerIndicatorUploads(api);
 }

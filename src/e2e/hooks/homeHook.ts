@@ -8,6 +8,7 @@ import {
   SetTagEvent,
   TaskUndoneEvent,
   TreatPageRefreshEvent,
+  UPloadIndicatorRecordEvent,
 } from '@/core/events/events';
 
 export interface LoggedEvent {
@@ -22,6 +23,8 @@ export interface HomeTestHook {
   clear(): void;
   /** Fires one of the home screen's counter events, as the pages that own them would. */
   fire(type: 'TaskUndoneEvent' | 'NewPatientEvent' | 'PageEvent', value: number): void;
+  /** What the record fires after the doctor uploaded indicators. */
+  fireIndicatorUploaded(): void;
   fireUnread(map: Record<string, number>): void;
 }
 
@@ -62,5 +65,6 @@ export function installHomeTestHook(): void {
       EventBusUtils.fire(new make(value));
     },
     fireUnread: (map) => EventBusUtils.fire(new MessageUnreadEvent(map)),
+    fireIndicatorUploaded: () => EventBusUtils.fire(new UPloadIndicatorRecordEvent()),
   };
 }

@@ -32,6 +32,7 @@ import { UtilityPaths } from '@/ui/routes';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import { PatientIndicatorUpLoadPage } from './indicators/PatientIndicatorUpLoadPage';
 import styles from './PatientDetailPageView.module.css';
 import { PatientDiagnosticPage } from './PatientDiagnosticPage';
 import { PatientTablePage } from './PatientTablePage';
@@ -160,6 +161,8 @@ function body(
       return <PatientDiagnosticPage patientId={props.patientId} bizMode={props.bizCode} />;
     case BizCodeType.questionnaire:
       return <PatientTablePage patientId={props.patientId} />;
+    case BizCodeType.healthData:
+      return <PatientIndicatorUpLoadPage patientId={props.patientId} />;
     default:
       // The pages of these kinds come with their own lists.
       return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;

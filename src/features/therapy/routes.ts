@@ -1,28 +1,52 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
 import { flagParam, intParam, textParam, textParams } from '@/core/router/routeParams';
+import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
+import { TherapyPaths } from './paths';
 
-/** The pages of treatment lines, survival and the device reports. */
-export const TherapyPaths = {
-  spirovaData: '/spirovaDataPage',
-  spirovaTestReportDetail: '/spirovaTestReportDetailPage',
-  spirovaTrainReportDetail: '/spirovaTrainReportDetailPage',
-  survivalEdit: '/survivalEditPage',
-  pulmonaryTest: '/pulmonaryTestPage',
-  pulmonaryTestDetail: '/pulmonaryTesDetailPage',
-} as const;
+export { TherapyPaths };
+
+const PulmonaryTestPage = lazyPage(() => import('./spirova/PulmonaryTestPage'), 'PulmonaryTestPage');
+const PulmonaryTestDetailPage = lazyPage(
+  () => import('./spirova/PulmonaryTestDetailPage'),
+  'PulmonaryTestDetailPage',
+);
+const SpirovaDataPage = lazyPage(() => import('./spirova/SpirovaDataPage'), 'SpirovaDataPage');
+const SpirovaTestReportDetailPage = lazyPage(
+  () => import('./spirova/SpirovaTestReportDetailPage'),
+  'SpirovaTestReportDetailPage',
+);
+const SpirovaTrainReportDetailPage = lazyPage(
+  () => import('./spirova/SpirovaTrainReportDetailPage'),
+  'SpirovaTrainReportDetailPage',
+);
+
+const pulmonaryTestPageHandle: RouteHandler = (p) =>
+  createElement(PulmonaryTestPage, { name: textParam(p, 'name'), phone: textParam(p, 'phone') });
+
+const pulmonaryTestDetailPageHandle: RouteHandler = (p) =>
+  createElement(PulmonaryTestDetailPage, { title: textParam(p, 'title'), data: textParam(p, 'data') });
+
+const spirovaDataPageHandle: RouteHandler = (p) =>
+  createElement(SpirovaDataPage, { name: textParam(p, 'name'), phone: textParam(p, 'phone') });
+
+// An index that is not a whole number reads as 0, a training report by the record's type.
+const spirovaTestReportDetailPageHandle: RouteHandler = (p) =>
+  createElement(SpirovaTestReportDetailPage, { index: intParam(p, 'index', 0), data: textParam(p, 'data') });
+
+const spirovaTrainReportDetailPageHandle: RouteHandler = (p) =>
+  createElement(SpirovaTrainReportDetailPage, { data: textParam(p, 'data') });
 
 export const therapyRoutes: RouteTable = [
-  placeholderRoute(TherapyPaths.spirovaData, (p) => textParams(p, 'name', 'phone')),
-  placeholderRoute(TherapyPaths.spirovaTestReportDetail, (p) => ({
-    index: intParam(p, 'index', 0),
-    data: textParam(p, 'data'),
-  })),
-  placeholderRoute(TherapyPaths.spirovaTrainReportDetail, (p) => textParams(p, 'data')),
+  { path: TherapyPaths.spirovaData, handler: spirovaDataPageHandle },
+  { path: TherapyPaths.spirovaTestReportDetail, handler: spirovaTestReportDetailPageHandle },
+  { path: TherapyPaths.spirovaTrainReportDetail, handler: spirovaTrainReportDetailPageHandle },
   placeholderRoute(TherapyPaths.survivalEdit, (p) => ({
     isLive: flagParam(p, 'isLive'),
     ...textParams(p, 'patientId', 'beginTime', 'endTime'),
   })),
-  placeholderRoute(TherapyPaths.pulmonaryTest, (p) => textParams(p, 'name', 'phone')),
-  placeholderRoute(TherapyPaths.pulmonaryTestDetail, (p) => textParams(p, 'title', 'data')),
+  { path: TherapyPaths.pulmonaryTest, handler: pulmonaryTestPageHandle },
+  { path: TherapyPaths.pulmonaryTestDetail, handler: pulmonaryTestDetailPageHandle },
 ];

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_MESSAGING_UNIVERSAL_LINK?: string;
   readonly VITE_PUSH_APP_KEY?: string;
   readonly VITE_E2E?: string;
+  /** "1" in the benchmark's build only: its switches (an unvirtualised list) are compiled in. */
+  readonly VITE_BENCH?: string;
   readonly VITE_OSS_ACCESS_KEY_ID?: string;
   readonly VITE_OSS_ACCESS_KEY_SECRET?: string;
   readonly VITE_OSS_BUCKET_URL?: string;

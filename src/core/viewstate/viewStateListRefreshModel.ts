@@ -37,6 +37,8 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
   hasMore?: boolean | null;
   /** Why the last refresh failed (for the error view); null after a refresh that succeeded. */
   errorMessage: string | null = null;
+  /** Counts the refreshes that replaced the rows (a load-more does not): the list view returns to its top. */
+  listVersion = 0;
   // Each refresh starts a new generation; answers of an older one are dropped.
   private _generation = 0;
 
@@ -77,6 +79,7 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
     if (page && page.length > 0) {
       const items = page.filter((e): e is T => e !== null && e !== undefined);
       this.list = [...items];
+      this.listVersion += 1;
       this.refreshController.refreshCompleted();
       this._footerByRule(page.length);
       this.viewState = ViewState.idle;
@@ -84,6 +87,7 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
     }
     this.refreshController.refreshCompleted({ resetFooterState: true });
     this.list = [];
+    this.listVersion += 1;
     this.viewState = ViewState.empty;
     return [];
   }

@@ -13,6 +13,13 @@ beforeEach(() => {
 });
 
 const rows = () => screen.queryAllByRole('listitem').length;
+/** The list only holds the rows in view: scroll to its end, then read its last row. */
+function lastRow(c: HTMLElement): string | null | undefined {
+  const scroll = c.querySelector<HTMLElement>('[data-virtual-scroll]')!;
+  scroll.scrollTop = 1_000_000;
+  fireEvent.scroll(scroll);
+  return screen.queryAllByRole('listitem').at(-1)?.textContent;
+}
 const footer = (c: HTMLElement) => c.querySelector('[data-status]') as HTMLElement;
 
 describe('DemoListPage', () => {
@@ -23,7 +30,7 @@ describe('DemoListPage', () => {
     expect(footer(container).textContent).toBe('加载完成');
     for (const n of [20, 30, 35]) {
       fireEvent.click(footer(container));
-      await waitFor(() => expect(rows()).toBe(n));
+      await waitFor(() => expect(lastRow(container)).toBe(`示例条目 ${n}`));
     }
     expect(footer(container).getAttribute('data-status')).toBe('noMore');
     expect(footer(container).textContent).toBe('');
@@ -50,6 +57,6 @@ describe('DemoListPage', () => {
     await waitFor(() => expect(footer(container).textContent).toBe('加载失败，请稍后重试'));
     expect(rows()).toBe(10);
     fireEvent.click(footer(container));
-    await waitFor(() => expect(rows()).toBe(20));
+    await waitFor(() => expect(lastRow(container)).toBe('示例条目 20'));
   });
 });

@@ -1,10 +1,12 @@
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
 import styles from './DemoListPage.module.css';
 import { DEMO_EMPTY_PATH, DEMO_LIST_PATH, DemoListModel } from './demoListModel';
+
+const DEMO_ROW_ESTIMATE_PX = 70;
 
 /** A paged list bound to the view-state models (a test page: `kind` "empty" loads an empty list). */
 export function DemoListPage({ kind }: { kind?: string | null }) {
@@ -26,22 +28,17 @@ export function DemoListPage({ kind }: { kind?: string | null }) {
               return m.refresh({ init: true });
             }}
             builder={(model) => (
-              <SmartRefresher
-                controller={model.refreshController}
+              <VirtualRefreshList
+                className={styles.list}
+                model={model}
+                listTestId="demo-list"
+                estimateSize={DEMO_ROW_ESTIMATE_PX}
+                itemKey={(item) => item.id}
+                renderItem={(item) => <div className={styles.row}>{item.title}</div>}
                 enablePullUp
-                onRefresh={() => model.refresh()}
-                onLoading={() => model.loadMore()}
                 header={refreshHeader()}
                 footer={refreshFooter()}
-              >
-                <ul className={styles.list} data-testid="demo-list">
-                  {model.list.map((item) => (
-                    <li key={item.id} className={styles.row}>
-                      {item.title}
-                    </li>
-                  ))}
-                </ul>
-              </SmartRefresher>
+              />
             )}
           />
         )}

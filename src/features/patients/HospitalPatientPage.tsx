@@ -4,6 +4,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import {
   buildDepartmentSelectAndNoticeView,
@@ -16,8 +17,8 @@ import { useControllerText } from '@/ui/form/textEditingController';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { buildSearchView } from '@/ui/patientRows/patientProfessionWidget';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import styles from './HospitalPatientPage.module.css';
 import { PatientListItem } from './PatientListItem';
@@ -27,6 +28,8 @@ import { screenLabel } from './patientRowUtil';
 
 const PLUS_CP = 59570;
 const RESET_CP = 58943;
+/** A row with one line of tags at a phone's width. */
+const PATIENT_ROW_ESTIMATE_PX = 96;
 
 export interface HospitalPatientPageProps {
   /** "cycle" filters by "hospitalId" instead of "hospitalProfileId"; the home screen gives none. */
@@ -107,42 +110,40 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
       {vm.total !== 0 ? (
         <div className={styles.total} data-testid="patient-total">{`共${vm.total}名${patientWord}`}</div>
       ) : null}
-      <div className={styles.list}>
-        <SmartRefresher
-          controller={vm.refreshController}
-          // No footer before there are rows: an empty list's footer is in view and would load page 2
-          // while page 1 is still on its way.
-          enablePullUp={vm.list.length > 0}
-          statusBar={vm.list.length > 0}
-          onRefresh={() => vm.refresh()}
-          onLoading={() => vm.loadMore()}
-          header={refreshHeader()}
-          footer={refreshFooter()}
-        >
-          <ViewStateWidget
-            viewState={vm.viewState}
-            model={vm}
-            message={vm.errorMessage}
-            retry={() => {
-              vm.setBusy();
-              return vm.refresh({ init: true });
-            }}
-            builder={(m) =>
-              m.list.map((row, index) => (
-                <PatientListItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
-                  key={`${row.id ?? 'x'}-${index}`}
-                  row={row}
-                  index={index}
-                  onTap={(r, i) => state.openRecord(r, i)}
-                  onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
-                  onMessage={(r) => state.openConversation(r)}
-                />
-              ))
-            }
+      <VirtualRefreshList
+        className={styles.list}
+        model={vm}
+        listTestId="patient-list"
+        estimateSize={PATIENT_ROW_ESTIMATE_PX}
+        // Rows may lack an id; the position keeps keys unique.
+        itemKey={(row, index) => `${row.id ?? 'x'}-${index}`}
+        renderItem={(row, index) => (
+          <PatientListItem
+            row={row}
+            index={index}
+            onTap={(r, i) => state.openRecord(r, i)}
+            onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
+            onMessage={(r) => state.openConversation(r)}
           />
-        </SmartRefresher>
-      </div>
+        )}
+        placeholder={
+          vm.viewState === ViewState.idle ? null : (
+            <ViewStateWidget
+              viewState={vm.viewState}
+              model={vm}
+              message={vm.errorMessage}
+              retry={() => {
+                vm.setBusy();
+                return vm.refresh({ init: true });
+              }}
+              builder={() => null}
+            />
+          )
+        }
+        statusBar={vm.list.length > 0}
+        header={refreshHeader()}
+        footer={refreshFooter()}
+      />
       <DoctorNameWaterMark />
     </div>
   );

@@ -1,14 +1,14 @@
 // What every task list shares: reloading when the task tab asks for its kind, and the paged list
 // with pull-to-refresh, load-more and the page-state view (an error with "重试").
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type Key, type ReactNode, useEffect, useRef } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TaskListSearchEvent } from '@/core/events/events';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
 
 /**
  * Runs `onSearch` for each `TaskListSearchEvent` that `matches`. A page of another studio is about
@@ -32,42 +32,59 @@ export function useTaskListSearch(
 
 export interface TaskListFrameProps<T> {
   model: ViewStateListRefreshModel<T>;
-  /** The rows, once there are some. */
-  builder: (list: readonly T[]) => ReactNode;
+  /** A key that stays with the row across loads. */
+  itemKey: (row: T, index: number) => Key;
+  /** One row; only the rows in view are drawn. */
+  renderItem: (row: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in CSS pixels. */
+  estimateSize: number;
+  /** Class of the scrolling box, which takes its height from the page. */
+  className?: string;
   /** Shown instead of the page-state view's own empty view. */
   empty?: ReactNode;
 }
 
 /** The paged list of a task page; a failed first page offers "重试". */
-export function TaskListFrame<T>({ model, builder, empty }: TaskListFrameProps<T>) {
+export function TaskListFrame<T>({
+  model,
+  itemKey,
+  renderItem,
+  estimateSize,
+  className,
+  empty,
+}: TaskListFrameProps<T>) {
   const rows = model.viewState === ViewState.idle && model.list.length > 0;
   const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
   const retry = () => {
     model.setBusy();
     return model.refresh({ init: true });
   };
+  const placeholder =
+    state === ViewState.empty && empty !== undefined ? (
+      empty
+    ) : (
+      <ViewStateWidget
+        viewState={state}
+        model={model}
+        retry={retry}
+        message={model.errorMessage}
+        builder={() => null}
+      />
+    );
   return (
-    <SmartRefresher
-      controller={model.refreshController}
+    <VirtualRefreshList
+      className={className}
+      model={model}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      estimateSize={estimateSize}
+      placeholder={rows ? null : placeholder}
       enablePullUp={rows}
       statusBar={rows}
       // A failed pull keeps the rows shown, with the failed header and the message.
       onRefresh={() => model.refresh()}
-      onLoading={() => model.loadMore()}
       header={refreshHeader()}
       footer={refreshFooter()}
-    >
-      {state === ViewState.empty && empty !== undefined ? (
-        empty
-      ) : (
-        <ViewStateWidget
-          viewState={state}
-          model={model}
-          retry={retry}
-          message={model.errorMessage}
-          builder={(m) => builder(m.list)}
-        />
-      )}
-    </SmartRefresher>
+    />
   );
 }

@@ -21,6 +21,9 @@ import {
 import type { TaskPatientModel } from './taskPatientModel';
 import type { TaskTypeModel } from './taskTypeModel';
 
+/** A row of avatar, name and actions at a phone's width. */
+const TASK_ROW_ESTIMATE_PX = 72;
+
 export interface TaskPageProps {
   /** The kind the page lists. */
   taskType: TaskTypeModel;
@@ -88,38 +91,34 @@ export function TaskPage({ taskType, index }: TaskPageProps) {
   return (
     <div className={styles.page} data-task-page={taskType.bizCode ?? ''} data-index={index}>
       {StringUtils.isNotNullOrEmpty(tips) ? <TipsBanner text={tips} /> : null}
-      <div className={styles.scroll}>
-        <TaskListFrame
-          model={model}
-          builder={(list) => (
-            <ul className={styles.list}>
-              {list.map((row, i) => (
-                <li
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
-                  key={`${row.patientCode ?? ''}:${i}`}
-                  className={styles.item}
-                  data-patient-code={row.patientCode ?? ''}
-                  data-demonstration={demonstration || undefined}
-                  style={demonstration ? { opacity: 0.16 } : undefined}
-                  inert={demonstration || undefined}
-                >
-                  <ListRow
-                    className={styles.row}
-                    label={patientRowLabel(row)}
-                    onTap={demonstration ? null : () => _itemTap(model, row, taskType)}
-                  >
-                    {buildPatientAvatar(row)}
-                    <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
-                    <div className={styles.actions}>
-                      {buildActions(model, row, taskType.bizCode, false, getTaskCount(row))}
-                    </div>
-                  </ListRow>
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      </div>
+      <TaskListFrame
+        className={styles.scroll}
+        model={model}
+        estimateSize={TASK_ROW_ESTIMATE_PX}
+        // Rows carry no id; the code with the position is stable per page.
+        itemKey={(row, i) => `${row.patientCode ?? ''}:${i}`}
+        renderItem={(row) => (
+          <div
+            className={styles.item}
+            data-patient-code={row.patientCode ?? ''}
+            data-demonstration={demonstration || undefined}
+            style={demonstration ? { opacity: 0.16 } : undefined}
+            inert={demonstration || undefined}
+          >
+            <ListRow
+              className={styles.row}
+              label={patientRowLabel(row)}
+              onTap={demonstration ? null : () => _itemTap(model, row, taskType)}
+            >
+              {buildPatientAvatar(row)}
+              <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
+              <div className={styles.actions}>
+                {buildActions(model, row, taskType.bizCode, false, getTaskCount(row))}
+              </div>
+            </ListRow>
+          </div>
+        )}
+      />
     </div>
   );
 }

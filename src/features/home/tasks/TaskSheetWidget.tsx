@@ -28,6 +28,9 @@ import {
 } from './taskSheetRows';
 import { SHEET_STATUS, type TaskSheetItem, TaskSheetViewModel } from './taskSheetViewModel';
 
+/** An item row with its time and buttons. */
+const SHEET_ROW_ESTIMATE_PX = 120;
+
 export interface TaskSheetArgs {
   /** The kind's code. */
   bizType: string;
@@ -310,23 +313,20 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
         ) : null}
       </header>
       {indicator ? <div className={styles.gap24} /> : null}
-      <div className={styles.scroll}>
-        <TaskListFrame
-          model={model}
-          builder={(list) => (
-            <ul className={styles.list}>
-              {list.map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows are dropped by position
-                <li key={i} className={styles.row} data-sheet-row={i}>
-                  {item instanceof IndicatorAlarmModel
-                    ? _buildIndicatorAlarmWidget(item)
-                    : messageListItem(item, i)}
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      </div>
+      <TaskListFrame
+        className={styles.scroll}
+        model={model}
+        estimateSize={SHEET_ROW_ESTIMATE_PX}
+        // Rows are dropped by position.
+        itemKey={(_item, i) => i}
+        renderItem={(item, i) => (
+          <div className={i > 0 ? `${styles.row} ${styles.follows}` : styles.row} data-sheet-row={i}>
+            {item instanceof IndicatorAlarmModel
+              ? _buildIndicatorAlarmWidget(item)
+              : messageListItem(item, i)}
+          </div>
+        )}
+      />
       <DoctorNameWaterMark />
     </section>
   );

@@ -15,6 +15,9 @@ import {
 } from './taskPageWidget';
 import { TaskTodoViewModel } from './taskTodoViewModel';
 
+/** A row's height at a phone's width. */
+const TODO_ROW_ESTIMATE_PX = 74;
+
 /** The schedule kind: a strip of days with counts, and the patients with to-dos on the chosen day. */
 export function TaskTodoPage({ bizCode }: { bizCode: string }) {
   const model = useProviderModel(() => new TaskTodoViewModel(), {
@@ -39,38 +42,34 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
   return (
     <div className={styles.page} data-kind-page="todo" data-task-page={bizCode}>
       <DayStrip entries={model.dayList} countOf={(e) => model.countOf(e)} onTap={(i) => model.chooseDay(i)} />
-      <div className={styles.list}>
-        <TaskListFrame
-          model={model}
-          empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}
-          builder={(list) => (
-            <ul className={styles.rows}>
-              {list.map((row, i) => (
-                <li
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
-                  key={`${row.patientCode ?? ''}:${i}`}
-                  className={styles.item}
-                  data-patient-code={row.patientCode ?? ''}
-                >
-                  <ListRow
-                    className={styles.row}
-                    label={patientRowLabel(row)}
-                    onTap={() =>
-                      void toPatientDetail(patientIdOf(row), {
-                        param: { tabProfessionType: tab() ?? '' },
-                      })
-                    }
-                  >
-                    {buildPatientAvatar(row)}
-                    <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
-                    {buildActionButton(`查看(${getTaskCount(row)})`)}
-                  </ListRow>
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      </div>
+      <TaskListFrame
+        className={styles.list}
+        model={model}
+        empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}
+        estimateSize={TODO_ROW_ESTIMATE_PX}
+        // Rows carry no id; the code with the position is stable per page.
+        itemKey={(row, i) => `${row.patientCode ?? ''}:${i}`}
+        renderItem={(row, i) => (
+          <div
+            className={i > 0 ? styles.follows : undefined}
+            data-patient-code={row.patientCode ?? ''}
+          >
+            <ListRow
+              className={styles.row}
+              label={patientRowLabel(row)}
+              onTap={() =>
+                void toPatientDetail(patientIdOf(row), {
+                  param: { tabProfessionType: tab() ?? '' },
+                })
+              }
+            >
+              {buildPatientAvatar(row)}
+              <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
+              {buildActionButton(`查看(${getTaskCount(row)})`)}
+            </ListRow>
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -17,6 +17,9 @@ import {
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
 
+/** A row without the mention line at a phone's width. */
+const UNREAD_ROW_ESTIMATE_PX = 76;
+
 const TABS = [
   { title: '未读消息', code: TaskKindCode.unreadMessage },
   { title: '已读消息', code: TaskKindCode.readMessage },
@@ -53,35 +56,30 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
   return (
     <div className={styles.tab} data-unread-tab={bizCode}>
       <TaskListFrame
+        className={styles.scroll}
         model={model}
-        builder={(list) => (
-          <ul className={styles.list}>
-            {list.map((row, i) => (
-              <li
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows carry no id; the code with the position is stable per page
-                key={`${row.patientCode ?? ''}:${i}`}
-                className={styles.item}
-                data-patient-code={row.patientCode ?? ''}
-              >
-                <ListRow
-                  className={styles.row}
-                  label={patientRowLabel(row)}
-                  onTap={() => void openConversation(row)}
-                >
-                  {buildPatientAvatar(row)}
-                  <div className={styles.main}>
-                    <div className={styles.line}>
-                      <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
-                      <div className={styles.actions}>
-                        {buildActions(model, row, bizCode, true, getTaskCount(row))}
-                      </div>
-                    </div>
-                    {row.remindMeFlag === 1 ? <div className={styles.mention}>【有人@我关注】</div> : null}
+        estimateSize={UNREAD_ROW_ESTIMATE_PX}
+        // Rows carry no id; the code with the position is stable per page.
+        itemKey={(row, i) => `${row.patientCode ?? ''}:${i}`}
+        renderItem={(row) => (
+          <div className={styles.item} data-patient-code={row.patientCode ?? ''}>
+            <ListRow
+              className={styles.row}
+              label={patientRowLabel(row)}
+              onTap={() => void openConversation(row)}
+            >
+              {buildPatientAvatar(row)}
+              <div className={styles.main}>
+                <div className={styles.line}>
+                  <div className={styles.nameLine}>{buildPatientNameWidget(row)}</div>
+                  <div className={styles.actions}>
+                    {buildActions(model, row, bizCode, true, getTaskCount(row))}
                   </div>
-                </ListRow>
-              </li>
-            ))}
-          </ul>
+                </div>
+                {row.remindMeFlag === 1 ? <div className={styles.mention}>【有人@我关注】</div> : null}
+              </div>
+            </ListRow>
+          </div>
         )}
       />
     </div>

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { VirtualRefreshList } from './VirtualRefreshList';
+
+/** Pages of 20 numbered rows; each refresh makes new row objects, as an answer does. */
+class NumberModel extends ViewStateListRefreshModel<{ n: number }> {
+  constructor(readonly total: number) {
+    super();
+  }
+
+  override async loadData(pageNum: number) {
+    const from = (pageNum - 1) * 20;
+    this.hasMore = from + 20 < this.total;
+    return Array.from({ length: Math.max(0, Math.min(20, this.total - from)) }, (_, i) => ({
+      n: from + i + 1,
+    }));
+  }
+}
+
+function show(model: NumberModel) {
+  const view = render(
+    <ProviderWidget
+      model={model}
+      builder={(m) => (
+        <VirtualRefreshList
+          model={m}
+          estimateSize={50}
+          itemKey={(row) => row.n}
+          renderItem={(row) => <span>{`行 ${row.n}`}</span>}
+        />
+      )}
+    />,
+  );
+  const scroll = view.container.querySelector<HTMLElement>('[data-virtual-scroll]')!;
+  const scrollTo = (top: number) => {
+    scroll.scrollTop = top;
+    fireEvent.scroll(scroll);
+  };
+  return { scroll, scrollTo };
+}
+
+describe('VirtualRefreshList', () => {
+  it('holds only the rows near the view, whatever the length of the list', async () => {
+    const model = new NumberModel(1000);
+    await model.refresh();
+    for (let i = 1; i < 50; i++) await model.loadMore();
+    expect(model.list).toHaveLength(1000);
+    const { scrollTo } = show(model);
+    expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(30);
+    expect(screen.getByText('行 1')).toBeTruthy();
+    act(() => scrollTo(50 * 600));
+    expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(30);
+    expect(screen.getByText('行 601')).toBeTruthy();
+    expect(screen.queryByText('行 1')).toBeNull();
+  });
+
+  it('a load-more keeps the place; a refresh that replaces the rows returns to the top', async () => {
+    const model = new NumberModel(200);
+    await model.refresh();
+    await model.loadMore();
+    const { scroll, scrollTo } = show(model);
+    act(() => scrollTo(500));
+    await act(() => model.loadMore());
+    expect(scroll.scrollTop).toBe(500);
+    await act(() => model.refresh());
+    expect(scroll.scrollTop).toBe(0);
+    // happy-dom sends no scroll event of its own.
+    act(() => scrollTo(0));
+    expect(screen.getByText('行 1')).toBeTruthy();
+  });
+
+  it('shows the placeholder instead of the rows, without a load-more footer', async () => {
+    const model = new NumberModel(40);
+    await model.refresh();
+    const view = render(
+      <VirtualRefreshList
+        model={model}
+        estimateSize={50}
+        itemKey={(row) => row.n}
+        renderItem={(row) => <span>{`行 ${row.n}`}</span>}
+        placeholder={<p>加载失败</p>}
+      />,
+    );
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(view.container.querySelector('[data-status]')).toBeNull();
+  });
+});

@@ -1,0 +1,141 @@
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type Key, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import type { RefreshFooterConfig, RefreshHeaderConfig } from './refreshIndicators';
+import { SmartRefresher } from './SmartRefresher';
+import styles from './VirtualRefreshList.module.css';
+
+export interface VirtualRefreshListProps<T> {
+  /** The list model: its rows, its header and footer state, its refresh and load-more. */
+  model: ViewStateListRefreshModel<T>;
+  /** A key that stays with the row across loads (a position may be part of it). */
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Height of a row before it is measured, in CSS pixels. */
+  estimateSize: number;
+  /** Defaults to the model's `refresh`. */
+  onRefresh?: () => Promise<unknown>;
+  /** Defaults to the model's `loadMore`. */
+  onLoading?: () => Promise<unknown>;
+  enablePullDown?: boolean;
+  /** Defaults to "there are rows": an empty list's footer would be in view and load page 2 at once. */
+  enablePullUp?: boolean;
+  /** Pass a config with its own `failedText` to show a failure's message in the header. */
+  header?: RefreshHeaderConfig;
+  footer?: RefreshFooterConfig;
+  /** The header's state above rows that stay on screen (see `SmartRefresher`). */
+  statusBar?: boolean;
+  /** Shown instead of the rows (the busy, empty or error view); it can still be pulled to refresh. */
+  placeholder?: ReactNode;
+  /** Class of the scrolling box; it must get a height from its parent (a flex child, say). */
+  className?: string;
+  listClassName?: string;
+  listTestId?: string;
+  /** Rows rendered beyond the visible ones on either side. */
+  overscan?: number;
+}
+
+declare global {
+  interface Window {
+    /** Bench builds only: render every row, to compare with the virtualised list. */
+    __benchUnvirtualised?: boolean;
+  }
+}
+
+const unvirtualised = (): boolean =>
+  import.meta.env.VITE_BENCH === '1' && typeof window !== 'undefined' && window.__benchUnvirtualised === true;
+
+/**
+ * A pull-to-refresh list with a load-more footer that puts only the rows in view into the page.
+ * Rows are measured as they render, so they may differ in height; what a row must remember lives
+ * in the model, since a row scrolled out of view is unmounted.
+ */
+export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
+  const { model, className, placeholder } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const items = model.list;
+  const showRows = placeholder === undefined || placeholder === null;
+
+  const virtualizer = useVirtualizer({
+    count: showRows ? items.length : 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => props.estimateSize,
+    getItemKey: (i) => props.itemKey(items[i]!, i),
+    overscan: props.overscan ?? 4,
+    measureElement: measureRow,
+    enabled: !unvirtualised(),
+  });
+
+  useScrollToTopOnRefresh(model, scrollRef, virtualizer);
+
+  const rows = unvirtualised() ? (
+    <ul className={`${styles.plainList} ${props.listClassName ?? ''}`} data-testid={props.listTestId}>
+      {items.map((item, i) => (
+        <li key={props.itemKey(item, i)} className={styles.plainRow}>
+          {props.renderItem(item, i)}
+        </li>
+      ))}
+    </ul>
+  ) : (
+    <ul
+      className={`${styles.list} ${props.listClassName ?? ''}`}
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid={props.listTestId}
+    >
+      {virtualizer.getVirtualItems().map((v) => (
+        <li
+          key={v.key}
+          ref={virtualizer.measureElement}
+          data-index={v.index}
+          className={styles.row}
+          style={{ transform: `translateY(${v.start}px)` }}
+        >
+          {props.renderItem(items[v.index]!, v.index)}
+        </li>
+      ))}
+    </ul>
+  );
+
+  return (
+    <div ref={scrollRef} className={`${styles.scroll} ${className ?? ''}`} data-virtual-scroll="">
+      <SmartRefresher
+        controller={model.refreshController}
+        enablePullDown={props.enablePullDown}
+        enablePullUp={props.enablePullUp ?? (showRows && items.length > 0)}
+        onRefresh={props.onRefresh ?? (() => model.refresh())}
+        onLoading={props.onLoading ?? (() => model.loadMore())}
+        header={props.header}
+        footer={props.footer}
+        statusBar={props.statusBar}
+      >
+        {showRows ? rows : placeholder}
+      </SmartRefresher>
+    </div>
+  );
+}
+
+// A row inside a hidden tab (display: none) measures 0: keep what it measured before instead.
+function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<any, any>) {
+  const box = entry?.borderBoxSize?.[0];
+  const size = box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight;
+  if (size > 0 || (el as HTMLElement).isConnected === false) return size;
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? size;
+}
+
+/** A refresh that replaced the rows starts the list from its top again; a load-more keeps the place. */
+function useScrollToTopOnRefresh<T>(
+  model: ViewStateListRefreshModel<T>,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+) {
+  const seen = useRef(model.listVersion);
+  useLayoutEffect(() => {
+    if (seen.current === model.listVersion) return;
+    seen.current = model.listVersion;
+    const el = scrollRef.current;
+    if (!el || el.scrollTop === 0) return;
+    el.scrollTop = 0;
+    virtualizer.scrollToOffset(0);
+  });
+}

@@ -2,6 +2,14 @@ import { readFile } from 'node:fs/promises';
 import type { Download } from '@playwright/test';
 import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
 import { openPatientTab, patientTab, topRoute } from './pages/patientTabPage';
+import {
+  expectRowCount,
+  pullDown,
+  rowAt,
+  scrollListToEnd,
+  scrollTopOf,
+  scrollToRow,
+} from './pages/virtualList';
 
 const LIST_PATH = '/bsp/pass/proxy/account/patient/queryStudioPatientScreenList';
 const EXPORT_PATH = '/bsp/pass/proxy/account/patient/exportPatientData';
@@ -56,9 +64,9 @@ test.describe('patient tab', () => {
       parentCode: 'YY-301',
     });
     for (const key of CONDITION_KEYS) expect(first).not.toHaveProperty(key);
-    await expect(tab(page).getByTestId('patient-row')).toHaveCount(20);
-    await tab(page).locator('[data-status]').scrollIntoViewIfNeeded();
-    await expect(tab(page).getByTestId('patient-row')).toHaveCount(40);
+    await expectRowCount(tab(page), 20);
+    await scrollListToEnd(tab(page));
+    await expectRowCount(tab(page), 40);
     // Opening the tab reloads it, so page 1 may be asked for once more before page 2.
     const pages = (await listBodies(standIn)).map((b) => b.current);
     expect(pages.at(-1)).toBe(2);
@@ -143,6 +151,7 @@ test.describe('patient tab', () => {
 
     await page.waitForTimeout(3000);
     await expect(tab(page).getByTestId('patient-total')).toHaveText('共5名病友');
+    await expectRowCount(tab(page), 5);
     await expect(tab(page).getByTestId('patient-row')).toHaveCount(5);
   });
 
@@ -244,5 +253,55 @@ test.describe('patient tab', () => {
     await tab(page).getByRole('button', { name: '添加' }).click();
     await page.getByText('导出数据').click();
     await expect(page.locator('.adm-toast-main').getByText('暂无数据', { exact: true })).toBeVisible();
+  });
+
+  test('pages 2 and 3 load by scrolling; a row far down opens its record; back keeps the place', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
+    await expectRowCount(tab(page), 20);
+    await scrollListToEnd(tab(page));
+    await expectRowCount(tab(page), 40);
+    await scrollListToEnd(tab(page));
+    await expectRowCount(tab(page), 60);
+    expect((await listBodies(standIn)).map((b) => b.current).slice(-2)).toEqual([2, 3]);
+    // Far fewer rows in the page than in the list.
+    expect(await tab(page).getByTestId('patient-row').count()).toBeLessThan(30);
+
+    const row = await scrollToRow(tab(page), 50);
+    const id = await row.getByTestId('patient-row').getAttribute('data-id');
+    const place = await scrollTopOf(tab(page));
+    expect(place).toBeGreaterThan(0);
+    await row.getByTestId('patient-name').click();
+    await expect(page.locator('[data-page="placeholder"][data-path="/patient_detail"]')).toBeVisible();
+    expect(await topRoute(page)).toMatch(new RegExp(`^/patient_detail\\?id=${id}&.*&index=50$`));
+
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/homePage');
+    expect(await scrollTopOf(tab(page))).toBe(place);
+    await expect(rowAt(tab(page), 50)).toBeInViewport();
+  });
+
+  test('pulling down refreshes from page 1; a refresh returns to the top', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await openPatientTab(page, standIn, doctorInStudio);
+    await expectRowCount(tab(page), 20);
+    const loads = (await listBodies(standIn)).length;
+    await pullDown(page, tab(page));
+    await expect(tab(page).getByText('刷新完成')).toBeVisible();
+    await expect.poll(async () => (await listBodies(standIn)).length).toBe(loads + 1);
+    expect((await listBodies(standIn)).at(-1)?.current).toBe(1);
+
+    await scrollToRow(tab(page), 15);
+    expect(await scrollTopOf(tab(page))).toBeGreaterThan(0);
+    await tab(page).getByRole('button', { name: '重置' }).click();
+    await expect.poll(async () => (await listBodies(standIn)).length).toBe(loads + 2);
+    await expect.poll(() => scrollTopOf(tab(page))).toBe(0);
+    await expect(rowAt(tab(page), 0)).toBeInViewport();
   });
 });

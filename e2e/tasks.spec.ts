@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { openTasks, RESPIRATORY_KINDS, TASK_PATHS } from './pages/taskListPage';
+import { expectRowCount, scrollListTo, scrollToRow } from './pages/virtualList';
 
 // The task tab against the stand-in: the studio's kinds as tabs with icons and dots, the jump to a
 // notification's kind, the paged patient list of a kind and its rows.
@@ -65,16 +66,19 @@ test.describe('task tab', () => {
     doctorInStudio,
   }) => {
     const tasks = await openTasks(page, doctorInStudio);
+    const kind = tasks.kindPage('HEALTH_INDICATOR_SURVEY');
     const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
-    await expect(rows).toHaveCount(20);
+    await expectRowCount(kind, 20);
     await expect(rows.nth(0)).toContainText('查看(99+)');
     await expect(rows.nth(1)).toContainText('查看(99)');
     await expect(rows.nth(0)).toContainText('岁');
 
-    await rows.nth(19).scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(26);
+    await scrollToRow(kind, 19);
+    await expectRowCount(kind, 26);
     const pages = await tasks.requests(TASK_PATHS.patients, (b) => b.bizType === 'HEALTH_INDICATOR_SURVEY');
     expect(pages.map((r) => [r.body.current, r.body.size])).toContainEqual([2, 20]);
+    await scrollListTo(kind, 0);
+    await expect(rows.nth(0)).toContainText('查看(99+)');
 
     // The row itself opens the task sheet of the kind and patient.
     await rows
@@ -129,7 +133,7 @@ test.describe('task tab', () => {
     const tasks = await openTasks(page, doctorInStudio);
     await tasks.switchStudio('慢病管理示范工作室');
     const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
-    await expect(rows).toHaveCount(20);
+    await expectRowCount(tasks.kindPage('HEALTH_INDICATOR_SURVEY'), 20);
     await expect(rows.nth(0)).toHaveCSS('opacity', '0.16');
     const before = await tasks.routeNames();
     await rows.nth(0).click({ force: true, position: { x: 200, y: 4 } });
@@ -145,7 +149,7 @@ test.describe('task tab', () => {
     doctorInStudio,
   }) => {
     const tasks = await openTasks(page, doctorInStudio);
-    await expect(tasks.rows('HEALTH_INDICATOR_SURVEY')).toHaveCount(20);
+    await expectRowCount(tasks.kindPage('HEALTH_INDICATOR_SURVEY'), 20);
 
     // A kind that only this tab brings into view.
     await standIn.fail({ path: TASK_PATHS.patients, status: 500 });
@@ -158,8 +162,8 @@ test.describe('task tab', () => {
 
     await tasks.tab('指标异常').click();
     await standIn.fail({ path: TASK_PATHS.patients, status: 500 });
-    await tasks.rows('HEALTH_INDICATOR_SURVEY').nth(19).scrollIntoViewIfNeeded();
+    await scrollToRow(tasks.kindPage('HEALTH_INDICATOR_SURVEY'), 19);
     await expect(tasks.kindPage('HEALTH_INDICATOR_SURVEY').getByText('加载失败，请稍后重试')).toBeVisible();
-    await expect(tasks.rows('HEALTH_INDICATOR_SURVEY')).toHaveCount(20);
+    await expectRowCount(tasks.kindPage('HEALTH_INDICATOR_SURVEY'), 20);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectRowCount, pullDown, scrollListTo, scrollListToEnd } from './pages/virtualList';
 
 // A paged list bound to the view-state models, on the test-only route "/demoListPage"
 // ("kind=empty" loads the empty list). The stand-in seeds 35 items, 10 per page.
@@ -18,20 +19,8 @@ async function openDemoList(page: Page, signedIn: () => Promise<{ token: string 
 }
 
 const rows = (page: Page) => page.getByTestId('demo-list').locator('li');
+const list = (page: Page) => page.locator('section[data-route="/demoListPage"]');
 const footer = (page: Page) => page.locator('[data-status]');
-
-/** Pulls the list down by touch, as a finger would. */
-async function pullDown(page: Page) {
-  const box = (await page.getByTestId('demo-list').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function requestsTo(page: Page, path: string) {
   const log = (await (await page.request.get('/__test__/log')).json()) as {
@@ -48,10 +37,17 @@ test.describe('paged list on the view-state models', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(rows(page).first()).toHaveText('示例条目 1');
 
+    // Only the rows in view are in the page: scrolling to the end loads the next page.
     for (const n of [20, 30, 35]) {
-      await footer(page).scrollIntoViewIfNeeded();
-      await expect(rows(page)).toHaveCount(n);
+      await expect
+        .poll(async () => {
+          await scrollListToEnd(list(page));
+          return page.getByTestId('demo-list').getByText(`示例条目 ${n}`, { exact: true }).count();
+        })
+        .toBe(1);
     }
+    await expectRowCount(list(page), 35);
+    expect(await rows(page).count()).toBeLessThan(35);
     await expect(footer(page)).toHaveAttribute('data-status', 'noMore');
     await expect(footer(page)).toHaveText('');
 
@@ -60,11 +56,11 @@ test.describe('paged list on the view-state models', () => {
     expect(sent.map((r) => r.body.current)).toEqual([1, 2, 3, 4]);
     expect(sent.every((r) => r.headers.token === token)).toBe(true);
 
-    await rows(page).first().scrollIntoViewIfNeeded();
-    await page.getByTestId('demo-list').evaluate((el) => el.closest('section')!.scrollTo(0, 0));
-    await pullDown(page);
+    await scrollListTo(list(page), 0);
+    await expect(rows(page).first()).toHaveText('示例条目 1');
+    await pullDown(page, list(page));
     await expect(page.getByText('刷新完成')).toBeVisible();
-    await expect(rows(page)).toHaveCount(10);
+    await expectRowCount(list(page), 10);
     expect((await requestsTo(page, LIST)).map((r) => r.body.current)).toEqual([1, 2, 3, 4, 1]);
   });
 

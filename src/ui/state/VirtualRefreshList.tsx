@@ -71,7 +71,13 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   const rows = unvirtualised() ? (
     <ul className={`${styles.plainList} ${props.listClassName ?? ''}`} data-testid={props.listTestId}>
       {items.map((item, i) => (
-        <li key={props.itemKey(item, i)} className={styles.plainRow}>
+        <li
+          key={props.itemKey(item, i)}
+          className={styles.plainRow}
+          data-index={i}
+          aria-setsize={items.length}
+          aria-posinset={i + 1}
+        >
           {props.renderItem(item, i)}
         </li>
       ))}
@@ -87,6 +93,9 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
           key={v.key}
           ref={virtualizer.measureElement}
           data-index={v.index}
+          // The whole list's length and the row's place in it, since most rows are not in the page.
+          aria-setsize={items.length}
+          aria-posinset={v.index + 1}
           className={styles.row}
           style={{ transform: `translateY(${v.start}px)` }}
         >

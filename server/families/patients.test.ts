@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageOn, formatDay, patientData, type SeedPatient } from '../seed/patients';
+import { ageOn, benchPatientCount, formatDay, patientData, type SeedPatient } from '../seed/patients';
 import { type JsonEntry, studioData } from '../seed/studios';
 import { testClient } from '../testClient';
 import { PATIENT_EXPORT_PATH, PATIENT_LIST_PATH } from './patients';
@@ -29,6 +29,29 @@ function tagCode(studioId: number, network: string, name: string): string {
 }
 
 describe('patient list', () => {
+  it('with the benchmark seed studio 2001 has 10 000 patients in 500 pages; it is off by default', async () => {
+    expect(
+      [undefined, '', 'abc', '10', '64', '10000', ' 10000 ', '1e4', '100001'].map((v) =>
+        benchPatientCount(v),
+      ),
+    ).toEqual([null, null, null, null, null, 10000, 10000, null, null]);
+    process.env.STANDIN_BENCH_PATIENTS = '10000';
+    try {
+      await c.reset();
+      await c.signIn();
+      const [first, last, beyond] = await Promise.all([1, 500, 501].map((current) => list({ current })));
+      expect([first.data.length, last.data.length, beyond.data?.length ?? 0]).toEqual([20, 20, 0]);
+      expect([first.paging.total, first.paging.nextTag, last.paging.nextTag]).toEqual([10000, true, false]);
+      const studio = patientData(c.s.store).filter((p) => p.studioId === 2001);
+      expect(new Set(studio.map((p) => p.id)).size).toBe(10000);
+    } finally {
+      delete process.env.STANDIN_BENCH_PATIENTS;
+    }
+    await c.reset();
+    await c.signIn();
+    expect((await list({})).paging.total).toBe(64);
+  });
+
   it('pages the 64 patients of studio 2001 by 20, newest first', async () => {
     const pages = await Promise.all([1, 2, 4].map((current) => list({ current })));
     expect(pages.map((p) => p.data.length)).toEqual([20, 20, 4]);

@@ -108,11 +108,24 @@ export function ageOn(birthday: string, now: Date): number {
 export const DEMO_PHONE_PATIENT_ID = 103;
 const DEMO_PHONE = '13800138000';
 
-function respiratoryPatients(now: Date): SeedPatient[] {
+/** The respiratory studio's own patients; the benchmark's seed adds more of the same kind. */
+export const RESPIRATORY_PATIENTS = 64;
+// Ids of the benchmark's extra patients, clear of the demo patients' ids.
+const BENCH_ID_BASE = 100_000;
+const BENCH_MAX = 100_000;
+
+/** The patient count of the benchmark's seed (`STANDIN_BENCH_PATIENTS`), or null when it is off. */
+export function benchPatientCount(value = process.env.STANDIN_BENCH_PATIENTS): number | null {
+  if (value === undefined || !/^\d+$/.test(value.trim())) return null;
+  const n = Number(value.trim());
+  return n > RESPIRATORY_PATIENTS && n <= BENCH_MAX ? n : null;
+}
+
+function respiratoryPatients(now: Date, count: number): SeedPatient[] {
   const stages = ['稳定期', '急性加重期'];
   const smoking = ['吸烟', '已戒烟', '从不吸烟'];
-  return Array.from({ length: 64 }, (_, i) => {
-    const id = 101 + i;
+  return Array.from({ length: count }, (_, i) => {
+    const id = i < RESPIRATORY_PATIENTS ? 101 + i : BENCH_ID_BASE + i;
     const age = 18 + ((i * 17) % 73);
     // Three patients joined today, the rest spread over about two years.
     const days = i < 3 ? 0 : (i * 11) % 730;
@@ -251,9 +264,15 @@ export function standInPatients(studioId: number, now: Date): SeedPatient[] {
 /** The patient of studio 2001 who is also in the demonstration studio. */
 export const TWO_STUDIO_PATIENT_ID = 110;
 
-/** A fresh copy of the patients, dated from `now`. */
-export function patientsSeed(now: Date = new Date()): SeedPatient[] {
-  const respiratory = respiratoryPatients(now);
+/**
+ * A fresh copy of the patients, dated from `now`. `respiratoryCount` above the demo's own count
+ * (the benchmark's long list) fills the respiratory studio with more patients of the same kind.
+ */
+export function patientsSeed(
+  now: Date = new Date(),
+  respiratoryCount: number = benchPatientCount() ?? RESPIRATORY_PATIENTS,
+): SeedPatient[] {
+  const respiratory = respiratoryPatients(now, respiratoryCount);
   const twin = respiratory.find((p) => p.id === TWO_STUDIO_PATIENT_ID)!;
   return [
     ...respiratory,

@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+// The same module the toast imports, so the renderer reaches it also where 'antd-mobile' resolves apart.
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 // antd-mobile draws toasts and dialogs imperatively; React 19 has no ReactDOM.render,

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import type ToastApi from 'antd-mobile/es/components/toast';
 import { type CSSProperties, createElement } from 'react';
 import { corePorts } from '@/core/ports';
 import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
@@ -38,18 +38,37 @@ const textStyle: CSSProperties = {
   overflow: 'hidden',
 };
 
+let toastApi: typeof ToastApi | null = null;
+let loadingToast: Promise<typeof ToastApi> | null = null;
+
+// The toast and its animation library load with the first toast, not with the first page; toasts
+// asked for meanwhile show in their order once it is there.
+function withToast(show: (toast: typeof ToastApi) => void): void {
+  if (toastApi) {
+    show(toastApi);
+    return;
+  }
+  loadingToast ??= import('antd-mobile/es/components/toast').then((m) => {
+    toastApi = m.default;
+    return m.default;
+  });
+  void loadingToast.then(show);
+}
+
 export type ToastTimeOptions = { showTime?: number };
 export type CenterToastOptions = { check?: boolean };
 
 function showPlain(message: string | null | undefined, showTime: number): void {
   if (message === '') return;
-  Toast.show({
-    content: message ?? UNKNOWN_ERROR,
-    position: 'center',
-    duration: showTime * 1000,
-    maskClassName: styles.plain,
-    maskStyle: { '--app-toast-bg': TOAST_BG } as CSSProperties,
-  });
+  withToast((toast) =>
+    toast.show({
+      content: message ?? UNKNOWN_ERROR,
+      position: 'center',
+      duration: showTime * 1000,
+      maskClassName: styles.plain,
+      maskStyle: { '--app-toast-bg': TOAST_BG } as CSSProperties,
+    }),
+  );
 }
 
 /** Short centred messages; returns at once, a newer toast replaces a visible one. */
@@ -73,11 +92,13 @@ export class ToastUtil {
     });
     const gap = createElement('div', { style: { height: du(24), flexShrink: 0 } });
     const text = createElement('div', { style: textStyle }, message ?? UNKNOWN_ERROR);
-    Toast.show({
-      content: createElement('div', { style: boxStyle }, icon, gap, text),
-      position: 'center',
-      duration: RICH_DURATION_MS,
-      maskClassName: styles.rich,
-    });
+    withToast((toast) =>
+      toast.show({
+        content: createElement('div', { style: boxStyle }, icon, gap, text),
+        position: 'center',
+        duration: RICH_DURATION_MS,
+        maskClassName: styles.rich,
+      }),
+    );
   }
 }

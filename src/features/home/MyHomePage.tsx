@@ -5,6 +5,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { useRoute } from '@/core/router/routeContext';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { HospitalPatientPage } from '@/features/patients';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
@@ -17,7 +18,6 @@ import styles from './MyHomePage.module.css';
 // The tab pages; the ones still to come stand in with their studio bar.
 // The tab pages load with the home screen's first paint, not in the start chunk.
 const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
-const HospitalPatientPage = lazyPage(() => import('@/features/patients'), 'HospitalPatientPage');
 const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
 
 const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {

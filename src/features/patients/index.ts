@@ -1,12 +1,12 @@
 // The patient tab, which the home screen shows as its second tab.
 
 export { HospitalGroupModel } from './groups/hospitalGroupModel';
-export { HospitalPatientPage, type HospitalPatientPageProps } from './HospitalPatientPage';
+export type { HospitalPatientPageProps } from './HospitalPatientPage';
 // The step after a patient's data changed: the record and the list reload.
 export { updatePreviousPageInfo } from './patientChange';
 // The age of a patient, for the record.
 export { PatientInfoUtil } from './patientInfoUtil';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
-export { PatientPaths, patientRoutes } from './routes';
+export { HospitalPatientPage, PatientPaths, patientRoutes } from './routes';
 // The tag service and the tag chips, for the patient record and the task lists.
 export { buildPatientTags, PatientTagChips, TagUtil } from './tags';

@@ -28,7 +28,8 @@ export const PatientPaths = {
   patientTagSearch: '/patientTagSearchMiddlePage',
 } as const;
 
-const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');
+/** The patient tab; its code loads when it is first shown, so it stays out of the start path. */
+export const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');
 const PatientAddPage = lazyPage(() => import('./add/PatientAddPage'), 'PatientAddPage');
 const BaseDiseasePage = lazyPage(() => import('./add/BaseDiseasePage'), 'BaseDiseasePage');
 const PatientScreenPage = lazyPage(() => import('./screening/PatientScreenPage'), 'PatientScreenPage');

@@ -1,11 +1,17 @@
 // Benchmarks of the start path: what the first page loads (gzipped JS and CSS) and its first
-// paint in Chromium at 4× CPU throttling, median of 5 cold loads, beside the budget; then a
-// Lighthouse audit of the start page at its mobile settings, as the stand-in serves it.
-import { execFile, execSync } from 'node:child_process';
+// paint in Chromium at 4× CPU throttling, median of 5 cold loads, beside the budget and as a ratio
+// to a bare shell (React and the antd-mobile parts of the sign-in page); then a Lighthouse audit of
+// the start page at its mobile settings, as the stand-in serves it; then the long list: the patient
+// tab scrolled through 10 000 patients at 4× CPU, virtualised and (a bench-only switch) not.
+import { execFile, execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 
 const BUDGET_KB = 120;
@@ -14,6 +20,15 @@ const RUNS = 5;
 const BUDGET_PERFORMANCE = 95;
 const BUDGET_LCP_S = 2.5;
 const LIGHTHOUSE_RUNS = 3;
+const BUDGET_SHELL_RATIO = 1.3;
+const BENCH_PATIENTS = 10_000;
+const BUDGET_ROWS = 60;
+// Scrolled per frame: a quick fling, some ten rows.
+const SCROLL_STEP_PX = 1000;
+// The unvirtualised list grows slow; past this it stops and says how far it came.
+const LONG_LIST_CAP_MS = 6 * 60_000;
+const PATIENT_LIST = 'queryStudioPatientScreenList';
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -65,23 +80,14 @@ async function lighthouse(target: string): Promise<LighthouseRun> {
   };
 }
 
-const { app } = await buildServer({ testHooks: false });
-const url = await app.listen({ host: '127.0.0.1', port: 0 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-background-networking'],
-});
-
-let bytes = 0;
-const paints: number[] = [];
-const audits: LighthouseRun[] = [];
-try {
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      hasTouch: true,
-    });
+/** Gzipped bytes of the scripts and styles a cold load of `url` fetches, and its first paint (s). */
+async function coldLoad(browser: Browser, url: string): Promise<{ bytes: number; paint: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -101,21 +107,173 @@ try {
       () =>
         performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
     );
-    paints.push(fp / 1000);
-    bytes = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
+    return { bytes: (await Promise.all(sizes)).reduce((a, b) => a + b, 0), paint: fp / 1000 };
+  } finally {
     await context.close();
   }
+}
+
+function viteBuild(args: string[], env: Record<string, string> = {}): void {
+  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+interface ListRun {
+  rows: number;
+  loaded: number;
+  longestTask: number;
+  p95Frame: number;
+  frames: number;
+  lastPagePaint: number;
+  capped: boolean;
+}
+
+/** Signs in as the demo doctor, opens the patient tab and scrolls it to the end at 4× CPU. */
+async function longList(browser: Browser, url: string, unvirtualised: boolean): Promise<ListRun> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript((plain) => {
+      // tsx names functions through a helper of its own, which the page lacks.
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+      if (plain) window.__benchUnvirtualised = true;
+      performance.setResourceTimingBufferSize(10_000);
+      const tasks: number[][] = [];
+      (window as unknown as { __longTasks: number[][] }).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    }, unvirtualised);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('button', { name: '微信授权登录' }).click();
+    await page
+      .frameLocator('[data-standin="messaging"] iframe')
+      .getByRole('button', { name: /张医生的微信/ })
+      .click();
+    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    const tab = page.locator('[data-page="patient-tab"]');
+    await tab
+      .getByTestId('patient-total')
+      .filter({ hasText: String(BENCH_PATIENTS) })
+      .waitFor({ timeout: 60_000 });
+    await tab.locator('[data-status="idle"]').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await scrollToEnd(page, LONG_LIST_CAP_MS);
+  } finally {
+    await context.close();
+  }
+}
+
+function scrollToEnd(page: Page, capMs: number): Promise<ListRun> {
+  return page.evaluate(
+    async ({ step, capMs, path }) => {
+      const el = document.querySelector<HTMLElement>('[data-page="patient-tab"] [data-virtual-scroll]')!;
+      const status = () => el.querySelector('[data-status]')?.getAttribute('data-status');
+      const t0 = performance.now();
+      let lastPageCommit = Number.NaN;
+      let lastPagePainted = Number.NaN;
+      const watcher = new MutationObserver(() => {
+        if (!Number.isNaN(lastPageCommit) || status() !== 'noMore') return;
+        lastPageCommit = performance.now();
+        // A frame's callbacks run before its paint; a task queued from them runs after it.
+        requestAnimationFrame(() => setTimeout(() => (lastPagePainted = performance.now()), 0));
+      });
+      watcher.observe(el, { subtree: true, attributes: true, attributeFilter: ['data-status'] });
+      const frames: number[] = [];
+      let capped = false;
+      await new Promise<void>((resolve) => {
+        let previous = Number.NaN;
+        let scrolled = false;
+        const tick = (t: number) => {
+          // Only frames that moved the list count: the ones spent waiting for a page do not.
+          if (scrolled) frames.push(t - previous);
+          previous = t;
+          const before = el.scrollTop;
+          const atEnd = before + el.clientHeight >= el.scrollHeight - 1;
+          if (status() === 'noMore' && atEnd && !Number.isNaN(lastPagePainted)) return resolve();
+          if (t - t0 > capMs) {
+            capped = true;
+            return resolve();
+          }
+          el.scrollTop = before + step;
+          scrolled = el.scrollTop !== before;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      watcher.disconnect();
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(path)) as PerformanceResourceTiming[];
+      const lastAnswer = answers.at(-1)?.responseEnd ?? Number.NaN;
+      const tasks = (window as unknown as { __longTasks: number[][] }).__longTasks.filter(
+        ([start]) => start! >= t0,
+      );
+      frames.sort((a, b) => a - b);
+      const list = el.querySelector('ul');
+      return {
+        rows: document.querySelectorAll('[data-page="patient-tab"] [data-testid="patient-row"]').length,
+        loaded: Number(list?.querySelector('li')?.getAttribute('aria-setsize') ?? 0),
+        longestTask: Math.max(0, ...tasks.map(([, d]) => d!)),
+        p95Frame: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
+        frames: frames.length,
+        lastPagePaint: lastPagePainted - lastAnswer,
+        capped,
+      };
+    },
+    { step: SCROLL_STEP_PX, capMs, path: PATIENT_LIST },
+  );
+}
+
+const { app } = await buildServer({ testHooks: false });
+const url = await app.listen({ host: '127.0.0.1', port: 0 });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-background-networking'],
+});
+
+// The shell is built like the app, from its own page.
+const shellDist = mkdtempSync(join(tmpdir(), 'bench-shell-'));
+viteBuild(['--config', 'vite.config.ts', '--outDir', shellDist, '--emptyOutDir', 'scripts/benchShell']);
+const shellServer = await buildServer({ testHooks: false, staticDir: shellDist });
+const shellUrl = await shellServer.app.listen({ host: '127.0.0.1', port: 0 });
+
+let bytes = 0;
+let shellBytes = 0;
+const paints: number[] = [];
+const audits: LighthouseRun[] = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const load = await coldLoad(browser, url);
+    paints.push(load.paint);
+    bytes = load.bytes;
+  }
+  shellBytes = (await coldLoad(browser, shellUrl)).bytes;
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await lighthouse(new URL('/', url).href));
 } finally {
-  await browser.close();
+  await shellServer.app.close();
+  rmSync(shellDist, { recursive: true, force: true });
   await app.close();
 }
 
 paints.sort((a, b) => a - b);
 const median = paints[Math.floor(RUNS / 2)]!;
 const kb = bytes / 1024;
+const ratio = bytes / shellBytes;
 console.log(
   `start path (gzip JS+CSS): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`,
+);
+console.log(
+  `  bare shell (React + the sign-in page's antd-mobile parts): ${(shellBytes / 1024).toFixed(1)} KB   start path ${ratio.toFixed(2)}x   aim ${BUDGET_SHELL_RATIO}x   ${ratio <= BUDGET_SHELL_RATIO ? 'ok' : 'OVER'}`,
 );
 console.log(
   `first paint, 4x CPU, median of ${RUNS}: ${median.toFixed(3)} s   budget ${BUDGET_PAINT_S} s   ${median <= BUDGET_PAINT_S ? 'ok' : 'OVER'}`,
@@ -135,3 +293,46 @@ console.log(
 );
 console.log(`  total blocking time ${Math.round(lh.tbt)} ms`);
 console.log(`  transferred ${(lh.bytes / 1024).toFixed(1)} KB`);
+
+// The long list runs on a build with the bench-only switch, against the stand-in's long seed.
+const benchDist = mkdtempSync(join(tmpdir(), 'bench-app-'));
+viteBuild(['--outDir', benchDist, '--emptyOutDir'], { VITE_BENCH: '1' });
+process.env.STANDIN_BENCH_PATIENTS = String(BENCH_PATIENTS);
+const listServer = await buildServer({ testHooks: false, staticDir: benchDist });
+const listUrl = await listServer.app.listen({ host: '127.0.0.1', port: 0 });
+let virtual: ListRun;
+let plain: ListRun;
+try {
+  virtual = await longList(browser, listUrl, false);
+  plain = await longList(browser, listUrl, true);
+} finally {
+  await browser.close();
+  await listServer.app.close();
+  rmSync(benchDist, { recursive: true, force: true });
+}
+
+const ms = (v: number) => `${v.toFixed(1)} ms`;
+const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(3)}x` : 'n/a');
+const longest = (v: number) => (v > 0 ? ms(v) : 'none over 50 ms');
+console.log(
+  `long list: patient tab, ${BENCH_PATIENTS} patients, scrolled to the end at 4x CPU (virtualised, unvirtualised, ratio):`,
+);
+for (const [name, run] of [
+  ['virtualised', virtual],
+  ['unvirtualised', plain],
+] as const) {
+  if (run.capped)
+    console.log(`  ${name}: stopped after ${LONG_LIST_CAP_MS / 60_000} min with ${run.loaded} rows loaded`);
+}
+console.log(
+  `  rows in the page at the end: ${virtual.rows}, ${plain.rows}, ${times(virtual.rows, plain.rows)}   budget ${BUDGET_ROWS}   ${virtual.rows <= BUDGET_ROWS && virtual.loaded === BENCH_PATIENTS ? 'ok' : 'OVER'}`,
+);
+console.log(
+  `  longest task while scrolling: ${longest(virtual.longestTask)}, ${longest(plain.longestTask)}, ${times(Math.max(virtual.longestTask, 50), Math.max(plain.longestTask, 50))}`,
+);
+console.log(
+  `  95th-percentile frame while scrolling (${virtual.frames}, ${plain.frames} frames): ${ms(virtual.p95Frame)}, ${ms(plain.p95Frame)}, ${times(virtual.p95Frame, plain.p95Frame)}`,
+);
+console.log(
+  `  last page's answer to its rows painted: ${ms(virtual.lastPagePaint)}, ${ms(plain.lastPagePaint)}, ${times(virtual.lastPagePaint, plain.lastPagePaint)}`,
+);

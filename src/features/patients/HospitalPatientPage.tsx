@@ -24,7 +24,7 @@ import styles from './HospitalPatientPage.module.css';
 import { PatientListItem } from './PatientListItem';
 import type { PatientListViewModel } from './patientListViewModel';
 import { AddMenuIndex, PatientPageState } from './patientPageState';
-import { screenLabel } from './patientRowUtil';
+import { patientRowSettings, screenLabel } from './patientRowUtil';
 
 const PLUS_CP = 59570;
 const RESET_CP = 58943;
@@ -58,6 +58,7 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
   const menuRef = useRef<HTMLButtonElement>(null);
   const searchText = useControllerText(state.searchController);
   const patientWord = AppConfigureUtil.getConfigurePatientName();
+  const rowSettings = patientRowSettings();
 
   const onStudioTap = () => void showHospitalSelectView(state, barRef.current, () => isTop.current);
   const onMenuTap = () => {
@@ -121,6 +122,7 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
           <PatientListItem
             row={row}
             index={index}
+            settings={rowSettings}
             onTap={(r, i) => state.openRecord(r, i)}
             onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
             onMessage={(r) => state.openConversation(r)}

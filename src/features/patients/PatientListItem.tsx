@@ -1,4 +1,3 @@
-import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientListModel } from '@/domain/patient';
 import { UserUtil } from '@/domain/user/userUtil';
 import { buildNewIconWidget } from '@/ui/basic/basicUiWidget';
@@ -9,7 +8,7 @@ import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './HospitalPatientPage.module.css';
 import { PatientSexBadge } from './PatientSexBadge';
 import { PatientInfoUtil } from './patientInfoUtil';
-import { patientRowName, patientStatusTags } from './patientRowUtil';
+import { type PatientRowSettings, patientRowName, patientStatusTags } from './patientRowUtil';
 
 /** The message button's glyph. */
 const MESSAGE_CP = 59567;
@@ -17,16 +16,18 @@ const MESSAGE_CP = 59567;
 export interface PatientListItemProps {
   row: PatientListModel;
   index: number;
+  /** Read once for the whole list. */
+  settings: PatientRowSettings;
   onTap: (row: PatientListModel, index: number) => void;
   onTagTap: (tag: string, row: PatientListModel, index: number) => void;
   onMessage: (row: PatientListModel) => void;
 }
 
 /** One patient of the tab: avatar with its marks, name, sex and age, status and operation tags. */
-export function PatientListItem({ row, index, onTap, onTagTap, onMessage }: PatientListItemProps) {
-  const tags = patientStatusTags(row);
+export function PatientListItem({ row, index, settings, onTap, onTagTap, onMessage }: PatientListItemProps) {
+  const tags = patientStatusTags(row, settings);
   const age = PatientInfoUtil.getPatientAge(row.patientAge, row.birthday, row.idNumber);
-  const showOperation = PatientProfessionOrderUtil.isConfigureOperationTag();
+  const showOperation = settings.operationTags;
   const vip = row.vipStatus === 1;
   return (
     <ListRow className={styles.row} label={patientRowName(row)} onTap={() => onTap(row, index)}>
@@ -38,7 +39,7 @@ export function PatientListItem({ row, index, onTap, onTagTap, onMessage }: Pati
         <div className={`${styles.info} ${tags.length > 0 ? styles.infoTop : ''}`}>
           <div className={styles.nameLine}>
             <span className={styles.name} data-testid="patient-name">
-              {patientRowName(row)}
+              {patientRowName(row, settings.masked)}
             </span>
             {row.sex === undefined ? null : <PatientSexBadge sex={row.sex} />}
             {age === undefined ? null : <span className={styles.age}>{`${age}岁`}</span>}

@@ -11,6 +11,26 @@ export const ADVERSE_TAG = '不良反应';
 export const WARNING_TAG = '指标预警';
 export const INCOMPLETE_TAG = '信息待完善';
 
+/**
+ * The studio settings that every row reads. The settings are parsed from the store at each read,
+ * so a list reads them once per drawing and hands them to its rows.
+ */
+export interface PatientRowSettings {
+  masked: boolean;
+  adverseTag: boolean;
+  diagnosisCodes: readonly (string | undefined)[];
+  operationTags: boolean;
+}
+
+export function patientRowSettings(): PatientRowSettings {
+  return {
+    masked: AppConfigureUtil.isConfigurePatientNameDST(),
+    adverseTag: PatientProfessionOrderUtil.isShowAdverseTag({ ADVERSE_REACTION_TAG: 1 }),
+    diagnosisCodes: PatientProfessionOrderUtil.getDiagnosticConfigureDataCodeList(),
+    operationTags: PatientProfessionOrderUtil.isConfigureOperationTag(),
+  };
+}
+
 /** The name, else the phone number; masked when the studio hides patient names. */
 export function patientRowName(
   row: PatientListModel,
@@ -27,17 +47,22 @@ function hasRecentWarning(time: string | undefined): boolean {
 }
 
 /** A diagnosis template whose code the row lacks, or holds without a value. */
-function lacksDiagnosis(detail: Record<string, unknown> | null | undefined): boolean {
-  const codes = PatientProfessionOrderUtil.getDiagnosticConfigureDataCodeList();
+function lacksDiagnosis(
+  detail: Record<string, unknown> | null | undefined,
+  codes: readonly (string | undefined)[],
+): boolean {
   return codes.some((code) => code === undefined || detail?.[code] === null || detail?.[code] === undefined);
 }
 
 /** The row's status tags, in their fixed order. */
-export function patientStatusTags(row: PatientListModel): string[] {
+export function patientStatusTags(
+  row: PatientListModel,
+  settings: PatientRowSettings = patientRowSettings(),
+): string[] {
   const tags: string[] = [];
-  if (PatientProfessionOrderUtil.isShowAdverseTag(row.detailConfigInfo)) tags.push(ADVERSE_TAG);
+  if (settings.adverseTag && row.detailConfigInfo?.ADVERSE_REACTION_TAG === 1) tags.push(ADVERSE_TAG);
   if (hasRecentWarning(row.indicatorWarnTime)) tags.push(WARNING_TAG);
-  if (lacksDiagnosis(row.detailConfigInfo)) tags.push(INCOMPLETE_TAG);
+  if (lacksDiagnosis(row.detailConfigInfo, settings.diagnosisCodes)) tags.push(INCOMPLETE_TAG);
   return tags;
 }
 

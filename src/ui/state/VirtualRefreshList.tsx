@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type Key, memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import type { RefreshFooterConfig, RefreshHeaderConfig } from './refreshIndicators';
 import { SmartRefresher } from './SmartRefresher';
@@ -56,11 +56,18 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   const items = model.list;
   const showRows = placeholder === undefined || placeholder === null;
 
+  // The key reader changes with the rows only: a new one makes the virtualiser lay out every row
+  // again, which on each frame of a scroll through thousands of rows costs the frame.
+  const latest = useRef({ itemKey: props.itemKey, estimateSize: props.estimateSize });
+  latest.current = { itemKey: props.itemKey, estimateSize: props.estimateSize };
+  const getItemKey = useCallback((i: number) => latest.current.itemKey(items[i]!, i), [items]);
+  const estimateSize = useCallback(() => latest.current.estimateSize, []);
+
   const virtualizer = useVirtualizer({
     count: showRows ? items.length : 0,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => props.estimateSize,
-    getItemKey: (i) => props.itemKey(items[i]!, i),
+    estimateSize,
+    getItemKey,
     overscan: props.overscan ?? 4,
     measureElement: measureRow,
     enabled: !unvirtualised(),
@@ -78,7 +85,7 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
           aria-setsize={items.length}
           aria-posinset={i + 1}
         >
-          {props.renderItem(item, i)}
+          <PlainRow item={item} index={i} render={props.renderItem} />
         </li>
       ))}
     </ul>
@@ -122,6 +129,22 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
     </div>
   );
 }
+
+// The unvirtualised list redraws only its new rows, as a plain list done well would.
+const PlainRow = memo(
+  function PlainRow<T>({
+    item,
+    index,
+    render,
+  }: {
+    item: T;
+    index: number;
+    render: (item: T, i: number) => ReactNode;
+  }) {
+    return <>{render(item, index)}</>;
+  },
+  (a, b) => a.item === b.item && a.index === b.index,
+) as <T>(props: { item: T; index: number; render: (item: T, i: number) => ReactNode }) => ReactNode;
 
 // A row inside a hidden tab (display: none) measures 0: keep what it measured before instead.
 function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<any, any>) {

@@ -311,7 +311,7 @@ try {
   rmSync(benchDist, { recursive: true, force: true });
 }
 
-const ms = (v: number) => `${v.toFixed(1)} ms`;
+const ms = (v: number) => (Number.isNaN(v) ? 'not reached' : `${v.toFixed(1)} ms`);
 const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(3)}x` : 'n/a');
 const longest = (v: number) => (v > 0 ? ms(v) : 'none over 50 ms');
 console.log(

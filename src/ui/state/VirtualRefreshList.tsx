@@ -29,7 +29,6 @@ export interface VirtualRefreshListProps<T> {
   placeholder?: ReactNode;
   /** Class of the scrolling box; it must get a height from its parent (a flex child, say). */
   className?: string;
-  listClassName?: string;
   listTestId?: string;
   /** Rows rendered beyond the visible ones on either side. */
   overscan?: number;
@@ -76,7 +75,7 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   useScrollToTopOnRefresh(model, scrollRef, virtualizer);
 
   const rows = unvirtualised() ? (
-    <ul className={`${styles.plainList} ${props.listClassName ?? ''}`} data-testid={props.listTestId}>
+    <ul className={styles.plainList} data-testid={props.listTestId}>
       {items.map((item, i) => (
         <li
           key={props.itemKey(item, i)}
@@ -90,11 +89,7 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
       ))}
     </ul>
   ) : (
-    <ul
-      className={`${styles.list} ${props.listClassName ?? ''}`}
-      style={{ height: virtualizer.getTotalSize() }}
-      data-testid={props.listTestId}
-    >
+    <ul className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid={props.listTestId}>
       {virtualizer.getVirtualItems().map((v) => (
         <li
           key={v.key}

@@ -142,7 +142,11 @@ const PlainRow = memo(
 ) as <T>(props: { item: T; index: number; render: (item: T, i: number) => ReactNode }) => ReactNode;
 
 // A row inside a hidden tab (display: none) measures 0: keep what it measured before instead.
-function measureRow(el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<any, any>) {
+function measureRow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+) {
   const box = entry?.borderBoxSize?.[0];
   const size = box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight;
   if (size > 0 || (el as HTMLElement).isConnected === false) return size;

@@ -41,18 +41,25 @@ const textStyle: CSSProperties = {
 let toastApi: typeof ToastApi | null = null;
 let loadingToast: Promise<typeof ToastApi> | null = null;
 
-// The toast and its animation library load with the first toast, not with the first page; toasts
-// asked for meanwhile show in their order once it is there.
+/**
+ * Loads the toast and its animation library, which come with the first toast rather than with the
+ * first page (unit tests load them up front, so that their toasts show at once).
+ */
+export function loadToast(): Promise<typeof ToastApi> {
+  loadingToast ??= import('antd-mobile/es/components/toast').then((m) => {
+    toastApi = m.default;
+    return m.default;
+  });
+  return loadingToast;
+}
+
+// Toasts asked for while the toast loads show in their order once it is there.
 function withToast(show: (toast: typeof ToastApi) => void): void {
   if (toastApi) {
     show(toastApi);
     return;
   }
-  loadingToast ??= import('antd-mobile/es/components/toast').then((m) => {
-    toastApi = m.default;
-    return m.default;
-  });
-  void loadingToast.then(show);
+  void loadToast().then(show);
 }
 
 export type ToastTimeOptions = { showTime?: number };

@@ -2,6 +2,7 @@ import { DOCTOR_IN_STUDIO, expect, type Page, type StandInHandle, test } from '.
 import { FailureWatch, MALFORMED } from './pages/failureWatch';
 import { LoginPages } from './pages/loginPages';
 import { TASK_PATHS, TaskListPageObject } from './pages/taskListPage';
+import { expectRowCount } from './pages/virtualList';
 
 // Every page built so far, with its answers replaced by malformed ones through the stand-in's
 // forced failures: nothing crashes, rows shown stay, the page says what went wrong, and only the
@@ -201,18 +202,19 @@ test.describe('task tab', () => {
     await watch.retryThroughFailures(standIn, TASK_PATHS.patients, kind);
     const rows = tasks.rows('HEALTH_INDICATOR_SURVEY');
     await expect(rows.first()).toBeVisible();
-    const shown = await rows.count();
+    // Counted by the list: only the rows in view are in the page.
+    const shown = Number(await kind.locator('li[aria-setsize]').first().getAttribute('aria-setsize'));
 
     // Each reload (as when the kind comes into view again) fails in its own way; the rows stay.
     for (const [, failure, message] of MALFORMED) {
       await standIn.fail({ path: TASK_PATHS.patients, ...failure });
       await tasks.reload();
       await expect(watch.failedHeader(kind, message)).toBeVisible();
-      await expect(rows).toHaveCount(shown);
+      await expectRowCount(kind, shown);
     }
     await tasks.reload();
     await expect(kind.locator('[role="alert"]')).toHaveCount(0);
-    await expect(rows).toHaveCount(shown);
+    await expectRowCount(kind, shown);
     watch.expectNoUncaughtError();
   });
 });
@@ -230,7 +232,7 @@ test.describe('patient tab and search', () => {
     await openPatientTab(page);
     await expect(watch.errorView(patientTab(page), firstMessage)).toBeVisible();
     await watch.retryThroughFailures(standIn, PATIENTS, patientTab(page));
-    await expect(patientRows(page)).toHaveCount(20);
+    await expectRowCount(patientTab(page), 20);
 
     // Opening the tab again reloads it; each reload fails in its own way and the rows stay.
     for (const [, failure, message] of MALFORMED) {
@@ -238,7 +240,7 @@ test.describe('patient tab and search', () => {
       await bottomTab(page, '任务').click();
       await openPatientTab(page);
       await expect(watch.failedHeader(patientTab(page), message)).toBeVisible();
-      await expect(patientRows(page)).toHaveCount(20);
+      await expectRowCount(patientTab(page), 20);
     }
     expect(await watch.routePaths()).toEqual(['/homePage']);
     watch.expectNoUncaughtError();
@@ -252,7 +254,7 @@ test.describe('patient tab and search', () => {
     const watch = await FailureWatch.start(page);
     await doctorInStudio();
     await openPatientTab(page);
-    await expect(patientRows(page)).toHaveCount(20);
+    await expectRowCount(patientTab(page), 20);
     const field = patientTab(page).getByPlaceholder('输入姓名搜索');
     for (const [i, [, failure, message]] of MALFORMED.entries()) {
       const text = ['王', '李', '张', '赵'][i]!;

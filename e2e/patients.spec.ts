@@ -275,8 +275,9 @@ test.describe('patient tab', () => {
     const place = await scrollTopOf(tab(page));
     expect(place).toBeGreaterThan(0);
     await row.getByTestId('patient-name').click();
-    await expect(page.locator('[data-page="placeholder"][data-path="/patient_detail"]')).toBeVisible();
-    expect(await topRoute(page)).toMatch(new RegExp(`^/patient_detail\\?id=${id}&.*&index=50$`));
+    // The record opens for that row's patient.
+    await expect.poll(() => topRoute(page)).toMatch(new RegExp(`^/patient_detail\\?id=${id}&.*&index=50$`));
+    await expect(page.locator('section[data-route="/patient_detail"]')).toBeVisible();
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/homePage');

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { TREAT_PATHS, TreatPageObject } from './pages/treatPage';
+import { expectRowCount, scrollListToEnd } from './pages/virtualList';
 
 // The treatment-arrangement tab of the oncology studio and the all-arrangements page, against the
 // stand-in's arrangements, which are dated around the week the app first asks about.
@@ -61,10 +62,11 @@ test.describe('treatment arrangements', () => {
     await expect(treat.body(0).getByText('暂无数据')).toBeVisible();
 
     // The busy day pages on as the list is scrolled.
+    // Only the rows in view are in the page: the list counts them.
     await strip.nth(3).click();
-    await expect(rows).toHaveCount(10);
-    await rows.nth(9).scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(20);
+    await expectRowCount(treat.body(0), 10);
+    await scrollListToEnd(treat.body(0));
+    await expectRowCount(treat.body(0), 20);
     expect((await treat.bodies(TREAT_PATHS.searchPage, 4)).at(-1)).toMatchObject({
       current: 2,
       nowTime: '2024-03-06',
@@ -187,7 +189,7 @@ test.describe('treatment arrangements', () => {
     await treat.root.getByRole('button', { name: '所有安排' }).click();
     const all = treat.allPage;
     const rows = treat.rows(all);
-    await expect(rows).toHaveCount(10);
+    await expectRowCount(all, 10);
     expect(await treat.bodies(TREAT_PATHS.searchPage)).toEqual([{ ownerCode: 'ZJ-2002', current: 1 }]);
 
     // Search by name.
@@ -232,7 +234,7 @@ test.describe('treatment arrangements', () => {
 
     // Reset: an empty search key, the whole list again; the reset button turns grey.
     await all.getByRole('button', { name: '重置' }).click();
-    await expect(rows).toHaveCount(10);
+    await expectRowCount(all, 10);
     expect((await treat.bodies(TREAT_PATHS.searchPage)).at(-1)).toEqual({
       ownerCode: 'ZJ-2002',
       current: 1,

@@ -320,7 +320,7 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
         // Rows are dropped by position.
         itemKey={(_item, i) => i}
         renderItem={(item, i) => (
-          <div className={i > 0 ? `${styles.row} ${styles.follows}` : styles.row} data-sheet-row={i}>
+          <div className={i > 0 ? styles.follows : undefined} data-sheet-row={i}>
             {item instanceof IndicatorAlarmModel
               ? _buildIndicatorAlarmWidget(item)
               : messageListItem(item, i)}

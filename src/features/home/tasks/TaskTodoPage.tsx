@@ -50,10 +50,7 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
         // Rows carry no id; the code with the position is stable per page.
         itemKey={(row, i) => `${row.patientCode ?? ''}:${i}`}
         renderItem={(row, i) => (
-          <div
-            className={i > 0 ? styles.follows : undefined}
-            data-patient-code={row.patientCode ?? ''}
-          >
+          <div className={i > 0 ? styles.follows : undefined} data-patient-code={row.patientCode ?? ''}>
             <ListRow
               className={styles.row}
               label={patientRowLabel(row)}

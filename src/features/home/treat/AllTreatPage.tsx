@@ -39,22 +39,21 @@ export function AllTreatPage() {
           padding: `0 ${du(30)} 0 ${du(20)}`,
         }),
       })}
-      <div className={styles.list}>
-        <TreatList
-          model={model}
-          itemType={TreatItemType.all}
-          actions={(row) => {
-            const dataCode = row.therapyReferral?.dataCode ?? '';
-            return {
-              onStop: () => void model.requestStopTreatment(dataCode, { refreshCount: false }),
-              onNextDate: (date) =>
-                void model.requestUpdateNextTreatTime(dataCode, date, { refreshCount: false }),
-              contentPadding: `${du(30)} ${du(30)}`,
-              refreshPage,
-            };
-          }}
-        />
-      </div>
+      <TreatList
+        className={styles.list}
+        model={model}
+        itemType={TreatItemType.all}
+        actions={(row) => {
+          const dataCode = row.therapyReferral?.dataCode ?? '';
+          return {
+            onStop: () => void model.requestStopTreatment(dataCode, { refreshCount: false }),
+            onNextDate: (date) =>
+              void model.requestUpdateNextTreatTime(dataCode, date, { refreshCount: false }),
+            contentPadding: `${du(30)} ${du(30)}`,
+            refreshPage,
+          };
+        }}
+      />
       <DoctorNameWaterMark />
     </main>
   );

@@ -24,29 +24,30 @@ function rowData(row: TreatModel) {
   };
 }
 
+/** A row with its status line, drugs and buttons at a phone's width; rows are measured as drawn. */
+const TREAT_ROW_ESTIMATE_PX = 160;
+
 export interface TreatListProps {
   model: TreatWidgetViewModel;
   itemType: TreatItemType;
   actions: (row: TreatModel) => TreatRowActions;
+  /** Class of the scrolling box, which takes its height from the page. */
+  className?: string;
 }
 
-export function TreatList({ model, itemType, actions }: TreatListProps) {
+export function TreatList({ model, itemType, actions, className }: TreatListProps) {
   return (
     <TaskListFrame
+      className={className}
       model={model}
       empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}
-      builder={(list) => (
-        <ul className={styles.rows}>
-          {list.map((row, i) => (
-            <li
-              // biome-ignore lint/suspicious/noArrayIndexKey: a row without a code keeps its place
-              key={`${row.therapyReferral?.dataCode ?? ''}:${i}`}
-              className={styles.row}
-            >
-              {buildPatientTreatItem({ itemType, ...rowData(row), ...actions(row) })}
-            </li>
-          ))}
-        </ul>
+      estimateSize={TREAT_ROW_ESTIMATE_PX}
+      // A row without a code keeps its place.
+      itemKey={(row, i) => `${row.therapyReferral?.dataCode ?? ''}:${i}`}
+      renderItem={(row, i) => (
+        <div className={i > 0 ? styles.follows : undefined}>
+          {buildPatientTreatItem({ itemType, ...rowData(row), ...actions(row) })}
+        </div>
       )}
     />
   );

@@ -64,23 +64,22 @@ export function TreatWidget({ index }: { index: number }) {
         countOf={(e) => model.countOf(e)}
         onTap={(i) => model.chooseEntry(i)}
       />
-      <div className={styles.list}>
-        <TreatList
-          model={model}
-          itemType={itemType}
-          actions={(row) => {
-            const dataCode = row.therapyReferral?.dataCode ?? '';
-            return {
-              onConfirm: (date) => void confirmTreatTime(model, row, date),
-              onStop: () => void model.requestStopTreatment(dataCode),
-              onNextDate: (date) => void model.requestUpdateNextTreatTime(dataCode, date),
-              // As on the all-arrangements page (its source code and drugs come with every row), so
-              // that a line resumed here is the right one and the tab refreshes after it.
-              refreshPage: () => reload(model),
-            };
-          }}
-        />
-      </div>
+      <TreatList
+        className={styles.list}
+        model={model}
+        itemType={itemType}
+        actions={(row) => {
+          const dataCode = row.therapyReferral?.dataCode ?? '';
+          return {
+            onConfirm: (date) => void confirmTreatTime(model, row, date),
+            onStop: () => void model.requestStopTreatment(dataCode),
+            onNextDate: (date) => void model.requestUpdateNextTreatTime(dataCode, date),
+            // As on the all-arrangements page (its source code and drugs come with every row), so
+            // that a line resumed here is the right one and the tab refreshes after it.
+            refreshPage: () => reload(model),
+          };
+        }}
+      />
     </div>
   );
 }

@@ -75,11 +75,11 @@ test.describe('patient tab', () => {
     // After the last page the footer says there is no more, and nothing more is asked for.
     const footer = tab(page).locator('[data-status]');
     for (const count of [60, 64]) {
-      await footer.scrollIntoViewIfNeeded();
-      await expect(tab(page).getByTestId('patient-row')).toHaveCount(count);
+      await scrollListToEnd(tab(page));
+      await expectRowCount(tab(page), count);
     }
     await expect(footer).toHaveAttribute('data-status', 'noMore');
-    await footer.scrollIntoViewIfNeeded();
+    await scrollListToEnd(tab(page));
     expect((await listBodies(standIn)).map((b) => b.current).at(-1)).toBe(4);
   });
 

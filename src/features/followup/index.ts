@@ -1,5 +1,6 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
 export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
+export { ContentDataType, DataTypeModel, ProfessionSelectUtil } from './professionSelectUtil';
 export { FollowupPaths, followupRoutes } from './routes';
 export {
   type BuildUrlOptions,

@@ -1,6 +1,20 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
+export { DoctorAdviceDetailModel } from './doctorAdviceDetailModel';
 export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
-export { ContentDataType, DataTypeModel, ProfessionSelectUtil } from './professionSelectUtil';
+export {
+  Bizrule,
+  Healthselectrangevolist,
+  IntelligenModel,
+  Showrule,
+  TableRemindRule,
+  Warnrule,
+} from './intelligenModel';
+export {
+  ContentDataType,
+  DataTypeModel,
+  type ProfessionSelectAction,
+  ProfessionSelectUtil,
+} from './professionSelectUtil';
 export { FollowupPaths, followupRoutes } from './routes';
 export {
   type BuildUrlOptions,

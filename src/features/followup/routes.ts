@@ -1,8 +1,11 @@
+import { type ComponentType, createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
+import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
-import { placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholder, placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
 
 /** The pages of follow-up plans, content libraries and advice. */
 export const FollowupPaths = {
@@ -24,6 +27,33 @@ const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
 const hospitalIdOr = (text: string | undefined) =>
   text === undefined || text === '' ? String(SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)) : text;
 
+const FormPickers = {
+  IntelligenPage: lazyPage(() => import('./FormPickerPages'), 'IntelligenPage'),
+  AdversePage: lazyPage(() => import('./FormPickerPages'), 'AdversePage'),
+  QuestionPage: lazyPage(() => import('./FormPickerPages'), 'QuestionPage'),
+};
+const HealthDataPage = lazyPage(() => import('./HealthDataPage'), 'HealthDataPage');
+const DoctorAdviceBankPage = lazyPage(() => import('./DoctorAdviceBankPage'), 'DoctorAdviceBankPage');
+
+const pickerFlags = (p: RouteParams) => ({
+  isShowCheck: isTrue(firstParam(p, 'isShowCheck')),
+  addTime: isTrue(firstParam(p, 'addTime')),
+});
+
+/**
+ * A content picker. So far only its pick-with-time mode (the patient's to-do) is built; its library
+ * and pick modes stay placeholders.
+ */
+function pickerHandler(
+  path: string,
+  page: ComponentType<{ isShowCheck: boolean; addTime: boolean }>,
+): RouteHandler {
+  return (p) => {
+    const flags = pickerFlags(p);
+    return flags.isShowCheck && flags.addTime ? createElement(page, flags) : placeholder(path, flags);
+  };
+}
+
 export const dataBankHandler = placeholderHandler(FollowupPaths.dataBank, (p) => ({
   select: isTrue(firstParam(p, 'select')),
   selectIds: firstParam(p, 'selectIds'),
@@ -33,13 +63,19 @@ export const dataBankHandler = placeholderHandler(FollowupPaths.dataBank, (p) =>
   patientId: firstParam(p, 'patientId'),
 }));
 
-export const doctorAdviceBankHandler = placeholderHandler(FollowupPaths.doctorAdviceBank, (p) => ({
-  canSelect: firstParam(p, 'canSelect') === '1',
-  selectIds: firstParam(p, 'selectIds'),
-  hospitalId: hospitalIdOr(firstParam(p, 'hospitalId')),
-  remindType: firstParam(p, 'remindType', ''),
-  addTime: isTrue(firstParam(p, 'addTime')),
-}));
+/** Picking with a time is built; managing the library and picking without a time are still to come. */
+export const doctorAdviceBankHandler: RouteHandler = (p) => {
+  const args = {
+    canSelect: firstParam(p, 'canSelect') === '1',
+    selectIds: firstParam(p, 'selectIds'),
+    hospitalId: hospitalIdOr(firstParam(p, 'hospitalId')),
+    remindType: firstParam(p, 'remindType', ''),
+    addTime: isTrue(firstParam(p, 'addTime')),
+  };
+  return args.canSelect && args.addTime
+    ? createElement(DoctorAdviceBankPage, args)
+    : placeholder(FollowupPaths.doctorAdviceBank, args);
+};
 
 export const doctorAdviceDetailHandler = placeholderHandler(FollowupPaths.doctorAdviceBankDetail, (p) => {
   const id = firstParam(p, 'id');
@@ -64,9 +100,12 @@ export const followupRoutes: RouteTable = [
   placeholderRoute(FollowupPaths.schemeTemplateList),
   placeholderRoute(FollowupPaths.schemeList),
   placeholderRoute(FollowupPaths.pushMessage),
-  placeholderRoute(FollowupPaths.healthData),
-  placeholderRoute(FollowupPaths.intelligen),
-  placeholderRoute(FollowupPaths.adverse),
+  { path: FollowupPaths.healthData, handler: pickerHandler(FollowupPaths.healthData, HealthDataPage) },
+  {
+    path: FollowupPaths.intelligen,
+    handler: pickerHandler(FollowupPaths.intelligen, FormPickers.IntelligenPage),
+  },
+  { path: FollowupPaths.adverse, handler: pickerHandler(FollowupPaths.adverse, FormPickers.AdversePage) },
   placeholderRoute(FollowupPaths.newFollowUpAdd),
-  placeholderRoute(FollowupPaths.question),
+  { path: FollowupPaths.question, handler: pickerHandler(FollowupPaths.question, FormPickers.QuestionPage) },
 ];

@@ -1,4 +1,5 @@
 export { DraftUtil } from './draftUtil';
+export { HEALTH_DATA_PATHS, HealthDataModel, HealthDataViewModel } from './healthDataViewModel';
 export {
   HealthDataInputModel,
   PatientUpLoadDataTransferUtil,

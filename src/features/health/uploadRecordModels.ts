@@ -1,6 +1,7 @@
 // The records of an uploaded form or indicator table, with their inputs and results.
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
+import { BizInfo } from '@/domain/sending/businessMassModel';
 
 /** A nested object: absent for none; a value that does not read as an object fails the record. */
 export function nestedModel<T>(value: unknown, fromJson: (json: JsonMap) => T, where: string): T | undefined {
@@ -163,6 +164,8 @@ export class VoList {
   dataResult?: DataResult[];
   /** The single result, when the server sent one object instead of a list. */
   singleResult?: DataResult;
+  /** What a business record names and how urgently. */
+  bizInfo?: BizInfo;
   constructor(init: Partial<VoList> = {}) {
     Object.assign(this, init);
   }
@@ -189,6 +192,7 @@ export class VoList {
       dataInput: asModelList(json.dataInput, DataInput.fromJson),
       dataResult: single ? [single] : asModelList(result, DataResult.fromJson),
       singleResult: single,
+      bizInfo: asModel(json.bizInfo, BizInfo.fromJson),
     });
   }
   toJson(): JsonMap {
@@ -211,6 +215,7 @@ export class VoList {
       basicData: this.basicData?.toJson() ?? null,
       dataInput: this.dataInput?.map((e) => e.toJson()) ?? null,
       dataResult: this.singleResult?.toJson() ?? this.dataResult?.map((e) => e.toJson()) ?? null,
+      bizInfo: this.bizInfo?.toJson() ?? null,
     };
   }
 }

@@ -42,6 +42,7 @@ import { PatientTaskUtil } from './patientTaskUtil';
 import { RecordTabList } from './RecordTabList';
 import { buildFollowUpListItem, buildLastAddItem, buildPatientDiagnosisWidget } from './recordRows';
 import { RecordPaths } from './routes';
+import { ToDoPage } from './todo/ToDoPage';
 
 export interface PatientDetailPageViewProps {
   bizCode: string;
@@ -163,6 +164,8 @@ function body(
       return <PatientTablePage patientId={props.patientId} />;
     case BizCodeType.healthData:
       return <PatientIndicatorUpLoadPage patientId={props.patientId} />;
+    case BizCodeType.todo:
+      return <ToDoPage patientId={props.patientId} bizCode={props.tabProfessionType} />;
     default:
       // The pages of these kinds come with their own lists.
       return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;

@@ -14,9 +14,11 @@ export interface PagedListFrameProps<T> {
   builder: (list: readonly T[]) => ReactNode;
   /** Shown instead of the page-state view's own empty view. */
   empty?: ReactNode;
+  /** Whether pulling up loads the next page (default true). */
+  loadMore?: boolean;
 }
 
-export function PagedListFrame<T>({ model, builder, empty }: PagedListFrameProps<T>) {
+export function PagedListFrame<T>({ model, builder, empty, loadMore = true }: PagedListFrameProps<T>) {
   const rows = model.viewState === ViewState.idle && model.list.length > 0;
   const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
   const retry = () => {
@@ -27,7 +29,7 @@ export function PagedListFrame<T>({ model, builder, empty }: PagedListFrameProps
     <SmartRefresher
       controller={model.refreshController}
       // No footer before there are rows: it would ask for page 2 while page 1 is on its way.
-      enablePullUp={rows}
+      enablePullUp={rows && loadMore}
       statusBar={rows}
       onRefresh={() => model.refresh()}
       onLoading={() => model.loadMore()}

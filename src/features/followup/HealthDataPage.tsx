@@ -1,0 +1,84 @@
+// The indicator-group picker: the studio's indicator groups as stored when the studio was chosen.
+// The page state follows the studio's indicators: without any there is nothing to upload.
+import { useState } from 'react';
+import { ThemeCss } from '@/core/theme';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
+import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
+import { HealthConfigureUtil } from '@/domain/health/healthConfigureUtil';
+import type { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
+import { HealthDataViewModel } from '@/features/health';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { closePickerWith } from './pickerConfirm';
+import styles from './pickers.module.css';
+import { checkMark } from './questionTableWidget';
+import { TemplateHelper } from './templateHelper';
+
+export interface HealthDataPageProps {
+  isShowCheck: boolean;
+  addTime: boolean;
+}
+
+export function HealthDataPage({ isShowCheck, addTime }: HealthDataPageProps) {
+  // Read once: the ticks live in these objects for the page's life.
+  const [dataSource] = useState<IndicatorLevelModel[]>(() => HealthConfigureUtil._getConfigureList());
+  const model = useProviderModel(() => new HealthDataViewModel(), {
+    onModelReady: (m) => void m.refresh({ init: true }),
+  });
+  const toggle = (group: IndicatorLevelModel) => {
+    group.selected = !group.selected;
+    model.notifyListeners();
+  };
+  const retry = () => {
+    model.setBusy();
+    return model.refresh({ init: true });
+  };
+  return (
+    <main className={styles.page} data-page="health-data-picker">
+      <MyAppBar title={addTime ? '新增事项' : SeverConfigureUtil.getHealthIndicatorConfig()} />
+      <div className={`${styles.list} ${styles.scroll}`}>
+        <ViewStateWidget
+          viewState={model.viewState}
+          model={model}
+          retry={retry}
+          message={model.errorMessage}
+          builder={() => (
+            <ul className={styles.rows} data-testid="group-picker-list">
+              {dataSource.map((group, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: stored groups may repeat a code
+                <li key={i}>
+                  <button
+                    type="button"
+                    className={styles.groupItem}
+                    aria-pressed={isShowCheck ? group.selected : undefined}
+                    onClick={isShowCheck ? () => toggle(group) : undefined}
+                  >
+                    {/* The round check mark, drawn plain: the row is the one control. */}
+                    {isShowCheck ? checkMark(group.selected, 48) : null}
+                    <MyIcon
+                      cp={TemplateHelper.groupIconSelect(group.groupName)}
+                      size={56}
+                      color={ThemeCss.blue}
+                    />
+                    <span className={styles.groupName}>{group.groupName ?? ''}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        />
+      </div>
+      {isShowCheck && model.viewState !== ViewState.busy
+        ? bottomConfirmButton(() =>
+            closePickerWith(
+              dataSource.filter((g) => g.selected),
+              addTime,
+            ),
+          )
+        : null}
+    </main>
+  );
+}

@@ -1,6 +1,7 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerConfig } from './config';
+import { registerContentLibrary } from './contentLibrary';
 import { registerDemo } from './demo';
 import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
@@ -17,6 +18,7 @@ import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
 import { registerRecord } from './record';
 import { registerRecordTabs } from './recordTabs';
+import { registerScheduleBusiness } from './scheduleBusiness';
 import { registerSending } from './sending';
 import { registerSettlement } from './settlement';
 import { registerStandin } from './standin';
@@ -56,4 +58,6 @@ export function registerFamilies(api: Api): void {
   registerDiagnosis(api);
   registerDocking(api);
   registerIndicatorUploads(api);
+  registerScheduleBusiness(api);
+  registerContentLibrary(api);
 }

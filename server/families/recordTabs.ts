@@ -36,9 +36,9 @@ export const RECORD_TAB_PATHS = {
 const REMARK_LIMIT = 1000;
 const BIZ_TYPES = ['ADVERSE_REACTION', 'INQUIRY_TABLE'] as const;
 
-type Member = { error: string } | { studio: Studio; patient: SeedPatient };
+export type Member = { error: string } | { studio: Studio; patient: SeedPatient };
 
-function member(store: Store, doctorId: number, ownerCode: unknown, patientCode: unknown): Member {
+export function member(store: Store, doctorId: number, ownerCode: unknown, patientCode: unknown): Member {
   const studio = doctorStudio(studioData(store), doctorId, ownerCode);
   if (!studio) return { error: '工作室不存在' };
   const patient = studioPatient(store, studio, patientCode);

@@ -20,9 +20,12 @@ describe('the follow-up route table', () => {
     ['/databank', { select: false, isSingle: true }],
     ['/databank?select=TRUE&isSingle=false&patientId=7', { select: true, isSingle: false, patientId: '7' }],
     [
-      '/doctorAdviceBankPage?canSelect=1&addTime=True',
-      { canSelect: true, addTime: true, hospitalId: '301', remindType: '' },
+      '/doctorAdviceBankPage?canSelect=1&addTime=false',
+      { canSelect: true, addTime: false, hospitalId: '301', remindType: '' },
     ],
+    ['/intelligenPage?isShowCheck=TRUE', { isShowCheck: true, addTime: false }],
+    ['/healthDataPage?addTime=true', { isShowCheck: false, addTime: true }],
+    ['/questionPage?isShowCheck=1&addTime=true', { isShowCheck: false, addTime: true }],
     ['/doctorAdviceBankPage?hospitalId=9', { canSelect: false, hospitalId: '9' }],
     ['/doctorAdviceBankDetailPage', { isEdit: false, id: -2, content: '', hospitalId: '301' }],
     ['/doctorAdviceBankDetailPage?isEdit=true&id=12&content=a+b', { isEdit: true, id: 12, content: 'a b' }],
@@ -30,5 +33,26 @@ describe('the follow-up route table', () => {
     ['/doctorAdviceDisplayPage', { id: '0' }],
   ])('%s reads %j', (name, expected) => {
     expect(argsOf(name)).toMatchObject(expected);
+  });
+});
+
+describe('the pickers in pick-with-time mode', () => {
+  const propsOf = (name: string) => {
+    const page = router.match(name).page as ReactElement<Record<string, unknown>>;
+    expect(page.props).not.toHaveProperty('path');
+    return page.props;
+  };
+
+  it.each([
+    [
+      '/doctorAdviceBankPage?canSelect=1&addTime=True&remindType=WARMTH_REMIND&selectIds=[]',
+      { canSelect: true, addTime: true, remindType: 'WARMTH_REMIND', selectIds: '[]' },
+    ],
+    ['/healthDataPage?selectedList=&isShowCheck=true&addTime=TRUE', { isShowCheck: true, addTime: true }],
+    ['/intelligenPage?selectedList=[]&isShowCheck=true&addTime=true', { isShowCheck: true, addTime: true }],
+    ['/adversePage?isShowCheck=true&addTime=true', { isShowCheck: true, addTime: true }],
+    ['/questionPage?isShowCheck=True&addTime=true', { isShowCheck: true, addTime: true }],
+  ])('%s opens the picker', (name, expected) => {
+    expect(propsOf(name)).toMatchObject(expected);
   });
 });

@@ -13,9 +13,14 @@ interface Finding {
   target: string;
 }
 
-/** Runs axe-core on the page as it is and fails on any critical or serious finding but the known greys. */
-export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+/**
+ * Runs axe-core on the page as it is (or on the part that `include` selects) and fails on any
+ * critical or serious finding but the known greys.
+ */
+export async function expectNoSeriousViolations(page: Page, where: string, include?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (include !== undefined) builder.include(include);
+  const { violations } = await builder.analyze();
   const findings: Finding[] = [];
   for (const v of violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue;

@@ -17,6 +17,7 @@ describe('the scheduled business of a patient', () => {
     const { data } = await t.api(P.pending, who);
     expect(Object.keys(data)).toEqual([
       'WARMTH_REMIND',
+      'DIETARY_RECORD',
       'INQUIRY_TABLE',
       'HEALTH_INDICATOR',
       'SLEEP_DIARY',
@@ -82,6 +83,7 @@ describe('the scheduled business of a patient', () => {
       endTime: `${day(6)} 23:59:59`,
     });
     expect(week.data.map((g: { dataYear: string }) => g.dataYear)).toEqual([
+      day(0),
       day(1),
       day(2),
       day(3),

@@ -30,9 +30,10 @@ type Row = [
 ];
 
 // Still to do, by days from today. The answer lists the kinds by their earliest time, which is
-// not the order of any studio's configuration; the appointment is configured nowhere.
+// not the order of any studio's configuration; the diet record is configured nowhere.
 const PENDING: readonly Row[] = [
   [-1, 9, 'REMIND_BUSINESS', 'WARMTH_REMIND', 'RM-8801', '天气转凉，请注意保暖，避免受凉感冒。'],
+  [0, 15, 'DIETARY_RECORD', 'DIETARY_RECORD', 'DR-1', '饮食记录'],
   [1, 10, 'INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'IQ-COPD', '慢阻肺问诊表'],
   [2, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'BLOOD_ROUTINE', '血常规'],
   [3, 20, 'SLEEP_DIARY', 'SLEEP_DIARY', 'SD-1', '睡眠日记'],

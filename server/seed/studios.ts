@@ -302,6 +302,7 @@ function demonstration(): Pick<StudiosSeed, 'bizConfigs' | 'diagnoseTemplates' |
               ['PHARMACY_REMIND', '用药提醒'],
               ['EXAMINATION_REMIND', '复查提醒'],
               ['KNOWLEDGE_BASE', '健康宣教'],
+              ['APPOINTMENT_BUSINESS', '预约服务'],
               // A to-do kind this app does not know.
               ['SLEEP_DIARY', '睡眠日记'],
             ]),

@@ -4,7 +4,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildRectImage } from '@/ui/images/customImage';
-import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
 import { DoctorAdviceViewModel, REMIND_TYPE_NAMES } from './doctorAdviceViewModel';
 import styles from './pickers.module.css';
 import { checkMark } from './questionTableWidget';
@@ -35,38 +35,35 @@ export function DoctorAdviceBankPage({
     <main className={styles.page} data-page="doctor-advice-bank">
       <MyAppBar title={canSelect || addTime ? `选择${name}` : name} />
       <div className={styles.list}>
-        <PagedListFrame
+        <VirtualListFrame
           model={model}
-          builder={(list) => (
-            <ul className={styles.rows} data-testid="advice-list">
-              {list.map((advice, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the position is what a tick refers to
-                <li key={index}>
-                  <button
-                    type="button"
-                    className={styles.adviceCard}
-                    aria-pressed={advice.isSelect}
-                    onClick={() => model.selectAdvice(index, addTime)}
-                  >
-                    {checkMark(advice.isSelect, 48)}
-                    <span className={styles.adviceBody}>
-                      <span className={styles.adviceText}>{advice.content ?? ''}</span>
-                      {advice.imageUrlList && advice.imageUrlList.length > 0 ? (
-                        <span className={styles.adviceImages}>
-                          {advice.imageUrlList.map((url, i) => (
-                            // biome-ignore lint/suspicious/noArrayIndexKey: an advice may show one picture twice
-                            <span key={i}>
-                              {buildRectImage(url, 128, 128, { boxFit: 'cover', cacheImageWidth: 400 })}
-                            </span>
-                          ))}
-                        </span>
-                      ) : null}
-                    </span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+          className={styles.fill}
+          listTestId="advice-list"
+          itemKey={(advice, i) => `${advice.id ?? 'x'}-${i}`}
+          renderItem={(advice, index) => (
+            <button
+              type="button"
+              className={styles.adviceCard}
+              aria-pressed={advice.isSelect}
+              onClick={() => model.selectAdvice(index, addTime)}
+            >
+              {checkMark(advice.isSelect, 48)}
+              <span className={styles.adviceBody}>
+                <span className={styles.adviceText}>{advice.content ?? ''}</span>
+                {advice.imageUrlList && advice.imageUrlList.length > 0 ? (
+                  <span className={styles.adviceImages}>
+                    {advice.imageUrlList.map((url, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: an advice may show one picture twice
+                      <span key={i}>
+                        {buildRectImage(url, 128, 128, { boxFit: 'cover', cacheImageWidth: 400 })}
+                      </span>
+                    ))}
+                  </span>
+                ) : null}
+              </span>
+            </button>
           )}
+          estimateSize={80}
         />
       </div>
       {bottomConfirmButton(() => model.confirmAction(addTime))}

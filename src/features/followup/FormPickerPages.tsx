@@ -6,7 +6,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
-import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
 import { AdverseViewModel, IntelligenViewModel, QuestionViewModel } from './formPickerViewModels';
 import type { IntelligenModel } from './intelligenModel';
 import { closePickerWith } from './pickerConfirm';
@@ -41,19 +41,16 @@ function FormPickerPage({ isShowCheck, addTime, config }: FormPickerProps & { co
     <main className={styles.page} data-page={config.testId}>
       <MyAppBar title={addTime ? '新增事项' : config.title} />
       <div className={styles.list}>
-        <PagedListFrame
+        <VirtualListFrame
           model={model}
+          className={styles.fill}
           loadMore={config.loadMore}
-          builder={(list) => (
-            <ul className={styles.rows} data-testid="form-picker-list">
-              {list.map((entry, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: forms may lack an id; pages append in order
-                <li key={i}>
-                  {buildTableItem(isShowCheck, entry.isSelected, entry.name, () => toggle(entry))}
-                </li>
-              ))}
-            </ul>
-          )}
+          listTestId="form-picker-list"
+          itemKey={(entry, i) => `${entry.id ?? 'x'}-${i}`}
+          renderItem={(entry) =>
+            buildTableItem(isShowCheck, entry.isSelected, entry.name, () => toggle(entry))
+          }
+          estimateSize={57}
         />
       </div>
       {isShowCheck

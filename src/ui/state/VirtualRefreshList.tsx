@@ -32,6 +32,11 @@ export interface VirtualRefreshListProps<T> {
   listTestId?: string;
   /** Rows rendered beyond the visible ones on either side. */
   overscan?: number;
+  /**
+   * Names the scrolling box and lets it take the focus, so that rows without controls of their own
+   * can still be scrolled from the keyboard.
+   */
+  regionLabel?: string;
 }
 
 declare global {
@@ -108,7 +113,14 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   );
 
   return (
-    <div ref={scrollRef} className={`${styles.scroll} ${className ?? ''}`} data-virtual-scroll="">
+    <div
+      ref={scrollRef}
+      className={`${styles.scroll} ${className ?? ''}`}
+      data-virtual-scroll=""
+      {...(props.regionLabel === undefined
+        ? {}
+        : { role: 'region', 'aria-label': props.regionLabel, tabIndex: 0 })}
+    >
       <SmartRefresher
         controller={model.refreshController}
         enablePullDown={props.enablePullDown}

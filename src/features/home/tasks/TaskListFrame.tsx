@@ -4,11 +4,8 @@ import { type Key, type ReactNode, useEffect, useRef } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TaskListSearchEvent } from '@/core/events/events';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
+import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
 
 /**
  * Runs `onSearch` for each `TaskListSearchEvent` that `matches`. A page of another studio is about
@@ -45,46 +42,6 @@ export interface TaskListFrameProps<T> {
 }
 
 /** The paged list of a task page; a failed first page offers "重试". */
-export function TaskListFrame<T>({
-  model,
-  itemKey,
-  renderItem,
-  estimateSize,
-  className,
-  empty,
-}: TaskListFrameProps<T>) {
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
-  const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
-  const retry = () => {
-    model.setBusy();
-    return model.refresh({ init: true });
-  };
-  const placeholder =
-    state === ViewState.empty && empty !== undefined ? (
-      empty
-    ) : (
-      <ViewStateWidget
-        viewState={state}
-        model={model}
-        retry={retry}
-        message={model.errorMessage}
-        builder={() => null}
-      />
-    );
-  return (
-    <VirtualRefreshList
-      className={className}
-      model={model}
-      itemKey={itemKey}
-      renderItem={renderItem}
-      estimateSize={estimateSize}
-      placeholder={rows ? null : placeholder}
-      enablePullUp={rows}
-      statusBar={rows}
-      // A failed pull keeps the rows shown, with the failed header and the message.
-      onRefresh={() => model.refresh()}
-      header={refreshHeader()}
-      footer={refreshFooter()}
-    />
-  );
+export function TaskListFrame<T>(props: TaskListFrameProps<T>) {
+  return <VirtualListFrame {...props} />;
 }

@@ -1,7 +1,7 @@
 // The history of the patient's business and the business of the coming week, by day.
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
 import { TodoAllViewModel } from './todoAllViewModel';
 import { ItemType } from './todoModels';
 import styles from './todoPages.module.css';
@@ -24,16 +24,13 @@ function TodoDayList({ patientId, itemType }: TodoAllPageProps) {
   });
   return (
     <div className={styles.scroll} data-testid={itemType === ItemType.all ? 'todo-history' : 'todo-future'}>
-      <PagedListFrame
+      <VirtualListFrame
         model={model}
-        builder={(list) => (
-          <ul className={styles.dayRows}>
-            {list.map((record, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: headers have no id and pages append in order
-              <li key={i}>{buildListItem(record)}</li>
-            ))}
-          </ul>
-        )}
+        className={styles.fill}
+        itemKey={(record, i) => record.id ?? `day-${record.dataYear ?? ''}-${i}`}
+        renderItem={(record) => buildListItem(record)}
+        estimateSize={64}
+        regionLabel={itemType === ItemType.all ? '历史事项' : '未来一周待办'}
       />
     </div>
   );

@@ -1,6 +1,14 @@
 // One scored form template as the server lists it: an inquiry or adverse-reaction table, or a
 // questionnaire. The scoring rules are carried as read; the app never evaluates them.
-import { anyValue, asModelList, asT, type FromJson, type JsonMap } from '@/domain/json';
+import {
+  type AuditFields,
+  anyValue,
+  asModelList,
+  asT,
+  type FromJson,
+  type JsonMap,
+  readAudit,
+} from '@/domain/json';
 
 /** A nested record that is present must be an object (or an object's JSON text): else the read fails. */
 function requiredModel<T>(value: unknown, fromJson: FromJson<T>, where: string): T | undefined {
@@ -102,7 +110,7 @@ export class TableRemindRule {
   }
 }
 
-export class IntelligenModel {
+export class IntelligenModel implements AuditFields {
   id?: number;
   deleteFlag?: number;
   createBy?: string;
@@ -138,17 +146,8 @@ export class IntelligenModel {
     return Object.assign(new IntelligenModel(), {
       bizRule: asModelList(json.bizRule, Bizrule.fromJson),
       showRule: asModelList(json.showRule, Showrule.fromJson),
-      id: asT('int', json.id),
-      deleteFlag: asT('int', json.deleteFlag),
-      createBy: asT('text', json.createBy),
-      createTime: asT('text', json.createTime),
-      updateBy: asT('text', json.updateBy),
-      updateTime: asT('text', json.updateTime),
-      createName: asT('text', json.createName),
-      updateName: asT('text', json.updateName),
+      ...readAudit(json),
       bizCode: asT('text', json.bizCode),
-      parentCode: asT('text', json.parentCode),
-      ownerCode: asT('text', json.ownerCode),
       bizMode: asT('text', json.bizMode),
       bizType: asT('text', json.bizType),
       name: asT('text', json.name),

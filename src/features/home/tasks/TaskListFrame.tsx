@@ -1,11 +1,10 @@
 // What every task list shares: reloading when the task tab asks for its kind, and the paged list
 // with pull-to-refresh, load-more and the page-state view (an error with "重试").
-import { type Key, type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TaskListSearchEvent } from '@/core/events/events';
-import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
+import { VirtualListFrame, type VirtualListFrameProps } from '@/ui/state/VirtualListFrame';
 
 /**
  * Runs `onSearch` for each `TaskListSearchEvent` that `matches`. A page of another studio is about
@@ -27,19 +26,7 @@ export function useTaskListSearch(
   }, []);
 }
 
-export interface TaskListFrameProps<T> {
-  model: ViewStateListRefreshModel<T>;
-  /** A key that stays with the row across loads. */
-  itemKey: (row: T, index: number) => Key;
-  /** One row; only the rows in view are drawn. */
-  renderItem: (row: T, index: number) => ReactNode;
-  /** A row's height before it is measured, in CSS pixels. */
-  estimateSize: number;
-  /** Class of the scrolling box, which takes its height from the page. */
-  className?: string;
-  /** Shown instead of the page-state view's own empty view. */
-  empty?: ReactNode;
-}
+export type TaskListFrameProps<T> = VirtualListFrameProps<T>;
 
 /** The paged list of a task page; a failed first page offers "重试". */
 export function TaskListFrame<T>(props: TaskListFrameProps<T>) {

@@ -93,7 +93,10 @@ test.describe('the to-do tab', () => {
     ).toBeVisible();
     const forms = picker.getByTestId('form-picker-list').getByRole('button');
     // The first page of ten, counted by the list's length.
-    await expect(picker.getByTestId('form-picker-list').locator('li').first()).toHaveAttribute('aria-setsize', '10');
+    await expect(picker.getByTestId('form-picker-list').locator('li').first()).toHaveAttribute(
+      'aria-setsize',
+      '10',
+    );
     await forms.filter({ hasText: 'CAT评估问卷' }).click();
     await expect(forms.filter({ hasText: 'CAT评估问卷' })).toHaveAttribute('aria-pressed', 'true');
     await expectNoSeriousViolations(page, 'the questionnaire picker', 'section[data-route^="/questionPage"]');

@@ -172,7 +172,7 @@ describe('the business of a picked item', () => {
       parentCode: 'YY-301',
       patientCode: 'HZ-7',
     });
-    expect((body?.businessList as { execTime: string }[]).map((e) => e.execTime)).toEqual([
+    expect((body!.businessList as { execTime: string }[]).map((e) => e.execTime)).toEqual([
       '2025-01-01 08:00:00',
       '2025-01-01 08:00:00',
     ]);

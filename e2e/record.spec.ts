@@ -108,7 +108,12 @@ test.describe('patient record', () => {
     await record.push('/patient_detail?id=104&isNewPatient=0&tabProfessionType=STUDIO_SCHEDULE_PRE');
     await record.loaded();
     await expect(record.root.getByRole('tab', { selected: true })).toHaveText('待办');
-    await expect(record.tabBody).toHaveText('BizCodeType.todo');
+    await expect(record.tabBody).toHaveAttribute('data-kind', 'BizCodeType.todo');
+    // Opened as the coming week's task: the to-do tab starts on that list.
+    await expect(record.tabBody.getByRole('button', { name: '未来一周待办' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     // No dossier values: neither record number nor address.
     await expect(record.cardText('card-record-number')).toHaveCount(0);
     await expect(record.cardText('card-address')).toHaveCount(0);

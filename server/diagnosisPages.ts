@@ -10,6 +10,7 @@ import { studioPatient } from './families/tags';
 import { idOf, studioOf } from './recordPages';
 import { diagnosisData, QUESTIONNAIRES } from './seed/diagnosis';
 import { formatTime } from './seed/patients';
+import { markFilled, QUESTION_FORMS } from './seed/recordTabs';
 import { type Studio, studioData } from './seed/studios';
 import type { Store } from './store';
 import { page } from './webPages';
@@ -224,13 +225,14 @@ function questionnairePage(store: Store, q: Query): string {
       '',
     );
   }
-  const name = QUESTIONNAIRES.find(([code]) => code === q.bizCode)?.[1] ?? '问卷';
+  const name = questionnaireName(q.bizCode) ?? '问卷';
   const dataset = escapeHtml(
     JSON.stringify({
       bizCode: q.bizCode,
       patientCode: q.patientCode,
       draftId: q.draftId ?? null,
       createBy: q.createBy,
+      dataSource: q.dataSource ?? null,
     }),
   );
   return page(
@@ -255,6 +257,14 @@ function questionnairePage(store: Store, q: Query): string {
 }
 
 const answer = (code: number, msg: string) => ({ code, msg });
+
+/** The questionnaires of the studio's library and those still pending for patients. */
+function questionnaireName(bizCode: unknown): string | undefined {
+  return (
+    QUESTIONNAIRES.find(([code]) => code === bizCode)?.[1] ??
+    QUESTION_FORMS.find((f) => f.bizCode === bizCode)?.name
+  );
+}
 
 export function registerDiagnosisPages(app: FastifyInstance, store: Store): void {
   const send = (reply: FastifyReply, html: string) =>
@@ -336,7 +346,7 @@ export function registerDiagnosisPages(app: FastifyInstance, store: Store): void
         : data.drafts.find((d) => String(d.id) === String(b.draftId));
     if (b.draftId !== null && b.draftId !== undefined && (!draft || draft.operation !== 0))
       return answer(500, '草稿不存在');
-    const name = QUESTIONNAIRES.find(([code]) => code === b.bizCode)?.[1];
+    const name = questionnaireName(b.bizCode);
     if (!name) return answer(500, '问卷不存在');
     const doctorId = idOf(b.createBy, 'YS');
     const studio = studioData(store).studios.find(
@@ -349,6 +359,8 @@ export function registerDiagnosisPages(app: FastifyInstance, store: Store): void
     if (!studio) return answer(500, '患者不存在');
     const patient = studioPatient(store, studio, b.patientCode)!;
     if (draft) data.drafts.splice(data.drafts.indexOf(draft), 1);
+    // A pending questionnaire leaves the list of the source it was filled for.
+    markFilled(store, patient.id, b.bizCode as string, b.dataSource);
     data.records.push({
       id: ++data.nextId,
       studioId: studio.id,

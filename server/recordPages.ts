@@ -174,7 +174,7 @@ function tableForm(store: Store, q: Query): string {
   const form = FORMS.find((f) => f.bizCode === q.bizCode);
   const body = `
     <form id="table" data-biz="${escapeHtml(q.bizCode ?? '')}" data-patient="${escapeHtml(q.patientCode ?? '')}"
-      data-doctor="${escapeHtml(q.createBy ?? '')}">
+      data-doctor="${escapeHtml(q.createBy ?? '')}" data-source="${escapeHtml(q.dataSource ?? '')}">
       <h2>${escapeHtml(form?.name ?? '表单不存在')}</h2>
       <label>填写内容<textarea name="answer" maxlength="200"></textarea></label>
       <button type="submit">提交</button>
@@ -186,7 +186,7 @@ function tableForm(store: Store, q: Query): string {
   form.addEventListener('submit', async (e) => {
     e.preventDefault();
     const d = form.dataset;
-    const answer = await post('${TABLE_SUBMIT_PATH}', { bizCode: d.biz, patientCode: d.patient, createBy: d.doctor, answer: form.answer.value });
+    const answer = await post('${TABLE_SUBMIT_PATH}', { bizCode: d.biz, patientCode: d.patient, createBy: d.doctor, dataSource: d.source, answer: form.answer.value });
     if (answer.code !== 200) return problem(answer.msg);
     // In the plain web view the doctor goes back himself; the container closes on the message.
     form.hidden = true;
@@ -225,7 +225,7 @@ export function registerRecordPages(app: FastifyInstance, store: Store): void {
     if (idOf(b.createBy, 'YS') === null) return answer(500, '填写人不明');
     const text = typeof b.answer === 'string' ? b.answer.trim() : '';
     if (text === '') return answer(500, '请填写内容');
-    addUpload(store, id, form, text);
+    addUpload(store, id, form, text, b.dataSource);
     return answer(200, 'success');
   });
 

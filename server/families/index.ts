@@ -16,6 +16,7 @@ import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
+import { registerPendingItems } from './pendingItems';
 import { registerRecord } from './record';
 import { registerRecordTabs } from './recordTabs';
 import { registerScheduleBusiness } from './scheduleBusiness';
@@ -60,4 +61,5 @@ export function registerFamilies(api: Api): void {
   registerIndicatorUploads(api);
   registerScheduleBusiness(api);
   registerContentLibrary(api);
+  registerPendingItems(api);
 }

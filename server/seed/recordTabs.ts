@@ -105,8 +105,10 @@ function seedUploads(patientId: number, now: Date): SeedUpload[] {
 
 interface PatientTabs {
   uploads: SeedUpload[];
-  /** Forms filled since the last reset, by kind: they leave the pending list. */
+  /** Forms filled since the last reset: they leave the patient's own pending list. */
   filled: Set<string>;
+  /** Forms of the doctor's schedule filled since the last reset: they leave the schedule's list. */
+  scheduleFilled: Set<string>;
 }
 
 const byStore = new WeakMap<object, Map<number, PatientTabs>>();
@@ -119,7 +121,7 @@ export function tabsOf(store: Store, patientId: number): PatientTabs {
   }
   let t = m.get(patientId);
   if (!t) {
-    t = { uploads: seedUploads(patientId, new Date()), filled: new Set() };
+    t = { uploads: seedUploads(patientId, new Date()), filled: new Set(), scheduleFilled: new Set() };
     m.set(patientId, t);
   }
   return t;
@@ -144,13 +146,31 @@ export function uploadByDataCode(store: Store, dataCode: string): SeedUpload | n
   return tabsOf(store, Number(m[1])).uploads.find((u) => u.dataCode === dataCode) ?? null;
 }
 
-/** The form filled on the form page: a new inquiry upload, and the form leaves the pending list. */
-export function addUpload(store: Store, patientId: number, form: SeedForm, answer: string): SeedUpload {
+/** The data source of a form filled for the doctor's schedule; any other leaves the patient's own list. */
+export const SCHEDULE_SOURCE = 'DOCTOR_SCHEDULE_UPLOAD';
+
+/** A filled form leaves the pending list of its source. */
+export function markFilled(store: Store, patientId: number, bizCode: string, dataSource: unknown): void {
+  const t = tabsOf(store, patientId);
+  (dataSource === SCHEDULE_SOURCE ? t.scheduleFilled : t.filled).add(bizCode);
+}
+
+/**
+ * The form filled on the form page: a new upload of its kind, and the form leaves the pending list
+ * of the source it was filled for.
+ */
+export function addUpload(
+  store: Store,
+  patientId: number,
+  form: SeedForm,
+  answer: string,
+  dataSource?: unknown,
+): SeedUpload {
   const t = tabsOf(store, patientId);
   const n = t.uploads.filter((u) => u.dataCode.startsWith('NEW-')).length + 1;
   const upload: SeedUpload = {
     id: patientId * 1000 + 900 + n,
-    bizType: 'INQUIRY_TABLE',
+    bizType: ADVERSE_FORMS.some((f) => f.bizCode === form.bizCode) ? 'ADVERSE_REACTION' : 'INQUIRY_TABLE',
     bizCode: form.bizCode,
     dataCode: `NEW-${patientId}-${n}`,
     name: form.name,
@@ -162,11 +182,18 @@ export function addUpload(store: Store, patientId: number, form: SeedForm, answe
     answer,
   };
   t.uploads.push(upload);
-  t.filled.add(form.bizCode);
+  markFilled(store, patientId, form.bizCode, dataSource);
   return upload;
 }
 
-export function pendingOf(store: Store, patientId: number, forms: readonly SeedForm[]): SeedForm[] {
-  const filled = tabsOf(store, patientId).filled;
+/** The forms still to be filled: the patient's own, or (`schedule`) those the doctor's schedule expects. */
+export function pendingOf(
+  store: Store,
+  patientId: number,
+  forms: readonly SeedForm[],
+  { schedule = false }: { schedule?: boolean } = {},
+): SeedForm[] {
+  const t = tabsOf(store, patientId);
+  const filled = schedule ? t.scheduleFilled : t.filled;
   return forms.filter((f) => !filled.has(f.bizCode));
 }

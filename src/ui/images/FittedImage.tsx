@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { type BoxFit, cssLength, type Dimension } from './dimension';
 import styles from './images.module.css';
+import { useDecodedPicture } from './useDecodedPicture';
 
 export interface FittedImageProps {
   src: string;
@@ -26,11 +27,14 @@ export function FittedImage({ src, width, height, fit, onError, address }: Fitte
   const w = cssLength(width);
   const h = cssLength(height);
   const fitName = fit ?? 'scaleDown';
+  const decoded = useDecodedPicture();
   if (fitName === 'fitWidth' || fitName === 'fitHeight') {
     // The full width (or height) is shown and the other side overflows the box, cut and centred.
     return (
       <span className={styles.fitBox} style={{ width: w, height: h }} data-fit={fitName}>
         <img
+          key={decoded.key}
+          onLoad={decoded.onLoad}
           className={fitName === 'fitWidth' ? styles.fitWidth : styles.fitHeight}
           src={src}
           alt=""
@@ -43,6 +47,8 @@ export function FittedImage({ src, width, height, fit, onError, address }: Fitte
   }
   return (
     <img
+      key={decoded.key}
+      onLoad={decoded.onLoad}
       className={styles.img}
       src={src}
       alt=""

@@ -1,0 +1,19 @@
+import { type DecodedImageCache, decodedImageCache } from '@/platform/decodedImages';
+
+/** 55 MiB of decoded pictures. */
+export const DECODED_BYTES_LIMIT = 0x3700000;
+/** More live pictures than these clear the cache. */
+export const LIVE_IMAGES_LIMIT = 22;
+
+/**
+ * The reminder list shows many pictures in a grid: before each build, an overfull cache of decoded
+ * pictures is emptied, then its live pictures are let go.
+ */
+export function checkMemory(cache: DecodedImageCache = decodedImageCache): void {
+  const live = cache.liveImageCount;
+  console.log(`count 个数: ${live}`);
+  if (cache.currentSizeBytes >= DECODED_BYTES_LIMIT || live > LIVE_IMAGES_LIMIT) {
+    cache.clear();
+    cache.clearLiveImages();
+  }
+}

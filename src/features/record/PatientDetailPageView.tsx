@@ -42,6 +42,7 @@ import { PatientTaskUtil } from './patientTaskUtil';
 import { RecordTabList } from './RecordTabList';
 import { buildFollowUpListItem, buildLastAddItem, buildPatientDiagnosisWidget } from './recordRows';
 import { RecordPaths } from './routes';
+import { PatientUndonePage } from './todo/PatientUndonePage';
 import { ToDoPage } from './todo/ToDoPage';
 
 export interface PatientDetailPageViewProps {
@@ -166,6 +167,8 @@ function body(
       return <PatientIndicatorUpLoadPage patientId={props.patientId} />;
     case BizCodeType.todo:
       return <ToDoPage patientId={props.patientId} bizCode={props.tabProfessionType} />;
+    case BizCodeType.patientUnDone:
+      return <PatientUndonePage patientId={props.patientId} />;
     default:
       // The pages of these kinds come with their own lists.
       return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;

@@ -1,16 +1,9 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import {
-  firstParam,
-  flagParam,
-  intParam,
-  parseIntParam,
-  textParam,
-  textParams,
-} from '@/core/router/routeParams';
+import { firstParam, flagParam, intParam, parseIntParam, textParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholder } from '@/ui/placeholder/placeholder';
 
 /** The pages of the patient record: the record, its forms, the smoking and cancer pages, the to-do lists. */
 export const RecordPaths = {
@@ -32,6 +25,12 @@ const PatientHistoryFollowPage = lazyPage(
   'PatientHistoryFollowPage',
 );
 const PatientDetailPage = lazyPage(() => import('./PatientDetailPage'), 'PatientDetailPage');
+const TodoTableListPage = lazyPage(() => import('./todo/TodoTableListPage'), 'TodoTableListPage');
+const TodoAdvicePage = lazyPage(() => import('./todo/TodoAdvicePage'), 'TodoAdvicePage');
+const PatientUndoneTableListPage = lazyPage(
+  () => import('./todo/PatientUndoneTableListPage'),
+  'PatientUndoneTableListPage',
+);
 
 /**
  * Without "id" no page is built: the navigator shows an empty page. An id that is not a whole
@@ -71,12 +70,31 @@ export const recordRoutes: RouteTable = [
         type: textParam(p, 'fromType'),
       }),
   },
-  placeholderRoute(RecordPaths.todoTableList, (p) => textParams(p, 'bizType', 'patientId')),
-  placeholderRoute(RecordPaths.todoAdviceList, (p) => ({
-    ...textParams(p, 'bizType', 'patientId'),
-    showBottomButton: flagParam(p, 'showBottomButton'),
-  })),
-  placeholderRoute(RecordPaths.patientUndoneTableList, (p) => textParams(p, 'bizType', 'patientId')),
+  {
+    path: RecordPaths.todoTableList,
+    handler: (p) =>
+      createElement(TodoTableListPage, {
+        bizType: textParam(p, 'bizType'),
+        patientId: textParam(p, 'patientId'),
+      }),
+  },
+  {
+    path: RecordPaths.todoAdviceList,
+    handler: (p) =>
+      createElement(TodoAdvicePage, {
+        bizType: textParam(p, 'bizType'),
+        patientId: textParam(p, 'patientId'),
+        showBottomButton: flagParam(p, 'showBottomButton'),
+      }),
+  },
+  {
+    path: RecordPaths.patientUndoneTableList,
+    handler: (p) =>
+      createElement(PatientUndoneTableListPage, {
+        bizType: textParam(p, 'bizType'),
+        patientId: textParam(p, 'patientId'),
+      }),
+  },
   {
     path: RecordPaths.patientHealth,
     handler: (p) =>

@@ -1,0 +1,125 @@
+import { useLayoutEffect } from 'react';
+import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { UserUtil } from '@/domain/user/userUtil';
+import { PatientRoutes } from '@/features/patients';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
+import { showCustomCupertinoDialog, showDialogRoute } from '@/ui/dialog/CustomCupertinoDialog';
+import { GestureDetector } from '@/ui/gestures/GestureDetector';
+import { buildRectImage } from '@/ui/images/customImage';
+import { Tappable } from '@/ui/listItems/Tappable';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { DragScaleContainer } from '@/ui/zoom/DragScaleContainer';
+import page from '../recordPage.module.css';
+import { checkMemory } from './checkMemory';
+import { useCloseSelf } from './closeSelf';
+import type { AdviceRecord } from './pendingRecords';
+import styles from './TodoAdvicePage.module.css';
+import { adviceTitle, TodoAdviceViewModel } from './todoAdviceViewModel';
+
+export interface TodoAdvicePageProps {
+  bizType: string;
+  patientId: string;
+  /** Opened from the pending items: the doctor can confirm he has reminded the patient. */
+  showBottomButton: boolean;
+}
+
+const CONFIRM_TEXT = '    您是否已通过其他方式提醒患者？确认后，患者待办事项将无法看到这些提醒';
+/** Thumbnails are decoded at this width. */
+const THUMBNAIL_DECODE_WIDTH = 400;
+
+/** The reminders of one kind for a patient, with their texts and pictures. */
+export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdvicePageProps) {
+  const closeSelf = useCloseSelf();
+  // Before every build: the grid may hold many decoded pictures.
+  useLayoutEffect(() => checkMemory());
+
+  const confirm = (model: TodoAdviceViewModel) =>
+    showCustomCupertinoDialog(
+      CONFIRM_TEXT,
+      () =>
+        void (async () => {
+          // A refusal was shown; the page stays for another try.
+          if (await model.requestConfirmPatientAdvice(patientId, bizType))
+            PatientRoutes.goBack({ value: true });
+        })(),
+      { confirmTitle: '确认，我已提醒' },
+    );
+
+  return (
+    <ProviderWidget
+      model={() => new TodoAdviceViewModel()}
+      onModelReady={(m) => {
+        m.showBottomButton = showBottomButton;
+        m.params.bizType = bizType;
+        m.params.patientCode = UserUtil.patientCode(patientId);
+        m.onNothingLeft = closeSelf;
+        m.setBusy();
+        void m.refresh({ init: true });
+      }}
+      builder={(model) => (
+        <main className={page.page} data-page="todo-advice-list">
+          <MyAppBar title={adviceTitle(bizType)} />
+          <div className={styles.body}>
+            <PagedListFrame
+              model={model}
+              builder={(list) => (
+                <ul className={styles.list} data-testid="advice-list">
+                  {list.map((advice, i) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: reminders carry no key of their own
+                    <li key={i}>
+                      <AdviceItem advice={advice} />
+                    </li>
+                  ))}
+                </ul>
+              )}
+            />
+          </div>
+          {model.showBottomButton ? bottomConfirmButton(() => confirm(model), { title: '已提醒患者' }) : null}
+        </main>
+      )}
+    />
+  );
+}
+
+function AdviceItem({ advice }: { advice: AdviceRecord }) {
+  const images = advice.imageUrlList ?? [];
+  return (
+    <div className={styles.item} data-testid="advice-item">
+      <div className={styles.time}>{advice.bizTime ?? ''}</div>
+      <div className={styles.card}>
+        <div className={styles.content}>{advice.content ?? ''}</div>
+        {images.length > 0 ? (
+          <div className={styles.grid} data-testid="advice-images">
+            {images.map((url, i) => (
+              <Tappable
+                // biome-ignore lint/suspicious/noArrayIndexKey: a picture may come twice
+                key={i}
+                className={styles.thumb}
+                label="查看图片"
+                onTap={() => showAdviceImage(url)}
+              >
+                {buildRectImage(url, 128, 128, { cacheImageWidth: THUMBNAIL_DECODE_WIDTH })}
+              </Tappable>
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** One picture in a square, to pinch and drag; a tap closes it. */
+function showAdviceImage(url: string): void {
+  showDialogRoute((close) => (
+    <GestureDetector onTap={close}>
+      <div className={styles.zoom} data-testid="advice-image-dialog">
+        <div className={styles.zoomBox}>
+          <DragScaleContainer>
+            {buildRectImage(url, '100%', '100%', { boxFit: 'fitWidth' })}
+          </DragScaleContainer>
+        </div>
+      </div>
+    </GestureDetector>
+  ));
+}

@@ -1,0 +1,17 @@
+import { useRef } from 'react';
+import { useRoute } from '@/core/router/routeContext';
+import { PatientRoutes } from '@/features/patients';
+
+/**
+ * Closes this page when it is the one on top; a page opened above it in the meantime stays. For
+ * lists that close themselves when the service says nothing is left.
+ */
+export function useCloseSelf(): () => void {
+  const route = useRoute();
+  const latest = useRef(route);
+  latest.current = route;
+  return () => {
+    const { navigator, id } = latest.current;
+    if (!navigator || navigator.top.id === id) PatientRoutes.goBack();
+  };
+}

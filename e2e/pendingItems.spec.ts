@@ -123,7 +123,7 @@ test.describe('pending items', () => {
     expect(new Set(tops.slice(0, 4)).size).toBe(1);
     expect(tops[4]).toBeGreaterThan(tops[0]!);
     await five.first().click();
-    const zoom = page.getByTestId('advice-image-dialog');
+    const zoom = page.getByTestId('image-preview');
     await expect(zoom.locator('img')).toBeVisible();
     await zoom.click();
     await expect(zoom).toHaveCount(0);

@@ -4,12 +4,11 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
-import { showCustomCupertinoDialog, showDialogRoute } from '@/ui/dialog/CustomCupertinoDialog';
-import { GestureDetector } from '@/ui/gestures/GestureDetector';
+import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { buildRectImage } from '@/ui/images/customImage';
+import { showImagePreview } from '@/ui/images/ImagePickerItem';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { DragScaleContainer } from '@/ui/zoom/DragScaleContainer';
 import page from '../recordPage.module.css';
 import { checkMemory } from './checkMemory';
 import { useCloseSelf } from './closeSelf';
@@ -97,7 +96,7 @@ function AdviceItem({ advice }: { advice: AdviceRecord }) {
                 key={i}
                 className={styles.thumb}
                 label="查看图片"
-                onTap={() => showAdviceImage(url)}
+                onTap={() => showImagePreview(url)}
               >
                 {buildRectImage(url, 128, 128, { cacheImageWidth: THUMBNAIL_DECODE_WIDTH })}
               </Tappable>
@@ -107,19 +106,4 @@ function AdviceItem({ advice }: { advice: AdviceRecord }) {
       </div>
     </div>
   );
-}
-
-/** One picture in a square, to pinch and drag; a tap closes it. */
-function showAdviceImage(url: string): void {
-  showDialogRoute((close) => (
-    <GestureDetector onTap={close}>
-      <div className={styles.zoom} data-testid="advice-image-dialog">
-        <div className={styles.zoomBox}>
-          <DragScaleContainer>
-            {buildRectImage(url, '100%', '100%', { boxFit: 'fitWidth' })}
-          </DragScaleContainer>
-        </div>
-      </div>
-    </GestureDetector>
-  ));
 }

@@ -2,6 +2,7 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
 import { PendingItemsPages } from './pages/pendingItemsPages';
 import { studioPrefs } from './pages/recordPage';
+import { expectRowCount, rowAt, scrollListToEnd, scrollToRow } from './pages/virtualList';
 
 const API = '/bsp/';
 const PATHS = {
@@ -102,7 +103,7 @@ test.describe('pending items', () => {
     await pages.undoneRow('温馨提醒').getByRole('button', { name: '去查看' }).click();
     await pages.onTop('/todoAdviceListPage');
     await expect(pages.title('/todoAdviceListPage')).toHaveText('温馨提醒查看');
-    await expect(pages.adviceItems()).toHaveCount(10);
+    await expectRowCount(pages.adviceList(), 10);
     const [sent] = await bodies(standIn, PATHS.patientReminders);
     expect(sent).toEqual({
       bizType: 'WARMTH_REMIND',
@@ -115,8 +116,8 @@ test.describe('pending items', () => {
     expect(await bodies(standIn, PATHS.doctorReminders)).toEqual([]);
 
     // The first reminder has no pictures; the sixth five, in rows of four.
-    await expect(pages.adviceItems().first().getByTestId('advice-images')).toHaveCount(0);
-    const five = pages.adviceItems().nth(5).getByRole('button', { name: '查看图片' });
+    await expect(rowAt(pages.adviceList(), 0).getByTestId('advice-images')).toHaveCount(0);
+    const five = (await scrollToRow(pages.adviceList(), 5)).getByRole('button', { name: '查看图片' });
     await expect(five).toHaveCount(5);
     await expect(five.nth(4).locator('img')).toBeVisible();
     const tops = await five.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
@@ -172,7 +173,7 @@ test.describe('pending items', () => {
 
     // From the to-do tab: the doctor's reminder business, without the bar.
     await pages.push('/todoAdviceListPage?bizType=WARMTH_REMIND&patientId=201');
-    await expect(pages.adviceItems()).toHaveCount(10);
+    await expectRowCount(pages.adviceList(), 10);
     await expect(pages.adviceItems().first()).toContainText('医生提醒：');
     await expect(pages.confirmBar()).toHaveCount(0);
     expect(await bodies(standIn, PATHS.doctorReminders)).toEqual([
@@ -184,15 +185,14 @@ test.describe('pending items', () => {
         bizMode: 'REMIND_BUSINESS',
       },
     ]);
-    await pages.adviceItems().last().scrollIntoViewIfNeeded();
-    await pages.pageOf('/todoAdviceListPage').locator('[data-status]').scrollIntoViewIfNeeded();
-    await expect(pages.adviceItems()).toHaveCount(13);
+    await scrollListToEnd(pages.adviceList());
+    await expectRowCount(pages.adviceList(), 13);
     expect((await bodies(standIn, PATHS.doctorReminders)).map((b) => b.current)).toEqual([1, 2]);
     await pages.back();
 
     // Only the exact word "true" shows the bar.
     await pages.push('/todoAdviceListPage?bizType=WARMTH_REMIND&patientId=201&showBottomButton=TRUE');
-    await expect(pages.adviceItems()).toHaveCount(10);
+    await expectRowCount(pages.adviceList(), 10);
     await expect(pages.confirmBar()).toHaveCount(0);
     expect(await bodies(standIn, PATHS.doctorReminders)).toHaveLength(3);
   });

@@ -25,6 +25,11 @@ export class PendingItemsPages extends RecordTabsPage {
     return this.pageOf(path).getByRole('heading', { level: 1 });
   }
 
+  /** The reminder list: a virtualised list, so only the rows near the view are in the page. */
+  adviceList(): Locator {
+    return this.pageOf('/todoAdviceListPage');
+  }
+
   adviceItems(): Locator {
     return this.pageOf('/todoAdviceListPage').getByTestId('advice-item');
   }

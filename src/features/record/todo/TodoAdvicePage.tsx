@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -8,7 +9,9 @@ import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { buildRectImage } from '@/ui/images/customImage';
 import { showImagePreview } from '@/ui/images/ImagePickerItem';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
 import page from '../recordPage.module.css';
 import { checkMemory } from './checkMemory';
 import { useCloseSelf } from './closeSelf';
@@ -24,6 +27,8 @@ export interface TodoAdvicePageProps {
 }
 
 const CONFIRM_TEXT = '    您是否已通过其他方式提醒患者？确认后，患者待办事项将无法看到这些提醒';
+/** A reminder's height before it is measured: its time and a card of a few lines. */
+const ADVICE_ROW_ESTIMATE = 140;
 /** Thumbnails are decoded at this width. */
 const THUMBNAIL_DECODE_WIDTH = 400;
 
@@ -60,23 +65,50 @@ export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdv
         <main className={page.page} data-page="todo-advice-list">
           <MyAppBar title={adviceTitle(bizType)} />
           <div className={styles.body}>
-            <PagedListFrame
-              model={model}
-              builder={(list) => (
-                <ul className={styles.list} data-testid="advice-list">
-                  {list.map((advice, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: reminders carry no key of their own
-                    <li key={i}>
-                      <AdviceItem advice={advice} />
-                    </li>
-                  ))}
-                </ul>
-              )}
-            />
+            <AdviceList model={model} />
           </div>
           {model.showBottomButton ? bottomConfirmButton(() => confirm(model), { title: '已提醒患者' }) : null}
         </main>
       )}
+    />
+  );
+}
+
+/**
+ * The reminders on the virtualised list inside the page-state view: a failed first page offers
+ * "重试" with the failure's message; a failed pull keeps the rows, with the failed header.
+ */
+function AdviceList({ model }: { model: TodoAdviceViewModel }) {
+  const rows = model.viewState === ViewState.idle && model.list.length > 0;
+  const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
+  const retry = () => {
+    model.setBusy();
+    return model.refresh({ init: true });
+  };
+  return (
+    <VirtualRefreshList
+      className={styles.scroll}
+      model={model}
+      listTestId="advice-list"
+      // Reminders carry no key of their own; a refresh starts the list anew.
+      itemKey={(_, i) => i}
+      estimateSize={ADVICE_ROW_ESTIMATE}
+      renderItem={(advice) => <AdviceItem advice={advice} />}
+      placeholder={
+        rows ? null : (
+          <ViewStateWidget
+            viewState={state}
+            model={model}
+            retry={retry}
+            message={model.errorMessage}
+            builder={() => null}
+          />
+        )
+      }
+      enablePullUp={rows}
+      statusBar={rows}
+      header={refreshHeader()}
+      footer={refreshFooter()}
     />
   );
 }

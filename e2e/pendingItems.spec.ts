@@ -77,6 +77,7 @@ test.describe('pending items', () => {
       rows.map(([title, type, label]) => `${title}${date(type)}${label} `),
     );
     expect(date('HEALTH_INDICATOR')).toMatch(/^\d{4}\/\d\d\/\d\d$/);
+    await expectNoSeriousViolations(page, 'the pending-items tab', '[data-testid="patient-undone-tab"]');
 
     // Each row opens its page; the tab reloads when it closes.
     const opens: [string, string][] = [

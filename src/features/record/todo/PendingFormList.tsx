@@ -4,7 +4,6 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { TemplateHelper } from '@/features/followup';
-import type { HealthDataInputModel } from '@/features/health';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { UtilityPaths } from '@/ui/routes';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
@@ -12,12 +11,18 @@ import page from '../recordPage.module.css';
 import styles from './PendingFormList.module.css';
 import { UndoneUtil } from './undoneUtil';
 
+/** What a row shows and opens: the form definition's name and business code. */
+export interface PendingForm {
+  name?: string;
+  bizCode?: string;
+}
+
 /** Who the form is filled for: the doctor's schedule, or the patient's own pending forms. */
 export type FormSource = 'DOCTOR_SCHEDULE_UPLOAD' | 'DOCTOR_UPLOAD';
 
 /** The service's form of a pending form, marked with its source. */
 export function pendingFormUrl(
-  form: HealthDataInputModel,
+  form: PendingForm,
   bizType: string,
   patientId: string,
   source: FormSource,
@@ -31,7 +36,7 @@ export function pendingFormUrl(
 }
 
 export interface PendingFormListProps {
-  model: ViewStateListRefreshModel<HealthDataInputModel>;
+  model: ViewStateListRefreshModel<PendingForm>;
   bizType: string;
   patientId: string;
   source: FormSource;
@@ -39,7 +44,7 @@ export interface PendingFormListProps {
 }
 
 export function PendingFormList({ model, bizType, patientId, source, pageName }: PendingFormListProps) {
-  const open = async (form: HealthDataInputModel) => {
+  const open = async (form: PendingForm) => {
     await BaseRouters.navigateTo(UtilityPaths.webView, BaseRouters.router, {
       params: { url: pendingFormUrl(form, bizType, patientId, source), title: form.name ?? '' },
     });

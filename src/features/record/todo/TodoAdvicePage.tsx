@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { UserUtil } from '@/domain/user/userUtil';
+import type { DoctorAdviceDetailModel } from '@/features/followup';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
@@ -9,13 +9,10 @@ import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { buildRectImage } from '@/ui/images/customImage';
 import { showImagePreview } from '@/ui/images/ImagePickerItem';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
+import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
 import page from '../recordPage.module.css';
 import { checkMemory } from './checkMemory';
 import { useCloseSelf } from './closeSelf';
-import type { AdviceRecord } from './pendingRecords';
 import styles from './TodoAdvicePage.module.css';
 import { adviceTitle, TodoAdviceViewModel } from './todoAdviceViewModel';
 
@@ -65,7 +62,15 @@ export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdv
         <main className={page.page} data-page="todo-advice-list">
           <MyAppBar title={adviceTitle(bizType)} />
           <div className={styles.body}>
-            <AdviceList model={model} />
+            <VirtualListFrame
+              className={styles.scroll}
+              model={model}
+              listTestId="advice-list"
+              // Reminders may come again on a later page: the place tells them apart.
+              itemKey={(_, i) => i}
+              estimateSize={ADVICE_ROW_ESTIMATE}
+              renderItem={(advice) => <AdviceItem advice={advice} />}
+            />
           </div>
           {model.showBottomButton ? bottomConfirmButton(() => confirm(model), { title: '已提醒患者' }) : null}
         </main>
@@ -74,46 +79,7 @@ export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdv
   );
 }
 
-/**
- * The reminders on the virtualised list inside the page-state view: a failed first page offers
- * "重试" with the failure's message; a failed pull keeps the rows, with the failed header.
- */
-function AdviceList({ model }: { model: TodoAdviceViewModel }) {
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
-  const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
-  const retry = () => {
-    model.setBusy();
-    return model.refresh({ init: true });
-  };
-  return (
-    <VirtualRefreshList
-      className={styles.scroll}
-      model={model}
-      listTestId="advice-list"
-      // Reminders carry no key of their own; a refresh starts the list anew.
-      itemKey={(_, i) => i}
-      estimateSize={ADVICE_ROW_ESTIMATE}
-      renderItem={(advice) => <AdviceItem advice={advice} />}
-      placeholder={
-        rows ? null : (
-          <ViewStateWidget
-            viewState={state}
-            model={model}
-            retry={retry}
-            message={model.errorMessage}
-            builder={() => null}
-          />
-        )
-      }
-      enablePullUp={rows}
-      statusBar={rows}
-      header={refreshHeader()}
-      footer={refreshFooter()}
-    />
-  );
-}
-
-function AdviceItem({ advice }: { advice: AdviceRecord }) {
+function AdviceItem({ advice }: { advice: DoctorAdviceDetailModel }) {
   const images = advice.imageUrlList ?? [];
   return (
     <div className={styles.item} data-testid="advice-item">

@@ -9,8 +9,8 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { UserUtil } from '@/domain/user/userUtil';
+import { DoctorAdviceDetailModel } from '@/features/followup';
 import { readEach } from '@/features/health';
-import { AdviceRecord } from './pendingRecords';
 
 export const ADVICE_PATHS = {
   patient: 'pass/health/business/patient/queryPatientLookBusinessPage',
@@ -32,13 +32,13 @@ export function adviceTitle(bizType: string): string {
   return `${Object.hasOwn(TITLES, bizType) ? TITLES[bizType] : ''}查看`;
 }
 
-export class TodoAdviceViewModel extends ViewStateListRefreshModel<AdviceRecord> {
+export class TodoAdviceViewModel extends ViewStateListRefreshModel<DoctorAdviceDetailModel> {
   /** Opened from the pending items: the patient's reminders, which the doctor can confirm. */
   showBottomButton = false;
   /** Closes the page: set by the page. */
   onNothingLeft: () => void = () => {};
 
-  async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<AdviceRecord[]> {
+  async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<DoctorAdviceDetailModel[]> {
     const body: JsonMap = { ...param, ownerCode: UserUtil.groupCode(), current: pageNum };
     if (this.showBottomButton) {
       body.orderBy = 'biz_time';
@@ -57,7 +57,7 @@ export class TodoAdviceViewModel extends ViewStateListRefreshModel<AdviceRecord>
     }
     if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
     this.hasMore = res.paging?.nextTag ?? null;
-    return readEach(res.data, AdviceRecord.fromJson, 'reminders');
+    return readEach(res.data, DoctorAdviceDetailModel.fromJson, 'reminders');
   }
 
   /** Tells the service the doctor has reminded the patient: true when it accepted; its refusal is shown. */

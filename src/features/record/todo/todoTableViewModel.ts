@@ -7,7 +7,8 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { HealthDataInputModel, readEach } from '@/features/health';
+import { IntelligenModel } from '@/features/followup';
+import { readEach } from '@/features/health';
 
 export const TODO_TABLE_PATHS = {
   questionnaires: 'pass/health/intelligent/form/getDoctorFormNoUploadList',
@@ -16,11 +17,11 @@ export const TODO_TABLE_PATHS = {
 
 const UNREADABLE = '数据格式错误';
 
-export class TodoTableViewModel extends ViewStateListRefreshModel<HealthDataInputModel> {
+export class TodoTableViewModel extends ViewStateListRefreshModel<IntelligenModel> {
   /** Closes the page: set by the page. */
   onNothingLeft: () => void = () => {};
 
-  async loadData(_pageNum: number, { param }: { param: JsonMap }): Promise<HealthDataInputModel[]> {
+  async loadData(_pageNum: number, { param }: { param: JsonMap }): Promise<IntelligenModel[]> {
     const studioCode = UserUtil.groupCode();
     // Questionnaires are asked of their studio as its owner; the tables (adverse reactions too) by studio.
     const questionnaire = param.bizType === 'QUESTIONNAIRE_TABLE';
@@ -44,6 +45,6 @@ export class TodoTableViewModel extends ViewStateListRefreshModel<HealthDataInpu
       return [];
     }
     if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
-    return readEach(res.data, HealthDataInputModel.fromJson, 'scheduled forms');
+    return readEach(res.data, IntelligenModel.fromJson, 'scheduled forms');
   }
 }

@@ -1,4 +1,5 @@
 // The upload records of a patient as the record's lists show them, and the forms still to be filled.
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -73,6 +74,11 @@ export class PatientUploadUtil {
         : { studioCode: UserUtil.groupCode(), patientCode };
     const res = await Network.fPost(PENDING_FORM_PATHS[kind], body);
     if (res.code !== 200) return { forms: [], refused: res.msg };
+    // An answer that is not a list is a fault of the server's, not "nothing pending".
+    if (res.data != null && !Array.isArray(res.data)) {
+      DevLog.log('pending forms: the answer is not a list');
+      return { forms: [], refused: HTTP_ERROR_MESSAGES.server };
+    }
     return { forms: readEach(res.data, HealthDataInputModel.fromJson, 'pending forms') };
   }
 

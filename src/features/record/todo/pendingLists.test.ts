@@ -109,6 +109,14 @@ describe('the pending items', () => {
     });
     await other.refresh({ init: true });
     expect([other.viewState, other.errorMessage]).toEqual([ViewState.error, '患者不存在']);
+
+    // So is an answer that is not a list.
+    await standIn.fail({
+      path: 'pass/health/intelligent/form/getPatientFormNoUploadList',
+      wrongData: { data: { name: '问卷' } },
+    });
+    await other.refresh({ init: true });
+    expect(other.viewState).toBe(ViewState.error);
   });
 });
 

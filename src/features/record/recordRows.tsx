@@ -69,17 +69,19 @@ export function buildPatientDiagnosisWidget(record: VoList, onTap: () => void, i
   const result = record.singleResult;
   const color = argbToCss(ColorsUtil.ADColor(result?.color ?? ''));
   return (
-    <Tappable onTap={onTap} className={styles.formRow}>
-      <span className={styles.formTime}>{DateUtil.formatDateStr(record.updateTime, 'HH:mm')}</span>
-      <span className={styles.formTitle} data-testid="form-title">
-        {formRecordTitle(record, isDraft)}
-      </span>
-      <span className={styles.gap} />
-      <span className={styles.formResult} style={{ color }} data-testid="form-result">
-        {result?.warnResult ?? ''}
-      </span>
-      <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} />
-    </Tappable>
+    <div data-testid="form-record-row">
+      <Tappable onTap={onTap} className={styles.formRow}>
+        <span className={styles.formTime}>{DateUtil.formatDateStr(record.updateTime, 'HH:mm')}</span>
+        <span className={styles.formTitle} data-testid="form-title">
+          {formRecordTitle(record, isDraft)}
+        </span>
+        <span className={styles.gap} />
+        <span className={styles.formResult} style={{ color }} data-testid="form-result">
+          {result?.warnResult ?? ''}
+        </span>
+        <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} />
+      </Tappable>
+    </div>
   );
 }
 

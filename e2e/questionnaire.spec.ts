@@ -53,7 +53,7 @@ test.describe('questionnaire tab', () => {
     const expected = await groups(standIn, FORMS, body);
     // Each day's header, then its forms by name.
     const shown = expected.flatMap((g) => [
-      ['form-day', g.dataYear],
+      ['record-year', g.dataYear],
       ...g.voList.map((r) => ['form-title', String(r.name)]),
     ]);
     await expectRowCount(tab, shown.length);

@@ -268,7 +268,7 @@ test.describe('record tabs', () => {
     const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
     await record.openTab('问诊表');
     const list = record.tabBody.getByTestId('inquiry-list');
-    await expect(list.getByTestId('form-day').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(list.getByTestId('record-year').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
     await expect(list.getByTestId('form-title').first()).toBeVisible();
     expect(await bodies(standIn, PATHS.tablesByDay)).toEqual([
       {

@@ -32,6 +32,7 @@ import { UtilityPaths } from '@/ui/routes';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import { buildPatientDiagnosisWidget } from './formRecordRows';
 import { PatientIndicatorUpLoadPage } from './indicators/PatientIndicatorUpLoadPage';
 import styles from './PatientDetailPageView.module.css';
 import { PatientDiagnosticPage } from './PatientDiagnosticPage';
@@ -40,7 +41,7 @@ import { PatientDetailViewModel } from './patientDetailViewModel';
 import type { PatientFollowModel } from './patientFollowModel';
 import { PatientTaskUtil } from './patientTaskUtil';
 import { RecordTabList } from './RecordTabList';
-import { buildFollowUpListItem, buildLastAddItem, buildPatientDiagnosisWidget } from './recordRows';
+import { buildFollowUpListItem, buildLastAddItem } from './recordRows';
 import { RecordPaths } from './routes';
 import { ToDoPage } from './todo/ToDoPage';
 

@@ -29,7 +29,7 @@ const paths = () => post.mock.calls.map((c) => c[0]);
 describe('the questionnaire tab', () => {
   it('shows a group without records as its header alone, and reloads the shown sub-tab on the event', async () => {
     render(<PatientTablePage patientId="7" />);
-    expect((await screen.findByTestId('form-day')).textContent).toBe('2023');
+    expect((await screen.findByTestId('record-year')).textContent).toBe('2023');
     expect(screen.queryByTestId('form-record-row')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '草稿箱' }));
     await act(async () => {

@@ -7,10 +7,10 @@ import { DRAFT_PAGE_TITLE, DraftUtil, TemplateHelper } from '@/features/followup
 import type { VoList } from '@/features/health';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { UtilityPaths } from '@/ui/routes';
+import { buildPatientDiagnosisWidget, buildTabButton } from './formRecordRows';
 import styles from './PatientTablePage.module.css';
 import { PatientTableViewModel } from './patientTableViewModel';
 import { RecordTabList } from './RecordTabList';
-import { buildPatientDiagnosisWidget, buildTabButton } from './recordRows';
 
 export enum ItemType {
   normal,

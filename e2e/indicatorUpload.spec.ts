@@ -1,6 +1,7 @@
 import { expect, type Page, type StandInHandle, test } from './fixtures';
 import { RecordPage, studioPrefs } from './pages/recordPage';
 import { topRouteOf } from './pages/spirovaPages';
+import { expectRowCount } from './pages/virtualList';
 
 // The record's indicator tab of patient 101 in the respiratory studio: its groups as the studio
 // switch stores them, its upload batches from the stand-in.
@@ -53,7 +54,8 @@ test.describe('the indicator tab', () => {
     expect(await batchBodies(standIn)).toEqual([
       { patientCodeSet: ['HZ-101'], indicatorGroupCode: 'SYMPTOM', ownerCode: 'ZJ-2001', current: 1 },
     ]);
-    const batches = tab.getByTestId('upload-batches').locator('li');
+    const batchList = tab.getByTestId('upload-batches');
+    const batches = batchList.locator('li');
     await expect(batches.first()).toHaveText(/^\d{4}\/\d\d\/\d\d$/);
     await expect(batches.nth(3)).toHaveText('');
 
@@ -69,6 +71,7 @@ test.describe('the indicator tab', () => {
     await page.evaluate(() => void window.__nav!.pop());
 
     await left.getByText('影像检查', { exact: true }).click();
+    await expectRowCount(batchList, 2);
     await expect(batches).toHaveCount(2);
     await expect(left.locator('[aria-current="true"]')).toHaveText('影像检查');
     expect((await batchBodies(standIn)).at(-1)).toEqual({

@@ -17,12 +17,12 @@ test.describe('message notices', () => {
     // The route's hospital id does not enter the request.
     await openRoute(page, doctorInStudio, '/messageNoticePage?hospitalId=12');
     const n = new HomeListPage(page, 'message-notice');
-    await expect(n.items).toHaveCount(9);
+    await n.expectCount(9);
     expect(await bodiesOf(standIn, NOTICES)).toEqual([
       { accountCode: 1001, userCode: 1001, current: 1, serveCode: 301, receiveCodeList: [2001], size: 10 },
     ]);
     await expect(n.root.getByRole('heading', { name: '消息通知' })).toBeVisible();
-    await expect(n.items.first().getByTestId('notice-time')).toHaveText(
+    await expect((await n.item(0)).getByTestId('notice-time')).toHaveText(
       /^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/,
     );
     expect(await n.card(0)).toEqual([
@@ -44,7 +44,7 @@ test.describe('message notices', () => {
     ]);
 
     await n.pullUp();
-    await expect(n.items).toHaveCount(12);
+    await n.expectCount(12);
     expect((await bodiesOf(standIn, NOTICES)).map((b) => b.current)).toEqual([1, 2]);
     expect(await n.card(10)).toEqual([
       '您有一个转诊申请',
@@ -57,11 +57,11 @@ test.describe('message notices', () => {
     ]);
     // A kind the app does not know: no title, no rows, and a tap opens nothing.
     expect(await n.card(11)).toEqual(['', []]);
-    await n.items.nth(11).getByRole('button').click();
+    await (await n.item(11)).getByRole('button').click();
     expect(await topRoute(page)).toBe('/messageNoticePage?hospitalId=12');
 
     // The new patient's notice opens his record.
-    await n.items.nth(4).getByRole('button').click();
+    await (await n.item(4)).getByRole('button').click();
     await expect.poll(() => topRoute(page)).toBe('/patient_detail?id=101');
   });
 
@@ -78,6 +78,6 @@ test.describe('message notices', () => {
     ).toBeVisible();
     await expect(n.root.getByText('加载失败')).toBeVisible();
     await n.root.getByRole('button', { name: '重试' }).click();
-    await expect(n.items).toHaveCount(9);
+    await n.expectCount(9);
   });
 });

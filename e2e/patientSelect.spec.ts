@@ -139,4 +139,28 @@ test.describe('selection of many patients', () => {
     await expect(p.root.locator(`[data-id="${removed}"]`)).toHaveAttribute('data-checked', 'false');
     await expect(p.row(2)).toHaveAttribute('data-checked', 'true');
   });
+
+  test('a tick stays with its patient while his row leaves the page and comes back', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await openRoute(page, doctorInStudio, OPENER);
+    const p = new PatientSelectPages(page);
+    await p.waitForRows();
+    await p.tick(0, 2);
+    const id = await p.row(2).getAttribute('data-id');
+    // Far down, on the third page, the ticked rows are no longer in the page.
+    await p.tick(45);
+    await p.waitForRows(60);
+    await expect(p.row(0)).toHaveCount(0);
+    await expect(p.row(2)).toHaveCount(0);
+    await expect(p.count).toHaveText('已选择：3人');
+
+    const back = await p.showRow(2);
+    await expect(back).toHaveAttribute('data-id', id ?? '');
+    await expect(back).toHaveAttribute('data-checked', 'true');
+    await expect(p.row(0)).toHaveAttribute('data-checked', 'true');
+    await expect(p.row(1)).toHaveAttribute('data-checked', 'false');
+    await expect(await p.showRow(45)).toHaveAttribute('data-checked', 'true');
+  });
 });

@@ -1,5 +1,7 @@
+import type { Locator } from '@playwright/test';
 import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
 import { RecordPage, studioPrefs } from './pages/recordPage';
+import { expectRowCount, scrollToRow } from './pages/virtualList';
 
 const FORMS = '/bsp/pass/health/intelligent/form/getIntelligentFormUploadYearPage';
 const DRAFTS = '/bsp/pass/health/intelligent/draft/getIntelligentFormDraftYearPage';
@@ -27,8 +29,12 @@ async function openQuestionnaires(page: Page, standIn: StandIn, doctorInStudio: 
   await record.push('/patient_detail?id=201&isNewPatient=0&tabProfessionType=QUESTIONNAIRE_TABLE');
   await record.loaded();
   const tab = record.root.getByTestId('questionnaire-tab');
-  return { record, tab, rows: tab.getByTestId('form-record-row'), years: tab.getByTestId('record-year') };
+  return { record, tab, rows: tab.getByTestId('form-record-row') };
 }
+
+/** The length of the list: day headers and rows. */
+const listLength = async (tab: Locator) =>
+  Number(await tab.locator('li[aria-setsize]').first().getAttribute('aria-setsize'));
 
 const openedUrl = async (record: RecordPage) => {
   const route = await record.topRoute();
@@ -42,12 +48,20 @@ test.describe('questionnaire tab', () => {
     standIn,
     doctorInStudio,
   }) => {
-    const { record, rows, years } = await openQuestionnaires(page, standIn, doctorInStudio);
+    const { record, tab, rows } = await openQuestionnaires(page, standIn, doctorInStudio);
     const body = { parentCode: 'YY-301', ownerCode: 'ZJ-2002', patientCode: 'HZ-201', current: 1 };
     const expected = await groups(standIn, FORMS, body);
-    await expect(years).toHaveText(expected.map((g) => g.dataYear));
-    await expect(rows).toHaveCount(expected.flatMap((g) => g.voList).length);
+    // Each day's header, then its forms by name.
+    const shown = expected.flatMap((g) => [
+      ['record-year', g.dataYear],
+      ...g.voList.map((r) => ['form-title', String(r.name)]),
+    ]);
+    await expectRowCount(tab, shown.length);
+    for (const [i, [testId, text]] of shown.entries()) {
+      await expect((await scrollToRow(tab, i)).getByTestId(testId!)).toHaveText(text!);
+    }
     expect((await bodies(standIn, FORMS))[0]).toEqual(body);
+    await scrollToRow(tab, 0);
 
     await rows.first().click();
     await expect.poll(async () => (await openedUrl(record)).path).toBe('/webView');
@@ -65,7 +79,7 @@ test.describe('questionnaire tab', () => {
   }) => {
     const { record, tab, rows } = await openQuestionnaires(page, standIn, doctorInStudio);
     await expect(rows.first()).toBeVisible();
-    const filled = await rows.count();
+    const filled = await listLength(tab);
     await tab.getByRole('button', { name: '草稿箱' }).click();
     await expect(tab.getByRole('button', { name: '草稿箱' })).toHaveAttribute('aria-pressed', 'true');
     await expect(rows).toHaveText([/睡眠质量问卷/, /饮食习惯调查/]);
@@ -100,18 +114,19 @@ test.describe('questionnaire tab', () => {
     await page.locator('section[data-route="/webView"]').getByRole('button', { name: '返回' }).click();
     await expect(rows).toHaveText([/饮食习惯调查/]);
 
-    // Back on "列表", the completed form is there.
+    // Back on "列表", the completed form is there, under today's header that was there already.
     await tab.getByRole('button', { name: '列表' }).click();
-    await expect(rows).toHaveCount(filled + 1);
+    await expectRowCount(tab, filled + 1);
   });
 
   test('a refusal shows the message and keeps the rows', async ({ page, standIn, doctorInStudio }) => {
     const { tab, rows } = await openQuestionnaires(page, standIn, doctorInStudio);
     await expect(rows.first()).toBeVisible();
-    const count = await rows.count();
+    const count = await listLength(tab);
     await standIn.fail({ path: FORMS, refuse: { msg: '问卷服务繁忙' } });
     await tab.getByRole('button', { name: '列表' }).click();
     await expect(tab.getByRole('alert')).toContainText('问卷服务繁忙');
-    await expect(rows).toHaveCount(count);
+    await expectRowCount(tab, count);
+    await expect(rows.first()).toBeVisible();
   });
 });

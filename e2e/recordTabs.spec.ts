@@ -1,6 +1,14 @@
 import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
 import { type StudioName, studioPrefs } from './pages/recordPage';
 import { RecordTabsPage } from './pages/recordTabsPage';
+import {
+  expectRowCount,
+  rowAt,
+  rowsInPage,
+  scrollListToEnd,
+  scrollTopOf,
+  scrollToRow,
+} from './pages/virtualList';
 
 const API = '/bsp/';
 const PATHS = {
@@ -153,14 +161,13 @@ test.describe('record tabs', () => {
     doctorInStudio,
   }) => {
     const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
-    await record.openTab('不良反应');
-    const rows = record.tabBody.getByTestId('adverse-row');
-    await expect(rows).toHaveCount(10);
+    const list = await record.openTab('不良反应');
+    await expectRowCount(list, 10);
     expect(await bodies(standIn, PATHS.adverse)).toEqual([
       { bizType: 'ADVERSE_REACTION', ownerCode: 'ZJ-2002', patientCode: 'HZ-201', current: 1, pages: 10 },
     ]);
-    await expect(rows.first()).toContainText(/^\d{4}-\d{2}-\d{2}/);
-    const first = rows.first();
+    const first = rowAt(list, 0).getByTestId('adverse-row');
+    await expect(first).toContainText(/^\d{4}-\d{2}-\d{2}/);
     await expect(first.getByRole('button', { name: '增加备注' })).toBeVisible();
     await first.getByRole('button', { name: '增加备注' }).click();
     const dialog = page.getByRole('dialog');
@@ -183,18 +190,74 @@ test.describe('record tabs', () => {
     await expect(page.getByText('备注保存失败')).toBeVisible();
     await expect(first).toContainText('备注: a&b=c# +中');
 
-    // Pull-up loads page 2.
-    await rows.last().scrollIntoViewIfNeeded();
-    await record.tabBody.locator('[data-status]').scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(13);
+    // Pull-up loads page 2: the list's end, then the page under the card to the footer.
+    await scrollListToEnd(list);
+    await list.locator('[data-status]').scrollIntoViewIfNeeded();
+    await expectRowCount(list, 13);
     expect((await bodies(standIn, PATHS.adverse)).map((b) => b.current)).toEqual([1, 2]);
 
-    await rows.nth(1).getByRole('button', { name: '化疗不良反应评估表' }).click();
+    await (await scrollToRow(list, 1)).getByRole('button', { name: '化疗不良反应评估表' }).click();
     await expect.poll(() => record.topRoute()).toMatch(/^\/webView\?/);
     await expect(record.webView().locator('#mode')).toHaveText('只读');
     const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
     expect(q.get('title')).toBe('化疗不良反应评估表');
     expect(new URL(q.get('url')!).searchParams.get('status')).toBe('1');
+  });
+
+  test('hundreds of adverse reactions: a few rows in the page; the page under the card scrolls on; a form over the list keeps its place', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    // Patient 205 has reported 200 adverse reactions, ten a page.
+    const record = await openRecord(page, standIn, doctorInStudio, 205, 'oncology');
+    const list = await record.openTab('不良反应');
+    await expectRowCount(list, 10);
+    const pageBox = record.root.getByRole('tabpanel').locator('xpath=..');
+    expect(await pageBox.evaluate((el) => el.scrollTop)).toBe(0);
+
+    // At the list's end the footer is still under the screen's edge, below the card; a scroll there
+    // moves the page on, the card goes and the footer loads the next page.
+    await scrollListToEnd(list);
+    const box = (await list.locator('[data-virtual-scroll]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 200);
+        return pageBox.evaluate((el) => el.scrollTop);
+      })
+      .toBeGreaterThan(100);
+    await expectRowCount(list, 20);
+
+    for (let n = 30; n <= 200; n += 10) {
+      await scrollListToEnd(list);
+      await expectRowCount(list, n);
+    }
+    // A full last page: one more, empty, says there is no more.
+    await scrollListToEnd(list);
+    await expect(list.locator('[data-status]')).toHaveAttribute('data-status', 'noMore');
+    await expectRowCount(list, 200);
+    expect(await rowsInPage(list)).toBeLessThan(30);
+    const loads = (await bodies(standIn, PATHS.adverse)).length;
+    expect(loads).toBe(21);
+
+    const row = await scrollToRow(list, 150);
+    const place = await scrollTopOf(list);
+    const pageTop = await pageBox.evaluate((el) => el.scrollTop);
+    expect(place).toBeGreaterThan(0);
+    await row.getByRole('button', { name: '化疗不良反应评估表' }).click();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/webView\?/);
+    const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
+    expect(new URL(q.get('url')!).searchParams.get('dataCode')).toBe('AD-205-151');
+    await page.locator('section[data-route^="/webView"]').getByRole('button', { name: '返回' }).click();
+    await record.showsRecord();
+
+    // The same rows at the same place, nothing loaded again.
+    expect(await scrollTopOf(list)).toBe(place);
+    expect(await pageBox.evaluate((el) => el.scrollTop)).toBe(pageTop);
+    await expect(rowAt(list, 150)).toBeInViewport();
+    await expectRowCount(list, 200);
+    expect(await bodies(standIn, PATHS.adverse)).toHaveLength(loads);
   });
 
   test('inquiry tables: the body, day headers and coloured rows; the sheet fills a table and the tab reloads', async ({
@@ -205,7 +268,7 @@ test.describe('record tabs', () => {
     const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
     await record.openTab('问诊表');
     const list = record.tabBody.getByTestId('inquiry-list');
-    await expect(list.getByTestId('form-day').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(list.getByTestId('record-year').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
     await expect(list.getByTestId('form-title').first()).toBeVisible();
     expect(await bodies(standIn, PATHS.tablesByDay)).toEqual([
       {

@@ -16,30 +16,31 @@ test.describe('done tasks', () => {
   }) => {
     await openRoute(page, doctorInStudio, '/taskDonePage');
     const d = new HomeListPage(page, 'task-done');
-    await expect(d.items).toHaveCount(10);
+    await d.expectCount(10);
     await expect(d.root.getByRole('heading', { name: '已处理' })).toBeVisible();
     expect(await bodiesOf(standIn, LIST)).toEqual([
       { taskStatus: 1, studioCode: 'ZJ-2001', current: 1, size: 10 },
     ]);
-    await expect(d.items.nth(0)).toHaveText('提醒患者上传血压记录');
-    await expect(d.items.nth(2)).toHaveText('就诊建议');
+    await expect(await d.item(0)).toHaveText('提醒患者上传血压记录');
+    await expect(await d.item(2)).toHaveText('就诊建议');
     await d.pullUp();
-    await expect(d.items).toHaveCount(13);
+    await d.expectCount(13);
 
     // "取消" only closes the sheet.
     const sheet = page.getByTestId('done-task-sheet');
-    await d.items.nth(1).getByRole('button', { name: '更多' }).click();
+    await (await d.item(1)).getByRole('button', { name: '更多' }).click();
     await sheet.getByText('取消', { exact: true }).click();
     await expect(sheet).toHaveCount(0);
 
-    const id = Number(await d.items.nth(1).getAttribute('data-id'));
-    await d.items.nth(1).getByRole('button', { name: '更多' }).click();
+    const second = await d.item(1);
+    const id = Number(await second.getAttribute('data-id'));
+    await second.getByRole('button', { name: '更多' }).click();
     await sheet.getByText('删除', { exact: true }).click();
     await expect(toast(page, '删除成功！')).toBeVisible();
     await expect(sheet).toHaveCount(0);
     expect(await bodiesOf(standIn, DELETE)).toEqual([[id]]);
     // The list starts again from its first page, without the deleted task.
-    await expect(d.items).toHaveCount(10);
+    await d.expectCount(10);
     await expect(d.root.locator(`[data-id="${id}"]`)).toHaveCount(0);
     expect((await bodiesOf(standIn, LIST)).map((b) => b.current)).toEqual([1, 2, 1]);
   });
@@ -51,15 +52,16 @@ test.describe('done tasks', () => {
   }) => {
     await openRoute(page, doctorInStudio, '/taskDonePage');
     const d = new HomeListPage(page, 'task-done');
-    await expect(d.items).toHaveCount(10);
+    await d.expectCount(10);
     // On this path only status 0 is success.
     await standIn.fail({ path: DELETE, refuse: { msg: '该记录不能删除', code: 200, status: 1 } });
-    await d.items.nth(0).getByRole('button', { name: '更多' }).click();
+    await (await d.item(0)).getByRole('button', { name: '更多' }).click();
     const sheet = page.getByTestId('done-task-sheet');
     await sheet.getByText('删除', { exact: true }).click();
     await expect(toast(page, '该记录不能删除')).toBeVisible();
     await expect(sheet).toBeVisible();
-    await expect(d.items).toHaveCount(10);
+    await d.expectCount(10);
+    await expect(d.root.getByTestId('done-task').first()).toBeVisible();
     expect((await bodiesOf(standIn, LIST)).map((b) => b.current)).toEqual([1]);
   });
 });

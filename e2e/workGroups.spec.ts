@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openRoute, pushForResult, routeResult, WorkGroupPage } from './pages/patientSelectPages';
 import { bodiesOf, toast, topRoute } from './pages/screeningPages';
+import { scrollListTo, scrollListToEnd } from './pages/virtualList';
 
 // The work-group picker of the demo hospital (26 groups, ids 30101 to 30126), against the stand-in.
 
@@ -18,20 +19,25 @@ test.describe('work-group selection', () => {
     await openRoute(page, doctorInStudio, null);
     await pushForResult(page, '/hospitalGroupListPage?hospitalId=301');
     const g = new WorkGroupPage(page);
-    await expect(g.rows).toHaveCount(20);
-    await g.rows.last().scrollIntoViewIfNeeded();
-    await g.root.locator('[data-status]').scrollIntoViewIfNeeded();
-    await expect(g.rows).toHaveCount(26);
+    await g.expectCount(20);
+    await scrollListToEnd(g.root);
+    await g.expectCount(26);
     expect(await bodiesOf(standIn, LIST)).toEqual([
       { patientId: '', hospitalProfileId: 301, currPage: 1, pageSize: 20 },
       { patientId: '', hospitalProfileId: 301, currPage: 2, pageSize: 20 },
     ]);
 
-    await g.row(30103).click();
+    await scrollListTo(g.root, 0);
+    await (await g.showRow(2)).click();
     await expect(g.row(30103)).toHaveAttribute('data-checked', 'true');
-    await g.row(30124).click();
+    const chosen = await g.showRow(23);
+    await expect(chosen).toHaveAttribute('data-id', '30124');
+    await chosen.click();
     await expect(g.root.locator('[data-checked="true"]')).toHaveCount(1);
-    const name = await g.row(30124).textContent();
+    await expect(chosen).toHaveAttribute('data-checked', 'true');
+    const name = await chosen.textContent();
+    // The first choice was let go, though its row was out of the page.
+    await expect(await g.showRow(2)).toHaveAttribute('data-checked', 'false');
     await g.confirm.click();
     await expect.poll(async () => (await routeResult(page))?.done).toBe(true);
     expect((await routeResult(page))?.value).toEqual([name, 30124]);
@@ -63,7 +69,7 @@ test.describe('work-group selection', () => {
       `/hospitalGroupListPage?selectIds=${ids([30122])}&hospitalId=301&patientId=101`,
     );
     const g = new WorkGroupPage(page);
-    await expect(g.rows).toHaveCount(20);
+    await g.expectCount(20);
     expect(await bodiesOf(standIn, STAY)).toEqual([
       { patientId: '101', hospitalProfileId: 301, currPage: 1, pageSize: 20 },
     ]);
@@ -92,6 +98,6 @@ test.describe('work-group selection', () => {
     const g = new WorkGroupPage(page);
     await expect(g.root.getByText('加载失败')).toBeVisible();
     await g.root.getByRole('button', { name: '重试' }).click();
-    await expect(g.rows).toHaveCount(20);
+    await g.expectCount(20);
   });
 });

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expectRowCount, rowAt, scrollToRow } from './virtualList';
 
 /** Opens the app as the demo doctor in his first studio, then `route` (when given) above home. */
 export async function openRoute(
@@ -29,12 +30,14 @@ export class PatientSelectPages {
     return this.page.locator('[data-page="all-patient-select"]').last();
   }
 
-  get rows(): Locator {
-    return this.root.getByTestId('select-row');
+  /** The row at `i` if it is in the page (only the rows near the view are). */
+  row(i: number): Locator {
+    return rowAt(this.root, i).getByTestId('select-row');
   }
 
-  row(i: number): Locator {
-    return this.rows.nth(i);
+  /** The row at `i`, scrolled into view. */
+  async showRow(i: number): Promise<Locator> {
+    return (await scrollToRow(this.root, i)).getByTestId('select-row');
   }
 
   checkBox(i: number): Locator {
@@ -53,13 +56,14 @@ export class PatientSelectPages {
     return this.page.locator('[data-page="selected-patient"]').last();
   }
 
-  async waitForRows(n = 20): Promise<void> {
-    await expect(this.rows).toHaveCount(n);
+  /** Waits until the list holds `n` rows, counted by the list. */
+  waitForRows(n = 20): Promise<void> {
+    return expectRowCount(this.root, n);
   }
 
   /** Taps the rows (not their check boxes) at the given positions. */
   async tick(...indexes: number[]): Promise<void> {
-    for (const i of indexes) await this.row(i).click();
+    for (const i of indexes) await (await this.showRow(i)).click();
   }
 }
 
@@ -89,12 +93,19 @@ export class WorkGroupPage {
     return this.page.locator('[data-page="hospital-group-select"]').last();
   }
 
-  get rows(): Locator {
-    return this.root.getByTestId('group-row');
+  /** Waits until the list holds `n` groups, counted by the list. */
+  expectCount(n: number): Promise<void> {
+    return expectRowCount(this.root, n);
   }
 
+  /** The group's row if it is in the page (only the rows near the view are). */
   row(id: number): Locator {
     return this.root.locator(`[data-testid="group-row"][data-id="${id}"]`);
+  }
+
+  /** The group at `index` of the list, scrolled into view. */
+  async showRow(index: number): Promise<Locator> {
+    return (await scrollToRow(this.root, index)).getByTestId('group-row');
   }
 
   get confirm(): Locator {

@@ -26,14 +26,23 @@ export async function scrollListToEnd(root: Locator): Promise<void> {
 export const scrollTopOf = (root: Locator): Promise<number> =>
   scroller(root).evaluate((el) => Math.round(el.scrollTop));
 
-/** Scrolls down a screen at a time until the row at `index` is in the page, then into view. */
+/**
+ * Scrolls a screen at a time towards the row at `index` (down, or up when the rows in the page are
+ * all below it) until it is in the page, then into view.
+ */
 export async function scrollToRow(root: Locator, index: number): Promise<Locator> {
   const row = rowAt(root, index);
   await expect
     .poll(
       async () => {
         if ((await row.count()) > 0) return true;
-        await scroller(root).evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+        await scroller(root).evaluate((el, i) => {
+          const shown = [...el.querySelectorAll('li[data-index]')].map((li) =>
+            Number(li.getAttribute('data-index')),
+          );
+          const up = shown.length > 0 && Math.min(...shown) > i;
+          el.scrollBy(0, (up ? -0.8 : 0.8) * el.clientHeight);
+        }, index);
         return false;
       },
       { intervals: [100], timeout: 20_000 },
@@ -42,6 +51,9 @@ export async function scrollToRow(root: Locator, index: number): Promise<Locator
   await row.scrollIntoViewIfNeeded();
   return row;
 }
+
+/** The rows in the page (not in the list). */
+export const rowsInPage = (root: Locator): Promise<number> => root.locator('li[aria-setsize]').count();
 
 /** Pulls the list down by touch, as a finger would. */
 export async function pullDown(page: Page, root: Locator): Promise<void> {

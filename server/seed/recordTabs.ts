@@ -68,10 +68,14 @@ function hoursBefore(now: Date, hours: number): string {
   return formatTime(new Date(now.getTime() - hours * 3600_000));
 }
 
+/** A patient of the oncology studio who has reported for most of a year: hundreds of adverse reactions. */
+export const LONG_ADVERSE_PATIENT_ID = 205;
+export const LONG_ADVERSE_COUNT = 200;
+
 function seedUploads(patientId: number, now: Date): SeedUpload[] {
   const out: SeedUpload[] = [];
   // Odd ids have two pages of adverse reactions; even ids a couple.
-  const adverse = patientId % 2 === 1 ? 13 : 2;
+  const adverse = patientId === LONG_ADVERSE_PATIENT_ID ? LONG_ADVERSE_COUNT : patientId % 2 === 1 ? 13 : 2;
   for (let k = 0; k < adverse; k++) {
     const r = RESULTS[k % RESULTS.length]!;
     out.push({

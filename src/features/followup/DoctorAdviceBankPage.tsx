@@ -4,7 +4,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildRectImage } from '@/ui/images/customImage';
-import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DoctorAdviceViewModel, REMIND_TYPE_NAMES } from './doctorAdviceViewModel';
 import styles from './pickers.module.css';
 import { checkMark } from './questionTableWidget';
@@ -35,7 +35,7 @@ export function DoctorAdviceBankPage({
     <main className={styles.page} data-page="doctor-advice-bank">
       <MyAppBar title={canSelect || addTime ? `选择${name}` : name} />
       <div className={styles.list}>
-        <VirtualListFrame
+        <PagedListFrame
           model={model}
           className={styles.fill}
           listTestId="advice-list"

@@ -6,7 +6,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
-import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { AdverseViewModel, IntelligenViewModel, QuestionViewModel } from './formPickerViewModels';
 import type { IntelligenModel } from './intelligenModel';
 import { closePickerWith } from './pickerConfirm';
@@ -41,7 +41,7 @@ function FormPickerPage({ isShowCheck, addTime, config }: FormPickerProps & { co
     <main className={styles.page} data-page={config.testId}>
       <MyAppBar title={addTime ? '新增事项' : config.title} />
       <div className={styles.list}>
-        <VirtualListFrame
+        <PagedListFrame
           model={model}
           className={styles.fill}
           loadMore={config.loadMore}

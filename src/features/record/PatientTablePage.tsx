@@ -7,10 +7,10 @@ import { DRAFT_PAGE_TITLE, DraftUtil, TemplateHelper } from '@/features/followup
 import type { VoList } from '@/features/health';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { UtilityPaths } from '@/ui/routes';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { buildPatientDiagnosisWidget, buildTabButton } from './formRecordRows';
 import styles from './PatientTablePage.module.css';
 import { PatientTableViewModel } from './patientTableViewModel';
+import { RecordTabList } from './RecordTabList';
 
 export enum ItemType {
   normal,
@@ -22,6 +22,9 @@ export interface ItemModel {
   selected: boolean;
   type: ItemType;
 }
+
+/** A form's row, 96 design units at a phone's width; day headers are smaller, all are measured. */
+const FORM_ROW_ESTIMATE_PX = 48;
 
 const initialItems = (): ItemModel[] => [
   { title: '列表', selected: true, type: ItemType.normal },
@@ -100,22 +103,17 @@ export function PatientTablePage({ patientId }: PatientTablePageProps) {
               <span key={i.type}>{buildTabButton(i.title, i.selected, () => select(i.type))}</span>
             ))}
           </div>
-          <SmartRefresher
-            controller={model.refreshController}
-            enablePullUp={model.list.length > 0}
+          <RecordTabList
+            className={styles.list}
+            model={model}
             statusBar
-            onRefresh={() => model.refresh()}
-            onLoading={() => model.loadMore()}
-          >
-            <div className={styles.list}>
-              {model.list.map((record, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: headers have no id and rows repeat across pages
-                <div key={index}>
-                  {buildPatientDiagnosisWidget(record, () => onTap(record), selectedType === ItemType.draft)}
-                </div>
-              ))}
-            </div>
-          </SmartRefresher>
+            estimateSize={FORM_ROW_ESTIMATE_PX}
+            // Headers have no id and rows repeat across pages: the position keeps keys unique.
+            itemKey={(record, index) => `${record.id ?? `day-${record.dataYear ?? ''}`}:${index}`}
+            renderItem={(record) =>
+              buildPatientDiagnosisWidget(record, () => onTap(record), selectedType === ItemType.draft)
+            }
+          />
         </div>
       )}
     />

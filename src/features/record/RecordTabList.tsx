@@ -1,43 +1,20 @@
-// The paged list of a record tab. Its props are those of the shared virtualised list, so that the
-// tab can move onto it by changing the import.
-import { type Key, type ReactNode, useSyncExternalStore } from 'react';
-import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
-import { SmartRefresher } from '@/ui/state/SmartRefresher';
-import styles from './PatientDetailPageView.module.css';
+// The paged list of a record tab: the shared virtualised list, in the tab's frame under the
+// patient's card, with the record's spacing between rows.
+import { VirtualRefreshList, type VirtualRefreshListProps } from '@/ui/state/VirtualRefreshList';
+import styles from './RecordTabList.module.css';
 
-export interface RecordTabListProps<T> {
-  model: ViewStateListRefreshModel<T>;
-  itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
-  /** A row's height before it is measured, in CSS pixels. */
-  estimateSize: number;
-  className?: string;
-  listTestId?: string;
-}
+export type RecordTabListProps<T> = VirtualRefreshListProps<T>;
 
-export function RecordTabList<T>({
-  model,
-  itemKey,
-  renderItem,
-  className,
-  listTestId,
-}: RecordTabListProps<T>) {
-  useSyncExternalStore(model.refreshController.subscribe, model.refreshController.getSnapshot);
-  const items = model.list;
+export function RecordTabList<T>({ className, renderItem, ...props }: RecordTabListProps<T>) {
   return (
-    <div className={`${styles.scroll} ${className ?? ''}`}>
-      <SmartRefresher
-        controller={model.refreshController}
-        enablePullUp={items.length > 0}
-        onRefresh={() => model.refresh()}
-        onLoading={() => model.loadMore()}
-      >
-        <ul className={styles.rows} data-testid={listTestId}>
-          {items.map((item, i) => (
-            <li key={itemKey(item, i)}>{renderItem(item, i)}</li>
-          ))}
-        </ul>
-      </SmartRefresher>
-    </div>
+    <VirtualRefreshList
+      {...props}
+      className={`${styles.scroll} ${className ?? ''}`}
+      // The record page scrolls the card away: past the list's end the page moves on.
+      nested
+      renderItem={(item, i) => (
+        <div className={i > 0 ? styles.follows : undefined}>{renderItem(item, i)}</div>
+      )}
+    />
   );
 }

@@ -1,61 +1,70 @@
 // The row of one uploaded form record, the header above a group of them, and the pill of the
-// record's sub-tabs.
-import type { CSSProperties } from 'react';
-import { argbToCss, ColorsUtil, ThemeColors } from '@/core/theme';
+// record's sub-tabs: the inquiry, questionnaire and to-do tabs share them.
+import type { CSSProperties, ReactNode } from 'react';
+import { ThemeCss } from '@/core/theme';
+import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
 import { du } from '@/core/theme/designUnits';
+import { ThemeColors } from '@/core/theme/themeColors';
 import { DateUtil } from '@/core/utils/dateUtil';
 import type { VoList } from '@/features/health';
 import { MyIcon } from '@/ui/icon/MyIcon';
+import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './formRecordRows.module.css';
 
-const FORWARD_CP = 59174;
+const ARROW_CP = 59525;
 
 /** The group header: the text in bold, by default 30 units in from the left and 12 from the top. */
-export function buildYearWidget(text: string | null | undefined, spacing?: CSSProperties) {
+export function buildYearWidget(text: string | null | undefined, spacing?: CSSProperties): ReactNode {
   return (
     <div
       className={styles.year}
-      data-testid="record-year"
       style={spacing ?? { marginLeft: du(30), marginTop: du(12) }}
+      data-testid="record-year"
     >
       {text ?? ''}
     </div>
   );
 }
 
-/** The title of a record's row: a draft's own name, else the form's names, else the record's. */
+/** The title of a form record: a draft by its draft name, otherwise the first name it has. */
 export function formRecordTitle(record: VoList, isDraft = false): string {
   if (isDraft) return record.draftName ?? '';
-  return record.basicData?.indicatorName || record.basicData?.name || record.name || '';
+  const names = [record.basicData?.indicatorName, record.basicData?.name, record.name];
+  return names.find((n) => n !== undefined && n !== null && n !== '') ?? '';
 }
 
-/** One record's row, or the group header for a record without id. */
-export function buildPatientDiagnosisWidget(record: VoList, onTap: () => void, isDraft = false) {
-  if (record.id === undefined) return buildYearWidget(record.dataYear);
+/** A form record (time, title, coloured result), or its group's header for a record without id. */
+export function buildPatientDiagnosisWidget(record: VoList, onTap: () => void, isDraft = false): ReactNode {
+  if (record.id === undefined || record.id === null) return buildYearWidget(record.dataYear);
   const result = record.singleResult;
+  const color = argbToCss(ColorsUtil.ADColor(result?.color ?? ''));
   return (
-    <button type="button" className={styles.row} data-testid="form-record-row" onClick={onTap}>
-      <span className={styles.time}>{DateUtil.formatDateStr(record.updateTime, 'HH:mm')}</span>
-      <span className={styles.title}>{formRecordTitle(record, isDraft)}</span>
-      <span className={styles.gap} />
-      <span className={styles.result} style={{ color: argbToCss(ColorsUtil.ADColor(result?.color ?? '')) }}>
-        {result?.warnResult ?? ''}
-      </span>
-      <MyIcon cp={FORWARD_CP} size={28} className={styles.arrow} />
-    </button>
+    <div data-testid="form-record-row">
+      <Tappable onTap={onTap} className={styles.row}>
+        <span className={styles.time}>{DateUtil.formatDateStr(record.updateTime, 'HH:mm')}</span>
+        <span className={styles.title} data-testid="form-title">
+          {formRecordTitle(record, isDraft)}
+        </span>
+        <span className={styles.gap} />
+        <span className={styles.result} style={{ color }} data-testid="form-result">
+          {result?.warnResult ?? ''}
+        </span>
+        <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} />
+      </Tappable>
+    </div>
   );
 }
 
 /** A sub-tab pill: light blue with blue text when selected, white with black text otherwise. */
-export function buildTabButton(title: string, selected: boolean, onTap: () => void) {
+export function buildTabButton(title: string, selected: boolean, onTap: () => void): ReactNode {
   return (
     <button
       type="button"
       className={styles.pill}
       aria-pressed={selected}
       style={{
-        backgroundColor: argbToCss(selected ? ThemeColors.powerBlue : 0xffffffff),
-        color: argbToCss(selected ? ThemeColors.blue : 0xff000000),
+        background: selected ? argbToCss(ThemeColors.powerBlue) : '#ffffff',
+        color: selected ? argbToCss(ThemeColors.blue) : '#000000',
       }}
       onClick={onTap}
     >

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { DevLog } from '@/domain/json';
 import { PatientUpLoadDataTransferUtil, VoList } from '@/features/health';
 import { AdverseReactionModel } from './adverseReactionModel';
+import { formRecordTitle } from './formRecordRows';
 import { PatientFollowModel } from './patientFollowModel';
 import { PatientTaskUtil } from './patientTaskUtil';
-import { formRecordTitle } from './recordRows';
 
 let logs: MockInstance;
 beforeEach(() => {

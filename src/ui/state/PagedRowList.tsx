@@ -1,49 +1,29 @@
-import type { Key, ReactNode } from 'react';
-import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import styles from './PagedRowList.module.css';
-import { SmartRefresher } from './SmartRefresher';
+import type { VirtualRefreshListProps } from './VirtualRefreshList';
+import { VirtualRefreshList } from './VirtualRefreshList';
 
-export interface PagedRowListProps<T> {
-  model: ViewStateListRefreshModel<T>;
-  itemKey: (item: T, index: number) => Key;
-  renderItem: (item: T, index: number) => ReactNode;
-  /** Shown instead of the rows (the busy, empty or error view); it can still be pulled to refresh. */
-  placeholder?: ReactNode;
-  className?: string;
-  listTestId?: string;
-}
+export type PagedRowListProps<T> = Omit<VirtualRefreshListProps<T>, 'estimateSize'> & {
+  /** A row's height before it is measured, in CSS pixels; rows are measured as they are drawn. */
+  estimateSize?: number;
+};
 
-/** A pull-to-refresh list of a paged model's rows with its load-more footer. */
+/** One line of text with its padding at a phone's width. */
+const ROW_ESTIMATE_PX = 48;
+
+/**
+ * A pull-to-refresh list of a paged model's rows with its load-more footer, filling the height of
+ * its parent; only the rows in view are drawn.
+ */
 export function PagedRowList<T>({
-  model,
-  itemKey,
-  renderItem,
-  placeholder,
+  estimateSize = ROW_ESTIMATE_PX,
   className,
-  listTestId,
+  ...props
 }: PagedRowListProps<T>) {
-  const showRows = placeholder === undefined || placeholder === null;
-  const items = model.list;
   return (
-    <div className={`${styles.scroll} ${className ?? ''}`}>
-      <SmartRefresher
-        controller={model.refreshController}
-        enablePullUp={showRows && items.length > 0}
-        onRefresh={() => model.refresh()}
-        onLoading={() => model.loadMore()}
-      >
-        {showRows ? (
-          <ul className={styles.list} data-testid={listTestId}>
-            {items.map((item, i) => (
-              <li key={itemKey(item, i)} className={styles.row}>
-                {renderItem(item, i)}
-              </li>
-            ))}
-          </ul>
-        ) : (
-          placeholder
-        )}
-      </SmartRefresher>
-    </div>
+    <VirtualRefreshList
+      {...props}
+      estimateSize={estimateSize}
+      className={`${styles.fill} ${className ?? ''}`}
+    />
   );
 }

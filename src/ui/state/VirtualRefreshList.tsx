@@ -29,6 +29,11 @@ export interface VirtualRefreshListProps<T> {
   placeholder?: ReactNode;
   /** Class of the scrolling box; it must get a height from its parent (a flex child, say). */
   className?: string;
+  /**
+   * The list sits in a page that scrolls too (a record tab under the patient's card): a scroll past
+   * the list's end moves the page on, so that its last rows and the footer come into view.
+   */
+  nested?: boolean;
   listTestId?: string;
   /** Rows rendered beyond the visible ones on either side. */
   overscan?: number;
@@ -115,7 +120,7 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   return (
     <div
       ref={scrollRef}
-      className={`${styles.scroll} ${className ?? ''}`}
+      className={`${styles.scroll} ${props.nested ? styles.nested : ''} ${className ?? ''}`}
       data-virtual-scroll=""
       {...(props.regionLabel === undefined
         ? {}

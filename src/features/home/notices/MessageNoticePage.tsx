@@ -13,11 +13,14 @@ export interface MessageNoticePageProps {
   hospitalId?: number;
 }
 
+/** A notice with its time and three lines at a phone's width; rows are measured as drawn. */
+const NOTICE_ESTIMATE_PX = 180;
+
 function NoticeItem({ notice }: { notice: NoticeModel }) {
   const util = new NoticeMessageTypeUtil();
   util.configureNoticeDataWithType(notice);
   return (
-    <li className={styles.item} data-testid="notice" data-biz-type={notice.bizType ?? ''}>
+    <div className={styles.item} data-testid="notice" data-biz-type={notice.bizType ?? ''}>
       <div className={styles.time} data-testid="notice-time">
         {DateUtil.formatDateMs(notice.createTime, 'yyyy年MM月dd日 HH:mm:ss')}
       </div>
@@ -33,7 +36,7 @@ function NoticeItem({ notice }: { notice: NoticeModel }) {
           </div>
         ))}
       </Tappable>
-    </li>
+    </div>
   );
 }
 
@@ -48,19 +51,14 @@ export function MessageNoticePage(_props: MessageNoticePageProps) {
   return (
     <main className={styles.page} data-page="message-notice">
       <MyAppBar title="消息通知" />
-      <div className={styles.list}>
-        <PagedListFrame
-          model={model}
-          builder={(list) => (
-            <ul className={styles.items}>
-              {list.map((notice, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: ids are not promised unique; the position is stable per load
-                <NoticeItem key={`${notice.id ?? ''}:${i}`} notice={notice} />
-              ))}
-            </ul>
-          )}
-        />
-      </div>
+      <PagedListFrame
+        className={styles.list}
+        model={model}
+        estimateSize={NOTICE_ESTIMATE_PX}
+        // Ids are not promised unique; the position is stable per load.
+        itemKey={(notice, i) => `${notice.id ?? ''}:${i}`}
+        renderItem={(notice) => <NoticeItem notice={notice} />}
+      />
     </main>
   );
 }

@@ -15,6 +15,8 @@ import type { TaskModel } from './taskModel';
 
 const MORE_CP = 59144;
 const SHEET_HEIGHT = 240;
+/** A row with its spacing at a phone's width; rows are measured as drawn. */
+const DONE_ROW_ESTIMATE_PX = 66;
 
 /** A follow-up phone call carries the studio's own name for it, whatever its title says. */
 export function doneTaskTitle(task: TaskModel): string {
@@ -53,24 +55,21 @@ export function TaskDonePage() {
   return (
     <main className={styles.page} data-page="task-done">
       <MyAppBar title="已处理" />
-      <div className={styles.list}>
-        <PagedListFrame
-          model={model}
-          builder={(list) => (
-            <ul className={styles.rows}>
-              {list.map((task, index) => messageDoneListItem(model, task, index))}
-            </ul>
-          )}
-        />
-      </div>
+      <PagedListFrame
+        className={styles.list}
+        model={model}
+        estimateSize={DONE_ROW_ESTIMATE_PX}
+        itemKey={(task, index) => `${task.id ?? 'x'}-${index}`}
+        renderItem={(task) => messageDoneListItem(model, task)}
+      />
     </main>
   );
 }
 
 /** One handled task: its title, the done stamp and the "more" button. */
-export function messageDoneListItem(model: TaskDoneListViewModel, task: TaskModel, index: number) {
+export function messageDoneListItem(model: TaskDoneListViewModel, task: TaskModel) {
   return (
-    <li key={`${task.id ?? 'x'}-${index}`} className={styles.row} data-testid="done-task" data-id={task.id}>
+    <div className={styles.row} data-testid="done-task" data-id={task.id}>
       <span className={styles.title}>{doneTaskTitle(task)}</span>
       <img className={styles.stamp} src={doneStamp} alt="已处理" />
       <button
@@ -81,6 +80,6 @@ export function messageDoneListItem(model: TaskDoneListViewModel, task: TaskMode
       >
         <MyIcon cp={MORE_CP} size={40} color={ThemeCss.iconGrey} />
       </button>
-    </li>
+    </div>
   );
 }

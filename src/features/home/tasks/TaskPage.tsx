@@ -2,7 +2,8 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ListRow } from '@/ui/listItems/ListRow';
-import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { useTaskListSearch } from './TaskListFrame';
 import styles from './TaskPage.module.css';
 import { openTaskSheet } from './TaskSheetWidget';
 import { TipsBanner } from './TipsBanner';
@@ -91,7 +92,7 @@ export function TaskPage({ taskType, index }: TaskPageProps) {
   return (
     <div className={styles.page} data-task-page={taskType.bizCode ?? ''} data-index={index}>
       {StringUtils.isNotNullOrEmpty(tips) ? <TipsBanner text={tips} /> : null}
-      <TaskListFrame
+      <PagedListFrame
         className={styles.scroll}
         model={model}
         estimateSize={TASK_ROW_ESTIMATE_PX}

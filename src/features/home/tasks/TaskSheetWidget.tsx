@@ -14,8 +14,8 @@ import { IndicatorAlarmModel, type IndicatorUploads } from '@/features/operation
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
-import { TaskListFrame } from './TaskListFrame';
 import styles from './TaskSheetWidget.module.css';
 import { PatientTaskType, SheetButton, TaskListUtil } from './taskListUtil';
 import { buildTaskTextItem } from './taskListWidget';
@@ -313,7 +313,7 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
         ) : null}
       </header>
       {indicator ? <div className={styles.gap24} /> : null}
-      <TaskListFrame
+      <PagedListFrame
         className={styles.scroll}
         model={model}
         estimateSize={SHEET_ROW_ESTIMATE_PX}

@@ -1,8 +1,9 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DayStrip } from '../treat/DayStrip';
-import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
+import { useTaskListSearch } from './TaskListFrame';
 import styles from './TaskTodoPage.module.css';
 import {
   buildActionButton,
@@ -42,7 +43,7 @@ export function TaskTodoPage({ bizCode }: { bizCode: string }) {
   return (
     <div className={styles.page} data-kind-page="todo" data-task-page={bizCode}>
       <DayStrip entries={model.dayList} countOf={(e) => model.countOf(e)} onTap={(i) => model.chooseDay(i)} />
-      <TaskListFrame
+      <PagedListFrame
         className={styles.list}
         model={model}
         empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}

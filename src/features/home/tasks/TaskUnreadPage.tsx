@@ -2,8 +2,9 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ConversationPaths, conversationQuery } from '@/features/conversation';
 import { ListRow } from '@/ui/listItems/ListRow';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { SwipePages, useSwipeTabs } from '../SwipePages';
-import { TaskListFrame, useTaskListSearch } from './TaskListFrame';
+import { useTaskListSearch } from './TaskListFrame';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
@@ -55,7 +56,7 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
 
   return (
     <div className={styles.tab} data-unread-tab={bizCode}>
-      <TaskListFrame
+      <PagedListFrame
         className={styles.scroll}
         model={model}
         estimateSize={UNREAD_ROW_ESTIMATE_PX}

@@ -1,6 +1,6 @@
 // The paged list of arrangement rows that the tab bodies and the all-arrangements page share.
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
-import { TaskListFrame } from '../tasks/TaskListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import styles from './TreatList.module.css';
 import { DetailConfigInfo, medicineText, type TreatItemType, type TreatModel } from './treateModel';
 import { buildPatientTreatItem, type PatientTreatItemArgs } from './treatItem';
@@ -37,7 +37,7 @@ export interface TreatListProps {
 
 export function TreatList({ model, itemType, actions, className }: TreatListProps) {
   return (
-    <TaskListFrame
+    <PagedListFrame
       className={className}
       model={model}
       empty={<div className={styles.empty}>{FLEmptyContainer.initialization()}</div>}

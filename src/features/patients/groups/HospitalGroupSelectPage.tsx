@@ -10,6 +10,9 @@ import { PatientRoutes } from '../patientRoutes';
 import styles from './HospitalGroupSelectPage.module.css';
 import { HOSPITAL_GROUP_PATHS, HospitalGroupViewModel } from './hospitalGroupViewModel';
 
+/** A group's card with its spacing at a phone's width; rows are measured as drawn. */
+const GROUP_ROW_ESTIMATE_PX = 88;
+
 export interface HospitalGroupSelectPageProps {
   selectIds: readonly (number | null)[];
   hospitalId: number;
@@ -50,33 +53,27 @@ export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: Ho
   return (
     <main className={styles.page} data-page="hospital-group-select">
       <MyAppBar title="分配工作组" />
-      <div className={styles.list}>
-        <PagedListFrame
-          model={model}
-          builder={(list) => (
-            <ul className={styles.rows}>
-              {list.map((group, index) => (
-                <li
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a group may lack an id; the position keeps keys unique
-                  key={`${group.id ?? 'x'}-${index}`}
-                  data-testid="group-row"
-                  data-id={group.id}
-                  data-checked={model.isChosen(group)}
-                >
-                  <Tappable className={styles.card} onTap={() => model.tap(group)}>
-                    <RoundCheckBox
-                      value={model.isChosen(group)}
-                      onChanged={(v) => model.setChosen(group, v)}
-                    />
-                    <span className={styles.picture}>{multiHeadImage([], 80)}</span>
-                    <span className={styles.name}>{group.groupName ?? ''}</span>
-                  </Tappable>
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      </div>
+      <PagedListFrame
+        className={styles.list}
+        model={model}
+        estimateSize={GROUP_ROW_ESTIMATE_PX}
+        // A group may lack an id; the position keeps keys unique.
+        itemKey={(group, index) => `${group.id ?? 'x'}-${index}`}
+        renderItem={(group, index) => (
+          <div
+            className={index === 0 ? `${styles.row} ${styles.first}` : styles.row}
+            data-testid="group-row"
+            data-id={group.id}
+            data-checked={model.isChosen(group)}
+          >
+            <Tappable className={styles.card} onTap={() => model.tap(group)}>
+              <RoundCheckBox value={model.isChosen(group)} onChanged={(v) => model.setChosen(group, v)} />
+              <span className={styles.picture}>{multiHeadImage([], 80)}</span>
+              <span className={styles.name}>{group.groupName ?? ''}</span>
+            </Tappable>
+          </div>
+        )}
+      />
       {bottomConfirmButton(() => void confirm())}
     </main>
   );

@@ -16,6 +16,8 @@ import { type AllPatientSelectArgs, AllPatientSelectState } from './allPatientSe
 
 const ARROW_CP = 59525;
 const PEOPLE_CP = 59577;
+/** A row with its avatar at a phone's width; rows are measured as drawn. */
+const SELECT_ROW_ESTIMATE_PX = 62;
 
 /** The studio's patients to choose from for a mass sending: some of them, or all. */
 export function AllPatientSelectPage(props: AllPatientSelectArgs) {
@@ -44,29 +46,21 @@ function AllPatientSelectBody({ state, vm }: { state: AllPatientSelectState; vm:
         <span>发送给所有患者</span>
         <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} />
       </Tappable>
-      <div className={styles.list}>
-        <PagedListFrame
-          model={vm}
-          builder={(list) => (
-            <ul className={styles.rows}>
-              {list.map((row, index) => (
-                <li
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows may lack an id; the position keeps keys unique
-                  key={`${row.id ?? 'x'}-${index}`}
-                  className={styles.item}
-                  data-testid="select-row"
-                  data-id={row.id}
-                  data-checked={row.checked}
-                >
-                  {itemPatient(row.checked, row.avatarUrl, row.userName ?? '', row.mobilePhone, {
-                    selectCallback: () => state.select(index),
-                  })}
-                </li>
-              ))}
-            </ul>
-          )}
-        />
-      </div>
+      <PagedListFrame
+        className={styles.list}
+        model={vm}
+        estimateSize={SELECT_ROW_ESTIMATE_PX}
+        // Rows may lack an id; the position keeps keys unique.
+        itemKey={(row, index) => `${row.id ?? 'x'}-${index}`}
+        renderItem={(row, index) => (
+          // The tick lives in the row's model, so a row scrolled away and back keeps it.
+          <div className={styles.item} data-testid="select-row" data-id={row.id} data-checked={row.checked}>
+            {itemPatient(row.checked, row.avatarUrl, row.userName ?? '', row.mobilePhone, {
+              selectCallback: () => state.select(index),
+            })}
+          </div>
+        )}
+      />
       <div className={styles.bottomBar}>
         <Tappable className={styles.count} onTap={() => void state.review()}>
           <MyIcon cp={PEOPLE_CP} size={32} color={ThemeCss.blue} />

@@ -15,6 +15,9 @@ import { groupIconSrc } from './groupIcon';
 import styles from './PatientIndicatorUpLoadPage.module.css';
 import { type IndicatorModel, PatientIndicatorUploadViewModel } from './patientIndicatorUploadViewModel';
 
+/** A batch's row, 112 design units at a phone's width. */
+const BATCH_ROW_ESTIMATE_PX = 56;
+
 export interface PatientIndicatorUpLoadPageProps {
   patientId: string;
 }
@@ -96,6 +99,9 @@ export function PatientIndicatorUpLoadPage({ patientId }: PatientIndicatorUpLoad
             <div className={styles.batchList}>
               <PagedRowList
                 model={model}
+                // Under the patient's card, which the record page scrolls away.
+                nested
+                estimateSize={BATCH_ROW_ESTIMATE_PX}
                 listTestId="upload-batches"
                 itemKey={(b, i) => `${b.dataCode ?? ''}-${i}`}
                 placeholder={

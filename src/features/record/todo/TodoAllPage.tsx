@@ -1,7 +1,7 @@
 // The history of the patient's business and the business of the coming week, by day.
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
-import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { TodoAllViewModel } from './todoAllViewModel';
 import { ItemType } from './todoModels';
 import styles from './todoPages.module.css';
@@ -24,7 +24,7 @@ function TodoDayList({ patientId, itemType }: TodoAllPageProps) {
   });
   return (
     <div className={styles.scroll} data-testid={itemType === ItemType.all ? 'todo-history' : 'todo-future'}>
-      <VirtualListFrame
+      <PagedListFrame
         model={model}
         className={styles.fill}
         itemKey={(record, i) => record.id ?? `day-${record.dataYear ?? ''}-${i}`}

@@ -9,6 +9,8 @@ import { type DeviceRowTexts, dayText, deviceRowKey } from './deviceRows';
 import { type DeviceRow, SpirovaUtil } from './spirovaUtil';
 
 const WARN_STYLE: CSSProperties = { color: ThemeCss.redColor };
+/** A reading's row (112 design units) at a phone's width; day headings are smaller, all are measured. */
+const DEVICE_ROW_ESTIMATE_PX = 56;
 
 export interface DeviceListProps {
   model: DeviceListViewModel;
@@ -30,6 +32,7 @@ export function DeviceList({ model, texts, onTap, testId }: DeviceListProps) {
   return (
     <PagedRowList
       model={model}
+      estimateSize={DEVICE_ROW_ESTIMATE_PX}
       itemKey={deviceRowKey}
       listTestId={testId}
       placeholder={placeholder}

@@ -231,6 +231,7 @@ test.describe('patient tab and search', () => {
     await doctorInStudio();
     await openPatientTab(page);
     await expect(watch.errorView(patientTab(page), firstMessage)).toBeVisible();
+    await FailureWatch.settle(standIn, PATIENTS);
     await watch.retryThroughFailures(standIn, PATIENTS, patientTab(page));
     await expectRowCount(patientTab(page), 20);
 

@@ -58,6 +58,16 @@ describe('stand-in service', () => {
     expect(second.code).toBe(200);
   });
 
+  it('withdraws the pending failures of a path with times 0, and only of that path', async () => {
+    const path = '/pass/config/sys/notice/queryLatestSysNotice';
+    const other = '/pass/config/sys/dict/querySysDictByCondition';
+    await post('/__test__/fail', { path, status: 500, times: 3 });
+    await post('/__test__/fail', { path: other, status: 500 });
+    await post('/__test__/fail', { path, times: 0 });
+    expect((await post(`/bsp${path}`)).statusCode).toBe(200);
+    expect((await post(`/bsp${other}`)).statusCode).toBe(500);
+  });
+
   it('logs requests with their bodies and token header', async () => {
     await post('/bsp/pass/config/sys/notice/queryLatestSysNotice', { a: 1 }, { token: 't' });
     const log = await c.log();

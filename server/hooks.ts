@@ -20,7 +20,7 @@ export interface ForcedFailure {
   refuse?: string | { msg: string; code?: number; status?: number };
   /** A success whose `data` is this value: code 200 with `data` of the wrong kind (a text for a list). */
   wrongData?: { data: unknown };
-  /** How many requests it applies to (default 1). */
+  /** How many requests it applies to (default 1); 0 withdraws the path's pending failures. */
   times?: number;
 }
 
@@ -103,7 +103,10 @@ export function registerTestHooks(app: FastifyInstance, hooks: TestHooks, reset:
     return { ok: true };
   });
   app.post('/__test__/fail', async (req) => {
-    hooks.failures.push(req.body as ForcedFailure);
+    const failure = req.body as ForcedFailure;
+    // `times: 0` withdraws what is still pending for the path.
+    if (failure.times === 0) hooks.failures = hooks.failures.filter((f) => f.path !== failure.path);
+    else hooks.failures.push(failure);
     return { ok: true };
   });
 }

@@ -74,6 +74,27 @@ export class FailureWatch {
   }
 
   /**
+   * Waits until no more requests to `path` come for a second, then withdraws what is left of its
+   * forced failures: how many first loads a page makes can depend on timing.
+   */
+  static async settle(standIn: StandInHandle, path: string): Promise<void> {
+    const count = async () => (await standIn.log()).filter((r) => r.path.endsWith(path)).length;
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await count();
+          const still = now === seen;
+          seen = now;
+          return still;
+        },
+        { intervals: [1000], timeout: 15_000 },
+      )
+      .toBe(true);
+    await standIn.fail({ path, times: 0 });
+  }
+
+  /**
    * After a first load that failed with the first malformed answer: each "重试" in `scope` meets the
    * next one and shows the error view with its message; the last "重试" is answered as usual.
    */

@@ -1,6 +1,5 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
 export { DoctorAdviceDetailModel } from './doctorAdviceDetailModel';
-export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
 export {
   Bizrule,
   Healthselectrangevolist,

@@ -1,4 +1,4 @@
-export { DraftUtil } from './draftUtil';
+export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
 export { HEALTH_DATA_PATHS, HealthDataModel, HealthDataViewModel } from './healthDataViewModel';
 export {
   HealthDataInputModel,

@@ -25,6 +25,7 @@ export {
   asModelList,
   castMap,
   type FromJson,
+  nestedModel,
   orNull,
   plainCast,
 } from './modelUtils';

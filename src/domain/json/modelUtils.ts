@@ -13,6 +13,14 @@ export function asModel<T>(value: unknown, fromJson: FromJson<T>): T | undefined
   return map === undefined ? undefined : fromJson(map);
 }
 
+/** A nested object: absent for none; a value that does not read as an object fails the record. */
+export function nestedModel<T>(value: unknown, fromJson: FromJson<T>, where: string): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  const model = asModel(value, fromJson);
+  if (model === undefined) throw new TypeError(`${where}: ${JSON.stringify(value)} is not an object`);
+  return model;
+}
+
 /**
  * A list of nested models: absent unless the key holds a list. Each present element is read in its
  * own step, so an unreadable one is logged and skipped while the others keep their order.

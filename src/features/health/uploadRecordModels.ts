@@ -1,15 +1,9 @@
 // The records of an uploaded form or indicator table, with their inputs and results.
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
-import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
+import { asModel, asModelList, nestedModel, orNull } from '@/domain/json/modelUtils';
 import { BizInfo } from '@/domain/sending/businessMassModel';
 
-/** A nested object: absent for none; a value that does not read as an object fails the record. */
-export function nestedModel<T>(value: unknown, fromJson: (json: JsonMap) => T, where: string): T | undefined {
-  if (value === null || value === undefined) return undefined;
-  const model = asModel(value, fromJson);
-  if (model === undefined) throw new TypeError(`${where}: ${JSON.stringify(value)} is not an object`);
-  return model;
-}
+export { nestedModel };
 
 /** The unit rule of a table's input. */
 export class InputRule {

@@ -2,7 +2,7 @@
 // reactions with remarks, the inquiry tables, the breathing reports, or a page of its own; three
 // kinds also float an add button. Each body owns its view model and reloads when the patient's
 // data change elsewhere.
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import {
   MessageRefreshEvent,
@@ -23,7 +23,7 @@ import { FollowupPaths, TemplateHelper } from '@/features/followup';
 import { HealthPaths, showUploadHealthDataBottomSheet, UploadType, type VoList } from '@/features/health';
 import { MinePaths } from '@/features/mine';
 import { PatientRoutes, PatientTagChips, TagUtil } from '@/features/patients';
-import { TherapyPaths, TreatLLineUrlUtil } from '@/features/therapy';
+import { SurvivalPage, TherapyPaths, TreatLLineUrlUtil, TreatmentLinesPage } from '@/features/therapy';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
 import { buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
@@ -170,6 +170,18 @@ function body(
       return <ToDoPage patientId={props.patientId} bizCode={props.tabProfessionType} />;
     case BizCodeType.patientUnDone:
       return <PatientUndonePage patientId={props.patientId} />;
+    case BizCodeType.therapyLines:
+      return (
+        <Suspense fallback={null}>
+          <TreatmentLinesPage patientId={props.patientId} name={props.name} bizCode={props.bizCode} />
+        </Suspense>
+      );
+    case BizCodeType.survivalTime:
+      return (
+        <Suspense fallback={null}>
+          <SurvivalPage patientId={props.patientId} />
+        </Suspense>
+      );
     default:
       // The pages of these kinds come with their own lists.
       return <p className={styles.placeholder}>{bizCodeTypeText(kind)}</p>;

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { flagParam, intParam, textParam, textParams } from '@/core/router/routeParams';
+import { flagParam, intParam, textParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { TherapyPaths } from './paths';
 
 export { TherapyPaths };
@@ -22,6 +21,16 @@ const SpirovaTrainReportDetailPage = lazyPage(
   () => import('./spirova/SpirovaTrainReportDetailPage'),
   'SpirovaTrainReportDetailPage',
 );
+
+const SurvivalEditPage = lazyPage(() => import('./survival/SurvivalEditPage'), 'SurvivalEditPage');
+
+const survivalEditPageHandle: RouteHandler = (p) =>
+  createElement(SurvivalEditPage, {
+    isLive: flagParam(p, 'isLive'),
+    patientId: textParam(p, 'patientId'),
+    beginTime: textParam(p, 'beginTime'),
+    endTime: textParam(p, 'endTime'),
+  });
 
 const pulmonaryTestPageHandle: RouteHandler = (p) =>
   createElement(PulmonaryTestPage, { name: textParam(p, 'name'), phone: textParam(p, 'phone') });
@@ -43,10 +52,7 @@ export const therapyRoutes: RouteTable = [
   { path: TherapyPaths.spirovaData, handler: spirovaDataPageHandle },
   { path: TherapyPaths.spirovaTestReportDetail, handler: spirovaTestReportDetailPageHandle },
   { path: TherapyPaths.spirovaTrainReportDetail, handler: spirovaTrainReportDetailPageHandle },
-  placeholderRoute(TherapyPaths.survivalEdit, (p) => ({
-    isLive: flagParam(p, 'isLive'),
-    ...textParams(p, 'patientId', 'beginTime', 'endTime'),
-  })),
+  { path: TherapyPaths.survivalEdit, handler: survivalEditPageHandle },
   { path: TherapyPaths.pulmonaryTest, handler: pulmonaryTestPageHandle },
   { path: TherapyPaths.pulmonaryTestDetail, handler: pulmonaryTestDetailPageHandle },
 ];

@@ -10,6 +10,7 @@ import { registerTestHooks, TestHooks } from './hooks';
 import { registerRecordPages } from './recordPages';
 import { registerStatic } from './static';
 import { Store } from './store';
+import { drugPage, registerTherapyPages } from './therapyPages';
 import { buildWebPages } from './webPages';
 
 export interface ServerOptions {
@@ -80,7 +81,8 @@ export async function listenStandIn(
   for (let attempt = 0; ; attempt++) {
     const standIn = await buildServer(opts);
     const pages = buildWebPages();
-    registerRecordPages(pages, standIn.store);
+    registerRecordPages(pages, standIn.store, drugPage);
+    registerTherapyPages(pages, standIn.store);
     registerDiagnosisPages(pages, standIn.store);
     registerDossierPages(pages);
     try {

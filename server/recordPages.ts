@@ -199,8 +199,15 @@ function tableForm(store: Store, q: Query): string {
 
 const answer = (code: number, msg: string) => ({ code, msg });
 
-/** Registers the two pages and their endpoints on the web pages' server. */
-export function registerRecordPages(app: FastifyInstance, store: Store): void {
+/**
+ * Registers the two pages and their endpoints on the web pages' server. The line's medicine page
+ * shares the tag page's address; without `drugPage` it is left to the generic page.
+ */
+export function registerRecordPages(
+  app: FastifyInstance,
+  store: Store,
+  drugPage?: (store: Store, q: Query) => string,
+): void {
   const send = (reply: FastifyReply, page: string) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page);
 
@@ -209,7 +216,7 @@ export function registerRecordPages(app: FastifyInstance, store: Store): void {
   // The same address picks a line's medicines; only its tag variant is this page.
   app.get(TAG_PAGE_PATH, (req, reply) => {
     const q = req.query as Query;
-    if (q.isHistory !== '1') return reply.callNotFound();
+    if (q.isHistory !== '1') return drugPage ? send(reply, drugPage(store, q)) : reply.callNotFound();
     return send(reply, tagPage(store, q));
   });
 

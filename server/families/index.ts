@@ -28,6 +28,7 @@ import { registerSysConfig } from './sysConfig';
 import { registerTags } from './tags';
 import { registerTaskSheet } from './taskSheet';
 import { registerTasks } from './tasks';
+import { registerTherapy } from './therapy';
 import { registerTreat } from './treat';
 
 /** Every API family of the stand-in; each later family adds one line here. */
@@ -62,4 +63,5 @@ export function registerFamilies(api: Api): void {
   registerScheduleBusiness(api);
   registerContentLibrary(api);
   registerPendingItems(api);
+  registerTherapy(api);
 }

@@ -7,7 +7,7 @@ import { STUDIO_IDS } from './studios';
 /** The patient whose history holds one plan of each ending, in the order the service sends them. */
 export const PLAN_HISTORY_PATIENT_ID = 101;
 
-type PlanRow = [name: string, status: 1 | 2 | 3 | 4, start: string, end: string | null];
+export type PlanRow = [name: string, status: 1 | 2 | 3 | 4, start: string, end: string | null];
 
 const PLAN_NAMES = ['慢阻肺稳定期随访方案', '肺康复训练计划', '家庭氧疗随访', '戒烟干预方案'];
 
@@ -31,55 +31,62 @@ function rowsFor(p: SeedPatient): PlanRow[] {
 
 /** The plans of one membership, as the plan service sends them. */
 export function followPlansOf(p: SeedPatient): Record<string, unknown>[] {
-  return rowsFor(p).map(([name, statusFlag, startTime, endTime], i) => {
-    const id = p.id * 10 + i;
-    const solutionCode = `SOL-${p.studioId}-${(p.id + i) % 4}`;
-    return {
-      id,
+  return rowsFor(p).map((row, i) => planRecord(p, row, i));
+}
+
+/** One plan of a membership, the `i`-th of its list, as the plan service sends it. */
+export function planRecord(
+  p: Pick<SeedPatient, 'id' | 'studioId'>,
+  [name, statusFlag, startTime, endTime]: PlanRow,
+  i: number,
+  solutionCode = `SOL-${p.studioId}-${(p.id + i) % 4}`,
+): Record<string, unknown> {
+  const id = p.id * 10 + i;
+  return {
+    id,
+    deleteFlag: 0,
+    createBy: 'YS-1001',
+    createTime: startTime,
+    updateBy: 'YS-1001',
+    updateTime: endTime ?? startTime,
+    createName: '张医生',
+    updateName: '张医生',
+    bizCode: `PS-${id}`,
+    solutionCode,
+    parentCode: 'YY-301',
+    ownerCode: `ZJ-${p.studioId}`,
+    patientCode: `HZ-${p.id}`,
+    startTime,
+    endTime,
+    execPlanList: null,
+    statusFlag,
+    solutionInfoBizVo: {
+      id: 500 + ((p.id + i) % 4),
       deleteFlag: 0,
-      createBy: 'YS-1001',
-      createTime: startTime,
-      updateBy: 'YS-1001',
-      updateTime: endTime ?? startTime,
-      createName: '张医生',
-      updateName: '张医生',
-      bizCode: `PS-${id}`,
-      solutionCode,
       parentCode: 'YY-301',
       ownerCode: `ZJ-${p.studioId}`,
-      patientCode: `HZ-${p.id}`,
-      startTime,
-      endTime,
-      execPlanList: null,
-      statusFlag,
-      solutionInfoBizVo: {
-        id: 500 + ((p.id + i) % 4),
-        deleteFlag: 0,
-        parentCode: 'YY-301',
-        ownerCode: `ZJ-${p.studioId}`,
-        solutionCode,
-        solutionName: name,
-        startRule: { category: 'JOIN', type: 'DAY', startTime: null },
-        autoSend: 1,
-        remark: null,
-        enableFlag: 1,
-        solutionRuleList: [
-          {
-            id: 900 + i,
-            solutionCode,
-            ruleCode: `${solutionCode}-R1`,
-            execRule: { category: 'PERIOD', startPoint: 'JOIN', sendHour: '09', period: 'WEEK', rate: 1 },
-            bizContent: [
-              {
-                bizMode: 'INTELLIGENT_TABLE',
-                bizCode: null,
-                execTime: null,
-                contentList: [{ bizType: 'INQUIRY_TABLE', elementCode: 'T-CAT', elementName: 'CAT 评估' }],
-              },
-            ],
-          },
-        ],
-      },
-    };
-  });
+      solutionCode,
+      solutionName: name,
+      startRule: { category: 'JOIN', type: 'DAY', startTime: null },
+      autoSend: 1,
+      remark: null,
+      enableFlag: 1,
+      solutionRuleList: [
+        {
+          id: 900 + i,
+          solutionCode,
+          ruleCode: `${solutionCode}-R1`,
+          execRule: { category: 'PERIOD', startPoint: 'JOIN', sendHour: '09', period: 'WEEK', rate: 1 },
+          bizContent: [
+            {
+              bizMode: 'INTELLIGENT_TABLE',
+              bizCode: null,
+              execTime: null,
+              contentList: [{ bizType: 'INQUIRY_TABLE', elementCode: 'T-CAT', elementName: 'CAT 评估' }],
+            },
+          ],
+        },
+      ],
+    },
+  };
 }

@@ -228,7 +228,7 @@ test.describe('treatment arrangements', () => {
     await treat.bodies(TREAT_PATHS.searchPage, before + 1);
     // Left without finishing, the list stays as it is.
     await rows.nth(1).getByRole('button', { name: '线数恢复' }).click();
-    await treat.leaveWebPage('选择治疗药物', '返回');
+    await treat.leaveWebPage('选择治疗药物', '取消');
     await expect(rows).toHaveCount(2);
     expect(await treat.requests(TREAT_PATHS.searchPage)).toHaveLength(before + 1);
 

@@ -227,7 +227,7 @@ function stageHistoryPage(store: Store, q: Query): string {
         `<li>${escapeHtml(l.tagName)} ${escapeHtml(l.beginTime ?? '')} - ${escapeHtml(l.endTime ?? '')}</li>`,
     )
     .join('');
-  const info = `<section><h2>历史治疗</h2><ul id="ended">${rows || '<li>暂无</li>'}</ul></section>`;
+  const info = `<section><h2>已结束的治疗线</h2><ul id="ended">${rows || '<li>暂无</li>'}</ul></section>`;
   return linePage('历史治疗', owner, { action: 'history', data: ownerData(q), fields: '' }, info);
 }
 

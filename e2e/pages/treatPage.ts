@@ -107,7 +107,7 @@ export class TreatPageObject {
   }
 
   /** Waits for the service's page of that title and leaves it by one of its buttons. */
-  async leaveWebPage(title: string, button: '完成' | '返回'): Promise<void> {
+  async leaveWebPage(title: string, button: '完成' | '返回' | '取消'): Promise<void> {
     await expect(this.webPage.getByRole('heading', { name: title, exact: true })).toBeVisible();
     await this.webPage.getByRole('button', { name: button, exact: true }).click();
     await expect(this.page.locator('section[data-route="/transferWebviewPage"]')).toHaveCount(0);

@@ -75,7 +75,11 @@ function CycleBadge({ cycle }: { cycle: TherapyCycle | undefined }) {
   const no = cycle?.cycleNo ?? 0;
   return (
     <span className={styles.badgeLine}>
-      <span className={no >= 10 ? styles.badgeBox : styles.badgeCircle} data-testid="cycle-badge">
+      <span
+        className={no >= 10 ? styles.badgeBox : styles.badgeCircle}
+        data-testid="cycle-badge"
+        data-shape={no >= 10 ? 'box' : 'circle'}
+      >
         {no}
       </span>
       <span className={styles.cycleTime}>{cycle?.cycleTime ?? ''}</span>

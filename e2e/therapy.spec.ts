@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { THERAPY_PATHS as P, TherapyPage } from './pages/therapyPages';
+import { expectRowCount, rowAt, scrollListToEnd, scrollToRow } from './pages/virtualList';
 
 // The treatment-line and survival tabs of the oncology studio's patients, each seeded in one state:
 // 201 a running line, 202 dead without a line, 203 a running line whose arrangement was stopped,
@@ -236,19 +237,21 @@ test.describe('survival tab', () => {
     const t = await TherapyPage.open(page, standIn, doctorInStudio, 202, '生存期');
     const status = t.survivalTab.getByTestId('survival-status');
     await expect(status).toHaveText('生存状态：死亡OS (65个月)2019/01/02-2024/06/20');
-    await expect(t.survivalLines).toHaveCount(10);
-    const first = t.survivalLines.first();
+    const list = t.survivalTab;
+    await expectRowCount(list, 10);
+    const first = rowAt(list, 0);
     await expect(first).toContainText('2024/03/05-2024/06/01');
     await expect(first).toContainText('治疗线数：五线治疗');
     await expect(first).toContainText('治疗方案及药物：奥希替尼；贝伐珠单抗；');
-    const bare = t.survivalLines.filter({ hasText: '2019/12/01' });
-    await expect(bare).toContainText('疾病进展时间：暂无 PFS：暂无查看明细');
     await expectNoSeriousViolations(page, 'the survival tab', '[data-testid="survival-tab"]');
+    const bare = await scrollToRow(list, 8);
+    await expect(bare).toContainText('2019/12/01-2020/05/20');
+    await expect(bare).toContainText('疾病进展时间：暂无 PFS：暂无查看明细');
 
     // Pulling up asks for the second page; only the new last line has no connector below.
-    await t.survivalLines.last().scrollIntoViewIfNeeded();
-    await t.survivalTab.locator('[data-status]').scrollIntoViewIfNeeded();
-    await expect(t.survivalLines).toHaveCount(11);
+    await scrollListToEnd(list);
+    await list.locator('[data-status]').scrollIntoViewIfNeeded();
+    await expectRowCount(list, 11);
     expect((await t.bodies(P.endedPage, 2)).map((b) => b.current)).toEqual([1, 2]);
     expect((await t.bodies(P.endedPage))[0]).toEqual({
       patientCode: 'HZ-202',
@@ -257,12 +260,15 @@ test.describe('survival tab', () => {
       current: 1,
       linesStatus: 4,
     });
+    const last = await scrollToRow(list, 10);
+    await expect(last.getByTestId('line-connector')).toHaveAttribute('data-drawn', 'false');
+    await expect(rowAt(list, 9).getByTestId('line-connector')).toHaveAttribute('data-drawn', 'true');
 
     // A line's record opens on its first tab; the list reads anew when it closes, the state does not.
-    await first.getByRole('button', { name: /PFS：/ }).click();
+    await last.getByRole('button', { name: /PFS：/ }).click();
     const url = await t.webPageUrl();
     expect(url.pathname).toMatch(/schedule\/stageNumber\/stageRecord$/);
-    expect([url.searchParams.get('historyCode'), url.searchParams.get('tabId')]).toEqual(['TL-202-11', '0']);
+    expect([url.searchParams.get('historyCode'), url.searchParams.get('tabId')]).toEqual(['TL-202-1', '0']);
     await t.leaveLinePage('治疗记录', '取消');
     await t.asked(P.endedPage, 3);
     expect(await t.requests(P.survival)).toHaveLength(1);
@@ -292,7 +298,7 @@ test.describe('survival tab', () => {
     });
     await t.showsRecord();
     await expect(status).toHaveText('生存状态：存活');
-    expect(await t.requests(P.endedPage)).toHaveLength(2);
+    await t.asked(P.endedPage, 2);
   });
 
   test('a living patient with an ended line, and a refused list told over the state', async ({
@@ -302,7 +308,8 @@ test.describe('survival tab', () => {
   }) => {
     const t = await TherapyPage.open(page, standIn, doctorInStudio, 205, '生存期');
     await expect(t.survivalTab.getByTestId('survival-status')).toHaveText('生存状态：存活');
-    await expect(t.survivalLines).toHaveText([/^2024\/03\/05-至今/]);
+    await expectRowCount(t.survivalTab, 1);
+    await expect(rowAt(t.survivalTab, 0)).toContainText('2024/03/05-至今');
 
     await standIn.fail({ path: P.endedPage, refuse: '服务繁忙' });
     await t.openTab('治疗线');

@@ -67,10 +67,6 @@ export class TherapyPage extends RecordTabsPage {
     return this.tabBody.getByTestId('survival-tab');
   }
 
-  get survivalLines(): Locator {
-    return this.survivalTab.getByTestId('survival-line');
-  }
-
   get editPage(): Locator {
     return this.page.locator('[data-page="survival-edit"]');
   }

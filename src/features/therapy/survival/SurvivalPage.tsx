@@ -1,14 +1,18 @@
 // The record's survival tab: the patient's survival state, which opens its edit page, above the
-// timeline of his ended lines, each leading to the line's records on the service's page.
+// timeline of his ended lines, each leading to the line's records on the service's page. The state
+// stays above the list, which scrolls and pulls on its own.
 import { BaseRouters } from '@/core/router/baseRouters';
 import { ThemeCss } from '@/core/theme';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MinePaths } from '@/features/mine';
 import { PatientRoutes } from '@/features/patients';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
 import { TherapyPaths } from '../paths';
 import { TreatLineUtil } from '../treatLineUtil';
 import { TreatLLineUrlUtil } from '../treatLLineUrlUtil';
@@ -89,7 +93,11 @@ function _buildSurviveItem(model: SurviveViewModel, item: TreatmentLinesModel, i
         {badge ? <span className={`${styles.badge} ${badge[1]}`}>{badge[0]}</span> : null}
       </div>
       <div className={styles.itemBody}>
-        <span className={isLast ? styles.noConnector : styles.connector} data-testid="line-connector" />
+        <span
+          className={isLast ? styles.noConnector : styles.connector}
+          data-testid="line-connector"
+          data-drawn={!isLast}
+        />
         <div className={styles.card}>
           <div className={styles.cardTop}>{`治疗线数：${line?.tagName ?? ''}`}</div>
           <div className={styles.cardBottom}>
@@ -123,20 +131,36 @@ export function SurvivalPage({ patientId }: SurvivalPageProps) {
       },
     },
   );
+  const rows = model.viewState === ViewState.idle && model.list.length > 0;
+  // No lines is the state alone; a failed first page says why below it.
+  const placeholder =
+    rows || model.viewState === ViewState.idle || model.viewState === ViewState.empty ? null : (
+      <ViewStateWidget
+        viewState={model.viewState}
+        model={model}
+        retry={() => {
+          model.setBusy();
+          return model.refresh({ init: true });
+        }}
+        message={model.errorMessage}
+        builder={() => null}
+      />
+    );
   return (
     <div className={styles.tab} data-testid="survival-tab">
-      <PagedListFrame
+      <SurviveStatus model={model} />
+      <VirtualRefreshList
+        className={styles.list}
         model={model}
-        header={<SurviveStatus model={model} />}
-        empty={null}
-        builder={(list) => (
-          <ul className={styles.lines} data-testid="survival-lines">
-            {list.map((item, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages may repeat a line
-              <li key={i}>{_buildSurviveItem(model, item, i === list.length - 1)}</li>
-            ))}
-          </ul>
-        )}
+        listTestId="survival-lines"
+        itemKey={(item, i) => item.therapyLine?.dataCode ?? `line-${i}`}
+        renderItem={(item, i) => _buildSurviveItem(model, item, i === model.list.length - 1)}
+        estimateSize={170}
+        placeholder={placeholder}
+        enablePullUp={rows}
+        statusBar={rows}
+        header={refreshHeader()}
+        footer={refreshFooter()}
       />
     </div>
   );

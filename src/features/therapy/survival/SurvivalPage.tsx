@@ -5,14 +5,11 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { ThemeCss } from '@/core/theme';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MinePaths } from '@/features/mine';
 import { PatientRoutes } from '@/features/patients';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
-import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import { VirtualRefreshList } from '@/ui/state/VirtualRefreshList';
+import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
 import { TherapyPaths } from '../paths';
 import { TreatLineUtil } from '../treatLineUtil';
 import { TreatLLineUrlUtil } from '../treatLLineUrlUtil';
@@ -131,36 +128,18 @@ export function SurvivalPage({ patientId }: SurvivalPageProps) {
       },
     },
   );
-  const rows = model.viewState === ViewState.idle && model.list.length > 0;
-  // No lines is the state alone; a failed first page says why below it.
-  const placeholder =
-    rows || model.viewState === ViewState.idle || model.viewState === ViewState.empty ? null : (
-      <ViewStateWidget
-        viewState={model.viewState}
-        model={model}
-        retry={() => {
-          model.setBusy();
-          return model.refresh({ init: true });
-        }}
-        message={model.errorMessage}
-        builder={() => null}
-      />
-    );
   return (
     <div className={styles.tab} data-testid="survival-tab">
       <SurviveStatus model={model} />
-      <VirtualRefreshList
+      <VirtualListFrame
         className={styles.list}
         model={model}
         listTestId="survival-lines"
         itemKey={(item, i) => item.therapyLine?.dataCode ?? `line-${i}`}
         renderItem={(item, i) => _buildSurviveItem(model, item, i === model.list.length - 1)}
         estimateSize={170}
-        placeholder={placeholder}
-        enablePullUp={rows}
-        statusBar={rows}
-        header={refreshHeader()}
-        footer={refreshFooter()}
+        // No lines is the state alone.
+        empty={null}
       />
     </div>
   );

@@ -9,7 +9,7 @@ import { MinePaths } from '@/features/mine';
 import { PatientRoutes } from '@/features/patients';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { TherapyPaths } from '../paths';
 import { TreatLineUtil } from '../treatLineUtil';
 import { TreatLLineUrlUtil } from '../treatLLineUrlUtil';
@@ -131,8 +131,9 @@ export function SurvivalPage({ patientId }: SurvivalPageProps) {
   return (
     <div className={styles.tab} data-testid="survival-tab">
       <SurviveStatus model={model} />
-      <VirtualListFrame
+      <PagedListFrame
         className={styles.list}
+        nested
         model={model}
         listTestId="survival-lines"
         itemKey={(item, i) => item.therapyLine?.dataCode ?? `line-${i}`}

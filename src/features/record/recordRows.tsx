@@ -1,5 +1,5 @@
-// Rows the record's lists share: a plan row and the dashed add row. The form record rows are
-// formRecordRows'; they are named here too, for the tabs that take them from this module.
+// Rows the record's lists share: a plan row and the dashed add row (the form record rows are in
+// formRecordRows).
 import type { ReactNode } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { DashedBox } from '@/ui/decorations/DashedBox';
@@ -7,13 +7,6 @@ import { DashedDecoration } from '@/ui/decorations/dashedDecoration';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './recordRows.module.css';
-
-export {
-  buildPatientDiagnosisWidget,
-  buildTabButton,
-  buildYearWidget,
-  formRecordTitle,
-} from './formRecordRows';
 
 const ADD_CP = 59587;
 

@@ -3,7 +3,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { useTaskListSearch } from './TaskListFrame';
+import { useTaskListSearch } from './useTaskListSearch';
 import styles from './TaskPage.module.css';
 import { openTaskSheet } from './TaskSheetWidget';
 import { TipsBanner } from './TipsBanner';

@@ -3,7 +3,7 @@ import { ListRow } from '@/ui/listItems/ListRow';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DayStrip } from '../treat/DayStrip';
-import { useTaskListSearch } from './TaskListFrame';
+import { useTaskListSearch } from './useTaskListSearch';
 import styles from './TaskTodoPage.module.css';
 import {
   buildActionButton,

@@ -4,7 +4,7 @@ import { ConversationPaths, conversationQuery } from '@/features/conversation';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { SwipePages, useSwipeTabs } from '../SwipePages';
-import { useTaskListSearch } from './TaskListFrame';
+import { useTaskListSearch } from './useTaskListSearch';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';

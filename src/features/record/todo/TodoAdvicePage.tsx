@@ -9,7 +9,7 @@ import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { buildRectImage } from '@/ui/images/customImage';
 import { showImagePreview } from '@/ui/images/ImagePickerItem';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { VirtualListFrame } from '@/ui/state/VirtualListFrame';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import page from '../recordPage.module.css';
 import { checkMemory } from './checkMemory';
 import { useCloseSelf } from './closeSelf';
@@ -62,7 +62,7 @@ export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdv
         <main className={page.page} data-page="todo-advice-list">
           <MyAppBar title={adviceTitle(bizType)} />
           <div className={styles.body}>
-            <VirtualListFrame
+            <PagedListFrame
               className={styles.scroll}
               model={model}
               listTestId="advice-list"

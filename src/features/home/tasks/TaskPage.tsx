@@ -3,7 +3,6 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { useTaskListSearch } from './useTaskListSearch';
 import styles from './TaskPage.module.css';
 import { openTaskSheet } from './TaskSheetWidget';
 import { TipsBanner } from './TipsBanner';
@@ -21,6 +20,7 @@ import {
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
 import type { TaskTypeModel } from './taskTypeModel';
+import { useTaskListSearch } from './useTaskListSearch';
 
 /** A row of avatar, name and actions at a phone's width. */
 const TASK_ROW_ESTIMATE_PX = 72;

@@ -3,7 +3,6 @@ import { ListRow } from '@/ui/listItems/ListRow';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DayStrip } from '../treat/DayStrip';
-import { useTaskListSearch } from './useTaskListSearch';
 import styles from './TaskTodoPage.module.css';
 import {
   buildActionButton,
@@ -15,6 +14,7 @@ import {
   toPatientDetail,
 } from './taskPageWidget';
 import { TaskTodoViewModel } from './taskTodoViewModel';
+import { useTaskListSearch } from './useTaskListSearch';
 
 /** A row's height at a phone's width. */
 const TODO_ROW_ESTIMATE_PX = 74;

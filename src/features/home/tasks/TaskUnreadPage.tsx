@@ -4,7 +4,6 @@ import { ConversationPaths, conversationQuery } from '@/features/conversation';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { SwipePages, useSwipeTabs } from '../SwipePages';
-import { useTaskListSearch } from './useTaskListSearch';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
@@ -17,6 +16,7 @@ import {
   patientRowLabel,
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
+import { useTaskListSearch } from './useTaskListSearch';
 
 /** A row without the mention line at a phone's width. */
 const UNREAD_ROW_ESTIMATE_PX = 76;

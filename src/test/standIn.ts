@@ -75,7 +75,7 @@ export function inProcessStandIn(): InProcessStandIn {
     await standIn().app.inject({ method: 'POST', url: '/__test__/reset' });
     await signIn();
     Network._resetForTests();
-    Network.httpClient.defaults.adapter = adapter;
+    (await Network.httpClient()).defaults.adapter = adapter;
   });
 
   return {

@@ -10,7 +10,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { openTestPrefs } from '@/test/prefs';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
-import { joinUrl, Network } from './network';
+import { JSON_CONTENT_TYPE, joinUrl, Network } from './network';
 
 interface Sent {
   url: string;
@@ -78,7 +78,7 @@ beforeEach(async () => {
   await openTestPrefs({ TOKEN: 'stored-token' });
   Session.setTokenForTests('');
   Network._resetForTests();
-  Network.httpClient.defaults.adapter = fakeAdapter;
+  (await Network.httpClient()).defaults.adapter = fakeAdapter;
   sent = [];
   answer = () => ok();
   reports = [];
@@ -409,5 +409,33 @@ describe('environment values', () => {
     expect(Network.BASE_URL.endsWith('/bsp/')).toBe(true);
     expect(String(Network.CURRENT_ENVIRONMENT)).toBe(String(Network.getEnvironmentType()));
     expect(Network.PushAlias).toBe('RELEASE');
+  });
+});
+
+describe('request machinery', () => {
+  it('answers as without connection when it cannot load, and loads again for the next request', async () => {
+    Network._resetForTests();
+    vi.doMock('./httpTransport', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/httpTransport.js');
+    });
+    const res = await Network.fPost('pass/account/user/login/userLogin?a=1', { userMobile: '13800000001' });
+    expect(res).toMatchObject({ status: 1, msg: 'Network Error', code: undefined, throttled: false });
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.message).toBe(
+      `url:pass/account/user/login/userLogin method:postcontentType:${JSON_CONTENT_TYPE}baseUrl:${Network.BASE_URL} data:["userMobile"]`,
+    );
+    expect(reports[0]!.extra).toMatchObject({
+      path: 'pass/account/user/login/userLogin',
+      kind: 'OTHER',
+      keys: ['userMobile'],
+    });
+    expect(JSON.stringify(reports)).not.toMatch(/13800000001|httpTransport/);
+    expect(await Network.downloadFile('https://cdn.example/a.apk', '/tmp/a.apk')).toBeNull();
+
+    vi.doUnmock('./httpTransport');
+    (await Network.httpClient()).defaults.adapter = fakeAdapter;
+    expect((await Network.fPost('pass/a', {})).code).toBe(200);
+    expect(sent.map((s) => s.url)).toEqual([`${Network.BASE_URL}pass/a`]);
+    expect(console.log).toHaveBeenCalledWith('REQUEST[POST] => PATH: pass/a');
   });
 });

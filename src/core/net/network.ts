@@ -1,9 +1,4 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf, webPageOrigins } from '@/core/env/env';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { corePorts } from '@/core/ports';
@@ -13,19 +8,22 @@ import { SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { DownloadedFiles } from './downloads';
 import { bodyKeys, ErrorNetWork, pathWithoutQuery } from './errorNetWork';
-import { HTTP_ERROR_MESSAGES, HttpError } from './httpError';
-import { CustomInterceptors } from './interceptors/customInterceptors';
-import { HospitalIdFinder } from './interceptors/hospitalIdFinder';
-import type { Interceptor } from './interceptors/interceptor';
-import { isThrottled, ThrottleInterceptor } from './interceptors/throttleInterceptor';
 import { Loading } from './loading';
 import { ResponseData } from './responseData';
+
+type Machinery = typeof import('./httpTransport');
+interface Ready {
+  machinery: Machinery;
+  client: AxiosInstance;
+}
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** Browsers cannot see the connect phase: one deadline covers connecting and receiving. */
 export const RECEIVE_TIMEOUT = 15000;
 export const DOWNLOAD_TIMEOUT = 600000;
 const CANCEL_ACCOUNT_PATH = '/auth/cancelAccountDoctor';
+/** What a request gets when the request machinery cannot be loaded: the client's own no-connection failure. */
+const NO_CONNECTION_MESSAGE = 'Network Error';
 
 export type HttpMethod = 'get' | 'post';
 export type QueryMap = Record<string, unknown>;
@@ -73,30 +71,10 @@ function decodeBody(response: AxiosResponse): unknown {
   return JSON.parse(body);
 }
 
-/** Runs the app's interceptors in order inside axios's chain (axios runs its own request interceptors last-first). */
-function attach(client: AxiosInstance, chain: Interceptor[]): void {
-  client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    let c = config;
-    for (const i of chain) if (i.onRequest) c = await i.onRequest(c);
-    return c;
-  });
-  client.interceptors.response.use(
-    (response) => {
-      let r = response;
-      for (const i of chain) if (i.onResponse) r = i.onResponse(r);
-      return r;
-    },
-    (error) => {
-      let e = error;
-      for (const i of chain) if (i.onError) e = i.onError(e);
-      return Promise.reject(e);
-    },
-  );
-}
-
 /** The one way the app talks to the service's API. Requests never throw into a page. */
 export class Network {
   private static _env: EnvConfig | null = null;
+  private static _machinery: Promise<Machinery> | null = null;
   private static _client: AxiosInstance | null = null;
   static _interceptorsAdded = false;
 
@@ -140,35 +118,37 @@ export class Network {
     return environmentTypeOf(Network.env);
   }
 
-  /** The shared client, made at first use; the interceptors are attached with it. */
-  static get httpClient(): AxiosInstance {
-    if (!Network._client) {
-      Network._client = axios.create({
-        baseURL: Network.BASE_URL,
-        timeout: RECEIVE_TIMEOUT,
-        headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        responseType: 'text',
-        // A time-out gets its own code (ETIMEDOUT), apart from a browser's abort.
-        transitional: { clarifyTimeoutError: true },
-        // Interceptors see the body as given; it is encoded only when sent.
-        transformRequest: [
-          (data) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data)),
-        ],
-        transformResponse: [(data) => data],
+  /**
+   * axios and the interceptor chain, loaded with the first request: one load shared by every caller.
+   * A load that fails (no connection) is tried again by the next request.
+   */
+  static loadMachinery(): Promise<Machinery> {
+    if (!Network._machinery) {
+      const load = import('./httpTransport');
+      Network._machinery = load;
+      load.catch(() => {
+        if (Network._machinery === load) Network._machinery = null;
       });
-      Network._addInterceptors(Network._client);
     }
-    return Network._client;
+    return Network._machinery;
   }
 
-  private static _addInterceptors(client: AxiosInstance): void {
-    if (Network._interceptorsAdded) return;
-    attach(client, [
-      new CustomInterceptors(() => Network.BASE_URL),
-      new ThrottleInterceptor(),
-      new HospitalIdFinder(),
-    ]);
-    Network._interceptorsAdded = true;
+  /** The shared client, made at first use; the interceptors are attached with it. */
+  static async httpClient(): Promise<AxiosInstance> {
+    return (await Network._ready()).client;
+  }
+
+  /** The machinery and the shared client, for one request. */
+  private static async _ready(): Promise<Ready> {
+    const machinery = await Network.loadMachinery();
+    if (!Network._client) {
+      Network._client = machinery.createSharedClient(Network.BASE_URL, RECEIVE_TIMEOUT, JSON_CONTENT_TYPE);
+    }
+    if (!Network._interceptorsAdded) {
+      machinery.attachInterceptors(Network._client, () => Network.BASE_URL);
+      Network._interceptorsAdded = true;
+    }
+    return { machinery, client: Network._client };
   }
 
   /** The full address of a request path, with its query. */
@@ -194,11 +174,18 @@ export class Network {
     showLoading: boolean,
     { data }: { data?: unknown } = {},
   ): Promise<ResponseData> {
-    const client = Network.httpClient;
-    client.defaults.baseURL = Network.BASE_URL;
-    client.defaults.timeout = RECEIVE_TIMEOUT;
     const overlay = Network._overlay(showLoading);
     const body = data === null || data === undefined ? undefined : data;
+    let ready: Ready;
+    try {
+      ready = await Network._ready();
+    } catch (error) {
+      overlay.end();
+      return Network._notLoaded(error, path, method, body);
+    }
+    const { client } = ready;
+    client.defaults.baseURL = Network.BASE_URL;
+    client.defaults.timeout = RECEIVE_TIMEOUT;
     let response: AxiosResponse;
     try {
       response = await client.request({
@@ -210,14 +197,14 @@ export class Network {
       });
     } catch (error) {
       overlay.end();
-      return Network._failed(error, path, method, body);
+      return Network._failed(ready, error, path, method, body);
     }
     overlay.end();
     let res: ResponseData;
     try {
       res = ResponseData.fromMap(decodeBody(response));
     } catch (error) {
-      return Network._malformed(error, path, method, body, response.status);
+      return Network._malformed(ready, error, path, method, body, response.status);
     }
     if (res.code === 401 && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
     return res;
@@ -253,14 +240,19 @@ export class Network {
     BaseRouters.toLoginPage();
   }
 
-  private static _describe(path: string, method: HttpMethod, data: unknown): ErrorNetWork {
-    const client = Network.httpClient;
-    const contentType = client.defaults.headers['Content-Type'];
+  /** The request as the crash report tells it; without a client, as the shared client would send it. */
+  private static _describe(
+    client: AxiosInstance | null,
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+  ): ErrorNetWork {
+    const contentType = client?.defaults.headers['Content-Type'];
     return new ErrorNetWork({
       url: path,
       method,
       contentType: typeof contentType === 'string' ? contentType : JSON_CONTENT_TYPE,
-      baseUrl: client.defaults.baseURL,
+      baseUrl: client ? client.defaults.baseURL : Network.BASE_URL,
       data,
     });
   }
@@ -277,12 +269,18 @@ export class Network {
     return { method, path: pathWithoutQuery(path) ?? '', status, kind, keys: bodyKeys(data), detail };
   }
 
-  private static _failed(error: unknown, path: string, method: HttpMethod, data: unknown): ResponseData {
+  private static _failed(
+    { machinery: { HttpError, isThrottled }, client }: Ready,
+    error: unknown,
+    path: string,
+    method: HttpMethod,
+    data: unknown,
+  ): ResponseData {
     const classified = HttpError.fromTransportError(error);
     const status = (error as { response?: { status?: number } } | null)?.response?.status ?? null;
     corePorts.reportCrash({
       type: 'HttpError',
-      message: Network._describe(path, method, data).toString(),
+      message: Network._describe(client, path, method, data).toString(),
       extra: Network._reportExtra(
         path,
         method,
@@ -295,7 +293,26 @@ export class Network {
     return ResponseData.failed(classified.message, { throttled: isThrottled(error) });
   }
 
+  /** The request machinery could not be loaded: reported and answered as a request without connection. */
+  private static _notLoaded(error: unknown, path: string, method: HttpMethod, data: unknown): ResponseData {
+    corePorts.reportCrash({
+      type: 'HttpError',
+      message: Network._describe(null, path, method, data).toString(),
+      // The error's name only: its message names the module that did not load.
+      extra: Network._reportExtra(
+        path,
+        method,
+        data,
+        null,
+        'OTHER',
+        error instanceof Error ? error.name : typeof error,
+      ),
+    });
+    return ResponseData.failed(NO_CONNECTION_MESSAGE);
+  }
+
   private static _malformed(
+    { machinery: { HTTP_ERROR_MESSAGES }, client }: Ready,
     error: unknown,
     path: string,
     method: HttpMethod,
@@ -304,7 +321,7 @@ export class Network {
   ): ResponseData {
     corePorts.reportCrash({
       type: 'MalformedAnswer',
-      message: Network._describe(path, method, data).toString(),
+      message: Network._describe(client, path, method, data).toString(),
       // The error's name only: a parser's message may quote the answer.
       extra: Network._reportExtra(
         path,
@@ -326,21 +343,27 @@ export class Network {
     for (const [k, v] of entries) query += `${k}=${encodeURIComponent(valueText(v))}&`;
     console.log(`打印当前url {${query}}`);
     const path = CANCEL_ACCOUNT_PATH + query.slice(0, -1);
+    let ready: Ready;
+    try {
+      ready = await Network._ready();
+    } catch (error) {
+      return Network._notLoaded(error, path, 'post', null);
+    }
     let response: AxiosResponse;
     try {
-      response = await Network.httpClient.request({
+      response = await ready.client.request({
         url: Network.addressOf(path),
         method: 'post',
         headers: { 'Content-Type': JSON_CONTENT_TYPE },
         appPath: path,
       });
     } catch (error) {
-      return Network._failed(error, path, 'post', null);
+      return Network._failed(ready, error, path, 'post', null);
     }
     try {
       return ResponseData.fromMap(decodeBody(response));
     } catch (error) {
-      return Network._malformed(error, path, 'post', null, response.status);
+      return Network._malformed(ready, error, path, 'post', null, response.status);
     }
   }
 
@@ -349,6 +372,7 @@ export class Network {
     const s = settings();
     const base =
       s.VITE_APP_STORE_LOOKUP_URL || joinUrl(new URL(Network.BASE_URL).origin, '/standin/appstore/');
+    const { axios } = await Network.loadMachinery();
     const client = axios.create({ responseType: 'text', transformResponse: [(d) => d] });
     const response = await client.get(joinUrl(base.endsWith('/') ? base : `${base}/`, 'lookup'), {
       params: { id: s.VITE_APP_STORE_ID ?? '' },
@@ -365,9 +389,16 @@ export class Network {
     savePath: string,
     onProgress?: (fraction: number | null) => void,
   ): Promise<string | null> {
+    let ready: Ready;
+    try {
+      ready = await Network._ready();
+    } catch (error) {
+      Network._notLoaded(error, url, 'get', null);
+      return null;
+    }
     let response: AxiosResponse;
     try {
-      response = await Network.httpClient.request({
+      response = await ready.client.request({
         url: Network.addressOf(url),
         method: 'get',
         responseType: 'blob',
@@ -378,7 +409,7 @@ export class Network {
         },
       });
     } catch (error) {
-      Network._failed(error, url, 'get', null);
+      Network._failed(ready, error, url, 'get', null);
       return null;
     }
     if (response.status !== 200) return null;
@@ -387,8 +418,9 @@ export class Network {
     return savePath;
   }
 
-  /** Tests start from a fresh client (new interceptors, a fresh throttle). */
+  /** Tests start from a fresh client (new interceptors, a fresh throttle) and load the machinery again. */
   static _resetForTests(): void {
+    Network._machinery = null;
     Network._client = null;
     Network._interceptorsAdded = false;
     Network._env = null;

@@ -243,8 +243,8 @@ describe('aliOCRIdPhoto', () => {
     expect(JSON.parse(req!.data as string)).toEqual({ image: 'https://bucket.example.com/img/a.jpg' });
     const printed = log.mock.calls.flat().join('\n');
     for (const secret of [card.name, card.num, card.address, APP_CODE]) expect(printed).not.toContain(secret);
-    expect(Network.httpClient.defaults.headers.Authorization).toBeUndefined();
-    expect(Network.httpClient.defaults.headers.common.Authorization).toBeUndefined();
+    expect((await Network.httpClient()).defaults.headers.Authorization).toBeUndefined();
+    expect((await Network.httpClient()).defaults.headers.common.Authorization).toBeUndefined();
   });
 
   it.each<[string, Answer, boolean]>([

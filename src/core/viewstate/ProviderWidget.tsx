@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -29,6 +30,7 @@ export function useProviderModel<M extends ChangeNotifier>(
   { onModelReady, autoDispose = true }: ProviderOptions<M> = {},
 ): M {
   const [model] = useState<M>(modelOrFactory);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ready = useRef(false);
   const pendingDispose = useRef<{ cancelled: boolean } | null>(null);
   // Read when the page starts and ends; later values of the props are not called back.
@@ -45,7 +47,11 @@ export function useProviderModel<M extends ChangeNotifier>(
       ready.current = true;
       // The in-memory token follows the store whenever a page with a view model starts.
       Session.loadToken();
+      const before = model.version;
       options.current.onModelReady?.(model);
+      // The page listens only after its first paint: a model that changed while starting (a page
+      // that went busy) is drawn so before that paint.
+      if (model.version !== before) redraw();
     }
     return () => {
       if (!options.current.autoDispose) return;

@@ -9,6 +9,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { messagingSdk } from '@/platform/messagingSdk';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { LoginPage } from './LoginPage';
+import { NOTICE_PATH } from './loginViewModel';
 
 const open = async (
   prefs: Record<string, unknown>,
@@ -17,7 +18,14 @@ const open = async (
   await openStoredTestPrefs(new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)])));
   vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData(notice));
   render(<LoginPage />);
-  await act(async () => {});
+  await painted();
+};
+/** The notice is asked for once the page has painted: a frame, then a task. */
+const painted = async () => {
+  await act(async () => {
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(1);
+  });
 };
 const later = async (ms: number) => {
   await act(async () => {
@@ -51,6 +59,17 @@ describe('LoginPage', () => {
     expect(SpUtil.getBool('PRIVACY_POLICY_DIALOG')).toBe(true);
     await later(2000);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('shows its loading view at once and asks for the notice once it has painted', async () => {
+    await openStoredTestPrefs(new Map([['PRIVACY_POLICY_DIALOG', 'true']]));
+    const notice = vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData({ code: 200, data: null }));
+    render(<LoginPage />);
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(notice).not.toHaveBeenCalled();
+    await painted();
+    expect(notice).toHaveBeenCalledExactlyOnceWith(NOTICE_PATH);
+    expect(screen.getByRole('button', { name: '微信授权登录' })).toBeTruthy();
   });
 
   it('shows no consent dialog once consent is stored', async () => {

@@ -6,6 +6,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { TransitionType } from '@/core/router/router';
 import { SpUtil } from '@/core/store/spUtil';
+import { afterNextPaint } from '@/core/utils/afterPaint';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { isIOS } from '@/platform/device';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -32,7 +33,12 @@ const CONSENT_DELAY_MS = 1000;
 export function LoginPage() {
   const model = useProviderModel(() => new LoginViewModel(), {
     onModelReady: (m) => {
-      void m.requestShowPasswordLogin();
+      // The loading view shows at once; the notice query, and the request code it loads, wait for
+      // the first paint, so the page never waits for them to show.
+      m.setBusy();
+      void afterNextPaint().then(() => {
+        if (!m.disposed) void m.requestShowPasswordLogin();
+      });
       m.weChatLoginResponse();
     },
   });

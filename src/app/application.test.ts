@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { MemoryBackend } from '@/core/store/prefsBackend';
@@ -28,6 +28,9 @@ function rootView(reviewFlagAtBuild: boolean) {
     if (!reviewFlagAtBuild) initPlatformState(pushClient);
   });
 }
+
+// The SDK's backend loads with its first call; loaded here, a call's steps all finish within a flush.
+beforeAll(() => messagingSdk.backend());
 
 beforeEach(() => {
   EventBusUtils.allSubCancel();

@@ -7,6 +7,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { crashReporter } from '@/platform/crashReporter';
+import { deferredPushClient } from '@/platform/deferredPush';
 import {
   getPackageInfo,
   isAndroid,
@@ -16,7 +17,6 @@ import {
   setTransparentStatusBar,
 } from '@/platform/device';
 import { messagingSdk } from '@/platform/messagingSdk';
-import { pushClient } from '@/platform/push';
 import { MyIcon } from '@/ui/icon/MyIcon';
 
 export type AppRunner = () => void;
@@ -34,7 +34,7 @@ export function wireAppPorts(): void {
   wireCorePorts({
     toastIcon: (glyph) => createElement(MyIcon, glyph),
     reportCrash: (report) => void crashReporter.report(report),
-    clearPushTags: () => void pushClient.cleanTags(),
+    clearPushTags: () => void deferredPushClient.cleanTags(),
   });
 }
 

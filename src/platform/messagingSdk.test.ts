@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type MessagingResponse, MessagingSdk, StandInMessagingApp } from './messagingSdk';
+import { StandInMessagingApp } from './messagingApp';
+import { type MessagingResponse, MessagingSdk } from './messagingSdk';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const ADDRESS = 'http://standin.test/standin/messaging/authorize';

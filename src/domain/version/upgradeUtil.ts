@@ -2,37 +2,19 @@ import { Network } from '@/core/net/network';
 import { OutsideSettings } from '@/core/net/uploadSettings';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { isJsonMap } from '@/domain/json/convert';
-import { knownPackageInfo } from '@/platform/device';
 import { SystemUtil } from '@/platform/system';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { UpgradeModel } from './upgradeModel';
+import { installedVersion, isVersionNewer } from './versionCompare';
+
+export { isVersionNewer };
 
 export const LATEST_NOTICE_PATH = '/pass/config/sys/notice/queryLatestSysNotice';
-
-const WHOLE_NUMBER = /^\d+$/;
-
-/**
- * Whether `candidate` is a newer version than `installed`. Parts compare as numbers, up to the
- * longer version's count (a missing part counts as 0); equal is not newer, and a part that is not a
- * whole number (an empty part among them) makes the answer "not newer".
- */
-export function isVersionNewer(candidate: string, installed: string): boolean {
-  const a = candidate.split('.');
-  const b = installed.split('.');
-  if (![...a, ...b].every((p) => WHOLE_NUMBER.test(p))) return false;
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    const x = i < a.length ? Number(a[i]) : 0;
-    const y = i < b.length ? Number(b[i]) : 0;
-    if (x > y) return true;
-    if (x < y) return false;
-  }
-  return false;
-}
 
 /** Tells whether a newer version of the app exists. */
 export class UpgradeUtil {
   /** The installed version, as read at start; tests replace it. */
-  static installedVersion: () => string = () => knownPackageInfo()?.version ?? '';
+  static installedVersion: () => string = installedVersion;
 
   /** The server's latest notice when it names a newer version; otherwise nothing, silently. */
   static async checkAndroidUpdate(): Promise<UpgradeModel | undefined> {

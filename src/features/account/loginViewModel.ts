@@ -8,7 +8,7 @@ import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { isJsonMap } from '@/domain/json/convert';
 import { UserModel } from '@/domain/user/userModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { UpgradeUtil } from '@/domain/version/upgradeUtil';
+import { installedVersion } from '@/domain/version/versionCompare';
 import { knownPackageInfo, platformName } from '@/platform/device';
 import {
   type AuthResponse,
@@ -36,7 +36,7 @@ export const unavailableAppleSignIn: AppleSignIn = async () => null;
 export function installedApp(): InstalledApp {
   return {
     platform: platformName(),
-    version: UpgradeUtil.installedVersion(),
+    version: installedVersion(),
     buildNumber: knownPackageInfo()?.buildNumber ?? '',
   };
 }

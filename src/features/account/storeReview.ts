@@ -1,6 +1,6 @@
 import { isJsonMap } from '@/domain/json/convert';
 import { UpgradeModel } from '@/domain/version/upgradeModel';
-import { isVersionNewer } from '@/domain/version/upgradeUtil';
+import { isVersionNewer } from '@/domain/version/versionCompare';
 
 export type Platform = 'iOS' | 'Android' | 'other';
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell, shellPlatform } from '@/core/env/nativeShell';
 
 export interface PackageInfo {
   appName: string;
@@ -12,7 +12,7 @@ declare const __APP_BUILD__: string;
 
 /** "iOS", "Android" or "other". */
 export function platformName(): 'iOS' | 'Android' | 'other' {
-  const p = Capacitor.getPlatform();
+  const p = shellPlatform();
   if (p === 'ios') return 'iOS';
   if (p === 'android') return 'Android';
   return 'other';
@@ -24,7 +24,7 @@ export const isIOS = () => platformName() === 'iOS';
 let lastPackageInfo: PackageInfo | null = null;
 
 export async function getPackageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     lastPackageInfo = {

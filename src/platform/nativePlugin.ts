@@ -1,4 +1,8 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { isNativeShell } from '@/core/env/nativeShell';
+
+// The shell's bridge library: loaded only inside the shell, before any module that asks for a
+// plugin runs; a browser never loads it.
+const shell = isNativeShell() ? await import('@capacitor/core') : null;
 
 const registered = new Map<string, unknown>();
 
@@ -7,7 +11,7 @@ const registered = new Map<string, unknown>();
  * shell built without it): callers then use the web form.
  */
 export function nativePlugin<T>(name: string): T | null {
-  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(name)) return null;
-  if (!registered.has(name)) registered.set(name, registerPlugin<T>(name));
+  if (!shell?.Capacitor.isNativePlatform() || !shell.Capacitor.isPluginAvailable(name)) return null;
+  if (!registered.has(name)) registered.set(name, shell.registerPlugin<T>(name));
   return registered.get(name) as T;
 }

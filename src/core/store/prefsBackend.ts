@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '@/core/env/nativeShell';
 
 // Where the preferences live: localStorage in a browser, the native store in the shell,
 // memory in tests. Everything is read into memory once at open; writes go through at once.
@@ -61,7 +61,7 @@ class NativeBackend implements PrefsBackend {
 }
 
 export function defaultBackend(): PrefsBackend {
-  if (Capacitor.isNativePlatform()) return new NativeBackend();
+  if (isNativeShell()) return new NativeBackend();
   if (typeof localStorage !== 'undefined') return new LocalStorageBackend();
   return new MemoryBackend();
 }

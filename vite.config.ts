@@ -50,6 +50,16 @@ export default defineConfig({
             // Heavy libraries get their own lazy groups so a catch-all never pulls them into the start chunk.
             { name: 'echarts', test: /node_modules[\\/](echarts|zrender)/, priority: 30 },
             { name: 'pdfjs', test: /node_modules[\\/]pdfjs-dist/, priority: 30 },
+            // What the first page loads before it runs, in two files instead of some fifty small ones
+            // (each compressed on its own): the libraries, which change seldom, and the app's own code.
+            {
+              name: 'start-libs',
+              tags: ['$initial'],
+              test: /node_modules[\\/]/,
+              priority: 20,
+              includeDependenciesRecursively: false,
+            },
+            { name: 'start', tags: ['$initial'], priority: 10, includeDependenciesRecursively: false },
           ],
         },
       },

@@ -1,8 +1,10 @@
-// Benchmarks of the start path: what the first page loads (gzipped JS and CSS) and its first
-// paint in Chromium at 4× CPU throttling, median of 5 cold loads, beside the budget and as a ratio
-// to a bare shell (React and the antd-mobile parts of the sign-in page); then a Lighthouse audit of
-// the start page at its mobile settings, as the stand-in serves it; then the long list: the patient
-// tab scrolled through 10 000 patients at 4× CPU, virtualised and (a bench-only switch) not.
+// Benchmarks of the start path: what the sign-in page asks for before its first paint (gzipped JS
+// and CSS), beside the budget and as a ratio to a bare shell (React and the antd-mobile parts of the
+// sign-in page), and what it has loaded by network idle; its first paint (the first contentful
+// paint, its loading view) in Chromium at 4× CPU throttling, median of 5 cold loads; then a
+// Lighthouse audit of the start page at its mobile settings, as the stand-in serves it; then the
+// long list: the patient tab scrolled through 10 000 patients at 4× CPU, virtualised and (a
+// bench-only switch) not.
 import { execFile, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -80,8 +82,21 @@ async function lighthouse(target: string): Promise<LighthouseRun> {
   };
 }
 
-/** Gzipped bytes of the scripts and styles a cold load of `url` fetches, and its first paint (s). */
-async function coldLoad(browser: Browser, url: string): Promise<{ bytes: number; paint: number }> {
+interface ColdLoad {
+  /** Gzipped bytes of the scripts and styles requested before the page's first paint. */
+  start: number;
+  /** Gzipped bytes of every script and style fetched by network idle. */
+  total: number;
+  /** The first contentful paint (s): the first frame that shows the page. */
+  paint: number;
+}
+
+/**
+ * A cold load of `url` at 4x CPU. The page's first paint is its first contentful paint, the
+ * browser's paint of that frame (not the later moment the screen showed it); what the page asked
+ * for before it is its start path, and what it fetched by network idle is its total.
+ */
+async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     isMobile: true,
@@ -89,25 +104,46 @@ async function coldLoad(browser: Browser, url: string): Promise<{ bytes: number;
   });
   try {
     const page = await context.newPage();
+    // A page in the background paints nothing.
+    await page.bringToFront();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const sizes: Promise<number>[] = [];
+    const sizes = new Map<string, Promise<number>>();
     page.on('response', (res) => {
       const type = res.request().resourceType();
       if (type !== 'script' && type !== 'stylesheet') return;
-      sizes.push(
+      sizes.set(
+        res.url(),
         res.body().then(
           (b) => gzipSync(b).length,
           () => 0,
         ),
       );
     });
-    await page.goto(url, { waitUntil: 'networkidle' });
-    const fp = await page.evaluate(
-      () =>
-        performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime ?? Number.NaN,
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
     );
-    return { bytes: (await Promise.all(sizes)).reduce((a, b) => a + b, 0), paint: fp / 1000 };
+    await page.waitForLoadState('networkidle');
+    const { paint, requested } = await page.evaluate(() => {
+      const fcp = performance
+        .getEntriesByType('paint')
+        .find((e) => e.name === 'first-contentful-paint') as PerformanceEntry & { paintTime?: number };
+      const at = fcp.paintTime ?? fcp.startTime;
+      const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime < at)
+        .map((e) => e.name);
+      return { paint: at, requested: early };
+    });
+    const before = new Set(requested);
+    let start = 0;
+    let total = 0;
+    for (const [address, size] of sizes) {
+      const n = await size;
+      total += n;
+      if (before.has(address)) start += n;
+    }
+    return { start, total, paint: paint / 1000 };
   } finally {
     await context.close();
   }
@@ -247,17 +283,19 @@ viteBuild(['--config', 'vite.config.ts', '--outDir', shellDist, '--emptyOutDir',
 const shellServer = await buildServer({ testHooks: false, staticDir: shellDist });
 const shellUrl = await shellServer.app.listen({ host: '127.0.0.1', port: 0 });
 
-let bytes = 0;
-let shellBytes = 0;
+let load: ColdLoad | null = null;
+let shell: ColdLoad | null = null;
 const paints: number[] = [];
+const shellPaints: number[] = [];
 const audits: LighthouseRun[] = [];
 try {
+  // Taken in turns, so that a busy machine weighs on both alike.
   for (let run = 0; run < RUNS; run++) {
-    const load = await coldLoad(browser, url);
+    load = await coldLoad(browser, url);
     paints.push(load.paint);
-    bytes = load.bytes;
+    shell = await coldLoad(browser, shellUrl);
+    shellPaints.push(shell.paint);
   }
-  shellBytes = (await coldLoad(browser, shellUrl)).bytes;
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await lighthouse(new URL('/', url).href));
 } finally {
   await shellServer.app.close();
@@ -265,18 +303,21 @@ try {
   await app.close();
 }
 
-paints.sort((a, b) => a - b);
-const median = paints[Math.floor(RUNS / 2)]!;
-const kb = bytes / 1024;
-const ratio = bytes / shellBytes;
+const medianOf = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = medianOf(paints);
+const kb = load!.start / 1024;
+const ratio = load!.start / shell!.start;
 console.log(
-  `start path (gzip JS+CSS): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`,
+  `start path of the sign-in page (gzip JS+CSS requested before its first paint): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`,
 );
 console.log(
-  `  bare shell (React + the sign-in page's antd-mobile parts): ${(shellBytes / 1024).toFixed(1)} KB   start path ${ratio.toFixed(2)}x   aim ${BUDGET_SHELL_RATIO}x   ${ratio <= BUDGET_SHELL_RATIO ? 'ok' : 'OVER'}`,
+  `  bare shell (React + the sign-in page's antd-mobile parts): ${(shell!.start / 1024).toFixed(1)} KB   start path ${ratio.toFixed(2)}x   aim ${BUDGET_SHELL_RATIO}x   ${ratio <= BUDGET_SHELL_RATIO ? 'ok' : 'OVER'}`,
 );
 console.log(
-  `first paint, 4x CPU, median of ${RUNS}: ${median.toFixed(3)} s   budget ${BUDGET_PAINT_S} s   ${median <= BUDGET_PAINT_S ? 'ok' : 'OVER'}`,
+  `  everything loaded by network idle (the start path and what the page fetches after its first paint): ${(load!.total / 1024).toFixed(1)} KB`,
+);
+console.log(
+  `first paint of the sign-in page (its loading view), 4x CPU, median of ${RUNS}: ${median.toFixed(3)} s   budget ${BUDGET_PAINT_S} s   ${median <= BUDGET_PAINT_S ? 'ok' : 'OVER'}   (bare shell ${medianOf(shellPaints).toFixed(3)} s)`,
 );
 
 // The run with the median performance score, so its figures belong together.

@@ -2,7 +2,7 @@
 // handles for every page). In a browser it is the browser's back: the first page keeps one history
 // entry of its own ("exit") behind its page entry, so that a back press there can be answered; a
 // press that leaves the app then goes back the way the browser does.
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '@/core/env/nativeShell';
 
 /** Answers a back press on the first page: true lets the app go. */
 export type RootBackHandler = () => boolean;
@@ -118,7 +118,7 @@ function installShell(options: RootBackOptions): () => void {
   };
 }
 
-if (typeof window !== 'undefined' && !Capacitor.isNativePlatform()) listenOnce();
+if (typeof window !== 'undefined' && !isNativeShell()) listenOnce();
 
 /**
  * Answers the back key while the first page is shown; gives the function that stops it. Call it
@@ -126,12 +126,12 @@ if (typeof window !== 'undefined' && !Capacitor.isNativePlatform()) listenOnce()
  */
 export function installRootBackHandler(options: RootBackOptions): () => void {
   if (typeof window === 'undefined') return () => {};
-  return Capacitor.isNativePlatform() ? installShell(options) : installBrowser(options);
+  return isNativeShell() ? installShell(options) : installBrowser(options);
 }
 
 export const _testing = { EXIT, GUARD };
 
 /** In the shell a press that lets the app go ends the process; in a browser the page is only left. */
 export function exitEndsProcess(): boolean {
-  return Capacitor.isNativePlatform();
+  return isNativeShell();
 }

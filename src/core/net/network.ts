@@ -122,7 +122,7 @@ export class Network {
    * axios and the interceptor chain, loaded with the first request: one load shared by every caller.
    * A load that fails (no connection) is tried again by the next request.
    */
-  static loadMachinery(): Promise<Machinery> {
+  private static _loadMachinery(): Promise<Machinery> {
     if (!Network._machinery) {
       const load = import('./httpTransport');
       Network._machinery = load;
@@ -140,7 +140,7 @@ export class Network {
 
   /** The machinery and the shared client, for one request. */
   private static async _ready(): Promise<Ready> {
-    const machinery = await Network.loadMachinery();
+    const machinery = await Network._loadMachinery();
     if (!Network._client) {
       Network._client = machinery.createSharedClient(Network.BASE_URL, RECEIVE_TIMEOUT, JSON_CONTENT_TYPE);
     }
@@ -372,7 +372,7 @@ export class Network {
     const s = settings();
     const base =
       s.VITE_APP_STORE_LOOKUP_URL || joinUrl(new URL(Network.BASE_URL).origin, '/standin/appstore/');
-    const { axios } = await Network.loadMachinery();
+    const { axios } = await Network._loadMachinery();
     const client = axios.create({ responseType: 'text', transformResponse: [(d) => d] });
     const response = await client.get(joinUrl(base.endsWith('/') ? base : `${base}/`, 'lookup'), {
       params: { id: s.VITE_APP_STORE_ID ?? '' },

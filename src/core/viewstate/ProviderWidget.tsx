@@ -49,8 +49,8 @@ export function useProviderModel<M extends ChangeNotifier>(
       Session.loadToken();
       const before = model.version;
       options.current.onModelReady?.(model);
-      // The page listens only after its first paint: a model that changed while starting (a page
-      // that went busy) is drawn so before that paint.
+      // The page subscribes to its model only once it is shown: a model that changed while starting
+      // (a page that went busy) is drawn so before the first paint, not a frame after it.
       if (model.version !== before) redraw();
     }
     return () => {

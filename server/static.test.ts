@@ -125,7 +125,10 @@ describe.skipIf(!existsSync(join(built, 'index.html')))('the built start page', 
         headers: { 'accept-encoding': 'gzip, br' },
       });
       expect(html.headers['cache-control']).toBe(REVALIDATE);
-      const assets = [...decode('br', html.rawPayload).matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map(
+      // A page under 1 KB is sent as it is.
+      const encoding = html.headers['content-encoding'] as string | undefined;
+      expect(encoding).toBe(statSync(join(built, 'index.html')).size < 1024 ? undefined : 'br');
+      const assets = [...decode(encoding, html.rawPayload).matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map(
         (m) => m[1]!,
       );
       expect(assets.length).toBeGreaterThan(0);

@@ -1,7 +1,8 @@
-// Benchmarks of the start path: what the sign-in page asks for before its first paint (gzipped JS
-// and CSS), beside the budget and as a ratio to a bare shell (React and the antd-mobile parts of the
-// sign-in page), and what it has loaded by network idle; its first paint (the first contentful
-// paint, its loading view) in Chromium at 4× CPU throttling, median of 5 cold loads; then a
+// Benchmarks of the start path: what the sign-in page asks for before the app first renders it
+// (gzipped JS and CSS), beside the budget and as a ratio to a bare shell (React and the antd-mobile
+// parts of the sign-in page), and what it has loaded by network idle; its first paint (the first
+// contentful paint: the page's static loading view) and the app's first render (its loading view
+// drawn by the app) in Chromium at 4× CPU throttling, median of 5 cold loads; then a
 // Lighthouse audit of the start page at its mobile settings, as the stand-in serves it; then the
 // long list: the patient tab scrolled through 10 000 patients at 4× CPU, virtualised and (a
 // bench-only switch) not.
@@ -83,12 +84,34 @@ async function lighthouse(target: string): Promise<LighthouseRun> {
 }
 
 interface ColdLoad {
-  /** Gzipped bytes of the scripts and styles requested before the page's first paint. */
+  /** Gzipped bytes of the scripts and styles requested before the app put its first render in. */
   start: number;
   /** Gzipped bytes of every script and style fetched by network idle. */
   total: number;
   /** The first contentful paint (s): the first frame that shows the page. */
   paint: number;
+  /** When the app's first render was painted (s): the root first holds what the app drew. */
+  render: number;
+}
+
+declare global {
+  interface Window {
+    __firstCommit?: number;
+    __firstRender?: number;
+  }
+}
+
+/** Notes when the root first holds something other than the page's static loading view. */
+function watchFirstRender(): void {
+  const observer = new MutationObserver(() => {
+    const first = document.getElementById('root')?.firstElementChild;
+    if (!first || first.classList.contains('boot')) return;
+    observer.disconnect();
+    window.__firstCommit = performance.now();
+    // A frame's callbacks run before its paint; a task queued from them runs after it.
+    requestAnimationFrame(() => setTimeout(() => (window.__firstRender = performance.now()), 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /**
@@ -103,6 +126,7 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
     hasTouch: true,
   });
   try {
+    await context.addInitScript(watchFirstRender);
     const page = await context.newPage();
     // A page in the background paints nothing.
     await page.bringToFront();
@@ -124,16 +148,18 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
     await page.waitForFunction(() =>
       performance.getEntriesByType('paint').some((e) => e.name === 'first-contentful-paint'),
     );
+    await page.waitForFunction(() => window.__firstRender !== undefined);
     await page.waitForLoadState('networkidle');
-    const { paint, requested } = await page.evaluate(() => {
+    const { paint, render, requested } = await page.evaluate(() => {
       const fcp = performance
         .getEntriesByType('paint')
         .find((e) => e.name === 'first-contentful-paint') as PerformanceEntry & { paintTime?: number };
-      const at = fcp.paintTime ?? fcp.startTime;
+      // What the first render needed was asked for before the app put it into the page.
+      const committed = window.__firstCommit!;
       const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.startTime < at)
+        .filter((e) => e.startTime < committed)
         .map((e) => e.name);
-      return { paint: at, requested: early };
+      return { paint: fcp.paintTime ?? fcp.startTime, render: window.__firstRender!, requested: early };
     });
     const before = new Set(requested);
     let start = 0;
@@ -143,7 +169,7 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
       total += n;
       if (before.has(address)) start += n;
     }
-    return { start, total, paint: paint / 1000 };
+    return { start, total, paint: paint / 1000, render: render / 1000 };
   } finally {
     await context.close();
   }
@@ -287,14 +313,18 @@ let load: ColdLoad | null = null;
 let shell: ColdLoad | null = null;
 const paints: number[] = [];
 const shellPaints: number[] = [];
+const renders: number[] = [];
+const shellRenders: number[] = [];
 const audits: LighthouseRun[] = [];
 try {
   // Taken in turns, so that a busy machine weighs on both alike.
   for (let run = 0; run < RUNS; run++) {
     load = await coldLoad(browser, url);
     paints.push(load.paint);
+    renders.push(load.render);
     shell = await coldLoad(browser, shellUrl);
     shellPaints.push(shell.paint);
+    shellRenders.push(shell.render);
   }
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await lighthouse(new URL('/', url).href));
 } finally {
@@ -308,16 +338,19 @@ const median = medianOf(paints);
 const kb = load!.start / 1024;
 const ratio = load!.start / shell!.start;
 console.log(
-  `start path of the sign-in page (gzip JS+CSS requested before its first paint): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`,
+  `start path of the sign-in page (gzip JS+CSS requested before the app first renders it): ${kb.toFixed(1)} KB   budget ${BUDGET_KB} KB   ${kb <= BUDGET_KB ? 'ok' : 'OVER'}`,
 );
 console.log(
   `  bare shell (React + the sign-in page's antd-mobile parts): ${(shell!.start / 1024).toFixed(1)} KB   start path ${ratio.toFixed(2)}x   aim ${BUDGET_SHELL_RATIO}x   ${ratio <= BUDGET_SHELL_RATIO ? 'ok' : 'OVER'}`,
 );
 console.log(
-  `  everything loaded by network idle (the start path and what the page fetches after its first paint): ${(load!.total / 1024).toFixed(1)} KB`,
+  `  everything loaded by network idle (the start path and what the page fetches after its first render): ${(load!.total / 1024).toFixed(1)} KB`,
 );
 console.log(
-  `first paint of the sign-in page (its loading view), 4x CPU, median of ${RUNS}: ${median.toFixed(3)} s   budget ${BUDGET_PAINT_S} s   ${median <= BUDGET_PAINT_S ? 'ok' : 'OVER'}   (bare shell ${medianOf(shellPaints).toFixed(3)} s)`,
+  `first paint of the sign-in page (its static loading view), 4x CPU, median of ${RUNS}: ${median.toFixed(3)} s   budget ${BUDGET_PAINT_S} s   ${median <= BUDGET_PAINT_S ? 'ok' : 'OVER'}   (bare shell ${medianOf(shellPaints).toFixed(3)} s)`,
+);
+console.log(
+  `  the app's first render of it (the loading view the app draws): ${medianOf(renders).toFixed(3)} s   (bare shell's first render ${medianOf(shellRenders).toFixed(3)} s)`,
 );
 
 // The run with the median performance score, so its figures belong together.

@@ -2,6 +2,7 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { LoginPages } from './pages/loginPages';
 import { openPatientTab, patientTab } from './pages/patientTabPage';
+import { RecordPage, studioPrefs } from './pages/recordPage';
 import { openTasks } from './pages/taskListPage';
 
 // axe-core on each built page, as a doctor reaches it: no critical or serious finding but the
@@ -43,6 +44,20 @@ test.describe('accessibility', () => {
     await expect(patientTab(page).getByTestId('patient-row').first()).toBeVisible();
     await expect(patientTab(page).getByRole('button', { name: '消息' }).first()).toBeVisible();
     await expectNoSeriousViolations(page, 'the patient tab');
+  });
+
+  test("a patient's record: the card with its remark row and the first tab", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { token } = await standIn.session();
+    await doctorInStudio(await studioPrefs(standIn, token, 'respiratory'));
+    const record = new RecordPage(page);
+    await record.push('/patient_detail?id=103&isNewPatient=0');
+    await record.loaded();
+    await expect(record.root.getByRole('button', { name: /编辑备注$/ })).toBeVisible();
+    await expectNoSeriousViolations(page, 'the record page');
   });
 
   test('the search, scanner and web pages', async ({ page, standIn, doctorInStudio }) => {

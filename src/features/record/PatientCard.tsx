@@ -166,6 +166,7 @@ export function PatientCard({
   const recordNumber = cardRecordNumber(sp);
   const address = cardAddress(sp);
   const remark = cardRemark(sp);
+  const remarkText = remark === undefined ? '暂无备注' : `备注: ${remark}`;
   const dossier = dossierInfoFlag === true;
   return (
     <section className={styles.card} data-testid="patient-card">
@@ -231,11 +232,12 @@ export function PatientCard({
       <div className={styles.divider} />
       <Tappable
         className={styles.remarkRow}
-        label="编辑备注"
+        // The name holds what the row shows, so a voice command naming it works.
+        label={`${remarkText}，编辑备注`}
         onTap={() => _showRemarkDialog(remark ?? '', onRemark)}
       >
         <span className={styles.remark} data-testid="card-remark">
-          {remark === undefined ? <span className={styles.noRemark}>暂无备注</span> : `备注: ${remark}`}
+          {remark === undefined ? <span className={styles.noRemark}>{remarkText}</span> : remarkText}
         </span>
         <MyIcon cp={EDIT_CP} size={28} className={styles.remarkIcon} />
       </Tappable>

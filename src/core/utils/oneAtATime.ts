@@ -1,0 +1,24 @@
+/**
+ * Wraps a write (save, confirm, delete, send) so that calls made while its request is on its way are
+ * ignored: a double tap sends one request. The ignored call resolves to `undefined`.
+ */
+export interface OneAtATime<A extends unknown[], R> {
+  (...args: A): Promise<R | undefined>;
+  /** True while the wrapped write is running. */
+  readonly busy: boolean;
+}
+
+export function oneAtATime<A extends unknown[], R>(write: (...args: A) => Promise<R> | R): OneAtATime<A, R> {
+  let running = false;
+  const run = async (...args: A): Promise<R | undefined> => {
+    if (running) return undefined;
+    running = true;
+    try {
+      return await write(...args);
+    } finally {
+      running = false;
+    }
+  };
+  Object.defineProperty(run, 'busy', { get: () => running });
+  return run as OneAtATime<A, R>;
+}

@@ -1,0 +1,26 @@
+import { useCallback, useRef, useState } from 'react';
+
+/**
+ * A button's write that ignores taps while its request is on its way; `busy` can disable or
+ * dim the button. The guard is a ref, so two taps in one frame still send one request.
+ */
+export function useOneAtATime<A extends unknown[], R>(
+  write: (...args: A) => Promise<R> | R,
+): [(...args: A) => Promise<R | undefined>, boolean] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const latest = useRef(write);
+  latest.current = write;
+  const run = useCallback(async (...args: A): Promise<R | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    try {
+      return await latest.current(...args);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+  return [run, busy];
+}

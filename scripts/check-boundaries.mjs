@@ -1,12 +1,33 @@
 // The import rules of the source tree; exits 1 and lists every breach.
-//  - no import cycle (static imports that run code; type-only imports and lazy imports are left out)
-//  - core imports nothing above it: ui, platform, domain, features, app
-//  - ui imports no feature
-//  - a feature reaches another feature only through that feature's index.ts
+//  - no import cycle among the files of the app, counting lazy and type-only imports
+//  - floors, bottom up: core, platform, domain, ui, features, app; each imports only the floors below
+//    it; domain imports core alone
+//  - a paths.ts (path constants and query builders) imports only core and types of domain; any
+//    feature may import another's paths.ts
+//  - any other import of another feature goes through its index.ts and follows FEATURE_ORDER: a
+//    feature imports only features before it
+// Usage: node scripts/check-boundaries.mjs [root], where root holds src/ (default: this repository).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+/** The one order of features: each may import (through index.ts) only those before it. */
+export const FEATURE_ORDER = [
+  'account',
+  'studio',
+  'patients',
+  'therapy',
+  'health',
+  'followup',
+  'record',
+  'conversation',
+  'operations',
+  'mine',
+  'home',
+];
+
+const FLOORS = ['core', 'platform', 'domain', 'ui', 'features', 'app'];
+
+const root = resolve(process.argv[2] ?? join(dirname(new URL(import.meta.url).pathname), '..'));
 const src = join(root, 'src');
 
 function walk(dir, out = []) {
@@ -48,29 +69,39 @@ function onlyTypes(clause) {
   return names.length > 0 && names.every((s) => s.startsWith('type '));
 }
 
-/** Every import of a file: its target, and whether it runs code at load (for cycles). */
+/** Every import of a file, static, lazy and type-only: its target and whether it is types only. */
 function importsOf(file) {
   const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '');
   const found = [];
   const statement = /^\s*(import|export)\s+(type\s+)?([^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
   for (const m of text.matchAll(statement)) {
     if (m[1] === 'export' && !m[3]) continue;
-    found.push({ spec: m[4], runtime: !(m[2] || onlyTypes(m[3] ?? '')) });
+    found.push({ spec: m[4], typeOnly: Boolean(m[2] || onlyTypes(m[3] ?? '')) });
   }
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g))
-    found.push({ spec: m[1], runtime: false });
+  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push({ spec: m[1], typeOnly: false });
   return found
-    .map(({ spec, runtime }) => ({ target: resolveImport(file, spec), runtime }))
+    .map(({ spec, typeOnly }) => ({ target: resolveImport(file, spec), typeOnly }))
     .filter((i) => i.target);
 }
 
-/** "core", "ui", "platform", "domain", "app", "test", "main" or "features/<name>". */
+/** "core", "ui", "platform", "domain", "app", "e2e", "test", "main" or "features/<name>". */
 function areaOf(file) {
   const parts = relative(src, file).split('/');
   if (parts[0] === 'features') return `features/${parts[1]}`;
   if (parts.length === 1) return 'main';
   return parts[0];
 }
+
+/** The floor of an area; the test-only pages sit just under the app, the entry above it. */
+function floorOf(area) {
+  if (area.startsWith('features/')) return FLOORS.indexOf('features');
+  if (area === 'e2e') return FLOORS.indexOf('app') - 0.5;
+  if (area === 'main') return FLOORS.length;
+  return FLOORS.indexOf(area);
+}
+
+const isPaths = (file) => /^(features\/[^/]+|ui)\/paths\.ts$/.test(relative(src, file));
+const isIndex = (file) => /^features\/[^/]+\/index\.tsx?$/.test(relative(src, file));
 
 const files = walk(src);
 const graph = new Map();
@@ -81,24 +112,38 @@ for (const file of files) {
   const imports = importsOf(file);
   graph.set(
     file,
-    imports.filter((i) => i.runtime).map((i) => i.target),
+    imports.map((i) => i.target),
   );
   const from = areaOf(file);
-  for (const { target } of imports) {
+  for (const { target, typeOnly } of imports) {
     const to = areaOf(target);
-    if (from === to) continue;
-    // The unit tests of every area may use the shared test support.
-    if (to === 'test' && isTest(file)) continue;
-    if (from === 'core' && to !== 'core') breaches.push(`${rel(file)}: core imports ${rel(target)}`);
-    if (from === 'ui' && to.startsWith('features/')) breaches.push(`${rel(file)}: ui imports ${rel(target)}`);
+    if (isPaths(file) && to !== 'core' && !(to === 'domain' && typeOnly))
+      breaches.push(`${rel(file)}: a paths file imports ${rel(target)} (only core and domain types)`);
+    if (from === to || target.startsWith(`${root}/server/`)) continue;
+    if (from === 'test') continue;
+    if (isTest(file)) {
+      // A unit test may use the shared test support and whatever it checks against, but reaches
+      // another feature only through its index.ts or paths.ts.
+      if (from.startsWith('features/') && to.startsWith('features/') && !isIndex(target) && !isPaths(target))
+        breaches.push(`${rel(file)}: reaches into ${rel(target)} instead of its index.ts`);
+      continue;
+    }
+    if (from === 'domain' && to !== 'core') breaches.push(`${rel(file)}: domain imports ${rel(target)}`);
+    else if (floorOf(to) >= floorOf(from) && !(from.startsWith('features/') && to.startsWith('features/')))
+      breaches.push(`${rel(file)}: ${from} imports ${rel(target)} on a floor above or beside it`);
     if (from.startsWith('features/') && to.startsWith('features/')) {
-      const index = /^features\/[^/]+\/index\.tsx?$/.test(relative(src, target));
-      if (!index) breaches.push(`${rel(file)}: reaches into ${rel(target)} instead of its index.ts`);
+      if (isPaths(target)) continue;
+      const a = FEATURE_ORDER.indexOf(from.slice(9));
+      const b = FEATURE_ORDER.indexOf(to.slice(9));
+      if (a < 0) breaches.push(`${rel(file)}: feature ${from.slice(9)} is not in FEATURE_ORDER`);
+      if (!isIndex(target)) breaches.push(`${rel(file)}: reaches into ${rel(target)} instead of its index.ts`);
+      else if (a >= 0 && b >= a)
+        breaches.push(`${rel(file)}: ${from.slice(9)} imports ${to.slice(9)}, which comes after it in FEATURE_ORDER`);
     }
   }
 }
 
-// Cycles of the production code: depth-first search, each cycle reported once.
+// Cycles of the app's files: depth-first search, each cycle reported once.
 const state = new Map(); // 1 = on the path, 2 = done
 const stack = [];
 const seen = new Set();

@@ -3,16 +3,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-
-/** The utility pages of the UI kit: scanner, web page, search and PDF. */
-export const UtilityPaths = {
-  scan: '/scanPage',
-  webView: '/webView',
-  searchMiddle: '/SearchMiddlePage',
-  pdf: '/pdfPage',
-  /** The record of the coupon just written off, opened by the scanner. */
-  currentRecord: '/currentRecordPage',
-} as const;
+import { UtilityPaths } from './paths';
 
 const ScanPage = lazyPage(() => import('./scanner/ScanPage'), 'ScanPage');
 export const scanHandler: RouteHandler = () => createElement(ScanPage);

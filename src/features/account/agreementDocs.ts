@@ -1,6 +1,6 @@
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 
 /** The agreement documents: one fixed document root of the service, the same in every environment. */
 export function documentRoot(): string {

@@ -1,4 +1,5 @@
 export { HospitalRoutes } from './hospitalRoutes';
 export { LoginPage } from './LoginPage';
-export { AccountPaths, accountRoutes } from './routes';
+export { AccountPaths } from './paths';
+export { accountRoutes } from './routes';
 export { UserRoutes } from './userRoutes';

@@ -5,11 +5,8 @@ import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholder } from '@/ui/placeholder/placeholder';
 import { LoginPage } from './LoginPage';
-import { AccountPaths } from './paths';
-
-export { AccountPaths };
-
 import { parseLoginType } from './loginType';
+import { AccountPaths } from './paths';
 
 const RegisterPage = lazyPage(() => import('./RegisterPage'), 'RegisterPage');
 const MyUserInfoPage = lazyPage(() => import('./profile/MyUserInfoPage'), 'MyUserInfoPage');

@@ -9,7 +9,8 @@ import { parseQuery, Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
 import { HospitalRoutes } from './hospitalRoutes';
-import { AccountPaths, accountRoutes, hospitalDetailHandler, registerHandler } from './routes';
+import { AccountPaths } from './paths';
+import { accountRoutes, hospitalDetailHandler, registerHandler } from './routes';
 import { UserRoutes } from './userRoutes';
 
 const q = (query: string) => parseQuery(query);

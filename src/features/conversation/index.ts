@@ -1,4 +1,5 @@
 export { type ConversationQueryInput, conversationQuery } from './conversationQuery';
 export { ConversationRoutes } from './conversationRoutes';
 export { BasicInfo, PatientInfo } from './messageInfoModels';
-export { ConversationPaths, conversationRoutes } from './routes';
+export { ConversationPaths } from './paths';
+export { conversationRoutes } from './routes';

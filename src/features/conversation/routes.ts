@@ -3,15 +3,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
-
-/** The pages of the conversations: one patient's, the mass message, the message list and pickers. */
-export const ConversationPaths = {
-  patientConversation: '/patientConversation',
-  massConversation: '/massConversationPage',
-  selectedPatient: '/selectedPatientHandler',
-  groupDoctorSelect: '/groupDoctorSelectPage',
-  messageList: '/MessageListPage',
-} as const;
+import { ConversationPaths } from './paths';
 
 const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
 

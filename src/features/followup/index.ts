@@ -8,13 +8,14 @@ export {
   TableRemindRule,
   Warnrule,
 } from './intelligenModel';
+export { FollowupPaths } from './paths';
 export {
   ContentDataType,
   DataTypeModel,
   type ProfessionSelectAction,
   ProfessionSelectUtil,
 } from './professionSelectUtil';
-export { FollowupPaths, followupRoutes } from './routes';
+export { followupRoutes } from './routes';
 export {
   type BuildUrlOptions,
   DEFAULT_INDICATOR_ICON,

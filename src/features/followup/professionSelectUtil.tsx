@@ -2,8 +2,8 @@
 // mode and the business codes that name it, and the sheet that opens a kind's picker.
 import { openPage } from '@/core/router/navigation';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
+import { FollowupPaths } from './paths';
 import styles from './professionSelectUtil.module.css';
-import { FollowupPaths } from './routes';
 
 /** Kind of content; tables and switches go by this order. */
 export enum ContentDataType {

@@ -6,22 +6,7 @@ import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { placeholder, placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
-
-/** The pages of follow-up plans, content libraries and advice. */
-export const FollowupPaths = {
-  dataBank: '/databank',
-  doctorAdviceBank: '/doctorAdviceBankPage',
-  doctorAdviceBankDetail: '/doctorAdviceBankDetailPage',
-  doctorAdviceDisplay: '/doctorAdviceDisplayPage',
-  schemeTemplateList: '/schemeTemplateList',
-  schemeList: '/schemeList',
-  pushMessage: '/pushMessage',
-  healthData: '/healthDataPage',
-  intelligen: '/intelligenPage',
-  adverse: '/adversePage',
-  newFollowUpAdd: '/newFollowUpAdd',
-  question: '/questionPage',
-} as const;
+import { FollowupPaths } from './paths';
 
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
 const hospitalIdOr = (text: string | undefined) =>

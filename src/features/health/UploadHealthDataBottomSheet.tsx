@@ -6,7 +6,7 @@ import { PatientDiagnosisRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { UserUtil } from '@/domain/user/userUtil';
 import { TemplateHelper } from '@/features/followup';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 import { openBottomSheet } from '@/ui/sheets/bottomSheetHost';
 import { DraftUtil } from './draftUtil';
 import { type HealthDataInputModel, PatientUploadUtil } from './patientUploadUtil';

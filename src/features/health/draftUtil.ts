@@ -1,5 +1,5 @@
 import { BaseRouters } from '@/core/router/baseRouters';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 
 export const DRAFT_PAGE_TITLE = '问卷';
 

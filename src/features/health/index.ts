@@ -1,5 +1,6 @@
 export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
 export { HEALTH_DATA_PATHS, HealthDataModel, HealthDataViewModel } from './healthDataViewModel';
+export { HealthPaths } from './paths';
 export {
   HealthDataInputModel,
   PatientUpLoadDataTransferUtil,
@@ -9,7 +10,7 @@ export {
   type PendingKind,
   readEach,
 } from './patientUploadUtil';
-export { HealthPaths, healthRoutes } from './routes';
+export { healthRoutes } from './routes';
 export {
   showUploadHealthDataBottomSheet,
   UploadHealthDataBottomSheet,

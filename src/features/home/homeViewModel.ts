@@ -16,7 +16,7 @@ import { Session, SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import {
   buildPushTags,
   HospitalListViewModel,

@@ -1,2 +1,3 @@
-export { HomePaths, homeRoutes, MyHomePageLazy } from './routes';
+export { HomePaths } from './paths';
+export { homeRoutes, MyHomePageLazy } from './routes';
 export { TaskRoutes } from './taskRoutes';

@@ -2,7 +2,8 @@ import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { parseQuery } from '@/core/router/router';
 import type { JsonMap } from '@/core/utils/json';
-import { HomePaths, homePageHandler, homeRoutes, messageNoticePageHandler } from './routes';
+import { HomePaths } from './paths';
+import { homePageHandler, homeRoutes, messageNoticePageHandler } from './routes';
 
 const propsOf = (node: unknown) => (isValidElement(node) ? (node as ReactElement<JsonMap>).props : null);
 

@@ -1,17 +1,9 @@
 import { createElement } from 'react';
-import { CorePaths } from '@/core/router/corePaths';
 import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-
-/** The pages of home, tasks and treatment arrangement. */
-export const HomePaths = {
-  home: CorePaths.home,
-  taskDone: '/taskDonePage',
-  allTreat: '/allTreatPage',
-  messageNotice: '/messageNoticePage',
-} as const;
+import { HomePaths } from './paths';
 
 /** Loaded when first shown, so the home screen's code stays out of the start chunk. */
 export const MyHomePageLazy = lazyPage(() => import('./MyHomePage'), 'MyHomePage');

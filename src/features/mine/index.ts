@@ -1,1 +1,2 @@
-export { MinePaths, mineRoutes } from './routes';
+export { MinePaths } from './paths';
+export { mineRoutes } from './routes';

@@ -4,20 +4,7 @@ import { firstParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
-
-/** The pages of Mine: profile pages, settings, reports and the web-page container. */
-export const MinePaths = {
-  feedback: '/feedback',
-  doctorQr: '/doctorQrPage',
-  intelligent: '/mineIntelligentPage',
-  settings: '/settingsPage',
-  transferWebview: '/transferWebviewPage',
-  mechanism: '/mineMechanismPage',
-  customizedLine: '/customizedLine',
-  weekly: '/mineWeeklyPage',
-  weeklyDetail: '/weeklyDetailPage',
-  patientScreenSet: '/minePatientScreenSetPage',
-} as const;
+import { MinePaths } from './paths';
 
 export const feedbackHandler = placeholderHandler(MinePaths.feedback);
 

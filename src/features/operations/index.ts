@@ -6,4 +6,5 @@ export {
   IndicatorAlarmModel,
   IndicatorUploads,
 } from './indicatorAlarmModel';
-export { OperationsPaths, operationsRoutes } from './routes';
+export { OperationsPaths } from './paths';
+export { operationsRoutes } from './routes';

@@ -12,20 +12,20 @@ import type { PatientListModel } from '@/domain/patient';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { ConversationPaths } from '@/features/conversation';
-import { OperationsPaths } from '@/features/operations';
-import { RecordPaths } from '@/features/record';
+import { ConversationPaths } from '@/features/conversation/paths';
+import { OperationsPaths } from '@/features/operations/paths';
+import { RecordPaths } from '@/features/record/paths';
 import { HospitalListViewModel } from '@/features/studio';
 import { openSavedFile, type SavedFile } from '@/platform/files';
 import { PermissionUtil } from '@/platform/permissions';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { TextEditingController } from '@/ui/form/textEditingController';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
+import { PatientPaths } from './paths';
 import { PatientAddUtil } from './patientAddUtil';
 import { PatientListViewModel, SCREEN_CLEAR_KEYS } from './patientListViewModel';
 import { PatientRoutes } from './patientRoutes';
 import { conversationParams, patientDetailParams } from './patientRowUtil';
-import { PatientPaths } from './routes';
 
 /** The page key of the patient tab's refresh events. */
 export const PATIENT_LIST_PAGE_KEY = 'patient_list';

@@ -11,8 +11,9 @@ import { SpUtil } from '@/core/store/spUtil';
 import { patientDetailHandler, recordRoutes } from '@/features/record';
 import { therapyRoutes } from '@/features/therapy';
 import { openTestPrefs } from '@/test/prefs';
+import { PatientPaths } from './paths';
 import { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
-import { PatientPaths, parseSelectIds, patientPageHandler, patientRoutes } from './routes';
+import { parseSelectIds, patientPageHandler, patientRoutes } from './routes';
 
 // The pages the patient package's route class answers for: the list's own, the record's and the
 // treatment lines', each in the table of the feature that owns it.

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { CorePaths } from '@/core/router/corePaths';
 import { lazyPage } from '@/core/router/lazyPage';
 import {
   firstParam,
@@ -13,20 +12,7 @@ import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
-
-/** The pages of the patient list, screening, tags and adding. */
-export const PatientPaths = {
-  patientAdd: '/patientAddPage',
-  patientPage: CorePaths.patientPage,
-  hospitalGroupList: '/hospitalGroupListPage',
-  allPatientSelectList: '/allPatientSelectListPage',
-  groupAddTags: '/groupAddTags',
-  patientScreenTag: '/patientScreenTagPage',
-  tagSelected: '/tagSelectedPage',
-  baseDisease: '/baseDiseasePage',
-  patientScreen: '/patientScreenPage',
-  patientTagSearch: '/patientTagSearchMiddlePage',
-} as const;
+import { PatientPaths } from './paths';
 
 /** The patient tab; its code loads when it is first shown, so it stays out of the start path. */
 export const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');

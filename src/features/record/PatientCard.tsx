@@ -4,8 +4,10 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { StringUtils } from '@/core/utils/stringUtils';
 import type { PatientModel, StudioPatientModel } from '@/domain/patient';
 import { UserUtil } from '@/domain/user/userUtil';
-import { ConversationPaths, conversationQuery } from '@/features/conversation';
-import { PatientPaths, PatientRoutes, TagUtil } from '@/features/patients';
+import { conversationQuery } from '@/features/conversation';
+import { ConversationPaths } from '@/features/conversation/paths';
+import { PatientRoutes, TagUtil } from '@/features/patients';
+import { PatientPaths } from '@/features/patients/paths';
 import { SystemUtil } from '@/platform/system';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
@@ -21,6 +23,7 @@ import messageImage from './images/icon_detail_message.svg';
 import healthEditImage from './images/icon_health_edit.svg';
 import vipImage from './images/icon_vip.svg';
 import styles from './PatientCard.module.css';
+import { RecordPaths } from './paths';
 import {
   cardAddress,
   cardAge,
@@ -32,7 +35,6 @@ import {
   cardSex,
 } from './patientCardTexts';
 import type { PatientDetailViewModel } from './patientDetailViewModel';
-import { RecordPaths } from './routes';
 
 const PHONE_CP = 58948;
 const EDIT_CP = 59525;

@@ -9,7 +9,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { UrlUtil } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import { TabUnderline } from '@/ui/decorations/TabUnderline';
 import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';

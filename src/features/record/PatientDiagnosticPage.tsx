@@ -3,7 +3,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { ActionType } from '@/domain/urls/urlUtil';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';

@@ -6,7 +6,7 @@ import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { TemplateHelper } from '@/features/followup';
 import { DRAFT_PAGE_TITLE, DraftUtil, type VoList } from '@/features/health';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 import { buildPatientDiagnosisWidget, buildTabButton } from './formRecordRows';
 import styles from './PatientTablePage.module.css';
 import { PatientTableViewModel } from './patientTableViewModel';

@@ -1,3 +1,5 @@
 // A follow-up plan assigned to a patient; the treatment-line tab lists the running ones.
+
+export { RecordPaths } from './paths';
 export { PatientFollowModel } from './patientFollowModel';
-export { patientDetailHandler, RecordPaths, recordRoutes } from './routes';
+export { patientDetailHandler, recordRoutes } from './routes';

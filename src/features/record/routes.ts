@@ -4,18 +4,7 @@ import { firstParam, flagParam, intParam, parseIntParam, textParam } from '@/cor
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholder } from '@/ui/placeholder/placeholder';
-
-/** The pages of the patient record: the record, its forms, the smoking and cancer pages, the to-do lists. */
-export const RecordPaths = {
-  patientDetail: '/patient_detail',
-  smoke: '/smokePage',
-  cancer: '/cancerPage',
-  patientHistoryFollow: '/patientHistoryFollowPage',
-  todoTableList: '/todoTableListPage',
-  todoAdviceList: '/todoAdviceListPage',
-  patientUndoneTableList: '/patientUndoneTableListPage',
-  patientHealth: '/patientHealthPage',
-} as const;
+import { RecordPaths } from './paths';
 
 const PatientHealthPage = lazyPage(() => import('./dossier/PatientHealthPage'), 'PatientHealthPage');
 const SmokePage = lazyPage(() => import('./smoke/SmokePage'), 'SmokePage');

@@ -1,6 +1,7 @@
 import { lazyPage } from '@/core/router/lazyPage';
 
-export { TherapyPaths, therapyRoutes } from './routes';
+export { TherapyPaths } from './paths';
+export { therapyRoutes } from './routes';
 export { type SurvivalState, TreatLineUtil, TreatmentLineType } from './treatLineUtil';
 // Treatment lines, survival and device reports.
 export { type SelectMedicineOptions, TreatLLineUrlUtil } from './treatLLineUrlUtil';

@@ -5,8 +5,6 @@ import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { TherapyPaths } from './paths';
 
-export { TherapyPaths };
-
 const PulmonaryTestPage = lazyPage(() => import('./spirova/PulmonaryTestPage'), 'PulmonaryTestPage');
 const PulmonaryTestDetailPage = lazyPage(
   () => import('./spirova/PulmonaryTestDetailPage'),

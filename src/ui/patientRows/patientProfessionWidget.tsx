@@ -4,7 +4,7 @@ import { TransitionType } from '@/core/router/router';
 import { du } from '@/core/theme/designUnits';
 import { buildScreenWidget, headerSearchView } from '@/ui/basic/basicUiWidget';
 import { type TextEditingController, useControllerText } from '@/ui/form/textEditingController';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 
 /** What the search bar needs of a paged list model. */
 export interface SearchableListModel {

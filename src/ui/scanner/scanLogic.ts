@@ -7,7 +7,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 
 export const PATIENT_ADD_KIND = 'patient_add_page';
 export const COUPON_CHECK_KIND = 'coupon_check';

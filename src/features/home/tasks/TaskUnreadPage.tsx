@@ -1,6 +1,7 @@
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ConversationPaths, conversationQuery } from '@/features/conversation';
+import { conversationQuery } from '@/features/conversation';
+import { ConversationPaths } from '@/features/conversation/paths';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { SwipePages, useSwipeTabs } from '../SwipePages';

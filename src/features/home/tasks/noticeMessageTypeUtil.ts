@@ -5,10 +5,10 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { AccountPaths } from '@/features/account';
-import { FollowupPaths } from '@/features/followup';
+import { AccountPaths } from '@/features/account/paths';
+import { FollowupPaths } from '@/features/followup/paths';
 import { CoreProfessionRoutes } from '@/features/operations';
-import { RecordPaths } from '@/features/record';
+import { RecordPaths } from '@/features/record/paths';
 import { type MessageBody, type NoticeModel, TransferModel } from './noticeModel';
 
 // The schedule and appointment page; no page of the app is there yet, so the router's not-found

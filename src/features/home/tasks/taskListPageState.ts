@@ -10,7 +10,7 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { PatientPaths } from '@/features/patients';
+import { PatientPaths } from '@/features/patients/paths';
 import { HomePlaceStore } from '../homePlace';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';

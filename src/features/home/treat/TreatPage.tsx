@@ -6,7 +6,7 @@ import { TreatPageRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
-import { HomePaths } from '../routes';
+import { HomePaths } from '../paths';
 import { SwipePages, useSwipeTabs } from '../SwipePages';
 import styles from './TreatPage.module.css';
 import { TreatWidget } from './TreatWidget';

@@ -5,7 +5,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TreatPageRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import { TreatLLineUrlUtil } from '@/features/therapy';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { DayStrip } from './DayStrip';

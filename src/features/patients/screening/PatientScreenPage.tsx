@@ -7,8 +7,8 @@ import { buildScreenTimeSelectWidget } from '@/ui/form/customCommonWidgets';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { buildGroupItem } from '@/ui/screening/ScreeningChipGroup';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
+import { PatientPaths } from '../paths';
 import { PatientRoutes } from '../patientRoutes';
-import { PatientPaths } from '../routes';
 import { buildPatientTags } from '../tags/PatientTagChips';
 import styles from './PatientScreenPage.module.css';
 import {

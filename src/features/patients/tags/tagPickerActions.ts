@@ -1,7 +1,7 @@
 // What both tag pickers do with their sub-pages and their "确定".
 import { TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
+import { PatientPaths } from '../paths';
 import { PatientRoutes } from '../patientRoutes';
-import { PatientPaths } from '../routes';
 import type { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
 import { leftSelectedTags } from './tagsSelectViewModel';
 

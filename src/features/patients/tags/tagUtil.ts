@@ -6,7 +6,7 @@ import { isJsonMap } from '@/domain/json';
 import { DevLog } from '@/domain/json/devLog';
 import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import { TreatLLineUrlUtil } from '@/features/therapy';
 
 export const TAG_TREE_PATH = 'pass/operation/tag/network/queryTagNetworkTreeList';

@@ -4,7 +4,7 @@ import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { TemplateHelper } from '@/features/followup';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
@@ -14,8 +14,8 @@ import { PatientInfoEditWidget } from '@/ui/patientRows/PatientInfoEditWidget';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { RecordPaths } from '../paths';
 import page from '../recordPage.module.css';
-import { RecordPaths } from '../routes';
 import styles from './PatientHealthPage.module.css';
 import { type PatientHealthPageArgs, PatientHealthViewModel } from './patientHealthViewModel';
 

@@ -1,6 +1,6 @@
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
-import { FollowupPaths } from '@/features/followup';
+import { FollowupPaths } from '@/features/followup/paths';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';

@@ -3,7 +3,7 @@ import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ContentDataType } from '@/features/followup';
 import { PatientRoutes } from '@/features/patients';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { RecordPaths } from '../routes';
+import { RecordPaths } from '../paths';
 import styles from './PatientUndonePage.module.css';
 import { PatientUndoneViewModel } from './patientUndoneViewModel';
 import type { PatientUndoneModel } from './pendingRecords';

@@ -5,7 +5,7 @@ import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRe
 import { UserUtil } from '@/domain/user/userUtil';
 import { TemplateHelper } from '@/features/followup';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
-import { UtilityPaths } from '@/ui/routes';
+import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import page from '../recordPage.module.css';
 import styles from './PendingFormList.module.css';

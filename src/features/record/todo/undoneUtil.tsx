@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { ContentDataType, ProfessionSelectUtil } from '@/features/followup';
-import { HealthPaths } from '@/features/health';
+import { HealthPaths } from '@/features/health/paths';
 import { MyIcon } from '@/ui/icon/MyIcon';
-import { RecordPaths } from '../routes';
+import { RecordPaths } from '../paths';
 import styles from './undoneUtil.module.css';
 
 const ARROW_CP = 59525;

@@ -9,10 +9,10 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { TreatmentUtil } from '@/domain/sending/treatmentUtil';
-import { FollowupPaths } from '@/features/followup';
-import { MinePaths } from '@/features/mine';
+import { FollowupPaths } from '@/features/followup/paths';
+import { MinePaths } from '@/features/mine/paths';
 import { PatientRoutes } from '@/features/patients';
-import { RecordPaths } from '@/features/record';
+import { RecordPaths } from '@/features/record/paths';
 import {
   CustomCupertinoDialog,
   showCustomCupertinoDialog,

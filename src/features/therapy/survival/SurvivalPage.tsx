@@ -5,7 +5,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { ThemeCss } from '@/core/theme';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { MinePaths } from '@/features/mine';
+import { MinePaths } from '@/features/mine/paths';
 import { PatientRoutes } from '@/features/patients';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';

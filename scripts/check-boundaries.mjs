@@ -78,7 +78,8 @@ function importsOf(file) {
     if (m[1] === 'export' && !m[3]) continue;
     found.push({ spec: m[4], typeOnly: Boolean(m[2] || onlyTypes(m[3] ?? '')) });
   }
-  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push({ spec: m[1], typeOnly: false });
+  for (const m of text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g))
+    found.push({ spec: m[1], typeOnly: false });
   return found
     .map(({ spec, typeOnly }) => ({ target: resolveImport(file, spec), typeOnly }))
     .filter((i) => i.target);
@@ -136,9 +137,12 @@ for (const file of files) {
       const a = FEATURE_ORDER.indexOf(from.slice(9));
       const b = FEATURE_ORDER.indexOf(to.slice(9));
       if (a < 0) breaches.push(`${rel(file)}: feature ${from.slice(9)} is not in FEATURE_ORDER`);
-      if (!isIndex(target)) breaches.push(`${rel(file)}: reaches into ${rel(target)} instead of its index.ts`);
+      if (!isIndex(target))
+        breaches.push(`${rel(file)}: reaches into ${rel(target)} instead of its index.ts`);
       else if (a >= 0 && b >= a)
-        breaches.push(`${rel(file)}: ${from.slice(9)} imports ${to.slice(9)}, which comes after it in FEATURE_ORDER`);
+        breaches.push(
+          `${rel(file)}: ${from.slice(9)} imports ${to.slice(9)}, which comes after it in FEATURE_ORDER`,
+        );
     }
   }
 }

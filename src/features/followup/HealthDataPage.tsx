@@ -6,6 +6,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { HealthConfigureUtil } from '@/domain/health/healthConfigureUtil';
+import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 import { HealthDataViewModel } from '@/features/health';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -15,7 +16,6 @@ import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { closePickerWith } from './pickerConfirm';
 import styles from './pickers.module.css';
 import { checkMark } from './questionTableWidget';
-import { TemplateHelper } from './templateHelper';
 
 export interface HealthDataPageProps {
   isShowCheck: boolean;

@@ -16,13 +16,3 @@ export {
   ProfessionSelectUtil,
 } from './professionSelectUtil';
 export { followupRoutes } from './routes';
-export {
-  type BuildUrlOptions,
-  DEFAULT_INDICATOR_ICON,
-  IndicatorInputType,
-  type QuestionFormOptions,
-  type ShownInput,
-  type ShownResult,
-  type StatusColors,
-  TemplateHelper,
-} from './templateHelper';

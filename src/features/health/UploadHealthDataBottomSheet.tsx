@@ -4,12 +4,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { PatientDiagnosisRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { type HealthDataInputModel, PatientUploadUtil } from '@/domain/health/patientUploadUtil';
+import { TemplateHelper } from '@/domain/health/templateHelper';
 import { UserUtil } from '@/domain/user/userUtil';
-import { TemplateHelper } from '@/features/followup';
 import { UtilityPaths } from '@/ui/paths';
 import { openBottomSheet } from '@/ui/sheets/bottomSheetHost';
 import { DraftUtil } from './draftUtil';
-import { type HealthDataInputModel, PatientUploadUtil } from './patientUploadUtil';
 import styles from './UploadHealthDataBottomSheet.module.css';
 
 export enum UploadType {

@@ -1,7 +1,8 @@
 // One uploaded adverse-reaction form of a patient, with its evaluation and the doctor's remark.
+
+import { BasicData, DataResult, nestedModel } from '@/domain/health/uploadRecordModels';
 import { AUDIT_KEYS_GROUPED, type AuditFields, asT, auditJson, type JsonMap, readAudit } from '@/domain/json';
 import { anyValue, orNull } from '@/domain/json/modelUtils';
-import { BasicData, DataResult, nestedModel } from '@/features/health';
 
 export class AdverseReactionModel implements AuditFields {
   id?: number;

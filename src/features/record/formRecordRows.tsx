@@ -6,7 +6,7 @@ import { argbToCss, ColorsUtil } from '@/core/theme/colorsUtil';
 import { du } from '@/core/theme/designUnits';
 import { ThemeColors } from '@/core/theme/themeColors';
 import { DateUtil } from '@/core/utils/dateUtil';
-import type { VoList } from '@/features/health';
+import type { VoList } from '@/domain/health/uploadRecordModels';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './formRecordRows.module.css';

@@ -1,5 +1,4 @@
 // A follow-up plan assigned to a patient; the treatment-line tab lists the running ones.
 
 export { RecordPaths } from './paths';
-export { PatientFollowModel } from './patientFollowModel';
 export { patientDetailHandler, recordRoutes } from './routes';

@@ -3,8 +3,8 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { readEach } from '@/features/health';
 import { AdverseReactionModel } from './adverseReactionModel';
 
 export const ADVERSE_PATHS = {

@@ -8,17 +8,17 @@ import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Session } from '@/core/store/session';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
+import { readEach } from '@/domain/health/patientUploadUtil';
+import { AlarmViewModel } from '@/domain/indicators/alarmViewModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
 import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { readEach } from '@/features/health';
-import { AlarmViewModel } from '@/features/operations';
 import { HospitalGroupModel, TagUtil } from '@/features/patients';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, PatientDetailUtil } from './bizCodeType';
 import { PatientAdverseReactionsViewModel } from './patientAdverseReactionsViewModel';
-import { PatientFollowModel } from './patientFollowModel';
 
 export const RECORD_PATHS = {
   patientInfo: 'pass/account/studio/patient/queryOneStudioPatientInfo',

@@ -6,8 +6,9 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
+import type { VoList } from '@/domain/health/uploadRecordModels';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PatientUpLoadDataTransferUtil, type VoList } from '@/features/health';
 
 export const TABLE_PATHS = {
   forms: 'pass/health/intelligent/form/getIntelligentFormUploadYearPage',

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
+import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
+import { VoList } from '@/domain/health/uploadRecordModels';
 import { DevLog } from '@/domain/json';
-import { PatientUpLoadDataTransferUtil, VoList } from '@/features/health';
 import { AdverseReactionModel } from './adverseReactionModel';
 import { formRecordTitle } from './formRecordRows';
-import { PatientFollowModel } from './patientFollowModel';
 import { PatientTaskUtil } from './patientTaskUtil';
 
 let logs: MockInstance;

@@ -4,7 +4,6 @@ export { TherapyPaths } from './paths';
 export { therapyRoutes } from './routes';
 export { type SurvivalState, TreatLineUtil, TreatmentLineType } from './treatLineUtil';
 // Treatment lines, survival and device reports.
-export { type SelectMedicineOptions, TreatLLineUrlUtil } from './treatLLineUrlUtil';
 export { MedicineInfo, TreatmentLinesModel } from './treatmentLinesModel';
 
 // The record's tab bodies load with their tab.

@@ -1,9 +1,9 @@
 // The notices of a studio: who and what they are about, and the transfer request a notice carries.
 import { LogUtil } from '@/core/log/logUtil';
+import { nestedModel } from '@/domain/health/uploadRecordModels';
 import { asT, isJsonMap, type JsonMap, textForm } from '@/domain/json/convert';
 import { orNull } from '@/domain/json/modelUtils';
 import { BasicInfo, PatientInfo } from '@/features/conversation';
-import { nestedModel } from '@/features/health';
 
 /** The content of a notice. */
 export class MessageBody {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { VoList } from '@/features/health';
+import { VoList } from '@/domain/health/uploadRecordModels';
 import { openTestPrefs } from '@/test/prefs';
 import { PatientTaskType as T } from './taskListUtil';
 import { appointmentTimeText } from './taskListWidget';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
-import { IndicatorAlarmModel } from '@/features/operations';
+import { IndicatorAlarmModel } from '@/domain/indicators/indicatorAlarmModel';
 import { abnormalValues } from './TaskSheetWidget';
 import { PatientTaskType as T } from './taskListUtil';
 import { Bizbody, TransferModel } from './taskModel';

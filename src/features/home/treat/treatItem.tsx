@@ -7,8 +7,8 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { JsonMap } from '@/domain/json/convert';
+import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
 import { MinePaths } from '@/features/mine/paths';
-import { TreatLLineUrlUtil } from '@/features/therapy';
 import {
   CustomCupertinoDialog,
   showCustomCupertinoDialog,

@@ -3,7 +3,7 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
-import { TemplateHelper } from '@/features/followup';
+import { TemplateHelper } from '@/domain/health/templateHelper';
 import { MinePaths } from '@/features/mine/paths';
 import { RecordPaths } from '@/features/record/paths';
 import { ImageUtil } from '@/platform/images';

@@ -4,7 +4,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { DevLog } from '@/domain/json/devLog';
-import { TreatLLineUrlUtil } from '@/features/therapy';
+import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { PATIENT_TAG_PATH, TAG_TREE_PATH, TagUtil } from './tagUtil';
 

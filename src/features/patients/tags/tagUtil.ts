@@ -5,9 +5,9 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { isJsonMap } from '@/domain/json';
 import { DevLog } from '@/domain/json/devLog';
 import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { MinePaths } from '@/features/mine/paths';
-import { TreatLLineUrlUtil } from '@/features/therapy';
 
 export const TAG_TREE_PATH = 'pass/operation/tag/network/queryTagNetworkTreeList';
 export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertPatientTagNetworkList';

@@ -3,7 +3,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
-import { TemplateHelper } from '@/features/followup';
+import { TemplateHelper } from '@/domain/health/templateHelper';
 import { MinePaths } from '@/features/mine/paths';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';

@@ -1,4 +1,5 @@
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import type { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { FollowupPaths } from '@/features/followup/paths';
 import { PatientRoutes } from '@/features/patients';
@@ -6,7 +7,6 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import type { PatientFollowModel } from '../patientFollowModel';
 import page from '../recordPage.module.css';
 import styles from './PatientHistoryFollowPage.module.css';
 import { PatientHistoryFollowViewModel, planCardTexts } from './patientHistoryFollowViewModel';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { inProcessStandIn } from '@/test/standIn';
-import { PatientFollowModel } from '../patientFollowModel';
 import {
   PATIENT_PLAN_PAGE_PATH,
   PatientHistoryFollowViewModel,

@@ -4,9 +4,9 @@ import { Network } from '@/core/net/network';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PatientFollowModel } from '../patientFollowModel';
 
 export const PATIENT_PLAN_PAGE_PATH = 'pass/health/solution/patient/queryPatientSolutionBizPage';
 

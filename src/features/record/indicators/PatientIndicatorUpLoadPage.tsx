@@ -5,7 +5,7 @@ import { argbToCss, ColorsUtil, ThemeCss } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
-import type { VoList } from '@/features/health';
+import type { VoList } from '@/domain/health/uploadRecordModels';
 import { HealthPaths } from '@/features/health/paths';
 import { PatientRoutes } from '@/features/patients';
 import { MyIcon } from '@/ui/icon/MyIcon';

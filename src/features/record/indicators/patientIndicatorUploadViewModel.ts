@@ -3,10 +3,10 @@ import { Network } from '@/core/net/network';
 import type { JsonMap } from '@/core/utils/json';
 import { type PageItems, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { HealthConfigureUtil } from '@/domain/health/healthConfigureUtil';
+import { VoList } from '@/domain/health/uploadRecordModels';
 import type { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 import { asModelList } from '@/domain/json/modelUtils';
 import { UserUtil } from '@/domain/user/userUtil';
-import { VoList } from '@/features/health';
 
 export const UPLOAD_BATCH_PATH = 'pass/health/indicator/group/upload/getIndicatorUploadBatchPage';
 

@@ -2,8 +2,8 @@
 // page, and the list reloads when that page closes.
 import { BaseRouters } from '@/core/router/baseRouters';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { TemplateHelper } from '@/domain/health/templateHelper';
 import { UserUtil } from '@/domain/user/userUtil';
-import { TemplateHelper } from '@/features/followup';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';

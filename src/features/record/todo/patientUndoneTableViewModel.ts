@@ -1,6 +1,10 @@
 // The patient's own forms of one type still to be filled, as the pending items open them.
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
-import { type HealthDataInputModel, PatientUploadUtil, type PendingKind } from '@/features/health';
+import {
+  type HealthDataInputModel,
+  PatientUploadUtil,
+  type PendingKind,
+} from '@/domain/health/patientUploadUtil';
 
 const FORM_KINDS: ReadonlyMap<string, PendingKind> = new Map([
   ['ADVERSE_REACTION', 'adverse'],

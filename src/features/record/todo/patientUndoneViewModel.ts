@@ -5,8 +5,8 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { readEach } from '@/features/health';
 import { PatientUndoneModel } from './pendingRecords';
 
 export const PATIENT_UNDONE_PATH = 'pass/health/business/patient/queryBusinessPatientStatistics';

@@ -8,9 +8,9 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { DoctorAdviceDetailModel } from '@/features/followup';
-import { readEach } from '@/features/health';
 
 export const ADVICE_PATHS = {
   patient: 'pass/health/business/patient/queryPatientLookBusinessPage',

@@ -6,9 +6,10 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
+import type { VoList } from '@/domain/health/uploadRecordModels';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PatientUpLoadDataTransferUtil, type VoList } from '@/features/health';
 import { ItemType } from './todoModels';
 
 export const TODO_ALL_PATHS = {

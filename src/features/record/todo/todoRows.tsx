@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { du } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import type { VoList } from '@/domain/health/uploadRecordModels';
 import { ContentDataType, ProfessionSelectUtil } from '@/features/followup';
-import type { VoList } from '@/features/health';
 import { buildYearWidget } from '../formRecordRows';
 import styles from './todoRows.module.css';
 

@@ -6,9 +6,9 @@ import { Network } from '@/core/net/network';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { DevLog, hasKind, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PatientFollowModel } from '@/features/record';
 import { TreatLineUtil } from '../treatLineUtil';
 import { TreatmentLinesModel } from '../treatmentLinesModel';
 

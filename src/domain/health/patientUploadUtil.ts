@@ -1,9 +1,9 @@
 // The upload records of a patient as the record's lists show them, and the forms still to be filled.
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
+import { VoList } from '@/domain/health/uploadRecordModels';
 import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { VoList } from './uploadRecordModels';
 
 /** A form the doctor can still fill for the patient. */
 export class HealthDataInputModel {

@@ -1,9 +1,9 @@
 // One abnormal indicator upload of a patient, and the request of a patient's open alarm uploads.
 import { Network } from '@/core/net/network';
+import { BasicData, DataInput, DataResult, nestedModel } from '@/domain/health/uploadRecordModels';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModelList, orNull } from '@/domain/json/modelUtils';
 import { UserUtil } from '@/domain/user/userUtil';
-import { BasicData, DataInput, DataResult, nestedModel } from '@/features/health';
 
 /** One indicator value of an upload with its judgement. */
 export class IndicatorUploads {

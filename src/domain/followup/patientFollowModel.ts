@@ -1,9 +1,10 @@
 // A follow-up plan assigned to a patient, as the plan service sends it: the assignment and a copy
 // of the plan with its start rule and its rules. The record reads only a few fields; the rest is
 // carried so that a plan survives a read and a write unchanged.
+
+import { nestedModel } from '@/domain/health/uploadRecordModels';
 import { AUDIT_KEYS, type AuditFields, asT, auditJson, type JsonMap, readAudit } from '@/domain/json';
 import { anyValue, asModelList, orNull } from '@/domain/json/modelUtils';
-import { nestedModel } from '@/features/health';
 
 type Fields<T> = { -readonly [K in keyof T]?: T[K] };
 

@@ -2,8 +2,9 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
+import type { VoList } from '@/domain/health/uploadRecordModels';
 import { UserUtil } from '@/domain/user/userUtil';
-import { PatientUpLoadDataTransferUtil, type VoList } from '@/features/health';
 
 export const TABLE_UPLOAD_YEAR_PAGE_PATH = 'pass/health/intelligent/table/upload/getTableUploadYearPage';
 

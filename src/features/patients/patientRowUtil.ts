@@ -5,7 +5,7 @@ import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientListModel } from '@/domain/patient';
 import { UserUtil } from '@/domain/user/userUtil';
-import { conversationQuery } from '@/features/conversation';
+import { conversationQuery } from '@/features/conversation/paths';
 
 export const ADVERSE_TAG = '不良反应';
 export const WARNING_TAG = '指标预警';

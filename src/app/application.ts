@@ -12,11 +12,14 @@ import {
   getPackageInfo,
   isAndroid,
   isIOS,
+  knownPackageInfo,
   lockPortrait,
   type PackageInfo,
   setTransparentStatusBar,
 } from '@/platform/device';
 import { messagingSdk } from '@/platform/messagingSdk';
+import { SystemUtil } from '@/platform/system';
+import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
 
 export type AppRunner = () => void;
@@ -29,12 +32,19 @@ export let packageInfo: PackageInfo = {
   buildNumber: '0',
 };
 
-/** The core's ports: toasts draw their icon with the icon font, failures reach the crash reporter. */
+/**
+ * The core's ports: toasts draw their icon with the icon font, failures reach the crash reporter,
+ * the lower floors' dialogs, package information and outside addresses come from the layers above.
+ */
 export function wireAppPorts(): void {
   wireCorePorts({
     toastIcon: (glyph) => createElement(MyIcon, glyph),
     reportCrash: (report) => void crashReporter.report(report),
     clearPushTags: () => void deferredPushClient.cleanTags(),
+    showConfirmDialog: (title, confirm, options) => showCustomCupertinoDialog(title, confirm, options),
+    setCrashUserId: (id) => crashReporter.setUserId(id),
+    installedPackage: () => knownPackageInfo(),
+    launchUrl: (url) => SystemUtil.launchUrl(url),
   });
 }
 

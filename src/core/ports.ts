@@ -7,8 +7,23 @@ export interface CrashReport {
   extra?: Record<string, unknown>;
 }
 
+/** The options of a confirm dialog of the UI kit. */
+export interface ConfirmDialogOptions {
+  cancelCallback?: () => void;
+  cancelStr?: string | null;
+  confirmTitle?: string | null;
+  dismissOnTap?: boolean;
+  isSingleButton?: boolean;
+}
+
+/** The installed package's version, as the platform reads it. */
+export interface InstalledPackage {
+  version: string;
+  buildNumber: string;
+}
+
 /**
- * What the core needs of the layers above it. Each starts as a no-op; the app wires the real ones
+ * What the core and the lower floors need of the layers above them. Each starts as a no-op; the app wires the real ones
  * at start-up, tests wire their own.
  */
 export interface CorePorts {
@@ -17,12 +32,28 @@ export interface CorePorts {
   reportCrash(report: CrashReport): void;
   /** An expired sign-in also ends the push subscription of the doctor's studios. */
   clearPushTags(): void;
+  /** A confirm dialog over the current page (the update offer, the picture permission). */
+  showConfirmDialog(
+    title: string | null | undefined,
+    confirm: () => void,
+    options?: ConfirmDialogOptions,
+  ): void;
+  /** The signed-in doctor, as the crash reporter names him ("" when signed out). */
+  setCrashUserId(id: string): void;
+  /** The installed package, once the platform has read it. */
+  installedPackage(): InstalledPackage | null;
+  /** Opens an address outside the app; false when nothing could open it. */
+  launchUrl(url: string): Promise<boolean>;
 }
 
 const noPorts: CorePorts = {
   toastIcon: () => null,
   reportCrash: () => {},
   clearPushTags: () => {},
+  showConfirmDialog: () => {},
+  setCrashUserId: () => {},
+  installedPackage: () => null,
+  launchUrl: async () => false,
 };
 
 export const corePorts: CorePorts = { ...noPorts };

@@ -3,7 +3,7 @@
 import type { RefObject } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { LocalFiles } from '@/core/net/localFiles';
-import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
+import { corePorts } from '@/core/ports';
 import { isAndroid } from './device';
 import { PermissionStatus, PermissionUtil } from './permissions';
 import { SystemUtil } from './system';
@@ -160,7 +160,7 @@ export class ImageUtil {
     } catch {
       const status = await PermissionUtil.getImagePermission();
       if (status === PermissionStatus.permanentlyDenied || status === PermissionStatus.denied) {
-        showCustomCupertinoDialog(
+        corePorts.showConfirmDialog(
           status === PermissionStatus.permanentlyDenied ? PERMANENTLY_DENIED_TEXT : DENIED_TEXT,
           () => void SystemUtil.openAppSettings(),
         );

@@ -1,7 +1,12 @@
 // The messaging app's two forms: the shell's plugin, and the stand-in service's authorisation screen
 // in a browser. `MessagingSdk` loads this module with its first call.
 import { Env } from '@/core/env/env';
-import type { MessagingBackend, MessagingResponse, RegisterOptions, ResponseListener } from './messagingSdk';
+import type {
+  MessagingBackend,
+  MessagingResponse,
+  RegisterOptions,
+  ResponseListener,
+} from './messagingTypes';
 import { nativePlugin } from './nativePlugin';
 
 interface MessagingPlugin {

@@ -1,9 +1,9 @@
 import { LogUtil } from '@/core/log/logUtil';
+import { corePorts } from '@/core/ports';
 import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import { Session, SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { crashReporter } from '@/platform/crashReporter';
 import type { UserModel } from './userModel';
 
 export const SP_KEYS = {
@@ -72,7 +72,7 @@ export class UserUtil {
       doctorName: info?.nickName ?? '',
     });
     LogUtil.d(Session.avatarUrl);
-    crashReporter.setUserId(info?.id === undefined ? '' : String(info.id));
+    corePorts.setCrashUserId(info?.id === undefined ? '' : String(info.id));
   }
 
   /**

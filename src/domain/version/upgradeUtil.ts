@@ -1,9 +1,8 @@
 import { Network } from '@/core/net/network';
 import { OutsideSettings } from '@/core/net/uploadSettings';
+import { corePorts } from '@/core/ports';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { isJsonMap } from '@/domain/json/convert';
-import { SystemUtil } from '@/platform/system';
-import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { UpgradeModel } from './upgradeModel';
 import { installedVersion, isVersionNewer } from './versionCompare';
 
@@ -51,7 +50,7 @@ export class UpgradeUtil {
       console.log(version);
       if (!newer) return;
       const update = () => void UpgradeUtil._updateApp().catch((e) => console.log(String(e)));
-      showCustomCupertinoDialog('发现新版本，建议去更新', update, {
+      corePorts.showConfirmDialog('发现新版本，建议去更新', update, {
         cancelCallback: update,
         confirmTitle: '马上更新',
         isSingleButton: true,
@@ -67,6 +66,6 @@ export class UpgradeUtil {
   /** Opens the app's page in the app store; fails with "Could not launch " + the address. */
   static async _updateApp(): Promise<void> {
     const url = OutsideSettings.appStorePageUrl;
-    if (!(await SystemUtil.launchUrl(url))) throw new Error(`Could not launch ${url}`);
+    if (!(await corePorts.launchUrl(url))) throw new Error(`Could not launch ${url}`);
   }
 }

@@ -1,6 +1,6 @@
 // The version comparison of the update check, apart from the check itself, for the sign-in page's
 // store-review decision.
-import { knownPackageInfo } from '@/platform/device';
+import { corePorts } from '@/core/ports';
 
 const WHOLE_NUMBER = /^\d+$/;
 
@@ -24,5 +24,5 @@ export function isVersionNewer(candidate: string, installed: string): boolean {
 
 /** The installed version, as read at start. */
 export function installedVersion(): string {
-  return knownPackageInfo()?.version ?? '';
+  return corePorts.installedPackage()?.version ?? '';
 }

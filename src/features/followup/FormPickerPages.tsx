@@ -4,11 +4,11 @@
 
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import type { IntelligenModel } from '@/domain/content/intelligenModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { AdverseViewModel, IntelligenViewModel, QuestionViewModel } from './formPickerViewModels';
-import type { IntelligenModel } from './intelligenModel';
 import { closePickerWith } from './pickerConfirm';
 import styles from './pickers.module.css';
 import { buildTableItem } from './questionTableWidget';

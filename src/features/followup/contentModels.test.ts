@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
+import { IntelligenModel } from '@/domain/content/intelligenModel';
 import { DevLog } from '@/domain/json';
-import { DoctorAdviceDetailModel } from './doctorAdviceDetailModel';
 import { DoctorAdviceViewModel } from './doctorAdviceViewModel';
-import { IntelligenModel } from './intelligenModel';
 
 beforeEach(() => vi.spyOn(DevLog, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());

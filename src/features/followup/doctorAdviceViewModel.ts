@@ -7,9 +7,9 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { DoctorAdviceDetailModel } from './doctorAdviceDetailModel';
 import { UNREADABLE_LIST } from './formPickerViewModels';
 import { closePickerWith } from './pickerConfirm';
 

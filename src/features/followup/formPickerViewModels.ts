@@ -7,9 +7,9 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { IntelligenModel } from '@/domain/content/intelligenModel';
 import { isJsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { IntelligenModel } from './intelligenModel';
 
 export const FORM_PICKER_PATHS = {
   tables: 'pass/health/intelligent/table/getIntelligentTableList',

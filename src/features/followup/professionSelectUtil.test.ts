@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProfessionSelectUtil, ContentDataType as T } from './professionSelectUtil';
+import { ContentDataType as T } from '@/domain/content/contentDataType';
+import { ProfessionSelectUtil } from './professionSelectUtil';
 
 describe('ProfessionSelectUtil.convertBizCodeToType', () => {
   it.each([

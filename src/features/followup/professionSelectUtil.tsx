@@ -1,30 +1,10 @@
 // The kinds of content that go into plans and to-dos, the two tables between a kind, its business
 // mode and the business codes that name it, and the sheet that opens a kind's picker.
 import { openPage } from '@/core/router/navigation';
+import { ContentDataType, type DataTypeModel } from '@/domain/content/contentDataType';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
 import { FollowupPaths } from './paths';
 import styles from './professionSelectUtil.module.css';
-
-/** Kind of content; tables and switches go by this order. */
-export enum ContentDataType {
-  health,
-  inquiryTable,
-  adverseReaction,
-  question,
-  notice,
-  dataBank,
-  appointmentService,
-  medicineAdvice,
-  consultationAdvice,
-}
-
-/** One row of the content-kind sheet. */
-export class DataTypeModel {
-  constructor(
-    readonly title: string,
-    readonly dataType: ContentDataType,
-  ) {}
-}
 
 /** What a picker closed with: the picked items; none for an appointment, which has no picker. */
 export type ProfessionSelectAction = (type: ContentDataType, items: unknown[] | undefined) => void;

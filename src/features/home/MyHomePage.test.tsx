@@ -13,7 +13,7 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
-import { HospitalChangeUtil } from '@/features/studio';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { pushClient } from '@/platform/push';
 import { openTestPrefs } from '@/test/prefs';
 import { MyHomePage } from './MyHomePage';

@@ -1,4 +1,5 @@
 import type { PatientListModel } from '@/domain/patient';
+import { PatientInfoUtil } from '@/domain/patient/patientInfoUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { buildNewIconWidget } from '@/ui/basic/basicUiWidget';
 import { buildGestureImage } from '@/ui/form/customButton';
@@ -7,7 +8,6 @@ import { ListRow } from '@/ui/listItems/ListRow';
 import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './HospitalPatientPage.module.css';
 import { PatientSexBadge } from './PatientSexBadge';
-import { PatientInfoUtil } from './patientInfoUtil';
 import { type PatientRowSettings, patientRowName, patientStatusTags } from './patientRowUtil';
 
 /** The message button's glyph. */

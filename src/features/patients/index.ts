@@ -5,9 +5,7 @@ export type { HospitalPatientPageProps } from './HospitalPatientPage';
 export { PatientPaths } from './paths';
 // The step after a patient's data changed: the record and the list reload.
 export { updatePreviousPageInfo } from './patientChange';
-// The age of a patient, for the record.
-export { PatientInfoUtil } from './patientInfoUtil';
 export { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
 export { HospitalPatientPage, patientRoutes } from './routes';
-// The tag service and the tag chips, for the patient record and the task lists.
-export { buildPatientTags, PatientTagChips, TagUtil } from './tags';
+// The tag service, for the patient record.
+export { TagUtil } from './tags';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { PatientListModel } from '@/domain/patient';
+import { PatientInfoUtil } from '@/domain/patient/patientInfoUtil';
 import { openStoredTestPrefs } from '@/test/prefs';
-import { PatientInfoUtil } from './patientInfoUtil';
 import { patientDetailParams, patientRowName, patientStatusTags, screenLabel } from './patientRowUtil';
 
 const entry = (bizCode: string, enableFlag = 1) => JSON.stringify({ bizCode, bizName: bizCode, enableFlag });

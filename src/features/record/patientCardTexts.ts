@@ -2,7 +2,7 @@
 import { StringUtils } from '@/core/utils/stringUtils';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientModel, StudioPatientModel } from '@/domain/patient';
-import { PatientInfoUtil } from '@/features/patients';
+import { PatientInfoUtil } from '@/domain/patient/patientInfoUtil';
 
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 

@@ -7,10 +7,10 @@ import { ResponseData } from '@/core/net/responseData';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import type { JsonMap } from '@/core/utils/json';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { DepartmentSelectAndNoticeView } from './DepartmentSelectAndNoticeView';
 import { buildOtherHospitalList, DoctorGroupWidget, STUDIO_CHECK_CP } from './DoctorGroupWidget';
-import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel } from './hospitalModel';
 
 const header = (id: number) => HospitalModel.fromJson({ ownerCode: `YY-${id}`, ownerName: `医院${id}` });

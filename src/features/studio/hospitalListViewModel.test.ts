@@ -6,9 +6,9 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { pushClient } from '@/platform/push';
 import { openTestPrefs } from '@/test/prefs';
-import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalListViewModel, STUDIO_LIST_PATHS } from './hospitalListViewModel';
 
 const platform = vi.hoisted(() => ({ ios: false }));

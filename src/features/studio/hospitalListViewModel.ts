@@ -9,10 +9,10 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { isIOS } from '@/platform/device';
 import { pushClient } from '@/platform/push';
-import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel } from './hospitalModel';
 import { bizCodeOf, HOSPITAL_LIST_KEY, JPushUtil } from './jPushUtil';
 

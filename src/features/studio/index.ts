@@ -5,7 +5,6 @@ export {
   DepartmentSelectAndNoticeView,
 } from './DepartmentSelectAndNoticeView';
 export { buildOtherHospitalList, DoctorGroupWidget, type OverlayEntry } from './DoctorGroupWidget';
-export { HospitalChangeUtil } from './hospitalChangeUtil';
 export { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from './hospitalListViewModel';
 export { HospitalModel } from './hospitalModel';
 export {

@@ -9,8 +9,8 @@ import { Router } from '@/core/router/router';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { openStoredTestPrefs } from '@/test/prefs';
-import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel } from './hospitalModel';
 import { JPushUtil } from './jPushUtil';
 

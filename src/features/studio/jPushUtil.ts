@@ -11,9 +11,9 @@ import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import type { JsonMap } from '@/domain/json';
 import { type PushModel, pushModelOfNotification } from '@/domain/push/pushModel';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import type { PushClient } from '@/platform/push';
-import { HospitalChangeUtil } from './hospitalChangeUtil';
 import { HospitalModel, idOfCode } from './hospitalModel';
 
 export const HOSPITAL_LIST_KEY = Prefs.HOSPITAL_LIST_KEY;

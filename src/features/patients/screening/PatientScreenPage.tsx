@@ -6,10 +6,10 @@ import { buildResetButtons } from '@/ui/form/customButton';
 import { buildScreenTimeSelectWidget } from '@/ui/form/customCommonWidgets';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { buildGroupItem } from '@/ui/screening/ScreeningChipGroup';
+import { buildPatientTags } from '@/ui/tags/PatientTagChips';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { PatientPaths } from '../paths';
 import { PatientRoutes } from '../patientRoutes';
-import { buildPatientTags } from '../tags/PatientTagChips';
 import styles from './PatientScreenPage.module.css';
 import {
   AGE_TEXTS,

@@ -4,7 +4,7 @@ import { PatientEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { SmokingHistory } from '@/domain/patient';
-import { HospitalChangeUtil } from '@/features/studio';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { inProcessStandIn } from '@/test/standIn';
 import { ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';

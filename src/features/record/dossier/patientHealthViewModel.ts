@@ -10,9 +10,9 @@ import { type FieldConfig, PatientHealthInfoModel } from '@/domain/health/patien
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { SmokingHistory, StudioPatientModel } from '@/domain/patient';
+import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { updatePreviousPageInfo } from '@/features/patients';
-import { HospitalChangeUtil } from '@/features/studio';
 import { InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 

@@ -1,6 +1,6 @@
 import { DateUtil } from '@/core/utils/dateUtil';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
-import { ContentDataType } from '@/features/followup';
+import { ContentDataType } from '@/domain/content/contentDataType';
 import { PatientRoutes } from '@/features/patients';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { RecordPaths } from '../paths';

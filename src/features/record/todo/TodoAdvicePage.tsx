@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import type { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import type { DoctorAdviceDetailModel } from '@/features/followup';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';

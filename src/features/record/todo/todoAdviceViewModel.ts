@@ -8,9 +8,9 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { DoctorAdviceDetailModel } from '@/features/followup';
 
 export const ADVICE_PATHS = {
   patient: 'pass/health/business/patient/queryPatientLookBusinessPage',

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { du } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { ContentDataType } from '@/domain/content/contentDataType';
 import type { VoList } from '@/domain/health/uploadRecordModels';
-import { ContentDataType, ProfessionSelectUtil } from '@/features/followup';
+import { ProfessionSelectUtil } from '@/features/followup';
 import { buildYearWidget } from '../formRecordRows';
 import styles from './todoRows.module.css';
 

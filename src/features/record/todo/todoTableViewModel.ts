@@ -6,9 +6,9 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { IntelligenModel } from '@/domain/content/intelligenModel';
 import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { IntelligenModel } from '@/features/followup';
 
 export const TODO_TABLE_PATHS = {
   questionnaires: 'pass/health/intelligent/form/getDoctorFormNoUploadList',

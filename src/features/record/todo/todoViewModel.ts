@@ -7,15 +7,13 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
+import { ContentDataType } from '@/domain/content/contentDataType';
+import type { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
+import type { IntelligenModel } from '@/domain/content/intelligenModel';
 import type { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 import { isJsonMap, type JsonMap, orNull } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import {
-  ContentDataType,
-  type DoctorAdviceDetailModel,
-  type IntelligenModel,
-  ProfessionSelectUtil,
-} from '@/features/followup';
+import { ProfessionSelectUtil } from '@/features/followup';
 import { ToDoModel } from './todoModels';
 
 export const TODO_PATHS = {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ContentDataType as T } from '@/features/followup';
+import { ContentDataType as T } from '@/domain/content/contentDataType';
 import { TODO_ROUTE_OPTIONS, UndoneUtil } from './undoneUtil';
 
 describe('UndoneUtil.actionOf: the code table and the action table', () => {

@@ -3,7 +3,8 @@
 // with its own form page and upload mode.
 import type { ReactNode } from 'react';
 import { ThemeCss } from '@/core/theme';
-import { ContentDataType, ProfessionSelectUtil } from '@/features/followup';
+import { ContentDataType } from '@/domain/content/contentDataType';
+import { ProfessionSelectUtil } from '@/features/followup';
 import { HealthPaths } from '@/features/health/paths';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { RecordPaths } from '../paths';

@@ -18,9 +18,8 @@ import {
   setTransparentStatusBar,
 } from '@/platform/device';
 import { messagingSdk } from '@/platform/messagingSdk';
-import { SystemUtil } from '@/platform/system';
-import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
+import type { upwardPorts } from './upwardPorts';
 
 export type AppRunner = () => void;
 
@@ -32,6 +31,16 @@ export let packageInfo: PackageInfo = {
   buildNumber: '0',
 };
 
+let upward: typeof upwardPorts | undefined;
+
+/** Loads the dialog and address ports; until then the first call waits for them. */
+export function loadUpwardPorts(): Promise<typeof upwardPorts> {
+  return import('./upwardPorts').then((m) => {
+    upward = m.upwardPorts;
+    return upward;
+  });
+}
+
 /**
  * The core's ports: toasts draw their icon with the icon font, failures reach the crash reporter,
  * the lower floors' dialogs, package information and outside addresses come from the layers above.
@@ -41,10 +50,13 @@ export function wireAppPorts(): void {
     toastIcon: (glyph) => createElement(MyIcon, glyph),
     reportCrash: (report) => void crashReporter.report(report),
     clearPushTags: () => void deferredPushClient.cleanTags(),
-    showConfirmDialog: (title, confirm, options) => showCustomCupertinoDialog(title, confirm, options),
+    showConfirmDialog: (title, confirm, options) => {
+      if (upward) upward.showConfirmDialog(title, confirm, options);
+      else void loadUpwardPorts().then((p) => p.showConfirmDialog(title, confirm, options));
+    },
     setCrashUserId: (id) => crashReporter.setUserId(id),
     installedPackage: () => knownPackageInfo(),
-    launchUrl: (url) => SystemUtil.launchUrl(url),
+    launchUrl: async (url) => (upward ?? (await loadUpwardPorts())).launchUrl(url),
   });
 }
 

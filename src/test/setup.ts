@@ -1,13 +1,14 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { installAntdRenderer } from '@/app/antdRenderer';
-import { wireAppPorts } from '@/app/application';
+import { loadUpwardPorts, wireAppPorts } from '@/app/application';
 import { loadToast } from '@/core/log/toastUtil';
 
 installAntdRenderer();
 wireAppPorts();
 // Loaded up front: a toast's first load could otherwise end after its test file is torn down.
 await loadToast();
+await loadUpwardPorts();
 
 afterEach(() => {
   cleanup();

@@ -5,17 +5,15 @@ import {
   anyValue,
   asModelList,
   asT,
-  type FromJson,
   type JsonMap,
+  nestedModel,
+  orNull,
   readAudit,
 } from '@/domain/json';
 
-/** A nested record that is present must be an object (or an object's JSON text): else the read fails. */
-function requiredModel<T>(value: unknown, fromJson: FromJson<T>, where: string): T | undefined {
-  if (value === null || value === undefined) return undefined;
-  const map = asT('map', value);
-  if (map === undefined) throw new TypeError(`${where}: ${JSON.stringify(value)} is not an object`);
-  return fromJson(map);
+/** A list of records as written: each through its own `toJson`; `null` for none. */
+function listJson<T extends { toJson(): JsonMap }>(list: readonly T[] | undefined): JsonMap[] | null {
+  return list === undefined ? null : list.map((e) => e.toJson());
 }
 
 /** One answer option of a question. */
@@ -37,6 +35,17 @@ export class Healthselectrangevolist {
       type: anyValue(json.type),
       extendData: asT('text', json.extendData),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      sortNumber: orNull(this.sortNumber),
+      inputId: orNull(this.inputId),
+      name: orNull(this.name),
+      score: orNull(this.score),
+      type: orNull(this.type),
+      extendData: orNull(this.extendData),
+    };
   }
 }
 
@@ -61,6 +70,18 @@ export class Bizrule {
       isCount: anyValue(json.isCount),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      warnFlag: orNull(this.warnFlag),
+      type: orNull(this.type),
+      name: orNull(this.name),
+      sortNumber: orNull(this.sortNumber),
+      isCount: orNull(this.isCount),
+      isMust: orNull(this.isMust),
+      healthSelectRangeVOList: listJson(this.healthSelectRangeVOList),
+    };
+  }
 }
 
 /** The warning band of the total score. */
@@ -77,6 +98,15 @@ export class Warnrule {
       warnLevel: asT('int', json.warnLevel),
       isShowScore: asT('int', json.isShowScore),
     });
+  }
+
+  toJson(): JsonMap {
+    return {
+      min: orNull(this.min),
+      max: orNull(this.max),
+      warnLevel: orNull(this.warnLevel),
+      isShowScore: orNull(this.isShowScore),
+    };
   }
 }
 
@@ -95,6 +125,15 @@ export class Showrule {
       color: asT('text', json.color),
     });
   }
+
+  toJson(): JsonMap {
+    return {
+      min: orNull(this.min),
+      max: orNull(this.max),
+      result: orNull(this.result),
+      color: orNull(this.color),
+    };
+  }
 }
 
 /** The table's reminder levels. */
@@ -107,6 +146,11 @@ export class TableRemindRule {
       remindLevel: asT('int', json.remindLevel),
       warnLevel: asT('int', json.warnLevel),
     });
+  }
+
+  /** warnLevel before remindLevel: the reverse of the reading order, as the service writes it. */
+  toJson(): JsonMap {
+    return { warnLevel: orNull(this.warnLevel), remindLevel: orNull(this.remindLevel) };
   }
 }
 
@@ -151,8 +195,8 @@ export class IntelligenModel implements AuditFields {
       bizMode: asT('text', json.bizMode),
       bizType: asT('text', json.bizType),
       name: asT('text', json.name),
-      warnRule: requiredModel(json.warnRule, Warnrule.fromJson, 'IntelligenModel.warnRule'),
-      remindRule: requiredModel(
+      warnRule: nestedModel(json.warnRule, Warnrule.fromJson, 'IntelligenModel.warnRule'),
+      remindRule: nestedModel(
         json.tableRemindRule,
         TableRemindRule.fromJson,
         'IntelligenModel.tableRemindRule',
@@ -162,5 +206,32 @@ export class IntelligenModel implements AuditFields {
       remindLevel: asT('int', json.remindLevel),
       isSelected: false,
     });
+  }
+
+  /** Every key but the local tick, in the service's order; the rules as records. */
+  toJson(): JsonMap {
+    return {
+      id: orNull(this.id),
+      deleteFlag: orNull(this.deleteFlag),
+      createBy: orNull(this.createBy),
+      createTime: orNull(this.createTime),
+      updateBy: orNull(this.updateBy),
+      updateTime: orNull(this.updateTime),
+      createName: orNull(this.createName),
+      updateName: orNull(this.updateName),
+      bizCode: orNull(this.bizCode),
+      parentCode: orNull(this.parentCode),
+      ownerCode: orNull(this.ownerCode),
+      bizMode: orNull(this.bizMode),
+      bizType: orNull(this.bizType),
+      name: orNull(this.name),
+      bizRule: listJson(this.bizRule),
+      warnRule: this.warnRule?.toJson() ?? null,
+      showRule: listJson(this.showRule),
+      enableFlag: orNull(this.enableFlag),
+      fromCode: orNull(this.fromCode),
+      tableRemindRule: this.remindRule?.toJson() ?? null,
+      remindLevel: orNull(this.remindLevel),
+    };
   }
 }

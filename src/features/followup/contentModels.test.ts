@@ -36,8 +36,93 @@ describe('IntelligenModel.fromJson', () => {
     expect(() => IntelligenModel.fromJson({ [key]: value })).toThrow();
   });
 
-  it('without a remind rule the level is its own', () => {
-    expect(IntelligenModel.fromJson({ remindLevel: 1 }).effectiveRemindLevel).toBe(1);
+  it.each([
+    ['with a table rule of level 2', { tableRemindRule: { remindLevel: 2 }, remindLevel: 1 }, 2],
+    ['with a table rule without a level', { tableRemindRule: { warnLevel: 3 }, remindLevel: 1 }, 1],
+    ['without a table rule', { remindLevel: 1 }, 1],
+  ])('the effective remind level %s is %s', (_, json, level) => {
+    expect(IntelligenModel.fromJson(json).effectiveRemindLevel).toBe(level);
+  });
+});
+
+describe('IntelligenModel.toJson', () => {
+  const KEYS = [
+    'id',
+    'deleteFlag',
+    'createBy',
+    'createTime',
+    'updateBy',
+    'updateTime',
+    'createName',
+    'updateName',
+    'bizCode',
+    'parentCode',
+    'ownerCode',
+    'bizMode',
+    'bizType',
+    'name',
+    'bizRule',
+    'warnRule',
+    'showRule',
+    'enableFlag',
+    'fromCode',
+    'tableRemindRule',
+    'remindLevel',
+  ];
+
+  it('writes the 21 keys in order, null where unset, never the tick', () => {
+    const m = IntelligenModel.fromJson({ name: 'CAT评估问卷', isSelected: true });
+    m.isSelected = true;
+    const json = m.toJson();
+    expect(Object.keys(json)).toEqual(KEYS);
+    expect(json).toEqual({ ...Object.fromEntries(KEYS.map((k) => [k, null])), name: 'CAT评估问卷' });
+  });
+
+  it('writes what it read: the rules as records, the remind rule warning level first', () => {
+    const read = {
+      id: 1,
+      bizCode: 'IQ-COPD',
+      enableFlag: '1',
+      bizRule: [
+        {
+          name: '咳嗽',
+          isCount: '1',
+          healthSelectRangeVOList: [
+            { name: '无', score: '0', inputId: 'a1' },
+            { name: '偶有', score: 1.5, type: 1 },
+          ],
+        },
+      ],
+      warnRule: { min: '10', max: 40, warnLevel: 2, isShowScore: 1 },
+      showRule: [{ min: 0, max: 9, result: '正常', color: '#27B148' }],
+      tableRemindRule: { remindLevel: 2, warnLevel: 1 },
+    };
+    const json = IntelligenModel.fromJson(read).toJson();
+    expect(json.enableFlag).toBe(1);
+    expect(json.warnRule).toEqual({ min: 10, max: 40, warnLevel: 2, isShowScore: 1 });
+    expect(Object.keys(json.tableRemindRule as object)).toEqual(['warnLevel', 'remindLevel']);
+    expect(json.tableRemindRule).toEqual({ warnLevel: 1, remindLevel: 2 });
+    expect(json.showRule).toEqual([{ min: 0, max: 9, result: '正常', color: '#27B148' }]);
+    const [question] = json.bizRule as Record<string, unknown>[];
+    expect(Object.keys(question!)).toEqual([
+      'warnFlag',
+      'type',
+      'name',
+      'sortNumber',
+      'isCount',
+      'isMust',
+      'healthSelectRangeVOList',
+    ]);
+    expect(question).toMatchObject({ name: '咳嗽', isCount: '1', warnFlag: null });
+    expect(question!.healthSelectRangeVOList).toEqual([
+      { sortNumber: null, inputId: 'a1', name: '无', score: '0', type: null, extendData: null },
+      { sortNumber: null, inputId: null, name: '偶有', score: 1.5, type: 1, extendData: null },
+    ]);
+  });
+
+  it('writes a rule list that was no list as null, not as an empty list', () => {
+    const json = IntelligenModel.fromJson({ bizRule: { name: 'x' }, showRule: [] }).toJson();
+    expect([json.bizRule, json.showRule]).toEqual([null, []]);
   });
 });
 

@@ -18,6 +18,8 @@ describe('the content libraries', () => {
       '慢阻肺问诊表',
       '睡眠质量问诊表',
       '饮食情况问诊表',
+      '哮喘控制问诊表',
+      '咳嗽症状问诊表',
     ]);
     expect(inquiry.data[0]).toMatchObject({ remindLevel: 1, tableRemindRule: { remindLevel: 3 } });
     const adverse = await t.api(P.tables, {
@@ -27,7 +29,7 @@ describe('the content libraries', () => {
       size: 100,
       current: 1,
     });
-    expect(adverse.data).toHaveLength(2);
+    expect(adverse.data).toHaveLength(3);
   });
 
   it('pages the questionnaires by ten', async () => {

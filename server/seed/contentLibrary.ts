@@ -1,6 +1,6 @@
-// The studio's content libraries that the pickers list: inquiry and adverse-reaction tables,
-// questionnaires (more than one page) and advice of the three remind kinds, each with a remind
-// level; a table with a remind rule carries its own level besides.
+// The studio's content libraries that the pickers list: inquiry tables (five enabled, one not),
+// adverse-reaction tables (three), questionnaires (more than one page) and advice of the three
+// remind kinds, each with a remind level; a table with a remind rule carries its own level besides.
 import { ADVERSE_FORMS, INQUIRY_FORMS, QUESTION_FORMS, type SeedForm } from './recordTabs';
 
 export interface LibraryForm extends SeedForm {
@@ -33,8 +33,11 @@ export const LIBRARY_TABLES: readonly LibraryForm[] = [
   table(INQUIRY_FORMS[1]!, 'INQUIRY_TABLE', 1, null),
   table(INQUIRY_FORMS[2]!, 'INQUIRY_TABLE', 2, null),
   table({ bizCode: 'IQ-OLD', name: '旧版慢阻肺问诊表' }, 'INQUIRY_TABLE', 1, null, 0),
+  table({ bizCode: 'IQ-ASTHMA', name: '哮喘控制问诊表' }, 'INQUIRY_TABLE', 2, 3),
+  table({ bizCode: 'IQ-COUGH', name: '咳嗽症状问诊表' }, 'INQUIRY_TABLE', 1, null),
   table(ADVERSE_FORMS[0]!, 'ADVERSE_REACTION', 2, 3),
   table({ bizCode: 'AR-TARGET', name: '靶向治疗不良反应评估表' }, 'ADVERSE_REACTION', 1, null),
+  table({ bizCode: 'AR-IMMUNE', name: '免疫治疗不良反应评估表' }, 'ADVERSE_REACTION', 1, null),
 ];
 
 const QUESTION_NAMES = [

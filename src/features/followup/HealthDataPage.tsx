@@ -1,5 +1,7 @@
-// The indicator-group picker: the studio's indicator groups as stored when the studio was chosen.
-// The page state follows the studio's indicators: without any there is nothing to upload.
+// The indicator groups: the studio's groups as stored when the studio was chosen. As a library each
+// row's send icon leads to the patients; as a picker rows are ticked and "确定" closes with the
+// ticked groups in stored order. The page state follows the studio's indicators: without any there
+// is nothing to upload.
 import { useState } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
@@ -13,13 +15,22 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import { closePickerWith } from './pickerConfirm';
+import { closePickerWith, sendToPatients } from './pickerConfirm';
 import styles from './pickers.module.css';
-import { checkMark } from './questionTableWidget';
+import { checkMark, sendIcon } from './questionTableWidget';
 
 export interface HealthDataPageProps {
   isShowCheck: boolean;
   addTime: boolean;
+}
+
+function groupLabel(group: IndicatorLevelModel) {
+  return (
+    <>
+      <MyIcon cp={TemplateHelper.groupIconSelect(group.groupName)} size={56} color={ThemeCss.blue} />
+      <span className={styles.groupName}>{group.groupName ?? ''}</span>
+    </>
+  );
 }
 
 export function HealthDataPage({ isShowCheck, addTime }: HealthDataPageProps) {
@@ -50,21 +61,27 @@ export function HealthDataPage({ isShowCheck, addTime }: HealthDataPageProps) {
               {dataSource.map((group, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: stored groups may repeat a code
                 <li key={i}>
-                  <button
-                    type="button"
-                    className={styles.groupItem}
-                    aria-pressed={isShowCheck ? group.selected : undefined}
-                    onClick={isShowCheck ? () => toggle(group) : undefined}
-                  >
-                    {/* The round check mark, drawn plain: the row is the one control. */}
-                    {isShowCheck ? checkMark(group.selected, 48) : null}
-                    <MyIcon
-                      cp={TemplateHelper.groupIconSelect(group.groupName)}
-                      size={56}
-                      color={ThemeCss.blue}
-                    />
-                    <span className={styles.groupName}>{group.groupName ?? ''}</span>
-                  </button>
+                  {isShowCheck ? (
+                    <button
+                      type="button"
+                      className={styles.groupItem}
+                      aria-pressed={group.selected}
+                      onClick={() => toggle(group)}
+                    >
+                      {/* The round check mark, drawn plain: the row is the one control. */}
+                      {checkMark(group.selected, 48)}
+                      {groupLabel(group)}
+                    </button>
+                  ) : (
+                    // As a library the row itself does nothing; the send icon stands beside it.
+                    <div className={`${styles.groupItem} ${styles.libraryRow}`}>
+                      {groupLabel(group)}
+                      {sendIcon(
+                        () => sendToPatients('HEALTH_GROUP', group.groupCode, group.groupName),
+                        styles.groupSend,
+                      )}
+                    </div>
+                  )}
                 </li>
               ))}
             </ul>

@@ -1,5 +1,6 @@
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ProfessionSelectTimeEvent } from '@/core/events/events';
+import { PatientPaths } from '@/features/patients/paths';
 import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
 import { BasicProfessionRoutes } from './basicProfessionRoutes';
 
@@ -16,5 +17,21 @@ export function closePickerWith<T>(items: T[], addTime: boolean): void {
   TodoTimeSelect_util.showToDoTimeSelectBottom((time) => {
     EventBusUtils.fire(new ProfessionSelectTimeEvent(time));
     BasicProfessionRoutes.goBack(items);
+  });
+}
+
+/**
+ * The send icon of a library: the doctor chooses the patients, and the sending happens on the
+ * pages behind that; the library does nothing when they close.
+ */
+export function sendToPatients(
+  bizType: string | null | undefined,
+  bizCode: string | null | undefined,
+  name: string | null | undefined,
+): void {
+  void BasicProfessionRoutes.navigateTo(PatientPaths.allPatientSelectList, {
+    bizType: bizType ?? '',
+    bizCode: bizCode ?? '',
+    professionContent: name ?? '',
   });
 }

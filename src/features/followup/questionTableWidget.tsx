@@ -18,6 +18,20 @@ export function checkMark(selected: boolean, size: number): ReactNode {
   );
 }
 
+/** The send icon of a library row: a tap target of its own, beside the row. */
+export function sendIcon(onSend: (() => void) | undefined, className?: string): ReactNode {
+  return (
+    <button
+      type="button"
+      className={className === undefined ? styles.sendBox : `${styles.sendBox} ${className}`}
+      aria-label="发送"
+      onClick={onSend}
+    >
+      <MyIcon cp={SEND_CP} size={28} color={ThemeCss.iconGrey} />
+    </button>
+  );
+}
+
 /**
  * A row of the form libraries: with `showCheck` a check mark before the name, else a send icon
  * after it, a tap target of its own beside the row.
@@ -42,9 +56,7 @@ export function buildTableItem(
       <button type="button" className={styles.tableName} onClick={onTap}>
         {name ?? ''}
       </button>
-      <button type="button" className={styles.sendBox} aria-label="发送" onClick={onSend}>
-        <MyIcon cp={SEND_CP} size={28} color={ThemeCss.iconGrey} />
-      </button>
+      {sendIcon(onSend)}
     </div>
   );
 }

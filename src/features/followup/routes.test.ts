@@ -23,9 +23,6 @@ describe('the follow-up route table', () => {
       '/doctorAdviceBankPage?canSelect=1&addTime=false',
       { canSelect: true, addTime: false, hospitalId: '301', remindType: '' },
     ],
-    ['/intelligenPage?isShowCheck=TRUE', { isShowCheck: true, addTime: false }],
-    ['/healthDataPage?addTime=true', { isShowCheck: false, addTime: true }],
-    ['/questionPage?isShowCheck=1&addTime=true', { isShowCheck: false, addTime: true }],
     ['/doctorAdviceBankPage?hospitalId=9', { canSelect: false, hospitalId: '9' }],
     ['/doctorAdviceBankDetailPage', { isEdit: false, id: -2, content: '', hospitalId: '301' }],
     ['/doctorAdviceBankDetailPage?isEdit=true&id=12&content=a+b', { isEdit: true, id: 12, content: 'a b' }],
@@ -36,7 +33,7 @@ describe('the follow-up route table', () => {
   });
 });
 
-describe('the pickers in pick-with-time mode', () => {
+describe('the pickers open in every mode', () => {
   const propsOf = (name: string) => {
     const page = router.match(name).page as ReactElement<Record<string, unknown>>;
     expect(page.props).not.toHaveProperty('path');
@@ -52,6 +49,13 @@ describe('the pickers in pick-with-time mode', () => {
     ['/intelligenPage?selectedList=[]&isShowCheck=true&addTime=true', { isShowCheck: true, addTime: true }],
     ['/adversePage?isShowCheck=true&addTime=true', { isShowCheck: true, addTime: true }],
     ['/questionPage?isShowCheck=True&addTime=true', { isShowCheck: true, addTime: true }],
+    ['/intelligenPage', { isShowCheck: false, addTime: false }],
+    ['/intelligenPage?isShowCheck=TRUE', { isShowCheck: true, addTime: false }],
+    ['/questionPage?isShowCheck=1', { isShowCheck: false, addTime: false }],
+    ['/questionPage?isShowCheck=1&addTime=true', { isShowCheck: false, addTime: true }],
+    ['/adversePage?isShowCheck=true&isShowCheck=false', { isShowCheck: true, addTime: false }],
+    ['/healthDataPage', { isShowCheck: false, addTime: false }],
+    ['/healthDataPage?addTime=true', { isShowCheck: false, addTime: true }],
   ])('%s opens the picker', (name, expected) => {
     expect(propsOf(name)).toMatchObject(expected);
   });

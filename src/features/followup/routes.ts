@@ -25,18 +25,9 @@ const pickerFlags = (p: RouteParams) => ({
   addTime: isTrue(firstParam(p, 'addTime')),
 });
 
-/**
- * A content picker. So far only its pick-with-time mode (the patient's to-do) is built; its library
- * and pick modes stay placeholders.
- */
-function pickerHandler(
-  path: string,
-  page: ComponentType<{ isShowCheck: boolean; addTime: boolean }>,
-): RouteHandler {
-  return (p) => {
-    const flags = pickerFlags(p);
-    return flags.isShowCheck && flags.addTime ? createElement(page, flags) : placeholder(path, flags);
-  };
+/** A content picker: library mode without flags, pick mode with isShowCheck, a time first with addTime too. */
+function pickerHandler(page: ComponentType<{ isShowCheck: boolean; addTime: boolean }>): RouteHandler {
+  return (p) => createElement(page, pickerFlags(p));
 }
 
 export const dataBankHandler = placeholderHandler(FollowupPaths.dataBank, (p) => ({
@@ -85,12 +76,12 @@ export const followupRoutes: RouteTable = [
   placeholderRoute(FollowupPaths.schemeTemplateList),
   placeholderRoute(FollowupPaths.schemeList),
   placeholderRoute(FollowupPaths.pushMessage),
-  { path: FollowupPaths.healthData, handler: pickerHandler(FollowupPaths.healthData, HealthDataPage) },
+  { path: FollowupPaths.healthData, handler: pickerHandler(HealthDataPage) },
   {
     path: FollowupPaths.intelligen,
-    handler: pickerHandler(FollowupPaths.intelligen, FormPickers.IntelligenPage),
+    handler: pickerHandler(FormPickers.IntelligenPage),
   },
-  { path: FollowupPaths.adverse, handler: pickerHandler(FollowupPaths.adverse, FormPickers.AdversePage) },
+  { path: FollowupPaths.adverse, handler: pickerHandler(FormPickers.AdversePage) },
   placeholderRoute(FollowupPaths.newFollowUpAdd),
-  { path: FollowupPaths.question, handler: pickerHandler(FollowupPaths.question, FormPickers.QuestionPage) },
+  { path: FollowupPaths.question, handler: pickerHandler(FormPickers.QuestionPage) },
 ];

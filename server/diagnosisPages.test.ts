@@ -64,6 +64,12 @@ describe('the diagnosis forms', () => {
 });
 
 describe('the questionnaire renderer', () => {
+  it('previews a library questionnaire by its name, without a way to submit', async () => {
+    const res = await app.inject({ method: 'GET', url: `${QUESTIONNAIRE_PATH}?bizCode=QN-6&preview=1` });
+    expect(res.body).toContain('用药依从性问卷');
+    expect(res.body).not.toContain('type="submit"');
+  });
+
   it('completes a draft that can be continued into a filled form, and no other', async () => {
     const data = diagnosisData(store);
     const draft = data.drafts.find((d) => d.patientId === 101 && d.operation === 0)!;

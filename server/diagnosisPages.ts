@@ -8,9 +8,10 @@ import { dossierFieldForm } from './dossierPages';
 import { escapeHtml } from './families/account';
 import { studioPatient } from './families/tags';
 import { idOf, studioOf } from './recordPages';
+import { LIBRARY_QUESTIONS } from './seed/contentLibrary';
 import { diagnosisData, QUESTIONNAIRES } from './seed/diagnosis';
 import { formatTime } from './seed/patients';
-import { markFilled, QUESTION_FORMS } from './seed/recordTabs';
+import { markFilled } from './seed/recordTabs';
 import { type Studio, studioData } from './seed/studios';
 import type { Store } from './store';
 import { page } from './webPages';
@@ -226,6 +227,14 @@ function questionnairePage(store: Store, q: Query): string {
     );
   }
   const name = questionnaireName(q.bizCode) ?? '问卷';
+  if (q.preview === '1') {
+    return page(
+      name,
+      `<section><label>您最近一周的感受<textarea name="answer" disabled></textarea></label></section>
+      <p id="mode">预览</p>`,
+      '',
+    );
+  }
   const dataset = escapeHtml(
     JSON.stringify({
       bizCode: q.bizCode,
@@ -262,7 +271,7 @@ const answer = (code: number, msg: string) => ({ code, msg });
 function questionnaireName(bizCode: unknown): string | undefined {
   return (
     QUESTIONNAIRES.find(([code]) => code === bizCode)?.[1] ??
-    QUESTION_FORMS.find((f) => f.bizCode === bizCode)?.name
+    LIBRARY_QUESTIONS.find((f) => f.bizCode === bizCode)?.name
   );
 }
 

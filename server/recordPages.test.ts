@@ -5,6 +5,7 @@ import {
   REFERRAL_SUBMIT_PATH,
   referralsOf,
   registerRecordPages,
+  TABLE_FORM_PATH,
   TAG_PAGE_PATH,
   TAG_SAVE_PATH,
 } from './recordPages';
@@ -118,5 +119,16 @@ describe('the referral form', () => {
   ])('refuses %s', async (_case, change, msg) => {
     expect(await post(REFERRAL_SUBMIT_PATH, { ...referral, ...change })).toEqual({ code: 500, msg });
     expect(referralsOf(store)).toEqual([]);
+  });
+});
+
+describe('the table form', () => {
+  it.each([
+    [{ status: '0', bizCode: 'IQ-ASTHMA', view: 'view' }, '哮喘控制问诊表', false],
+    [{ status: '0', bizCode: 'AR-CHEMO' }, '化疗不良反应评估表', true],
+  ])('%j shows %s, to fill: %s', async (query, name, fillable) => {
+    const res = await page(TABLE_FORM_PATH, query);
+    expect(res.body).toContain(`<h2>${name}</h2>`);
+    expect(res.body.includes('type="submit"')).toBe(fillable);
   });
 });

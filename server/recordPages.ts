@@ -5,7 +5,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from './families/account';
 import { NETWORKS, replacePatientTags, studioPatient, type TagNetwork, treeLeaves } from './families/tags';
-import { ADVERSE_FORMS, addUpload, INQUIRY_FORMS, uploadByDataCode } from './seed/recordTabs';
+import { LIBRARY_TABLES } from './seed/contentLibrary';
+import { addUpload, uploadByDataCode } from './seed/recordTabs';
 import { type JsonEntry, type Studio, studioData } from './seed/studios';
 import type { Store } from './store';
 import { page } from './webPages';
@@ -158,9 +159,13 @@ function tagPage(store: Store, q: Query): string {
   return formPage(operation ? '运营标签' : '患者标签', body, script);
 }
 
-const FORMS = [...INQUIRY_FORMS, ...ADVERSE_FORMS];
+/** The studio's tables, the patients' forms among them. */
+const FORMS = LIBRARY_TABLES;
 
-/** A filled table read-only (status 1), or a new one of a business code to fill (status 0). */
+/**
+ * A filled table read-only (status 1), or a new one of a business code to fill (status 0), or only
+ * to look at (view).
+ */
 function tableForm(store: Store, q: Query): string {
   if (q.status === '1') {
     const upload = uploadByDataCode(store, q.dataCode ?? '');
@@ -172,6 +177,12 @@ function tableForm(store: Store, q: Query): string {
     return formPage('表单', `${body}<p id="mode">只读</p>`, '');
   }
   const form = FORMS.find((f) => f.bizCode === q.bizCode);
+  if (q.view === 'view') {
+    // A preview of the table: its questions without a way to submit.
+    const body = `<section><h2>${escapeHtml(form?.name ?? '表单不存在')}</h2>
+      <label>填写内容<textarea name="answer" disabled></textarea></label></section>`;
+    return formPage(form?.name ?? '表单', `${body}<p id="mode">只读</p>`, '');
+  }
   const body = `
     <form id="table" data-biz="${escapeHtml(q.bizCode ?? '')}" data-patient="${escapeHtml(q.patientCode ?? '')}"
       data-doctor="${escapeHtml(q.createBy ?? '')}" data-source="${escapeHtml(q.dataSource ?? '')}">

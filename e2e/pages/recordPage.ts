@@ -28,6 +28,16 @@ async function configList(
   return (data ?? []).map((e) => JSON.stringify(e));
 }
 
+/** The studio's indicator groups as the studio switch stores them ("HEALTH_HOSPITAL_CONFIGURE_02"). */
+export function storedIndicatorGroups(standIn: StandInHandle, token: string, studioId: number) {
+  return configList(
+    standIn,
+    token,
+    { ownerCode: `ZJ-${studioId}`, enableFlag: 1, orderByAsc: 'sort_no' },
+    'pass/health/indicator/group/queryFilterIndicatorGroupList',
+  );
+}
+
 /** The preferences of the doctor working in a studio, with the lists the record reads. */
 export async function studioPrefs(standIn: StandInHandle, token: string, studio: StudioName) {
   const s = STUDIOS[studio];

@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandInHandle } from '../fixtures';
-import { type StudioName, studioPrefs } from './recordPage';
+import { type StudioName, storedIndicatorGroups, studioPrefs } from './recordPage';
 import { RecordTabsPage } from './recordTabsPage';
-
-const GROUPS = 'pass/health/indicator/group/queryFilterIndicatorGroupList';
 
 /** The record's to-do tab, the content-kind sheet, the pickers and the time sheet it opens. */
 export class TodoTabPage extends RecordTabsPage {
@@ -30,16 +28,7 @@ export class TodoTabPage extends RecordTabsPage {
   ): Promise<TodoTabPage> {
     const { token } = await standIn.session();
     const prefs = await studioPrefs(standIn, token, studio);
-    const res = await fetch(`${standIn.url}/bsp/${GROUPS}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify({
-        ownerCode: `ZJ-${prefs.DOCTOR_GROUP_ID_KEY}`,
-        enableFlag: 1,
-        orderByAsc: 'sort_no',
-      }),
-    });
-    const groups = ((await res.json()).data as unknown[]).map((g) => JSON.stringify(g));
+    const groups = await storedIndicatorGroups(standIn, token, prefs.DOCTOR_GROUP_ID_KEY);
     await doctorInStudio({ ...prefs, HEALTH_HOSPITAL_CONFIGURE_02: groups });
     const todo = new TodoTabPage(page);
     await todo.push(`/patient_detail?id=${patientId}&isNewPatient=0&tabProfessionType=${tabProfessionType}`);

@@ -1,6 +1,6 @@
 // The patient and session records that come with a message or a notice.
 import { asT, type JsonMap } from '@/domain/json/convert';
-import { orNull } from '@/domain/json/modelUtils';
+import { anyValue, orNull } from '@/domain/json/modelUtils';
 
 /** The patient of a message or notice. */
 export class PatientInfo {
@@ -88,5 +88,43 @@ export class BasicInfo {
     const out: JsonMap = {};
     for (const k of BASIC_INFO_KEYS) out[k] = orNull(this[k]);
     return out;
+  }
+}
+
+/** One doctor of the studio that holds a conversation. */
+export class DoctorInfo {
+  accountCode?: string;
+  /** Held as the server sends it. */
+  userType?: unknown;
+  /** In the form of a message's "senderCode" ("YS-" + id). */
+  userCode?: string;
+  userName?: string;
+  mobilePhone?: string;
+  avatarUrl?: string;
+
+  constructor(init: Partial<DoctorInfo> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): DoctorInfo {
+    return new DoctorInfo({
+      accountCode: asT('text', json.accountCode),
+      userType: anyValue(json.userType),
+      userCode: asT('text', json.userCode),
+      userName: asT('text', json.userName),
+      mobilePhone: asT('text', json.mobilePhone),
+      avatarUrl: asT('text', json.avatarUrl),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      accountCode: orNull(this.accountCode),
+      userType: orNull(this.userType),
+      userCode: orNull(this.userCode),
+      userName: orNull(this.userName),
+      mobilePhone: orNull(this.mobilePhone),
+      avatarUrl: orNull(this.avatarUrl),
+    };
   }
 }

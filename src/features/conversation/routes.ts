@@ -1,11 +1,42 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam } from '@/core/router/routeParams';
+import { firstParam, parseIntParam } from '@/core/router/routeParams';
+import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholderHandler } from '@/ui/placeholder/placeholder';
+import type { ConversationPageValues } from './conversationTypes';
 import { ConversationPaths } from './paths';
 
 const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
+const PatientConversationPage = lazyPage(
+  () => import('./PatientConversationPage'),
+  'PatientConversationPage',
+);
+
+/**
+ * The conversation's values from its query: the first text of each; "patientId" "-1" when missing
+ * and none when it is not a whole number. "mobile", "hospitalId" and "sessionState" come along unread.
+ */
+export function patientConversationParams(params: RouteParams): ConversationPageValues {
+  return {
+    serveCode: firstParam(params, 'serveCode'),
+    sessionCode: firstParam(params, 'sessionCode'),
+    sessionType: firstParam(params, 'sessionType'),
+    patientName: firstParam(params, 'patientName'),
+    patientId: parseIntParam(firstParam(params, 'patientId', '-1')),
+  };
+}
+
+export const patientConversationHandler: RouteHandler = (params) =>
+  createElement(PatientConversationPage, patientConversationParams(params));
+
+// "type" comes along in the query but the mass message page does not use it.
+export const massConversationPageHandler = placeholderHandler(
+  ConversationPaths.massConversation,
+  (params) => ({
+    checkParams: firstParam(params, 'checkParams'),
+  }),
+);
 
 export const groupDoctorSelectPageHandle = placeholderHandler(ConversationPaths.groupDoctorSelect);
 
@@ -15,8 +46,8 @@ export const messageListPageHandler = placeholderHandler(ConversationPaths.messa
 }));
 
 export const conversationRoutes: RouteTable = [
-  placeholderRoute(ConversationPaths.patientConversation),
-  placeholderRoute(ConversationPaths.massConversation),
+  { path: ConversationPaths.patientConversation, handler: patientConversationHandler },
+  { path: ConversationPaths.massConversation, handler: massConversationPageHandler },
   { path: ConversationPaths.selectedPatient, handler: () => createElement(SelectedPatientPage) },
   { path: ConversationPaths.groupDoctorSelect, handler: groupDoctorSelectPageHandle },
   { path: ConversationPaths.messageList, handler: messageListPageHandler },

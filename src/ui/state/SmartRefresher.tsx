@@ -1,6 +1,14 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { type ReactNode, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { LoadFooterStatus, RefreshController } from '@/core/viewstate/refreshController';
 import { CircularProgressIndicator } from './CircularProgressIndicator';
 import {
@@ -27,6 +35,11 @@ export interface SmartRefresherProps {
    * itself (a reset, new criteria), failed with its message while the rows are the old ones.
    */
   statusBar?: boolean;
+  /**
+   * A list read from the bottom (a conversation): the load-more footer sits above the rows, the
+   * header below them, and the refresh is a pull upwards at the bottom.
+   */
+  reverse?: boolean;
   children?: ReactNode;
 }
 
@@ -44,6 +57,7 @@ export function SmartRefresher({
   header = refreshHeader(),
   footer = refreshFooter(),
   statusBar = false,
+  reverse = false,
   children,
 }: SmartRefresherProps) {
   const snap = useController(controller);
@@ -98,19 +112,38 @@ export function SmartRefresher({
       </div>
     ) : null;
 
+  const loadFooter = enablePullUp ? (
+    <LoadFooter
+      controller={controller}
+      status={snap.footer}
+      refreshing={snap.header === 'refreshing'}
+      config={footer}
+      onLoading={onLoading}
+      reverse={reverse}
+    />
+  ) : null;
+
+  if (reverse) {
+    return (
+      <BottomPullRefresh
+        enabled={enablePullDown}
+        threshold={header.height}
+        completeDelay={header.completeDuration}
+        onRefresh={doRefresh}
+        renderText={renderText}
+      >
+        {loadFooter}
+        {children}
+        {status}
+      </BottomPullRefresh>
+    );
+  }
+
   const body = (
     <>
       {status}
       {children}
-      {enablePullUp ? (
-        <LoadFooter
-          controller={controller}
-          status={snap.footer}
-          refreshing={snap.header === 'refreshing'}
-          config={footer}
-          onLoading={onLoading}
-        />
-      ) : null}
+      {loadFooter}
     </>
   );
   if (!enablePullDown) return body;
@@ -127,15 +160,124 @@ export function SmartRefresher({
   );
 }
 
+interface BottomPullProps {
+  enabled: boolean;
+  threshold: number;
+  completeDelay: number;
+  onRefresh: () => Promise<void>;
+  renderText: (status: PullStatus) => ReactNode;
+  children: ReactNode;
+}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+const atBottom = (el: HTMLElement) => el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+
+/** The pull-to-refresh of a list read from the bottom: drag up at the bottom, release past the threshold. */
+function BottomPullRefresh({
+  enabled,
+  threshold,
+  completeDelay,
+  onRefresh,
+  renderText,
+  children,
+}: BottomPullProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const latest = useRef({ onRefresh, threshold, completeDelay, status, enabled });
+  latest.current = { onRefresh, threshold, completeDelay, status, enabled };
+
+  useEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const scroller = () => scrollParentOf(box);
+    const onStart = (e: TouchEvent) => {
+      const el = scroller();
+      const { status: s, enabled: on } = latest.current;
+      startY =
+        on && el && atBottom(el) && (s === 'pulling' || s === 'canRelease') ? e.touches[0]!.clientY : null;
+      distance = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = startY - e.touches[0]!.clientY;
+      if (dy <= 0) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      if (e.cancelable) e.preventDefault();
+      // Resistance, as the top pull has.
+      distance = Math.min(dy * 0.5, latest.current.threshold * 2);
+      setPull(distance);
+      setStatus(distance >= latest.current.threshold ? 'canRelease' : 'pulling');
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance < latest.current.threshold) {
+        setPull(0);
+        setStatus('pulling');
+        return;
+      }
+      setPull(latest.current.threshold);
+      setStatus('refreshing');
+      void latest.current.onRefresh().finally(() => {
+        setStatus('complete');
+        setTimeout(() => {
+          setPull(0);
+          setStatus('pulling');
+        }, latest.current.completeDelay);
+      });
+    };
+    box.addEventListener('touchstart', onStart, { passive: true });
+    box.addEventListener('touchmove', onMove, { passive: false });
+    box.addEventListener('touchend', onEnd);
+    box.addEventListener('touchcancel', onEnd);
+    return () => {
+      box.removeEventListener('touchstart', onStart);
+      box.removeEventListener('touchmove', onMove);
+      box.removeEventListener('touchend', onEnd);
+      box.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  // Keep the growing header in view while it is pulled out below the rows.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    const el = box ? scrollParentOf(box) : null;
+    if (el && pull > 0) el.scrollTop = el.scrollHeight;
+  }, [pull]);
+
+  return (
+    <div ref={ref} className={styles.bottomPull}>
+      {children}
+      <div className={styles.bottomHead} style={{ height: pull }} aria-hidden={pull === 0}>
+        {pull > 0 ? renderText(status) : null}
+      </div>
+    </div>
+  );
+}
+
 interface LoadFooterProps {
   controller: RefreshController;
   status: LoadFooterStatus;
   refreshing: boolean;
   config: RefreshFooterConfig;
   onLoading?: () => Promise<unknown>;
+  reverse: boolean;
 }
 
-function LoadFooter({ controller, status, refreshing, config, onLoading }: LoadFooterProps) {
+function LoadFooter({ controller, status, refreshing, config, onLoading, reverse }: LoadFooterProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
@@ -150,15 +292,30 @@ function LoadFooter({ controller, status, refreshing, config, onLoading }: LoadF
   }, [controller, onLoading]);
 
   // Load when the footer comes into view; observing anew after each load catches a footer still in view.
+  // Above the rows of a reversed list it loads only when the list can scroll (rows that fit ask
+  // nothing), and a failed page is asked again when the footer comes back into view.
   useEffect(() => {
     const el = ref.current;
-    if (!el || status !== 'idle' || refreshing || typeof IntersectionObserver === 'undefined') return;
+    const retry = reverse && status === 'failed';
+    if (!el || (status !== 'idle' && !retry) || refreshing || typeof IntersectionObserver === 'undefined')
+      return;
+    let left = !retry;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void load();
+      const seen = entries.some((e) => e.isIntersecting);
+      if (!seen) {
+        left = true;
+        return;
+      }
+      if (!left) return;
+      if (reverse) {
+        const scroller = scrollParentOf(el);
+        if (!scroller || scroller.scrollHeight <= scroller.clientHeight) return;
+      }
+      void load();
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [status, refreshing, load]);
+  }, [status, refreshing, load, reverse]);
 
   const { text, icon } = footerContent(status, config);
   return (

@@ -1,5 +1,15 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type Key, memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import type { RefreshFooterConfig, RefreshHeaderConfig } from './refreshIndicators';
 import { SmartRefresher } from './SmartRefresher';
@@ -42,6 +52,19 @@ export interface VirtualRefreshListProps<T> {
    * can still be scrolled from the keyboard.
    */
   regionLabel?: string;
+  /**
+   * Read from the bottom, as a conversation: the model's first item is the lowest row, the
+   * load-more footer sits above the rows, an older page is added above without moving the rows in
+   * view, and a refresh that replaced the rows goes back to the bottom.
+   */
+  reverse?: boolean;
+  /** Lets the page bring the first item (the top, or the bottom when reversed) into view. */
+  handle?: Ref<VirtualRefreshListHandle>;
+}
+
+export interface VirtualRefreshListHandle {
+  /** Scrolls to the model's first item: the top, or the bottom of a reversed list. */
+  scrollToStart(smooth?: boolean): void;
 }
 
 declare global {
@@ -63,13 +86,25 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   const { model, className, placeholder } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = model.list;
+  const reverse = props.reverse === true;
   const showRows = placeholder === undefined || placeholder === null;
+  // The place of a row on screen, from the top, and the model's index of the row in a place.
+  const itemAt = useCallback(
+    (place: number) => (reverse ? items.length - 1 - place : place),
+    [reverse, items],
+  );
 
   // The key reader changes with the rows only: a new one makes the virtualiser lay out every row
   // again, which on each frame of a scroll through thousands of rows costs the frame.
   const latest = useRef({ itemKey: props.itemKey, estimateSize: props.estimateSize });
   latest.current = { itemKey: props.itemKey, estimateSize: props.estimateSize };
-  const getItemKey = useCallback((i: number) => latest.current.itemKey(items[i]!, i), [items]);
+  const getItemKey = useCallback(
+    (place: number) => {
+      const i = itemAt(place);
+      return latest.current.itemKey(items[i]!, i);
+    },
+    [items, itemAt],
+  );
   const estimateSize = useCallback(() => latest.current.estimateSize, []);
 
   const virtualizer = useVirtualizer({
@@ -82,21 +117,37 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
     enabled: !unvirtualised(),
   });
 
-  useScrollToTopOnRefresh(model, scrollRef, virtualizer);
+  useScrollToTopOnRefresh(model, scrollRef, virtualizer, reverse);
+  useKeepPlaceAboveNewRows(model, scrollRef, reverse);
+  useImperativeHandle(
+    props.handle,
+    () => ({
+      scrollToStart(smooth = false) {
+        const el = scrollRef.current;
+        if (!el) return;
+        el.scrollTo({ top: reverse ? el.scrollHeight : 0, behavior: smooth ? 'smooth' : 'auto' });
+      },
+    }),
+    [reverse],
+  );
 
   const rows = unvirtualised() ? (
     <ul className={styles.plainList} data-testid={props.listTestId}>
-      {items.map((item, i) => (
-        <li
-          key={props.itemKey(item, i)}
-          className={styles.plainRow}
-          data-index={i}
-          aria-setsize={items.length}
-          aria-posinset={i + 1}
-        >
-          <PlainRow item={item} index={i} render={props.renderItem} />
-        </li>
-      ))}
+      {items.map((_, place) => {
+        const i = itemAt(place);
+        const item = items[i]!;
+        return (
+          <li
+            key={props.itemKey(item, i)}
+            className={styles.plainRow}
+            data-index={place}
+            aria-setsize={items.length}
+            aria-posinset={place + 1}
+          >
+            <PlainRow item={item} index={i} render={props.renderItem} />
+          </li>
+        );
+      })}
     </ul>
   ) : (
     <ul className={styles.list} style={{ height: virtualizer.getTotalSize() }} data-testid={props.listTestId}>
@@ -111,7 +162,7 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
           className={styles.row}
           style={{ transform: `translateY(${v.start}px)` }}
         >
-          {props.renderItem(items[v.index]!, v.index)}
+          {props.renderItem(items[itemAt(v.index)]!, itemAt(v.index))}
         </li>
       ))}
     </ul>
@@ -135,6 +186,7 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
         header={props.header}
         footer={props.footer}
         statusBar={props.statusBar}
+        reverse={reverse}
       >
         {showRows ? rows : placeholder}
       </SmartRefresher>
@@ -171,19 +223,56 @@ function measureRow(
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? size;
 }
 
-/** A refresh that replaced the rows starts the list from its top again; a load-more keeps the place. */
+/**
+ * A refresh that replaced the rows starts the list from its top again (its bottom when reversed);
+ * a load-more keeps the place.
+ */
 function useScrollToTopOnRefresh<T>(
   model: ViewStateListRefreshModel<T>,
   scrollRef: RefObject<HTMLDivElement | null>,
   virtualizer: Virtualizer<HTMLDivElement, Element>,
+  reverse: boolean,
 ) {
-  const seen = useRef(model.listVersion);
+  const seen = useRef(reverse ? -1 : model.listVersion);
   useLayoutEffect(() => {
     if (seen.current === model.listVersion) return;
     seen.current = model.listVersion;
     const el = scrollRef.current;
-    if (!el || el.scrollTop === 0) return;
+    if (!el) return;
+    if (reverse) {
+      const last = model.list.length - 1;
+      if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
+      el.scrollTop = el.scrollHeight;
+      return;
+    }
+    if (el.scrollTop === 0) return;
     el.scrollTop = 0;
     virtualizer.scrollToOffset(0);
+  });
+}
+
+/**
+ * Rows added above the view (an older page of a reversed list) would push the rows in view down:
+ * keep the distance from the bottom across the change instead.
+ */
+function useKeepPlaceAboveNewRows<T>(
+  model: ViewStateListRefreshModel<T>,
+  scrollRef: RefObject<HTMLDivElement | null>,
+  reverse: boolean,
+) {
+  const before = useRef({ count: model.list.length, version: model.listVersion });
+  const fromBottom = useRef<number | null>(null);
+  const el = scrollRef.current;
+  const count = model.list.length;
+  // Read during render, before the new rows reach the page.
+  if (reverse && el && count > before.current.count && model.listVersion === before.current.version) {
+    fromBottom.current = el.scrollHeight - el.scrollTop;
+  }
+  before.current = { count, version: model.listVersion };
+  useLayoutEffect(() => {
+    const box = scrollRef.current;
+    if (fromBottom.current === null || !box) return;
+    box.scrollTop = box.scrollHeight - fromBottom.current;
+    fromBottom.current = null;
   });
 }

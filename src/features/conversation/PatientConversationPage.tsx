@@ -1,0 +1,233 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { openPage } from '@/core/router/navigation';
+import { Prefs } from '@/core/store/prefSchema';
+import { SpUtil } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { UserUtil } from '@/domain/user/userUtil';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { useOneAtATime } from '@/ui/basic/useOneAtATime';
+import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { VirtualRefreshList, type VirtualRefreshListHandle } from '@/ui/state/VirtualRefreshList';
+import { ConversationMessageRow } from './ConversationMessageRow';
+import { ConversationToolPanel } from './ConversationToolPanel';
+import type { ConversationPageValues } from './conversationTypes';
+import type { OrdinaryMessageModel } from './ordinaryMessageModel';
+import styles from './PatientConversationPage.module.css';
+import { ConversationPaths } from './paths';
+import { PatientConversationViewModel } from './patientConversationViewModel';
+
+const SWITCH_ON_CP = 59519;
+const SWITCH_OFF_CP = 59520;
+const PLUS_CP = 59569;
+/** A one-line text message at a phone's width. */
+const ROW_ESTIMATE_PX = 64;
+
+export const SWITCH_TEXTS = {
+  open: '您将开启患者会话功能，患者可以自主发送消息给您',
+  close: '您将关闭患者会话功能，患者无法自主发送消息给您，但依然可以接收您的消息',
+} as const;
+
+/** Removes the patient's entry from the unread pushes the home screen keeps. */
+export function dropUnreadPush(patientId: number | undefined): void {
+  const key = String(patientId);
+  const list = SpUtil.getStringList(Prefs.PUSH_UNREAD_MESSAGE_LIST);
+  if (!list.includes(key)) return;
+  void SpUtil.putStringList(
+    Prefs.PUSH_UNREAD_MESSAGE_LIST,
+    list.filter((e) => e !== key),
+  );
+}
+
+const messageKey = (m: OrdinaryMessageModel, index: number) => m.dataCode ?? m.id ?? `i${index}`;
+
+/** The doctor's conversation with one patient. */
+export function PatientConversationPage(values: ConversationPageValues) {
+  const [vm] = useState(() => new PatientConversationViewModel());
+  const [doctorId] = useState(() => SpUtil.getInt(Prefs.SP_DOCTOR_ID));
+  const [closed, setClosed] = useState(false);
+
+  const open = useCallback(() => {
+    dropUnreadPush(values.patientId);
+    vm.params = {
+      parentCode: UserUtil.hospitalCode(),
+      sessionCode: values.sessionCode ?? null,
+      userCode: UserUtil.doctorCode(),
+    };
+    void vm.requestGroupInfo(values.patientId);
+    void vm.requestPatientConversationStatus(values.patientId).then((flag) => {
+      if (flag === 0 && !vm.disposed) setClosed(true);
+    });
+  }, [vm, values.patientId, values.sessionCode]);
+
+  const [toggle] = useOneAtATime(async () => {
+    if (await vm.requestUpdateSessionStatus(values.patientId, closed)) setClosed(!closed);
+  });
+
+  const onSwitchTap = () =>
+    showCustomCupertinoDialog(closed ? SWITCH_TEXTS.open : SWITCH_TEXTS.close, () => void toggle());
+
+  return (
+    <main className={styles.page} data-page="patient-conversation">
+      <MyAppBar
+        title={values.patientName}
+        rightWidget={
+          <button
+            type="button"
+            className={styles.switch}
+            onClick={onSwitchTap}
+            aria-pressed={!closed}
+            data-testid="session-switch"
+          >
+            <span>会话开关</span>
+            <MyIcon
+              cp={closed ? SWITCH_OFF_CP : SWITCH_ON_CP}
+              size={56}
+              color={closed ? '#e5e8f0' : '#115fe1'}
+            />
+          </button>
+        }
+      />
+      <ProviderWidget
+        model={() => vm}
+        onModelReady={open}
+        builder={(model) => <ConversationBody vm={model} values={values} doctorId={doctorId} />}
+      />
+    </main>
+  );
+}
+
+function ConversationBody({
+  vm,
+  values,
+  doctorId,
+}: {
+  vm: PatientConversationViewModel;
+  values: ConversationPageValues;
+  doctorId: number;
+}) {
+  const [text, setText] = useState('');
+  const [panelHidden, setPanelHidden] = useState(true);
+  const [tabIndex, setTabIndex] = useState(0);
+  const fieldRef = useRef<HTMLTextAreaElement>(null);
+  const listRef = useRef<VirtualRefreshListHandle>(null);
+  const latestText = useRef(text);
+  latestText.current = text;
+
+  const empty = StringUtils.isNullOrEmpty(text);
+
+  const [send] = useOneAtATime(async () => {
+    const content = latestText.current;
+    if (StringUtils.isNullOrEmpty(content)) return;
+    setText('');
+    if (await vm.sendSingleNormalMessage(values.sessionCode, values.patientId, content)) {
+      // The message list reloads on return only after a send.
+      void SpUtil.putBool(Prefs.HAS_SEND_MESSAGE, true);
+      await vm.requestInsertUnreadMessage(values.patientId);
+      await vm.refresh();
+      return;
+    }
+    // What the doctor typed meanwhile is his newer text: keep it.
+    if (latestText.current === '') setText(content);
+    ToastUtil.centerShortShow(vm.lastSendError || '发送失败');
+  });
+
+  const [remind] = useOneAtATime(async () => {
+    const code = await openPage<unknown>(ConversationPaths.groupDoctorSelect);
+    if (typeof code !== 'string' || StringUtils.isNullOrEmpty(code)) return;
+    await vm.requestInsertDoctorRemind(values.patientId, code);
+  });
+
+  const onFocusChange = (focused: boolean) => {
+    if (focused) setPanelHidden(true);
+    listRef.current?.scrollToStart(true);
+  };
+
+  useEffect(() => {
+    if (!panelHidden) listRef.current?.scrollToStart(true);
+  }, [panelHidden]);
+
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap in the messages only closes the panel and the keyboard */}
+      <div
+        className={styles.area}
+        onClick={() => {
+          setPanelHidden(true);
+          fieldRef.current?.blur();
+        }}
+      >
+        <VirtualRefreshList
+          className={styles.list}
+          model={vm}
+          reverse
+          handle={listRef}
+          statusBar
+          listTestId="message-list"
+          regionLabel="消息"
+          estimateSize={ROW_ESTIMATE_PX}
+          itemKey={messageKey}
+          renderItem={(message, index) => (
+            <ConversationMessageRow
+              index={index}
+              message={message}
+              previous={vm.list[index + 1]}
+              values={values}
+              doctorId={doctorId}
+              vm={vm}
+            />
+          )}
+        />
+        <button
+          type="button"
+          className={styles.remind}
+          onClick={(e) => {
+            e.stopPropagation();
+            void remind();
+          }}
+        >
+          <span className={styles.at}>@</span>
+          <span>提醒关注</span>
+        </button>
+      </div>
+      <div className={styles.inputBar}>
+        <div className={styles.inputRow}>
+          <textarea
+            ref={fieldRef}
+            className={styles.field}
+            rows={1}
+            aria-label="消息内容"
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            onClick={() => setPanelHidden(true)}
+            onFocus={() => onFocusChange(true)}
+            onBlur={() => onFocusChange(false)}
+          />
+          {empty ? (
+            <button
+              type="button"
+              className={styles.plus}
+              aria-label="更多功能"
+              aria-expanded={!panelHidden}
+              onClick={() => {
+                setPanelHidden((h) => !h);
+                fieldRef.current?.blur();
+              }}
+            >
+              <MyIcon cp={PLUS_CP} size={56} />
+            </button>
+          ) : (
+            <button type="button" className={styles.send} onClick={() => void send()}>
+              发送
+            </button>
+          )}
+        </div>
+        {panelHidden ? null : (
+          <ConversationToolPanel tabIndex={tabIndex} onTabChange={setTabIndex} values={values} vm={vm} />
+        )}
+      </div>
+    </>
+  );
+}

@@ -2,6 +2,7 @@ import type { Api } from '../api';
 import { registerAccount } from './account';
 import { registerConfig } from './config';
 import { registerContentLibrary } from './contentLibrary';
+import { registerConversations } from './conversations';
 import { registerDemo } from './demo';
 import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
@@ -64,4 +65,5 @@ export function registerFamilies(api: Api): void {
   registerContentLibrary(api);
   registerPendingItems(api);
   registerTherapy(api);
+  registerConversations(api);
 }

@@ -1,8 +1,10 @@
 // The patient record: one patient with his membership of a studio, the studios he belongs to, the
 // card's button flags, and the changes made from the card (new mark, remark, removal from the
 // studio). Only the signed-in doctor's studios answer; the doctor is the token's, never the body's.
+
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
+import { sessionFlagOf } from '../seed/conversations';
 import { dossierInfoOf } from '../seed/dossier';
 import { patientData, type SeedPatient } from '../seed/patients';
 import { contactPhoneOf, flagsOf, remarkOf, setRemark } from '../seed/record';
@@ -58,6 +60,7 @@ export function studioPatient(store: Store, studio: Studio, p: SeedPatient) {
     patientCode: `HZ-${p.id}`,
     sessionType: 2,
     sessionCode: `PS_${studio.id}_${p.id}`,
+    sessionFlag: sessionFlagOf(store, studio.id, p.id),
     newFlag: p.newFlag,
     patientRemark: remarkOf(store, p),
     detailConfigInfo: p.detailConfigInfo,

@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { CLOSED_CONVERSATION_PATIENT_ID, LONG_CONVERSATION_PATIENT_ID } from '../seed/conversations';
+import { baseTaskRows } from '../seed/tasks';
+import { testClient } from '../testClient';
+import { CONVERSATION_HOOKS, CONVERSATION_PATHS } from './conversations';
+import { DOSSIER_PATHS } from './dossier';
+
+const c = testClient({ shared: true });
+const session = (studio: number, patient: number) => ({
+  parentCode: 'YY-301',
+  sessionCode: `PS_${studio}_${patient}`,
+  userCode: 'YS-1001',
+});
+const parties = (studio: number, patient: number) => ({
+  ownerCode: `ZJ-${studio}`,
+  patientCode: `HZ-${patient}`,
+});
+
+function sendBody(studio: number, patient: number, content: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    ownerCode: `ZJ-${studio}`,
+    parentCode: 'YY-301',
+    messageBody: { content },
+    bizType: 'TEXT',
+    sourceType: 'MESSAGE_SESSION',
+    sessionCode: `PS_${studio}_${patient}`,
+    bizMode: 'TEXT',
+    senderType: 1,
+    senderCode: 'YS-1001',
+    patientCode: `HZ-${patient}`,
+    ...extra,
+  };
+}
+
+describe('conversations', () => {
+  it('pages a conversation newest first, both sides over several days', async () => {
+    const first = await c.api(CONVERSATION_PATHS.page, { ...session(2001, 103), current: 1, size: 10 });
+    expect(first.code).toBe(200);
+    expect(first.data).toHaveLength(10);
+    const times = first.data.map((m: { senderTime: number }) => m.senderTime);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    expect(new Set(first.data.map((m: { senderType: number }) => m.senderType))).toEqual(new Set([1, 2]));
+    expect(times[0] - times.at(-1)).toBeGreaterThan(24 * 3_600_000);
+    const long = await c.api(CONVERSATION_PATHS.page, {
+      ...session(2001, LONG_CONVERSATION_PATIENT_ID),
+      current: 200,
+      size: 10,
+    });
+    expect(long.data).toHaveLength(10);
+    expect(long.paging.nextTag).toBe(false);
+  });
+
+  it('has a conversation for every unread-message row, in each studio of the doctor', async () => {
+    for (const studio of [2001, 2002, 3051]) {
+      for (const row of baseTaskRows(c.s.store, studio, 'UNREAD_MESSAGE')) {
+        const code = (row.patientInfo as { sessionCode: string }).sessionCode;
+        const res = await c.api(CONVERSATION_PATHS.page, { sessionCode: code, current: 1, size: 10 });
+        expect(res.code, code).toBe(200);
+        expect(res.data[0].senderType, code).toBe(2);
+      }
+    }
+    const demo = await c.api(CONVERSATION_PATHS.page, { sessionCode: 'PS_3051_9001', current: 1, size: 10 });
+    expect(demo.data.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a studio not his', 'PS_9999_101'],
+    ['a patient not in the studio', 'PS_2001_201'],
+    ['no session code', undefined],
+  ])('refuses %s', async (_what, sessionCode) => {
+    const res = await c.api(CONVERSATION_PATHS.page, { sessionCode, current: 1, size: 10 });
+    expect(res.code).not.toBe(200);
+  });
+
+  it('sends as the signed-in doctor, whatever the body says, newest first', async () => {
+    const res = await c.api(CONVERSATION_PATHS.send, sendBody(2001, 103, '你好', { senderCode: 'YS-1002' }));
+    expect(res.code).toBe(200);
+    const top = (await c.api(CONVERSATION_PATHS.page, { ...session(2001, 103), current: 1, size: 10 }))
+      .data[0];
+    expect(top).toMatchObject({ senderCode: 'YS-1001', senderType: 1, messageBody: { content: '你好' } });
+  });
+
+  it.each([
+    ['blank text', sendBody(2001, 103, '  ')],
+    ['a body that is no object', { ...sendBody(2001, 103, 'x'), messageBody: 'x' }],
+    ['an unknown kind', sendBody(2001, 103, 'x', { bizType: 'LINK', bizMode: 'LINK' })],
+    ['a session of another patient', sendBody(2001, 103, 'x', { sessionCode: 'PS_2001_104' })],
+    ['a studio not his', sendBody(9999, 103, 'x')],
+  ])('refuses to send %s', async (_what, body) => {
+    expect((await c.api(CONVERSATION_PATHS.send, body)).code).not.toBe(200);
+  });
+
+  it('switches a conversation and tells its state with the membership', async () => {
+    const state = async (patient: number) =>
+      (await c.api(DOSSIER_PATHS.patient, parties(2001, patient))).data.sessionFlag;
+    expect(await state(CLOSED_CONVERSATION_PATIENT_ID)).toBe(0);
+    expect(await state(103)).toBe(1);
+    const open = { ...parties(2001, CLOSED_CONVERSATION_PATIENT_ID), sessionFlag: 1 };
+    expect((await c.api(CONVERSATION_PATHS.updateStatus, open)).code).toBe(200);
+    expect(await state(CLOSED_CONVERSATION_PATIENT_ID)).toBe(1);
+    expect((await c.api(CONVERSATION_PATHS.updateStatus, { ...open, sessionFlag: '0' })).code).not.toBe(200);
+  });
+
+  it('gives the parties: the studio’s doctors, the patient and the studio', async () => {
+    const { data } = await c.api(CONVERSATION_PATHS.relation, parties(2001, 103));
+    expect(data.doctorList.map((d: { userCode: string }) => d.userCode)).toEqual([
+      'YS-1001',
+      'YS-1002',
+      'YS-1003',
+    ]);
+    expect(data.patientList[0].patientInfo.id).toBe(103);
+    expect(data.studioInfo.studioName).toBe('呼吸康复工作室');
+  });
+
+  it('revokes only the doctor’s own messages', async () => {
+    await c.api(CONVERSATION_PATHS.send, sendBody(2001, 103, '撤回我'));
+    const [own, other] = (
+      await c.api(CONVERSATION_PATHS.page, { ...session(2001, 103), current: 1, size: 10 })
+    ).data as { dataCode: string; senderCode: string }[];
+    const revoke = (dataCode: string | undefined) =>
+      c.api(CONVERSATION_PATHS.revoke, { dataCode, parentCode: 'YY-301', sessionCode: 'PS_2001_103' });
+    expect((await revoke(own!.dataCode)).code).toBe(200);
+    expect(other!.senderCode).not.toBe('YS-1001');
+    expect((await revoke(other!.dataCode)).code).not.toBe(200);
+  });
+
+  it('reminds colleagues of the studio only', async () => {
+    const remind = (doctorCode: unknown, studio = 2001) =>
+      c.api(CONVERSATION_PATHS.remind, {
+        createBy: 'YS-1001',
+        doctorCode,
+        parentCode: 'YY-301',
+        ...parties(studio, 103),
+      });
+    expect((await remind('YS-1002')).code).toBe(200);
+    expect((await remind('YS-1004')).msg).toBe('请选择本工作室的医生');
+    expect((await remind('YS-1001')).code).not.toBe(200);
+    expect((await remind(null)).code).not.toBe(200);
+  });
+
+  it('the test hook adds a patient message that the next page shows', async () => {
+    const res = await c.post(CONVERSATION_HOOKS.patientMessage, {
+      sessionCode: 'PS_2001_103',
+      content: '新消息',
+    });
+    expect(res.json().ok).toBe(true);
+    const top = (await c.api(CONVERSATION_PATHS.page, { ...session(2001, 103), current: 1, size: 10 }))
+      .data[0];
+    expect(top).toMatchObject({ senderType: 2, senderCode: 'HZ-103', messageBody: { content: '新消息' } });
+  });
+});

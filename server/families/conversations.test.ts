@@ -114,14 +114,14 @@ describe('conversations', () => {
 
   it('revokes only the doctor’s own messages', async () => {
     await c.api(CONVERSATION_PATHS.send, sendBody(2001, 103, '撤回我'));
-    const [own, other] = (
-      await c.api(CONVERSATION_PATHS.page, { ...session(2001, 103), current: 1, size: 10 })
-    ).data as { dataCode: string; senderCode: string }[];
+    const page = (await c.api(CONVERSATION_PATHS.page, { ...session(2001, 103), current: 1, size: 10 }))
+      .data as { dataCode: string; senderCode: string }[];
+    const own = page[0]!;
+    const other = page.find((m) => m.senderCode !== 'YS-1001')!;
     const revoke = (dataCode: string | undefined) =>
       c.api(CONVERSATION_PATHS.revoke, { dataCode, parentCode: 'YY-301', sessionCode: 'PS_2001_103' });
-    expect((await revoke(own!.dataCode)).code).toBe(200);
-    expect(other!.senderCode).not.toBe('YS-1001');
-    expect((await revoke(other!.dataCode)).code).not.toBe(200);
+    expect((await revoke(own.dataCode)).code).toBe(200);
+    expect((await revoke(other.dataCode)).code).not.toBe(200);
   });
 
   it('reminds colleagues of the studio only', async () => {

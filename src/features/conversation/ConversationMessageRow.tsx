@@ -9,6 +9,7 @@ export function ConversationMessageRow({ message }: ConversationRowProps) {
       className={`${styles.row} ${patientSide ? styles.left : styles.right}`}
       data-testid="message-row"
       data-side={patientSide ? 'patient' : 'doctor'}
+      data-code={message.dataCode}
     >
       <p className={styles.bubble}>{message.content}</p>
     </div>

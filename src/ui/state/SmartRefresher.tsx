@@ -203,8 +203,7 @@ function BottomPullRefresh({
     const onStart = (e: TouchEvent) => {
       const el = scroller();
       const { status: s, enabled: on } = latest.current;
-      startY =
-        on && el && atBottom(el) && (s === 'pulling' || s === 'canRelease') ? e.touches[0]!.clientY : null;
+      startY = on && el && atBottom(el) && s !== 'refreshing' ? e.touches[0]!.clientY : null;
       distance = 0;
     };
     const onMove = (e: TouchEvent) => {

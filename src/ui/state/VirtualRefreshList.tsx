@@ -115,10 +115,12 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
     overscan: props.overscan ?? 4,
     measureElement: measureRow,
     enabled: !unvirtualised(),
+    // Read from the bottom, the list keeps its distance from the bottom instead (below).
+    ...(reverse ? { shouldAdjustScrollPositionOnItemSizeChange: () => false } : {}),
   });
 
   useScrollToTopOnRefresh(model, scrollRef, virtualizer, reverse);
-  useKeepPlaceAboveNewRows(model, scrollRef, reverse);
+  useBottomAnchor(model, scrollRef, reverse);
   useImperativeHandle(
     props.handle,
     () => ({
@@ -223,56 +225,57 @@ function measureRow(
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? size;
 }
 
-/**
- * A refresh that replaced the rows starts the list from its top again (its bottom when reversed);
- * a load-more keeps the place.
- */
+/** A refresh that replaced the rows starts the list from its top again; a load-more keeps the place. */
 function useScrollToTopOnRefresh<T>(
   model: ViewStateListRefreshModel<T>,
   scrollRef: RefObject<HTMLDivElement | null>,
   virtualizer: Virtualizer<HTMLDivElement, Element>,
   reverse: boolean,
 ) {
-  const seen = useRef(reverse ? -1 : model.listVersion);
+  const seen = useRef(model.listVersion);
   useLayoutEffect(() => {
-    if (seen.current === model.listVersion) return;
+    if (reverse || seen.current === model.listVersion) return;
     seen.current = model.listVersion;
     const el = scrollRef.current;
-    if (!el) return;
-    if (reverse) {
-      const last = model.list.length - 1;
-      if (last >= 0) virtualizer.scrollToIndex(last, { align: 'end' });
-      el.scrollTop = el.scrollHeight;
-      return;
-    }
-    if (el.scrollTop === 0) return;
+    if (!el || el.scrollTop === 0) return;
     el.scrollTop = 0;
     virtualizer.scrollToOffset(0);
   });
 }
 
 /**
- * Rows added above the view (an older page of a reversed list) would push the rows in view down:
- * keep the distance from the bottom across the change instead.
+ * A reversed list holds its distance from the bottom whenever its content changes height: an older
+ * page added above, rows measured, a status line below. The rows in view stay where they are. A
+ * refresh that replaced the rows goes to the bottom, the newest.
  */
-function useKeepPlaceAboveNewRows<T>(
+function useBottomAnchor<T>(
   model: ViewStateListRefreshModel<T>,
   scrollRef: RefObject<HTMLDivElement | null>,
   reverse: boolean,
 ) {
-  const before = useRef({ count: model.list.length, version: model.listVersion });
+  const seen = useRef(-1);
+  const height = useRef(0);
   const fromBottom = useRef<number | null>(null);
-  const el = scrollRef.current;
-  const count = model.list.length;
-  // Read during render, before the new rows reach the page.
-  if (reverse && el && count > before.current.count && model.listVersion === before.current.version) {
-    fromBottom.current = el.scrollHeight - el.scrollTop;
-  }
-  before.current = { count, version: model.listVersion };
   useLayoutEffect(() => {
-    const box = scrollRef.current;
-    if (fromBottom.current === null || !box) return;
-    box.scrollTop = box.scrollHeight - fromBottom.current;
-    fromBottom.current = null;
+    const el = scrollRef.current;
+    if (!reverse || !el) return;
+    const onScroll = () => {
+      height.current = el.scrollHeight;
+      fromBottom.current = el.scrollHeight - el.scrollTop;
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [reverse, scrollRef]);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!reverse || !el) return;
+    if (seen.current !== model.listVersion) {
+      seen.current = model.listVersion;
+      el.scrollTop = el.scrollHeight;
+    } else if (el.scrollHeight !== height.current && fromBottom.current !== null) {
+      el.scrollTop = el.scrollHeight - fromBottom.current;
+    }
+    height.current = el.scrollHeight;
+    fromBottom.current = el.scrollHeight - el.scrollTop;
   });
 }

@@ -1,0 +1,120 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { StandInHandle } from '../fixtures';
+import { scroller } from './virtualList';
+
+export const CONVERSATION_API = {
+  page: '/bsp/pass/message/data/queryMessageDataPage',
+  relation: '/bsp/pass/account/studio/patient/queryPatientStudioInfoBySessionCode',
+  status: '/bsp/pass/account/studio/patient/queryStudioPatientByCondition',
+  updateStatus: '/bsp/pass/account/studio/patient/updateStudioPatientSessionFlag',
+  send: '/bsp/pass/message/data/insertNormalMessage',
+  unread: '/bsp/pass/config/push/record/insertUnreadMessage',
+  remind: '/bsp/pass/proxy/message/data/insertDoctorRemindMe',
+} as const;
+
+/** The conversation with one patient. */
+export class ConversationPage {
+  readonly root: Locator;
+  readonly list: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly standIn: StandInHandle,
+  ) {
+    this.root = page.locator('[data-page="patient-conversation"]').last();
+    this.list = this.root.getByTestId('message-list');
+  }
+
+  /** Opens the conversation by its route, as a task row or the record card would. */
+  async open(patientId: number, patientName: string, studioId = 2001): Promise<void> {
+    const query = new URLSearchParams({
+      patientId: String(patientId),
+      patientName,
+      serveCode: '301',
+      sessionCode: `PS_${studioId}_${patientId}`,
+      sessionType: '2',
+    });
+    await this.page.evaluate((q) => void window.__nav!.push(`/patientConversation?${q}`), query.toString());
+    await expect(this.title).toHaveText(patientName);
+  }
+
+  get title(): Locator {
+    return this.root.getByRole('heading');
+  }
+
+  get field(): Locator {
+    return this.root.getByRole('textbox', { name: '消息内容' });
+  }
+
+  get sendButton(): Locator {
+    return this.root.getByRole('button', { name: '发送', exact: true });
+  }
+
+  get plus(): Locator {
+    return this.root.getByRole('button', { name: '更多功能' });
+  }
+
+  get switchButton(): Locator {
+    return this.root.getByTestId('session-switch');
+  }
+
+  get switchGlyph(): Locator {
+    return this.switchButton.locator('[data-cp]');
+  }
+
+  get remindButton(): Locator {
+    return this.root.getByRole('button', { name: '提醒关注' });
+  }
+
+  /** The rows in the page, top to bottom. */
+  get rows(): Locator {
+    return this.list.getByTestId('message-row');
+  }
+
+  /** The scrolling box of the messages. */
+  get scroller(): Locator {
+    return scroller(this.root);
+  }
+
+  /** The lowest row drawn, which is the newest message once the list is at its bottom. */
+  lowestRow(): Locator {
+    return this.rows.last();
+  }
+
+  async bodies(path: string): Promise<Record<string, unknown>[]> {
+    return (await this.standIn.log()).filter((r) => r.path === path).map((r) => r.body);
+  }
+
+  async send(text: string): Promise<void> {
+    await this.field.fill(text);
+    await this.sendButton.click();
+  }
+
+  /** Scrolls the list to its top, where the older page loads. */
+  async scrollToOldest(): Promise<void> {
+    await this.scroller.evaluate((el) => el.scrollTo(0, 0));
+  }
+
+  /** Whether the list shows its bottom. */
+  atBottom(): Promise<boolean> {
+    return this.scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 2);
+  }
+
+  /** Pulls the list up at its bottom by touch, as a finger would. */
+  async pullUp(): Promise<void> {
+    const box = (await this.scroller.boundingBox())!;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The dialog of the conversation switch. */
+  dialog(text: string): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: text });
+  }
+}

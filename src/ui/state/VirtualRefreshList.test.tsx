@@ -87,4 +87,24 @@ describe('VirtualRefreshList', () => {
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     expect(view.container.querySelector('[data-status]')).toBeNull();
   });
+
+  it('reversed, draws the items from the last one down with the load-more footer above the rows', async () => {
+    const model = new NumberModel(40);
+    await model.refresh();
+    const view = render(
+      <VirtualRefreshList
+        model={model}
+        reverse
+        estimateSize={50}
+        itemKey={(row) => row.n}
+        renderItem={(row, i) => <span>{`行 ${row.n} 第${i}`}</span>}
+      />,
+    );
+    const texts = screen.getAllByRole('listitem').map((li) => li.textContent);
+    expect(texts[0]).toBe('行 20 第19');
+    expect(texts[1]).toBe('行 19 第18');
+    const footer = view.container.querySelector('[data-status]')!;
+    const list = view.container.querySelector('ul')!;
+    expect(footer.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
 });

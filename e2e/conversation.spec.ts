@@ -134,6 +134,31 @@ test.describe('the conversation with one patient', () => {
     expect(log.slice(log.indexOf(API.send))).toEqual([API.send]);
   });
 
+  test('a picture address alone in the field is offered as the picture and sent as one', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = new ConversationPage(page, standIn);
+    await chat.open(103, '张国栋');
+    await expectRowCount(chat.list, 10);
+    const address = `${standIn.url}/standin/media/avatar/2.png`;
+    await chat.field.fill(`${address} 看看`);
+    await expect(chat.sendButton).toBeVisible();
+    await chat.field.fill(address);
+    await expect(chat.field).toHaveValue('');
+    const ask = page.getByRole('dialog').filter({ has: page.getByRole('img', { name: '待发送的图片' }) });
+    await ask.getByRole('button', { name: '发送' }).click();
+    await expect.poll(async () => (await chat.bodies(API.send)).length).toBe(1);
+    expect((await chat.bodies(API.send))[0]).toMatchObject({
+      bizType: 'IMAGE',
+      bizMode: 'IMAGE',
+      messageBody: { content: address },
+    });
+    await expect.poll(async () => (await chat.bodies(API.page)).length).toBe(2);
+  });
+
   test('the switch opens a closed conversation after asking; a refusal changes nothing', async ({
     page,
     standIn,

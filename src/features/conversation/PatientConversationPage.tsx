@@ -12,7 +12,7 @@ import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { VirtualRefreshList, type VirtualRefreshListHandle } from '@/ui/state/VirtualRefreshList';
 import { ConversationMessageRow } from './ConversationMessageRow';
-import { ConversationToolPanel } from './ConversationToolPanel';
+import { ConversationToolPanel, showImageDialog } from './ConversationToolPanel';
 import type { ConversationPageValues } from './conversationTypes';
 import type { OrdinaryMessageModel } from './ordinaryMessageModel';
 import styles from './PatientConversationPage.module.css';
@@ -200,7 +200,17 @@ function ConversationBody({
             rows={1}
             aria-label="消息内容"
             value={text}
-            onChange={(e) => setText(e.target.value)}
+            onChange={(e) => {
+              const next = e.target.value;
+              // A picture's address alone is offered as the picture.
+              if (StringUtils.isNetWorkImage(next)) {
+                setText('');
+                fieldRef.current?.blur();
+                showImageDialog(vm, values, next);
+                return;
+              }
+              setText(next);
+            }}
             onClick={() => setPanelHidden(true)}
             onFocus={() => onFocusChange(true)}
             onBlur={() => onFocusChange(false)}

@@ -250,6 +250,21 @@ test.describe('the conversation with one patient', () => {
     await expect(chat.lowestRow()).toHaveText('医生，我到医院了');
   });
 
+  test('a refused first page is a failed load that says why; a pull brings the messages', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await standIn.fail({ path: API.page, refuse: '会话服务繁忙' });
+    const chat = new ConversationPage(page, standIn);
+    await chat.open(103, '张国栋');
+    await expect(chat.root.getByRole('alert')).toHaveText('刷新失败会话服务繁忙');
+    await chat.pullUp();
+    await expectRowCount(chat.list, 10);
+    await expect(chat.root.getByRole('alert')).toHaveCount(0);
+  });
+
   test('two thousand messages stay a few rows in the page', async ({ page, standIn, doctorInStudio }) => {
     await doctorInStudio();
     const chat = new ConversationPage(page, standIn);

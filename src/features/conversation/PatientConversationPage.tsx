@@ -123,8 +123,6 @@ function ConversationBody({
     if (StringUtils.isNullOrEmpty(content)) return;
     setText('');
     if (await vm.sendSingleNormalMessage(values.sessionCode, values.patientId, content)) {
-      // The message list reloads on return only after a send.
-      void SpUtil.putBool(Prefs.HAS_SEND_MESSAGE, true);
       await vm.requestInsertUnreadMessage(values.patientId);
       await vm.refresh();
       return;

@@ -3,6 +3,8 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
+import { Prefs } from '@/core/store/prefSchema';
+import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { CONVERSATION_PATHS as P, PatientConversationViewModel } from './patientConversationViewModel';
@@ -189,11 +191,15 @@ describe('sending', () => {
     });
   });
 
-  it('reports a refusal with its message', async () => {
+  it('reports a refusal with its message; only a send that went through marks the list for reload', async () => {
     answers[P.send] = { code: 500, msg: '对方已关闭会话' };
     const vm = model();
     expect(await vm.sendSingleNormalMessage('PS_2001_103', 103, '你好')).toBe(false);
     expect(vm.lastSendError).toBe('对方已关闭会话');
+    expect(SpUtil.getBool(Prefs.HAS_SEND_MESSAGE)).toBe(false);
+    answers[P.send] = { code: 200 };
+    expect(await vm.sendSingleNormalMessage('PS_2001_103', 103, '你好')).toBe(true);
+    expect(SpUtil.getBool(Prefs.HAS_SEND_MESSAGE)).toBe(true);
   });
 
   it('sends a picture on the web as it is, without an upload', async () => {

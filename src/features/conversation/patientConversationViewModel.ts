@@ -161,6 +161,8 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     });
     if (res.code === 200) {
       console.log('消息发送成功');
+      // The message list reloads on return only after a send.
+      void SpUtil.putBool(Prefs.HAS_SEND_MESSAGE, true);
       this.lastSendError = null;
       return true;
     }

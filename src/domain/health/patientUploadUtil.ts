@@ -1,9 +1,11 @@
 // The upload records of a patient as the record's lists show them, and the forms still to be filled.
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
-import { VoList } from '@/domain/health/uploadRecordModels';
-import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
+import { asT, DevLog, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
+import { readEach } from './patientUploadDataTransferUtil';
+
+export { PatientUpLoadDataTransferUtil, readEach } from './patientUploadDataTransferUtil';
 
 /** A form the doctor can still fill for the patient. */
 export class HealthDataInputModel {
@@ -14,37 +16,6 @@ export class HealthDataInputModel {
   }
   static fromJson(json: JsonMap): HealthDataInputModel {
     return new HealthDataInputModel({ name: asT('text', json.name), bizCode: asT('text', json.bizCode) });
-  }
-}
-
-/** Reads a list element by element; one that does not read is logged and skipped. */
-export function readEach<T>(data: unknown, fromJson: (json: JsonMap) => T, where: string): T[] {
-  if (!Array.isArray(data)) return [];
-  const out: T[] = [];
-  for (const e of data) {
-    try {
-      if (!isJsonMap(e)) throw new TypeError('not an object');
-      out.push(fromJson(e));
-    } catch (error) {
-      DevLog.log(`${where}: element skipped (${String(error)})`);
-    }
-  }
-  return out;
-}
-
-export class PatientUpLoadDataTransferUtil {
-  /** Day groups {"dataYear", "voList"} as one list: each day's header record, then its records. */
-  static upLoadRecordTransferList(groups: readonly unknown[]): VoList[] {
-    const out: VoList[] = [];
-    for (const group of groups) {
-      if (!isJsonMap(group)) {
-        DevLog.log('upload groups: a group that is not an object was skipped');
-        continue;
-      }
-      out.push(new VoList({ dataYear: asT('text', group.dataYear) }));
-      out.push(...readEach(group.voList, VoList.fromJson, 'upload groups'));
-    }
-    return out;
   }
 }
 

@@ -1,33 +1,11 @@
 // One abnormal indicator upload of a patient, and the request of a patient's open alarm uploads.
 import { Network } from '@/core/net/network';
-import { BasicData, DataInput, DataResult, nestedModel } from '@/domain/health/uploadRecordModels';
+import { IndicatorUploads } from '@/domain/health/patientUploadIndicatorModel';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModelList, orNull } from '@/domain/json/modelUtils';
 import { UserUtil } from '@/domain/user/userUtil';
 
-/** One indicator value of an upload with its judgement. */
-export class IndicatorUploads {
-  dataResult?: DataResult[];
-  basicData?: BasicData;
-  dataInput?: DataInput[];
-  constructor(init: Partial<IndicatorUploads> = {}) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: JsonMap): IndicatorUploads {
-    return new IndicatorUploads({
-      dataResult: asModelList(json.dataResult, DataResult.fromJson),
-      basicData: nestedModel(json.basicData, BasicData.fromJson, 'IndicatorUploads.basicData'),
-      dataInput: asModelList(json.dataInput, DataInput.fromJson),
-    });
-  }
-  toJson(): JsonMap {
-    return {
-      dataResult: this.dataResult?.map((e) => e.toJson()) ?? null,
-      basicData: this.basicData?.toJson() ?? null,
-      dataInput: this.dataInput?.map((e) => e.toJson()) ?? null,
-    };
-  }
-}
+export { IndicatorUploads };
 
 /** One abnormal indicator upload with its values. */
 export class IndicatorAlarmModel {

@@ -6,31 +6,16 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
-import { asT, isJsonMap, type JsonMap } from '@/domain/json';
+import { HealthDataModel } from '@/domain/health/healthDataModel';
+import { readEach } from '@/domain/health/patientUploadDataTransferUtil';
+import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 
 export const HEALTH_DATA_PATHS = {
   indicators: '/pass/health/indicator/info/queryIndicatorInfoListByCondition',
 } as const;
 
-/** One indicator definition; the fields the lists read so far. */
-export class HealthDataModel {
-  id?: number;
-  indicatorCode?: string;
-  indicatorName?: string;
-  indicatorType?: string;
-  enableFlag?: number;
-
-  static fromJson(json: JsonMap): HealthDataModel {
-    return Object.assign(new HealthDataModel(), {
-      id: asT('int', json.id),
-      indicatorCode: asT('text', json.indicatorCode),
-      indicatorName: asT('text', json.indicatorName),
-      indicatorType: asT('text', json.indicatorType),
-      enableFlag: asT('int', json.enableFlag),
-    });
-  }
-}
+export { HealthDataModel };
 
 export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataModel> {
   /** A refusal or an unreadable answer fails (the picker says so), rather than reading as no indicators. */
@@ -46,6 +31,6 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
     if (res.code !== 200) throw new ListLoadError(res.msg);
     if (res.data === null || res.data === undefined) return [];
     if (!Array.isArray(res.data)) throw new ListLoadError('数据格式错误');
-    return res.data.filter(isJsonMap).map((e) => HealthDataModel.fromJson(e));
+    return readEach(res.data, HealthDataModel.fromJson, 'indicators');
   }
 }

@@ -36,7 +36,7 @@ export function formRecordTitle(record: VoList, isDraft = false): string {
 /** A form record (time, title, coloured result), or its group's header for a record without id. */
 export function buildPatientDiagnosisWidget(record: VoList, onTap: () => void, isDraft = false): ReactNode {
   if (record.id === undefined || record.id === null) return buildYearWidget(record.dataYear);
-  const result = record.singleResult;
+  const result = record.formResult;
   const color = argbToCss(ColorsUtil.ADColor(result?.color ?? ''));
   return (
     <div data-testid="form-record-row">

@@ -76,7 +76,7 @@ export function buildReferView(record: TransferModel | null, onTap: () => void):
 
 /** The result of an inquiry or adverse-reaction table, in red. */
 export function _buildAdverseActionWidget(adverse: boolean, label: string, record: VoList): ReactNode {
-  const result = record.singleResult;
+  const result = record.formResult;
   const text = adverse
     ? result?.showResult === undefined
       ? ''

@@ -102,7 +102,7 @@ describe('HealthDataModel', () => {
   it.each([
     ['a number', 1, { code: 'WBC', name: '白细胞计数', value: '5.6', valueCode: 'C' }, null],
     ['an option', 3, { code: 'COUGH', name: '咳嗽程度', value: '轻度', valueCode: 'C1' }, 'C1'],
-    ['kind 5 as a number', 5, { code: 'RR', value: '18', valueCode: 'C' }, null],
+    ['kind 5 as a number', 5, { code: 'RR', name: undefined, value: '18', valueCode: 'C' }, null],
   ])('the uploaded value of %s: "valueCode" only on options', (_, inputType, rule, valueCode) => {
     const i = HealthDataModel.fromJson({ indicatorName: '指标', inputType, numberRule: rule });
     i.ocrItemModel = { indicatorCode: 'WBC' };

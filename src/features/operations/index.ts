@@ -1,3 +1,2 @@
-export { CoreProfessionRoutes } from './coreProfessionRoutes';
 export { OperationsPaths } from './paths';
 export { operationsRoutes } from './routes';

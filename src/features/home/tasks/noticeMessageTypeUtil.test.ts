@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { SpUtil } from '@/core/store/spUtil';
-import { CoreProfessionRoutes } from '@/features/operations';
 import { openTestPrefs } from '@/test/prefs';
 import { NoticeMessageTypeUtil } from './noticeMessageTypeUtil';
 import { NoticeModel } from './noticeModel';

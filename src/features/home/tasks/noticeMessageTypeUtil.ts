@@ -1,5 +1,6 @@
 // What a notice shows (title and label/value rows) and which page it opens, by its kind.
 import { BaseRouters } from '@/core/router/baseRouters';
+import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
@@ -7,7 +8,6 @@ import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { AccountPaths } from '@/features/account/paths';
 import { FollowupPaths } from '@/features/followup/paths';
-import { CoreProfessionRoutes } from '@/features/operations';
 import { RecordPaths } from '@/features/record/paths';
 import { type MessageBody, type NoticeModel, TransferModel } from './noticeModel';
 

@@ -1,10 +1,11 @@
-import { appNavigation, openPage } from '@/core/router/navigation';
-import type { NavigatorKey } from '@/core/router/navigatorState';
-import type { Router } from '@/core/router/router';
+import { appNavigation, openPage } from './navigation';
+import type { NavigatorKey } from './navigatorState';
+import type { Router } from './router';
 
 /**
  * The route class of the professional-core package (health data, plans, alarms, statistics, mass
- * sending, orders); each of those pages is in the route table of the feature that owns it.
+ * sending, orders); each of those pages is in the route table of the feature that owns it, and any
+ * feature may open or close them through here.
  */
 export class CoreProfessionRoutes {
   static get router(): Router {
@@ -21,5 +22,10 @@ export class CoreProfessionRoutes {
     { params }: { params?: Record<string, string | null | undefined> } = {},
   ): Promise<T | undefined> {
     return openPage<T>(path, params, { needLogin: true });
+  }
+
+  /** Closes the top page; its opener receives `value`. */
+  static goBack(value?: unknown): void {
+    appNavigation.key.currentState?.pop(value);
   }
 }

@@ -1,0 +1,216 @@
+// The indicator entry page's model: the patient's indicator groups, picture uploads of image
+// indicators, photo recognition of a check form, and the one upload of everything entered.
+
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { UPloadIndicatorTabEvent } from '@/core/events/events';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
+import { Network } from '@/core/net/network';
+import { Uploads } from '@/core/net/uploads';
+import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
+import { Session } from '@/core/store/session';
+import { oneAtATime } from '@/core/utils/oneAtATime';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
+import type { NumberRule } from '@/domain/indicators/indicatorRules';
+import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
+import { UserUtil } from '@/domain/user/userUtil';
+import { ImageUtil } from '@/platform/images';
+import {
+  dataSourceOf,
+  GroupUploadSubList,
+  IndicatorSubObjects,
+  isAllGroups,
+  UploadIndicatorModel,
+} from './uploadIndicatorModel';
+
+export const UPLOAD_INDICATOR_PATHS = {
+  allGroups: 'pass/health/indicator/group/queryIndicatorGroupBizList',
+  doctorPending: 'pass/health/indicator/group/queryDoctorPendingIndicatorGroupBizList',
+  patientPending: '/pass/health/indicator/group/queryPendingIndicatorGroupBizList',
+  upload: 'pass/health/indicator/group/upload/insertIndicatorGroupUploadList',
+} as const;
+
+/** The group count of a tab's badge: its indicators that hold a value. */
+export function _getExitValueCountAndFire(group: IndicatorGroupModel): void {
+  EventBusUtils.fire(new UPloadIndicatorTabEvent(group.groupCode ?? '', group.filledCount));
+}
+
+export class UpLoadIndicatorViewModel extends ViewStateModel {
+  /** As the server sent them, also kinds the page does not show. */
+  groupList: IndicatorGroupModel[] = [];
+  /** The recognitions made on this page, each once, in order. */
+  readonly recognitionCodeList: string[] = [];
+
+  /** The groups the doctor may fill for the patient; empty (and toasted) when refused. */
+  async requestPendingIndicator(patientId: string, fromType: string): Promise<IndicatorGroupModel[]> {
+    const body: JsonMap = { studioCode: UserUtil.groupCode() };
+    let path: string = UPLOAD_INDICATOR_PATHS.allGroups;
+    if (!isAllGroups(fromType)) {
+      path =
+        fromType === 'ToDo' ? UPLOAD_INDICATOR_PATHS.doctorPending : UPLOAD_INDICATOR_PATHS.patientPending;
+      body.patientCode = UserUtil.patientCode(patientId);
+    }
+    const res = await Network.fPost(path, body, { showLoading: true });
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      return [];
+    }
+    if (res.data === null || res.data === undefined) return [];
+    // A list of which some item is no object is no group list: no tabs rather than some.
+    if (!Array.isArray(res.data) || !res.data.every(isJsonMap)) {
+      DevLog.log('indicator groups: the answer is not a list of groups');
+      ToastUtil.centerLongShow(HTTP_ERROR_MESSAGES.server);
+      return [];
+    }
+    this.groupList = res.data.map((e) => IndicatorGroupModel.fromJson(e));
+    return this.groupList;
+  }
+
+  /**
+   * Takes the removed addresses out of the value, then uploads the newly picked pictures one after
+   * another, appending each address. `onDone` runs once the last has been tried, whatever it gave:
+   * the card is recounted with what did arrive; each failure toasts on its own.
+   */
+  async requestUpLoadImage(
+    images: readonly string[],
+    removedUrls: readonly string[],
+    numberRule: NumberRule,
+    onDone: () => void,
+  ): Promise<void> {
+    if (removedUrls.length > 0 && numberRule.value !== undefined && numberRule.value !== null) {
+      numberRule.value = numberRule.value
+        .split(',')
+        .filter((part) => !removedUrls.includes(part))
+        .join(',');
+    }
+    const picked = images.filter((path) => StringUtils.isNotHttp(path));
+    for (const path of picked) {
+      await Uploads.uploadImageToOSSALiYun(path, '', (url) => {
+        numberRule.value = StringUtils.isNullOrEmpty(numberRule.value) ? url : `${numberRule.value},${url}`;
+      });
+    }
+    onDone();
+    this.notifyListeners();
+  }
+
+  /** False when some group has a value but no check time. */
+  _validCheckTime(): boolean {
+    return !this.groupList.some((g) => g.filledCount > 0 && StringUtils.isNullOrEmpty(g.uploadTime));
+  }
+
+  /** One entry per group with a value, each with its filled indicators, in server order. */
+  filterUpLoadValue(): GroupUploadSubList[] {
+    const out: GroupUploadSubList[] = [];
+    for (const group of this.groupList) {
+      const subObjects: IndicatorSubObjects[] = [];
+      for (const indicator of group.indicators) {
+        const input = indicator.toDataInput();
+        if (input === null) continue;
+        subObjects.push(new IndicatorSubObjects(indicator.indicatorCode, indicator.indicatorType, [input]));
+      }
+      if (subObjects.length === 0) continue;
+      out.push(
+        new GroupUploadSubList(
+          group.groupCode,
+          subObjects,
+          `${group.uploadTime}:00`,
+          this.recognitionCodeList,
+        ),
+      );
+    }
+    return out;
+  }
+
+  /** The upload body of what is entered now, before the checks. */
+  uploadBody(patientId: string, fromType: string): UploadIndicatorModel {
+    return new UploadIndicatorModel(
+      UserUtil.groupCode(),
+      UserUtil.hospitalCode(),
+      UserUtil.patientCode(patientId),
+      UserUtil.doctorCode(),
+      dataSourceOf(fromType),
+    );
+  }
+
+  /**
+   * Checks and sends everything entered; on success the page closes with true. A refusal shows the
+   * server's message and keeps everything, so the doctor can confirm again. Taps while it is on its
+   * way are ignored.
+   */
+  readonly requestUpLoadMultipleIndicator = oneAtATime(async (patientId: string, fromType: string) => {
+    const body = this.uploadBody(patientId, fromType);
+    if (!this._validCheckTime()) {
+      ToastUtil.centerLongShow('请选择指标检验时间');
+      return;
+    }
+    body.groupUploadSubList = this.filterUpLoadValue();
+    if (body.groupUploadSubList.length === 0) {
+      ToastUtil.centerShortShow('上传不能为空');
+      return;
+    }
+    const res = await Network.fPost(UPLOAD_INDICATOR_PATHS.upload, body.toJson());
+    if (res.code === 200) {
+      ToastUtil.centerShortShow('数据上传成功');
+      CoreProfessionRoutes.goBack(true);
+      return;
+    }
+    ToastUtil.centerLongShow(res.msg);
+  });
+
+  /** Photo recognition of a check form over the shown groups; nothing changes without an answer. */
+  async recognise(groups: readonly IndicatorGroupModel[]): Promise<void> {
+    const [picked] = await ImageUtil.selectImage(1);
+    if (picked === undefined) return;
+    const path = (await ImageUtil.compressImage(picked)) ?? picked;
+    const res = await Uploads.uploadImage(path, {
+      ownerCode: UserUtil.groupCode(),
+      userId: Session.doctorId,
+    });
+    if (res === null || !isJsonMap(res.data)) return;
+    this._configureData(res.data, groups);
+  }
+
+  /**
+   * Fills the shown groups from a recognition answer (items per group code): each matched
+   * indicator takes the value, the unit mark and the item itself, its group the item's time.
+   */
+  _configureData(answer: JsonMap, groups: readonly IndicatorGroupModel[]): void {
+    for (const group of groups) {
+      const code = group.groupCode;
+      if (code === undefined || !Object.hasOwn(answer, code)) continue;
+      const items = itemsOf(answer[code]);
+      let count = 0;
+      for (const indicator of group.indicators) {
+        const item = items.find((i) => asT('text', i.indicatorCode) === indicator.indicatorCode);
+        if (item === undefined) {
+          if (indicator.isFilled) count += 1;
+          continue;
+        }
+        indicator.numberRule.value = asT('text', item.inputResult);
+        indicator.unitIsError = asT('int', item.unitIsError);
+        indicator.ocrItemModel = item;
+        group.uploadTime = asT('text', item.uploadTime);
+        count += 1;
+      }
+      EventBusUtils.fire(new UPloadIndicatorTabEvent(code, count));
+    }
+    const first = Object.values(answer)[0];
+    if (first !== undefined) {
+      const recognitionCode = asT('text', itemsOf(first)[0]?.recognitionCode);
+      if (
+        StringUtils.isNotNullOrEmpty(recognitionCode) &&
+        !this.recognitionCodeList.includes(recognitionCode)
+      ) {
+        this.recognitionCodeList.push(recognitionCode);
+      }
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The recognised items of one group; anything but objects is passed over. */
+function itemsOf(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}

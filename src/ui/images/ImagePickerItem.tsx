@@ -32,7 +32,7 @@ export function showImagePreview(path: string | null | undefined): () => void {
 /** One tile of a grid of picked pictures (with preview and delete mark), or the grid's "add" tile. */
 export function ImagePickerItem({ path, hasImage, onTap, onDelete }: ImagePickerItemProps) {
   return (
-    <Tappable onTap={onTap} className={styles.tile}>
+    <Tappable onTap={onTap} className={styles.tile} label={hasImage ? undefined : '添加图片'}>
       {hasImage ? (
         <>
           <Tappable onTap={() => showImagePreview(path)} className={styles.picture} label="预览">

@@ -1,0 +1,82 @@
+// "辅助检查上传": one tab per indicator group of the patient, "确定" uploads all of them at once,
+// the camera button reads a photographed check form into the values.
+import { useState } from 'react';
+import { ThemeColors } from '@/core/theme';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { type IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
+import { TabUnderline } from '@/ui/decorations/TabUnderline';
+import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
+import { DraggableButton } from '@/ui/draggable/DraggableButton';
+import { UpLoadIndicatorListPage } from './UpLoadIndicatorListPage';
+import styles from './UpLoadIndicatorPage.module.css';
+import { UploadIndicatorTab } from './UploadIndicatorTab';
+import { UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
+
+const indicator = new UnderlineTabIndicator({ borderSide: { color: ThemeColors.blue, width: 3 } });
+
+export interface UpLoadIndicatorPageProps {
+  /** "-1" when the route gave none. */
+  patientId: string;
+  /** "ToDo", "patient_undo", or "" for all the studio's groups. */
+  fromType: string;
+}
+
+export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPageProps) {
+  const [tabGroups, setTabGroups] = useState<IndicatorGroupModel[]>([]);
+  const [selected, setSelected] = useState(0);
+  const model = useProviderModel(() => new UpLoadIndicatorViewModel(), {
+    onModelReady: (m) => {
+      void m.requestPendingIndicator(patientId, fromType).then((groups) => {
+        setTabGroups(shownGroups(groups));
+        setSelected(0);
+      });
+    },
+  });
+
+  // Design units of the 750 × 1334 screen.
+  const width = Math.min(window.innerWidth, 480);
+  const height = window.innerHeight;
+  const camera = DraggableButton.createDefaultInit(
+    (600 * width) / 750,
+    (800 * height) / 1334,
+    () => void model.recognise(tabGroups),
+    { imagePath: 'assets/icon_float_camera.png', yPositionMax: (980 * height) / 1334, label: '拍照识别' },
+  );
+
+  return (
+    <div className={styles.page} data-page="upload-indicator">
+      <MyAppBar title="辅助检查上传" />
+      <div className={styles.tabBar} role="tablist" data-testid="indicator-tabs">
+        {tabGroups.map((g, i) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the groups never change while the page is open
+            key={i}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? styles.tabSelected : styles.tab}
+            onClick={() => setSelected(i)}
+          >
+            <UploadIndicatorTab groupName={g.groupName} groupCode={g.groupCode} />
+            {i === selected ? <TabUnderline indicator={indicator} /> : null}
+          </button>
+        ))}
+      </div>
+      <div className={styles.tabViews}>
+        {tabGroups.map((g, i) => (
+          // Every form stays mounted, so switching tabs loses nothing.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the groups never change while the page is open
+          <div key={i} role="tabpanel" hidden={i !== selected} className={styles.tabView}>
+            <UpLoadIndicatorListPage group={g} />
+          </div>
+        ))}
+      </div>
+      <div className={styles.bottom}>
+        {bottomConfirmButton(() => void model.requestUpLoadMultipleIndicator(patientId, fromType))}
+      </div>
+      {camera}
+    </div>
+  );
+}

@@ -77,7 +77,7 @@ test.describe('uploads', () => {
   }) => {
     const token = await openUploads(page, signedIn);
     await pickAndRun(page, '智能识别', [jpeg('check form')]);
-    await expect(page.getByTestId('scan-result')).toHaveText('BLOOD_ROUTINE');
+    await expect(page.getByTestId('scan-result')).toHaveText('LUNG_FUNCTION,BLOOD_ROUTINE');
     await sendPdf(page);
     await expect(page.getByTestId('pdf-result')).toContainText('/standin/files/');
     const pdfUrl = await page.getByTestId('pdf-result').textContent();
@@ -124,7 +124,7 @@ test.describe('uploads', () => {
 
     // Nothing is left blocking the page: the next upload goes through.
     await pickAndRun(page, '智能识别', [jpeg('check form')]);
-    await expect(page.getByTestId('scan-result')).toHaveText('BLOOD_ROUTINE');
+    await expect(page.getByTestId('scan-result')).toHaveText('LUNG_FUNCTION,BLOOD_ROUTINE');
     await expect(overlay(page)).toBeHidden();
   });
 });

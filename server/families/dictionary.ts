@@ -189,6 +189,11 @@ export function studioIndicators(studioId: number): JsonEntry[] {
     value({ code: 'HGB', name: '血红蛋白', unit: 'g/L', min: 115, max: 150, inputMax: 300, scale: 0 }),
     value({ code: 'PLT', name: '血小板计数', unit: '10^9/L', min: 125, max: 350, inputMax: 2000, scale: 0 }),
     indicator('IMAGE_REPORT', 2, [{ code: 'CT_IMAGE', name: '胸部CT' }]),
+    value({ code: 'TEMP', name: '体温', unit: '℃', min: 36, max: 37.3, inputMax: 45, scale: 1 }),
+    // An input kind the entry page knows no card for: entered as a number.
+    indicator('NUMBER_VALUE', 5, [
+      { code: 'RR', name: '呼吸频率', unit: '次/分', min: 12, max: 20, inputMax: 60, scale: 0 },
+    ]),
   ];
   if (studioId === STUDIO_IDS.respiratory) {
     return [
@@ -232,8 +237,8 @@ function indicatorGroups(studioId: number): JsonEntry[] {
     studioId === STUDIO_IDS.respiratory
       ? [
           ['SURVEY', 'BLOOD_ROUTINE', '血常规', ['WBC', 'HGB', 'PLT']],
-          ['SURVEY', 'LUNG_FUNCTION', '肺功能', ['FEV1', 'PEF', 'SPO2']],
-          ['SURVEY', 'SYMPTOM', '症状评估', ['COUGH', 'SPUTUM']],
+          ['SURVEY', 'LUNG_FUNCTION', '肺功能', ['FEV1', 'PEF', 'SPO2', 'RR']],
+          ['SURVEY', 'SYMPTOM', '症状评估', ['COUGH', 'SPUTUM', 'TEMP']],
           ['REPORT', 'CHEST_IMAGING', '影像检查', ['CT_IMAGE']],
           ['SURVEY', 'LIVER_FUNCTION', '肝功能', [], 0],
           // A type of its own, which the record's indicator tab leaves out.
@@ -241,11 +246,11 @@ function indicatorGroups(studioId: number): JsonEntry[] {
         ]
       : [
           ['SURVEY', 'TUMOR_MARKER', '肿瘤标志物', ['CEA', 'CYFRA21_1', 'NSE']],
-          ['SURVEY', 'BLOOD_ROUTINE', '血常规', ['WBC', 'HGB', 'PLT']],
+          ['SURVEY', 'BLOOD_ROUTINE', '血常规', ['WBC', 'HGB', 'PLT', 'TEMP', 'RR']],
           ['SURVEY', 'URINE_ROUTINE', '尿常规', ['PRO']],
           ['REPORT', 'GENE_TEST', '基因检测', ['EGFR']],
           ['REPORT', 'CHEST_IMAGING', '影像检查', ['CT_IMAGE']],
-          ['SIGN', 'VITAL_SIGNS', '体征监测', []],
+          ['SIGN', 'VITAL_SIGNS', '体征监测', ['TEMP']],
         ];
   return rows.map(([type, groupCode, groupName, indicatorCodeList, enableFlag = 1], i) => ({
     id: ++id,
@@ -382,6 +387,49 @@ export function queryIndicatorGroups(store: Store, doctorId: number, body: Body)
 /** The studio's enabled indicator groups in the order the app stores them. */
 export function storedIndicatorGroups(studioId: number): JsonEntry[] {
   return sortBySortNo(indicatorGroups(studioId).filter((g) => g.enableFlag === 1));
+}
+
+/** The options of an option kind that count as normal: its first one. */
+function referenceOptionsOf(indicatorType: string): JsonEntry[] {
+  const kind = indicatorDictionary().find((e) => e.dictCode === indicatorType);
+  const rule = (kind?.dictValueJson as { optionsRule?: { inputOptions?: JsonEntry[] } } | undefined)
+    ?.optionsRule;
+  const first = rule?.inputOptions?.[0];
+  return first ? [{ optionsCode: first.optionsCode, optionsName: first.optionsName }] : [];
+}
+
+/** One indicator as the entry page fills it: its first number rule, its input kind, its normal options. */
+function entryIndicator(i: JsonEntry): JsonEntry {
+  const inputRule = i.inputRule as { inputType: number; numberRule: JsonEntry[] };
+  const { inputRule: _rule, icon: _icon, color: _color, ...rest } = i;
+  return {
+    ...rest,
+    inputType: inputRule.inputType,
+    unitIsError: null,
+    numberRule: inputRule.numberRule[0] ?? null,
+    optionsRule:
+      inputRule.inputType === 3 ? { referenceOptions: referenceOptionsOf(String(i.indicatorType)) } : null,
+  };
+}
+
+/** The studio's enabled groups in its order, each with its indicators to enter (group-list answers). */
+export function indicatorGroupBizList(studioId: number): JsonEntry[] {
+  const byCode = new Map(studioIndicators(studioId).map((i) => [i.indicatorCode, i]));
+  return storedIndicatorGroups(studioId).map((g) => ({
+    groupCode: g.groupCode,
+    groupName: g.groupName,
+    groupType: g.groupType,
+    indicatorInfos: (g.indicatorCodeList as string[]).flatMap((c) => {
+      const i = byCode.get(c);
+      return i ? [entryIndicator(i)] : [];
+    }),
+  }));
+}
+
+/** An indicator definition of the studio with the rules of entry, by its code. */
+export function entryIndicatorOf(studioId: number, indicatorCode: unknown): JsonEntry | undefined {
+  const i = studioIndicators(studioId).find((e) => e.indicatorCode === indicatorCode);
+  return i ? entryIndicator(i) : undefined;
 }
 
 export function queryPatientHealthConfig(store: Store, doctorId: number, body: Body): JsonEntry[] {

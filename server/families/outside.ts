@@ -12,6 +12,8 @@ import type { Api } from '../api';
 import { fail, ok } from '../reply';
 import { withCheckCharacter } from '../seed/profiles';
 import { APP_VERSION } from './config';
+import { indicatorGroupBizList } from './dictionary';
+import { scopedStudio } from './tasks';
 
 export interface OutsideCredentials {
   ossAccessKeyId: string;
@@ -147,6 +149,31 @@ function minuteText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** Recognised values by indicator code, of the groups a check form may show. */
+const RECOGNISED: Readonly<Record<string, Record<string, string>>> = {
+  BLOOD_ROUTINE: { WBC: '5.6', HGB: '132', PLT: '210' },
+  LUNG_FUNCTION: { FEV1: '2.35', PEF: '420' },
+  TUMOR_MARKER: { CEA: '3.2', CYFRA21_1: '4.1' },
+};
+
+/** The recognition answer: per group code the items read, each with the same recognition code. */
+export function recognisedCheckForm(studioId: number, now: Date, recognitionCode: string) {
+  const answer: Record<string, unknown[]> = {};
+  for (const g of indicatorGroupBizList(studioId)) {
+    const values = RECOGNISED[g.groupCode as string];
+    if (!values || Object.keys(answer).length === 2) continue;
+    answer[g.groupCode as string] = Object.entries(values).map(([indicatorCode, inputResult]) => ({
+      indicatorCode,
+      inputResult,
+      unitIsError: indicatorCode === 'HGB' ? 1 : 0,
+      uploadTime: minuteText(now),
+      recognitionCode,
+      inputUnitName: null,
+    }));
+  }
+  return answer;
+}
+
 export function registerOutside(api: Api, keys: OutsideCredentials = credentials): void {
   const objects = new Map<string, StoredObject>();
   const files = new Map<string, StoredObject>();
@@ -219,18 +246,15 @@ export function registerOutside(api: Api, keys: OutsideCredentials = credentials
     { open: true, method: 'GET' },
   );
 
-  // Check-form recognition: answers with what it "recognised" on the photo.
-  api.post(SCAN_CHECK_FORM, async (_body, { req }) => {
+  // Check-form recognition: answers with what it "recognised" on the photo for two groups of the
+  // studio, the blood count's middle value with a suspect unit. The studio must be one of the
+  // signed-in doctor's; the form's "userId" is not trusted.
+  api.post(SCAN_CHECK_FORM, async (_body, { req, store, doctorId }) => {
     const form = await readForm(req);
     if (!form?.file || form.file.bytes.length === 0) return fail('请上传检查单图片');
-    const item = (indicatorCode: string, inputResult: string) => ({
-      indicatorCode,
-      inputResult,
-      unitIsError: 0,
-      uploadTime: minuteText(new Date()),
-      recognitionCode: `R${Date.now()}`,
-    });
-    return ok({ BLOOD_ROUTINE: [item('WBC', '5.6'), item('HGB', '132')] });
+    const studio = scopedStudio(store, doctorId, { ownerCode: form.fields.ownerCode });
+    if (typeof studio === 'string') return fail(studio);
+    return ok(recognisedCheckForm(studio.id, new Date(), `RC${randomBytes(6).toString('hex')}`));
   });
 
   // Message files: stored and served back under an address of their own.

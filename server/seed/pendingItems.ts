@@ -121,3 +121,16 @@ export function confirmedOf(store: Store, patientId: number): Set<RemindType> {
   }
   return seen;
 }
+
+/**
+ * The patient's own pending indicator groups, of the studio's groups in its order: all but the first
+ * survey group, which he has uploaded; none when nothing is pending for him.
+ */
+export function patientPendingGroups<G extends { groupType?: unknown }>(
+  patientId: number,
+  groups: readonly G[],
+): G[] {
+  if (hasNothingPending(patientId)) return [];
+  const first = groups.find((g) => g.groupType === 'HEALTH_INDICATOR_SURVEY');
+  return groups.filter((g) => g !== first);
+}

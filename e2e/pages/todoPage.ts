@@ -24,12 +24,13 @@ export class TodoTabPage extends RecordTabsPage {
       patientId,
       studio,
       tabProfessionType,
-    }: { patientId: number; studio: StudioName; tabProfessionType: string },
+      extra = {},
+    }: { patientId: number; studio: StudioName; tabProfessionType: string; extra?: Record<string, unknown> },
   ): Promise<TodoTabPage> {
     const { token } = await standIn.session();
     const prefs = await studioPrefs(standIn, token, studio);
     const groups = await storedIndicatorGroups(standIn, token, prefs.DOCTOR_GROUP_ID_KEY);
-    await doctorInStudio({ ...prefs, HEALTH_HOSPITAL_CONFIGURE_02: groups });
+    await doctorInStudio({ ...prefs, HEALTH_HOSPITAL_CONFIGURE_02: groups, ...extra });
     const todo = new TodoTabPage(page);
     await todo.push(`/patient_detail?id=${patientId}&isNewPatient=0&tabProfessionType=${tabProfessionType}`);
     await todo.loaded();

@@ -72,7 +72,13 @@ describe('groups to enter', () => {
 
   it("the schedule's due groups and the patient's own pending ones are subsets for that patient", async () => {
     const todo = await t.api(P.doctorPending, { studioCode: 'ZJ-3051', patientCode: 'HZ-9001' });
-    expect(codes(todo.data)).toEqual(['VITAL_SIGNS', 'CHEST_IMAGING', 'BLOOD_ROUTINE', 'TUMOR_MARKER']);
+    expect(codes(todo.data)).toEqual([
+      'VITAL_SIGNS',
+      'CHEST_IMAGING',
+      'URINE_ROUTINE',
+      'BLOOD_ROUTINE',
+      'TUMOR_MARKER',
+    ]);
     const undo = await t.api(P.patientPending, { studioCode: 'ZJ-2002', patientCode: 'HZ-201' });
     expect(codes(undo.data)).toEqual([
       'VITAL_SIGNS',

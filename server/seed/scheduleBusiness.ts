@@ -36,15 +36,16 @@ const PENDING: readonly Row[] = [
   [0, 15, 'DIETARY_RECORD', 'DIETARY_RECORD', 'DR-1', '饮食记录'],
   [1, 10, 'INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'IQ-COPD', '慢阻肺问诊表'],
   [2, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'BLOOD_ROUTINE', '血常规'],
-  // The indicator groups due: each studio uploads those of them it has.
-  [2, 10, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'CHEST_IMAGING', '影像检查'],
-  [2, 11, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'VITAL_SIGNS', '体征监测'],
-  [3, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'SYMPTOM', '症状评估'],
-  [3, 10, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'TUMOR_MARKER', '肿瘤标志物'],
   [3, 20, 'SLEEP_DIARY', 'SLEEP_DIARY', 'SD-1', '睡眠日记'],
   [4, 14, 'APPOINTMENT_BUSINESS', 'APPOINTMENT_TASK', 'AT0123456789', '请及时进行预约'],
   [5, 8, 'REMIND_BUSINESS', 'EXAMINATION_REMIND', 'RM-8806', '请于两周后到呼吸科门诊复查肺功能。'],
   [9, 10, 'INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'IQ-SLEEP', '睡眠质量问诊表'],
+  // More indicator groups due later on: each studio uploads those of them it has.
+  [10, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'CHEST_IMAGING', '影像检查'],
+  [10, 10, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'VITAL_SIGNS', '体征监测'],
+  [11, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'SYMPTOM', '症状评估'],
+  [11, 10, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'TUMOR_MARKER', '肿瘤标志物'],
+  [12, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'URINE_ROUTINE', '尿常规'],
 ];
 
 // Only patients with an even id still have a questionnaire to fill.

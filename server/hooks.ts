@@ -33,13 +33,21 @@ export interface LoggedRequest {
   at: number;
 }
 
+const loggedForms = new WeakMap<FastifyRequest, LoggedRequest>();
+
+/** A multipart request's log entry names its form fields and file once its handler has read them. */
+export function logFormParts(req: FastifyRequest, fields: readonly string[], file: string | null): void {
+  const entry = loggedForms.get(req);
+  if (entry) entry.body = { multipart: true, fields: [...fields], file };
+}
+
 export class TestHooks {
   log: LoggedRequest[] = [];
   failures: ForcedFailure[] = [];
 
   record(req: FastifyRequest): void {
     const path = req.url.split('?')[0]!;
-    this.log.push({
+    const entry: LoggedRequest = {
       method: req.method,
       path,
       query: (req.query ?? {}) as Record<string, unknown>,
@@ -49,7 +57,9 @@ export class TestHooks {
         'content-type': req.headers['content-type'],
       },
       at: Date.now(),
-    });
+    };
+    this.log.push(entry);
+    if (req.isMultipart()) loggedForms.set(req, entry);
   }
 
   /** Applies a forced failure; returns true when it answered the request. */

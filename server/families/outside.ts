@@ -9,6 +9,7 @@
 import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
+import { logFormParts } from '../hooks';
 import { fail, ok } from '../reply';
 import { withCheckCharacter } from '../seed/profiles';
 import { APP_VERSION } from './config';
@@ -61,15 +62,18 @@ interface UploadForm {
 async function readForm(req: FastifyRequest): Promise<UploadForm | null> {
   if (!req.isMultipart()) return null;
   const form: UploadForm = { fields: {}, file: null };
+  let fileField: string | null = null;
   for await (const part of req.parts()) {
     if (part.type === 'file') {
       const bytes = await part.toBuffer();
       // Only the first file counts, as a form upload has one.
       form.file ??= { bytes, name: part.filename, type: part.mimetype };
+      fileField ??= part.fieldname;
     } else {
       form.fields[part.fieldname] = String(part.value ?? '');
     }
   }
+  logFormParts(req, Object.keys(form.fields), fileField);
   return form;
 }
 

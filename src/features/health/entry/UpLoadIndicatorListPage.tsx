@@ -42,7 +42,6 @@ export function UpLoadIndicatorListPage({ group }: UpLoadIndicatorListPageProps)
   const _buildTimeSelectWidget = () => (
     <Tappable
       className={styles.timeRow}
-      label={`指标检验时间 ${group.uploadTime ?? '请选择时间'}`}
       onTap={() =>
         showTimeSelectItem(
           (text) => {
@@ -143,7 +142,7 @@ function _buildSelectWidget(indicator: HealthDataModel, onTap: () => void) {
   const value = indicator.numberRule.value;
   const text = StringUtils.isNullOrEmpty(value) ? '请选择' : `${value.split(',').length}张`;
   return (
-    <Tappable className={styles.selectRow} onTap={onTap} label={`${indicator.indicatorName ?? ''} ${text}`}>
+    <Tappable className={styles.selectRow} onTap={onTap}>
       <span className={styles.name}>{indicator.indicatorName ?? ''}</span>
       <span className={styles.gap} />
       <span
@@ -162,7 +161,7 @@ function _buildSelectIndicatorItem(indicator: HealthDataModel, onTap: () => void
   const value = indicator.numberRule.value;
   const text = StringUtils.isNullOrEmpty(value) ? '请选择' : value;
   return (
-    <Tappable className={styles.selectRow} onTap={onTap} label={`${indicator.indicatorName ?? ''} ${text}`}>
+    <Tappable className={styles.selectRow} onTap={onTap}>
       <span className={styles.nameColumn}>
         <span className={styles.name}>{indicator.indicatorName ?? ''}</span>
         <span className={styles.range2}>{indicator.optionsRule.referenceText()}</span>

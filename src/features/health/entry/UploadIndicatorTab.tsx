@@ -28,21 +28,22 @@ export function UploadIndicatorTab({ groupName, groupCode }: UploadIndicatorTabP
   return (
     <span className={styles.tabLabel}>
       {groupName ?? ''}
-      <span
-        className={styles.tabBadge}
-        style={{ right: `calc(-1 * ${du(wide ? 88 : 56)})` }}
-        data-testid="tab-badge"
-        hidden={count === 0}
-      >
-        <Badge
-          badgeContent={<span className={styles.badgeText}>{badgeText(count)}</span>}
-          padding={du(6)}
-          shape={wide ? BadgeShape.square : BadgeShape.circle}
-          borderRadius={du(18)}
-          showBadge={count > 0}
-          position={BadgePosition.topEnd()}
-        />
-      </span>
+      {count > 0 ? (
+        <span
+          className={styles.tabBadge}
+          style={{ right: `calc(-1 * ${du(wide ? 88 : 56)})` }}
+          data-testid="tab-badge"
+        >
+          <Badge
+            badgeContent={<span className={styles.badgeText}>{badgeText(count)}</span>}
+            padding={du(6)}
+            shape={wide ? BadgeShape.square : BadgeShape.circle}
+            borderRadius={du(18)}
+            showBadge={count > 0}
+            position={BadgePosition.topEnd()}
+          />
+        </span>
+      ) : null}
     </span>
   );
 }

@@ -1,0 +1,261 @@
+import { expectNoSeriousViolations } from './axe';
+import { expect, type Page, type StandInHandle, test } from './fixtures';
+import { entryPrefs, IndicatorEntryPage, ENTRY_PATHS as P } from './pages/indicatorEntryPage';
+import { RecordPage, studioPrefs } from './pages/recordPage';
+import { TodoTabPage } from './pages/todoPage';
+
+type Logged = { path: string; body: Record<string, unknown> };
+const bodies = async (standIn: StandInHandle, path: string) =>
+  ((await standIn.log()) as Logged[]).filter((r) => r.path === path).map((r) => r.body);
+
+const TODO_PENDING = '/bsp/pass/health/business/doctor/queryScheduleDoctorBusinessList';
+const BATCH = '/bsp/pass/health/indicator/group/upload/getIndicatorUploadBatchPage';
+const GROUPS = 'pass/health/indicator/group/queryFilterIndicatorGroupList';
+const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:00$/;
+const PICTURE = /^http:\/\/[^,]+\/standin\/oss\/img\/\d{4}-\d\d-\d\d\/[\w-]+\.png$/;
+
+type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
+
+/** Patient 101's record in the respiratory studio, the entry page opened by the indicator tab's "新增". */
+async function openFromIndicatorTab(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  const extra = await entryPrefs(page, standIn);
+  const { token } = await standIn.session();
+  const res = await fetch(`${standIn.url}/bsp/${GROUPS}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ ownerCode: 'ZJ-2001', enableFlag: 1, orderByAsc: 'sort_no' }),
+  });
+  const groups = ((await res.json()).data as unknown[]).map((g) => JSON.stringify(g));
+  await doctorInStudio({
+    ...(await studioPrefs(standIn, token, 'respiratory')),
+    HEALTH_HOSPITAL_CONFIGURE_02: groups,
+    ...extra,
+  });
+  const record = new RecordPage(page);
+  await record.push('/patient_detail?id=101&tabProfessionType=HEALTH_INDICATOR');
+  await record.loaded();
+  const tab = record.tabBody.getByTestId('indicator-upload-tab');
+  await expect(tab.getByTestId('upload-batches').locator('li').first()).toBeVisible();
+  await record.root.getByRole('button', { name: '新增' }).click();
+  const entry = new IndicatorEntryPage(page);
+  await entry.loaded();
+  return { record, entry };
+}
+
+test.describe('the indicator entry page', () => {
+  test('from the to-do tab: due groups, a number, an option, three pictures and times; one upload closes it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const extra = await entryPrefs(page, standIn);
+    const todo = await TodoTabPage.open(page, standIn, doctorInStudio, {
+      patientId: 9001,
+      studio: 'demonstration',
+      tabProfessionType: 'STUDIO_SCHEDULE',
+      extra,
+    });
+    await todo.row('指标上传').getByRole('button', { name: '去上传' }).click();
+    await expect.poll(() => todo.topRoute()).toBe('/upLoadIndicatorPage?patientId=9001&fromType=ToDo');
+    const entry = new IndicatorEntryPage(page);
+    await entry.loaded();
+    expect(await bodies(standIn, P.todo)).toEqual([{ studioCode: 'ZJ-3051', patientCode: 'HZ-9001' }]);
+    // Survey groups, then report groups; the sign group is not shown.
+    await expect(entry.tabs).toHaveText(['尿常规', '血常规', '肿瘤标志物', '影像检查']);
+    await expect(entry.tab('尿常规')).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousViolations(page, 'the indicator entry page', '[data-page="upload-indicator"]');
+
+    await entry.pickFirstOption('尿蛋白');
+    await expect(entry.card('尿蛋白').getByTestId('card-value')).toHaveText('阴性');
+    await expect(entry.card('尿蛋白')).toContainText('正常范围：阴性');
+    await expect(entry.badge('尿常规')).toHaveText('1');
+    await entry.pickTime();
+
+    await entry.tab('血常规').click();
+    await expect(entry.card('白细胞计数')).toContainText('正常范围：3.5 ~9.510^9/L');
+    await entry.field('白细胞计数').pressSequentially('5.6');
+    await expect(entry.field('白细胞计数')).toHaveValue('5.6');
+    await expect(entry.badge('血常规')).toHaveText('1');
+    await entry.pickTime();
+
+    await entry.tab('影像检查').click();
+    await entry.card('胸部CT').getByRole('button').click();
+    await expect(entry.sheet.getByText('新增胸部CT记录')).toBeVisible();
+    await entry.addPictures(['ct-1', 'ct-2', 'ct-3']);
+    await expect(entry.sheet.getByTestId('sheet-image')).toHaveCount(3);
+    await entry.sheet.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(entry.card('胸部CT').getByTestId('card-value')).toHaveText('3张');
+    await expect(entry.badge('影像检查')).toHaveText('1');
+    await entry.pickTime();
+
+    const pending = (await bodies(standIn, TODO_PENDING)).length;
+    // A double tap sends one upload.
+    await entry.root.getByRole('button', { name: '确定', exact: true }).dblclick();
+    await expect(entry.toast('数据上传成功')).toBeVisible();
+    await expect.poll(() => todo.topRoute()).toMatch(/^\/patient_detail/);
+    await expect.poll(async () => (await bodies(standIn, TODO_PENDING)).length).toBe(pending + 1);
+    const sent = await bodies(standIn, P.upload);
+    expect(sent).toHaveLength(1);
+    const body = sent[0]!;
+    expect(body).toMatchObject({
+      bizMode: 'HEALTH_INDICATOR',
+      ownerCode: 'ZJ-3051',
+      patientCode: 'HZ-9001',
+      sourceCode: 'RSC9704632756',
+      sourceType: 'SERVICE_PLAN_RULE',
+      uploadTime: null,
+      dataSource: 'DOCTOR_SCHEDULE_UPLOAD',
+    });
+    expect(Object.keys(body)).toEqual([
+      'bizMode',
+      'groupUploadSubList',
+      'ownerCode',
+      'parentCode',
+      'patientCode',
+      'sourceCode',
+      'sourceType',
+      'uploadTime',
+      'createBy',
+      'dataSource',
+    ]);
+    type Sub = {
+      dataSourceCode: string;
+      uploadTime: string;
+      recognitionCodeList: string[];
+      indicatorSubObjects: { bizCode: string; dataInput: Record<string, unknown>[] }[];
+    };
+    const subs = body.groupUploadSubList as Sub[];
+    // The answer's order, not the tabs'.
+    expect(subs.map((s) => s.dataSourceCode)).toEqual(['CHEST_IMAGING', 'URINE_ROUTINE', 'BLOOD_ROUTINE']);
+    for (const s of subs) {
+      expect(s.uploadTime).toMatch(TIME);
+      expect(s.recognitionCodeList).toEqual([]);
+    }
+    const inputs = subs.map((s) => s.indicatorSubObjects.map((o) => [o.bizCode, o.dataInput]));
+    const [ct, urine, blood] = inputs;
+    const pictures = (ct![0]![1] as Record<string, unknown>[])[0]!;
+    expect((pictures.value as string).split(',')).toHaveLength(3);
+    for (const url of (pictures.value as string).split(',')) expect(url).toMatch(PICTURE);
+    expect(pictures.valueCode).toBeNull();
+    expect(urine).toEqual([
+      ['PRO', [{ code: 'PRO', name: '尿蛋白', value: '阴性', indicatorAdapter: null, valueCode: 'UP_NEG' }]],
+    ]);
+    expect(blood).toEqual([
+      ['WBC', [{ code: 'WBC', name: '白细胞计数', value: '5.6', indicatorAdapter: null, valueCode: null }]],
+    ]);
+  });
+
+  test('from the indicator tab\'s "新增": all groups; no time, nothing, a refusal, then the upload', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { record, entry } = await openFromIndicatorTab(page, standIn, doctorInStudio);
+    expect(await bodies(standIn, P.all)).toEqual([{ studioCode: 'ZJ-2001' }]);
+    await expect(entry.tabs).toHaveText(['症状评估', '肺功能', '血常规', '影像检查']);
+
+    await entry.confirm();
+    await expect(entry.toast('上传不能为空')).toBeVisible();
+
+    await entry.tab('肺功能').click();
+    await entry.field('呼吸频率').pressSequentially('18');
+    await entry.confirm();
+    await expect(entry.toast('请选择指标检验时间')).toBeVisible();
+    expect(await bodies(standIn, P.upload)).toEqual([]);
+
+    await entry.pickTime();
+    await standIn.fail({ path: P.upload, refuse: '该指标组已停用' });
+    await entry.confirm();
+    await expect(entry.toast('该指标组已停用')).toBeVisible();
+    await expect(entry.field('呼吸频率')).toHaveValue('18');
+    await expect(entry.badge('肺功能')).toHaveText('1');
+
+    const batches = (await bodies(standIn, BATCH)).length;
+    await entry.confirm();
+    await expect(entry.toast('数据上传成功')).toBeVisible();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/patient_detail/);
+    const sent = await bodies(standIn, P.upload);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({ dataSource: 'DOCTOR_UPLOAD', patientCode: 'HZ-101' });
+    // The tab asks for its first page again.
+    await expect.poll(async () => (await bodies(standIn, BATCH)).length).toBe(batches + 1);
+    expect((await bodies(standIn, BATCH)).at(-1)).toMatchObject({ current: 1 });
+  });
+
+  test('a photographed check form fills two groups; the suspect unit shows until its field is tapped', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { entry } = await openFromIndicatorTab(page, standIn, doctorInStudio);
+    await entry.recognise();
+    await expect(entry.badge('血常规')).toHaveText('3');
+    await expect(entry.badge('肺功能')).toHaveText('2');
+    await expect(entry.badge('症状评估')).toHaveCount(0);
+    expect(await bodies(standIn, P.scan)).toEqual([
+      { multipart: true, fields: ['ownerCode', 'userId'], file: 'file' },
+    ]);
+
+    await entry.tab('血常规').click();
+    await expect(entry.field('血红蛋白')).toHaveValue('132');
+    await expect(entry.card('血红蛋白')).toHaveAttribute('data-unit-suspect', 'true');
+    await expect(entry.form.getByTestId('unit-warning')).toHaveText('单位疑似不符，请检查');
+    await expect(entry.form.getByTestId('check-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    await entry.field('血红蛋白').click();
+    await expect(entry.card('血红蛋白')).toHaveAttribute('data-unit-suspect', 'false');
+    await expect(entry.form.getByTestId('unit-warning')).toHaveCount(0);
+
+    await entry.confirm();
+    await expect(entry.toast('数据上传成功')).toBeVisible();
+    const [body] = await bodies(standIn, P.upload);
+    const subs = body!.groupUploadSubList as {
+      dataSourceCode: string;
+      recognitionCodeList: string[];
+      indicatorSubObjects: { dataInput: { indicatorAdapter: unknown }[] }[];
+    }[];
+    expect(subs.map((s) => s.dataSourceCode)).toEqual(['LUNG_FUNCTION', 'BLOOD_ROUTINE']);
+    const [code] = subs[0]!.recognitionCodeList;
+    expect(code).toMatch(/^RC\w+$/);
+    for (const s of subs) expect(s.recognitionCodeList).toEqual([code]);
+    expect(subs[1]!.indicatorSubObjects[1]!.dataInput[0]!.indicatorAdapter).toMatchObject({
+      indicatorCode: 'HGB',
+      inputResult: '132',
+      unitIsError: 1,
+    });
+  });
+
+  test('the picture sheet: nine pictures and no add tile; one removed allows one; a stored address removed', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { entry } = await openFromIndicatorTab(page, standIn, doctorInStudio);
+    await entry.tab('影像检查').click();
+    await entry.card('胸部CT').getByRole('button').click();
+    await entry.addPictures(Array.from({ length: 9 }, (_, i) => `p${i}`));
+    await expect(entry.sheet.getByTestId('sheet-image')).toHaveCount(9);
+    await expect(entry.sheet.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+    await entry.sheet
+      .getByTestId('sheet-image')
+      .first()
+      .getByRole('button', { name: '删除', exact: true })
+      .click();
+    await entry.addPictures(['p9'], { multiple: false });
+    await entry.sheet.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(entry.card('胸部CT').getByTestId('card-value')).toHaveText('9张');
+    const oss = async () => (await standIn.log()).filter((r) => r.path === P.oss).length;
+    await expect.poll(oss).toBe(9);
+
+    await entry.card('胸部CT').getByRole('button').click();
+    await expect(entry.sheet.getByTestId('sheet-image')).toHaveCount(9);
+    await entry.sheet
+      .getByTestId('sheet-image')
+      .nth(2)
+      .getByRole('button', { name: '删除', exact: true })
+      .click();
+    await entry.sheet.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(entry.card('胸部CT').getByTestId('card-value')).toHaveText('8张');
+    expect(await oss()).toBe(9);
+    await expect(entry.badge('影像检查')).toHaveText('1');
+  });
+});

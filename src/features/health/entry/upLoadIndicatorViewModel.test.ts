@@ -1,0 +1,300 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { Uploads } from '@/core/net/uploads';
+import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
+import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
+import { NumberRule } from '@/domain/indicators/indicatorRules';
+import { DevLog } from '@/domain/json';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
+import { UPLOAD_INDICATOR_PATHS as P, UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
+import { dataSourceOf } from './uploadIndicatorModel';
+
+type Answer = ConstructorParameters<typeof ResponseData>[0];
+let answer: Answer;
+let post: MockInstance<typeof Network.fPost>;
+let longToast: MockInstance<typeof ToastUtil.centerLongShow>;
+let shortToast: MockInstance<typeof ToastUtil.centerShortShow>;
+let fired: unknown[];
+
+beforeEach(async () => {
+  await openTestPrefs(DOCTOR_IN_STUDIO);
+  answer = { code: 200, data: null };
+  post = vi.spyOn(Network, 'fPost').mockImplementation(async () => new ResponseData(answer));
+  longToast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+  shortToast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+  vi.spyOn(DevLog, 'log').mockImplementation(() => {});
+  fired = [];
+  vi.spyOn(EventBusUtils, 'fire').mockImplementation((e) => void fired.push(e));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const indicator = (code: string, more: Record<string, unknown> = {}) => ({
+  indicatorCode: code,
+  indicatorName: `${code}名`,
+  indicatorType: 'NUMBER_VALUE',
+  inputType: 1,
+  numberRule: { code, name: `${code}规则` },
+  ...more,
+});
+
+const group = (groupCode: string, codes: string[], groupType = 'HEALTH_INDICATOR_SURVEY') =>
+  IndicatorGroupModel.fromJson({
+    groupCode,
+    groupName: groupCode,
+    groupType,
+    indicatorInfos: codes.map((c) => indicator(c)),
+  });
+
+/** A model holding groups, their values set by code. */
+function modelWith(
+  groups: IndicatorGroupModel[],
+  values: Record<string, string> = {},
+  times: Record<string, string> = {},
+) {
+  const m = new UpLoadIndicatorViewModel();
+  m.groupList = groups;
+  for (const g of groups) {
+    g.uploadTime = times[g.groupCode!];
+    for (const i of g.indicators) i.numberRule.value = values[i.indicatorCode!];
+  }
+  return m;
+}
+
+describe('requestPendingIndicator', () => {
+  it.each([
+    ['', P.allGroups, { studioCode: 'ZJ-2001' }],
+    ['null', P.allGroups, { studioCode: 'ZJ-2001' }],
+    ['ToDo', P.doctorPending, { studioCode: 'ZJ-2001', patientCode: 'HZ-7' }],
+    ['patient_undo', P.patientPending, { studioCode: 'ZJ-2001', patientCode: 'HZ-7' }],
+  ])('fromType %j asks %s', async (fromType, path, body) => {
+    answer = { code: 200, data: [{ groupCode: 'A' }] };
+    const m = new UpLoadIndicatorViewModel();
+    expect((await m.requestPendingIndicator('7', fromType)).map((g) => g.groupCode)).toEqual(['A']);
+    expect(post).toHaveBeenCalledWith(path, body, { showLoading: true });
+    expect(m.groupList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['a text for the list', { code: 200, data: 'x' }, '服务器异常，请稍后重试！'],
+    ['an item that is no object', { code: 200, data: [{ groupCode: 'A' }, 3] }, '服务器异常，请稍后重试！'],
+  ])('%s: no groups, the list kept, a long toast', async (_, a, toast) => {
+    const m = new UpLoadIndicatorViewModel();
+    m.groupList = [group('OLD', [])];
+    answer = a;
+    expect(await m.requestPendingIndicator('7', '')).toEqual([]);
+    expect(m.groupList.map((g) => g.groupCode)).toEqual(['OLD']);
+    expect(longToast).toHaveBeenCalledWith(toast);
+  });
+
+  it('an answer without data gives nothing and keeps the list', async () => {
+    const m = new UpLoadIndicatorViewModel();
+    m.groupList = [group('OLD', [])];
+    expect(await m.requestPendingIndicator('7', '')).toEqual([]);
+    expect(m.groupList).toHaveLength(1);
+    expect(longToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the checks and the body', () => {
+  it.each([
+    ['patient_undo', 'PATIENT_UPLOAD'],
+    ['ToDo', 'DOCTOR_SCHEDULE_UPLOAD'],
+    ['', 'DOCTOR_UPLOAD'],
+    ['null', 'DOCTOR_UPLOAD'],
+    ['other', 'DOCTOR_UPLOAD'],
+  ])('"dataSource" of fromType %j is %s', (fromType, source) => {
+    expect(dataSourceOf(fromType)).toBe(source);
+  });
+
+  it.each([
+    ['nothing filled', {}, {}, true],
+    ['a time without values', {}, { A: '2024-03-05 09:30' }, true],
+    ['values with a time', { a1: '1' }, { A: '2024-03-05 09:30' }, true],
+    ['values without a time beside a complete group', { a1: '1', b1: '2' }, { B: '2024-03-05 09:30' }, false],
+    ['"null" is no value', { a1: 'null' }, {}, true],
+  ])('%s: valid %s', (_, values, times, valid) => {
+    const m = modelWith([group('A', ['a1', 'a2']), group('B', ['b1'])], values, times);
+    expect(m._validCheckTime()).toBe(valid);
+  });
+
+  it('sends the filled indicators of the groups with values, in server order, the same codes in each', () => {
+    const m = modelWith(
+      [group('A', ['a1', 'a2']), group('B', ['b1']), group('C', ['c1'])],
+      { a2: '5', c1: '7' },
+      { A: '2024-03-05 09:30', B: '2024-03-06 10:00', C: '2024-03-07 11:15' },
+    );
+    m.recognitionCodeList.push('RC1');
+    expect(m.filterUpLoadValue().map((g) => g.toJson())).toEqual([
+      {
+        dataSourceCode: 'A',
+        indicatorSubObjects: [
+          {
+            bizCode: 'a2',
+            bizType: 'NUMBER_VALUE',
+            dataInput: [{ code: 'a2', name: 'a2规则', value: '5', indicatorAdapter: null, valueCode: null }],
+          },
+        ],
+        uploadTime: '2024-03-05 09:30:00',
+        recognitionCodeList: ['RC1'],
+      },
+      {
+        dataSourceCode: 'C',
+        indicatorSubObjects: [expect.objectContaining({ bizCode: 'c1' })],
+        uploadTime: '2024-03-07 11:15:00',
+        recognitionCodeList: ['RC1'],
+      },
+    ]);
+  });
+
+  it('no time: the long toast and no request; nothing filled: the short toast', async () => {
+    const m = modelWith([group('A', ['a1'])], { a1: '1' });
+    await m.requestUpLoadMultipleIndicator('7', '');
+    expect(longToast).toHaveBeenCalledWith('请选择指标检验时间');
+    modelWith([], {});
+    await new UpLoadIndicatorViewModel().requestUpLoadMultipleIndicator('7', '');
+    expect(shortToast).toHaveBeenCalledWith('上传不能为空');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('posts the body, then closes with true; a second tap on the way sends nothing', async () => {
+    const back = vi.spyOn(CoreProfessionRoutes, 'goBack').mockImplementation(() => {});
+    const m = modelWith([group('A', ['a1'])], { a1: '1' }, { A: '2024-03-05 09:30' });
+    await Promise.all([
+      m.requestUpLoadMultipleIndicator('7', 'ToDo'),
+      m.requestUpLoadMultipleIndicator('7', 'ToDo'),
+    ]);
+    expect(post).toHaveBeenCalledTimes(1);
+    const [path, body] = post.mock.calls[0]!;
+    expect(path).toBe(P.upload);
+    expect(body).toMatchObject({
+      bizMode: 'HEALTH_INDICATOR',
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+      patientCode: 'HZ-7',
+      sourceCode: 'RSC9704632756',
+      sourceType: 'SERVICE_PLAN_RULE',
+      uploadTime: null,
+      createBy: 'YS-1001',
+      dataSource: 'DOCTOR_SCHEDULE_UPLOAD',
+    });
+    expect(shortToast).toHaveBeenCalledWith('数据上传成功');
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
+  it('a refusal shows its message and keeps everything for another try', async () => {
+    const back = vi.spyOn(CoreProfessionRoutes, 'goBack').mockImplementation(() => {});
+    const m = modelWith([group('A', ['a1'])], { a1: '1' }, { A: '2024-03-05 09:30' });
+    answer = { code: 500, msg: '指标组已停用' };
+    await m.requestUpLoadMultipleIndicator('7', '');
+    expect(longToast).toHaveBeenCalledWith('指标组已停用');
+    expect(back).not.toHaveBeenCalled();
+    expect([m.groupList[0]!.indicators[0]!.numberRule.value, m.groupList[0]!.uploadTime]).toEqual([
+      '1',
+      '2024-03-05 09:30',
+    ]);
+    answer = { code: 200 };
+    await m.requestUpLoadMultipleIndicator('7', '');
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(back).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('requestUpLoadImage', () => {
+  let uploads: string[];
+  beforeEach(() => {
+    uploads = [];
+    vi.spyOn(Uploads, 'uploadImageToOSSALiYun').mockImplementation(async (path, _u, onDone) => {
+      uploads.push(String(path));
+      if (String(path).includes('bad')) return null;
+      const url = `https://oss/${String(path)}.jpg`;
+      onDone?.(url, 'k');
+      return url;
+    });
+  });
+
+  it.each([
+    [
+      'stored pictures only, one removed: no upload',
+      'https://a/1.jpg,https://a/2.jpg',
+      ['https://a/2.jpg'],
+      ['https://a/1.jpg'],
+      'https://a/2.jpg',
+      [],
+    ],
+    ['all removed', 'https://a/1.jpg', [], ['https://a/1.jpg'], '', []],
+    [
+      'new pictures appended one by one',
+      'https://a/1.jpg',
+      ['https://a/1.jpg', 'local-1', 'local-2'],
+      [],
+      'https://a/1.jpg,https://oss/local-1.jpg,https://oss/local-2.jpg',
+      ['local-1', 'local-2'],
+    ],
+    ['into an empty value', null, ['local-1'], [], 'https://oss/local-1.jpg', ['local-1']],
+    [
+      'a failed one adds nothing, the next is tried',
+      null,
+      ['bad-1', 'local-2', 'bad-3'],
+      [],
+      'https://oss/local-2.jpg',
+      ['bad-1', 'local-2', 'bad-3'],
+    ],
+  ])('%s', async (_, value, images, removed, result, sent) => {
+    const rule = new NumberRule({ value: value ?? undefined });
+    const onDone = vi.fn();
+    const m = new UpLoadIndicatorViewModel();
+    await m.requestUpLoadImage(images, removed, rule, onDone);
+    expect(rule.value ?? '').toBe(result);
+    expect(uploads).toEqual(sent);
+    // The card is recounted after the last picture, whatever it gave.
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('photo recognition', () => {
+  const item = (indicatorCode: string, inputResult: string, more: Record<string, unknown> = {}) => ({
+    indicatorCode,
+    inputResult,
+    unitIsError: 0,
+    uploadTime: '2024-03-05 09:30',
+    recognitionCode: 'RC1',
+    ...more,
+  });
+
+  it('fills the matched indicators, counts the group and keeps the code once', () => {
+    const a = group('A', ['a1', 'a2', 'a3']);
+    const b = group('B', ['b1']);
+    const m = modelWith([a, b], { a3: '9' });
+    m._configureData(
+      { A: [item('a1', '5.6'), item('a2', '132', { unitIsError: 1, uploadTime: '2024-03-06 10:00' })] },
+      [a, b],
+    );
+    expect(a.indicators.map((i) => [i.numberRule.value, i.unitIsError])).toEqual([
+      ['5.6', 0],
+      ['132', 1],
+      ['9', undefined],
+    ]);
+    // The last matched indicator's time.
+    expect(a.uploadTime).toBe('2024-03-06 10:00');
+    expect(a.indicators[1]!.ocrItemModel).toMatchObject({ indicatorCode: 'a2', unitIsError: 1 });
+    expect(fired).toEqual([expect.objectContaining({ groupCode: 'A', count: 3 })]);
+    expect(m.recognitionCodeList).toEqual(['RC1']);
+    m._configureData({ A: [item('a1', '6')] }, [a, b]);
+    expect(m.recognitionCodeList).toEqual(['RC1']);
+    expect(a.indicators[0]!.numberRule.value).toBe('6');
+  });
+
+  it('an empty result still counts; an item without a time clears the check time; unknown groups are passed over', () => {
+    const a = group('A', ['a1']);
+    const m = modelWith([a], {}, { A: '2024-01-01 08:00' });
+    m._configureData({ X: [item('x', '1')], A: [{ indicatorCode: 'a1', inputResult: '' }] }, [a]);
+    expect(fired).toEqual([expect.objectContaining({ groupCode: 'A', count: 1 })]);
+    expect(a.uploadTime).toBeUndefined();
+    // The code comes from the first list only.
+    expect(m.recognitionCodeList).toEqual(['RC1']);
+  });
+});

@@ -1,6 +1,6 @@
 // "辅助检查上传": one tab per indicator group of the patient, "确定" uploads all of them at once,
 // the camera button reads a photographed check form into the values.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { type IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
@@ -14,6 +14,9 @@ import styles from './UpLoadIndicatorPage.module.css';
 import { UploadIndicatorTab } from './UploadIndicatorTab';
 import { UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
 
+/** Logical pixels a finger must travel sideways to switch tabs. */
+const SWIPE_DISTANCE = 60;
+
 const indicator = new UnderlineTabIndicator({ borderSide: { color: ThemeColors.blue, width: 3 } });
 
 export interface UpLoadIndicatorPageProps {
@@ -26,6 +29,7 @@ export interface UpLoadIndicatorPageProps {
 export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPageProps) {
   const [tabGroups, setTabGroups] = useState<IndicatorGroupModel[]>([]);
   const [selected, setSelected] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
   const model = useProviderModel(() => new UpLoadIndicatorViewModel(), {
     onModelReady: (m) => {
       void m.requestPendingIndicator(patientId, fromType).then((groups) => {
@@ -64,7 +68,20 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
           </button>
         ))}
       </div>
-      <div className={styles.tabViews}>
+      <div
+        className={styles.tabViews}
+        onPointerDown={(e) => {
+          swipe.current = { x: e.clientX, y: e.clientY };
+        }}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+          setSelected((i) => Math.min(Math.max(i + (dx < 0 ? 1 : -1), 0), Math.max(tabGroups.length - 1, 0)));
+        }}
+      >
         {tabGroups.map((g, i) => (
           // Every form stays mounted, so switching tabs loses nothing.
           // biome-ignore lint/suspicious/noArrayIndexKey: the groups never change while the page is open

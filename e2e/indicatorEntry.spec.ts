@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, type Page, type StandInHandle, test } from './fixtures';
 import { entryPrefs, IndicatorEntryPage, ENTRY_PATHS as P } from './pages/indicatorEntryPage';
-import { RecordPage, studioPrefs } from './pages/recordPage';
+import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
 import { TodoTabPage } from './pages/todoPage';
 
 type Logged = { path: string; body: Record<string, unknown> };
@@ -10,7 +10,6 @@ const bodies = async (standIn: StandInHandle, path: string) =>
 
 const TODO_PENDING = '/bsp/pass/health/business/doctor/queryScheduleDoctorBusinessList';
 const BATCH = '/bsp/pass/health/indicator/group/upload/getIndicatorUploadBatchPage';
-const GROUPS = 'pass/health/indicator/group/queryFilterIndicatorGroupList';
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:00$/;
 const PICTURE = /^http:\/\/[^,]+\/standin\/oss\/img\/\d{4}-\d\d-\d\d\/[\w-]+\.png$/;
 
@@ -20,12 +19,7 @@ type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
 async function openFromIndicatorTab(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
   const extra = await entryPrefs(page, standIn);
   const { token } = await standIn.session();
-  const res = await fetch(`${standIn.url}/bsp/${GROUPS}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ ownerCode: 'ZJ-2001', enableFlag: 1, orderByAsc: 'sort_no' }),
-  });
-  const groups = ((await res.json()).data as unknown[]).map((g) => JSON.stringify(g));
+  const groups = await storedIndicatorGroups(standIn, token, STUDIOS.respiratory.id);
   await doctorInStudio({
     ...(await studioPrefs(standIn, token, 'respiratory')),
     HEALTH_HOSPITAL_CONFIGURE_02: groups,

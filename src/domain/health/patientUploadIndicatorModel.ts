@@ -6,13 +6,11 @@ import { asList, asModelList, nestedModel, orNull } from '@/domain/json/modelUti
 import {
   DataInput,
   DataResult,
+  listJson,
   type RecordAudit,
   readRecordAudit,
   recordAuditJson,
 } from './uploadRecordModels';
-
-const listJson = <T extends { toJson(): JsonMap }>(list: T[] | undefined) =>
-  list ? list.map((e) => e.toJson()) : null;
 
 /** The smart advice of an upload. */
 export class DataAdvise {

@@ -10,7 +10,8 @@ import { BizInfo } from '@/domain/sending/businessMassModel';
 
 export { nestedModel };
 
-const listJson = <T extends { toJson(): JsonMap }>(list: T[] | undefined) =>
+/** A list of records as JSON, or null for none. */
+export const listJson = <T extends { toJson(): JsonMap }>(list: T[] | undefined) =>
   list ? list.map((e) => e.toJson()) : null;
 
 /** The audit keys of the upload records: everything but the party codes, which come later. */

@@ -1,4 +1,4 @@
-import { Fragment, useReducer } from 'react';
+import { Fragment, type ReactNode, useReducer } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
@@ -137,44 +137,44 @@ export function UpLoadIndicatorListPage({ group }: UpLoadIndicatorListPageProps)
   );
 }
 
+/** A card that opens a picker: its title on the left, the value (or "请选择") on the right. */
+function selectRow(
+  title: ReactNode,
+  value: string | undefined,
+  shown: string,
+  onTap: () => void,
+  chevron: boolean,
+) {
+  const empty = StringUtils.isNullOrEmpty(value);
+  return (
+    <Tappable className={styles.selectRow} onTap={onTap}>
+      {title}
+      <span className={styles.gap} />
+      <span className={empty ? styles.hint : styles.value} data-testid="card-value">
+        {empty ? '请选择' : shown}
+      </span>
+      {chevron ? <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} /> : null}
+    </Tappable>
+  );
+}
+
 /** An image card: the name, "n张" or "请选择". */
 function _buildSelectWidget(indicator: HealthDataModel, onTap: () => void) {
   const value = indicator.numberRule.value;
-  const text = StringUtils.isNullOrEmpty(value) ? '请选择' : `${value.split(',').length}张`;
-  return (
-    <Tappable className={styles.selectRow} onTap={onTap}>
-      <span className={styles.name}>{indicator.indicatorName ?? ''}</span>
-      <span className={styles.gap} />
-      <span
-        className={StringUtils.isNullOrEmpty(value) ? styles.hint : styles.value}
-        data-testid="card-value"
-      >
-        {text}
-      </span>
-      <MyIcon cp={ARROW_CP} size={28} color={ThemeCss.iconGrey} />
-    </Tappable>
-  );
+  const title = <span className={styles.name}>{indicator.indicatorName ?? ''}</span>;
+  return selectRow(title, value, `${value?.split(',').length ?? 0}张`, onTap, true);
 }
 
 /** An option card: the name with the normal options under it, and the chosen option. */
 function _buildSelectIndicatorItem(indicator: HealthDataModel, onTap: () => void) {
   const value = indicator.numberRule.value;
-  const text = StringUtils.isNullOrEmpty(value) ? '请选择' : value;
-  return (
-    <Tappable className={styles.selectRow} onTap={onTap}>
-      <span className={styles.nameColumn}>
-        <span className={styles.name}>{indicator.indicatorName ?? ''}</span>
-        <span className={styles.range2}>{indicator.optionsRule.referenceText()}</span>
-      </span>
-      <span className={styles.gap} />
-      <span
-        className={StringUtils.isNullOrEmpty(value) ? styles.hint : styles.value}
-        data-testid="card-value"
-      >
-        {text}
-      </span>
-    </Tappable>
+  const title = (
+    <span className={styles.nameColumn}>
+      <span className={styles.name}>{indicator.indicatorName ?? ''}</span>
+      <span className={styles.range2}>{indicator.optionsRule.referenceText()}</span>
+    </span>
   );
+  return selectRow(title, value, value ?? '', onTap, false);
 }
 
 interface NumberCardProps {

@@ -1,6 +1,7 @@
 // The advice of one kind in the studio's library, for the bank page: paging, the ids to leave out,
 // the ticks of pick mode and handing the ticked advice back.
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import {
   ListLoadError,
@@ -10,11 +11,14 @@ import {
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { UNREADABLE_LIST } from './formPickerViewModels';
 import { closePickerWith } from './pickerConfirm';
 
 export const DOCTOR_ADVICE_PATHS = {
   page: '/pass/health/remind/queryRemindInfoPage',
+  insert: '/pass/health/remind/insertRemindInfoBiz',
+  update: '/pass/health/remind/updateRemindInfo',
+  imageUrl: '/pass/health/remind/updateRemindImageUrl',
+  byId: '/doctor/remind/client/getDoctorRemindById/',
 } as const;
 
 /** The display names of the advice kinds; any other code has none. */
@@ -41,8 +45,13 @@ export class DoctorAdviceViewModel extends ViewStateListRefreshModel<DoctorAdvic
     throwIfThrottled(res);
     // A refusal is a failure, not an empty library.
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE_LIST);
+    if (res.data === null || res.data === undefined) {
+      this.hasMore = false;
+      return [];
+    }
+    if (!Array.isArray(res.data)) throw new ListLoadError(HTTP_ERROR_MESSAGES.server);
+    // Counted before the exclusion: a page that lost advice to it is not the last one for that.
+    this.hasMore = res.data.length >= this.pageSize;
     return res.data
       .filter(isJsonMap)
       .map((e) => DoctorAdviceDetailModel.fromJson(e))

@@ -1,0 +1,116 @@
+// The data bank's articles, page by page, with the ids to leave out and the picks of a picker.
+import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
+import { Network } from '@/core/net/network';
+import {
+  ListLoadError,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
+import { isJsonMap, type JsonMap } from '@/domain/json';
+import { UserUtil } from '@/domain/user/userUtil';
+import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { DataBankModel } from './dataBankModel';
+
+export const DATA_BANK_PATHS = {
+  page: '/pass/health/advertise/queryAdvertiseInfoPage',
+} as const;
+
+export class DataBankViewModel extends ViewStateListRefreshModel<DataBankModel> {
+  excludedIds: unknown[] = [];
+  /** Several-pick mode: the picked articles in the order they were picked. */
+  pickedList: DataBankModel[] = [];
+  /** Single-pick mode: the list position of the picked article. */
+  pickedIndex?: number;
+
+  async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<DataBankModel[]> {
+    Object.assign(param, {
+      deleteFlag: '1',
+      ownerCode: UserUtil.groupCode(),
+      parentCode: UserUtil.hospitalCode(),
+      bizType: 'HEALTH_ADVERTISE',
+      enableFlag: 1,
+      current: pageNum,
+    });
+    const res = await Network.fPost(DATA_BANK_PATHS.page, param);
+    throwIfThrottled(res);
+    if (res.code !== 200) throw new ListLoadError(res.msg);
+    if (res.data === null || res.data === undefined) {
+      this.hasMore = false;
+      return [];
+    }
+    if (!Array.isArray(res.data)) throw new ListLoadError(HTTP_ERROR_MESSAGES.server);
+    // Counted before the exclusion, so that left-out articles never end the paging.
+    this.hasMore = res.data.length >= this.pageSize;
+    let articles: DataBankModel[];
+    try {
+      articles = res.data.map((e) => {
+        if (!isJsonMap(e)) throw new TypeError(`article ${JSON.stringify(e)} is not an object`);
+        return DataBankModel.fromJson(e);
+      });
+    } catch (error) {
+      console.log(String(error));
+      throw new ListLoadError(HTTP_ERROR_MESSAGES.server);
+    }
+    return articles.filter((a) => !this.excludedIds.includes(a.id));
+  }
+
+  /** A refresh starts the picks afresh: the ticks go with the old rows, so the picks go too. */
+  override async refresh(options?: { init?: boolean }): Promise<DataBankModel[]> {
+    const version = this.listVersion;
+    const rows = await super.refresh(options);
+    if (this.listVersion !== version) {
+      this.pickedList = [];
+      this.pickedIndex = undefined;
+    }
+    return rows;
+  }
+
+  /** The ids to leave out, as a JSON array text. */
+  setSelectIds(text: string | null | undefined): void {
+    if (text === null || text === undefined || text === '' || text === 'null') return;
+    try {
+      const ids: unknown = JSON.parse(text);
+      if (Array.isArray(ids)) this.excludedIds = ids;
+    } catch {
+      // Not JSON: nothing is left out.
+    }
+  }
+
+  selectData(index: number, single: boolean): void {
+    const article = this.list[index];
+    if (!article) return;
+    if (single) {
+      if (this.pickedIndex !== undefined) {
+        const before = this.list[this.pickedIndex];
+        if (before) before.picked = false;
+      }
+      article.picked = true;
+      this.pickedIndex = index;
+    } else {
+      article.picked = !article.picked;
+      if (article.picked) this.pickedList.push(article);
+      else this.pickedList = this.pickedList.filter((a) => a !== article);
+    }
+    this.notifyListeners();
+  }
+
+  getSelectImage(index: number): string {
+    return this.list[index]?.coverImage ?? '';
+  }
+
+  /** Closes with the first ticked article; nothing ticked does nothing. */
+  confirmOne(): void {
+    const article = this.list.find((a) => a.picked);
+    if (article) BasicProfessionRoutes.goBack(article);
+  }
+
+  /** Closes with the ticked articles in list order. */
+  confirmAction(): void {
+    if (this.pickedList.length === 0) {
+      ToastUtil.centerLongShow('请选择资料');
+      return;
+    }
+    BasicProfessionRoutes.goBack(this.list.filter((a) => a.picked));
+  }
+}

@@ -1,7 +1,8 @@
 // The studio's health-education articles. Read with casts: a present value of another JSON type
 // fails the record (and so the page that holds it); null is absent.
-import { Network } from '@/core/net/network';
+
 import { EnvironmentType } from '@/core/env/env';
+import { Network } from '@/core/net/network';
 import { type AsKind, type AsTypes, anyValue, hasKind, isJsonMap, type JsonMap, orNull } from '@/domain/json';
 
 function cast<K extends AsKind>(kind: K, value: unknown, where: string): AsTypes[K] | undefined {
@@ -97,8 +98,7 @@ export class HospitalProfileVO {
   static fromJson(json: JsonMap): HospitalProfileVO {
     const m = new HospitalProfileVO();
     for (const [key, kind] of PROFILE_KEYS) {
-      const value =
-        kind === 'any' ? anyValue(json[key]) : cast(kind, json[key], `HospitalProfileVO.${key}`);
+      const value = kind === 'any' ? anyValue(json[key]) : cast(kind, json[key], `HospitalProfileVO.${key}`);
       if (value !== undefined) m.values[key] = value;
     }
     return m;
@@ -156,7 +156,11 @@ export class DataBankModel {
     m.deleteFlag = cast('int', json.deleteFlag, `${w}.deleteFlag`);
     m.cooperationIdList = anyValue(json.cooperationIdList);
     m.fileType = cast('int', json.fileType, `${w}.fileType`);
-    const parts = cast('list', json.hospitalKnowledgeContentRelationVOS, `${w}.hospitalKnowledgeContentRelationVOS`);
+    const parts = cast(
+      'list',
+      json.hospitalKnowledgeContentRelationVOS,
+      `${w}.hospitalKnowledgeContentRelationVOS`,
+    );
     m.hospitalKnowledgeContentRelationVOS = parts?.map((e) =>
       castObject(e, HospitalKnowledgeContentRelationVOS.fromJson, `${w}.hospitalKnowledgeContentRelationVOS`),
     );
@@ -191,7 +195,9 @@ export class DataBankModel {
       fileType: orNull(this.fileType),
     };
     if (this.hospitalKnowledgeContentRelationVOS)
-      out.hospitalKnowledgeContentRelationVOS = this.hospitalKnowledgeContentRelationVOS.map((p) => p.toJson());
+      out.hospitalKnowledgeContentRelationVOS = this.hospitalKnowledgeContentRelationVOS.map((p) =>
+        p.toJson(),
+      );
     if (this.hospitalProfileVO) out.hospitalProfileVO = this.hospitalProfileVO.toJson();
     out.isAllCheck = orNull(this.isAllCheck);
     out.cooperationHospitalPatientVO = orNull(this.cooperationHospitalPatientVO);

@@ -9,11 +9,11 @@ import { Session } from '@/core/store/session';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { hasKind, isJsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ImageUtil } from '@/platform/images';
 import { BasicProfessionRoutes } from './basicProfessionRoutes';
-import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { DOCTOR_ADVICE_PATHS } from './doctorAdviceViewModel';
 
 /** An advice holds at most this many pictures. */
@@ -217,7 +217,11 @@ export class DoctorAdviceDetailViewModel extends ViewStateModel {
     return compressedAll && results.every(Boolean);
   }
 
-  private async _uploadAndSave(id: number | undefined, path: string, compressed: string | null): Promise<boolean> {
+  private async _uploadAndSave(
+    id: number | undefined,
+    path: string,
+    compressed: string | null,
+  ): Promise<boolean> {
     let url = this._uploaded.get(path);
     if (url === undefined) {
       if (compressed === null) return false;

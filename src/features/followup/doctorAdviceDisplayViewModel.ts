@@ -1,8 +1,8 @@
 // One advice fetched by its id for reading; the page stays idle and shows nothing until it arrives.
 import { Network } from '@/core/net/network';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
-import { isJsonMap } from '@/domain/json';
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
+import { isJsonMap } from '@/domain/json';
 import { DOCTOR_ADVICE_PATHS } from './doctorAdviceViewModel';
 
 export class DoctorAdviceDisplayViewModel extends ViewStateModel {

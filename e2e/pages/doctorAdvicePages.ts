@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { solidPng } from '../../server/families/media';
-import { outsideCredentials } from '../../server/families/outside';
 import { expect, type StandInHandle } from '../fixtures';
+import { closedWith, openRoute, withObjectStore } from './routeOpening';
 
 export const REMIND = '/bsp/pass/health/remind/';
 export const ADVICE_PATHS = {
@@ -52,27 +52,17 @@ export class DoctorAdvicePages {
     return this.page.locator('.adm-toast-main').getByText(text, { exact: true });
   }
 
-  /** Hands the object-store keys of the stand-in to the app, as a deployment's settings would. */
-  async withObjectStore(): Promise<void> {
-    const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = outsideCredentials();
-    await this.page.addInitScript(
-      (keys) => {
-        window.__E2E_SETTINGS__ = keys;
-      },
-      { ossAccessKeyId, ossAccessKeySecret, ocrAppCode },
-    );
+  withObjectStore(): Promise<void> {
+    return withObjectStore(this.page);
   }
 
   /** Opens an address above the home screen; what the page closes with lands in `closedWith`. */
-  async open(name: string): Promise<void> {
-    await this.page.waitForFunction(() => window.__nav !== undefined);
-    await this.page.evaluate((n) => {
-      window.__closedWith = window.__nav!.push(n);
-    }, name);
+  open(name: string): Promise<void> {
+    return openRoute(this.page, name);
   }
 
   closedWith(): Promise<unknown> {
-    return this.page.evaluate(() => window.__closedWith);
+    return closedWith(this.page);
   }
 
   async topRoute(): Promise<string> {

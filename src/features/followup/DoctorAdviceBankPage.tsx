@@ -12,8 +12,7 @@ import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { checkMemory } from '@/ui/images/checkMemory';
 import { buildRectImage } from '@/ui/images/customImage';
-import { showImagePreview } from '@/ui/images/ImagePickerItem';
-import { Tappable } from '@/ui/listItems/Tappable';
+import { ThumbnailGrid } from '@/ui/images/ThumbnailGrid';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { BasicProfessionRoutes } from './basicProfessionRoutes';
 import advice from './doctorAdvice.module.css';
@@ -137,7 +136,6 @@ interface ManageRowProps {
 /** The text opens the editor; the send icon and the thumbnails stand beside it as buttons of their own. */
 function ManageRow({ entry, onOpen, onSend }: ManageRowProps) {
   useLayoutEffect(() => checkMemory());
-  const images = entry.imageUrlList ?? [];
   return (
     <div className={advice.card} data-testid="advice-row">
       <div className={advice.head}>
@@ -148,21 +146,7 @@ function ManageRow({ entry, onOpen, onSend }: ManageRowProps) {
           <MyIcon cp={SEND_CP} size={34} color={ThemeCss.iconGrey} />
         </button>
       </div>
-      {images.length > 0 ? (
-        <div className={advice.thumbs} data-testid="advice-images">
-          {images.map((url, i) => (
-            <Tappable
-              // biome-ignore lint/suspicious/noArrayIndexKey: an advice may show one picture twice
-              key={i}
-              className={advice.thumb}
-              label="查看图片"
-              onTap={() => showImagePreview(url)}
-            >
-              {buildRectImage(url, 128, 128, { boxFit: 'cover', cacheImageWidth: THUMBNAIL_DECODE_WIDTH })}
-            </Tappable>
-          ))}
-        </div>
-      ) : null}
+      <ThumbnailGrid urls={entry.imageUrlList ?? []} columns={3} boxFit="cover" />
     </div>
   );
 }

@@ -1,16 +1,12 @@
 // The data bank's articles, page by page, with the ids to leave out and the picks of a picker.
 import { ToastUtil } from '@/core/log/toastUtil';
-import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
-import {
-  ListLoadError,
-  throwIfThrottled,
-  ViewStateListRefreshModel,
-} from '@/core/viewstate/viewStateListRefreshModel';
-import { isJsonMap, type JsonMap } from '@/domain/json';
+import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { BasicProfessionRoutes } from './basicProfessionRoutes';
 import { DataBankModel } from './dataBankModel';
+import { libraryPage, parseExcludedIds } from './libraryPage';
 
 export const DATA_BANK_PATHS = {
   page: '/pass/health/advertise/queryAdvertiseInfoPage',
@@ -32,27 +28,14 @@ export class DataBankViewModel extends ViewStateListRefreshModel<DataBankModel> 
       enableFlag: 1,
       current: pageNum,
     });
-    const res = await Network.fPost(DATA_BANK_PATHS.page, param);
-    throwIfThrottled(res);
-    if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) {
-      this.hasMore = false;
-      return [];
-    }
-    if (!Array.isArray(res.data)) throw new ListLoadError(HTTP_ERROR_MESSAGES.server);
-    // Counted before the exclusion, so that left-out articles never end the paging.
-    this.hasMore = res.data.length >= this.pageSize;
-    let articles: DataBankModel[];
-    try {
-      articles = res.data.map((e) => {
-        if (!isJsonMap(e)) throw new TypeError(`article ${JSON.stringify(e)} is not an object`);
-        return DataBankModel.fromJson(e);
-      });
-    } catch (error) {
-      console.log(String(error));
-      throw new ListLoadError(HTTP_ERROR_MESSAGES.server);
-    }
-    return articles.filter((a) => !this.excludedIds.includes(a.id));
+    const { items, hasMore } = libraryPage(
+      await Network.fPost(DATA_BANK_PATHS.page, param),
+      this.pageSize,
+      (e) => DataBankModel.fromJson(e),
+      this.excludedIds,
+    );
+    this.hasMore = hasMore;
+    return items;
   }
 
   /** A refresh starts the picks afresh: the ticks go with the old rows, so the picks go too. */
@@ -68,13 +51,7 @@ export class DataBankViewModel extends ViewStateListRefreshModel<DataBankModel> 
 
   /** The ids to leave out, as a JSON array text. */
   setSelectIds(text: string | null | undefined): void {
-    if (text === null || text === undefined || text === '' || text === 'null') return;
-    try {
-      const ids: unknown = JSON.parse(text);
-      if (Array.isArray(ids)) this.excludedIds = ids;
-    } catch {
-      // Not JSON: nothing is left out.
-    }
+    this.excludedIds = parseExcludedIds(text) ?? this.excludedIds;
   }
 
   selectData(index: number, single: boolean): void {

@@ -3,7 +3,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { FollowupPaths } from './paths';
 
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';

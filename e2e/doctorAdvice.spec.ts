@@ -85,6 +85,16 @@ test.describe('managing the advice bank', () => {
     await expect(p.title(p.bank)).toHaveText('温馨提醒');
     await expect(p.list(p.bank).getByTestId('advice-row').first()).toBeVisible();
     await expectNoSeriousViolations(page, 'the advice bank in manage mode');
+    await rowAt(p.bank, 0).getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => p.topRoute()).toMatch(/^\/allPatientSelectListPage\?/);
+    const picker = new URLSearchParams((await p.topRoute()).split('?')[1]);
+    expect([picker.get('bizType'), picker.get('bizCode'), picker.get('professionContent')]).toEqual([
+      'WARMTH_REMIND',
+      'RM-8801',
+      '天气转凉，请注意保暖，避免受凉感冒。',
+    ]);
+    await page.goBack();
+    await expect(p.bank).toBeVisible();
     await p.bank.getByRole('button', { name: '新建' }).click();
     await expect(p.title(p.editor)).toHaveText('新建医嘱模板');
     await expectNoSeriousViolations(page, 'the advice editor');

@@ -3,7 +3,6 @@
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
-import { PatientPaths } from '@/features/patients/paths';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildPatientEducationDataItem } from '@/ui/listItems/basicWidgetListItem';
@@ -11,6 +10,7 @@ import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { type DataBankModel, DataBankUtil } from './dataBankModel';
 import { DataBankViewModel } from './dataBankViewModel';
+import { sendToPatients } from './pickerConfirm';
 import styles from './pickers.module.css';
 
 export interface DataBankPageProps {
@@ -37,13 +37,7 @@ export function DataBankPage({ select, selectIds, isSendPatient, isSingle }: Dat
     });
 
   const share = async (article: DataBankModel) => {
-    await BaseRouters.navigateTo(PatientPaths.allPatientSelectList, BaseRouters.router, {
-      params: {
-        bizType: article.bizType ?? '',
-        bizCode: article.bizCode ?? '',
-        professionContent: article.fileName ?? '',
-      },
-    });
+    await sendToPatients(article.bizType, article.bizCode, article.fileName);
     console.log(JSON.stringify(article.toJson()));
   };
 

@@ -2,11 +2,9 @@
 // new one or sends one to patients; to pick, advice is ticked and "确定" hands it back, after the
 // to-do time sheet when a time is to be added (then several may be ticked, else one).
 import { useLayoutEffect } from 'react';
-import { BaseRouters } from '@/core/router/baseRouters';
 import { ThemeCss } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import type { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
-import { PatientPaths } from '@/features/patients/paths';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -18,6 +16,7 @@ import { BasicProfessionRoutes } from './basicProfessionRoutes';
 import advice from './doctorAdvice.module.css';
 import { DoctorAdviceViewModel, REMIND_TYPE_NAMES } from './doctorAdviceViewModel';
 import { FollowupPaths } from './paths';
+import { sendToPatients } from './pickerConfirm';
 import styles from './pickers.module.css';
 import { checkMark } from './questionTableWidget';
 
@@ -64,13 +63,7 @@ export function DoctorAdviceBankPage({
   };
 
   const toAllPatientSelectPage = (entry: DoctorAdviceDetailModel) =>
-    void BaseRouters.navigateTo(PatientPaths.allPatientSelectList, BaseRouters.router, {
-      params: {
-        bizType: entry.bizType ?? '',
-        bizCode: entry.bizCode ?? '',
-        professionContent: entry.content ?? '',
-      },
-    });
+    void sendToPatients(entry.bizType, entry.bizCode, entry.content);
 
   return (
     <main className={styles.page} data-page="doctor-advice-bank">

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { outsideCredentials } from '../../server/families/outside';
 import { expect, type StandInHandle } from '../fixtures';
 import { HomePage } from './homePage';
+import { closedWith, openRoute, withObjectStore } from './routeOpening';
 
 export const HOSPITAL_PROFILE = '/bsp/hospital/getHospitalProfileById';
 export const UPDATE_PROFILE = '/bsp/pass/account/doctor/updateDoctorProfile';
 export const OSS = '/standin/oss';
-
-declare global {
-  interface Window {
-    /** The value the page opened by `open` closed with. */
-    __closedWith?: Promise<unknown>;
-  }
-}
 
 /** The hospital page, the doctor's profile with its introduction editor, and the first-run guide. */
 export class ProfilePages {
@@ -53,14 +46,8 @@ export class ProfilePages {
   }
 
   /** Hands the object-store keys of the stand-in to the app, as a deployment's settings would. */
-  async withObjectStore(): Promise<void> {
-    const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = outsideCredentials();
-    await this.page.addInitScript(
-      (keys) => {
-        window.__E2E_SETTINGS__ = keys;
-      },
-      { ossAccessKeyId, ossAccessKeySecret, ocrAppCode },
-    );
+  withObjectStore(): Promise<void> {
+    return withObjectStore(this.page);
   }
 
   /** Signs the demo doctor in and waits until the home screen has chosen his studio (and its hospital). */
@@ -70,15 +57,12 @@ export class ProfilePages {
   }
 
   /** Opens a route above the current page, as the opening page would; its close value lands in `closedWith`. */
-  async open(name: string): Promise<void> {
-    await this.page.waitForFunction(() => window.__nav !== undefined);
-    await this.page.evaluate((n) => {
-      window.__closedWith = window.__nav!.push(n);
-    }, name);
+  open(name: string): Promise<void> {
+    return openRoute(this.page, name);
   }
 
   closedWith(): Promise<unknown> {
-    return this.page.evaluate(() => window.__closedWith);
+    return closedWith(this.page);
   }
 
   routeNames(): Promise<string[]> {

@@ -1,6 +1,6 @@
 // One advice of the doctor's library (a reminder text with optional images and link). Unlike the
 // other records it takes a key only when its value already has the field's type: no conversion.
-import { DevLog, hasKind, type JsonMap } from '@/domain/json';
+import { DevLog, hasKind, type JsonMap, orNull } from '@/domain/json';
 
 const int = (v: unknown) => (hasKind('int', v) ? v : undefined);
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
@@ -53,5 +53,30 @@ export class DoctorAdviceDetailModel {
     m.jumpLink = text(json.jumpLink);
     m.remindLevel = int(json.remindLevel);
     return m;
+  }
+
+  /** All nineteen keys in the service's order, empty ones as null. */
+  toJson(): JsonMap {
+    return {
+      id: orNull(this.id),
+      createTime: orNull(this.createTime),
+      lastUpdateTime: orNull(this.lastUpdateTime),
+      updateTime: orNull(this.updateTime),
+      deleteFlag: orNull(this.deleteFlag),
+      pageSize: null,
+      currPage: null,
+      content: orNull(this.content),
+      hospitalId: orNull(this.hospitalId),
+      createBy: orNull(this.createBy),
+      lastUpdateBy: orNull(this.lastUpdateBy),
+      imageUrlList: this.imageUrlList ? [...this.imageUrlList] : null,
+      isSelect: this.isSelect,
+      bizCode: orNull(this.bizCode),
+      bizType: orNull(this.bizType),
+      bizMode: orNull(this.bizMode),
+      bizTime: orNull(this.bizTime),
+      jumpLink: orNull(this.jumpLink),
+      remindLevel: orNull(this.remindLevel),
+    };
   }
 }

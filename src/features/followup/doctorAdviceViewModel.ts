@@ -2,19 +2,19 @@
 // the ticks of pick mode and handing the ticked advice back.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
-import {
-  ListLoadError,
-  throwIfThrottled,
-  ViewStateListRefreshModel,
-} from '@/core/viewstate/viewStateListRefreshModel';
+import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
-import { isJsonMap, type JsonMap } from '@/domain/json';
+import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { UNREADABLE_LIST } from './formPickerViewModels';
+import { libraryPage, parseExcludedIds } from './libraryPage';
 import { closePickerWith } from './pickerConfirm';
 
 export const DOCTOR_ADVICE_PATHS = {
   page: '/pass/health/remind/queryRemindInfoPage',
+  insert: '/pass/health/remind/insertRemindInfoBiz',
+  update: '/pass/health/remind/updateRemindInfo',
+  imageUrl: '/pass/health/remind/updateRemindImageUrl',
+  byId: '/doctor/remind/client/getDoctorRemindById/',
 } as const;
 
 /** The display names of the advice kinds; any other code has none. */
@@ -37,27 +37,19 @@ export class DoctorAdviceViewModel extends ViewStateListRefreshModel<DoctorAdvic
       parentCode: UserUtil.hospitalCode(),
       enableFlag: 1,
     });
-    const res = await Network.fPost(DOCTOR_ADVICE_PATHS.page, param);
-    throwIfThrottled(res);
-    // A refusal is a failure, not an empty library.
-    if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE_LIST);
-    return res.data
-      .filter(isJsonMap)
-      .map((e) => DoctorAdviceDetailModel.fromJson(e))
-      .filter((a) => !this.excludedIds.includes(a.id));
+    const { items, hasMore } = libraryPage(
+      await Network.fPost(DOCTOR_ADVICE_PATHS.page, param),
+      this.pageSize,
+      (e) => DoctorAdviceDetailModel.fromJson(e),
+      this.excludedIds,
+    );
+    this.hasMore = hasMore;
+    return items;
   }
 
   /** The ids to leave out, as a JSON array text; an empty text or one that is no list leaves none out. */
   setSelectedIds(text: string | null | undefined): void {
-    if (text === null || text === undefined || text === '') return;
-    try {
-      const ids: unknown = JSON.parse(text);
-      if (Array.isArray(ids)) this.excludedIds = ids;
-    } catch {
-      // Not JSON: nothing is left out.
-    }
+    this.excludedIds = parseExcludedIds(text) ?? this.excludedIds;
   }
 
   /** With `multi` a tap flips one advice; without, the tapped advice becomes the only one ticked. */

@@ -22,14 +22,14 @@ export function closePickerWith<T>(items: T[], addTime: boolean): void {
 
 /**
  * The send icon of a library: the doctor chooses the patients, and the sending happens on the
- * pages behind that; the library does nothing when they close.
+ * pages behind that; the picker hands nothing back, the promise only says when it closed.
  */
 export function sendToPatients(
   bizType: string | null | undefined,
   bizCode: string | null | undefined,
   name: string | null | undefined,
-): void {
-  void BasicProfessionRoutes.navigateTo(PatientPaths.allPatientSelectList, {
+): Promise<unknown> {
+  return BasicProfessionRoutes.navigateTo(PatientPaths.allPatientSelectList, {
     bizType: bizType ?? '',
     bizCode: bizCode ?? '',
     professionContent: name ?? '',

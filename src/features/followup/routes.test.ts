@@ -12,24 +12,37 @@ beforeEach(async () => {
   defineRoutes(router, followupRoutes);
 });
 
-const argsOf = (name: string) =>
-  (router.match(name).page as ReactElement<{ args: Record<string, unknown> }>).props.args;
+describe('the advice and data-bank pages', () => {
+  const propsOf = (name: string) => (router.match(name).page as ReactElement<Record<string, unknown>>).props;
 
-describe('the follow-up route table', () => {
   it.each([
-    ['/databank', { select: false, isSingle: true }],
-    ['/databank?select=TRUE&isSingle=false&patientId=7', { select: true, isSingle: false, patientId: '7' }],
+    ['/databank', { select: false, selectIds: '', isSendPatient: true, isSingle: true }],
     [
-      '/doctorAdviceBankPage?canSelect=1&addTime=false',
-      { canSelect: true, addTime: false, hospitalId: '301', remindType: '' },
+      '/databank?isSendPatient=false&isSingle=false&selectIds=[1]',
+      { isSendPatient: true, isSingle: true, selectIds: '' },
     ],
-    ['/doctorAdviceBankPage?hospitalId=9', { canSelect: false, hospitalId: '9' }],
-    ['/doctorAdviceBankDetailPage', { isEdit: false, id: -2, content: '', hospitalId: '301' }],
+    [
+      '/databank?select=TRUE&isSingle=false&patientId=7',
+      { select: true, isSendPatient: true, isSingle: false, selectIds: '' },
+    ],
+    [
+      '/databank?select=true&selectIds=[]&isSendPatient=false&isSingle=false',
+      { select: true, isSendPatient: false, isSingle: false, selectIds: '[]' },
+    ],
+    ['/doctorAdviceBankPage?canSelect=1&addTime=false', { canSelect: true, addTime: false, remindType: '' }],
+    ['/doctorAdviceBankPage?canSelect=true&remindType=WARMTH_REMIND', { canSelect: false, addTime: false }],
+    ['/doctorAdviceBankPage?addTime=TRUE', { canSelect: false, addTime: true }],
+    ['/doctorAdviceBankDetailPage', { isEdit: false, id: -1, content: '', remindType: '' }],
+    ['/doctorAdviceBankDetailPage?id=', { id: -1 }],
     ['/doctorAdviceBankDetailPage?isEdit=true&id=12&content=a+b', { isEdit: true, id: 12, content: 'a b' }],
-    ['/doctorAdviceBankDetailPage?id=12x', { id: -2 }],
-    ['/doctorAdviceDisplayPage', { id: '0' }],
-  ])('%s reads %j', (name, expected) => {
-    expect(argsOf(name)).toMatchObject(expected);
+    ['/doctorAdviceBankDetailPage?isEdit=TRUE&id=12x', { isEdit: false, id: undefined }],
+    ['/doctorAdviceDisplayPage', { id: 0 }],
+    ['/doctorAdviceDisplayPage?id=8803', { id: 8803 }],
+    ['/doctorAdviceDisplayPage?id=abc', { id: undefined }],
+  ])('%s opens its page with %j', (name, expected) => {
+    const props = propsOf(name);
+    expect(props).not.toHaveProperty('path');
+    expect(props).toMatchObject(expected);
   });
 });
 

@@ -3,14 +3,10 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { Prefs } from '@/core/store/prefSchema';
-import { SpUtil } from '@/core/store/spUtil';
-import { placeholder, placeholderHandler, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { FollowupPaths } from './paths';
 
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
-const hospitalIdOr = (text: string | undefined) =>
-  text === undefined || text === '' ? String(SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)) : text;
 
 const FormPickers = {
   IntelligenPage: lazyPage(() => import('./FormPickerPages'), 'IntelligenPage'),
@@ -19,6 +15,12 @@ const FormPickers = {
 };
 const HealthDataPage = lazyPage(() => import('./HealthDataPage'), 'HealthDataPage');
 const DoctorAdviceBankPage = lazyPage(() => import('./DoctorAdviceBankPage'), 'DoctorAdviceBankPage');
+const DoctorAdviceDetailPage = lazyPage(() => import('./DoctorAdviceDetailPage'), 'DoctorAdviceDetailPage');
+const DoctorAdviceDisplayPage = lazyPage(
+  () => import('./DoctorAdviceDisplayPage'),
+  'DoctorAdviceDisplayPage',
+);
+const DataBankPage = lazyPage(() => import('./DataBankPage'), 'DataBankPage');
 
 const pickerFlags = (p: RouteParams) => ({
   isShowCheck: isTrue(firstParam(p, 'isShowCheck')),
@@ -30,43 +32,45 @@ function pickerHandler(page: ComponentType<{ isShowCheck: boolean; addTime: bool
   return (p) => createElement(page, pickerFlags(p));
 }
 
-export const dataBankHandler = placeholderHandler(FollowupPaths.dataBank, (p) => ({
-  select: isTrue(firstParam(p, 'select')),
-  selectIds: firstParam(p, 'selectIds'),
-  hospitalId: firstParam(p, 'hospitalId'),
-  isSendPatient: firstParam(p, 'isSendPatient'),
-  isSingle: firstParam(p, 'isSingle') === undefined ? true : isTrue(firstParam(p, 'isSingle')),
-  patientId: firstParam(p, 'patientId'),
-}));
-
-/** Picking with a time is built; managing the library and picking without a time are still to come. */
-export const doctorAdviceBankHandler: RouteHandler = (p) => {
-  const args = {
-    canSelect: firstParam(p, 'canSelect') === '1',
-    selectIds: firstParam(p, 'selectIds'),
-    hospitalId: hospitalIdOr(firstParam(p, 'hospitalId')),
-    remindType: firstParam(p, 'remindType', ''),
-    addTime: isTrue(firstParam(p, 'addTime')),
+/** Pick flags count only in pick mode; absent they mean one article for one patient. */
+export const dataBankHandler: RouteHandler = (p) => {
+  const select = isTrue(firstParam(p, 'select'));
+  const pickFlag = (name: string) => {
+    const text = firstParam(p, name);
+    return !select || text === undefined ? true : isTrue(text);
   };
-  return args.canSelect && args.addTime
-    ? createElement(DoctorAdviceBankPage, args)
-    : placeholder(FollowupPaths.doctorAdviceBank, args);
+  return createElement(DataBankPage, {
+    select,
+    selectIds: select ? firstParam(p, 'selectIds', '') : '',
+    isSendPatient: pickFlag('isSendPatient'),
+    isSingle: pickFlag('isSingle'),
+  });
 };
 
-export const doctorAdviceDetailHandler = placeholderHandler(FollowupPaths.doctorAdviceBankDetail, (p) => {
-  const id = firstParam(p, 'id');
-  return {
-    isEdit: firstParam(p, 'isEdit') === 'true',
-    id: id === undefined || id === '' ? -2 : (parseIntParam(id) ?? -2),
-    content: firstParam(p, 'content', ''),
-    hospitalId: hospitalIdOr(firstParam(p, 'hospitalId')),
+/** Manage mode without "canSelect" "1"; pick mode with it, with a time when "addTime". */
+export const doctorAdviceBankHandler: RouteHandler = (p) =>
+  createElement(DoctorAdviceBankPage, {
+    canSelect: firstParam(p, 'canSelect') === '1',
+    selectIds: firstParam(p, 'selectIds'),
     remindType: firstParam(p, 'remindType', ''),
-  };
-});
+    addTime: isTrue(firstParam(p, 'addTime')),
+  });
 
-export const doctorAdviceDisplayHandler = placeholderHandler(FollowupPaths.doctorAdviceDisplay, (p) => ({
-  id: firstParam(p, 'id', '0'),
-}));
+/** "id": −1 when absent or empty, none when it is not a whole number. */
+export function adviceIdParam(text: string | undefined): number | undefined {
+  return text === undefined || text === '' ? -1 : parseIntParam(text);
+}
+
+export const doctorAdviceDetailHandler: RouteHandler = (p) =>
+  createElement(DoctorAdviceDetailPage, {
+    isEdit: firstParam(p, 'isEdit') === 'true',
+    id: adviceIdParam(firstParam(p, 'id')),
+    content: firstParam(p, 'content', ''),
+    remindType: firstParam(p, 'remindType', ''),
+  });
+
+export const doctorAdviceDisplayHandler: RouteHandler = (p) =>
+  createElement(DoctorAdviceDisplayPage, { id: parseIntParam(firstParam(p, 'id', '0')) });
 
 export const followupRoutes: RouteTable = [
   { path: FollowupPaths.dataBank, handler: dataBankHandler },

@@ -29,26 +29,30 @@ export function showImagePreview(path: string | null | undefined): () => void {
   ));
 }
 
-/** One tile of a grid of picked pictures (with preview and delete mark), or the grid's "add" tile. */
+/**
+ * One tile of a grid of picked pictures (preview and delete mark side by side, not one inside the
+ * other), or the grid's "add" tile, which calls `onTap`.
+ */
 export function ImagePickerItem({ path, hasImage, onTap, onDelete }: ImagePickerItemProps) {
-  return (
-    <Tappable onTap={onTap} className={styles.tile} label={hasImage ? undefined : '添加图片'}>
-      {hasImage ? (
-        <>
-          <Tappable onTap={() => showImagePreview(path)} className={styles.picture} label="预览">
-            {customImageView(path, 200, { boxFit: 'cover' })}
-          </Tappable>
-          <Tappable onTap={onDelete} className={styles.deleteArea} label="删除">
-            <span className={styles.deleteMark}>
-              <MyIcon cp={59160} size={20} color="#ffffff" />
-            </span>
-          </Tappable>
-        </>
-      ) : (
+  if (!hasImage) {
+    return (
+      <Tappable onTap={onTap} className={styles.tile} label="添加图片">
         <span className={styles.add} data-testid="image-picker-add">
           <MyIcon cp={59584} size={64} color={ThemeCss.grey} />
         </span>
-      )}
-    </Tappable>
+      </Tappable>
+    );
+  }
+  return (
+    <div className={styles.tile}>
+      <Tappable onTap={() => showImagePreview(path)} className={styles.picture} label="预览">
+        {customImageView(path, 200, { boxFit: 'cover' })}
+      </Tappable>
+      <Tappable onTap={onDelete} className={styles.deleteArea} label="删除">
+        <span className={styles.deleteMark}>
+          <MyIcon cp={59160} size={20} color="#ffffff" />
+        </span>
+      </Tappable>
+    </div>
   );
 }

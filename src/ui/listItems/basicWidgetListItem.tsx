@@ -107,7 +107,10 @@ export interface PatientEducationDataItemOptions {
   topPadding?: number;
 }
 
-/** A row of education material: optional check mark, cover, title and an optional share button. */
+/**
+ * A row of education material: optional check mark, cover, title and an optional share button,
+ * which stands beside the row rather than inside it.
+ */
 export function buildPatientEducationDataItem(
   showCheck: boolean,
   title: string | null | undefined,
@@ -123,6 +126,7 @@ export function buildPatientEducationDataItem(
 ): ReactNode {
   return (
     <div
+      className={styles.materialItem}
       style={{
         padding: `calc(${topPadding} * var(--du)) calc(${horizontalPadding} * var(--du)) 0`,
       }}
@@ -138,12 +142,12 @@ export function buildPatientEducationDataItem(
         <span className={styles.gap24} />
         <span className={styles.materialTitle}>{title ?? ''}</span>
         <span className={styles.gap40} />
-        {isShare ? (
-          <Tappable onTap={shareTap} className={styles.shareButton} label="分享">
-            <MyIcon cp={59504} size={30} color={ThemeCss.iconGrey} />
-          </Tappable>
-        ) : null}
       </Tappable>
+      {isShare ? (
+        <Tappable onTap={shareTap} className={styles.shareButton} label="分享">
+          <MyIcon cp={59504} size={30} color={ThemeCss.iconGrey} />
+        </Tappable>
+      ) : null}
     </div>
   );
 }

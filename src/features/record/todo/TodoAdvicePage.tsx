@@ -6,12 +6,10 @@ import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
-import { buildRectImage } from '@/ui/images/customImage';
-import { showImagePreview } from '@/ui/images/ImagePickerItem';
-import { Tappable } from '@/ui/listItems/Tappable';
+import { checkMemory } from '@/ui/images/checkMemory';
+import { ThumbnailGrid } from '@/ui/images/ThumbnailGrid';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import page from '../recordPage.module.css';
-import { checkMemory } from './checkMemory';
 import { useCloseSelf } from './closeSelf';
 import styles from './TodoAdvicePage.module.css';
 import { adviceTitle, TodoAdviceViewModel } from './todoAdviceViewModel';
@@ -26,8 +24,6 @@ export interface TodoAdvicePageProps {
 const CONFIRM_TEXT = '    您是否已通过其他方式提醒患者？确认后，患者待办事项将无法看到这些提醒';
 /** A reminder's height before it is measured: its time and a card of a few lines. */
 const ADVICE_ROW_ESTIMATE = 140;
-/** Thumbnails are decoded at this width. */
-const THUMBNAIL_DECODE_WIDTH = 400;
 
 /** The reminders of one kind for a patient, with their texts and pictures. */
 export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdvicePageProps) {
@@ -86,21 +82,7 @@ function AdviceItem({ advice }: { advice: DoctorAdviceDetailModel }) {
       <div className={styles.time}>{advice.bizTime ?? ''}</div>
       <div className={styles.card}>
         <div className={styles.content}>{advice.content ?? ''}</div>
-        {images.length > 0 ? (
-          <div className={styles.grid} data-testid="advice-images">
-            {images.map((url, i) => (
-              <Tappable
-                // biome-ignore lint/suspicious/noArrayIndexKey: a picture may come twice
-                key={i}
-                className={styles.thumb}
-                label="查看图片"
-                onTap={() => showImagePreview(url)}
-              >
-                {buildRectImage(url, 128, 128, { cacheImageWidth: THUMBNAIL_DECODE_WIDTH })}
-              </Tappable>
-            ))}
-          </div>
-        ) : null}
+        <ThumbnailGrid urls={images} columns={4} />
       </div>
     </div>
   );

@@ -6,8 +6,8 @@ export const DECODED_BYTES_LIMIT = 0x3700000;
 export const LIVE_IMAGES_LIMIT = 22;
 
 /**
- * The reminder list shows many pictures in a grid: before each build, an overfull cache of decoded
- * pictures is emptied, then its live pictures are let go.
+ * For pages that show many pictures in grids (the reminder list, the advice bank): before a build,
+ * an overfull cache of decoded pictures is emptied, then its live pictures are let go.
  */
 export function checkMemory(cache: DecodedImageCache = decodedImageCache): void {
   const live = cache.liveImageCount;

@@ -175,7 +175,8 @@ export class MineUserInfoViewModel extends ViewStateModel {
   }
 
   async _requestUpdateUserInfo(close: () => void): Promise<void> {
-    const res = await Network.fPost(UPDATE_DOCTOR_PROFILE_PATH, this.updateBody());
+    // Data of another kind is no saved profile: the page stays with what was typed.
+    const res = await Network.fPost(UPDATE_DOCTOR_PROFILE_PATH, this.updateBody(), { answer: 'map' });
     if (res.code === 200) {
       close();
       return;

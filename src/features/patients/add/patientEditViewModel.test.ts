@@ -235,7 +235,8 @@ describe('saving', () => {
 
   it.each<[string, Answer, string[]]>([
     ['already in the studio', { code: 200, data: { id: 3, operationCode: 2 } }, ['该患者已添加到该工作室']],
-    ['no data', { code: 200, data: null }, []],
+    ['no data', { code: 200, data: null }, ['服务器异常，请稍后重试！']],
+    ['a text for data', { code: 200, data: 'ok' }, ['服务器异常，请稍后重试！']],
     ['a refusal', { code: 500, msg: '手机号已被占用' }, ['手机号已被占用']],
   ])('an add answered with %s fails and keeps the entries', async (_what, a, shown) => {
     answer = a;

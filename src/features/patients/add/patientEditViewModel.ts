@@ -4,6 +4,7 @@
 
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
@@ -342,13 +343,17 @@ export class PatientEditViewModel extends ViewStateModel {
       onlineType: 2,
       ...this._getCommonParams(),
     };
-    const res = await Network.fPost(PATIENT_ADD_PATH, body, { showLoading: true });
+    const res = await Network.fPost(PATIENT_ADD_PATH, body, { showLoading: true, answer: 'map' });
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
       return false;
     }
     const data = res.data;
-    if (!isJsonMap(data)) return false;
+    // Without the patient's entry nothing says that he was added.
+    if (!isJsonMap(data)) {
+      ToastUtil.centerShortShow(SERVER_FAILURE_TEXT);
+      return false;
+    }
     if (data.operationCode === ALREADY_IN_STUDIO) {
       ToastUtil.centerLongShow('该患者已添加到该工作室');
       return false;
@@ -368,7 +373,7 @@ export class PatientEditViewModel extends ViewStateModel {
     const res = await Network.fPost(
       PATIENT_REVISE_PATH,
       { ...this._getCommonParams(), id },
-      { showLoading: true },
+      { showLoading: true, answer: 'map' },
     );
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);

@@ -109,7 +109,7 @@ export class MineUserInfoViewModel extends ViewStateModel {
     const m = this.userInfoModel;
     if (kind === ItemType.name) m.name = text;
     else if (kind === ItemType.gender) m.gender = text;
-    else if (kind === ItemType.idCard) m.idNumber = text;
+    else if (kind === ItemType.idCard) m.idNumber = StringUtils.normalizeCardId(text);
     this._updateSelfData();
   }
 
@@ -160,7 +160,7 @@ export class MineUserInfoViewModel extends ViewStateModel {
     const m = this.userInfoModel;
     const body: Record<string, unknown> = {
       userName: m.name ?? null,
-      idNumber: m.idNumber ?? null,
+      idNumber: StringUtils.normalizeCardId(m.idNumber) ?? null,
       idType: 1,
       personalProfile: m.personalProfile ?? null,
       hospitalId: Session.hospitalId,

@@ -160,6 +160,16 @@ describe('the configured form', () => {
     vi.useRealTimers();
   });
 
+  it('a lower-case "x" of a valid number is stored and sent as "X"; an invalid one stays as typed', async () => {
+    const vm = model({ userName: '王五', mobilePhone: '13800000001', sex: 1 });
+    vm.setInputValue(row(vm, T.idNumber), '11010519491231002x');
+    expect(values(vm)[T.idNumber]).toBe('11010519491231002X');
+    await vm.requestRevisePatientInfo(false);
+    expect((posts[0]!.body as Record<string, unknown>).idNumber).toBe('11010519491231002X');
+    vm.setInputValue(row(vm, T.idNumber), '1101051949123100x');
+    expect(values(vm)[T.idNumber]).toBe('1101051949123100x');
+  });
+
   it('a picked birthday sets the age in full years', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 6));

@@ -177,9 +177,10 @@ export class PatientEditViewModel extends ViewStateModel {
 
   /** A typed change; a valid identity number fills birthday, sex and age. */
   setInputValue(row: InputModel, text: string): void {
-    row.value = text;
-    if (row.type === PatientInfoType.idNumber && StringUtils.verifyCardId(text)) {
-      this.getBirthdayAndSexWithIdNumber(text);
+    const value = row.type === PatientInfoType.idNumber ? StringUtils.normalizeCardId(text) : text;
+    row.value = value;
+    if (row.type === PatientInfoType.idNumber && StringUtils.verifyCardId(value)) {
+      this.getBirthdayAndSexWithIdNumber(value);
       return;
     }
     this.notifyListeners();
@@ -316,13 +317,14 @@ export class PatientEditViewModel extends ViewStateModel {
   _getCommonParams(): Record<string, FormValue> {
     const value = (type: PatientInfoType) => PatientAddUtil.getValueWithPatientType(this.formRows, type);
     const genderRow = this._row(PatientInfoType.gender);
+    const idNumber = value(PatientInfoType.idNumber);
     let sex = value(PatientInfoType.gender);
     if (sex === null && genderRow && StringUtils.isNullOrEmpty(genderRow.value)) sex = this._keptSex ?? null;
     return {
       createBy: Session.doctorId,
       userName: value(PatientInfoType.name),
       mobilePhone: value(PatientInfoType.phone),
-      idNumber: value(PatientInfoType.idNumber),
+      idNumber: typeof idNumber === 'string' ? StringUtils.normalizeCardId(idNumber) : idNumber,
       idType: 1,
       birthday: value(PatientInfoType.birthDay),
       sex,

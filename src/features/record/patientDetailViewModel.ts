@@ -8,7 +8,11 @@ import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Session } from '@/core/store/session';
-import { ListLoadError, readPageRows, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  readPageRows,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { AlarmViewModel } from '@/domain/indicators/alarmViewModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';

@@ -54,7 +54,10 @@ test.describe('plan history', () => {
     await doctorInStudio();
     await standIn.fail({ path: DOSSIER_PATHS.plans, refuse: '服务繁忙' });
     await openRoute(page, '/patientHistoryFollowPage?patientId=101&fromType=patient_follow_history');
-    await expect(page.getByText('服务繁忙', { exact: true })).toBeVisible();
+    const history = page.locator('[data-page="patient-history-follow"]');
+    await expect(
+      history.getByTestId('fl-empty-container').getByText('服务繁忙', { exact: true }),
+    ).toBeVisible();
     await page.getByRole('button', { name: '重试' }).click();
     await expect(page.getByTestId('plan-card')).toHaveCount(4);
   });

@@ -1,6 +1,13 @@
+import type { Locator } from '@playwright/test';
 import { DOCTOR_IN_STUDIO, expect, type Page, type StandInHandle, test } from './fixtures';
 import { FailureWatch, MALFORMED } from './pages/failureWatch';
 import { LoginPages } from './pages/loginPages';
+import { PatientAddPageObject } from './pages/patientAddPage';
+import { WorkGroupPage } from './pages/patientSelectPages';
+import { studioPrefs as formPrefs } from './pages/patientTabPage';
+import { RecordPage, type StudioName, studioPrefs } from './pages/recordPage';
+import { RecordTabsPage } from './pages/recordTabsPage';
+import { ScreeningPages } from './pages/screeningPages';
 import { TASK_PATHS, TaskListPageObject } from './pages/taskListPage';
 import { expectRowCount } from './pages/virtualList';
 
@@ -274,4 +281,254 @@ test.describe('patient tab and search', () => {
     expect(last.body.searchKey).toBe('赵');
     watch.expectNoUncaughtError();
   });
+});
+
+// The record, its tabs and the pages it opens, each a row over every malformed answer: a first
+// load shows the error view with the message and "重试"; a refresh keeps what was shown; a save
+// keeps the page and what was typed. Data of the wrong kind is never an empty answer or a success.
+
+type Fixtures = {
+  page: Page;
+  standIn: StandInHandle;
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<{ token: string }>;
+};
+
+const RECORD = {
+  info: '/bsp/pass/account/studio/patient/queryOneStudioPatientInfo',
+  plans: '/bsp/pass/health/solution/patient/queryPatientSolutionBizPage',
+  tablesByDay: '/bsp/pass/health/intelligent/table/upload/getTableUploadYearPage',
+  groups: '/bsp/hospital/group/getHospitalGroupPageList',
+  dossier: '/bsp/pass/account/studio/patient/queryStudioPatientByCondition',
+  tree: '/bsp/pass/operation/tag/network/queryTagNetworkTreeList',
+  saveTags: '/bsp/pass/proxy/account/studio/patient/insertPatientTagNetworkList',
+  profile: '/bsp/pass/account/doctor/updateDoctorProfile',
+  revise: '/bsp/pass/account/patient/handlePatientBasicInfo',
+} as const;
+
+const pushRoute = (page: Page, route: string) =>
+  page.evaluate((r) => {
+    void window.__nav!.push(r);
+  }, route);
+
+/** The demo doctor in the studio of the patient, on his record with its card. */
+async function openRecord(f: Fixtures, id: number, studio: StudioName = 'respiratory', extra = {}) {
+  const { token } = await f.standIn.session();
+  await f.doctorInStudio({ ...(await studioPrefs(f.standIn, token, studio)), ...extra });
+  const record = new RecordTabsPage(f.page);
+  await record.push(`/patient_detail?id=${id}&isNewPatient=0`);
+  await record.loaded();
+  return record;
+}
+
+interface FirstLoadRow {
+  name: string;
+  path: string;
+  /** Opens the page once the first answer is set to fail; gives the part that shows the error view. */
+  open(f: Fixtures): Promise<Locator>;
+  /** What the page shows once an answer reads. */
+  loaded(scope: Locator, page: Page): Promise<void>;
+}
+
+const FIRST_LOADS: FirstLoadRow[] = [
+  {
+    name: 'the record',
+    path: RECORD.info,
+    async open(f) {
+      const { token } = await f.standIn.session();
+      await f.doctorInStudio(await studioPrefs(f.standIn, token, 'respiratory'));
+      await pushRoute(f.page, '/patient_detail?id=103&isNewPatient=0');
+      return f.page.getByTestId('patient-card-error');
+    },
+    loaded: (_, page) => new RecordPage(page).loaded(),
+  },
+  {
+    name: 'the follow-plan tab',
+    path: RECORD.plans,
+    async open(f) {
+      const record = await openRecord(f, 101);
+      return record.openTab('随访计划');
+    },
+    loaded: (scope) => expect(scope.getByTestId('follow-plan')).toHaveCount(2),
+  },
+  {
+    name: 'the inquiry-table tab',
+    path: RECORD.tablesByDay,
+    async open(f) {
+      const record = await openRecord(f, 201, 'oncology');
+      return record.openTab('问诊表');
+    },
+    loaded: (scope) => expect(scope.getByTestId('form-title').first()).toBeVisible(),
+  },
+  {
+    name: 'the work groups',
+    path: RECORD.groups,
+    async open(f) {
+      await f.doctorInStudio();
+      await pushRoute(f.page, '/hospitalGroupListPage?hospitalId=301');
+      return new WorkGroupPage(f.page).root;
+    },
+    loaded: (_, page) => new WorkGroupPage(page).expectCount(20),
+  },
+  {
+    name: 'the dossier',
+    path: RECORD.dossier,
+    async open(f) {
+      const { PATIENT_HEALTH_CONFIG } = await formPrefs(f.standIn, (await f.standIn.session()).token);
+      await f.doctorInStudio({ PATIENT_HEALTH_CONFIG });
+      await pushRoute(f.page, '/patientHealthPage?patientId=102&isEdit=false');
+      return f.page.locator('[data-page="patient-health"]');
+    },
+    loaded: (scope) => expect(scope.getByTestId('dossier-row').first()).toBeVisible(),
+  },
+  {
+    name: 'the tag picker',
+    path: RECORD.tree,
+    async open(f) {
+      await f.doctorInStudio();
+      await pushRoute(f.page, '/groupAddTags?patientId=101&bizCode=PATIENT_ONLINE_TAG');
+      return new ScreeningPages(f.page).picker;
+    },
+    loaded: (_, page) => expect(new ScreeningPages(page).item('稳定期')).toBeVisible(),
+  },
+  {
+    name: 'the plan history',
+    path: RECORD.plans,
+    async open(f) {
+      await f.doctorInStudio();
+      await pushRoute(f.page, '/patientHistoryFollowPage?patientId=101&fromType=patient_follow_history');
+      return f.page.locator('[data-page="patient-history-follow"]');
+    },
+    loaded: (scope) => expect(scope.getByTestId('plan-card')).toHaveCount(4),
+  },
+];
+
+interface KeptRow {
+  name: string;
+  path: string;
+  /** Opens the page with what it shows (or what the doctor typed) in place. */
+  open(f: Fixtures): Promise<void>;
+  /** Asks again (a refresh) or saves. */
+  act(f: Fixtures): Promise<void>;
+  /** The page says `message` and keeps what it showed or what was typed. */
+  kept(f: Fixtures, watch: FailureWatch, message: string): Promise<void>;
+}
+
+const KEPT: KeptRow[] = [
+  {
+    name: 'a refresh of the record keeps the card',
+    path: RECORD.info,
+    open: async (f) => void (await openRecord(f, 103)),
+    async act({ page }) {
+      // Saving his basic information reloads the record.
+      await page.getByRole('button', { name: '编辑基本信息' }).click();
+      await new PatientAddPageObject(page).save();
+    },
+    async kept({ page }, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      await expect.poll(() => watch.routePaths()).toEqual(['/homePage', '/patient_detail']);
+      await expect(new RecordPage(page).cardText('card-name')).toBeVisible();
+    },
+  },
+  {
+    name: 'a refresh of the follow-plan tab keeps its rows',
+    path: RECORD.plans,
+    async open(f) {
+      const record = await openRecord(f, 101);
+      await expect((await record.openTab('随访计划')).getByTestId('follow-plan')).toHaveCount(2);
+    },
+    act: ({ page }) => page.evaluate(() => window.__tasks!.refresh('patient_follow_refresh')),
+    async kept({ page }, watch, message) {
+      const tab = new RecordTabsPage(page).tabBody;
+      await expect(watch.failedHeader(tab, message)).toBeVisible();
+      await expect(tab.getByTestId('follow-plan')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'a failed save of the profile keeps what was typed',
+    path: RECORD.profile,
+    async open({ page, doctorInStudio }) {
+      await doctorInStudio();
+      const profile = { id: 1001, userName: '张医生', mobilePhone: '13800000001', idType: 1, sex: 0 };
+      await pushRoute(page, `/myUserInfoPage?userInfo=${encodeURIComponent(JSON.stringify(profile))}`);
+      await page.locator('[data-page="my-user-info"]').getByRole('textbox', { name: '姓名' }).fill('张新名');
+    },
+    act: ({ page }) =>
+      page.locator('[data-page="my-user-info"]').getByRole('button', { name: '确定', exact: true }).click(),
+    async kept({ page }, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      const profile = page.locator('[data-page="my-user-info"]');
+      await expect(profile).toBeVisible();
+      await expect(profile.getByRole('textbox', { name: '姓名' })).toHaveValue('张新名');
+    },
+  },
+  {
+    name: 'a failed save of the patient form keeps what was typed',
+    path: RECORD.revise,
+    async open(f) {
+      // With the studio's form configuration, as the studio switch stores it.
+      const { PATIENT_HEALTH_CONFIG } = await formPrefs(f.standIn, (await f.standIn.session()).token);
+      await openRecord(f, 103, 'respiratory', { PATIENT_HEALTH_CONFIG });
+      await f.page.getByRole('button', { name: '编辑基本信息' }).click();
+      await new PatientAddPageObject(f.page).field('name').fill('王改名');
+    },
+    act: ({ page }) => new PatientAddPageObject(page).save(),
+    async kept({ page }, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      const form = new PatientAddPageObject(page);
+      await expect(form.root).toBeVisible();
+      await expect(form.field('name')).toHaveValue('王改名');
+    },
+  },
+  {
+    name: 'a failed save of the tag picker stays on the picker',
+    path: RECORD.saveTags,
+    async open({ page, doctorInStudio }) {
+      await doctorInStudio();
+      await pushRoute(page, '/groupAddTags?patientId=101&bizCode=PATIENT_ONLINE_TAG');
+      const s = new ScreeningPages(page);
+      await s.item('稳定期').click();
+      await expect(s.selectedCount).toHaveText('已选择：1个');
+    },
+    act: ({ page }) => new ScreeningPages(page).pickerConfirm.click(),
+    async kept({ page }, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      const s = new ScreeningPages(page);
+      await expect(s.picker).toBeVisible();
+      await expect(s.selectedCount).toHaveText('已选择：1个');
+    },
+  },
+];
+
+test.describe('the record and the pages it opens', () => {
+  for (const row of FIRST_LOADS) {
+    test(`${row.name}: the error view on first load, through every malformed answer`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      const watch = await FailureWatch.start(page);
+      const f = { page, standIn, doctorInStudio };
+      const firstMessage = await FailureWatch.failFirstLoad(standIn, row.path);
+      const scope = await row.open(f);
+      await expect(watch.errorView(scope, firstMessage)).toBeVisible();
+      await watch.retryThroughFailures(standIn, row.path, scope);
+      await row.loaded(scope, page);
+      watch.expectNoUncaughtError();
+    });
+  }
+
+  for (const row of KEPT) {
+    test(`${row.name}, through every malformed answer`, async ({ page, standIn, doctorInStudio }) => {
+      const watch = await FailureWatch.start(page);
+      const f = { page, standIn, doctorInStudio };
+      await row.open(f);
+      for (const [, failure, message] of MALFORMED) {
+        await standIn.fail({ path: row.path, ...failure });
+        await row.act(f);
+        await row.kept(f, watch, message);
+        await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+      }
+      watch.expectNoUncaughtError();
+    });
+  }
 });

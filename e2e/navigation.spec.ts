@@ -68,15 +68,16 @@ test.describe('navigation', () => {
     expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/loginPage']);
   });
 
-  test('an unknown path shows an empty page and logs 未发现对应路由', async ({ page }) => {
+  test('an unknown path shows the placeholder with back and logs 未发现对应路由', async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('/');
     await expect(page.locator('[data-page="login"]')).toBeVisible();
     await page.evaluate(() => void window.__nav!.push('/noSuchPage'));
-    const empty = page.locator('section[data-route="/noSuchPage"]');
-    await expect(empty).toBeAttached();
-    expect(await empty.evaluate((s) => s.childElementCount)).toBe(0);
+    const section = page.locator('section[data-route="/noSuchPage"]');
+    await expect(section.locator('[data-page="placeholder"]').getByText('该页面暂未开放')).toBeVisible();
     expect(lines).toContain('未发现对应路由');
+    await section.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
   });
 });

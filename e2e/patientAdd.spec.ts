@@ -111,6 +111,25 @@ test.describe('adding a patient', () => {
     await expect(patientTab(page).getByTestId('patient-row').first()).toContainText('赵新');
   });
 
+  for (const delayMs of [0, 800]) {
+    test(`a double tap on "保存" sends one add (answer after ${delayMs} ms)`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      await openPatientTab(page, standIn, doctorInStudio);
+      const form = await openAddForm(page);
+      await form.field('name').fill('赵双击');
+      await form.field('phone').fill('13900002222');
+      await form.chip('gender', '女');
+      if (delayMs > 0) await standIn.fail({ path: ADD_PATHS.add, delayMs });
+      await form.root.getByRole('button', { name: '保存', exact: true }).dblclick();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/patientHealthPage\?/);
+      await page.waitForLoadState('networkidle');
+      expect((await standIn.log()).filter((r) => r.path === ADD_PATHS.add)).toHaveLength(1);
+    });
+  }
+
   test('a patient already in the studio: "该患者已添加到该工作室" and the form stays', async ({
     page,
     standIn,

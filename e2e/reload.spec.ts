@@ -77,10 +77,7 @@ test.describe('reload', () => {
     expect(await historyLength(page)).toBe(before);
   });
 
-  test('a typed address of a page opens it over home; an unknown one opens home', async ({
-    page,
-    doctorInStudio,
-  }) => {
+  test('a typed address of a page opens it over home; back goes home', async ({ page, doctorInStudio }) => {
     await doctorInStudio();
     await page.goto('/settingsPage');
     await expect(page.locator('[data-page="placeholder"][data-path="/settingsPage"]')).toBeVisible();
@@ -88,11 +85,38 @@ test.describe('reload', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="home"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/homePage']);
-
-    await page.goto('/noSuchPage');
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['/homePage']);
   });
+
+  test('a typed address keeps its query: the record and the hospital page open', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.goto('/patient_detail?id=103');
+    const record = page.locator('[data-page="patient-detail"]');
+    await expect(record.getByTestId('card-name')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage', '/patient_detail?id=103']);
+
+    await page.goto('/hospitalDetailPage?hospitalId=301');
+    await expect(page.locator('[data-page="hospital-detail"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage', '/hospitalDetailPage?hospitalId=301']);
+  });
+
+  for (const [address, title] of [
+    ['/noSuchPage', '瑞泽通'],
+    ['/patient_detail', '患者详情'],
+  ] as const) {
+    test(`"${address}" shows the placeholder with its title and back`, async ({ page, doctorInStudio }) => {
+      await doctorInStudio();
+      await page.goto(address);
+      const placeholder = page.locator(`[data-page="placeholder"][data-path="${address}"]`);
+      await expect(placeholder.getByRole('heading')).toHaveText(title);
+      await expect(placeholder.getByText('该页面暂未开放', { exact: true })).toBeVisible();
+      await placeholder.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('[data-page="home"]')).toBeVisible();
+      expect(await routeNames(page)).toEqual(['/homePage']);
+    });
+  }
 
   test('without a sign-in a typed address opens the sign-in page', async ({ page }) => {
     await page.goto('/settingsPage');

@@ -99,6 +99,22 @@ test.describe('task tab', () => {
     expect((await tasks.routeNames()).at(-1)).toBe('/patient_detail?id=101');
   });
 
+  test('"设置方案" opens the patient\'s tag page of the web-page origin', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    const tasks = await openTasks(page, doctorInStudio);
+    await tasks.tab('未设方案').click();
+    const row = tasks.rows('NO_SERVICE_PLAN').first();
+    await row.getByText('设置方案', { exact: true }).click();
+    const web = page.locator('section[data-route="/transferWebviewPage"]');
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: '患者标签' })).toBeVisible();
+    const src = new URL((await web.locator('iframe').getAttribute('src'))!);
+    expect(src.origin).not.toBe(new URL(page.url()).origin);
+    expect(src.pathname).toBe('/prod/schedule/stageNumber/selectDrug');
+    expect(src.searchParams.get('isHistory')).toBe('1');
+  });
+
   test('switching studio reloads kinds and counts; a masking studio masks the names', async ({
     page,
     doctorInStudio,

@@ -124,12 +124,15 @@ test.describe('web-page container', () => {
     await expect.poll(() => web.result()).toBe('undefined');
   });
 
-  test('an address that is not http(s) leaves the container blank, and back closes it', async ({ page }) => {
-    await web.open('javascript:alert(1)');
-    await expect(web.section.locator('[data-page="transferWebview"]')).toBeVisible();
-    await expect(web.section.locator('iframe')).toHaveCount(0);
-    await page.goBack();
-    await expect(web.section).toHaveCount(0);
-    await expect.poll(() => web.result()).toBe('undefined');
-  });
+  for (const address of ['javascript:alert(1)', 'data:text/html,x', '/relative', '']) {
+    test(`"${address}" shows the bar, back and "页面地址无效", and back closes it`, async () => {
+      await web.open(address);
+      const container = web.section.locator('[data-page="transferWebview"]');
+      await expect(container.getByText('页面地址无效', { exact: true })).toBeVisible();
+      await expect(web.section.locator('iframe')).toHaveCount(0);
+      await container.getByRole('button', { name: '返回' }).click();
+      await expect(web.section).toHaveCount(0);
+      await expect.poll(() => web.result()).toBe('undefined');
+    });
+  }
 });

@@ -70,7 +70,7 @@ interface FirstPages {
  */
 export function _buildHomePage(router: Router): FirstPages {
   const signedIn = !StringUtils.isNullOrEmpty(SpUtil.getString(Prefs.TOKEN));
-  const plan = planStart(router, signedIn);
+  const plan = planStart(signedIn);
   StartState.restoredIds = new Set(plan.restored ? plan.pages.map((p) => p.id ?? -1) : []);
   const [root] = plan.pages;
   if (!signedIn) return { name: CorePaths.login, page: <LoginPage />, plan };

@@ -122,10 +122,8 @@ describe('route tables', () => {
     expect(router.notFoundHandler).toBe(notFoundHandler);
     expect(BaseRouters.router).toBe(router);
     expect(BaseRouters.navigatorKey).toBe(Routes.navigatorKey);
-    // Pages that build nothing without their key parameter get one.
-    const required: Record<string, string> = { '/patient_detail': '?id=1' };
     for (const path of router.paths) {
-      const { found, page } = router.match(path + (required[path] ?? ''));
+      const { found, page } = router.match(path);
       expect({ path, found, isPage: page !== null && page !== undefined }).toEqual({
         path,
         found: true,
@@ -139,11 +137,13 @@ describe('route tables', () => {
     expect(paths).toHaveLength(new Set(paths).size);
   });
 
-  it('an unknown path prints "未发现对应路由" and builds nothing', () => {
+  it('an unknown path prints "未发现对应路由" and builds the placeholder, never an empty page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const router = new Router();
     Routes.configureRoutes(router);
-    expect(router.match('/nowhere')).toMatchObject({ found: false, page: null });
+    const match = router.match('/nowhere?a=1');
+    expect(match.found).toBe(false);
+    expect((match.page as ReactElement<{ path?: string }>).props.path).toBe('/nowhere');
     expect(log).toHaveBeenCalledWith('未发现对应路由');
     log.mockRestore();
   });

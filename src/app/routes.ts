@@ -15,6 +15,7 @@ import { patientRoutes } from '@/features/patients';
 import { recordRoutes } from '@/features/record';
 import { studioRoutes } from '@/features/studio';
 import { therapyRoutes } from '@/features/therapy';
+import { placeholder } from '@/ui/placeholder/placeholder';
 import { utilityRoutes } from '@/ui/routes';
 
 /** Every page of the app: each feature's own table, then the UI kit's utility pages. */
@@ -49,6 +50,7 @@ export class Routes {
 
   static configureRoutes(router: Router): void {
     BaseRouters.configureRoutes(router, Routes.navigatorKey);
+    router.placeholderPage = (path) => placeholder(path);
     defineRoutes(router, ...APP_ROUTE_TABLES);
     if (import.meta.env.DEV || import.meta.env.VITE_E2E === '1')
       installTestSupport(router, Routes.navigatorKey);

@@ -1,4 +1,5 @@
 import { AxiosError, isCancel } from 'axios';
+import { SERVER_FAILURE_TEXT } from './responseData';
 
 /** The kinds of transport failure that get their own message. */
 export type TransportKind =
@@ -10,7 +11,7 @@ export interface KindedFailure {
 }
 
 const TIMEOUT_MESSAGE = '网络连接超时，请检查网络设置';
-const SERVER_MESSAGE = '服务器异常，请稍后重试！';
+const SERVER_MESSAGE = SERVER_FAILURE_TEXT;
 
 function statusOf(error: unknown): number | undefined {
   return error instanceof AxiosError ? error.response?.status : undefined;

@@ -230,6 +230,38 @@ describe('failures come back as answers', () => {
     expect(JSON.stringify(report)).not.toMatch(/王小明|ZJ-2001|1001|301/);
   });
 
+  it.each<[string, 'list' | 'map', unknown, boolean]>([
+    ['a list', 'list', [{ id: 1 }], true],
+    ['nothing for a list', 'list', null, true],
+    ['a number for a list', 'list', 42, false],
+    ['a text for a list', 'list', 'rows', false],
+    ['an object for a list', 'list', { id: 1 }, false],
+    ['an object', 'map', { id: 1 }, true],
+    ['nothing for an object', 'map', null, true],
+    ['a text for an object', 'map', 'abc', false],
+    ['a list for an object', 'map', [], false],
+  ])('data of the kind asked: %s', async (_name, kind, data, ok200) => {
+    answer = () => ok(data);
+    const res = await Network.fPost('/pass/x', { a: 1 }, { answer: kind });
+    if (ok200) {
+      expect(res).toMatchObject({ code: 200, data });
+      expect(reports).toEqual([]);
+    } else {
+      expect(res).toMatchObject({
+        status: 1,
+        msg: '服务器异常，请稍后重试！',
+        code: undefined,
+        data: undefined,
+      });
+      expect(reports.map((r) => r.extra?.kind)).toEqual(['MALFORMED']);
+    }
+  });
+
+  it('leaves a refusal with data of another kind a refusal', async () => {
+    answer = () => ({ body: { code: 500, msg: '忙', data: 'x' } });
+    expect(await Network.fPost('/pass/x', null, { answer: 'list' })).toMatchObject({ code: 500, msg: '忙' });
+  });
+
   it('gives a throttled answer with an empty message for a refused first page', async () => {
     const path = '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage';
     const first = await Network.fPost(path, { current: 1 });

@@ -6,10 +6,11 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
+import { isJsonMap } from '@/core/utils/json';
 import { DownloadedFiles } from './downloads';
 import { bodyKeys, ErrorNetWork, pathWithoutQuery } from './errorNetWork';
 import { Loading } from './loading';
-import { ResponseData } from './responseData';
+import { MalformedAnswerError, ResponseData } from './responseData';
 
 type Machinery = typeof import('./httpTransport');
 interface Ready {
@@ -69,6 +70,14 @@ function decodeBody(response: AxiosResponse): unknown {
   if (typeof body !== 'string') return body;
   if (!/json/i.test(headerText(response, 'content-type'))) return body;
   return JSON.parse(body);
+}
+
+/** The kind of `data` an answer must carry: a list or an object. */
+export type AnswerKind = 'list' | 'map';
+
+function isOfKind(data: unknown, kind: AnswerKind): boolean {
+  if (data === null || data === undefined) return true;
+  return kind === 'list' ? Array.isArray(data) : isJsonMap(data);
 }
 
 /** The one way the app talks to the service's API. Requests never throw into a page. */
@@ -159,12 +168,21 @@ export class Network {
     return url + (url.includes('?') ? '&' : '?') + q;
   }
 
-  static fPost(path: string, data?: unknown, { showLoading = false }: { showLoading?: boolean } = {}) {
-    return Network._fHttp(path, 'post', null, showLoading, { data });
+  /**
+   * `answer` names the kind of `data` a successful answer must carry: one with data of another kind
+   * (a text or a number where a list or an object belongs) is a malformed answer, never an empty one.
+   * Data null or missing is left to the caller.
+   */
+  static fPost(
+    path: string,
+    data?: unknown,
+    { showLoading = false, answer }: { showLoading?: boolean; answer?: AnswerKind } = {},
+  ) {
+    return Network._fHttp(path, 'post', null, showLoading, { data, answer });
   }
 
-  static fGet(path: string, { params }: { params?: QueryMap | null } = {}) {
-    return Network._fHttp(path, 'get', params ?? null, false);
+  static fGet(path: string, { params, answer }: { params?: QueryMap | null; answer?: AnswerKind } = {}) {
+    return Network._fHttp(path, 'get', params ?? null, false, { answer });
   }
 
   static async _fHttp(
@@ -172,7 +190,7 @@ export class Network {
     method: HttpMethod,
     query: QueryMap | null,
     showLoading: boolean,
-    { data }: { data?: unknown } = {},
+    { data, answer }: { data?: unknown; answer?: AnswerKind } = {},
   ): Promise<ResponseData> {
     const overlay = Network._overlay(showLoading);
     const body = data === null || data === undefined ? undefined : data;
@@ -207,6 +225,10 @@ export class Network {
       return Network._malformed(ready, error, path, method, body, response.status);
     }
     if (res.code === 401 && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
+    if (answer && res.isSuccess && !isOfKind(res.data, answer)) {
+      const error = new MalformedAnswerError(`"data" is not ${answer === 'list' ? 'a list' : 'an object'}`);
+      return Network._malformed(ready, error, path, method, body, response.status);
+    }
     return res;
   }
 

@@ -3,6 +3,9 @@
 
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 
+/** What the doctor is told of a server failure and of an answer that cannot be read. */
+export const SERVER_FAILURE_TEXT = '服务器异常，请稍后重试！';
+
 export class MalformedAnswerError extends TypeError {
   constructor(message: string) {
     super(message);

@@ -3,11 +3,6 @@ import { TAB_SESSION_KEYS } from '@/core/store/prefSchema';
 import { SpUtilHelper } from '@/core/store/session';
 import { TabSession } from '@/core/store/tabSession';
 import { planStart, readSavedStack } from './navigationSession';
-import { Router } from './router';
-
-const router = new Router();
-for (const path of ['/homePage', '/loginPage', '/settingsPage', '/guidePage'])
-  router.define(path, () => null);
 
 const SAVED = {
   session: 's1',
@@ -46,11 +41,28 @@ describe('planStart', () => {
       [{ name: '/homePage' }, { name: '/settingsPage' }],
       false,
     ],
-    ['an unknown address opens home', true, '/nope', null, [{ name: '/homePage' }], false],
+    [
+      'a typed address keeps its query, as a push reads it',
+      true,
+      '/patient_detail?id=103&a=x+y&a=%E6%A0%87',
+      null,
+      [{ name: '/homePage' }, { name: '/patient_detail?id=103&a=x+y&a=%E6%A0%87' }],
+      false,
+    ],
+    [
+      'an unregistered path opens over home (its placeholder)',
+      true,
+      '/mineScheduleAdd',
+      null,
+      [{ name: '/homePage' }, { name: '/mineScheduleAdd' }],
+      false,
+    ],
+    ['the bare address opens home', true, '/', null, [{ name: '/homePage' }], false],
+    ['the page file opens home', true, '/index.html?x=1', null, [{ name: '/homePage' }], false],
     [
       'the sign-in address when signed in opens home',
       true,
-      '/loginPage',
+      '/loginPage?x=1',
       null,
       [{ name: '/homePage' }],
       false,
@@ -65,7 +77,7 @@ describe('planStart', () => {
     ],
   ])('%s', (_, signedIn, address, state, pages, restored) => {
     TabSession.set(TAB_SESSION_KEYS.NAV_STACK, SAVED);
-    const plan = planStart(router, signedIn, address, state);
+    const plan = planStart(signedIn, address, state);
     expect(plan.pages).toEqual(pages);
     expect(plan.restored).toBe(restored);
     if (restored) expect(plan.session).toBe('s1');
@@ -73,8 +85,8 @@ describe('planStart', () => {
   });
 
   it('refuses a typed page without a sign-in, but not the bare address', () => {
-    expect(planStart(router, false, '/settingsPage', null).refused).toBe(true);
-    expect(planStart(router, false, '/', null).refused).toBe(false);
+    expect(planStart(false, '/settingsPage', null).refused).toBe(true);
+    expect(planStart(false, '/', null).refused).toBe(false);
   });
 
   it('ignores a kept stack that is not readable', () => {

@@ -4,7 +4,7 @@ import { TabSession } from '@/core/store/tabSession';
 import { CorePaths } from './corePaths';
 import { historySessionOf, newHistorySession } from './historyMirror';
 import type { NavigatorState, StartPage } from './navigatorState';
-import { type Router, splitRouteName } from './router';
+import { splitRouteName } from './router';
 
 /** The open pages as the tab's session keeps them. */
 export interface SavedStack {
@@ -70,16 +70,18 @@ export interface StartPlan {
   refused: boolean;
 }
 
+/** The paths that open the first page itself rather than a page above it. */
+const START_PATHS = new Set<string>(['/', '/index.html', CorePaths.home, CorePaths.login]);
+
 /**
  * Where the app starts. A reload of this tab (its history entry is the kept session's) restores
- * the kept pages; otherwise a typed address of a registered page opens that page over the home
- * screen, behind the sign-in guard, and any other address opens the home screen (the sign-in page
- * without a token).
+ * the kept pages; otherwise a typed address (path and query, read as an in-app push reads them)
+ * opens its page over the home screen, behind the sign-in guard: the placeholder when no page has
+ * that path. The bare address opens the home screen (the sign-in page without a token).
  */
 export function planStart(
-  router: Router,
   signedIn: boolean,
-  address: string = typeof location === 'undefined' ? '/' : location.pathname,
+  address: string = typeof location === 'undefined' ? '/' : location.pathname + location.search,
   historyState: unknown = typeof history === 'undefined' ? null : history.state,
 ): StartPlan {
   const saved = readSavedStack();
@@ -94,8 +96,7 @@ export function planStart(
     return { session: saved.session, pages: [root, ...saved.pages.slice(1)], restored: true, refused: false };
   }
   const session = newHistorySession();
-  const typed =
-    address !== '/' && address !== CorePaths.home && address !== CorePaths.login && router.hasRoute(address);
+  const typed = !START_PATHS.has(splitRouteName(address).path);
   if (!signedIn) {
     return { session, pages: [{ name: CorePaths.login }], restored: false, refused: typed };
   }

@@ -9,7 +9,7 @@ export interface RouteEntry {
 /** The pages one feature owns, in the order they are registered. */
 export type RouteTable = readonly RouteEntry[];
 
-/** Prints "未发现对应路由" and builds nothing, so an empty page is shown. */
+/** Prints "未发现对应路由" and builds nothing, so the router's placeholder is shown. */
 export const notFoundHandler: RouteHandler = () => {
   console.log('未发现对应路由');
   return null;

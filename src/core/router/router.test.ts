@@ -52,6 +52,18 @@ describe('Router', () => {
     router.notFoundHandler = () => 'missing';
     expect(router.match('/x').page).toBe('missing');
   });
+
+  it.each([
+    ['an unknown path whose handler builds nothing', '/x?id=1', { found: false, page: 'placeholder of /x' }],
+    ['a page its parameters cannot build', '/a', { found: true, page: 'placeholder of /a' }],
+    ['a page that builds', '/a?id=1', { found: true, page: 'page' }],
+  ])('%s', (_, name, expected) => {
+    const router = new Router();
+    router.notFoundHandler = () => null;
+    router.placeholderPage = (path) => `placeholder of ${path}`;
+    router.define('/a', (p) => (p.id ? 'page' : null));
+    expect(router.match(name)).toMatchObject(expected);
+  });
 });
 
 describe('route parameters', () => {

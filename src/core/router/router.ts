@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 /** Query parameters: each name with all its texts, in query order. */
 export type RouteParams = Record<string, string[]>;
 
-/** Builds the page of a route; `null` builds nothing (an empty page is shown). */
+/** Builds the page of a route; `null` when its parameters cannot build it (the placeholder is shown). */
 export type RouteHandler = (params: RouteParams) => ReactNode;
+
+/** The page shown for a path that builds nothing: unregistered, or missing what its page needs. */
+export type PlaceholderBuilder = (path: string) => ReactNode;
 
 export const TransitionType = {
   /** The platform's page slide. */
@@ -57,6 +60,8 @@ export function parseQuery(query: string): RouteParams {
 export class Router {
   private readonly _routes = new Map<string, RouteHandler>();
   notFoundHandler: RouteHandler | null = null;
+  /** Never an empty page: what a path that builds nothing shows instead. */
+  placeholderPage: PlaceholderBuilder | null = null;
 
   /** Registers (or replaces) the handler of a path. */
   define(path: string, handler: RouteHandler): void {
@@ -76,7 +81,7 @@ export class Router {
     const { path, query } = splitRouteName(name);
     const params = parseQuery(query);
     const handler = this._routes.get(path);
-    if (handler) return { path, params, found: true, page: handler(params) };
-    return { path, params, found: false, page: this.notFoundHandler?.(params) ?? null };
+    const page = handler ? handler(params) : this.notFoundHandler?.(params);
+    return { path, params, found: handler !== undefined, page: page ?? this.placeholderPage?.(path) ?? null };
   }
 }

@@ -40,6 +40,8 @@ describe('StringUtils.encryptionPatientName', () => {
     ['张三丰', '张*丰'],
     ['欧阳娜娜', '欧**娜'],
     ['𠮷野', '𠮷*'],
+    [42, ''],
+    [{ name: '张三' }, ''],
   ])('%j gives %j', (name, expected) => {
     expect(StringUtils.encryptionPatientName(name)).toBe(expected);
   });
@@ -260,6 +262,20 @@ describe('StringUtils identity numbers: dates, letter case and values that are n
   it('secretString of no text is the empty text', () => {
     expect(StringUtils.secretString(undefined, 7)).toBe('');
     expect(StringUtils.secretString(null, 7)).toBe('');
+    expect(StringUtils.secretString('null', 7)).toBe('');
+    expect(StringUtils.secretString('', 7)).toBe('');
+  });
+
+  it.each([
+    ['11010519491231002x', '11010519491231002X'],
+    ['11010519491231002X', '11010519491231002X'],
+    ['110105194912310021', '110105194912310021'],
+    // Not a valid number: kept as typed, for the form's own message.
+    ['1101051949123100xx', '1101051949123100xx'],
+    ['abcx', 'abcx'],
+    [null, null],
+  ])('normalizeCardId(%j) is %j', (cardId, expected) => {
+    expect(StringUtils.normalizeCardId(cardId)).toBe(expected);
   });
 });
 

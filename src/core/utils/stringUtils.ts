@@ -66,8 +66,9 @@ export class StringUtils {
   }
 
   /** 张三 → 张*, 张三丰 → 张*丰, 欧阳娜娜 → 欧**娜. */
-  static encryptionPatientName(name: string | null | undefined): string {
-    if (StringUtils.isNullOrEmpty(name)) return '';
+  static encryptionPatientName(name: unknown): string {
+    // A name that arrived as something other than text shows nothing rather than "undefined*".
+    if (typeof name !== 'string' || StringUtils.isNullOrEmpty(name)) return '';
     // Code points, so a rare character outside the BMP is never cut in half.
     const chars = Array.from(name);
     if (chars.length < 3) return `${chars[0]}*`;
@@ -119,9 +120,16 @@ export class StringUtils {
 
   /** First 3 characters, "****", then the text from `start` on ("138****5678" with start 7); "" for no text. */
   static secretString(text: unknown, start: number): string {
-    if (typeof text !== 'string') return '';
+    if (typeof text !== 'string' || StringUtils.isNullOrEmpty(text)) return '';
     // Short texts and a start past the end give what is there instead of throwing.
     return `${text.slice(0, 3)}****${text.slice(Math.max(0, start))}`;
+  }
+
+  /** A valid identity number with its check character as the service keeps it ("x" → "X"); any other text as it is. */
+  static normalizeCardId(cardId: string): string;
+  static normalizeCardId(cardId: string | null | undefined): string | null | undefined;
+  static normalizeCardId(cardId: string | null | undefined): string | null | undefined {
+    return StringUtils.verifyCardId(cardId) ? idText(cardId) : cardId;
   }
 
   /**

@@ -4,6 +4,7 @@ import type { JsonMap } from '@/core/utils/json';
 import {
   ListLoadError,
   RequestThrottledError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from './viewStateListRefreshModel';
@@ -421,5 +422,26 @@ describe('ViewStateModel', () => {
     expect(() => throwIfThrottled({ throttled: false })).not.toThrow();
     expect(() => throwIfThrottled(null)).not.toThrow();
     expect(() => throwIfThrottled({ throttled: true })).toThrow(RequestThrottledError);
+  });
+});
+
+describe('readPageRows', () => {
+  const read = (data: unknown) => readPageRows(data, (j) => String(j.id), 'rows');
+
+  it.each<[string, unknown, string[]]>([
+    ['no data', null, []],
+    ['an empty page', [], []],
+    ['rows, one that does not read skipped', [{ id: 1 }, 'x', null, { id: 2 }], ['1', '2']],
+  ])('%s', (_, data, rows) => {
+    expect(read(data)).toEqual(rows);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['a text', 'abc'],
+    ['an object', { id: 1 }],
+    ['a page of which no row reads', ['x', 7, null]],
+  ])('%s is a malformed answer', (_, data) => {
+    expect(() => read(data)).toThrow(new ListLoadError('服务器异常，请稍后重试！'));
   });
 });

@@ -1,5 +1,6 @@
 import { LogUtil } from '@/core/log/logUtil';
-import type { JsonMap } from '@/core/utils/json';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { ViewStateListModel } from './viewStateListModel';
 import { ViewState } from './viewStateModel';
 
@@ -25,6 +26,32 @@ export class ListLoadError extends Error {
 /** For `loadData`: stops on an answer that the throttle refused. */
 export function throwIfThrottled(res: { throttled?: boolean } | null | undefined): void {
   if (res?.throttled) throw new RequestThrottledError();
+}
+
+/**
+ * The rows of one page for `loadData`: each element read by `fromJson`, one that does not read
+ * skipped (and logged). Data null is an empty page; data that is not a list, and a page of which
+ * no element reads, are a malformed answer.
+ */
+export function readPageRows<T>(data: unknown, fromJson: (json: JsonMap) => T, where: string): T[] {
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw malformedPage(where, '"data" is not a list');
+  const rows: T[] = [];
+  for (const e of data) {
+    try {
+      if (!isJsonMap(e)) throw new TypeError('not an object');
+      rows.push(fromJson(e));
+    } catch (error) {
+      LogUtil.d(`${where}: row skipped (${String(error)})`);
+    }
+  }
+  if (data.length > 0 && rows.length === 0) throw malformedPage(where, 'no row reads');
+  return rows;
+}
+
+function malformedPage(where: string, what: string): ListLoadError {
+  LogUtil.d(`${where}: ${what}`);
+  return new ListLoadError(SERVER_FAILURE_TEXT);
 }
 
 export type PageItems<T> = readonly (T | null | undefined)[] | null | undefined;

@@ -1,12 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DevLog } from '@/domain/json/devLog';
-import { FilterIndicatorModel } from './filterIndicatorModel';
+import { FilterIndicatorModel, PatientOrderKeyModel } from './filterIndicatorModel';
 
 beforeEach(() => {
   DevLog.setSink(() => {});
 });
 
 describe('FilterIndicatorModel', () => {
+  it.each<[unknown, string | undefined]>([
+    ['随访计划', '随访计划'],
+    [3, '3'],
+    [{ x: 1 }, undefined],
+    [['a'], undefined],
+    [null, undefined],
+  ])('reads the name %j as %j, never as the JSON of an object', (bizName, name) => {
+    expect(FilterIndicatorModel.fromJson({ bizCode: 'A', bizName }).bizName).toBe(name);
+    expect(PatientOrderKeyModel.fromJson({ bizCode: 'A', bizName }).bizName).toBe(name);
+  });
+
   it('skips unreadable childBizConfig items and reads a non-list as absent', () => {
     const m = FilterIndicatorModel.fromJson({ childBizConfig: [{ icon: 'a' }, 'plain', { icon: 'b' }] });
     expect(m.childBizConfig?.map((c) => c.icon)).toEqual(['a', 'b']);

@@ -1,7 +1,7 @@
 import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
-import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
+import { asModel, asModelList, nameText, orNull } from '@/domain/json/modelUtils';
 
 /** Display settings of a configuration entry. */
 export class BizConfig {
@@ -122,7 +122,7 @@ export class FilterIndicatorModel implements AuditFields {
       bizType: asT('text', json.bizType),
       bizParent: asT('text', json.bizParent),
       bizCode: asT('text', json.bizCode),
-      bizName: asT('text', json.bizName),
+      bizName: nameText(json.bizName, 'bizName'),
       sortNo: asT('int', json.sortNo),
       remark: asT('text', json.remark),
       dataName: asT('text', json.dataName),
@@ -167,7 +167,7 @@ export class PatientOrderKeyModel {
   static fromJson(json: JsonMap): PatientOrderKeyModel {
     return new PatientOrderKeyModel({
       bizCode: asT('text', json.bizCode),
-      bizName: asT('text', json.bizName),
+      bizName: nameText(json.bizName, 'bizName'),
     });
   }
 

@@ -1,6 +1,7 @@
 // The paged list of a patient's (or the studio's) uploaded form tables, grouped by day.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
 import type { VoList } from '@/domain/health/uploadRecordModels';
@@ -23,13 +24,16 @@ export class AlarmViewModel extends ViewStateListRefreshModel<VoList> {
     body.ownerCode = UserUtil.groupCode();
     body.current = pageNum;
     body.pages = 10;
-    const res = await Network.fPost(TABLE_UPLOAD_YEAR_PAGE_PATH, body);
+    const res = await Network.fPost(TABLE_UPLOAD_YEAR_PAGE_PATH, body, { answer: 'list' });
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
       // The rows shown stay: a refusal is not an empty answer.
       throw new ListLoadError(res.msg);
     }
     if (!Array.isArray(res.data) || res.data.length === 0) return [];
-    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+    const rows = PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+    // Day groups of which none reads are a malformed answer, not an empty list.
+    if (rows.length === 0) throw new ListLoadError(SERVER_FAILURE_TEXT);
+    return rows;
   }
 }

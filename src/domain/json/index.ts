@@ -25,6 +25,7 @@ export {
   asModelList,
   castMap,
   type FromJson,
+  nameText,
   nestedModel,
   orNull,
   plainCast,

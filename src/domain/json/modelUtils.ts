@@ -76,6 +76,14 @@ export function plainCast<K extends AsKind>(kind: K, value: unknown, where: stri
   return undefined;
 }
 
+/**
+ * A name to show: a text, or a number as its text. An object or a list is logged and read as
+ * absent, never shown as its JSON text.
+ */
+export function nameText(value: unknown, where: string): string | undefined {
+  return typeof value === 'number' ? asT('text', value) : plainCast('text', value, where);
+}
+
 /** `undefined` becomes `null`, so that `JSON.stringify` keeps the key. */
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Network } from '@/core/net/network';
 import { useRoute, useWillPop } from '@/core/router/routeContext';
 import { containerSandbox, FrameBridge, NativeWebBridge, nativeWebView } from '@/platform/webBridge';
+import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { getErrorWidget } from '@/ui/state/ViewStateWidget';
 import styles from './TransferWebviewPage.module.css';
 import { containerAddress, TransferWebviewState } from './transferWebviewState';
 
@@ -13,11 +15,17 @@ export interface TransferWebviewPageProps {
   treatLineTagInfoList?: string;
 }
 
+/** Shown under an app bar with back when there is no address the container may load. */
+export const INVALID_ADDRESS_TEXT = '页面地址无效';
+
 function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
 }
 
-/** The service's own web pages, full screen, talking back through the script bridge. */
+/**
+ * The service's own web pages, full screen, talking back through the script bridge; without an
+ * address it may load, an app bar with back and the reason, never a blank page.
+ */
 export function TransferWebviewPage({ title, url, treatLineTagInfoList = '' }: TransferWebviewPageProps) {
   const address = containerAddress(url);
   const route = useRoute();
@@ -67,9 +75,17 @@ export function TransferWebviewPage({ title, url, treatLineTagInfoList = '' }: T
     };
   }, [address, native, state]);
 
+  if (address === null) {
+    return (
+      <main className={styles.page} data-page="transferWebview">
+        <MyAppBar title={title || '瑞泽通'} showBottomLine />
+        {getErrorWidget(INVALID_ADDRESS_TEXT)}
+      </main>
+    );
+  }
   return (
     <main className={styles.page} data-page="transferWebview">
-      {address !== null && !native ? (
+      {!native ? (
         <iframe
           ref={frameRef}
           className={styles.frame}

@@ -150,10 +150,10 @@ describe('patient route parameters', () => {
     expect(parseSelectIds(text)).toEqual(ids);
   });
 
-  it('"/patient_detail" without "id" builds no page; an id that is no whole number its placeholder', () => {
-    expect(patientDetailHandler(parseQuery('isPay=1'))).toBeNull();
+  it('"/patient_detail" without "id", or with one that is no whole number, builds its placeholder', () => {
     const page = (q: string) =>
       patientDetailHandler(parseQuery(q)) as ReactElement<{ path?: string; id?: string }>;
+    expect(page('isPay=1').props).toMatchObject({ path: '/patient_detail' });
     expect(page('id=5').props).toMatchObject({ id: '5' });
     expect(page('id=007').props).toMatchObject({ id: '7' });
     expect(page('id=5a').props).toMatchObject({ path: '/patient_detail' });

@@ -6,6 +6,7 @@ import { useRoute } from '@/core/router/routeContext';
 import { ThemeColors } from '@/core/theme';
 import { du } from '@/core/theme/designUnits';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { UrlUtil } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -14,6 +15,7 @@ import { TabUnderline } from '@/ui/decorations/TabUnderline';
 import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { PatientCard } from './PatientCard';
 import styles from './PatientDetailPage.module.css';
@@ -115,14 +117,26 @@ export function PatientDetailPage({
           )}
         </header>
         <div className={styles.scroll}>
-          <PatientCard
-            model={model}
-            isPay={isPay}
-            onDelete={onDelete}
-            onRemark={onRemark}
-            dossierInfoFlag={model.dossierInfoFlag}
-            solutionInfoFlag={model.solutionInfoFlag}
-          />
+          {model.patientError === null ? (
+            <PatientCard
+              model={model}
+              isPay={isPay}
+              onDelete={onDelete}
+              onRemark={onRemark}
+              dossierInfoFlag={model.dossierInfoFlag}
+              solutionInfoFlag={model.solutionInfoFlag}
+            />
+          ) : (
+            <div className={styles.cardError} data-testid="patient-card-error">
+              <ViewStateWidget
+                viewState={ViewState.error}
+                model={model}
+                message={model.patientError}
+                retry={() => void model.requestHospitalPatientDetailInfo(Number(id), { init: true })}
+                builder={() => null}
+              />
+            </div>
+          )}
           <div
             className={`${styles.tabBar} ${tabs.length === 0 ? styles.noTabs : ''}`}
             role="tablist"

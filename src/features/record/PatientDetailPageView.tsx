@@ -16,6 +16,7 @@ import { parseIntParam } from '@/core/router/routeParams';
 import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { TemplateHelper } from '@/domain/health/templateHelper';
@@ -47,7 +48,7 @@ import { PatientTablePage } from './PatientTablePage';
 import { RecordPaths } from './paths';
 import { PatientDetailViewModel } from './patientDetailViewModel';
 import { PatientTaskUtil } from './patientTaskUtil';
-import { RecordTabList } from './RecordTabList';
+import { RecordTabList, TabFailure } from './RecordTabList';
 import { buildFollowUpListItem, buildLastAddItem } from './recordRows';
 import { PatientUndonePage } from './todo/PatientUndonePage';
 import { ToDoPage } from './todo/ToDoPage';
@@ -276,10 +277,12 @@ function FollowBody({ model }: { model: PatientDetailViewModel }) {
         <SmartRefresher
           controller={model.refreshController}
           enablePullUp={plans.length > 0}
+          statusBar={plans.length > 0}
           onRefresh={() => model.refresh()}
           onLoading={() => model.loadMore()}
         >
-          <ul className={styles.rows} data-testid="follow-list">
+          <TabFailure model={model} />
+          <ul className={styles.rows} data-testid="follow-list" hidden={model.viewState === ViewState.error}>
             <li className={styles.breathe}>
               <button
                 type="button"

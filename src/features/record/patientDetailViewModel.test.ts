@@ -76,8 +76,8 @@ describe('the header of the record', () => {
 
   it.each<[string, Answer, string | undefined]>([
     ['a refusal shows its message', { code: 500, msg: '患者不存在' }, '患者不存在'],
-    ['a success without data changes nothing', { code: 200, data: null }, undefined],
-    ['a success whose data is no object changes nothing', { code: 200, data: [1] }, undefined],
+    ['a success without data is a failure', { code: 200, data: null }, '服务器异常，请稍后重试！'],
+    ['a success whose data is no object is a failure', { code: 200, data: [1] }, '服务器异常，请稍后重试！'],
   ])('%s and keeps what the card showed', async (_case, answer, toast) => {
     const long = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
     const m = new PatientDetailViewModel();
@@ -88,7 +88,30 @@ describe('the header of the record', () => {
     expect(m.patientInfo?.userName).toBe('张国栋');
     expect(long.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
     expect(bodiesOf(RECORD_PATHS.patientStudios)).toEqual([]);
+    expect(m.patientError).toBeNull();
   });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 500, msg: '患者不存在' }, '患者不存在'],
+    ['no data', { code: 200, data: null }, '服务器异常，请稍后重试！'],
+    ['a text for data', { code: 200, data: 'abc' }, '服务器异常，请稍后重试！'],
+  ])(
+    '%s before any card: the error view with its message, no toast; a retry that reads clears it',
+    async (_case, answer, message) => {
+      const long = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+      const m = new PatientDetailViewModel();
+      answers[RECORD_PATHS.patientInfo] = answer;
+      await m.requestHospitalPatientDetailInfo(103);
+      expect(m.patientError).toBe(message);
+      expect(long).not.toHaveBeenCalled();
+      answers[RECORD_PATHS.patientInfo] = {
+        code: 200,
+        data: { patientInfo: PATIENT, studioPatient: MEMBER },
+      };
+      await m.requestHospitalPatientDetailInfo(103);
+      expect([m.patientError, m.patientInfo?.userName]).toEqual([null, '张国栋']);
+    },
+  );
 
   it('drops an answer overtaken by a newer query, or by a studio switch', async () => {
     const m = new PatientDetailViewModel();

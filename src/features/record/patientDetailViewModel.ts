@@ -4,12 +4,16 @@
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Session } from '@/core/store/session';
-import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  readPageRows,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
-import { readEach } from '@/domain/health/patientUploadUtil';
 import { AlarmViewModel } from '@/domain/indicators/alarmViewModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
@@ -65,6 +69,8 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   patientId = '';
   /** The tab's section code (tab instances only). */
   bizCode = '';
+  /** Why the patient could not be loaded while no card is shown (its error view); null otherwise. */
+  patientError: string | null = null;
   dossierInfoFlag = false;
   solutionInfoFlag = false;
   // Each patient query starts a new generation; an older answer is dropped.
@@ -108,7 +114,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
       ToastUtil.centerLongShow(res.msg);
       throw new ListLoadError(res.msg);
     }
-    return readEach(res.data, PatientFollowModel.fromJson, 'follow plans');
+    return readPageRows(res.data, PatientFollowModel.fromJson, 'follow plans');
   }
 
   async requestPatientTags(id: string): Promise<void> {
@@ -171,17 +177,23 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   ): Promise<void> {
     const generation = ++this._patientGeneration;
     const ownerCode = UserUtil.groupCode();
-    const res = await Network.fPost(RECORD_PATHS.patientInfo, {
-      ownerCode,
-      patientCode: UserUtil.patientCode(id),
-    });
+    const res = await Network.fPost(
+      RECORD_PATHS.patientInfo,
+      { ownerCode, patientCode: UserUtil.patientCode(id) },
+      { answer: 'map' },
+    );
     // A newer query, or a studio switch, has made this answer stale.
     if (generation !== this._patientGeneration || UserUtil.groupCode() !== ownerCode) return;
-    if (res.code !== 200) {
-      ToastUtil.centerLongShow(res.msg);
+    // An answer without the patient is a failure too: there is no card to show.
+    if (res.code !== 200 || !isJsonMap(res.data)) {
+      const failure = res.code !== 200 ? (res.msg ?? '') : HTTP_ERROR_MESSAGES.server;
+      // A card shown stays, and the toast tells why it was not renewed; without one, the error view.
+      if (this.patientInfo === undefined && this.studioPatient === undefined) this.patientError = failure;
+      else ToastUtil.centerLongShow(failure);
+      this.notifyListeners();
       return;
     }
-    if (!isJsonMap(res.data)) return;
+    this.patientError = null;
     // A part that is missing (or not an object) reads as none.
     this.patientInfo = objectOrNone(res.data.patientInfo, PatientModel.fromJson);
     this.studioPatient = objectOrNone(res.data.studioPatient, StudioPatientModel.fromJson);

@@ -22,12 +22,12 @@ const PatientUndoneTableListPage = lazyPage(
 );
 
 /**
- * Without "id" no page is built: the navigator shows an empty page. An id that is not a whole
- * number names no patient: the placeholder, with its back, and nothing is asked of the server.
+ * Without "id", or with one that is not a whole number, no patient is named: the placeholder, with
+ * its back, and nothing is asked of the server.
  */
 export const patientDetailHandler: RouteHandler = (p) => {
   const id = firstParam(p, 'id');
-  if (id === undefined) return null;
+  if (id === undefined) return placeholder(RecordPaths.patientDetail);
   const args = {
     id,
     tabProfessionType: firstParam(p, 'tabProfessionType'),

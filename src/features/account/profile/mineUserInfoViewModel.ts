@@ -109,7 +109,7 @@ export class MineUserInfoViewModel extends ViewStateModel {
     const m = this.userInfoModel;
     if (kind === ItemType.name) m.name = text;
     else if (kind === ItemType.gender) m.gender = text;
-    else if (kind === ItemType.idCard) m.idNumber = text;
+    else if (kind === ItemType.idCard) m.idNumber = StringUtils.normalizeCardId(text);
     this._updateSelfData();
   }
 
@@ -160,7 +160,7 @@ export class MineUserInfoViewModel extends ViewStateModel {
     const m = this.userInfoModel;
     const body: Record<string, unknown> = {
       userName: m.name ?? null,
-      idNumber: m.idNumber ?? null,
+      idNumber: StringUtils.normalizeCardId(m.idNumber) ?? null,
       idType: 1,
       personalProfile: m.personalProfile ?? null,
       hospitalId: Session.hospitalId,
@@ -175,7 +175,8 @@ export class MineUserInfoViewModel extends ViewStateModel {
   }
 
   async _requestUpdateUserInfo(close: () => void): Promise<void> {
-    const res = await Network.fPost(UPDATE_DOCTOR_PROFILE_PATH, this.updateBody());
+    // Data of another kind is no saved profile: the page stays with what was typed.
+    const res = await Network.fPost(UPDATE_DOCTOR_PROFILE_PATH, this.updateBody(), { answer: 'map' });
     if (res.code === 200) {
       close();
       return;

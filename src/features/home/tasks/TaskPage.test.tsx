@@ -7,13 +7,12 @@ import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { TagUtil } from '@/features/patients';
 import { openTestPrefs } from '@/test/prefs';
 import { TaskPage } from './TaskPage';
 import { openTaskSheet } from './TaskSheetWidget';
-import { toAddTagForPatientPage } from './taskNeighbours';
 import { TaskTypeModel } from './taskTypeModel';
 
-vi.mock('./taskNeighbours', () => ({ toAddTagForPatientPage: vi.fn() }));
 vi.mock('./TaskSheetWidget', () => ({ openTaskSheet: vi.fn() }));
 
 let bodies: JsonMap[];
@@ -102,13 +101,15 @@ describe('TaskPage', () => {
     [false, 1],
     [undefined, 1],
   ])('a tag page closing with %s leaves %i loads', async (value, loads) => {
-    vi.mocked(toAddTagForPatientPage).mockImplementation(async (_id, { callBack } = {}) => callBack?.(value));
+    const toTags = vi
+      .spyOn(TagUtil, 'toAddTagForPatientPage')
+      .mockImplementation((_id, { callBack } = {}) => callBack?.(value));
     await show(kind('NO_SERVICE_PLAN'));
     await act(async () => {
       fireEvent.click(screen.getByText('患者2').closest('[data-patient-code]')!.firstElementChild!);
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(vi.mocked(toAddTagForPatientPage).mock.calls[0]![0]).toBe('2');
+    expect(toTags.mock.calls[0]![0]).toBe('2');
     expect(bodies.length).toBe(loads);
   });
 

@@ -1,6 +1,7 @@
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
+import { TagUtil } from '@/features/patients';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import styles from './TaskPage.module.css';
@@ -8,7 +9,6 @@ import { openTaskSheet } from './TaskSheetWidget';
 import { TipsBanner } from './TipsBanner';
 import { TaskListUtil } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
-import { toAddTagForPatientPage } from './taskNeighbours';
 import {
   buildActions,
   buildPatientAvatar,
@@ -44,7 +44,7 @@ export function _itemTap(model: TaskListViewModel, row: TaskPatientModel, taskTy
       return;
     case 'tags':
       if (StringUtils.isNullOrEmpty(patientId)) return;
-      void toAddTagForPatientPage(patientId, {
+      TagUtil.toAddTagForPatientPage(patientId, {
         callBack: (value) => {
           if (value !== null && value !== undefined && value !== false) reload();
         },

@@ -9,6 +9,7 @@ import { RecordPaths } from '@/features/record/paths';
 import { ImageUtil } from '@/platform/images';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
+import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { buildSelectItem } from '@/ui/form/basicSelectWidget';
 import { type InputModel, ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoEditWidget } from '@/ui/patientRows/PatientInfoEditWidget';
@@ -40,6 +41,8 @@ function blurFocus(): void {
 export function PatientAddPage({ patientInfo, patientId, fromType }: PatientAddPageProps) {
   const isEdit = fromType === 'EDIT';
   const isScan = fromType === 'SCAN';
+  // A second tap while the save is on its way sends nothing.
+  const [onSave] = useOneAtATime((vm: PatientEditViewModel) => save(vm, isEdit));
   const open = (vm: PatientEditViewModel) => {
     if (patientId !== '') void vm.requestPatientBasicInf(patientId);
     else vm.setPatientInfo(patientInfo);
@@ -61,7 +64,7 @@ export function PatientAddPage({ patientInfo, patientId, fromType }: PatientAddP
           </div>
           {/* Nothing to save while the scanned patient is not loaded. */}
           {vm.viewState === ViewState.idle
-            ? bottomConfirmButton(() => void save(vm, isEdit), { title: '保存' })
+            ? bottomConfirmButton(() => void onSave(vm), { title: '保存' })
             : null}
         </main>
       )}

@@ -160,6 +160,16 @@ describe('the configured form', () => {
     vi.useRealTimers();
   });
 
+  it('a lower-case "x" of a valid number is stored and sent as "X"; an invalid one stays as typed', async () => {
+    const vm = model({ userName: '王五', mobilePhone: '13800000001', sex: 1 });
+    vm.setInputValue(row(vm, T.idNumber), '11010519491231002x');
+    expect(values(vm)[T.idNumber]).toBe('11010519491231002X');
+    await vm.requestRevisePatientInfo(false);
+    expect((posts[0]!.body as Record<string, unknown>).idNumber).toBe('11010519491231002X');
+    vm.setInputValue(row(vm, T.idNumber), '1101051949123100x');
+    expect(values(vm)[T.idNumber]).toBe('1101051949123100x');
+  });
+
   it('a picked birthday sets the age in full years', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 2, 6));
@@ -235,7 +245,8 @@ describe('saving', () => {
 
   it.each<[string, Answer, string[]]>([
     ['already in the studio', { code: 200, data: { id: 3, operationCode: 2 } }, ['该患者已添加到该工作室']],
-    ['no data', { code: 200, data: null }, []],
+    ['no data', { code: 200, data: null }, ['服务器异常，请稍后重试！']],
+    ['a text for data', { code: 200, data: 'ok' }, ['服务器异常，请稍后重试！']],
     ['a refusal', { code: 500, msg: '手机号已被占用' }, ['手机号已被占用']],
   ])('an add answered with %s fails and keeps the entries', async (_what, a, shown) => {
     answer = a;

@@ -4,6 +4,7 @@
 
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
@@ -176,9 +177,10 @@ export class PatientEditViewModel extends ViewStateModel {
 
   /** A typed change; a valid identity number fills birthday, sex and age. */
   setInputValue(row: InputModel, text: string): void {
-    row.value = text;
-    if (row.type === PatientInfoType.idNumber && StringUtils.verifyCardId(text)) {
-      this.getBirthdayAndSexWithIdNumber(text);
+    const value = row.type === PatientInfoType.idNumber ? StringUtils.normalizeCardId(text) : text;
+    row.value = value;
+    if (row.type === PatientInfoType.idNumber && StringUtils.verifyCardId(value)) {
+      this.getBirthdayAndSexWithIdNumber(value);
       return;
     }
     this.notifyListeners();
@@ -315,13 +317,14 @@ export class PatientEditViewModel extends ViewStateModel {
   _getCommonParams(): Record<string, FormValue> {
     const value = (type: PatientInfoType) => PatientAddUtil.getValueWithPatientType(this.formRows, type);
     const genderRow = this._row(PatientInfoType.gender);
+    const idNumber = value(PatientInfoType.idNumber);
     let sex = value(PatientInfoType.gender);
     if (sex === null && genderRow && StringUtils.isNullOrEmpty(genderRow.value)) sex = this._keptSex ?? null;
     return {
       createBy: Session.doctorId,
       userName: value(PatientInfoType.name),
       mobilePhone: value(PatientInfoType.phone),
-      idNumber: value(PatientInfoType.idNumber),
+      idNumber: typeof idNumber === 'string' ? StringUtils.normalizeCardId(idNumber) : idNumber,
       idType: 1,
       birthday: value(PatientInfoType.birthDay),
       sex,
@@ -342,13 +345,17 @@ export class PatientEditViewModel extends ViewStateModel {
       onlineType: 2,
       ...this._getCommonParams(),
     };
-    const res = await Network.fPost(PATIENT_ADD_PATH, body, { showLoading: true });
+    const res = await Network.fPost(PATIENT_ADD_PATH, body, { showLoading: true, answer: 'map' });
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
       return false;
     }
     const data = res.data;
-    if (!isJsonMap(data)) return false;
+    // Without the patient's entry nothing says that he was added.
+    if (!isJsonMap(data)) {
+      ToastUtil.centerShortShow(SERVER_FAILURE_TEXT);
+      return false;
+    }
     if (data.operationCode === ALREADY_IN_STUDIO) {
       ToastUtil.centerLongShow('该患者已添加到该工作室');
       return false;
@@ -368,7 +375,7 @@ export class PatientEditViewModel extends ViewStateModel {
     const res = await Network.fPost(
       PATIENT_REVISE_PATH,
       { ...this._getCommonParams(), id },
-      { showLoading: true },
+      { showLoading: true, answer: 'map' },
     );
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);

@@ -69,6 +69,9 @@ describe('HospitalGroupViewModel', () => {
     ['status 1', { code: 200, status: 1, msg: '无权限' }, ViewState.error],
     ['a list that is not a list', { code: 200, status: 0, data: { list: 'x' } }, ViewState.error],
     ['no list', { code: 200, status: 0, data: {} }, ViewState.empty],
+    ['data that is a text', { code: 200, status: 0, data: 'rows' }, ViewState.error],
+    ['data that is a number', { code: 200, status: 0, data: 42 }, ViewState.error],
+    ['a list of which no group reads', { code: 200, status: 0, data: { list: ['x', 1] } }, ViewState.error],
   ])('a first page with %s', async (_case, init, state) => {
     answer(init);
     const vm = new HospitalGroupViewModel();

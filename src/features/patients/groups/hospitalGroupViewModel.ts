@@ -49,10 +49,14 @@ export class HospitalGroupViewModel extends ViewStateListRefreshModel<HospitalGr
     throwIfThrottled(res);
     if (res.status !== 0) throw new HospitalGroupLoadError(res.msg ?? '未知错误');
     const data: unknown = res.data;
-    const list: unknown = isJsonMap(data) ? data.list : undefined;
+    if (data !== null && data !== undefined && !isJsonMap(data))
+      throw new HospitalGroupLoadError(HTTP_ERROR_MESSAGES.server);
+    const list: unknown = data?.list;
     if (list === null || list === undefined) return [];
     if (!Array.isArray(list)) throw new HospitalGroupLoadError(HTTP_ERROR_MESSAGES.server);
     const groups = list.filter(isJsonMap).map((g) => HospitalGroupModel.fromJson(g));
+    // A page of which no group reads is a malformed answer, not an empty one.
+    if (list.length > 0 && groups.length === 0) throw new HospitalGroupLoadError(HTTP_ERROR_MESSAGES.server);
     this.hasMore = list.length >= GROUP_PAGE_SIZE;
     const chosen = groups.find((g) => g.id !== undefined && g.id === this.selectedId);
     if (chosen) this.selectedName = chosen.groupName ?? '';

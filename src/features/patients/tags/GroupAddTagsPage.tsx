@@ -38,12 +38,14 @@ function rowNode(top: TagListItemModel | undefined, k: number): TagListItemModel
 /** The patient-tag picker: leaves are chosen, a group's mark means it is open. */
 export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: TagPickerPageProps) {
   const [current, setCurrent] = useState(0);
+  const load = (m: GroupGroupAddTagsViewModel) =>
+    m.requestHospitalTags(bizCode).then(() => setCurrent(m.getCurrentSelectIndex()));
   return (
     <ProviderWidget
       model={() => new GroupGroupAddTagsViewModel(patientId)}
       onModelReady={(m) => {
         m.setSelectTags(tagsList);
-        void m.requestHospitalTags(bizCode).then(() => setCurrent(m.getCurrentSelectIndex()));
+        void load(m);
       }}
       builder={(m) => (
         <main className={styles.page} data-page="group-add-tags">
@@ -51,6 +53,8 @@ export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: Tag
           <ViewStateWidget
             viewState={m.viewState}
             model={m}
+            message={m.loadError}
+            retry={() => void load(m)}
             builder={(vm) => (
               <>
                 <div className={styles.content}>

@@ -54,6 +54,8 @@ export function PatientScreenTagPage({ tagsList, patientId, fromType, bizCode }:
           <ViewStateWidget
             viewState={m.viewState}
             model={m}
+            message={m.loadError}
+            retry={() => void m.requestHospitalTags(bizCode, { userPatientScreenDeal: true })}
             builder={(vm) => {
               const open = openIndex < 0 ? undefined : vm.tagTree[openIndex];
               const rows = open ? newItemCount(open) : 0;

@@ -127,14 +127,27 @@ describe('loading the tree', () => {
     vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ code, data, msg: '服务繁忙' }));
   const json = (t: TagListItemModel[]) => t.map((n) => n.toJson());
 
-  it('an empty or failed tree is the empty state and keeps the preset selection', async () => {
-    for (const code of [200, 500]) {
-      answer([], code);
-      const m = new GroupGroupAddTagsViewModel('101');
-      m.setSelectTags(tagListToJsonText(tree(['GONE'])));
-      await m.requestHospitalTags('PATIENT_ONLINE_TAG');
-      expect([m.viewState, m.selectTags.length, m.treeLoaded]).toEqual(['empty', 1, true]);
-    }
+  it('an empty tree is the empty state and keeps the preset selection', async () => {
+    answer([]);
+    const m = new GroupGroupAddTagsViewModel('101');
+    m.setSelectTags(tagListToJsonText(tree(['GONE'])));
+    await m.requestHospitalTags('PATIENT_ONLINE_TAG');
+    expect([m.viewState, m.selectTags.length, m.treeLoaded]).toEqual(['empty', 1, true]);
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['a refusal', [], 500, '服务繁忙'],
+    ['a tree of which no node reads', ['x', 7], 200, '服务器异常，请稍后重试！'],
+  ])('%s is the error state with its message, and keeps the preset selection', async (_, data, code, msg) => {
+    answer(data, code);
+    const m = new GroupGroupAddTagsViewModel('101');
+    m.setSelectTags(tagListToJsonText(tree(['GONE'])));
+    await m.requestHospitalTags('PATIENT_ONLINE_TAG');
+    expect([m.viewState, m.loadError, m.selectTags.length, m.treeLoaded]).toEqual(['error', msg, 1, false]);
+    // "重试" that reads shows the tree.
+    answer(json(tree(['A'])));
+    await m.requestHospitalTags('PATIENT_ONLINE_TAG');
+    expect([m.viewState, m.loadError, m.tagTree.length]).toEqual(['idle', null, 1]);
   });
 
   it('patient-tag picker: a preset leaf under a closed group is marked and the first group opens', async () => {
@@ -217,13 +230,17 @@ describe('saving', () => {
     m.setSelectTags(tagListToJsonText(preset.map((code) => new TagListItemModel({ dataCode: code }))));
     await m.requestHospitalTags(bizCode, { userPatientScreenDeal: true });
     expect(await m.requestSaveUserTags()).toEqual([{ id: 1 }]);
-    expect(post).toHaveBeenLastCalledWith(SAVE_PATIENT_TAG_PATH, {
-      tagNetworkDataCodeSet: codes,
-      ownerCode: 'ZJ-2001',
-      parentCode: 'YY-301',
-      patientCode: 'HZ-101',
-      tagNetworkBizCode: network,
-    });
+    expect(post).toHaveBeenLastCalledWith(
+      SAVE_PATIENT_TAG_PATH,
+      {
+        tagNetworkDataCodeSet: codes,
+        ownerCode: 'ZJ-2001',
+        parentCode: 'YY-301',
+        patientCode: 'HZ-101',
+        tagNetworkBizCode: network,
+      },
+      { answer: 'list' },
+    );
   });
 
   it('a failed save gives null after a toast of the message', async () => {

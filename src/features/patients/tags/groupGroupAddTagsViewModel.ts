@@ -2,7 +2,7 @@
 // the tree's nodes: for the patient-tag picker `isActive` on a group means open, for the screening
 // picker it means chosen and `isExpanded` / `currentSelectIndex` say what is open.
 import { LogUtil } from '@/core/log/logUtil';
-import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { TAG_BIZ_CODES, type TagListItemModel, tagListFromJson } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { TagUtil } from './tagUtil';
@@ -26,6 +26,8 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
   tagTree: TagListItemModel[] = [];
   /** The tree's answer has come (empty or not). */
   treeLoaded = false;
+  /** Why the tree did not load (the error view's message); null once it has. */
+  loadError: string | null = null;
   /** A save is under way: a second tap does not send it again. */
   saving = false;
   private _bizCode: string | undefined;
@@ -48,8 +50,16 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
   ): Promise<void> {
     this._bizCode = bizCode ?? undefined;
     const ownerCode = UserUtil.groupCode();
-    const tree = await TagUtil.requestTagsTree(bizCode);
+    const tree = await TagUtil.fetchTagsTree(bizCode);
     if (this.disposed || UserUtil.groupCode() !== ownerCode) return;
+    if (!Array.isArray(tree)) {
+      // A failure is no empty tree: the error view, with "重试", and the selection stays.
+      this.loadError = tree.failed;
+      this.setError();
+      return;
+    }
+    this.loadError = null;
+    if (this.viewState === ViewState.error) this.setIdle();
     this.tagTree = tree;
     this.treeLoaded = true;
     if (tree.length === 0) this.setEmpty();

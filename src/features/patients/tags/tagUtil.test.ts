@@ -36,13 +36,17 @@ describe('TagUtil', () => {
       ],
     });
     const tree = await TagUtil.requestTagsTree('PATIENT_ONLINE_TAG');
-    expect(post).toHaveBeenCalledWith(TAG_TREE_PATH, {
-      ownerCode: 'ZJ-2001',
-      orderByAsc: 'sort_no',
-      searchTag: ['TI'],
-      bizCode: 'PATIENT_ONLINE_TAG',
-      enableFlag: 1,
-    });
+    expect(post).toHaveBeenCalledWith(
+      TAG_TREE_PATH,
+      {
+        ownerCode: 'ZJ-2001',
+        orderByAsc: 'sort_no',
+        searchTag: ['TI'],
+        bizCode: 'PATIENT_ONLINE_TAG',
+        enableFlag: 1,
+      },
+      { answer: 'list' },
+    );
     expect(tree.map((n) => [n.dataCode, n.tagList?.length])).toEqual([
       ['G', 1],
       ['L', 0],

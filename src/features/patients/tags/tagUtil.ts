@@ -1,6 +1,7 @@
 // The server calls on the studio's tag networks and on one patient's tags.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { isJsonMap } from '@/domain/json';
 import { DevLog } from '@/domain/json/devLog';
@@ -34,21 +35,34 @@ function readNodes(data: unknown): TagListItemModel[] {
 export class TagUtil {
   /** The tree of a tag network of the current studio; empty on failure (after a toast). */
   static async requestTagsTree(bizCode: string | null | undefined): Promise<TagListItemModel[]> {
+    const tree = await TagUtil.fetchTagsTree(bizCode);
+    return Array.isArray(tree) ? tree : [];
+  }
+
+  /**
+   * As `requestTagsTree`, with what went wrong for a failure (after a toast): a refusal, data that is
+   * not a list, or a tree of which no node reads.
+   */
+  static async fetchTagsTree(
+    bizCode: string | null | undefined,
+  ): Promise<TagListItemModel[] | { failed: string }> {
     const ownerCode = UserUtil.groupCode();
-    const res = await Network.fPost(TAG_TREE_PATH, {
-      ownerCode,
-      orderByAsc: 'sort_no',
-      searchTag: ['TI'],
-      bizCode: bizCode ?? null,
-      enableFlag: 1,
-    });
-    if (res.code !== 200) {
-      ToastUtil.centerLongShow(res.msg);
-      return [];
-    }
+    const res = await Network.fPost(
+      TAG_TREE_PATH,
+      { ownerCode, orderByAsc: 'sort_no', searchTag: ['TI'], bizCode: bizCode ?? null, enableFlag: 1 },
+      { answer: 'list' },
+    );
+    const failed = (msg: string | undefined) => {
+      ToastUtil.centerLongShow(msg);
+      return { failed: msg ?? '' };
+    };
+    if (res.code !== 200) return failed(res.msg);
     // The tree of a studio the doctor has just left is not the one he picks from.
     if (UserUtil.groupCode() !== ownerCode) return [];
-    return readNodes(res.data);
+    const nodes = readNodes(res.data);
+    if (Array.isArray(res.data) && res.data.length > 0 && nodes.length === 0)
+      return failed(SERVER_FAILURE_TEXT);
+    return nodes;
   }
 
   /**
@@ -60,13 +74,17 @@ export class TagUtil {
     codes: readonly string[],
     { isPatientTag = true }: { isPatientTag?: boolean } = {},
   ): Promise<unknown[] | null> {
-    const res = await Network.fPost(SAVE_PATIENT_TAG_PATH, {
-      tagNetworkDataCodeSet: [...codes],
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
-      patientCode: UserUtil.patientCode(patientId),
-      tagNetworkBizCode: isPatientTag ? TAG_BIZ_CODES.patient : TAG_BIZ_CODES.operation,
-    });
+    const res = await Network.fPost(
+      SAVE_PATIENT_TAG_PATH,
+      {
+        tagNetworkDataCodeSet: [...codes],
+        ownerCode: UserUtil.groupCode(),
+        parentCode: UserUtil.hospitalCode(),
+        patientCode: UserUtil.patientCode(patientId),
+        tagNetworkBizCode: isPatientTag ? TAG_BIZ_CODES.patient : TAG_BIZ_CODES.operation,
+      },
+      { answer: 'list' },
+    );
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
       return null;

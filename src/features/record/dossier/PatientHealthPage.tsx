@@ -34,6 +34,7 @@ export function PatientHealthPage({ jsonStr, patientId, isEdit }: PatientHealthP
             <ViewStateWidget
               viewState={vm.viewState}
               model={vm}
+              message={vm.loadError}
               retry={() => vm.load()}
               builder={() =>
                 vm.inputList.length === 0 ? (

@@ -88,6 +88,16 @@ describe('loading the dossier', () => {
     const add = await opened({ patientId: '102', isEdit: false });
     expect(add.viewState).toBe(ViewState.error);
     expect(toasts).toEqual(['患者不存在']);
+    expect(add.loadError).toBe('患者不存在');
+
+    // Data that is no object is a failure too, never an empty form.
+    await standIn.fail({ path: DOSSIER_PATHS.patient, wrongData: { data: 'abc' } });
+    const wrong = await opened({ patientId: '102', isEdit: false });
+    expect([wrong.viewState, wrong.loadError, wrong.inputList]).toEqual([
+      ViewState.error,
+      '服务器异常，请稍后重试！',
+      [],
+    ]);
   });
 });
 

@@ -78,6 +78,8 @@ export class PatientHealthViewModel extends ViewStateModel {
   fieldConfigList: FieldConfig[] = PatientHealthInfoUtil.getPatientHealthInfo();
   /** A save is under way: "保存" does nothing until its answer. */
   saving = false;
+  /** Why the record did not load (the error view's message); null otherwise. */
+  loadError: string | null = null;
 
   constructor(readonly page: PatientHealthPageArgs) {
     super();
@@ -115,16 +117,19 @@ export class PatientHealthViewModel extends ViewStateModel {
   }
 
   async requestPatientHealthInfo(patientId: string): Promise<void> {
-    const res = await Network.fPost(DOSSIER_PATHS.patient, {
-      ownerCode: UserUtil.groupCode(),
-      patientCode: UserUtil.patientCode(patientId),
-    });
+    const res = await Network.fPost(
+      DOSSIER_PATHS.patient,
+      { ownerCode: UserUtil.groupCode(), patientCode: UserUtil.patientCode(patientId) },
+      { answer: 'map' },
+    );
     if (this.disposed) return;
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
+      this.loadError = res.msg ?? null;
       this.setError();
       return;
     }
+    this.loadError = null;
     if (isJsonMap(res.data)) {
       this.setPatientHealthInfo(JSON.stringify(res.data));
       return;

@@ -44,10 +44,12 @@ export function PatientHistoryFollowPage({ patientId, type }: PatientHistoryFoll
               onLoading={() => vm.loadMore()}
               header={refreshHeader()}
               footer={refreshFooter()}
+              statusBar={vm.list.length > 0}
             >
               <ViewStateWidget
                 viewState={vm.viewState}
                 model={vm}
+                message={vm.errorMessage}
                 retry={() => {
                   vm.setBusy();
                   return vm.refresh({ init: true });

@@ -104,5 +104,27 @@ describe('the history list', () => {
     await standIn.fail({ path: PATIENT_PLAN_PAGE_PATH, refuse: '服务繁忙' });
     await first.refresh({ init: true });
     expect(first.viewState).toBe(ViewState.error);
+    expect(first.errorMessage).toBe('服务繁忙');
+  });
+
+  it.each<[string, unknown]>([
+    ['data that is a number', 42],
+    ['data that is a text', 'abc'],
+    ['a page of which no plan reads', ['x', 7]],
+  ])('%s fails the first load and keeps the rows of a refresh', async (_, data) => {
+    const vm = new PatientHistoryFollowViewModel();
+    vm.params.patientCode = 'HZ-101';
+    await standIn.fail({ path: PATIENT_PLAN_PAGE_PATH, wrongData: { data } });
+    await vm.refresh({ init: true });
+    expect([vm.viewState, vm.errorMessage]).toEqual([ViewState.error, '服务器异常，请稍后重试！']);
+    await vm.refresh();
+    expect(vm.list).toHaveLength(4);
+    await standIn.fail({ path: PATIENT_PLAN_PAGE_PATH, wrongData: { data } });
+    await vm.refresh();
+    expect([vm.viewState, vm.list.length, vm.refreshController.headerStatus]).toEqual([
+      ViewState.idle,
+      4,
+      'failed',
+    ]);
   });
 });

@@ -3,9 +3,14 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  readPageRows,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
-import { isJsonMap, type JsonMap } from '@/domain/json';
+import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 
 export const PATIENT_PLAN_PAGE_PATH = 'pass/health/solution/patient/queryPatientSolutionBizPage';
@@ -18,7 +23,7 @@ export const END_REASONS: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** A refusal: the list keeps what it shows and the message is told. */
-export class PlanPageRefused extends Error {}
+export class PlanPageRefused extends ListLoadError {}
 
 export class PatientHistoryFollowViewModel extends ViewStateListRefreshModel<PatientFollowModel> {
   override async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<PatientFollowModel[]> {
@@ -32,11 +37,7 @@ export class PatientHistoryFollowViewModel extends ViewStateListRefreshModel<Pat
       ToastUtil.centerShortShow(res.msg);
       throw new PlanPageRefused(res.msg ?? '');
     }
-    if (!Array.isArray(res.data)) return [];
-    return res.data.map((item) => {
-      if (!isJsonMap(item)) throw new TypeError(`plan ${JSON.stringify(item)} is not an object`);
-      return PatientFollowModel.fromJson(item);
-    });
+    return readPageRows(res.data, PatientFollowModel.fromJson, 'plan history');
   }
 }
 

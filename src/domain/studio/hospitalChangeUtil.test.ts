@@ -116,22 +116,45 @@ describe('HospitalChangeUtil.changeSelectGroup', () => {
     expect(list('DIAGNOSTIC_INFORMATION_CONFIG')).toEqual([{ p: STUDIO_PATHS.diagnosticTemplates }]);
     expect(list('PATIENT_HEALTH_CONFIG')).toEqual([{ p: STUDIO_PATHS.patientHealthConfig }]);
     expect(events.filter((e) => e instanceof NewPatientEvent)).toEqual([new NewPatientEvent(4)]);
-    expect(events.filter((e) => e instanceof ServiceConfigHomeRefreshEvent)).toHaveLength(1);
+    // No treatment or task entries: nothing on the home screen changes.
+    expect(events.filter((e) => e instanceof ServiceConfigHomeRefreshEvent)).toHaveLength(0);
   });
 
   it.each([
     ['a refused answer', { code: 500, msg: 'x' }],
     ['a transport failure', { status: 1, msg: 'timeout' }],
     ['data that is no list', { code: 200, data: { a: 1 } }],
-  ])('removes the key for %s, so readers see no configuration', async (_label, answer) => {
-    void SpUtil.putObjectList('APP_CONFIG', [{ old: 1 }]);
+  ])('keeps the earlier lists for %s and lets nothing rebuild', async (_label, answer) => {
+    const enabled = [
+      { bizCode: 'THERAPY_REFERRAL', enableFlag: 1 },
+      { bizCode: 'STUDIO_REMIND', bizName: '日程' },
+    ];
+    void SpUtil.putObjectList('APP_CONFIG', enabled);
     void SpUtil.putObjectList('PATIENT_HEALTH_CONFIG', [{ old: 1 }]);
     HospitalChangeUtil.changeSelectGroup(3, 12, 'A', 'B', 1, null);
     await answerAll(() => answer as Answer);
-    expect(list('APP_CONFIG')).toBeNull();
-    expect(list('PATIENT_HEALTH_CONFIG')).toBeNull();
-    // The tabs follow also when the configuration is gone.
-    expect(events.some((e) => e instanceof ServiceConfigHomeRefreshEvent)).toBe(true);
+    expect(list('APP_CONFIG')).toEqual(enabled);
+    expect(list('PATIENT_HEALTH_CONFIG')).toEqual([{ old: 1 }]);
+    expect(events.some((e) => e instanceof ServiceConfigHomeRefreshEvent)).toBe(false);
+  });
+
+  const referral = (enableFlag: unknown) => ({ bizCode: 'THERAPY_REFERRAL', enableFlag });
+  const remind = (bizName: unknown) => ({ bizCode: 'STUDIO_REMIND', bizName });
+  it.each([
+    ['the treatment tab enabled, tasks named "任务"', [referral(1), remind('任务')], 1],
+    ['the treatment tab disabled, tasks renamed', [referral(0), remind('日程')], 1],
+    ['the treatment tab disabled, tasks named "任务"', [referral(0), remind('任务')], 0],
+    ['the treatment switch as the text "1"', [referral('1'), remind('任务')], 0],
+    ['no treatment entry', [remind('日程')], 0],
+    ['no task entry', [referral(1)], 0],
+    ['no data', null, 0],
+  ])('rebuilds the home screen after the application configuration with %s', async (_l, data, fired) => {
+    void SpUtil.putObjectList('APP_CONFIG', [referral(1), remind('日程')]);
+    void HospitalChangeUtil.requestPatientProfessionOrder('APP_CONFIG', 'APP_CONFIG', 12, {
+      isAppConfigure: true,
+    });
+    await answerAll(() => ({ code: 200, data }));
+    expect(events.filter((e) => e instanceof ServiceConfigHomeRefreshEvent)).toHaveLength(fired);
   });
 
   it('drops the answers of a superseded switch, in whatever order they arrive', async () => {
@@ -171,9 +194,32 @@ describe('HospitalChangeUtil.requestServiceHospitalBaseConfigure', () => {
     void SpUtil.putInt('HOSPITAL_ID_KEY', 3);
     void HospitalChangeUtil.requestServiceHospitalBaseConfigure(body);
     expect(calls[0]).toMatchObject({ path: STUDIO_PATHS.dictionary, body });
-    await answerAll(() => ({ code: 200, data: [{ dictCode: 'TASK', dictName: '日程', dictValue: '1' }] }));
+    await answerAll(() => ({
+      code: 200,
+      data: [{ id: 1, dictCode: 'TASK', dictName: '日程', dictValue: '1' }],
+    }));
     expect(list('SERVICE_HOSPITAL_CONFIGURE_01')).toHaveLength(1);
     expect(events).toEqual([new ServiceConfigHomeRefreshEvent()]);
+  });
+
+  it.each([
+    ['tasks named "任务"', [{ id: 1, dictCode: 'TASK', dictName: '任务', dictValue: '1' }], 0],
+    ['no task title', [{ id: 1, dictCode: 'SERVICE_PLAN', dictName: '计划', dictValue: '1' }], 0],
+    ['no data', null, 0],
+  ])('lets the home screen be with %s', async (_label, data, fired) => {
+    void SpUtil.putInt('HOSPITAL_ID_KEY', 3);
+    void HospitalChangeUtil.requestServiceHospitalBaseConfigure(body);
+    await answerAll(() => ({ code: 200, data }));
+    expect(events).toHaveLength(fired);
+  });
+
+  it('keeps the earlier dictionary when the request fails', async () => {
+    void SpUtil.putInt('HOSPITAL_ID_KEY', 3);
+    void SpUtil.putObjectList('SERVICE_HOSPITAL_CONFIGURE_01', [{ keep: 1 }]);
+    void HospitalChangeUtil.requestServiceHospitalBaseConfigure(body);
+    await answerAll(() => ({ code: 500, msg: 'x' }));
+    expect(list('SERVICE_HOSPITAL_CONFIGURE_01')).toEqual([{ keep: 1 }]);
+    expect(events).toEqual([]);
   });
 
   it('drops the answer when the doctor moved on to another hospital', async () => {

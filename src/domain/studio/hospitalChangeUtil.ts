@@ -6,6 +6,8 @@ import type { ResponseData } from '@/core/net/responseData';
 import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
+import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
+import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 
@@ -46,8 +48,12 @@ const DEMONSTRATION_STATE = 2;
 /** The answer's list, `[]` for an absent `data`, or null when the answer failed or is not a list. */
 function listOf(res: ResponseData): unknown[] | null {
   if (res.code !== 200) return null;
-  if (res.data === null || res.data === undefined) return [];
+  if (!hasData(res)) return [];
   return Array.isArray(res.data) ? res.data : null;
+}
+
+function hasData(res: ResponseData): boolean {
+  return res.data !== null && res.data !== undefined;
 }
 
 function logFailure(path: string, res: ResponseData): void {
@@ -55,18 +61,25 @@ function logFailure(path: string, res: ResponseData): void {
 }
 
 /**
- * Stores a configuration list. A failed answer removes the key, so readers see "not configured"
- * rather than another studio's list.
+ * Stores a configuration list. A failed answer keeps what the key held, so a passing network fault
+ * does not blank the studio's tabs and words.
  */
 function storeList(key: PrefKeyOf<'objectList'>, path: string, res: ResponseData): boolean {
   const list = listOf(res);
   if (list === null) {
     logFailure(path, res);
-    void SpUtil.remove(key);
     return false;
   }
   void SpUtil.putObjectList(key, list);
   return true;
+}
+
+/** The home screen rebuilds when the treatment tab is on or the task tab is renamed. */
+function appConfigChangesHome(): boolean {
+  const referral = AppConfigureUtil.getMapListWithKey('THERAPY_REFERRAL')[0];
+  const remind = AppConfigureUtil.getMapListWithKey('STUDIO_REMIND')[0];
+  if (referral === undefined || remind === undefined) return false;
+  return referral.enableFlag === 1 || remind.bizName !== '任务';
 }
 
 /** The one way to change the current studio. */
@@ -146,10 +159,10 @@ export class HospitalChangeUtil {
     }
     const res = await Network.fPost(STUDIO_PATHS.bizConfig, body);
     if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.bizConfig)) return;
-    storeList(key, STUDIO_PATHS.bizConfig, res);
-    // The tab titles and the treatment tab follow every application configuration, also one that
-    // turns them back to the defaults.
-    if (isAppConfigure) EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
+    const stored = storeList(key, STUDIO_PATHS.bizConfig, res);
+    if (isAppConfigure && stored && hasData(res) && appConfigChangesHome()) {
+      EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
+    }
   }
 
   static async requestNewPatientCount(groupId: number): Promise<void> {
@@ -228,8 +241,10 @@ export class HospitalChangeUtil {
       return;
     }
     if (res.code !== 200) LogUtil.v(res);
-    storeList(STUDIO_CONFIG_KEYS.hospitalDictionary, STUDIO_PATHS.dictionary, res);
-    EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
+    const stored = storeList(STUDIO_CONFIG_KEYS.hospitalDictionary, STUDIO_PATHS.dictionary, res);
+    if (stored && hasData(res) && SeverConfigureUtil.getTaskValue() !== '任务') {
+      EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
+    }
   }
 
   /** For tests: start the generations again. */

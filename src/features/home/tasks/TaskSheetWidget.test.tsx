@@ -22,6 +22,12 @@ beforeEach(async () => {
   vi.spyOn(LogUtil, 'd').mockImplementation(() => {});
   vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
     posts.push({ path, body });
+    if (path === TASK_SHEET_PATHS.tasks) {
+      return new ResponseData({
+        code: 200,
+        data: [{ id: 7, bizCode: 'MOBILE_REMIND', patientCode: 'HZ-55' }],
+      });
+    }
     if (path === TASK_SHEET_PATHS.services) {
       return new ResponseData({
         code: 200,
@@ -58,7 +64,7 @@ describe('TaskSheetWidget', () => {
   it.each([
     ['APPOINTMENT_REMIND', false],
     ['TRANSFER_PATIENT', false],
-    ['MOBILE_REMIND', false],
+    ['MOBILE_REMIND', true],
     ['HEALTH_INDICATOR_SURVEY', true],
     ['INQUIRY_TABLE', true],
     ['APPOINTMENT_SERVICE', true],
@@ -67,21 +73,33 @@ describe('TaskSheetWidget', () => {
     expect(screen.queryAllByRole('button', { name: '关闭提醒' })).toHaveLength(shown ? 1 : 0);
   });
 
-  it('"关闭提醒" asks, closes the services, then closes the sheet and reloads the list', async () => {
-    const close = vi.fn();
-    const refresh = vi.fn();
-    sheet('APPOINTMENT_SERVICE', { close, refresh });
-    await screen.findByText('立即预约');
-    fireEvent.click(screen.getByRole('button', { name: '关闭提醒' }));
-    await screen.findByText('是否关闭所有预约服务提醒');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
-    await waitFor(() => expect(close).toHaveBeenCalled());
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(posts.at(-1)).toEqual({
-      path: TASK_SHEET_PATHS.closeServices,
-      body: { ownerCode: 'ZJ-2001', patientCode: 'HZ-55', disposeCode: 'YS-1001' },
-    });
-  });
+  it.each([
+    [
+      'APPOINTMENT_SERVICE',
+      TASK_SHEET_PATHS.closeServices,
+      { ownerCode: 'ZJ-2001', patientCode: 'HZ-55', disposeCode: 'YS-1001' },
+    ],
+    // A kind outside the known ones closes the patient's indicator alarms.
+    [
+      'MOBILE_REMIND',
+      TASK_SHEET_PATHS.closeIndicators,
+      { ownerCode: 'ZJ-2001', patientCode: 'HZ-55', isAlarm: 1, procFlag: 0 },
+    ],
+  ])(
+    '"关闭提醒" of %s asks, closes the items, then closes the sheet and reloads the list',
+    async (kind, path, body) => {
+      const close = vi.fn();
+      const refresh = vi.fn();
+      sheet(kind, { close, refresh });
+      await waitFor(() => expect(posts).toHaveLength(1));
+      fireEvent.click(screen.getByRole('button', { name: '关闭提醒' }));
+      await screen.findByText('是否关闭所有预约服务提醒');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+      await waitFor(() => expect(close).toHaveBeenCalled());
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(posts.at(-1)).toEqual({ path, body });
+    },
+  );
 
   it('in a demonstration studio no button of the sheet reacts', async () => {
     await SpUtil.putBool('IS_DEMONSTRATION_GROUP', true);

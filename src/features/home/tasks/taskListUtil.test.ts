@@ -52,9 +52,9 @@ describe('the sheet rules of the kind table', () => {
     ['APPOINTMENT_SERVICE', true, ['立即预约']],
     ['APPOINTMENT_REMIND', false, ['调整预约', '取消预约', '核销预约']],
     ['TRANSFER_PATIENT', false, ['确认到诊', '取消转诊']],
-    // A code the table does not name must never close the patient's indicator alarms.
-    ['MOBILE_REMIND', false, []],
-    [null, false, []],
+    // A code the table does not name counts as the indicator kind, "关闭提醒" included.
+    ['MOBILE_REMIND', true, []],
+    [null, true, []],
     ['UNREAD_MESSAGE', false, []],
   ])('%s: "关闭提醒" %s, buttons %j', (code, close, buttons) => {
     const r = TaskListUtil.ruleOf(code);

@@ -131,8 +131,8 @@ const RULES: Readonly<Record<string, TaskKindRule>> = {
 };
 
 // Any other code: the generic studio tasks in the sheet. Its kind counts as the indicator kind, so
-// it offers no "关闭提醒": that would close the patient's indicator alarms instead.
-const OTHER: TaskKindRule = { ...LIST, ...sheet(PatientTaskType.indicator, { closeReminders: false }) };
+// its "关闭提醒" closes the patient's indicator alarms.
+const OTHER: TaskKindRule = { ...LIST, ...sheet(PatientTaskType.indicator) };
 
 /** Notification codes that name a kind by another code; any other code names itself. */
 const NOTICE_CODES: Readonly<Record<string, string>> = {

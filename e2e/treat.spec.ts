@@ -110,7 +110,7 @@ test.describe('treatment arrangements', () => {
     expect((await treat.bodies(TREAT_PATHS.stats))[0]).toMatchObject({ nowTime: '2024-03-11' });
   });
 
-  test("a row's actions: stop with the line warning, move the next day, confirm and the new-line question", async ({
+  test("a row's actions: stop without the line warning, move the next day, confirm and the new-line question", async ({
     page,
     standIn,
     doctorInStudio,
@@ -136,11 +136,11 @@ test.describe('treatment arrangements', () => {
     await expect(strip.nth(4)).toHaveText('周四2024/03/071');
     await expect(treat.body(0).getByText('暂无数据')).toBeVisible();
 
-    // Stopping a line's arrangement warns of its service plans.
+    // The tab's rows carry no line code: stopping a line's arrangement asks the plain question.
     await strip.nth(4).click();
     await rows.nth(0).getByRole('button', { name: '中止' }).click();
     await expect(treat.dialog).toHaveText(
-      '是否中止“邓志远”治疗安排，中止后，该患者后续将不会再进入治疗安排-系统将停止治疗药物相关的服务计划\n 取消确定',
+      '是否中止“邓志远”治疗安排，中止后，该患者后续将不会再进入治疗安排取消确定',
     );
     await treat.clearLog();
     await treat.dialog.getByRole('button', { name: '确定' }).click();

@@ -44,8 +44,11 @@ export function AllTreatPage() {
         model={model}
         itemType={TreatItemType.all}
         actions={(row) => {
-          const dataCode = row.therapyReferral?.dataCode ?? '';
+          const referral = row.therapyReferral;
+          const dataCode = referral?.dataCode ?? '';
           return {
+            sourceCode: referral?.sourceCode,
+            medicineInfo: referral?.medicineInfo,
             onStop: () => void model.requestStopTreatment(dataCode, { refreshCount: false }),
             onNextDate: (date) =>
               void model.requestUpdateNextTreatTime(dataCode, date, { refreshCount: false }),

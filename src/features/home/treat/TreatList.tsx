@@ -6,7 +6,7 @@ import { DetailConfigInfo, medicineText, type TreatItemType, type TreatModel } f
 import { buildPatientTreatItem, type PatientTreatItemArgs } from './treatItem';
 import type { TreatWidgetViewModel } from './treatWidgetViewModel';
 
-/** What a list adds to a row: its callbacks and padding. */
+/** What a list adds to a row: its callbacks, padding and, where the list has them, its line and drugs. */
 export type TreatRowActions = Omit<PatientTreatItemArgs, keyof ReturnType<typeof rowData> | 'itemType'>;
 
 /** What a row shows of its record. */
@@ -19,8 +19,6 @@ function rowData(row: TreatModel) {
     medicineText: medicineText(referral?.medicineInfo),
     detailConfig: patient?.detailConfigInfo ? DetailConfigInfo.toJson(patient.detailConfigInfo) : undefined,
     referralStatus: referral?.referralStatus,
-    sourceCode: referral?.sourceCode,
-    medicineInfo: referral?.medicineInfo,
   };
 }
 

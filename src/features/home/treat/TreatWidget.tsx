@@ -74,9 +74,6 @@ export function TreatWidget({ index }: { index: number }) {
             onConfirm: (date) => void confirmTreatTime(model, row, date),
             onStop: () => void model.requestStopTreatment(dataCode),
             onNextDate: (date) => void model.requestUpdateNextTreatTime(dataCode, date),
-            // As on the all-arrangements page (its source code and drugs come with every row), so
-            // that a line resumed here is the right one and the tab refreshes after it.
-            refreshPage: () => reload(model),
           };
         }}
       />

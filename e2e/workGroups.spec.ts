@@ -58,7 +58,7 @@ test.describe('work-group selection', () => {
     expect(await topRoute(page)).toMatch(/^\/hospitalGroupListPage/);
   });
 
-  test('assigns the patient to a preselected group before its row has loaded; a refusal stays', async ({
+  test('assigns the patient to a preselected group once its row has loaded; a refusal stays', async ({
     page,
     standIn,
     doctorInStudio,
@@ -73,6 +73,12 @@ test.describe('work-group selection', () => {
     expect(await bodiesOf(standIn, STAY)).toEqual([
       { patientId: '101', hospitalProfileId: 301, currPage: 1, pageSize: 20 },
     ]);
+    // Its row is beyond the first page: not chosen yet.
+    await g.confirm.click();
+    await expect(toast(page, '请选择一个工作组')).toBeVisible();
+    expect(await bodiesOf(standIn, SAVE)).toEqual([]);
+    await scrollListToEnd(g.root);
+    await g.expectCount(26);
 
     await standIn.fail({ path: SAVE, refuse: '该患者已在其他工作组' });
     await g.confirm.click();

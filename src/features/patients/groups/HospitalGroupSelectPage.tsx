@@ -33,8 +33,8 @@ export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: Ho
   });
 
   const confirm = async () => {
-    // A preselected group counts before its row (and so its name) has loaded.
-    if (model.selectedId === -1) {
+    // A preselected group is chosen once its row (and so its name) has loaded.
+    if (model.selectedName === '') {
       ToastUtil.centerShortShow('请选择一个工作组');
       return;
     }

@@ -25,9 +25,13 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('scan to add', () => {
-  it('asks for the scanned patient and opens the record on operation code 2', async () => {
+  it.each([
+    'a;b;c;HZ-1024',
+    // A last field without "-" is the id itself.
+    'a;b;c;1024',
+  ])('asks for the patient of %s and opens the record on operation code 2', async (text) => {
     const open = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(undefined);
-    PatientAddUtil.toPatientDetailWithScanPage(['patient_add_page', 'a;b;c;HZ-1024']);
+    PatientAddUtil.toPatientDetailWithScanPage(['patient_add_page', text]);
     await flush();
     expect(posts).toEqual([{ path: SCAN_ADD_PATH, body: { studioCode: 'ZJ-2001', id: '1024' } }]);
     expect(open).toHaveBeenCalledWith('/patient_detail', BaseRouters.router, { params: { id: '1024' } });
@@ -52,8 +56,10 @@ describe('scan to add', () => {
     [['patient_add_page', 'single'], false],
     [['patient_add_page', 'a;b;c'], true],
     [['patient_add_page', 'a;b;c;d;e'], true],
-    // The last field must be a patient code: "HZ-" and digits only.
-    [['patient_add_page', 'a;b;c;77'], true],
+    // The last field must give a patient's id: digits, alone or after "HZ-".
+    [['patient_add_page', 'a;b;c;7x'], true],
+    [['patient_add_page', 'a;b;c;1.5'], true],
+    [['patient_add_page', 'a;b;c;'], true],
     [['patient_add_page', 'a;b;c;YS-77'], true],
     [['patient_add_page', 'a;b;c;HZ-'], true],
     [['patient_add_page', 'a;b;c;HZ-7x'], true],

@@ -14,8 +14,8 @@ import { PatientRoutes } from './patientRoutes';
 
 export const SCAN_ADD_PATH = '/pass/proxy/account/patient/addPatientOnline';
 
-/** A patient code of a scanned text: "HZ-" and the patient's id. */
-const PATIENT_CODE = /^HZ-\d+$/;
+/** A patient code of a scanned text: the patient's id, alone or after "HZ-". */
+const PATIENT_CODE = /^(HZ-)?\d+$/;
 
 /** The form's relation texts and the codes the service keeps. */
 export const RELATION_CODES: ReadonlyMap<string, number> = new Map([
@@ -106,7 +106,7 @@ export class PatientAddUtil {
     if (kind !== 'patient_add_page' || typeof content !== 'string' || content === '') return;
     const fields = content.split(';');
     if (fields.length === 1) return;
-    // Only a patient's own code is sent: anything else in the last field is no patient.
+    // Only a patient's id is sent: a code of another kind of entity is no patient.
     const code = fields[3] ?? '';
     if (fields.length !== 4 || !PATIENT_CODE.test(code)) {
       ToastUtil.centerLongShow('二维码格式不正确');

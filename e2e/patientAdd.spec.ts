@@ -237,7 +237,7 @@ test.describe('scan to add', () => {
     await expect(form.root.getByRole('button', { name: '保存' })).toBeVisible();
   });
 
-  for (const code of ['a;b;c', 'a;b;c;d;HZ-101', 'a;b;c;101']) {
+  for (const code of ['a;b;c', 'a;b;c;d;HZ-101', 'a;b;c;101x']) {
     test(`the code "${code}" shows "二维码格式不正确" and sends nothing`, async ({
       page,
       standIn,

@@ -93,8 +93,8 @@ test.describe('doctor profile', () => {
     await expect(p.field('姓名')).toHaveValue('张医生');
     await expect(p.field('身份证')).toHaveValue(WOMAN_ID);
     // The 17th digit is even: 女, whatever "sex" says.
-    await expect(p.gender('女')).toHaveAttribute('aria-checked', 'true');
-    await expect(p.gender('男')).toHaveAttribute('aria-checked', 'false');
+    await expect(p.field('性别')).toHaveValue('女');
+    await expect(p.field('性别')).toHaveAttribute('placeholder', '请输入');
     await expect(p.profile.getByTestId('profile-intro')).toHaveText('从事呼吸内科临床工作二十年。');
     // The identity number holds personal data: it never reaches the address bar.
     expect(page.url()).not.toContain(WOMAN_ID);
@@ -104,8 +104,8 @@ test.describe('doctor profile', () => {
     await p.field('身份证').pressSequentially('-1 ');
     await expect(p.field('身份证')).toHaveValue(`${WOMAN_ID}1`);
     await p.field('身份证').press('Backspace');
-    await p.gender('男').click();
-    await expect(p.gender('男')).toHaveAttribute('aria-checked', 'true');
+    // Gender is typed: any text holding "男" is a man.
+    await p.field('性别').fill('男士');
     await p.confirm.click();
 
     expect(await p.closedWith()).toBe(true);
@@ -132,13 +132,18 @@ test.describe('doctor profile', () => {
     await p.atHome(signedIn);
     await p.open(profileRoute({ ...PROFILE, idNumber: null, idType: 1, sex: 0 }));
     // No number: the gender comes from "sex".
-    await expect(p.gender('男')).toHaveAttribute('aria-checked', 'true');
+    await expect(p.field('性别')).toHaveValue('男');
     await p.field('身份证').fill('110105198502030021');
+    await p.field('性别').fill('');
     await p.confirm.click();
     await expect(p.toast('身份证号格式错误')).toBeVisible();
     await expect(p.profile).toBeVisible();
     await expect(p.field('身份证')).toHaveValue('110105198502030021');
     await expect(p.field('姓名')).toHaveValue('张医生');
+    await expect(p.field('性别')).toHaveValue('');
+    // A cleared gender is left out of the update.
+    const [update] = await p.requests(UPDATE_PROFILE);
+    expect('sex' in update!.body).toBe(false);
   });
 
   test('a new avatar is uploaded first and its address and key are sent; a failed upload sends nothing', async ({

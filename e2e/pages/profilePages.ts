@@ -35,11 +35,8 @@ export class ProfilePages {
   count(label: '科室' | '医生' | '患者') {
     return this.hospital.getByTestId(`count-${label}`);
   }
-  field(name: '姓名' | '身份证') {
+  field(name: '姓名' | '性别' | '身份证') {
     return this.profile.getByRole('textbox', { name });
-  }
-  gender(option: '男' | '女') {
-    return this.profile.getByRole('radio', { name: option });
   }
   get confirm() {
     return this.profile.getByRole('button', { name: '确定', exact: true });

@@ -9,7 +9,7 @@ import { Tappable } from '@/ui/listItems/Tappable';
 import { AccountPaths } from '../paths';
 import { UserRoutes } from '../userRoutes';
 import styles from './MyUserInfoPage.module.css';
-import { GENDER_OPTIONS, ItemType, type ItemTypeModel, MineUserInfoViewModel } from './mineUserInfoViewModel';
+import { ItemType, type ItemTypeModel, MineUserInfoViewModel } from './mineUserInfoViewModel';
 
 const ARROW_GLYPH = 59525;
 const INTRO_TITLE = '个人简介';
@@ -37,31 +37,6 @@ function TextRow({
       <span className={styles.title}>{item.title}</span>
       <input className={styles.field} placeholder="请输入" aria-label={item.title} {...input} />
     </label>
-  );
-}
-
-function GenderRow({ item, onChosen }: { item: ItemTypeModel; onChosen: (text: string) => void }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.title} id="profile-gender">
-        {item.title}
-      </span>
-      <div className={styles.choices} role="radiogroup" aria-labelledby="profile-gender">
-        {GENDER_OPTIONS.map((option) => (
-          // biome-ignore lint/a11y/useSemanticElements: a pill that reads as one choice of two
-          <button
-            key={option}
-            type="button"
-            role="radio"
-            aria-checked={item.rightTitle === option}
-            className={item.rightTitle === option ? `${styles.choice} ${styles.chosen}` : styles.choice}
-            onClick={() => onChosen(option)}
-          >
-            {option}
-          </button>
-        ))}
-      </div>
-    </div>
   );
 }
 
@@ -113,18 +88,14 @@ export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
         </Tappable>
 
         <div className={styles.card}>
-          {model.infoItems.map((item) =>
-            item.itemType === ItemType.gender ? (
-              <GenderRow key={item.itemType} item={item} onChosen={save(item.itemType)} />
-            ) : (
-              <TextRow
-                key={item.itemType}
-                item={item}
-                onChanged={save(item.itemType)}
-                formatters={item.itemType === ItemType.idCard ? [lettersAndDigits] : undefined}
-              />
-            ),
-          )}
+          {model.infoItems.map((item) => (
+            <TextRow
+              key={item.itemType}
+              item={item}
+              onChanged={save(item.itemType)}
+              formatters={item.itemType === ItemType.idCard ? [lettersAndDigits] : undefined}
+            />
+          ))}
         </div>
 
         <Tappable

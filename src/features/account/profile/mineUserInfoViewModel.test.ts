@@ -103,7 +103,9 @@ describe('the update', () => {
 
   it.each([
     ['男', 0],
+    ['男士', 0],
     ['女', 1],
+    ['x', 1],
     ['', undefined],
   ])('gender %j sends sex %j', async (gender, sex) => {
     const m = loaded(base);

@@ -8,7 +8,6 @@ import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
 
 export const UPDATE_DOCTOR_PROFILE_PATH = '/pass/account/doctor/updateDoctorProfile';
-export const GENDER_OPTIONS = ['男', '女'] as const;
 
 /** The kinds of rows of the profile form; the last three are listed by no row of this page. */
 export enum ItemType {

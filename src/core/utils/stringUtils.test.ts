@@ -157,6 +157,8 @@ describe('StringUtils identity numbers', () => {
     [`${ID_1949}0`, false, '身份证号格式错误'],
     [`${ID_15}1`, false, '身份证号格式错误'],
     [`1${ID_1949}`, false, '身份证号格式错误'],
+    // Nineteen digits whose last fifteen read as the old form.
+    ['1101051990030701050', false, '身份证号格式错误'],
   ])('verifyCardId(%j) is %s', (cardId, expected, diagnostic) => {
     expect(StringUtils.verifyCardId(cardId)).toBe(expected);
     if (diagnostic) expect(log).toHaveBeenCalledWith(diagnostic);
@@ -233,10 +235,13 @@ describe('StringUtils identity numbers: dates, letter case and values that are n
     ['15 digits', ID_15, true, '1949-12-31', 74, '女'],
     ['wrong check digit', '110105194912310021', false, '', 0, ''],
     ['29 February 2000 (leap year)', '110105200002290013', true, '2000-02-29', 24, '男'],
+    ['29 February 1996 (leap year)', '110105199602290011', true, '1996-02-29', 28, '男'],
+    ['29 February 2024 (leap year)', '11010520240229002X', true, '2024-02-29', 0, '女'],
     ['29 February 1900 (no leap year)', '110105190002290017', false, '', 0, ''],
     ['29 February 1900, 15 digits', '110105000229001', false, '', 0, ''],
     ['30 February', '110105199402300019', false, '', 0, ''],
     ['a birth date to come', '110105209901010012', false, '', 0, ''],
+    ['a birth date later this year', '110105202408010017', false, '', 0, ''],
     ['born today', '110105202406150016', true, '2024-06-15', 0, '男'],
     ['the text "null"', 'null', false, '', 0, ''],
     ['the empty text', '', false, '', 0, ''],
@@ -253,6 +258,10 @@ describe('StringUtils identity numbers: dates, letter case and values that are n
   it.each([
     ['1994-02-30', 0],
     ['2100-01-01', 0],
+    // Later in the current year: no age yet, never -1.
+    ['2024-08-01', 0],
+    ['2024-06-16', 0],
+    ['1996-02-29', 28],
     [19940315, 0],
     ['2000-02-29', 24],
   ])('getAgeFromBirthday(%j) is %d', (birthday, age) => {

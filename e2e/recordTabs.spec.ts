@@ -3,6 +3,7 @@ import { type StudioName, studioPrefs } from './pages/recordPage';
 import { RecordTabsPage } from './pages/recordTabsPage';
 import {
   expectRowCount,
+  pullDownOn,
   rowAt,
   rowsInPage,
   scrollListToEnd,
@@ -153,6 +154,22 @@ test.describe('record tabs', () => {
     expect((await requests(standIn, PATHS.plans)).length).toBe(before);
     await page.clock.runFor(200);
     await expect.poll(async () => (await requests(standIn, PATHS.plans)).length).toBe(before + 1);
+  });
+
+  test('follow plans of a patient without any: "历史计划" and the add row, and a pull reloads', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 102);
+    await record.openTab('随访计划');
+    const list = record.tabBody.getByTestId('follow-list');
+    await expect(list.getByRole('button', { name: '历史计划' })).toBeVisible();
+    await expect(list.getByRole('button', { name: '新增随访计划' })).toBeVisible();
+    await expect(list.getByTestId('follow-plan')).toHaveCount(0);
+    await expect.poll(async () => (await requests(standIn, PATHS.plans)).length).toBe(1);
+    await pullDownOn(page, list);
+    await expect.poll(async () => (await requests(standIn, PATHS.plans)).length).toBe(2);
   });
 
   test('adverse reactions: day headers, the remark as typed, page 2, a row opens its filled form', async ({

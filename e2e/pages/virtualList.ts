@@ -57,7 +57,12 @@ export const rowsInPage = (root: Locator): Promise<number> => root.locator('li[a
 
 /** Pulls the list down by touch, as a finger would. */
 export async function pullDown(page: Page, root: Locator): Promise<void> {
-  const box = (await scroller(root).boundingBox())!;
+  await pullDownOn(page, scroller(root));
+}
+
+/** Pulls `target` (a list that is not virtualised) down by touch. */
+export async function pullDownOn(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 20;

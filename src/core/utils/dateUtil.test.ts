@@ -72,6 +72,11 @@ describe('DateUtil.formatDateStr', () => {
     ['2024-03-05 08:07:09+08:00', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 08:07:09'],
     ['2024-03-04T20:00:00-05:00', 'yyyy-MM-dd HH:mm', '2024-03-05 09:00'],
     ['2024-03-05T08:07:09+05:30', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 10:37:09'],
+    // Offsets without the colon, or in whole hours.
+    ['2024-03-05 08:07:09+0800', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 08:07:09'],
+    ['2024-03-05T08:07:09+0530', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 10:37:09'],
+    ['2024-03-05 08:07:09+08', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 08:07:09'],
+    ['2024-03-05T00:07:09-02', 'yyyy-MM-dd HH:mm:ss', '2024-03-05 10:07:09'],
     ['2024-01-01', 'yyyy-MM-dd HH:mm:ss', '2024-01-01 00:00:00'],
     ['2024-12-31 23:59:59', 'yyyy-MM-dd HH:mm:ss', '2024-12-31 23:59:59'],
     ['2023-12-01', 'yyyy-MM-dd', '2023-12-01'],
@@ -234,6 +239,10 @@ describe('DateUtil comparisons', () => {
     ['a year apart', at(2022, 12, 31), at(2024, 1, 1), false],
     ['the day after', at(2024, 3, 6), at(2024, 3, 5), false],
     ['1 January to 31 December', at(2024, 1, 1), at(2023, 12, 31), false],
+    // On 1 January only 31 December is yesterday, not the 31st of another month.
+    ['31 October of last year on 1 January', at(2023, 10, 31), at(2024, 1, 1), false],
+    ['31 January of last year on 1 January', at(2023, 1, 31), at(2024, 1, 1), false],
+    ['31 December two years ago on 1 January', at(2022, 12, 31), at(2024, 1, 1), false],
   ])('isYesterday, %s: %s', (_, date, now, expected) => {
     expect(DateUtil.isYesterday(date, now)).toBe(expected);
   });

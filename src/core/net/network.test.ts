@@ -317,6 +317,16 @@ describe('expired sign-in', () => {
     expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
   });
 
+  it('writes the sign-in-page flag itself before it opens the sign-in page', async () => {
+    const toLogin = vi.spyOn(BaseRouters, 'toLoginPage').mockImplementation(() => {
+      expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
+    });
+    answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });
+    await Network.fPost('pass/a', {});
+    expect(toLogin).toHaveBeenCalledTimes(1);
+    expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
+  });
+
   it('leaves the answer alone on the sign-in page', async () => {
     await SpUtil.putBool('IS_LOGIN_PAGE', true);
     answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });
@@ -445,6 +455,33 @@ describe('environment values', () => {
 });
 
 describe('request machinery', () => {
+  it('attaches the interceptors once, with the first requests, and each of them works', async () => {
+    // A client made from now on takes the fake adapter from the defaults.
+    const { axios } = await import('./httpTransport');
+    const savedAdapter = axios.defaults.adapter;
+    axios.defaults.adapter = fakeAdapter;
+    try {
+      Network._resetForTests();
+      Session.setTokenForTests('live');
+      const page = '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage';
+      const [a, b] = await Promise.all([Network.fPost(page, { current: 1 }), Network.fPost('pass/b', {})]);
+      expect([a.code, b.code]).toEqual([200, 200]);
+      const client = await Network.httpClient();
+      let requestHandlers = 0;
+      let responseHandlers = 0;
+      client.interceptors.request.forEach(() => requestHandlers++);
+      client.interceptors.response.forEach(() => responseHandlers++);
+      expect([requestHandlers, responseHandlers]).toEqual([1, 1]);
+      // The token reaches the API; the path recorder saw both; the throttle holds back a repeat.
+      expect(sent.map((x) => x.token)).toEqual(['live', 'live']);
+      expect(SpUtil.getStringList('URL_KEY')).toEqual([page, 'pass/b']);
+      expect(await Network.fPost(page, { current: 1 })).toMatchObject({ throttled: true });
+      expect(sent).toHaveLength(2);
+    } finally {
+      axios.defaults.adapter = savedAdapter;
+    }
+  });
+
   it('answers as without connection when it cannot load, and loads again for the next request', async () => {
     Network._resetForTests();
     vi.doMock('./httpTransport', () => {

@@ -57,6 +57,16 @@ describe('ThrottleInterceptor', () => {
       ],
     ],
     [
+      'pages of two digits are always sent',
+      [
+        [0, PAGE, { current: 1 }, true],
+        [100, PAGE, { current: 10 }, true],
+        [200, PAGE, { currPage: 25 }, true],
+        [300, `${PAGE}?current=12`, undefined, true],
+        [400, `${PAGE}?currPage=10`, { current: 1 }, true],
+      ],
+    ],
+    [
       'a studio switch lets the first page through at once',
       [
         [0, PAGE, { current: 1 }, true],
@@ -127,6 +137,7 @@ describe('ThrottleInterceptor', () => {
     ['/p?size=1', null],
     ['/p?current', null],
     ['/p?a&currPage=3', '3'],
+    ['/p?current=12&size=10', '12'],
     ['/p?current=4=5&x=1', '4'],
     ['/p?current=', ''],
   ])('findCurPageFromUrl(%s)', (path, page) => {

@@ -467,11 +467,14 @@ describe('request machinery', () => {
       const [a, b] = await Promise.all([Network.fPost(page, { current: 1 }), Network.fPost('pass/b', {})]);
       expect([a.code, b.code]).toEqual([200, 200]);
       const client = await Network.httpClient();
-      let requestHandlers = 0;
-      let responseHandlers = 0;
-      client.interceptors.request.forEach(() => requestHandlers++);
-      client.interceptors.response.forEach(() => responseHandlers++);
-      expect([requestHandlers, responseHandlers]).toEqual([1, 1]);
+      // axios's managers can list their handlers, though its types do not say so.
+      type Listed = { forEach(fn: (handler: unknown) => void): void };
+      const count = (manager: unknown) => {
+        let n = 0;
+        (manager as Listed).forEach(() => n++);
+        return n;
+      };
+      expect([count(client.interceptors.request), count(client.interceptors.response)]).toEqual([1, 1]);
       // The token reaches the API; the path recorder saw both; the throttle holds back a repeat.
       expect(sent.map((x) => x.token)).toEqual(['live', 'live']);
       expect(SpUtil.getStringList('URL_KEY')).toEqual([page, 'pass/b']);

@@ -134,6 +134,13 @@ describe('the configured form', () => {
     expect(vm.checkData()).toBe(sent !== null);
   });
 
+  it.each([
+    [T.gender, ['男', '女']],
+    [T.relation, ['本人', '亲属', '朋友']],
+  ])('the single-choice row %s offers its chips %j', (type, options) => {
+    expect(row(model(), type).options).toEqual(options);
+  });
+
   it('a relation code out of the table and absent values leave their rows empty', () => {
     const vm = model({ id: 5, relationshipType: 7 });
     expect(values(vm)[T.relation]).toBeNull();
@@ -193,6 +200,17 @@ describe('checkData', () => {
     const vm = model({ ...filled, ...change });
     expect(vm.checkData()).toBe(false);
     expect(toasts).toEqual([message]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a kept sex and no age', { sex: 2 }, ['请填写年龄']],
+    ['a kept sex and no relation', { sex: 2, patientAge: 30 }, ['请填写与患者关系']],
+    ['a kept sex and every row filled', { sex: 2, patientAge: 30, relationshipType: 30 }, []],
+  ])('a stored sex of neither chip fills only its own row: %s', async (_what, change, shown) => {
+    await configure(FIELDS.map(([code, name, required]) => [code, name, code === 'sex' ? required : 1]));
+    const vm = model({ ...filled, idNumber: MALE_ID, birthday: '1990-03-07', ...change });
+    expect(vm.checkData()).toBe(shown.length === 0);
+    expect(toasts).toEqual(shown);
   });
 
   it('an identity number "null" passes; name and phone rules hold only where the form has the rows', async () => {
@@ -272,6 +290,20 @@ describe('saving', () => {
 });
 
 describe('the scanned patient', () => {
+  it.each<[string, Answer]>([
+    ['a refusal', { code: 500, msg: '未找到该患者' }],
+    ['a transport failure', { status: 1, msg: 'Network Error' }],
+    ['no data', { code: 200, data: null }],
+    ['data that is a text', { code: 200, data: '沈立群' }],
+    ['data that is a list', { code: 200, data: [{ id: 201 }] }],
+  ])('%s is the error state, never an empty form shown as loaded', async (_what, a) => {
+    vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData(a));
+    const vm = new PatientEditViewModel();
+    await vm.requestPatientBasicInf('201');
+    expect(vm.viewState).toBe(ViewState.error);
+    expect(vm.patient).toBeNull();
+  });
+
   it('fills the form from the detail; a failed load is the error state', async () => {
     const get = vi
       .spyOn(Network, 'fGet')

@@ -136,6 +136,7 @@ describe('the shared line helpers', () => {
 
   it.each<[string, ResponseInit, SurvivalState | null]>([
     ['alive without a record', { code: 200, data: null }, { alive: true, osRecord: null }],
+    ['alive for an answer without "data"', { code: 200, msg: 'success' }, { alive: true, osRecord: null }],
     ['dead with any record, even an empty one', { code: 200, data: {} }, { alive: false, osRecord: {} }],
     ['nothing for a refusal', { code: 500, msg: 'x' }, null],
     ['nothing for a record that is no object', { code: 200, data: 3 }, null],

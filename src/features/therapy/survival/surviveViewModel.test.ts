@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { inProcessStandIn } from '@/test/standIn';
 import { TherapyLine } from '../treatmentLinesModel';
@@ -59,6 +61,18 @@ describe('the survival model', () => {
       linesStatus: 4,
     });
     expect([m.isLive, m.osRecord?.pfsType]).toEqual([false, 'OS']);
+  });
+
+  it('an answer without "data" turns a dead patient alive; a refused one keeps the state', async () => {
+    const m = model('202');
+    await m.requestPatientSurviveStatus();
+    expect(m.isLive).toBe(false);
+    const post = vi.spyOn(Network, 'fPost').mockResolvedValueOnce(new ResponseData({ code: 500, msg: 'x' }));
+    await m.requestPatientSurviveStatus();
+    expect(m.isLive).toBe(false);
+    post.mockResolvedValueOnce(new ResponseData({ code: 200, msg: 'success' }));
+    await m.requestPatientSurviveStatus();
+    expect([m.isLive, m.osRecord]).toEqual([true, null]);
   });
 
   it('keeps the lines and says why when the list is refused; skips a line that does not read', async () => {

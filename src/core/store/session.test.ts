@@ -59,3 +59,27 @@ describe('Session', () => {
     expect([Session.token, SpUtil.getString('TOKEN'), Session.isSignedOut]).toEqual(['', '', true]);
   });
 });
+
+describe('Session.repairDoctorId', () => {
+  const user = (doctorProfileId: unknown) => JSON.stringify({ userInfo: { doctorProfileId }, userAuth: {} });
+
+  // [case, stored doctor id, stored doctor, the doctor id after, or null when it cannot be repaired]
+  it.each<[string, unknown, string | undefined, number | null]>([
+    ['a whole id needs no repair', 1001, undefined, 1001],
+    ['a decimal id, from the stored doctor', 1.5, user(1001), 1001],
+    ['a negative id, from the stored doctor', -3, user(1001), 1001],
+    ['an id as text, from the stored doctor', '1001', user(1001), 1001],
+    ['no stored doctor', 'x', undefined, null],
+    // Only a whole number above 0 of the stored doctor repairs it.
+    ['a stored doctor of id 0', 'x', user(0), null],
+    ['a stored doctor of id 1.5', 'x', user(1.5), null],
+    ['a stored doctor of a negative id', -3, user(-7), null],
+    ['a stored doctor of an id as text', 'x', user('1001'), null],
+  ])('%s', async (_case, stored, doctor, after) => {
+    await openTestPrefs({ SP_DOCTOR_ID: stored, ...(doctor === undefined ? {} : { SP_USER: doctor }) });
+    expect(Session.repairDoctorId()).toBe(after !== null);
+    // An id that cannot be repaired is left unusable, as it was stored.
+    if (after !== null) expect(Session.doctorId).toBe(after);
+    else expect(SpUtil.holdsNonInt('SP_DOCTOR_ID') || SpUtil.getInt('SP_DOCTOR_ID') < 0).toBe(true);
+  });
+});

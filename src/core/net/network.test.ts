@@ -471,7 +471,9 @@ describe('request machinery', () => {
       type Listed = { forEach(fn: (handler: unknown) => void): void };
       const count = (manager: unknown) => {
         let n = 0;
-        (manager as Listed).forEach(() => n++);
+        (manager as Listed).forEach(() => {
+          n += 1;
+        });
         return n;
       };
       expect([count(client.interceptors.request), count(client.interceptors.response)]).toEqual([1, 1]);

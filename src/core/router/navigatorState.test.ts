@@ -48,5 +48,4 @@ describe('NavigatorState back handlers', () => {
     expect(nav.maybePop()).toBe(false);
     expect(nav.routeNames).toEqual(['/homePage']);
   });
-
 });

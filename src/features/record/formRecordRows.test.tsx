@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VoList } from '@/features/health';
+import { VoList } from '@/domain/health/uploadRecordModels';
 import { buildPatientDiagnosisWidget } from './formRecordRows';
 
 afterEach(() => vi.restoreAllMocks());

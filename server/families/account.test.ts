@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { DEMO_MESSAGING_ACCOUNTS } from '../seed/accounts';
-import { DEMO_DOCTOR } from '../seed/seed';
+import { DEMO_DOCTOR, DEMO_DOCTOR_WITHOUT_STUDIO } from '../seed/seed';
 import { testClient } from '../testClient';
 import { AUTHORIZE_PAGE, deliveryOrigin, escapeHtml, LOGIN_PATH, SMS_PAGE, SMS_PATH } from './account';
 import { APP_VERSION } from './config';
+import { STUDIO_PATHS } from './studios';
 
 const c = testClient();
 beforeEach(() => {
@@ -81,6 +82,27 @@ describe('messaging-app sign-in', () => {
     // From now on the account signs in at once.
     const again = await login({ authCode: await authorize(1), ...WE_CHAT });
     expect(again.data.userAuth.token).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('binds the second demo phone to a doctor who belongs to no studio', async () => {
+    const code = await authorize(1);
+    const first = await login({ authCode: code, ...WE_CHAT });
+    await sendSms(DEMO_DOCTOR_WITHOUT_STUDIO.phone);
+    const bound = await login({
+      userMobile: DEMO_DOCTOR_WITHOUT_STUDIO.phone,
+      authCode: code,
+      openId: first.data.userAuth.openId,
+      validateCode: await smsCodeOf(DEMO_DOCTOR_WITHOUT_STUDIO.phone),
+      ...WE_CHAT,
+    });
+    expect(bound.data.userInfo.nickName).toBe(DEMO_DOCTOR_WITHOUT_STUDIO.name);
+    const studios = await inject(
+      'POST',
+      `/bsp${STUDIO_PATHS.list}`,
+      {},
+      { token: bound.data.userAuth.token },
+    );
+    expect(studios.json()).toMatchObject({ code: 200, data: [] });
   });
 
   it.each([

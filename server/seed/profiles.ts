@@ -70,7 +70,7 @@ export function hospitalProfilesSeed(): JsonEntry[] {
   ];
 }
 
-/** The demo doctor's profile as the service keeps it. */
+/** The demo doctors' profiles as the service keeps them. */
 export function doctorProfilesSeed(): JsonEntry[] {
   return [
     {
@@ -94,6 +94,28 @@ export function doctorProfilesSeed(): JsonEntry[] {
       remark: null,
       doctorHospitalVO: null,
       sex: 0,
+    },
+    {
+      id: 1002,
+      userName: '李医生',
+      mobilePhone: '13800000002',
+      idType: 1,
+      titleCode: 'ATTENDING_PHYSICIAN',
+      titleCodeName: '主治医师',
+      idNumber: withCheckCharacter('33010619850202223'),
+      speciality: null,
+      personalProfile: null,
+      qrCodeUrl: null,
+      avatarUrl: '',
+      avatarObjectName: null,
+      deleteFlag: 0,
+      createBy: 1,
+      createTime: '2024-02-01 09:00:00',
+      lastUpdateBy: 1,
+      lastUpdateTime: '2024-02-01 09:00:00',
+      remark: null,
+      doctorHospitalVO: null,
+      sex: 1,
     },
   ];
 }

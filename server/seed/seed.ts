@@ -14,6 +14,12 @@ export interface Seed {
 }
 
 export const DEMO_DOCTOR = { name: '张医生', phone: '13800000001', password: 'demo1234' } as const;
+/** A registered doctor who belongs to no studio yet: signing in shows the way to join one. */
+export const DEMO_DOCTOR_WITHOUT_STUDIO = {
+  name: '李医生',
+  phone: '13800000002',
+  password: 'demo1234',
+} as const;
 
 export function seed(): Seed {
   return {
@@ -24,6 +30,14 @@ export function seed(): Seed {
         phone: DEMO_DOCTOR.phone,
         password: DEMO_DOCTOR.password,
         titleName: '主任医师',
+        avatarUrl: '',
+      },
+      {
+        id: 1002,
+        name: DEMO_DOCTOR_WITHOUT_STUDIO.name,
+        phone: DEMO_DOCTOR_WITHOUT_STUDIO.phone,
+        password: DEMO_DOCTOR_WITHOUT_STUDIO.password,
+        titleName: '主治医师',
         avatarUrl: '',
       },
     ],

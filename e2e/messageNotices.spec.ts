@@ -1,12 +1,14 @@
 import { expect, test } from './fixtures';
 import { HomeListPage } from './pages/homeListPages';
 import { openRoute } from './pages/patientSelectPages';
+import { RecordPage, studioPrefs } from './pages/recordPage';
 import { bodiesOf, topRoute } from './pages/screeningPages';
 
 // The notices of studio 2001: thirteen, one of them unreadable, on two pages.
 
 const NOTICES = '/bsp/zarno/message/data/doctor/queryDoctorNotifyDetail';
 const STUDIO = ['工作室名称', '呼吸康复工作室'];
+const ONCOLOGY = ['工作室名称', '肺癌随访工作室'];
 
 test.describe('message notices', () => {
   test('asks for the stored studio, shows each kind as its card, skips an unreadable one and pages on', async ({
@@ -49,7 +51,7 @@ test.describe('message notices', () => {
     expect(await n.card(10)).toEqual([
       '您有一个转诊申请',
       [
-        ['患者姓名', '李秀英'],
+        ['患者姓名', '李丽华'],
         ['转出医生', '李医生'],
         ['接收医生', '张医生'],
         ['备注', '需要进一步评估肺功能'],
@@ -63,6 +65,31 @@ test.describe('message notices', () => {
     // The new patient's notice opens his record.
     await (await n.item(4)).getByRole('button').click();
     await expect.poll(() => topRoute(page)).toBe('/patient_detail?id=101');
+  });
+
+  test("a studio's new-patient notice opens the record of its own patient", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { token } = await standIn.session();
+    await openRoute(
+      page,
+      doctorInStudio,
+      '/messageNoticePage',
+      await studioPrefs(standIn, token, 'oncology'),
+    );
+    const n = new HomeListPage(page, 'message-notice');
+    await n.expectCount(9);
+    expect(await n.card(4)).toEqual(['您有一位新患者', [['患者姓名', '沈立群'], ONCOLOGY]]);
+    await (await n.item(4)).getByRole('button').click();
+    await expect.poll(() => topRoute(page)).toBe('/patient_detail?id=201');
+    const record = new RecordPage(page);
+    await expect(record.cardText('card-name')).toHaveText('沈立群');
+    // The record is the studio's: its new-patient mark is cleared there, not refused.
+    await expect
+      .poll(() => bodiesOf(standIn, '/bsp/pass/account/studio/patient/updateNewFlag'))
+      .toEqual([{ ownerCode: 'ZJ-2002', patientCode: 'HZ-201', newFlag: 0 }]);
   });
 
   test('a refused first page shows its message and the failure view, then "重试" loads', async ({

@@ -168,6 +168,10 @@ test.describe('scanner', () => {
     await expect(record.getByTestId('coupon-name')).toHaveText('呼吸康复训练服务包');
     await expect(record.getByTestId('write-off-doctor')).toHaveText('张医生');
     await expect(record.getByTestId('write-off-time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // The service writes Beijing time, as the phone (in Beijing) reads it: minutes ago, not hours.
+    const written = await record.getByTestId('write-off-time').textContent();
+    const lag = await page.evaluate((t) => Date.now() - new Date(t!.replace(' ', 'T')).getTime(), written);
+    expect(Math.abs(lag)).toBeLessThan(10 * 60_000);
     const lookups = (await standIn.log()).filter((r) => r.path === '/bsp/settlement/record');
     expect(lookups.map((r) => r.body)).toEqual([{ id: 501 }]);
     await record.getByRole('button', { name: '返回' }).click();

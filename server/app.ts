@@ -1,3 +1,4 @@
+import './zone';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import multipart from '@fastify/multipart';

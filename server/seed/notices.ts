@@ -6,8 +6,20 @@ type Json = Record<string, unknown>;
 
 const HOUR = 3_600_000;
 
-/** The notices of a studio, newest first. */
-export function noticesOf(studioId: number, hospitalId: number, doctorId: number, now = Date.now()): Json[] {
+/** A patient a notice is about. */
+export interface NoticePatient {
+  id: number;
+  name: string;
+}
+
+/** The notices of a studio about two of its own patients, newest first. */
+export function noticesOf(
+  studioId: number,
+  hospitalId: number,
+  doctorId: number,
+  [first, second]: readonly [NoticePatient, NoticePatient],
+  now = Date.now(),
+): Json[] {
   const patient = (userId: number, userName: string) => ({
     accountCode: `AC-${userId}`,
     mobilePhone: null,
@@ -16,8 +28,8 @@ export function noticesOf(studioId: number, hospitalId: number, doctorId: number
     userCode: `HZ-${userId}`,
     avatarUrl: null,
   });
-  const p1 = patient(101, '王建国');
-  const p2 = patient(102, '李秀英');
+  const p1 = patient(first.id, first.name);
+  const p2 = patient(second.id, second.name);
   const rows: [bizType: string, body: Json | string | null, patientInfo: Json | null, basicInfo?: Json][] = [
     ['followup', { status: 1, title: '慢阻肺稳定期随访', id: 31 }, p1],
     ['followup', { status: 3, title: '术后三个月随访', id: 32 }, p2],
@@ -38,13 +50,13 @@ export function noticesOf(studioId: number, hospitalId: number, doctorId: number
     [
       'TRANSFER_PATIENT',
       {
-        patientName: '李秀英',
+        patientName: second.name,
         bizCode: 'TR-9',
         guestRemark: '需要进一步评估肺功能',
         transferName: '李医生',
         receiveName: '张医生',
         bizStatus: 10,
-        patientCode: 'HZ-102',
+        patientCode: `HZ-${second.id}`,
       },
       p2,
     ],

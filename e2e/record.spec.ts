@@ -8,6 +8,8 @@ const PATHS = {
   newFlag: '/bsp/pass/account/studio/patient/updateNewFlag',
   remark: '/bsp/pass/account/studio/patient/updatePatientRemark',
   delete: '/bsp/pass/account/studio/patient/deleteStudioPatient',
+  newCount: '/bsp/pass/account/studio/patient/queryNewFlagCount',
+  list: '/bsp/pass/proxy/account/patient/queryStudioPatientScreenList',
 };
 
 type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
@@ -125,6 +127,42 @@ test.describe('patient record', () => {
     await expect
       .poll(() => bodies(standIn, PATHS.newFlag))
       .toEqual([{ ownerCode: 'ZJ-2001', patientCode: 'HZ-104', newFlag: 0 }]);
+  });
+
+  test("clearing a patient's new mark recounts the studio's new patients once", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    // Requests on their way, so the test can tell when the app has sent all it meant to.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __inFlight: number };
+      w.__inFlight = 0;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        w.__inFlight += 1;
+        this.addEventListener('loadend', () => {
+          w.__inFlight -= 1;
+        });
+        return send.call(this, body);
+      };
+    });
+    const settled = () =>
+      page.waitForFunction(() => (window as unknown as { __inFlight: number }).__inFlight === 0);
+    const record = await openApp(page, standIn, doctorInStudio);
+    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    await expect(page.locator('[data-testid="patient-row"][data-id="103"]')).toBeVisible();
+    await settled();
+    const counted = (await bodies(standIn, PATHS.newCount)).length;
+    const listed = (await bodies(standIn, PATHS.list)).length;
+
+    await page.locator('[data-testid="patient-row"][data-id="103"]').click();
+    await record.loaded();
+    await expect.poll(async () => (await bodies(standIn, PATHS.newFlag)).length).toBe(1);
+    // The patient list reloads on the cleared mark, and its first page asks for a recount too.
+    await expect.poll(async () => (await bodies(standIn, PATHS.list)).length).toBe(listed + 1);
+    await settled();
+    expect((await bodies(standIn, PATHS.newCount)).slice(counted)).toEqual([{ ownerCode: 'ZJ-2001' }]);
   });
 
   test('a studio without record sections: no tabs, the card loads', async ({

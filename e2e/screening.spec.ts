@@ -136,7 +136,7 @@ test.describe('patient screening', () => {
     await s.openFromPatientTab();
     const patientTags = s.section('患者标签');
     await expect(patientTags).toBeVisible();
-    await patientTags.getByRole('button', { name: '添加标签' }).click();
+    await patientTags.getByRole('button', { name: '添加患者标签', exact: true }).click();
     await expect(s.picker).toBeVisible();
     await expect(s.picker.getByRole('heading', { name: '添加标签' })).toBeVisible();
     // The app's own requests: the test's look-up of the codes sends no "searchTag".
@@ -193,7 +193,7 @@ test.describe('patient screening', () => {
     await s.pickerConfirm.click();
     await expect(s.screen).toBeVisible();
     await expect(patientTags.getByTestId('tag-chip')).toHaveText(['已戒烟', '吸烟']);
-    await expect(patientTags.getByRole('button', { name: '添加标签' })).toHaveCount(1);
+    await expect(patientTags.getByRole('button', { name: '添加患者标签', exact: true })).toHaveCount(1);
     await patientTags.getByRole('button', { name: '删除吸烟' }).click();
     await expect(patientTags.getByTestId('tag-chip')).toHaveText(['已戒烟']);
 
@@ -221,15 +221,15 @@ test.describe('operation tags', () => {
     const s = new ScreeningPages(page);
     await s.openFromPatientTab();
     const operation = s.section('患者运营标签');
-    await operation.getByRole('button', { name: '添加标签' }).click();
+    await operation.getByRole('button', { name: '添加患者运营标签', exact: true }).click();
     await expect(s.check('家庭氧疗')).toBeVisible();
     await s.check('家庭氧疗').click();
     await s.picker.getByRole('button', { name: '返回' }).click();
     await expect(s.screen).toBeVisible();
     await expect(operation.getByTestId('tag-chip')).toHaveCount(0);
-    await expect(operation.getByRole('button', { name: '添加标签' })).toHaveCount(1);
+    await expect(operation.getByRole('button', { name: '添加患者运营标签', exact: true })).toHaveCount(1);
 
-    await operation.getByRole('button', { name: '添加标签' }).click();
+    await operation.getByRole('button', { name: '添加患者运营标签', exact: true }).click();
     await s.check('家庭氧疗').click();
     await expect(s.selectedCount).toHaveText('已选择：1个');
     await s.pickerConfirm.click();

@@ -53,8 +53,9 @@ test.describe('lung-function tests', () => {
       ['MIP（cmH2O）', '72', '90'],
     ]);
 
-    // The third test has no time: its detail says so with nothing after the colon.
+    // The third test has no time: its row shows the placeholder, its detail nothing after the colon.
     await popRoute(page);
+    await expect(list.records().nth(2)).toHaveText('呼气测试--');
     await list.records().nth(2).click();
     await expect(detail.main.getByText('测试时间：', { exact: true })).toBeVisible();
   });
@@ -110,6 +111,8 @@ test.describe('device report tabs', () => {
     await expect(levelE).toHaveText('10:15E级');
     await expect(levelE.getByText('E级', { exact: true })).toHaveCSS('color', RED);
     await expect(tabs.records().first().getByText('A级', { exact: true })).not.toHaveCSS('color', RED);
+    // A test without its time still shows what it is: the placeholder and its level.
+    await expect(tabs.records().nth(2)).toHaveText('--B级');
     await levelE.click();
     let route = await topRouteOf(page);
     expect(route.path).toBe('/spirovaTrainReportDetailPage');

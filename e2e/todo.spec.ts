@@ -213,6 +213,29 @@ test.describe('the to-do tab', () => {
     await expect(todo.rows()).toHaveCount(shown);
   });
 
+  test('the coming week heads only the days with something to show', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const todo = await TodoTabPage.open(page, standIn, doctorInStudio, {
+      patientId: 9001,
+      studio: 'demonstration',
+      tabProfessionType: 'STUDIO_SCHEDULE_PRE',
+    });
+    const week = todo.tab.getByTestId('todo-future');
+    await expect(week.getByTestId('record-year').first()).toBeVisible();
+    // Headings (H) and cards (C) in the order drawn; an appointment draws nothing.
+    const drawn = await week
+      .locator(
+        '[data-testid="record-year"], [data-testid="todo-table-card"], [data-testid="todo-advice-card"]',
+      )
+      .evaluateAll((els) =>
+        els.map((e) => (e.getAttribute('data-testid') === 'record-year' ? 'H' : 'C')).join(''),
+      );
+    expect(drawn).toBe('HCHCHCHCHC');
+  });
+
   test('"STUDIO_SCHEDULE_PRE" starts on the coming week, asked for today and six days on; the history pages', async ({
     page,
     standIn,

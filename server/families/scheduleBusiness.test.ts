@@ -87,7 +87,6 @@ describe('the scheduled business of a patient', () => {
       day(1),
       day(2),
       day(3),
-      day(4),
       day(5),
     ]);
     const first = await t.api(P.history, { ...who, current: 1 });

@@ -37,7 +37,8 @@ const PENDING: readonly Row[] = [
   [1, 10, 'INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'IQ-COPD', '慢阻肺问诊表'],
   [2, 9, 'HEALTH_INDICATOR', 'HEALTH_GROUP', 'BLOOD_ROUTINE', '血常规'],
   [3, 20, 'SLEEP_DIARY', 'SLEEP_DIARY', 'SD-1', '睡眠日记'],
-  [4, 14, 'APPOINTMENT_BUSINESS', 'APPOINTMENT_TASK', 'AT0123456789', '请及时进行预约'],
+  // An appointment draws no row in the coming week's list: it shares its day with the diary.
+  [3, 21, 'APPOINTMENT_BUSINESS', 'APPOINTMENT_TASK', 'AT0123456789', '请及时进行预约'],
   [5, 8, 'REMIND_BUSINESS', 'EXAMINATION_REMIND', 'RM-8806', '请于两周后到呼吸科门诊复查肺功能。'],
   [9, 10, 'INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'IQ-SLEEP', '睡眠质量问诊表'],
   // More indicator groups due later on: each studio uploads those of them it has.

@@ -70,6 +70,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _started = false;
   private _studioError: string | null = null;
   private _listening = false;
+  private _recountTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     index: number,
@@ -147,7 +148,7 @@ export class HomeViewModel extends ChangeNotifier {
         this._newPatientCount = e.count;
         this.notifyListeners();
       }),
-      EventBusUtils.listen(NewPatientRequestDataEvent, () => void this.studios.requestNewPatientCount()),
+      EventBusUtils.listen(NewPatientRequestDataEvent, () => this._recountNewPatients()),
       EventBusUtils.listen(SetTagEvent, () => void pushClient.setTags([...this._pushTags]).catch(() => {})),
       EventBusUtils.listen(MessageRefreshEvent, (e) => {
         if (e.pageKey === 'task' && e.reload) TaskReloadRelay.seen(e);
@@ -160,8 +161,22 @@ export class HomeViewModel extends ChangeNotifier {
     return () => this.stopListening();
   }
 
+  /**
+   * Clearing a patient's new mark asks for a recount and reloads the patient list, whose first page
+   * asks again: the asks of one moment are answered by one count, sent after all of them.
+   */
+  private _recountNewPatients(): void {
+    if (this._recountTimer !== null) return;
+    this._recountTimer = setTimeout(() => {
+      this._recountTimer = null;
+      if (this._listening) void this.studios.requestNewPatientCount();
+    }, 0);
+  }
+
   /** Also called at sign-out; a home screen that is gone must not answer the next one's events. */
   stopListening(): void {
+    if (this._recountTimer !== null) clearTimeout(this._recountTimer);
+    this._recountTimer = null;
     this._listening = false;
     for (const s of this._subscriptions) s.cancel();
     this._subscriptions = [];

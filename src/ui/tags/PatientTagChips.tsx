@@ -25,6 +25,8 @@ export interface PatientTagChipsProps {
   onAdd: () => void;
   /** CSS colour of the chips. */
   fillColor: string;
+  /** The add box's accessible name; a page with two tag sections names each by its section. */
+  addLabel?: string;
 }
 
 function NormalTagItem({
@@ -64,7 +66,14 @@ function NormalTagItem({
 }
 
 /** Removable tag chips with the dashed add box, wrapping in rows. */
-export function PatientTagChips({ tags, onDelete, onTap, onAdd, fillColor }: PatientTagChipsProps) {
+export function PatientTagChips({
+  tags,
+  onDelete,
+  onTap,
+  onAdd,
+  fillColor,
+  addLabel = '添加标签',
+}: PatientTagChipsProps) {
   return (
     <div className={styles.wrap}>
       {tags.map((tag, i) =>
@@ -75,7 +84,7 @@ export function PatientTagChips({ tags, onDelete, onTap, onAdd, fillColor }: Pat
               <button
                 type="button"
                 className={styles.addButton}
-                aria-label="添加标签"
+                aria-label={addLabel}
                 onClick={() => onAdd()}
               >
                 <MyIcon cp={ADD_CP} size={26} color={ThemeCss.grey} />
@@ -104,8 +113,16 @@ export function buildPatientTags(
   onTap: (tag: TagListItemModel) => void,
   onAdd: () => void,
   fillColor: string,
+  { addLabel }: { addLabel?: string } = {},
 ): ReactNode {
   return (
-    <PatientTagChips tags={tags} onDelete={onDelete} onTap={onTap} onAdd={onAdd} fillColor={fillColor} />
+    <PatientTagChips
+      tags={tags}
+      onDelete={onDelete}
+      onTap={onTap}
+      onAdd={onAdd}
+      fillColor={fillColor}
+      addLabel={addLabel}
+    />
   );
 }

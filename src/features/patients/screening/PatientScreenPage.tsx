@@ -44,6 +44,7 @@ export function PatientScreenPage(args: PatientScreenPageArgs) {
               () => {},
               () => void openTagPicker(m, which),
               ThemeCss.bgColor,
+              { addLabel: `添加${title || '患者标签'}` },
             )}
           </section>
         );

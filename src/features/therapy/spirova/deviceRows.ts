@@ -11,9 +11,12 @@ export interface DeviceRowTexts {
   warn: boolean;
 }
 
-/** The record's "resultDate" as "HH:mm"; empty when missing or unreadable. */
+/** What a row shows for a time it lacks, so the row still reads as a reading. */
+export const MISSING_TIME = '--';
+
+/** The record's "resultDate" as "HH:mm"; the placeholder when missing or unreadable. */
 export function rowTime(row: DeviceRow): string {
-  return DateUtil.formatDateStr(asT('text', row.resultDate), 'HH:mm');
+  return DateUtil.formatDateStr(asT('text', row.resultDate), 'HH:mm') || MISSING_TIME;
 }
 
 /** The day text of a header row, as the server sent it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { spirovaRowTexts } from './deviceRows';
+import { pulmonaryRowTexts, spirovaRowTexts } from './deviceRows';
 import {
   _buildRealValue,
   _getSpirovaType,
@@ -96,7 +96,9 @@ describe('the report tabs and the report pages', () => {
       { resultDate: '2024-03-05 09:07:00', resultLevel: 'null' },
       { left: '09:07', right: '', warn: false },
     ],
-    [0, { resultLevel: 'A' }, { left: '', right: 'A级', warn: false }],
+    [0, { resultLevel: 'A' }, { left: '--', right: 'A级', warn: false }],
+    [0, { resultDate: '2024-03-05', resultLevel: 'A' }, { left: '00:00', right: 'A级', warn: false }],
+    [0, { resultDate: '下午', resultLevel: 'F' }, { left: '--', right: 'F级', warn: true }],
     [
       1,
       { type: 'train_exhale', resultDate: '2024-03-05 18:30:00' },
@@ -109,6 +111,7 @@ describe('the report tabs and the report pages', () => {
     ],
     [1, { resultDate: '2024-03-05 18:30:00' }, { left: '', right: '18:30', warn: false }],
     [2, { resultDate: '2024-03-05 07:05:00' }, { left: '07:05', right: '', warn: false }],
+    [2, {}, { left: '--', right: '', warn: false }],
   ])('tab %d row %j', (index, row, texts) => {
     expect(spirovaRowTexts(index, row)).toEqual(texts);
   });
@@ -208,5 +211,17 @@ describe('the report tabs and the report pages', () => {
       ['参数', '最小值', '平均值', '最大值'],
       ['振动频率(Hz)', '8', '', '15.5'],
     ]);
+  });
+});
+
+describe('the lung-function test list', () => {
+  it.each([
+    [
+      { type: 'test_exhale', resultDate: '2024-03-05 09:07:00' },
+      { left: '呼气测试', right: '09:07', warn: false },
+    ],
+    [{ type: 'test_inhale' }, { left: '吸气测试', right: '--', warn: false }],
+  ])('row %j', (row, texts) => {
+    expect(pulmonaryRowTexts(row)).toEqual(texts);
   });
 });

@@ -97,6 +97,20 @@ test.describe('the indicator tab', () => {
     expect(route.query.date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 
+  test('a group without uploads shows the empty view under the chart row', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const tab = await openIndicatorTab(page, standIn, doctorInStudio);
+    await tab.getByRole('list', { name: '指标组' }).getByText('肺功能', { exact: true }).click();
+    await expect
+      .poll(async () => (await batchBodies(standIn)).at(-1)?.indicatorGroupCode)
+      .toBe('LUNG_FUNCTION');
+    await expect(tab.getByText('暂无数据', { exact: true })).toBeVisible();
+    await expect(tab.getByText('查看趋势图', { exact: true })).toBeVisible();
+  });
+
   test('an upload reloads page 1 of the selected group', async ({ page, standIn, doctorInStudio }) => {
     const tab = await openIndicatorTab(page, standIn, doctorInStudio);
     await tab.getByRole('list', { name: '指标组' }).getByText('影像检查', { exact: true }).click();

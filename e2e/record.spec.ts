@@ -165,6 +165,31 @@ test.describe('patient record', () => {
     expect((await bodies(standIn, PATHS.newCount)).slice(counted)).toEqual([{ ownerCode: 'ZJ-2001' }]);
   });
 
+  test('a record opened on a later tab shows that tab in the bar; a reload keeps the tab chosen', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openApp(page, standIn, doctorInStudio);
+    await record.push('/patient_detail?id=104&isNewPatient=0&tabProfessionType=STUDIO_SCHEDULE_PRE');
+    await record.loaded();
+    const bar = record.root.getByTestId('record-tabs');
+    const selected = record.root.getByRole('tab', { selected: true });
+    await expect(selected).toHaveText('待办');
+    const within = async () => {
+      const [b, t] = [await bar.boundingBox(), await selected.boundingBox()];
+      return t!.x >= b!.x && t!.x + t!.width <= b!.x + b!.width;
+    };
+    await expect.poll(within).toBe(true);
+
+    await record.tabs.filter({ hasText: '健康数据' }).click();
+    await expect(selected).toHaveText('健康数据');
+    await page.reload();
+    await record.loaded();
+    await expect(record.root.getByRole('tab', { selected: true })).toHaveText('健康数据');
+    await expect.poll(within).toBe(true);
+  });
+
   test('a studio without record sections: no tabs, the card loads', async ({
     page,
     standIn,

@@ -35,6 +35,9 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+/** The side of a seeded avatar: larger than any box the app draws one in, as a photo would be. */
+const AVATAR_SIDE = 160;
+
 /** A square PNG of one colour (8-bit RGB). */
 export function solidPng(side: number, [r, g, b]: readonly [number, number, number]): Buffer {
   const header = Buffer.alloc(13);
@@ -73,7 +76,7 @@ export function registerMedia(api: Api): void {
       return reply
         .header('cache-control', 'no-store')
         .type('image/png')
-        .send(solidPng(16, colourOf(id)));
+        .send(solidPng(AVATAR_SIDE, colourOf(id)));
     },
     { open: true, method: 'GET' },
   );

@@ -119,6 +119,8 @@ export const TAB_SESSION_KEYS = {
   NAV_STACK: 'NAV_STACK',
   /** The home screen's tab and the task kind in view. */
   HOME_PLACE: 'HOME_PLACE',
+  /** The selected tab of each open patient record, by the record page's id. */
+  RECORD_TABS: 'RECORD_TABS',
 } as const;
 export type TabSessionKey = keyof typeof TAB_SESSION_KEYS;
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent, PatientEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
@@ -21,6 +21,7 @@ import { PatientCard } from './PatientCard';
 import styles from './PatientDetailPage.module.css';
 import { PatientDetailPageView } from './PatientDetailPageView';
 import { PatientDetailViewModel } from './patientDetailViewModel';
+import { RecordTabPlaceStore } from './recordTabPlace';
 import { preselectedIndex, STUDIO_SCHEDULE_PRE, tabsOf } from './recordTabs';
 
 const BACK_CP = 59547;
@@ -48,10 +49,27 @@ export function PatientDetailPage({
   index,
   isNewPatient,
 }: PatientDetailPageProps) {
-  const { navigator } = useRoute();
-  // The tabs and the one to open on are fixed when the page opens.
+  const { navigator, id: routeId, name: routeName } = useRoute();
+  // The tabs and the one to open on are fixed when the page opens; a reload keeps the one shown.
   const [tabs] = useState(() => tabsOf(PatientProfessionOrderUtil.getPatientOrderKeyList()));
-  const [selected, setSelected] = useState(() => preselectedIndex(tabs, tabProfessionType));
+  const [selected, setSelected] = useState(
+    () =>
+      RecordTabPlaceStore.restored(routeId, routeName, tabs.length) ??
+      preselectedIndex(tabs, tabProfessionType),
+  );
+  const tabBar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    RecordTabPlaceStore.keep(routeId, routeName, selected);
+    // A tab selected at opening may lie past the bar's edge: bring it into view.
+    const bar = tabBar.current;
+    const tab = bar?.children[selected];
+    if (!bar || !(tab instanceof HTMLElement)) return;
+    const barBox = bar.getBoundingClientRect();
+    const tabBox = tab.getBoundingClientRect();
+    if (tabBox.left < barBox.left || tabBox.right > barBox.right) {
+      bar.scrollLeft += tabBox.left - barBox.left - (barBox.width - tabBox.width) / 2;
+    }
+  }, [routeId, routeName, selected]);
   const model = useProviderModel(() => new PatientDetailViewModel(), {
     onModelReady: (m) => {
       if (id === '') return;
@@ -140,6 +158,7 @@ export function PatientDetailPage({
           <div
             className={`${styles.tabBar} ${tabs.length === 0 ? styles.noTabs : ''}`}
             role="tablist"
+            ref={tabBar}
             data-testid="record-tabs"
           >
             {tabs.map((t, i) => (

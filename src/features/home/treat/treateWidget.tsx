@@ -11,6 +11,9 @@ function badgeSize(count: number): [number, number] {
   return [38, 28];
 }
 
+/** Characters of a title that fit the strip's 164 units at 32, with room at both edges. */
+const TITLE_FITS = 4;
+
 export function builtLeftSelectItem(
   selected: boolean,
   entry: WeekDayModel,
@@ -28,7 +31,9 @@ export function builtLeftSelectItem(
       onClick={onTap}
     >
       <span className={styles.bar} style={{ opacity: selected ? 1 : 0 }} />
-      <span className={styles.title}>{entry.title}</span>
+      <span className={Array.from(entry.title).length > TITLE_FITS ? styles.longTitle : styles.title}>
+        {entry.title}
+      </span>
       {entry.date !== '' ? <span className={styles.date}>{entry.date.replaceAll('-', '/')}</span> : null}
       {showBadge ? (
         <span

@@ -75,8 +75,8 @@ export function PatientIndicatorUpLoadPage({ patientId }: PatientIndicatorUpLoad
     model.setBusy();
     return model.refresh({ init: true });
   };
-  // An empty answer leaves only the chart row; a failure shows its view below it.
-  const failed = model.viewState === ViewState.error || model.viewState === ViewState.busy;
+  // Under the chart row: the batches, or the view of a load under way, failed or empty.
+  const placeholderShown = model.viewState !== ViewState.idle;
 
   return (
     <div className={styles.tab} data-testid="indicator-upload-tab">
@@ -106,7 +106,7 @@ export function PatientIndicatorUpLoadPage({ patientId }: PatientIndicatorUpLoad
                 listTestId="upload-batches"
                 itemKey={(b, i) => `${b.dataCode ?? ''}-${i}`}
                 placeholder={
-                  failed ? (
+                  placeholderShown ? (
                     <ViewStateWidget
                       viewState={model.viewState}
                       model={model}

@@ -13,10 +13,10 @@ describe('avatar pictures', () => {
     expect(res.headers['cache-control']).toBe('no-store');
     const png = res.rawPayload;
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([16, 16]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([160, 160]);
     const idatLength = png.readUInt32BE(33);
     const pixels = inflateSync(png.subarray(41, 41 + idatLength));
-    expect(pixels.length).toBe(16 * (1 + 16 * 3));
+    expect(pixels.length).toBe(160 * (1 + 160 * 3));
     const log = (await c.inject({ method: 'GET', url: '/__test__/log' })).json();
     expect(log.map((r: { path: string }) => r.path)).toEqual([avatarPath(7)]);
   });

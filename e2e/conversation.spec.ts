@@ -18,7 +18,10 @@ test.describe('the conversation with one patient', () => {
     doctorInStudio,
   }) => {
     await openPatientTab(page, standIn, doctorInStudio);
-    const row = patientTab(page).getByTestId('patient-row').first();
+    // The patient with pages enough to load an older one; who heads the list depends on the hour.
+    const row = patientTab(page).locator(
+      `[data-testid="patient-row"][data-id="${LONG_CONVERSATION_PATIENT_ID}"]`,
+    );
     const id = (await row.getAttribute('data-id'))!;
     const name = (await row.getByTestId('patient-name').textContent())!;
     await row.getByTestId('patient-message').getByRole('button').click();

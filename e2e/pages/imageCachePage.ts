@@ -22,14 +22,14 @@ export class ImageCachePage {
     return this.page.getByTestId(`image-cache-page-${this.step}`);
   }
 
-  /** Both avatars show the decoded picture (16 pixels wide) from an object address of the cache. */
+  /** Both avatars show the decoded picture (160 pixels wide) from an object address of the cache. */
   async expectAvatarsShown(): Promise<void> {
     for (const id of ['studio-avatar', 'patient-avatar']) {
       const img = this.root.getByTestId(id).locator('img[data-address]');
       await expect(img).toHaveAttribute('src', /^blob:/);
       await expect
         .poll(() => img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0)))
-        .toBe(16);
+        .toBe(160);
     }
   }
 

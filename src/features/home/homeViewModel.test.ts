@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { MessageRefreshEvent, NewPatientEvent, TaskUndoneEvent } from '@/core/events/events';
+import {
+  MessageRefreshEvent,
+  NewPatientEvent,
+  NewPatientRequestDataEvent,
+  TaskUndoneEvent,
+} from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
@@ -56,6 +61,19 @@ describe('HomeViewModel', () => {
     await delivered();
     expect(notified).toBe(3);
     expect(model.tabs[0]!.title).toBe('待办');
+  });
+
+  it('asks for the new-patient count once for the asks of one moment, and again for a later one', async () => {
+    const count = vi.spyOn(model.studios, 'requestNewPatientCount').mockResolvedValue();
+    EventBusUtils.fire(new NewPatientRequestDataEvent());
+    EventBusUtils.fire(new NewPatientRequestDataEvent());
+    await delivered();
+    await delivered();
+    expect(count).toHaveBeenCalledTimes(1);
+    EventBusUtils.fire(new NewPatientRequestDataEvent());
+    await delivered();
+    await delivered();
+    expect(count).toHaveBeenCalledTimes(2);
   });
 
   it('after it stops listening, events reach it no more', async () => {

@@ -234,6 +234,15 @@ describe('a stored plan', () => {
     expect(stored).toHaveLength(5);
   });
 
+  it('a removed stored rule is sent for deletion even without content', async () => {
+    const vm = await loaded('SOL-2001-1');
+    vm.followUpModel.solutionRuleList![0]!.bizContent = [];
+    vm.deleteFollowModel(0);
+    await vm.requestFollowTemplateUpdate('doctor_template');
+    const rules = standIn.sent(FOLLOW_PLAN_PATHS.update)[0]!.solutionRuleList as Record<string, unknown>[];
+    expect(rules.map((r) => r.deleteFlag)).toEqual([0]);
+  });
+
   it('removing a rule made in the app leaves no trace in the saved plan', async () => {
     const vm = await loaded('SOL-2001-1');
     vm.addANewFollowModel();

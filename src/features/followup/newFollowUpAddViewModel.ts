@@ -165,12 +165,15 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
 
   /**
    * The plan as a save sends it: without its empty rules (the add row among them). The plan being
-   * edited keeps them, so that a refused save leaves it as the doctor had it.
+   * edited keeps them, so that a refused save leaves it as the doctor had it. A removed stored rule
+   * is sent even when empty, or the server would keep it.
    */
   private _planJson(extra: JsonMap): JsonMap {
     const json = { ...this.followUpModel.toJson(), ...extra };
     json.solutionRuleList =
-      this.followUpModel.solutionRuleList?.filter((r) => !isEmptyRule(r)).map((r) => r.toJson()) ?? null;
+      this.followUpModel.solutionRuleList
+        ?.filter((r) => isRemoved(r) || !isEmptyRule(r))
+        .map((r) => r.toJson()) ?? null;
     return json;
   }
 
@@ -202,7 +205,7 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
    * How many of the studio's patients run the plan (0 when the answer says nothing); null when the
    * count failed, after showing why: an unknown count is no reason to update without the warning.
    */
-  readonly requestSolutionRefCount = oneAtATime(async (): Promise<number | null> => {
+  async requestSolutionRefCount(): Promise<number | null> {
     const res = await Network.fPost(FOLLOW_PLAN_PATHS.refCount, {
       ownerCode: UserUtil.groupCode(),
       solutionCodeSet: [this.followUpModel.solutionCode ?? null],
@@ -215,7 +218,7 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
       return null;
     }
     return count;
-  });
+  }
 
   /** Adds the plan to the patient and returns to the patient record. */
   readonly requestAddFollowPlanForPatient = oneAtATime(async (patientId: string): Promise<void> => {

@@ -167,6 +167,15 @@ describe('a stored plan', () => {
     expect(toasts).toEqual(['请输入模板名称']);
   });
 
+  it('drops the answer of a load that a newer load overtook', async () => {
+    const vm = new NewFollowUpAddViewModel();
+    await standIn.fail({ path: `/bsp/${FOLLOW_PLAN_PATHS.detail}`, delayMs: 50 });
+    const older = vm.requestFollowTemplateDetailData('SOL-2001-1', false);
+    await vm.requestFollowTemplateDetailData('SOL-2001-2', false);
+    await older;
+    expect(vm.followUpModel.solutionCode).toBe('SOL-2001-2');
+  });
+
   it('a read-only page loads it without the add row', async () => {
     const vm = new NewFollowUpAddViewModel();
     vm.appendAddRule = false;

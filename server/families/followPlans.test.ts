@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandIn } from '../app';
 import { FOLLOW_TEMPLATE_PATHS as P } from './followPlans';
+import { RECORD_TAB_PATHS } from './recordTabs';
 
 let s: StandIn;
 let token: string;
@@ -45,7 +46,7 @@ describe('the plan templates', () => {
 
   it('counts the patients who run a template', async () => {
     expect(await count('SOL-2001-4')).toBe(3);
-    expect(await count('SOL-2001-0')).toBe(0);
+    expect(await count('SOL-2001-5')).toBe(0);
     expect(await count('SOL-2001-1')).toBeGreaterThan(3);
     expect((await post(P.refCount, { ownerCode: 'ZJ-9999', solutionCodeSet: ['SOL-2001-4'] })).msg).toBe(
       '工作室不存在',
@@ -81,15 +82,39 @@ describe('the plan templates', () => {
       ownerCode: 'ZJ-2001',
       parentCode: 'YY-301',
       patientCode: 'HZ-102',
-      solutionCode: 'SOL-2001-0',
+      solutionCode: 'SOL-2001-5',
     };
     expect((await post(P.addToPatient, [entry])).code).toBe(200);
-    expect(await count('SOL-2001-0')).toBe(1);
+    expect(await count('SOL-2001-5')).toBe(1);
     expect((await post(P.addToPatient, [{ ...entry, patientCode: 'HZ-99999' }])).msg).toBe('患者不存在');
     expect((await post(P.addToPatient, { ...entry })).code).toBe(500);
     expect((await post(P.close, ['900000'])).code).toBe(200);
-    expect(await count('SOL-2001-0')).toBe(0);
+    expect(await count('SOL-2001-5')).toBe(0);
     expect((await post(P.close, ['1'])).msg).toBe('计划不存在');
     expect((await post(P.close, [1010])).code).toBe(500);
+  });
+
+  it('the record lists a plan added to the patient, and no longer one that was stopped', async () => {
+    const running = async () =>
+      (
+        await post(RECORD_TAB_PATHS.plans, {
+          patientCode: 'HZ-101',
+          ownerCode: 'ZJ-2001',
+          current: 1,
+          pages: 10,
+          statusFlags: [1],
+        })
+      ).data.map((p: { id: number; solutionCode: string }) => `${p.id} ${p.solutionCode}`);
+    expect(await running()).toEqual(['1011 SOL-2001-2', '1012 SOL-2001-0']);
+    const entry = {
+      createBy: null,
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+      patientCode: 'HZ-101',
+      solutionCode: 'SOL-2001-7',
+    };
+    expect((await post(P.addToPatient, [entry])).code).toBe(200);
+    expect((await post(P.close, ['1011'])).code).toBe(200);
+    expect(await running()).toEqual(['1012 SOL-2001-0', '900000 SOL-2001-7']);
   });
 });

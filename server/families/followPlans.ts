@@ -7,7 +7,8 @@ import type { Api, Handler } from '../api';
 import { fail, ok, page } from '../reply';
 import { studioMember } from '../seed/dossier';
 import { EXTRA_RUNNING, followPlansOf, followTemplatesOf, type Json } from '../seed/followPlans';
-import { patientData } from '../seed/patients';
+import { formatTime, patientData, type SeedPatient } from '../seed/patients';
+import { plansOf, type SeedPlan } from '../seed/recordTabs';
 import { STUDIO_IDS, type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
 import { patientIdOf } from './record';
@@ -39,6 +40,7 @@ export const endedPlansPage: Handler = (body: Body, { store, doctorId }) => {
 /** A plan added to a patient, as the service received it, with the id that stops it. */
 export interface AddedPlan {
   id: string;
+  startTime: string;
   createBy: unknown;
   ownerCode: unknown;
   parentCode: unknown;
@@ -166,20 +168,33 @@ const updateTemplate: Handler = (body, { store, doctorId }) => {
   return ok(null);
 };
 
-/** The patient codes of the studio running the plan: their records' running plans, and those added since. */
-function runningPatients(store: Store, studio: Studio, code: string): Set<string> {
+/**
+ * A member's running plans, as the record lists them: those of the seed and those added since,
+ * without the ones stopped.
+ */
+export function runningPlansOf(store: Store, p: SeedPatient, studio: Studio): SeedPlan[] {
   const state = followTemplateState(store);
+  const templates = state.templates.get(studio.id) ?? [];
+  const added = state.added
+    .filter((a) => a.ownerCode === `ZJ-${studio.id}` && a.patientCode === `HZ-${p.id}`)
+    .map((a) => ({
+      id: Number(a.id),
+      solutionCode: String(a.solutionCode),
+      solutionName: String(templates.find((t) => t.solutionCode === a.solutionCode)?.solutionName ?? ''),
+      startTime: a.startTime,
+    }));
+  return [...plansOf(p.id, studio.id), ...added].filter((plan) => !state.closed.includes(String(plan.id)));
+}
+
+/** The patient codes of the studio running the plan. */
+function runningPatients(store: Store, studio: Studio, code: string): Set<string> {
   const running = new Set<string>();
   for (const p of patientData(store)) {
     if (p.studioId !== studio.id) continue;
-    for (const plan of followPlansOf(p))
-      if (plan.statusFlag === 1 && plan.solutionCode === code && !state.closed.includes(String(plan.id)))
-        running.add(`HZ-${p.id}`);
+    if (runningPlansOf(store, p, studio).some((plan) => plan.solutionCode === code))
+      running.add(`HZ-${p.id}`);
   }
   for (const e of EXTRA_RUNNING) if (e.solutionCode === code) running.add(e.patientCode);
-  for (const a of state.added)
-    if (a.solutionCode === code && a.ownerCode === `ZJ-${studio.id}` && !state.closed.includes(a.id))
-      running.add(String(a.patientCode));
   return running;
 }
 
@@ -206,6 +221,7 @@ const addToPatient: Handler = (body, { store, doctorId }) => {
     const { createBy, ownerCode, parentCode, patientCode, solutionCode } = e;
     accepted.push({
       id: String(900000 + state.added.length + accepted.length),
+      startTime: formatTime(new Date()),
       createBy,
       ownerCode,
       parentCode,
@@ -219,14 +235,11 @@ const addToPatient: Handler = (body, { store, doctorId }) => {
 
 /** Whether the patient-plan id is a running plan of one of the doctor's patients. */
 function isDoctorsPlan(store: Store, doctorId: number, id: string): boolean {
-  const state = followTemplateState(store);
-  const added = state.added.find((a) => a.id === id);
-  if (added) return doctorStudio(studioData(store), doctorId, added.ownerCode) !== null;
-  if (!/^\d+$/.test(id)) return false;
-  const n = Number(id);
-  const p = patientData(store).find((e) => e.id === Math.floor(n / 10));
-  if (!p || !doctorStudio(studioData(store), doctorId, `ZJ-${p.studioId}`)) return false;
-  return followPlansOf(p).some((plan) => plan.id === n && plan.statusFlag === 1);
+  const data = studioData(store);
+  return patientData(store).some((p) => {
+    const studio = doctorStudio(data, doctorId, `ZJ-${p.studioId}`);
+    return studio !== null && runningPlansOf(store, p, studio).some((plan) => String(plan.id) === id);
+  });
 }
 
 const closePlans: Handler = (body, { store, doctorId }) => {

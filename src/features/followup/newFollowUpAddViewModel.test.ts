@@ -276,7 +276,7 @@ describe('a stored plan', () => {
 describe('the patients of a plan', () => {
   it.each([
     ['SOL-2001-4', 3],
-    ['SOL-2001-0', 0],
+    ['SOL-2001-5', 0],
   ])('%s runs on %i patients', async (code, n) => {
     const vm = await loaded(code);
     expect(await vm.requestSolutionRefCount()).toBe(n);
@@ -341,11 +341,11 @@ describe('the patients of a plan', () => {
   it("stops a patient's plan, fires the plan refresh and closes with true; a refusal shows the message", async () => {
     const vm = new NewFollowUpAddViewModel();
     await standIn.fail({ path: `/bsp/${FOLLOW_PLAN_PATHS.close}`, refuse: '计划已结束' });
-    await vm.requestFollowEnd('1010');
+    await vm.requestFollowEnd('1011');
     expect(toasts).toEqual(['计划已结束']);
     expect(back).not.toHaveBeenCalled();
-    await vm.requestFollowEnd('1010');
-    expect(standIn.sent(FOLLOW_PLAN_PATHS.close).at(-1)).toEqual(['1010']);
+    await vm.requestFollowEnd('1011');
+    expect(standIn.sent(FOLLOW_PLAN_PATHS.close).at(-1)).toEqual(['1011']);
     expect(back).toHaveBeenCalledWith(true);
     await flush();
     expect(events).toEqual([

@@ -4,6 +4,9 @@ import { ProfessionRoutesPage } from './pages/professionRoutesPage';
 // The paths of the professional pages (health data, plans, content pickers, alarms, statistics,
 // mass sending, orders), opened by name as their openers do.
 
+/** The pages built so far; every other path shows its placeholder. */
+const BUILT = new Set(['/healthDataPage', '/intelligenPage', '/adversePage', '/questionPage']);
+
 const PATHS = [
   '/uploadImagePage?images=a.png,b.png',
   '/alarmManagerPage',
@@ -39,8 +42,13 @@ test.describe('the professional pages', () => {
     for (const name of PATHS) {
       const path = name.split('?')[0]!;
       await p.open(name);
-      await expect(p.placeholderOf(path)).toBeVisible();
-      await expect(p.placeholderOf(path).getByText('该页面暂未开放')).toBeVisible();
+      if (BUILT.has(path)) {
+        await expect(p.pageOf(path).getByRole('button', { name: '返回' }).first()).toBeVisible();
+        await expect(p.placeholderOf(path)).toHaveCount(0);
+      } else {
+        await expect(p.placeholderOf(path)).toBeVisible();
+        await expect(p.placeholderOf(path).getByText('该页面暂未开放')).toBeVisible();
+      }
       await p.back(path);
       await expect(p.pageOf(path)).toHaveCount(0);
       await expect.poll(() => p.closedWith(name)).toBe('undefined');

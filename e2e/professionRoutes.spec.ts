@@ -5,7 +5,13 @@ import { ProfessionRoutesPage } from './pages/professionRoutesPage';
 // mass sending, orders), opened by name as their openers do.
 
 /** The pages built so far; every other path shows its placeholder. */
-const BUILT = new Set(['/healthDataPage', '/intelligenPage', '/adversePage', '/questionPage']);
+const BUILT = new Set([
+  '/upLoadIndicatorPage',
+  '/healthDataPage',
+  '/intelligenPage',
+  '/adversePage',
+  '/questionPage',
+]);
 
 const PATHS = [
   '/uploadImagePage?images=a.png,b.png',

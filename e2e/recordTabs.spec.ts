@@ -144,7 +144,7 @@ test.describe('record tabs', () => {
     const q = new URLSearchParams((await record.topRoute()).split('?')[1]);
     expect(q.get('patientFollowId')).toBe('1011');
     expect(q.get('type')).toBe('patient_follow_detail');
-    expect(q.get('id')).toBe('SC-2');
+    expect(q.get('id')).toBe('SOL-2001-2');
     await record.back();
     await record.showsRecord();
 

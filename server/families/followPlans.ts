@@ -1,17 +1,31 @@
-// The ended follow-up plans of one patient (statuses 2, 3 and 4), for the plan history; the running
-// ones are the record tab's (recordTabs), which shares the path and hands other asks here. Only the
+// The follow-up plans: the ended plans of one patient (statuses 2, 3 and 4) for the plan history (the
+// running ones are the record tab's, recordTabs, which shares the path and hands other asks here),
+// and the studios' plan templates with their editor's writes: load, insert, update, the count of
+// patients who run a template, adding templates to a patient and stopping a patient's plan. Only the
 // signed-in doctor's studios answer.
-import type { Handler } from '../api';
-import { fail, page } from '../reply';
+import type { Api, Handler } from '../api';
+import { fail, ok, page } from '../reply';
 import { studioMember } from '../seed/dossier';
-import { followPlansOf } from '../seed/followPlans';
-import { studioData } from '../seed/studios';
+import { EXTRA_RUNNING, followPlansOf, followTemplatesOf, type Json } from '../seed/followPlans';
+import { formatTime, patientData, type SeedPatient } from '../seed/patients';
+import { plansOf, type SeedPlan } from '../seed/recordTabs';
+import { STUDIO_IDS, type Studio, studioData } from '../seed/studios';
+import type { Store } from '../store';
 import { patientIdOf } from './record';
 import { doctorStudio } from './sysConfig';
 
 type Body = Record<string, unknown>;
 
 export const PATIENT_PLAN_PAGE_PATH = 'pass/health/solution/patient/queryPatientSolutionBizPage';
+
+export const FOLLOW_TEMPLATE_PATHS = {
+  detail: 'pass/health/solution/info/querySolutionInfoBiz',
+  insert: 'pass/health/solution/info/insertSolutionInfoBiz',
+  update: 'pass/health/solution/info/updateSolutionInfoBiz',
+  refCount: 'pass/health/solution/patient/queryOwnerSolutionRefCount',
+  addToPatient: 'pass/health/solution/patient/addSolutionListToPatient',
+  close: 'pass/health/solution/patient/batchClosePatientSolution',
+} as const;
 
 export const endedPlansPage: Handler = (body: Body, { store, doctorId }) => {
   const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
@@ -22,3 +36,227 @@ export const endedPlansPage: Handler = (body: Body, { store, doctorId }) => {
   const plans = followPlansOf(p).filter((plan) => flags === null || flags.includes(plan.statusFlag));
   return page(plans, body);
 };
+
+/** A plan added to a patient, as the service received it, with the id that stops it. */
+export interface AddedPlan {
+  id: string;
+  startTime: string;
+  createBy: unknown;
+  ownerCode: unknown;
+  parentCode: unknown;
+  patientCode: unknown;
+  solutionCode: unknown;
+}
+
+interface TemplateState {
+  templates: Map<number, Json[]>;
+  added: AddedPlan[];
+  /** Patient-plan ids stopped, as received. */
+  closed: string[];
+}
+
+const TEMPLATE_COUNTS: Record<number, number> = {
+  [STUDIO_IDS.respiratory]: 12,
+  [STUDIO_IDS.oncology]: 4,
+  [STUDIO_IDS.demonstration]: 2,
+};
+
+const states = new WeakMap<object, TemplateState>();
+
+/** The templates and the plans added and stopped, for the store as it is now. */
+export function followTemplateState(store: Store): TemplateState {
+  let state = states.get(store.data);
+  if (!state) {
+    const templates = new Map<number, Json[]>();
+    for (const s of studioData(store).studios)
+      templates.set(s.id, followTemplatesOf(s.id, s.hospitalId, TEMPLATE_COUNTS[s.id] ?? 0));
+    state = { templates, added: [], closed: [] };
+    states.set(store.data, state);
+  }
+  return state;
+}
+
+/** The studio a template code names ("SOL-<studio>-<n>"), when it is one of the doctor's. */
+function studioOfCode(store: Store, doctorId: number, code: unknown): Studio | null {
+  const m = typeof code === 'string' ? /^SOL-(\d+)-\d+$/.exec(code) : null;
+  return m ? doctorStudio(studioData(store), doctorId, `ZJ-${m[1]}`) : null;
+}
+
+function findTemplate(
+  store: Store,
+  doctorId: number,
+  code: unknown,
+): { studio: Studio; template: Json } | null {
+  const studio = studioOfCode(store, doctorId, code);
+  const template =
+    studio &&
+    followTemplateState(store)
+      .templates.get(studio.id)
+      ?.find((t) => t.solutionCode === code);
+  return studio && template ? { studio, template } : null;
+}
+
+/** The rules to store: those marked "deleteFlag" 0 are deleted, new ones get an id. */
+function storedRules(rules: unknown, nextId: () => number): Json[] | null {
+  if (!Array.isArray(rules)) return null;
+  const kept: Json[] = [];
+  for (const r of rules) {
+    if (r === null || typeof r !== 'object' || Array.isArray(r)) return null;
+    const rule = r as Json;
+    if (rule.deleteFlag === 0) continue;
+    kept.push({ ...rule, id: typeof rule.id === 'number' ? rule.id : nextId() });
+  }
+  return kept;
+}
+
+function ruleIdsOf(state: TemplateState): () => number {
+  let max = 0;
+  for (const list of state.templates.values())
+    for (const t of list)
+      for (const r of (t.solutionRuleList as Json[] | null) ?? [])
+        if (typeof r.id === 'number') max = Math.max(max, r.id);
+  return () => ++max;
+}
+
+const validPlan = (body: Body) =>
+  typeof body.solutionName === 'string' &&
+  body.solutionName.trim() !== '' &&
+  Array.isArray(body.solutionRuleList);
+
+const templateDetail: Handler = (body, { store, doctorId }) => {
+  const found = findTemplate(store, doctorId, body.code);
+  return found ? ok(found.template) : fail('方案不存在');
+};
+
+const insertTemplate: Handler = (body, { store, doctorId }) => {
+  const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
+  if (!studio) return fail('工作室不存在');
+  if (!validPlan(body)) return fail('方案内容不完整');
+  const state = followTemplateState(store);
+  const rules = storedRules(body.solutionRuleList, ruleIdsOf(state));
+  if (!rules) return fail('方案内容不完整');
+  const list = state.templates.get(studio.id) ?? [];
+  const n = list.reduce((max, t) => Math.max(max, Number(String(t.solutionCode).split('-')[2]) + 1), 0);
+  const template: Json = {
+    ...body,
+    id: Math.max(studio.id * 100, ...list.map((t) => Number(t.id))) + 1,
+    solutionCode: `SOL-${studio.id}-${n}`,
+    solutionRuleList: rules,
+    createBy: `YS-${doctorId}`,
+    updateBy: `YS-${doctorId}`,
+    ownerCode: `ZJ-${studio.id}`,
+    parentCode: `YY-${studio.hospitalId}`,
+    deleteFlag: 0,
+    enableFlag: 1,
+  };
+  state.templates.set(studio.id, [...list, template]);
+  return ok({ id: template.id, solutionCode: template.solutionCode });
+};
+
+const updateTemplate: Handler = (body, { store, doctorId }) => {
+  const found = findTemplate(store, doctorId, body.solutionCode);
+  if (!found || found.template.id !== body.id) return fail('方案不存在');
+  if (!validPlan(body)) return fail('方案内容不完整');
+  const state = followTemplateState(store);
+  const rules = storedRules(body.solutionRuleList, ruleIdsOf(state));
+  if (!rules) return fail('方案内容不完整');
+  const { template } = found;
+  for (const key of ['solutionName', 'startRule', 'autoSend', 'remark'] as const)
+    template[key] = body[key] ?? null;
+  template.solutionRuleList = rules;
+  template.updateBy = `YS-${doctorId}`;
+  return ok(null);
+};
+
+/**
+ * A member's running plans, as the record lists them: those of the seed and those added since,
+ * without the ones stopped.
+ */
+export function runningPlansOf(store: Store, p: SeedPatient, studio: Studio): SeedPlan[] {
+  const state = followTemplateState(store);
+  const templates = state.templates.get(studio.id) ?? [];
+  const added = state.added
+    .filter((a) => a.ownerCode === `ZJ-${studio.id}` && a.patientCode === `HZ-${p.id}`)
+    .map((a) => ({
+      id: Number(a.id),
+      solutionCode: String(a.solutionCode),
+      solutionName: String(templates.find((t) => t.solutionCode === a.solutionCode)?.solutionName ?? ''),
+      startTime: a.startTime,
+    }));
+  return [...plansOf(p.id, studio.id), ...added].filter((plan) => !state.closed.includes(String(plan.id)));
+}
+
+/** The patient codes of the studio running the plan. */
+function runningPatients(store: Store, studio: Studio, code: string): Set<string> {
+  const running = new Set<string>();
+  for (const p of patientData(store)) {
+    if (p.studioId !== studio.id) continue;
+    if (runningPlansOf(store, p, studio).some((plan) => plan.solutionCode === code))
+      running.add(`HZ-${p.id}`);
+  }
+  for (const e of EXTRA_RUNNING) if (e.solutionCode === code) running.add(e.patientCode);
+  return running;
+}
+
+const refCount: Handler = (body, { store, doctorId }) => {
+  const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
+  if (!studio) return fail('工作室不存在');
+  if (!Array.isArray(body.solutionCodeSet)) return fail('参数错误');
+  const patients = new Set<string>();
+  for (const code of body.solutionCodeSet)
+    if (typeof code === 'string') for (const p of runningPatients(store, studio, code)) patients.add(p);
+  return ok(patients.size);
+};
+
+const addToPatient: Handler = (body, { store, doctorId }) => {
+  const entries: unknown = body;
+  if (!Array.isArray(entries) || entries.length === 0) return fail('参数错误');
+  const state = followTemplateState(store);
+  const accepted: AddedPlan[] = [];
+  for (const e of entries as Body[]) {
+    const studio = doctorStudio(studioData(store), doctorId, e?.ownerCode);
+    if (!studio) return fail('工作室不存在');
+    if (!studioMember(store, studio.id, patientIdOf(e.patientCode))) return fail('患者不存在');
+    if (findTemplate(store, doctorId, e.solutionCode)?.studio.id !== studio.id) return fail('方案不存在');
+    const { createBy, ownerCode, parentCode, patientCode, solutionCode } = e;
+    accepted.push({
+      id: String(900000 + state.added.length + accepted.length),
+      startTime: formatTime(new Date()),
+      createBy,
+      ownerCode,
+      parentCode,
+      patientCode,
+      solutionCode,
+    });
+  }
+  state.added.push(...accepted);
+  return ok(null);
+};
+
+/** Whether the patient-plan id is a running plan of one of the doctor's patients. */
+function isDoctorsPlan(store: Store, doctorId: number, id: string): boolean {
+  const data = studioData(store);
+  return patientData(store).some((p) => {
+    const studio = doctorStudio(data, doctorId, `ZJ-${p.studioId}`);
+    return studio !== null && runningPlansOf(store, p, studio).some((plan) => String(plan.id) === id);
+  });
+}
+
+const closePlans: Handler = (body, { store, doctorId }) => {
+  const ids: unknown = body;
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string'))
+    return fail('参数错误');
+  const state = followTemplateState(store);
+  for (const id of ids as string[]) if (!isDoctorsPlan(store, doctorId, id)) return fail('计划不存在');
+  state.closed.push(...(ids as string[]).filter((id) => !state.closed.includes(id)));
+  return ok(null);
+};
+
+export function registerFollowPlans(api: Api): void {
+  api.post(FOLLOW_TEMPLATE_PATHS.detail, templateDetail);
+  api.post(FOLLOW_TEMPLATE_PATHS.insert, insertTemplate);
+  api.post(FOLLOW_TEMPLATE_PATHS.update, updateTemplate);
+  api.post(FOLLOW_TEMPLATE_PATHS.refCount, refCount);
+  api.post(FOLLOW_TEMPLATE_PATHS.addToPatient, addToPatient);
+  api.post(FOLLOW_TEMPLATE_PATHS.close, closePlans);
+}

@@ -9,6 +9,7 @@ import { registerDictionary } from './dictionary';
 import { registerDocking } from './docking';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerDossier } from './dossier';
+import { registerFollowPlans } from './followPlans';
 import { registerHospital } from './hospital';
 import { registerIndicatorUploads } from './indicatorUploads';
 import { registerMedia } from './media';
@@ -66,4 +67,5 @@ export function registerFamilies(api: Api): void {
   registerPendingItems(api);
   registerTherapy(api);
   registerConversations(api);
+  registerFollowPlans(api);
 }

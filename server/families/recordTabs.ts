@@ -9,7 +9,6 @@ import {
   ADVERSE_FORMS,
   INQUIRY_FORMS,
   pendingOf,
-  plansOf,
   QUESTION_FORMS,
   type SeedForm,
   type SeedUpload,
@@ -18,7 +17,7 @@ import {
 } from '../seed/recordTabs';
 import { type Studio, studioData } from '../seed/studios';
 import type { Store } from '../store';
-import { endedPlansPage } from './followPlans';
+import { endedPlansPage, runningPlansOf } from './followPlans';
 import { doctorStudio } from './sysConfig';
 import { studioPatient } from './tags';
 
@@ -100,7 +99,7 @@ export function registerRecordTabs(api: Api): void {
     if ('error' in m) return fail(m.error);
     const flags = body.statusFlags;
     if (!Array.isArray(flags)) return fail('参数错误');
-    const plans = plansOf(m.patient.id);
+    const plans = runningPlansOf(store, m.patient, m.studio);
     const page = pageOf(plans, body.current, body.pages);
     if (page === null) return fail('参数错误');
     return ok(

@@ -90,3 +90,124 @@ export function planRecord(
     },
   };
 }
+
+export type Json = Record<string, unknown>;
+
+const TEMPLATE_NAMES = [
+  ...PLAN_NAMES,
+  '术后康复随访',
+  '哮喘控制随访',
+  '肺结节复查计划',
+  '睡眠呼吸监测随访',
+  '间质性肺病随访',
+  '支气管扩张随访',
+  '肺癌术后随访',
+  '慢病综合管理',
+];
+
+const content = (
+  bizMode: string,
+  bizType: string,
+  elementCode: string,
+  elementName: string,
+  assigned = 'HZ',
+) => ({
+  bizMode,
+  contentList: [{ elementCode, elementName, bizType }],
+  assigned,
+});
+
+const timing = (
+  startPoint: string,
+  period: string,
+  rate: number,
+  sendHour: string | null = '09:00',
+): Json => ({
+  category: 'EXECRULE',
+  isSendNow: 0,
+  period,
+  rate,
+  ...(sendHour === null ? {} : { sendHour }),
+  startPoint,
+});
+
+/** The rules of the studio's first template: content of every kind, one rule without timing, one without an hour. */
+function richRules(ruleId: () => number): Json[] {
+  return [
+    {
+      id: ruleId(),
+      bizContent: [
+        content('HEALTH_INDICATOR', 'HEALTH_GROUP', 'IG-BP', '血压'),
+        content('INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'T-CAT', 'CAT 评估'),
+      ],
+      execRule: timing('0天后', '0天', 1),
+      deleteFlag: null,
+    },
+    {
+      id: ruleId(),
+      bizContent: [
+        content('INTELLIGENT_TABLE', 'ADVERSE_REACTION', 'T-AR', '化疗不良反应'),
+        content('INTELLIGENT_FORM', 'QUESTIONNAIRE_TABLE', 'Q-SGRQ', '圣乔治呼吸问卷'),
+      ],
+      execRule: timing('1周后', '2周', 3, null),
+      deleteFlag: null,
+    },
+    {
+      id: ruleId(),
+      bizContent: [
+        content('REMIND_BUSINESS', 'WARMTH_REMIND', 'R-W1', '天气转凉，注意保暖'),
+        content('REMIND_BUSINESS', 'PHARMACY_REMIND', 'R-P1', '按时吸入药物'),
+        content('REMIND_BUSINESS', 'EXAMINATION_REMIND', 'R-E1', '请按时复诊', 'YS'),
+      ],
+      execRule: timing('1月后', '1月', 6, '20:00'),
+      deleteFlag: null,
+    },
+    {
+      id: ruleId(),
+      bizContent: [
+        content('KNOWLEDGE_BASE', 'HEALTH_ADVERTISE', 'DB-12', '慢阻肺的家庭护理'),
+        content('APPOINTMENT_BUSINESS', 'APPOINTMENT_TASK', 'AT0123456789', '肺功能检查预约', 'YS'),
+      ],
+      deleteFlag: null,
+    },
+  ];
+}
+
+/** The plan templates of one studio, "SOL-<studio>-<n>" as the patients' plans name them. */
+export function followTemplatesOf(studioId: number, hospitalId: number, count: number): Json[] {
+  let nextRule = studioId * 1000;
+  const ruleId = () => ++nextRule;
+  return Array.from({ length: count }, (_, n) => ({
+    autoSend: n % 2,
+    deleteFlag: 0,
+    enableFlag: 1,
+    ownerCode: `ZJ-${studioId}`,
+    parentCode: `YY-${hospitalId}`,
+    remark: null,
+    id: studioId * 100 + n,
+    solutionName: TEMPLATE_NAMES[n % TEMPLATE_NAMES.length]!,
+    solutionRuleList:
+      n === 0
+        ? richRules(ruleId)
+        : [
+            {
+              id: ruleId(),
+              bizContent: [content('INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'T-CAT', 'CAT 评估')],
+              execRule: timing('0天后', '1周', 4),
+              deleteFlag: null,
+            },
+          ],
+    startRule: { category: 'STARTRULE', type: ['AST', 'PAT', 'TST'][n % 3]! },
+    updateBy: 'YS-1001',
+    createBy: 'YS-1001',
+    solutionCode: `SOL-${studioId}-${n}`,
+  }));
+}
+
+/** Patients who run a template beyond the plans of their records: three run the fifth of the respiratory studio. */
+export const EXTRA_RUNNING: readonly { solutionCode: string; patientCode: string }[] = [102, 104, 106].map(
+  (id) => ({
+    solutionCode: `SOL-${STUDIO_IDS.respiratory}-4`,
+    patientCode: `HZ-${id}`,
+  }),
+);

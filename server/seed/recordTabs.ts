@@ -35,12 +35,13 @@ export interface SeedForm {
 const PLAN_NAMES = ['慢阻肺稳定期随访', '肺康复训练计划', '术后三个月随访'];
 
 /** No running plan for one patient in three. */
-export function plansOf(patientId: number): SeedPlan[] {
+export function plansOf(patientId: number, studioId: number): SeedPlan[] {
   if (patientId % 3 === 0) return [];
   const n = 1 + (patientId % 2);
   return Array.from({ length: n }, (_, k) => ({
     id: patientId * 10 + k + 1,
-    solutionCode: `SC-${(patientId + k) % PLAN_NAMES.length}`,
+    // The codes of the studio's plan templates.
+    solutionCode: `SOL-${studioId}-${(patientId + k) % PLAN_NAMES.length}`,
     solutionName: PLAN_NAMES[(patientId + k) % PLAN_NAMES.length]!,
     startTime: `2026-0${1 + k}-1${k} 09:00:00`,
   }));

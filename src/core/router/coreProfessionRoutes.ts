@@ -2,6 +2,9 @@ import { appNavigation, openPage } from './navigation';
 import type { NavigatorKey } from './navigatorState';
 import type { Router } from './router';
 
+/** The route name of the patient record, which the plan editor returns to after adding plans. */
+export const PATIENT_DETAIL_PREFIX = '/patient_detail';
+
 /**
  * The route class of the professional-core package (health data, plans, alarms, statistics, mass
  * sending, orders); each of those pages is in the route table of the feature that owns it, and any
@@ -27,5 +30,20 @@ export class CoreProfessionRoutes {
   /** Closes the top page; its opener receives `value`. */
   static goBack(value?: unknown): void {
     appNavigation.key.currentState?.pop(value);
+  }
+
+  /**
+   * Back to the patient record below. Without one only the top page closes, so that a stray call
+   * never empties the stack; the first page is never closed.
+   */
+  static goBackUntilPageOfParams(): void {
+    const state = appNavigation.key.currentState;
+    if (!state) return;
+    const below = state.entries.slice(0, -1);
+    if (below.some((e) => e.name.startsWith(PATIENT_DETAIL_PREFIX))) {
+      state.popUntil((e) => e.name.startsWith(PATIENT_DETAIL_PREFIX));
+    } else {
+      state.pop();
+    }
   }
 }

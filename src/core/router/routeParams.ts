@@ -27,3 +27,14 @@ export const intParam = <D>(p: RouteParams, name: string, fallback: D): number |
 /** Several text parameters at once, each the empty text when absent. */
 export const textParams = (p: RouteParams, ...names: string[]): Record<string, string> =>
   Object.fromEntries(names.map((n) => [n, textParam(p, n)]));
+
+/** A tolerant integer: the text (or `defaultText` when absent) as a whole number, else undefined. */
+export const tolerantIntParam = (p: RouteParams, name: string, defaultText: string): number | undefined =>
+  parseIntParam(firstParam(p, name, defaultText));
+
+/**
+ * A strict integer: the text (or `defaultText` when absent) must be a whole number; null marks one
+ * that is not, so that the handler can refuse to build its page.
+ */
+export const strictIntParam = (p: RouteParams, name: string, defaultText: string): number | null =>
+  parseIntParam(firstParam(p, name, defaultText)) ?? null;

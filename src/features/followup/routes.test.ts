@@ -46,6 +46,35 @@ describe('the advice and data-bank pages', () => {
   });
 });
 
+describe('the plan and template pages still to come', () => {
+  const argsOf = (name: string) =>
+    (router.match(name).page as ReactElement<{ args: Record<string, unknown> }>).props.args;
+
+  it.each([
+    [
+      '/schemeTemplateList',
+      { fromType: undefined, patientId: undefined, hospitalId: 301, groupId: undefined },
+    ],
+    ['/schemeTemplateList?fromType=work_bench_follow&hospitalId=&relationId=4', { hospitalId: 301 }],
+    [
+      '/schemeTemplateList?hospitalId=9&patientId=35&groupId=2001',
+      { hospitalId: 9, patientId: '35', groupId: '2001' },
+    ],
+    ['/schemeList', { type: -1, status: -1, patientId: -1 }],
+    ['/schemeList?type=2&status=x&patientId=35', { type: 2, status: undefined, patientId: 35 }],
+    ['/pushMessage?cycleTemplateInfoId=12', { cycleTemplateInfoId: 12, canEdit: undefined }],
+    ['/pushMessage?cycleTemplateInfoId=1.5&canEdit=0', { cycleTemplateInfoId: null, canEdit: '0' }],
+    ['/pushMessage', { cycleTemplateInfoId: null }],
+    ['/newFollowUpAdd', { type: undefined, id: '', patientId: '', templateType: '', patientFollowId: '' }],
+    [
+      '/newFollowUpAdd?type=follow_detail&id=SOL-2001-1&templateType=doctor_template&groupId=2001',
+      { type: 'follow_detail', id: 'SOL-2001-1', templateType: 'doctor_template' },
+    ],
+  ])('%s reads %j', (name, expected) => {
+    expect(argsOf(name)).toMatchObject(expected);
+  });
+});
+
 describe('the pickers open in every mode', () => {
   const propsOf = (name: string) => {
     const page = router.match(name).page as ReactElement<Record<string, unknown>>;

@@ -1,8 +1,16 @@
 import { type ComponentType, createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, parseIntParam } from '@/core/router/routeParams';
+import {
+  firstParam,
+  parseIntParam,
+  strictIntParam,
+  textParams,
+  tolerantIntParam,
+} from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
+import { Prefs } from '@/core/store/prefSchema';
+import { SpUtil } from '@/core/store/spUtil';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { FollowupPaths } from './paths';
 
@@ -72,20 +80,47 @@ export const doctorAdviceDetailHandler: RouteHandler = (p) =>
 export const doctorAdviceDisplayHandler: RouteHandler = (p) =>
   createElement(DoctorAdviceDisplayPage, { id: parseIntParam(firstParam(p, 'id', '0')) });
 
+/** "hospitalId" falls back to the stored hospital when missing, empty or no whole number. */
+export const readSchemeTemplateListArgs = (p: RouteParams) => ({
+  fromType: firstParam(p, 'fromType'),
+  patientId: firstParam(p, 'patientId'),
+  hospitalId: parseIntParam(firstParam(p, 'hospitalId')) ?? SpUtil.getInt(Prefs.HOSPITAL_ID_KEY),
+  groupId: firstParam(p, 'groupId'),
+});
+
+/** Each of "type", "status", "patientId" is -1 when missing and none when no whole number. */
+export const readSchemeListArgs = (p: RouteParams) => ({
+  type: tolerantIntParam(p, 'type', '-1'),
+  status: tolerantIntParam(p, 'status', '-1'),
+  patientId: tolerantIntParam(p, 'patientId', '-1'),
+});
+
+/** "cycleTemplateInfoId" is required: null when it is missing or no whole number. */
+export const readPushMessageArgs = (p: RouteParams) => ({
+  cycleTemplateInfoId: strictIntParam(p, 'cycleTemplateInfoId', ''),
+  canEdit: firstParam(p, 'canEdit'),
+});
+
+/** The page type may be absent; "relationId", "hospitalId" and "groupId" are accepted and not used. */
+export const readNewFollowUpAddArgs = (p: RouteParams) => ({
+  type: firstParam(p, 'type'),
+  ...textParams(p, 'id', 'patientId', 'templateType', 'patientFollowId'),
+});
+
 export const followupRoutes: RouteTable = [
   { path: FollowupPaths.dataBank, handler: dataBankHandler },
   { path: FollowupPaths.doctorAdviceBank, handler: doctorAdviceBankHandler },
   { path: FollowupPaths.doctorAdviceBankDetail, handler: doctorAdviceDetailHandler },
   { path: FollowupPaths.doctorAdviceDisplay, handler: doctorAdviceDisplayHandler },
-  placeholderRoute(FollowupPaths.schemeTemplateList),
-  placeholderRoute(FollowupPaths.schemeList),
-  placeholderRoute(FollowupPaths.pushMessage),
+  placeholderRoute(FollowupPaths.schemeTemplateList, readSchemeTemplateListArgs),
+  placeholderRoute(FollowupPaths.schemeList, readSchemeListArgs),
+  placeholderRoute(FollowupPaths.pushMessage, readPushMessageArgs),
   { path: FollowupPaths.healthData, handler: pickerHandler(HealthDataPage) },
   {
     path: FollowupPaths.intelligen,
     handler: pickerHandler(FormPickers.IntelligenPage),
   },
   { path: FollowupPaths.adverse, handler: pickerHandler(FormPickers.AdversePage) },
-  placeholderRoute(FollowupPaths.newFollowUpAdd),
+  placeholderRoute(FollowupPaths.newFollowUpAdd, readNewFollowUpAddArgs),
   { path: FollowupPaths.question, handler: pickerHandler(FormPickers.QuestionPage) },
 ];

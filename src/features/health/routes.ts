@@ -1,21 +1,52 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, textParam } from '@/core/router/routeParams';
+import { firstParam, strictIntParam, textParam, textParams } from '@/core/router/routeParams';
+import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { HealthPaths } from './paths';
 
 const UpLoadIndicatorPage = lazyPage(() => import('./entry/UpLoadIndicatorPage'), 'UpLoadIndicatorPage');
 
-export const healthRoutes: RouteTable = Object.values(HealthPaths).map((path) =>
-  path === HealthPaths.upLoadIndicator
-    ? {
-        path,
-        handler: (p) =>
-          createElement(UpLoadIndicatorPage, {
-            patientId: firstParam(p, 'patientId', '-1'),
-            fromType: textParam(p, 'fromType'),
-          }),
-      }
-    : placeholderRoute(path),
-);
+/** The picture addresses, joined by ","; none without "images". */
+export const readUploadImageArgs = (p: RouteParams) => {
+  const images = firstParam(p, 'images');
+  return { images: images === undefined || images === '' ? [] : images.split(',') };
+};
+
+/** "id" and "inputTypeId" are checked as whole numbers and not passed on. */
+export const readHealthDataInputArgs = (p: RouteParams) => {
+  const valid = strictIntParam(p, 'id', '-1') !== null && strictIntParam(p, 'inputTypeId', '-1') !== null;
+  return { title: firstParam(p, 'title'), valid };
+};
+
+/** "sessionType", "sessionCode", "taskId" and "index" travel along and are not passed on. */
+export const readPatientUploadArgs = (p: RouteParams) => ({
+  userPatientId: strictIntParam(p, 'userPatientId', '-1'),
+  ...textParams(p, 'groupName', 'mobile', 'patientName'),
+  fromType: firstParam(p, 'fromType', '0'),
+  groupCode: textParam(p, 'groupCode'),
+});
+
+export const readUpLoadIndicatorArgs = (p: RouteParams) => ({
+  patientId: firstParam(p, 'patientId', '-1'),
+  fromType: textParam(p, 'fromType'),
+});
+
+export const readPatientUploadIndicatorDetailArgs = (p: RouteParams) =>
+  textParams(p, 'groupCode', 'date', 'uploadCode', 'patientId');
+
+export const readPatientUploadChartDataArgs = (p: RouteParams) =>
+  textParams(p, 'groupName', 'groupCode', 'patientId');
+
+export const healthRoutes: RouteTable = [
+  placeholderRoute(HealthPaths.uploadImage, readUploadImageArgs),
+  placeholderRoute(HealthPaths.healthDataInput, readHealthDataInputArgs),
+  placeholderRoute(HealthPaths.patientUpload, readPatientUploadArgs),
+  {
+    path: HealthPaths.upLoadIndicator,
+    handler: (p) => createElement(UpLoadIndicatorPage, readUpLoadIndicatorArgs(p)),
+  },
+  placeholderRoute(HealthPaths.patientUploadIndicatorDetail, readPatientUploadIndicatorDetailArgs),
+  placeholderRoute(HealthPaths.patientUploadChartData, readPatientUploadChartDataArgs),
+];

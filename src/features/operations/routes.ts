@@ -1,7 +1,40 @@
+import { firstParam, flagParam, textParam, textParams, tolerantIntParam } from '@/core/router/routeParams';
+import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { OperationsPaths } from './paths';
 
-export const operationsRoutes: RouteTable = Object.values(OperationsPaths).map((path) =>
-  placeholderRoute(path),
-);
+/** "fromPage" is absent when it is no whole number; only the text "true" raises "isAlarm". */
+export const readAlarmPageArgs = (p: RouteParams) => ({
+  patientId: textParam(p, 'patientId'),
+  patientName: firstParam(p, 'patientName'),
+  fromPage: tolerantIntParam(p, 'fromPage', '-1'),
+  isAlarm: flagParam(p, 'isAlarm'),
+});
+
+export const readIndicatorAlarmArgs = (p: RouteParams) => ({
+  patientId: textParam(p, 'patientId'),
+  patientName: firstParam(p, 'patientName'),
+});
+
+export const readOrderPayInfoArgs = (p: RouteParams) => ({
+  fromType: firstParam(p, 'fromType', '-1'),
+  payInfo: firstParam(p, 'payInfo', '-1'),
+});
+
+/** Compose mode exactly for "isEdit" "true"; else the record of "dataCode" is shown. */
+export const readMassDetailArgs = (p: RouteParams) => ({
+  ...textParams(p, 'dataCode', 'bizType', 'bizCode', 'professionContent'),
+  isEdit: flagParam(p, 'isEdit'),
+});
+
+export const operationsRoutes: RouteTable = [
+  placeholderRoute(OperationsPaths.alarmManager),
+  placeholderRoute(OperationsPaths.alarm, readAlarmPageArgs),
+  placeholderRoute(OperationsPaths.indicatorAlarm, readIndicatorAlarmArgs),
+  placeholderRoute(OperationsPaths.dataCenter),
+  placeholderRoute(OperationsPaths.orderList),
+  placeholderRoute(OperationsPaths.orderPayInfo, readOrderPayInfoArgs),
+  placeholderRoute(OperationsPaths.massRecord),
+  placeholderRoute(OperationsPaths.massDetail, readMassDetailArgs),
+];

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type StandIn } from '../app';
+import { FOLLOW_TEMPLATE_PATHS as P } from './followPlans';
+import { RECORD_TAB_PATHS } from './recordTabs';
+
+let s: StandIn;
+let token: string;
+
+beforeAll(async () => {
+  s = await buildServer({ testHooks: true, staticDir: null });
+});
+afterAll(async () => {
+  await s.app.close();
+});
+beforeEach(async () => {
+  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
+  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
+});
+
+async function post(path: string, body: unknown) {
+  return (
+    await s.app.inject({ method: 'POST', url: `/bsp/${path}`, payload: body as object, headers: { token } })
+  ).json();
+}
+
+const count = async (...codes: string[]) =>
+  (await post(P.refCount, { ownerCode: 'ZJ-2001', solutionCodeSet: codes })).data;
+
+describe('the plan templates', () => {
+  it('loads a template of the doctor’s studios with every kind of content, and no other studio’s', async () => {
+    const plan = (await post(P.detail, { code: 'SOL-2001-0' })).data;
+    expect(plan.solutionName).toBe('慢阻肺稳定期随访方案');
+    const types = plan.solutionRuleList.flatMap(
+      (r: { bizContent: { contentList: { bizType: string }[] }[] }) =>
+        r.bizContent.flatMap((g) => g.contentList.map((c) => c.bizType)),
+    );
+    expect(new Set(types).size).toBe(9);
+    expect(plan.solutionRuleList.some((r: object) => !('execRule' in r))).toBe(true);
+    expect(
+      plan.solutionRuleList.some((r: { execRule?: object }) => r.execRule && !('sendHour' in r.execRule)),
+    ).toBe(true);
+    expect((await post(P.detail, { code: 'SOL-2001-11' })).code).toBe(200);
+    expect((await post(P.detail, { code: 'SOL-2001-12' })).msg).toBe('方案不存在');
+    expect((await post(P.detail, { code: 'SOL-9999-0' })).msg).toBe('方案不存在');
+  });
+
+  it('counts the patients who run a template', async () => {
+    expect(await count('SOL-2001-4')).toBe(3);
+    expect(await count('SOL-2001-5')).toBe(0);
+    expect(await count('SOL-2001-1')).toBeGreaterThan(3);
+    expect((await post(P.refCount, { ownerCode: 'ZJ-9999', solutionCodeSet: ['SOL-2001-4'] })).msg).toBe(
+      '工作室不存在',
+    );
+  });
+
+  it('inserts with an id and a code, and updates deleting the rules marked 0', async () => {
+    const rule = { id: null, bizContent: [], execRule: null, deleteFlag: null };
+    const inserted = await post(P.insert, {
+      solutionName: '新方案',
+      ownerCode: 'ZJ-2001',
+      createBy: 'YS-1',
+      solutionRuleList: [rule, rule],
+    });
+    expect(inserted.data).toEqual({ id: 200112, solutionCode: 'SOL-2001-12' });
+    const stored = (await post(P.detail, { code: 'SOL-2001-12' })).data;
+    expect(stored.createBy).toBe('YS-1001');
+    const [first, second] = stored.solutionRuleList;
+    expect(typeof first.id).toBe('number');
+    expect(
+      (await post(P.update, { ...stored, solutionRuleList: [first, { ...second, deleteFlag: 0 }] })).code,
+    ).toBe(200);
+    expect((await post(P.detail, { code: 'SOL-2001-12' })).data.solutionRuleList).toEqual([first]);
+    expect((await post(P.update, { ...stored, id: 1 })).msg).toBe('方案不存在');
+    expect(
+      (await post(P.insert, { solutionName: '', ownerCode: 'ZJ-2001', solutionRuleList: [] })).code,
+    ).toBe(500);
+  });
+
+  it('adds templates to a patient and stops plans, recording what it received', async () => {
+    const entry = {
+      createBy: 'YS-7',
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+      patientCode: 'HZ-102',
+      solutionCode: 'SOL-2001-5',
+    };
+    expect((await post(P.addToPatient, [entry])).code).toBe(200);
+    expect(await count('SOL-2001-5')).toBe(1);
+    expect((await post(P.addToPatient, [{ ...entry, patientCode: 'HZ-99999' }])).msg).toBe('患者不存在');
+    expect((await post(P.addToPatient, { ...entry })).code).toBe(500);
+    expect((await post(P.close, ['900000'])).code).toBe(200);
+    expect(await count('SOL-2001-5')).toBe(0);
+    expect((await post(P.close, ['1'])).msg).toBe('计划不存在');
+    expect((await post(P.close, [1010])).code).toBe(500);
+  });
+
+  it('the record lists a plan added to the patient, and no longer one that was stopped', async () => {
+    const running = async () =>
+      (
+        await post(RECORD_TAB_PATHS.plans, {
+          patientCode: 'HZ-101',
+          ownerCode: 'ZJ-2001',
+          current: 1,
+          pages: 10,
+          statusFlags: [1],
+        })
+      ).data.map((p: { id: number; solutionCode: string }) => `${p.id} ${p.solutionCode}`);
+    expect(await running()).toEqual(['1011 SOL-2001-2', '1012 SOL-2001-0']);
+    const entry = {
+      createBy: null,
+      ownerCode: 'ZJ-2001',
+      parentCode: 'YY-301',
+      patientCode: 'HZ-101',
+      solutionCode: 'SOL-2001-7',
+    };
+    expect((await post(P.addToPatient, [entry])).code).toBe(200);
+    expect((await post(P.close, ['1011'])).code).toBe(200);
+    expect(await running()).toEqual(['1012 SOL-2001-0', '900000 SOL-2001-7']);
+  });
+});

@@ -98,6 +98,21 @@ export class Session {
     void SpUtil.putString(Prefs.DOCTOR_NAME_KEY, doctor.doctorName);
   }
 
+  /** The doctor's profile as the Mine tab loaded it; an absent name keeps the stored one. */
+  static setProfile({
+    avatarUrl,
+    doctorName,
+    titleCodeName,
+  }: {
+    avatarUrl: string;
+    doctorName?: string;
+    titleCodeName: string;
+  }): void {
+    void SpUtil.putString(Prefs.DOCTOR_AVATAR_URL_KEY, avatarUrl);
+    if (doctorName !== undefined) void SpUtil.putString(Prefs.DOCTOR_NAME_KEY, doctorName);
+    void SpUtil.putString(Prefs.DOCTOR_TITLE_CODE_NAME_KEY, titleCodeName);
+  }
+
   /** The doctor's profile id, as a profile page received it. */
   static setDoctorId(doctorId: number): void {
     void SpUtil.putInt(Prefs.SP_DOCTOR_ID, doctorId);

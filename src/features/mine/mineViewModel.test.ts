@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { SpUtil } from '@/core/store/spUtil';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
+import { DOCTOR_PROFILE_DETAIL_PATH, MineViewModel } from './mineViewModel';
+import { UserInfo } from './userInfo';
+
+const PROFILE = {
+  id: 1001,
+  userName: '张医生',
+  mobilePhone: '13800000001',
+  titleCodeName: '主任医师',
+  avatarUrl: 'https://cdn.example/a.png',
+  speciality: ['慢阻肺'],
+};
+
+describe('UserInfo', () => {
+  it('reads the typed keys, leaves missing and null ones absent and writes all 22 back in order', () => {
+    const info = UserInfo.fromMap({ ...PROFILE, idType: null, remark: { a: 1 } })!;
+    expect(info.userName).toBe('张医生');
+    expect(info.speciality).toEqual(['慢阻肺']);
+    expect('idType' in info).toBe(false);
+    const json = UserInfo.toJson(info);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'userName',
+      'mobilePhone',
+      'idType',
+      'titleCode',
+      'titleCodeName',
+      'idNumber',
+      'speciality',
+      'personalProfile',
+      'qrCodeUrl',
+      'avatarUrl',
+      'avatarObjectName',
+      'deleteFlag',
+      'createBy',
+      'createTime',
+      'lastUpdateBy',
+      'lastUpdateTime',
+      'remark',
+      'isSpecialType',
+      'userType',
+      'doctorHospitalVO',
+      'sex',
+    ]);
+    expect([json.idType, json.sex, json.remark]).toEqual([null, null, { a: 1 }]);
+  });
+
+  it.each([
+    ['a text id', { id: '1001' }],
+    ['a number as name', { userName: 7 }],
+    ['a decimal sex', { sex: 0.5 }],
+  ])('refuses %s', (_case, map) => {
+    expect(() => UserInfo.fromMap(map)).toThrow(TypeError);
+  });
+
+  it('gives nothing for what is not an object', () => {
+    expect(UserInfo.fromMap('profile')).toBeUndefined();
+    expect(UserInfo.fromMap(null)).toBeUndefined();
+  });
+});
+
+describe('MineViewModel', () => {
+  let answers: (ResponseData | Promise<ResponseData>)[];
+  let bodies: unknown[];
+  let toast: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    await openTestPrefs({ ...DOCTOR_IN_STUDIO, DOCTOR_NAME_KEY: '旧名字' });
+    answers = [];
+    bodies = [];
+    vi.spyOn(Network, 'fPost').mockImplementation(async (path, body) => {
+      expect(path).toBe(DOCTOR_PROFILE_DETAIL_PATH);
+      bodies.push(body);
+      return answers.shift()!;
+    });
+    toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const stored = () => [
+    SpUtil.getString('DOCTOR_AVATAR_URL_KEY'),
+    SpUtil.getString('DOCTOR_NAME_KEY'),
+    SpUtil.getString('DOCTOR_TITLE_CODE_NAME_KEY'),
+  ];
+
+  it.each([
+    ['a full profile', PROFILE, ['https://cdn.example/a.png', '张医生', '主任医师'], '张医生'],
+    ['a profile without a name', { mobilePhone: '13800000001' }, ['', '13800000001', ''], '13800000001'],
+    ['a profile with neither name nor phone', { id: 1001 }, ['', '旧名字', ''], ''],
+  ])('keeps %s', async (_case, data, prefs, shown) => {
+    const m = new MineViewModel();
+    const notified = vi.fn();
+    m.addListener(notified);
+    answers.push(new ResponseData({ code: 200, data }));
+    await m.requestMyDoctorProfileId();
+    expect(bodies).toEqual([{ code: 'YS-1001' }]);
+    expect(stored()).toEqual(prefs);
+    expect(m.displayName).toBe(shown);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the profile and the preferences on a refusal, and notifies', async () => {
+    const m = new MineViewModel();
+    answers.push(
+      new ResponseData({ code: 200, data: PROFILE }),
+      new ResponseData({ code: 500, msg: '失败' }),
+    );
+    await m.requestMyDoctorProfileId();
+    const notified = vi.fn();
+    m.addListener(notified);
+    await m.requestMyDoctorProfileId();
+    expect(m.userInfo.userName).toBe('张医生');
+    expect(stored()[1]).toBe('张医生');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no profile', null],
+    ['a text for the profile', 'profile'],
+    ['a name that is a number', { ...PROFILE, userName: 42 }],
+  ])('a success with %s keeps what is shown and stored and says the answer failed', async (_case, data) => {
+    const m = new MineViewModel();
+    answers.push(new ResponseData({ code: 200, data: PROFILE }), new ResponseData({ code: 200, data }));
+    await m.requestMyDoctorProfileId();
+    await m.requestMyDoctorProfileId();
+    expect(m.userInfo.userName).toBe('张医生');
+    expect(stored()).toEqual(['https://cdn.example/a.png', '张医生', '主任医师']);
+    expect(toast).toHaveBeenCalledWith('服务器异常，请稍后重试！');
+  });
+
+  it('drops the answer of a load that a newer one replaced', async () => {
+    const m = new MineViewModel();
+    let answerFirst!: (r: ResponseData) => void;
+    answers.push(
+      new Promise((r) => {
+        answerFirst = r;
+      }),
+      new ResponseData({ code: 200, data: { ...PROFILE, userName: '新名字' } }),
+    );
+    const first = m.requestMyDoctorProfileId();
+    await m.requestMyDoctorProfileId();
+    answerFirst(new ResponseData({ code: 200, data: PROFILE }));
+    await first;
+    expect(m.userInfo.userName).toBe('新名字');
+    expect(stored()[1]).toBe('新名字');
+  });
+});

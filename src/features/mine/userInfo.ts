@@ -1,0 +1,88 @@
+import { isJsonMap } from '@/core/utils/json';
+
+type Kind = 'int' | 'text' | 'any';
+
+// The keys in the service's order, each with the JSON type the reader accepts.
+const FIELDS = [
+  ['id', 'int'],
+  ['userName', 'text'],
+  ['mobilePhone', 'text'],
+  ['idType', 'int'],
+  ['titleCode', 'text'],
+  ['titleCodeName', 'text'],
+  ['idNumber', 'text'],
+  ['speciality', 'any'],
+  ['personalProfile', 'text'],
+  ['qrCodeUrl', 'any'],
+  ['avatarUrl', 'text'],
+  ['avatarObjectName', 'any'],
+  ['deleteFlag', 'int'],
+  ['createBy', 'int'],
+  ['createTime', 'text'],
+  ['lastUpdateBy', 'int'],
+  ['lastUpdateTime', 'text'],
+  ['remark', 'any'],
+  ['isSpecialType', 'any'],
+  ['userType', 'any'],
+  ['doctorHospitalVO', 'any'],
+  ['sex', 'int'],
+] as const satisfies readonly (readonly [string, Kind])[];
+
+type FieldKey = (typeof FIELDS)[number][0];
+
+/** The doctor's profile as the Mine tab shows it; every field may be absent. */
+export interface UserInfo {
+  id?: number;
+  userName?: string;
+  mobilePhone?: string;
+  idType?: number;
+  titleCode?: string;
+  titleCodeName?: string;
+  idNumber?: string;
+  speciality?: unknown;
+  personalProfile?: string;
+  qrCodeUrl?: unknown;
+  avatarUrl?: string;
+  avatarObjectName?: unknown;
+  deleteFlag?: number;
+  createBy?: number;
+  createTime?: string;
+  lastUpdateBy?: number;
+  lastUpdateTime?: string;
+  remark?: unknown;
+  isSpecialType?: unknown;
+  userType?: unknown;
+  doctorHospitalVO?: unknown;
+  sex?: number;
+}
+
+function accepts(kind: Kind, value: unknown): boolean {
+  if (kind === 'int') return typeof value === 'number' && Number.isInteger(value);
+  if (kind === 'text') return typeof value === 'string';
+  return true;
+}
+
+export const UserInfo = {
+  /**
+   * The profile of a JSON object; undefined for anything else. A missing key or null leaves the field
+   * absent; a typed field holding another JSON type throws a TypeError.
+   */
+  fromMap(map: unknown): UserInfo | undefined {
+    if (!isJsonMap(map)) return undefined;
+    const info: Record<string, unknown> = {};
+    for (const [key, kind] of FIELDS) {
+      const value = map[key];
+      if (value === null || value === undefined) continue;
+      if (!accepts(kind, value)) throw new TypeError(`UserInfo.${key}: ${typeof value} is not ${kind}`);
+      info[key] = value;
+    }
+    return info as UserInfo;
+  },
+
+  /** All 22 keys in the service's order, absent ones as null. */
+  toJson(info: UserInfo): Record<FieldKey, unknown> {
+    const json = {} as Record<FieldKey, unknown>;
+    for (const [key] of FIELDS) json[key] = info[key] ?? null;
+    return json;
+  },
+};

@@ -3,7 +3,15 @@ import { buildServer } from '../app';
 import { DEMO_MESSAGING_ACCOUNTS } from '../seed/accounts';
 import { DEMO_DOCTOR, DEMO_DOCTOR_WITHOUT_STUDIO } from '../seed/seed';
 import { testClient } from '../testClient';
-import { AUTHORIZE_PAGE, deliveryOrigin, escapeHtml, LOGIN_PATH, SMS_PAGE, SMS_PATH } from './account';
+import {
+  AUTHORIZE_PAGE,
+  CANCEL_ACCOUNT_PATH,
+  deliveryOrigin,
+  escapeHtml,
+  LOGIN_PATH,
+  SMS_PAGE,
+  SMS_PATH,
+} from './account';
 import { APP_VERSION } from './config';
 import { STUDIO_PATHS } from './studios';
 
@@ -278,5 +286,35 @@ describe('the messaging app page', () => {
 
   it('escapes the five HTML characters', () => {
     expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
+  });
+});
+
+describe('account deletion', () => {
+  const signIn = async () => (await login({ authCode: await authorize(0), ...WE_CHAT })).data.userAuth.token;
+  const cancel = async (token: string, query: string) =>
+    (await inject('POST', `/bsp${CANCEL_ACCOUNT_PATH}${query}`, undefined, { token })).json();
+
+  it("refuses any open id but the signed-in account's, with status 1", async () => {
+    const token = await signIn();
+    for (const query of [
+      '',
+      '?openId=',
+      `?openId=${DEMO_MESSAGING_ACCOUNTS.unbound.openId}`,
+      '?openId=null',
+    ]) {
+      const r = await cancel(token, query);
+      expect([r.code, r.status]).toEqual([200, 1]);
+    }
+    expect(await doctorOf(token)).toBe(1001);
+  });
+
+  it('deletes the account: the token ends and the doctor cannot sign in again until a reset', async () => {
+    const token = await signIn();
+    const r = await cancel(token, `?openId=${encodeURIComponent(DEMO_MESSAGING_ACCOUNTS.bound.openId)}`);
+    expect([r.status, r.msg]).toEqual([0, '注销成功']);
+    expect(await doctorOf(token)).toBeNull();
+    expect((await login({ authCode: await authorize(0), ...WE_CHAT })).msg).toBe('该账号已注销');
+    await inject('POST', '/__test__/reset', {});
+    expect((await login({ authCode: await authorize(0), ...WE_CHAT })).code).toBe(200);
   });
 });

@@ -10,6 +10,7 @@ export const SMS_PATH = '/pass/account/user/login/sendSmsValidateCode';
 export const AUTHORIZE_PAGE = '/standin/messaging/authorize';
 export const SMS_PAGE = '/standin/sms';
 export const STORE_REVIEW_HOOK = '/__test__/account/storeReview';
+export const CANCEL_ACCOUNT_PATH = '/auth/cancelAccountDoctor';
 
 const AUTH_CODE_TTL_MS = 5 * 60_000;
 const SMS_CODE_TTL_MS = 5 * 60_000;
@@ -41,6 +42,8 @@ export interface AccountState {
   /** The SMS messages that would have been sent, newest first (shown on the stand-in's page). */
   outbox: { phone: string; code: string; at: number }[];
   storeReview: boolean;
+  /** Doctors whose account was deleted: they cannot sign in again until a reset. */
+  cancelled: Set<number>;
 }
 
 // Keyed by the store's data, so a reset of the stand-in starts this state afresh too.
@@ -55,6 +58,7 @@ export function accountState(store: Store): AccountState {
       smsCodes: new Map(),
       outbox: [],
       storeReview: process.env.STANDIN_STORE_REVIEW === '1',
+      cancelled: new Set(),
     };
     states.set(store.data, state);
   }
@@ -85,6 +89,7 @@ function samePassword(given: string, stored: string): boolean {
 
 /** The answer of a successful sign-in: the doctor's account and a fresh token. */
 function signedIn(store: Store, doctor: Doctor, kind: Kind, openId: string | null) {
+  if (accountState(store).cancelled.has(doctor.id)) return fail('该账号已注销');
   const k = KINDS[kind];
   return ok({
     userInfo: {
@@ -327,7 +332,29 @@ function smsPage(store: Store): string {
   );
 }
 
+/**
+ * Deletes the signed-in doctor's account. The open id comes in the query; only the one of the
+ * messaging account bound to the token's doctor is accepted (success is status 0).
+ */
+function cancelAccount(store: Store, doctorId: number, query: Record<string, unknown>, token: string) {
+  const state = accountState(store);
+  const openId = typeof query.openId === 'string' ? query.openId : '';
+  const account = state.accounts.find((a) => a.openId === openId && a.doctorId === doctorId);
+  if (openId === '' || !account) return { ...fail('注销失败，账号信息不一致'), code: 200 };
+  state.cancelled.add(doctorId);
+  store.revoke(token);
+  return { ...ok(null), msg: '注销成功' };
+}
+
 export function registerAccount(api: Api): void {
+  api.post(CANCEL_ACCOUNT_PATH, (_body, { store, doctorId, req }) =>
+    cancelAccount(
+      store,
+      doctorId,
+      (req.query ?? {}) as Record<string, unknown>,
+      String(req.headers.token ?? ''),
+    ),
+  );
   api.post(LOGIN_PATH, (body, { store }) => login(store, typeof body === 'object' && body ? body : {}), {
     open: true,
   });

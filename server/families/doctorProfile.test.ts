@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type StandIn } from '../app';
 import { withCheckCharacter } from '../seed/profiles';
-import { doctorProfileOf, isAcceptedIdNumber, UPDATE_DOCTOR_PROFILE_PATH } from './doctorProfile';
+import {
+  DOCTOR_PROFILE_DETAIL_PATH,
+  doctorProfileOf,
+  isAcceptedIdNumber,
+  UNNAMED_PROFILE_HOOK,
+  UPDATE_DOCTOR_PROFILE_PATH,
+} from './doctorProfile';
 
 let s: StandIn;
 let token: string;
@@ -77,5 +83,36 @@ describe('the doctor profile update', () => {
     ['11010519850203', false],
   ])('accepts the identity number %j: %s', (text, accepted) => {
     expect(isAcceptedIdNumber(text)).toBe(accepted);
+  });
+});
+
+describe('the doctor profile detail', () => {
+  const query = async (payload: object) =>
+    (
+      await s.app.inject({
+        method: 'POST',
+        url: `/bsp${DOCTOR_PROFILE_DETAIL_PATH}`,
+        payload,
+        headers: { token },
+      })
+    ).json();
+
+  it("answers the token's doctor with name, phone, title and avatar, and refuses another doctor's code", async () => {
+    const res = await query({ code: `YS-${doctorId}` });
+    expect(res.code).toBe(200);
+    expect(res.data).toMatchObject({ id: doctorId, userName: '张医生', mobilePhone: '13800000001' });
+    expect(res.data.titleCodeName).toBe('主任医师');
+    expect(typeof res.data.avatarUrl).toBe('string');
+    expect((await query({ code: 'YS-1002' })).code).toBe(500);
+  });
+
+  it('has a variant without the name, until a reset', async () => {
+    await s.app.inject({ method: 'POST', url: UNNAMED_PROFILE_HOOK, payload: { doctorId } });
+    const res = await query({ code: `YS-${doctorId}` });
+    expect('userName' in res.data).toBe(false);
+    expect(res.data.mobilePhone).toBe('13800000001');
+    await s.app.inject({ method: 'POST', url: '/__test__/reset', payload: {} });
+    ({ token } = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json());
+    expect((await query({ code: `YS-${doctorId}` })).data.userName).toBe('张医生');
   });
 });

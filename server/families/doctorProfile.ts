@@ -5,6 +5,9 @@ import { doctorProfilesSeed, type JsonEntry, withCheckCharacter } from '../seed/
 import type { Store } from '../store';
 
 export const UPDATE_DOCTOR_PROFILE_PATH = '/pass/account/doctor/updateDoctorProfile';
+export const DOCTOR_PROFILE_DETAIL_PATH = '/pass/account/doctor/queryDoctorProfileDetail';
+/** Test hook: the doctor's stored profile loses its name (or gets it back), as a doctor who never set one. */
+export const UNNAMED_PROFILE_HOOK = '/__test__/doctorProfile/unnamed';
 
 const MAX_NAME = 20;
 const MAX_PROFILE = 200;
@@ -64,6 +67,38 @@ export function checkUpdate(body: Record<string, unknown>, doctorId: number): st
 }
 
 export function registerDoctorProfile(api: Api): void {
+  // The profile is the token's doctor's; a code of another doctor is refused, never answered.
+  api.post(DOCTOR_PROFILE_DETAIL_PATH, (body, { store, doctorId }) => {
+    if (body?.code !== `YS-${doctorId}`) return fail('无权查看该医生资料');
+    const profile = doctorProfileOf(store, doctorId);
+    return profile ? ok({ ...profile }) : fail('医生不存在');
+  });
+
+  const unnamed = new WeakMap<object, Map<number, unknown>>();
+  api.at(
+    UNNAMED_PROFILE_HOOK,
+    (body, { store, req, reply }) => {
+      if (!req.server.hasRoute({ method: 'POST', url: '/__test__/reset' })) {
+        reply.code(404);
+        return { code: 404, msg: 'not found' };
+      }
+      const id = typeof body?.doctorId === 'number' ? body.doctorId : 1001;
+      const profile = doctorProfileOf(store, id);
+      if (!profile) return { ok: false };
+      const names = unnamed.get(store.data) ?? new Map<number, unknown>();
+      unnamed.set(store.data, names);
+      if (body?.on === false) {
+        if (names.has(id)) profile.userName = names.get(id);
+        names.delete(id);
+      } else if ('userName' in profile) {
+        names.set(id, profile.userName);
+        delete profile.userName;
+      }
+      return { ok: true };
+    },
+    { open: true },
+  );
+
   api.post(UPDATE_DOCTOR_PROFILE_PATH, (body, { store, doctorId }) => {
     if (!body || typeof body !== 'object' || Array.isArray(body)) return fail('参数错误');
     const refused = checkUpdate(body, doctorId);

@@ -415,7 +415,9 @@ describe('fPostUrlParams', () => {
       method: 'post',
     });
     expect(sent[0]!.body).toBeUndefined();
-    expect(console.log).toHaveBeenCalledWith('打印当前url {?openId=abc&}');
+    // Tests run as a development build: the line is there, without the open id.
+    expect(console.log).toHaveBeenCalledWith('打印当前url {?openId=***&}');
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('abc'));
   });
 
   it('turns a failure into a failed answer', async () => {
@@ -425,6 +427,7 @@ describe('fPostUrlParams', () => {
       msg: '服务器异常，请稍后重试！',
     });
     expect(sent[0]!.url).toContain('?openId=a%20b');
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('a%20b'));
   });
 });
 

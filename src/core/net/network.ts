@@ -10,6 +10,7 @@ import { isJsonMap } from '@/core/utils/json';
 import { DownloadedFiles } from './downloads';
 import { bodyKeys, ErrorNetWork, pathWithoutQuery } from './errorNetWork';
 import { Loading } from './loading';
+import { isSecretKey, MASK } from './maskSecrets';
 import { MalformedAnswerError, ResponseData } from './responseData';
 
 type Machinery = typeof import('./httpTransport');
@@ -362,14 +363,21 @@ export class Network {
     const entries = Object.entries(params);
     if (entries.length === 0) return new ResponseData();
     let query = '?';
-    for (const [k, v] of entries) query += `${k}=${encodeURIComponent(valueText(v))}&`;
-    console.log(`打印当前url {${query}}`);
+    let shown = '?';
+    for (const [k, v] of entries) {
+      query += `${k}=${encodeURIComponent(valueText(v))}&`;
+      shown += `${k}=${isSecretKey(k) ? MASK : encodeURIComponent(valueText(v))}&`;
+    }
+    // The query carries the open id: only development builds print it, and masked.
+    if (import.meta.env.DEV) console.log(`打印当前url {${shown}}`);
     const path = CANCEL_ACCOUNT_PATH + query.slice(0, -1);
+    // Console lines and crash reports name the request by its masked path.
+    const logged = CANCEL_ACCOUNT_PATH + shown.slice(0, -1);
     let ready: Ready;
     try {
       ready = await Network._ready();
     } catch (error) {
-      return Network._notLoaded(error, path, 'post', null);
+      return Network._notLoaded(error, logged, 'post', null);
     }
     let response: AxiosResponse;
     try {
@@ -377,15 +385,15 @@ export class Network {
         url: Network.addressOf(path),
         method: 'post',
         headers: { 'Content-Type': JSON_CONTENT_TYPE },
-        appPath: path,
+        appPath: logged,
       });
     } catch (error) {
-      return Network._failed(ready, error, path, 'post', null);
+      return Network._failed(ready, error, logged, 'post', null);
     }
     try {
       return ResponseData.fromMap(decodeBody(response));
     } catch (error) {
-      return Network._malformed(ready, error, path, 'post', null, response.status);
+      return Network._malformed(ready, error, logged, 'post', null, response.status);
     }
   }
 

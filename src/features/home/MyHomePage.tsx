@@ -11,20 +11,19 @@ import { pushClient } from '@/platform/push';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { BottomTabBarType } from './bottomTabBarModel';
 import { ExitOnSecondPress } from './exitOnSecondPress';
-import { HomeTabPlaceholder } from './HomeTabPlaceholder';
 import { HomeViewModel } from './homeViewModel';
 import styles from './MyHomePage.module.css';
 
-// The tab pages; the ones still to come stand in with their studio bar.
 // The tab pages load with the home screen's first paint, not in the start chunk.
 const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
 const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
+const MinePage = lazyPage(() => import('@/features/mine'), 'MinePage');
 
 const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {
   [BottomTabBarType.task]: () => <TaskListPage />,
   [BottomTabBarType.patient]: () => <HospitalPatientPage />,
   [BottomTabBarType.treat]: () => <TreatPage />,
-  [BottomTabBarType.mine]: () => <HomeTabPlaceholder pageKey="mine" title="我的" />,
+  [BottomTabBarType.mine]: () => <MinePage />,
 };
 
 /**

@@ -1,2 +1,3 @@
+export { MinePage } from './MinePage';
 export { MinePaths } from './paths';
 export { mineRoutes } from './routes';

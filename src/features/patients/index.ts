@@ -2,6 +2,7 @@
 
 export { HospitalGroupModel } from './groups/hospitalGroupModel';
 export { PatientPaths } from './paths';
+export { PatientAddUtil } from './patientAddUtil';
 // The step after a patient's data changed: the record and the list reload.
 export { updatePreviousPageInfo } from './patientChange';
 export { PatientRoutes } from './patientRoutes';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/core/router/routeContext';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
@@ -12,6 +12,10 @@ export interface StudioDropDown {
   open: () => Promise<void>;
   /** The page's studio list model (the last list loaded). */
   model: HospitalListViewModel;
+  /** True while the drop-down is open. */
+  shown: boolean;
+  /** Closes the drop-down when it is open. */
+  close: () => void;
 }
 
 /**
@@ -24,6 +28,7 @@ export function useStudioDropDown(pageKey: string): StudioDropDown {
   modelRef.current ??= new HospitalListViewModel();
   const overlay = useRef<OverlayEntry | null>(null);
   const opening = useRef(false);
+  const [shown, setShown] = useState(false);
   const { isTop } = useRoute();
   const isTopRef = useRef(isTop);
   isTopRef.current = isTop;
@@ -36,6 +41,12 @@ export function useStudioDropDown(pageKey: string): StudioDropDown {
     [],
   );
 
+  const close = useCallback(() => {
+    overlay.current?.remove();
+    overlay.current = null;
+    setShown(false);
+  }, []);
+
   const open = useCallback(async () => {
     if (opening.current || overlay.current?.mounted) return;
     opening.current = true;
@@ -47,10 +58,7 @@ export function useStudioDropDown(pageKey: string): StudioDropDown {
       const barRect = bar.getBoundingClientRect();
       // The page's column, so that the drop-down covers the page and not the desktop beside it.
       const column = (bar.closest('section') ?? bar).getBoundingClientRect();
-      const close = () => {
-        overlay.current?.remove();
-        overlay.current = null;
-      };
+      setShown(true);
       overlay.current = await buildOtherHospitalList(
         list,
         { top: barRect.bottom, left: column.left, width: column.width },
@@ -60,7 +68,7 @@ export function useStudioDropDown(pageKey: string): StudioDropDown {
     } finally {
       opening.current = false;
     }
-  }, [pageKey]);
+  }, [pageKey, close]);
 
-  return { barRef, open, model: modelRef.current };
+  return { barRef, open, model: modelRef.current, shown, close };
 }

@@ -1,0 +1,141 @@
+import { useEffect } from 'react';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { MessageRefreshEvent } from '@/core/events/events';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { ThemeCss } from '@/core/theme/themeColors';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
+import { AccountPaths } from '@/features/account/paths';
+import { PatientAddUtil } from '@/features/patients';
+import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { headView } from '@/ui/images/avatarBuilders';
+import { UtilityPaths } from '@/ui/paths';
+import headerWave from './images/icon_mine_bg.svg';
+import styles from './MinePage.module.css';
+import { MySeparator } from './MySeparator';
+import { firstGridItems, firstGridTitles, type ItemModel, openTile, SECOND_GRID_ITEMS } from './mineTiles';
+import { MineViewModel } from './mineViewModel';
+import { MinePaths } from './paths';
+import { TopImageBottomTextButton } from './TopImageBottomTextButton';
+import { UserInfo } from './userInfo';
+
+const MINE_PAGE_KEY = 'mine';
+const SCAN_GLYPH = 59602;
+
+function ScanButton({ color, onTap }: { color: string; onTap?: () => void }) {
+  return (
+    <button type="button" className={styles.scan} aria-label="扫一扫" onClick={onTap}>
+      <MyIcon cp={SCAN_GLYPH} size={40} color={color} />
+    </button>
+  );
+}
+
+function FunctionCard({ title, items, wide }: { title: string; items: readonly ItemModel[]; wide: boolean }) {
+  return (
+    <section className={styles.card} aria-label={title}>
+      <div className={styles.cardTitle}>
+        <span className={styles.dot} />
+        <h2 className={styles.cardHeading}>{title}</h2>
+        <MySeparator width={408} color={ThemeCss.hintTextColor} />
+      </div>
+      <div className={`${styles.grid} ${wide ? styles.firstGrid : styles.secondGrid}`}>
+        {items.map((item) => (
+          <div key={item.type} className={styles.cell}>
+            <TopImageBottomTextButton
+              image={item.image}
+              imageSize={56}
+              title={item.title}
+              onTap={() => void openTile(item.type)}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The last home tab: the studio switch and the scanner, the doctor's profile summary, and the
+ * function tiles. It stays mounted while the home screen shows another tab.
+ */
+export function MinePage() {
+  const model = useProviderModel(() => new MineViewModel(), {
+    onModelReady: (m) => void m.requestMyDoctorProfileId(),
+  });
+  const dropDown = useStudioDropDown(MINE_PAGE_KEY);
+
+  // The home screen fires "mine" when the tab is chosen, the studio switch after a change.
+  useEffect(() => {
+    const subscription = EventBusUtils.listen(MessageRefreshEvent, (e) => {
+      if (e.pageKey === MINE_PAGE_KEY) model.notifyListeners();
+    });
+    return () => EventBusUtils.off(subscription);
+  }, [model]);
+
+  const openStudios = async () => {
+    await dropDown.open();
+    if (dropDown.model.list.length > 0) model.studioList = [...dropDown.model.list];
+  };
+
+  const scan = async () => {
+    dropDown.close();
+    PatientAddUtil.toPatientDetailWithScanPage(
+      await BaseRouters.navigateTo(UtilityPaths.scan, BaseRouters.router),
+    );
+  };
+
+  const openProfile = async () => {
+    const saved = await BaseRouters.navigateTo(AccountPaths.myUserInfo, BaseRouters.router, {
+      params: { userInfo: JSON.stringify(UserInfo.toJson(model.userInfo)) },
+    });
+    if (saved === true) await model.requestMyDoctorProfileId();
+  };
+
+  const info = model.userInfo;
+  const titles = firstGridTitles(AppConfigureUtil.isConfigureWeekly());
+
+  return (
+    <div className={styles.page} data-page="mine">
+      {dropDown.shown ? (
+        // Shown over the header while the drop-down is open; it takes no taps.
+        <div className={styles.pinned} inert data-testid="mine-pinned-bar">
+          <DepartmentSelectAndNoticeView
+            showDot={false}
+            darkText
+            onTap={() => {}}
+            rightWidget={<ScanButton color="#000000" />}
+          />
+        </div>
+      ) : null}
+      <div className={styles.scroll}>
+        <header className={styles.header}>
+          <img className={styles.wave} src={headerWave} alt="" />
+          <div className={styles.selector}>
+            <DepartmentSelectAndNoticeView
+              barRef={dropDown.barRef}
+              showDot={false}
+              darkText={false}
+              bgColor="transparent"
+              onTap={() => void openStudios()}
+              rightWidget={<ScanButton color="#ffffff" onTap={() => void scan()} />}
+            />
+          </div>
+          <div className={styles.profile} data-testid="mine-profile">
+            {headView(
+              info.avatarUrl,
+              model.displayName,
+              info.titleCodeName ?? '',
+              () => void openProfile(),
+              () => void BaseRouters.navigateTo(MinePaths.doctorQr, BaseRouters.router),
+            )}
+          </div>
+        </header>
+        <div className={styles.content}>
+          <FunctionCard title="常用功能" items={firstGridItems(titles)} wide />
+          <FunctionCard title="其他功能" items={SECOND_GRID_ITEMS} wide={false} />
+        </div>
+      </div>
+    </div>
+  );
+}

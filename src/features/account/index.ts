@@ -1,3 +1,4 @@
+export { AgreementDoc, openAgreement } from './agreementDocs';
 export { HospitalRoutes } from './hospitalRoutes';
 export { LoginPage } from './LoginPage';
 export { AccountPaths } from './paths';

@@ -18,7 +18,8 @@ export const doctorQrHandler = placeholderHandler(MinePaths.doctorQr, (params) =
 }));
 
 export const intelligentPageHandler = placeholderHandler(MinePaths.intelligent);
-export const settingsPageHandler = placeholderHandler(MinePaths.settings);
+const SettingsPage = lazyPage(() => import('./settings/SettingsPage'), 'SettingsPage');
+export const settingsPageHandler: RouteHandler = () => createElement(SettingsPage);
 
 const TransferWebviewPage = lazyPage(() => import('./TransferWebviewPage'), 'TransferWebviewPage');
 export const transferWebviewHandler: RouteHandler = (params) =>

@@ -112,26 +112,28 @@ test.describe('mine tab', () => {
     };
 
     await mine.tile('群发工具').click();
-    await expect.poll(async () => (await mine.routeNames()).at(-1)).toBe('/massRecordPage');
+    await mine.opened('/massRecordPage');
     expect(await mine.pref('IS_MASS_IN')).toBe(true);
     await back();
     await mine.tile('管理方案模板').click();
-    await expect.poll(async () => (await mine.routeNames()).at(-1)).toBe('/mineIntelligentPage');
+    await mine.opened('/mineIntelligentPage');
     expect(await mine.pref('IS_MASS_IN')).toBe(false);
     await back();
 
     await mine.tile('预约管理').click();
-    await expect.poll(async () => (await mine.routeNames()).at(-1)).toMatch(/^\/transferWebviewPage\?/);
-    const appointment = new URL(`http://x${(await mine.routeNames()).at(-1)}`).searchParams;
+    const appointment = await mine.opened('/transferWebviewPage');
     expect(appointment.get('url')).toContain('schedule/reserveList?');
     expect(appointment.get('url')).toContain('action=appointment');
     await back();
 
     await mine.tile('转诊记录').click();
-    await expect.poll(async () => (await mine.routeNames()).at(-1)).toMatch(/^\/transferWebviewPage\?/);
-    const referral = new URL(`http://x${(await mine.routeNames()).at(-1)}`).searchParams;
+    const referral = await mine.opened('/transferWebviewPage');
     expect(referral.get('title')).toBe('转诊记录');
     expect(referral.get('url')).toContain('schedule/referral?');
+    await back();
+
+    await mine.tab.locator('header').getByRole('button', { name: '扫一扫' }).click();
+    await mine.opened('/scanPage');
   });
 });
 
@@ -148,8 +150,7 @@ test.describe('settings', () => {
     await expect(mine.row('清理缓存')).toContainText(/\d+\.\d\dB|K|M/);
     await expectNoSeriousViolations(page, 'settings', '[data-page="settings"]');
     await mine.row('隐私政策').click();
-    await expect.poll(async () => (await mine.routeNames()).at(-1)).toMatch(/^\/webView\?/);
-    const params = new URL(`http://x${(await mine.routeNames()).at(-1)}`).searchParams;
+    const params = await mine.opened('/webView');
     expect(params.get('title')).toBe('隐私协议');
     expect(params.get('url')).toMatch(/knowledgeBase\/agreement\.html$/);
   });

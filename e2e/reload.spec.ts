@@ -80,7 +80,7 @@ test.describe('reload', () => {
   test('a typed address of a page opens it over home; back goes home', async ({ page, doctorInStudio }) => {
     await doctorInStudio();
     await page.goto('/settingsPage');
-    await expect(page.locator('[data-page="placeholder"][data-path="/settingsPage"]')).toBeVisible();
+    await expect(page.locator('[data-page="settings"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/homePage', '/settingsPage']);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="home"]')).toBeVisible();

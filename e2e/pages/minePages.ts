@@ -62,6 +62,13 @@ export class MinePages {
     return raw === null ? null : JSON.parse(raw);
   }
 
+  /** Waits until the top page is `path`, and gives its query. */
+  async opened(path: string): Promise<URLSearchParams> {
+    const top = async () => (await this.routeNames()).at(-1) ?? '';
+    await expect.poll(async () => (await top()).split('?')[0]).toBe(path);
+    return new URL(`http://app${await top()}`).searchParams;
+  }
+
   routeNames(): Promise<string[]> {
     return this.page.evaluate(() => window.__nav!.routeNames());
   }

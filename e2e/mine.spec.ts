@@ -22,6 +22,9 @@ test.describe('mine tab', () => {
   }) => {
     const mine = new MinePages(page, standIn);
     await doctorInStudio({ DOCTOR_NAME_KEY: '旧名字', ...weeklyReports(true) });
+    // The tab is built when it is first shown, not behind the home screen at start.
+    await expect(mine.tab).toHaveCount(0);
+    expect(await mine.requests(PROFILE_DETAIL)).toHaveLength(0);
     await mine.openTab();
     await expect(mine.profile).toContainText('张医生');
     await expect(mine.profile).toContainText('主任医师');

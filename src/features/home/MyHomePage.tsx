@@ -26,6 +26,10 @@ const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {
   [BottomTabBarType.mine]: () => <MinePage />,
 };
 
+// Built the first time it is shown, so that its profile load (with the loading overlay) does not
+// run behind the home screen at start; kept from then on like the others.
+const BUILT_WHEN_SHOWN: ReadonlySet<BottomTabBarType> = new Set([BottomTabBarType.mine]);
+
 /**
  * The home screen: the bottom tabs with their badges, kept mounted. Its state is the view model's;
  * the screen renders when that changes, not at every event of the app.
@@ -41,6 +45,9 @@ export function MyHomePage({ index }: { index: number }) {
 
   const tabs = model.tabs;
   const current = model.current;
+  const shownTabs = useRef(new Set<BottomTabBarType>());
+  const currentType = tabs[current]?.itemType;
+  if (currentType !== undefined) shownTabs.current.add(currentType);
 
   const willPop = (): boolean => {
     if (backRule.current.press(Date.now())) {
@@ -87,7 +94,9 @@ export function MyHomePage({ index }: { index: number }) {
         ) : null}
         {tabs.map((t, i) => (
           <div key={t.itemType} className={styles.tabPage} hidden={i !== current} data-tab-page={t.itemType}>
-            <Suspense fallback={null}>{TAB_PAGES[t.itemType]()}</Suspense>
+            {!BUILT_WHEN_SHOWN.has(t.itemType) || shownTabs.current.has(t.itemType) ? (
+              <Suspense fallback={null}>{TAB_PAGES[t.itemType]()}</Suspense>
+            ) : null}
           </div>
         ))}
       </div>

@@ -1,23 +1,18 @@
 // The upload records of a patient as the record's lists show them, and the forms still to be filled.
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
-import { asT, DevLog, type JsonMap } from '@/domain/json';
+import { corePorts } from '@/core/ports';
+import { DevLog, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { readEach } from './patientUploadDataTransferUtil';
+import { HealthDataInputModel, readAllStrict } from './healthDataInputModel';
 
+export {
+  HealthDataInputModel,
+  InputInfoVo,
+  InputRangeVo,
+  UnreadableAnswerError,
+} from './healthDataInputModel';
 export { PatientUpLoadDataTransferUtil, readEach } from './patientUploadDataTransferUtil';
-
-/** A form the doctor can still fill for the patient. */
-export class HealthDataInputModel {
-  name?: string;
-  bizCode?: string;
-  constructor(init: Partial<HealthDataInputModel> = {}) {
-    Object.assign(this, init);
-  }
-  static fromJson(json: JsonMap): HealthDataInputModel {
-    return new HealthDataInputModel({ name: asT('text', json.name), bizCode: asT('text', json.bizCode) });
-  }
-}
 
 export const PENDING_FORM_PATHS = {
   adverse: 'pass/health/intelligent/table/queryPendingAdverseReactionList',
@@ -34,10 +29,27 @@ export interface PendingForms {
   refused?: string | null;
 }
 
+/**
+ * Every element by a strict record, or null when one does not read: such an answer is the server's
+ * fault, logged and reported, never "nothing pending" nor the part that did read.
+ */
+export function readStrictly<T>(data: unknown, fromJson: (json: JsonMap) => T, where: string): T[] | null {
+  try {
+    return readAllStrict(data, fromJson, where);
+  } catch (error) {
+    DevLog.log(`${where}: ${String(error)}`);
+    corePorts.reportCrash({ type: 'UnreadableAnswerError', message: `${where}: ${String(error)}` });
+    return null;
+  }
+}
+
 /** The forms still to be filled for a patient; empty when refused. */
 export class PatientUploadUtil {
   /** The pending forms of a kind, telling a refusal apart from an empty answer. */
-  static async pendingForms(kind: PendingKind, patientId: number | string): Promise<PendingForms> {
+  static async pendingForms(
+    kind: PendingKind,
+    patientId: number | string | null | undefined,
+  ): Promise<PendingForms> {
     const patientCode = UserUtil.patientCode(patientId);
     const body =
       kind === 'question'
@@ -45,23 +57,25 @@ export class PatientUploadUtil {
         : { studioCode: UserUtil.groupCode(), patientCode };
     const res = await Network.fPost(PENDING_FORM_PATHS[kind], body);
     if (res.code !== 200) return { forms: [], refused: res.msg };
-    // An answer that is not a list is a fault of the server's, not "nothing pending".
-    if (res.data != null && !Array.isArray(res.data)) {
-      DevLog.log('pending forms: the answer is not a list');
-      return { forms: [], refused: HTTP_ERROR_MESSAGES.server };
-    }
-    return { forms: readEach(res.data, HealthDataInputModel.fromJson, 'pending forms') };
+    const forms = readStrictly(res.data, HealthDataInputModel.fromJson, 'pending forms');
+    return forms === null ? { forms: [], refused: HTTP_ERROR_MESSAGES.server } : { forms };
   }
 
-  static async requestAdverseUpLoadList(patientId: number | string): Promise<HealthDataInputModel[]> {
+  static async requestAdverseUpLoadList(
+    patientId: number | string | null | undefined,
+  ): Promise<HealthDataInputModel[]> {
     return (await PatientUploadUtil.pendingForms('adverse', patientId)).forms;
   }
 
-  static async getFormAndInputData(patientId: number | string): Promise<HealthDataInputModel[]> {
+  static async getFormAndInputData(
+    patientId: number | string | null | undefined,
+  ): Promise<HealthDataInputModel[]> {
     return (await PatientUploadUtil.pendingForms('inquiry', patientId)).forms;
   }
 
-  static async requestQuestionUpLoadList(patientId: number | string): Promise<HealthDataInputModel[]> {
+  static async requestQuestionUpLoadList(
+    patientId: number | string | null | undefined,
+  ): Promise<HealthDataInputModel[]> {
     return (await PatientUploadUtil.pendingForms('question', patientId)).forms;
   }
 }

@@ -1,13 +1,12 @@
 // The paged list of a patient's (or the studio's) uploaded form tables, grouped by day.
 import { ToastUtil } from '@/core/log/toastUtil';
-import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
+import { TABLE_DATA_PATHS, TableDataNetUtil } from '@/domain/health/tableDataNetUtil';
 import type { VoList } from '@/domain/health/uploadRecordModels';
-import { UserUtil } from '@/domain/user/userUtil';
 
-export const TABLE_UPLOAD_YEAR_PAGE_PATH = 'pass/health/intelligent/table/upload/getTableUploadYearPage';
+export const TABLE_UPLOAD_YEAR_PAGE_PATH = TABLE_DATA_PATHS.yearPage;
 
 /** Source page 2 lists adverse-reaction tables; any other, inquiry tables. */
 export const ADVERSE_SOURCE_PAGE = 2;
@@ -18,13 +17,10 @@ export class AlarmViewModel extends ViewStateListRefreshModel<VoList> {
   patientId = '';
 
   async loadData(pageNum: number): Promise<VoList[]> {
-    const body: Record<string, unknown> = { isAlarm: this.isAlarm ? 1 : null };
-    if (this.patientId !== '') body.patientCode = UserUtil.patientCode(this.patientId);
-    body.bizType = this.sourcePage === ADVERSE_SOURCE_PAGE ? 'ADVERSE_REACTION' : 'INQUIRY_TABLE';
-    body.ownerCode = UserUtil.groupCode();
-    body.current = pageNum;
-    body.pages = 10;
-    const res = await Network.fPost(TABLE_UPLOAD_YEAR_PAGE_PATH, body, { answer: 'list' });
+    const bizType = this.sourcePage === ADVERSE_SOURCE_PAGE ? 'ADVERSE_REACTION' : 'INQUIRY_TABLE';
+    const res = await TableDataNetUtil.postInquiryTablePage(
+      TableDataNetUtil.inquiryTableBody(this.patientId, this.isAlarm, pageNum, bizType),
+    );
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
       // The rows shown stay: a refusal is not an empty answer.

@@ -1,15 +1,24 @@
-// The sheet of forms still to be filled for a patient: a table opens its form, a questionnaire its
-// new form; closing a form tells the record and reloads the sheet.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The sheet of forms still to be filled for a patient, or of pictures to upload for him: a table
+// opens its form, a questionnaire goes through its draft check; closing a form tells the record
+// and reloads the sheet.
+
+import { useState } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { PatientDiagnosisRefreshEvent } from '@/core/events/events';
+import { PatientDiagnosisRefreshEvent, UploadDataSuccessEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { type HealthDataInputModel, PatientUploadUtil } from '@/domain/health/patientUploadUtil';
+import { ThemeCss } from '@/core/theme';
+import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import type { HealthDataInputModel } from '@/domain/health/healthDataInputModel';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import { UserUtil } from '@/domain/user/userUtil';
+import { ImageUtil } from '@/platform/images';
+import { useOneAtATime } from '@/ui/basic/useOneAtATime';
+import { MyIcon } from '@/ui/icon/MyIcon';
+import { ImagePickerItem } from '@/ui/images/ImagePickerItem';
 import { UtilityPaths } from '@/ui/paths';
-import { openBottomSheet } from '@/ui/sheets/bottomSheetHost';
+import { type CloseSheet, openBottomSheet } from '@/ui/sheets/bottomSheetHost';
 import { DraftUtil } from './draftUtil';
+import { HealthDataViewModel } from './healthDataViewModel';
 import styles from './UploadHealthDataBottomSheet.module.css';
 
 export enum UploadType {
@@ -19,63 +28,71 @@ export enum UploadType {
 
 export interface UploadHealthDataBottomSheetProps {
   patientId?: number;
-  /** "问诊表" or "问卷". */
+  /** "问诊表" or "问卷" from the record; a picture kind's name shows the picture part. */
   groupName: string;
   sessionType: string;
   sessionCode: string;
   uploadType: UploadType;
 }
 
-type Load =
-  { state: 'busy' } | { state: 'done'; forms: HealthDataInputModel[] } | { state: 'refused'; msg: string };
+export const UPLOAD_IMAGE_LIMIT = 9;
 
-/** The forms of one kind the doctor can fill for the patient. */
+function requestFormList(
+  model: HealthDataViewModel,
+  { patientId, uploadType }: UploadHealthDataBottomSheetProps,
+) {
+  return uploadType === UploadType.inquiryTable
+    ? model.getFormAndInputData(patientId)
+    : model.requestQuestionUpLoadList(patientId);
+}
+
+/** The forms (or pictures) of one kind the doctor can upload for the patient. */
 export function UploadHealthDataBottomSheet({
-  patientId,
-  groupName,
-  uploadType,
-}: UploadHealthDataBottomSheetProps) {
-  const [load, setLoad] = useState<Load>({ state: 'busy' });
-  const generation = useRef(0);
-  const reload = useCallback(async () => {
-    if (patientId === undefined) {
-      setLoad({ state: 'done', forms: [] });
-      return;
-    }
-    const g = ++generation.current;
-    const answer = await PatientUploadUtil.pendingForms(
-      uploadType === UploadType.questionnaire ? 'question' : 'inquiry',
-      patientId,
-    );
-    if (g !== generation.current) return;
-    // A refusal is said as such, never shown as "nothing to fill"; a reload keeps the rows shown.
-    if (answer.refused !== undefined) {
-      setLoad((old) =>
-        old.state === 'done' && old.forms.length > 0
-          ? old
-          : { state: 'refused', msg: answer.refused ?? '未知错误' },
-      );
-    } else setLoad({ state: 'done', forms: answer.forms });
-  }, [patientId, uploadType]);
+  close,
+  ...props
+}: UploadHealthDataBottomSheetProps & { close: CloseSheet<boolean> }) {
+  const { groupName } = props;
+  const imagePart = TemplateHelper.isImageType(groupName);
+  return (
+    <ProviderWidget
+      model={() => new HealthDataViewModel()}
+      onModelReady={(m) => void requestFormList(m, props)}
+      builder={(model) => (
+        <section className={styles.sheet} data-testid="upload-sheet" aria-label={groupName}>
+          <div className={styles.header}>
+            <h2 className={styles.title}>{`新增${groupName}记录`}</h2>
+            <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
+              <MyIcon cp={59588} size={29} color="#333333" />
+            </button>
+          </div>
+          {imagePart ? (
+            <ImagePart model={model} props={props} close={close} />
+          ) : (
+            <FormPart model={model} props={props} />
+          )}
+        </section>
+      )}
+    />
+  );
+}
 
-  useEffect(() => {
-    void reload();
-  }, [reload]);
+interface PartProps {
+  model: HealthDataViewModel;
+  props: UploadHealthDataBottomSheetProps;
+}
 
-  const afterForm = () => {
+function FormPart({ model, props }: PartProps) {
+  const { patientId, groupName, uploadType } = props;
+
+  const refreshData = () => {
+    EventBusUtils.fire(new UploadDataSuccessEvent(groupName));
     EventBusUtils.fire(new PatientDiagnosisRefreshEvent());
-    void reload();
+    void requestFormList(model, props);
   };
 
   const fill = async (form: HealthDataInputModel) => {
-    if (patientId === undefined) return;
     if (uploadType === UploadType.questionnaire) {
-      const url = TemplateHelper.buildQuestionUrl({
-        bizCode: form.bizCode,
-        patientId,
-        dataSource: 'DOCTOR_UPLOAD',
-      });
-      await DraftUtil.toWebPage(url, afterForm);
+      await DraftUtil.questionTapAction(form.bizCode, form.formCode, patientId, refreshData);
       return;
     }
     const url = TemplateHelper.buildUrl(null, form.bizCode, 0, {
@@ -85,39 +102,102 @@ export function UploadHealthDataBottomSheet({
     await BaseRouters.navigateTo(UtilityPaths.webView, BaseRouters.router, {
       params: { url, title: form.name ?? '' },
     });
-    afterForm();
+    refreshData();
   };
 
-  const title = uploadType === UploadType.questionnaire ? '新增问卷记录' : '新增问诊表记录';
+  const retry = () => {
+    model.retryForms();
+    void requestFormList(model, props);
+  };
+
+  if (model.formListState === 'busy') return <p className={styles.note}>加载中...</p>;
+  if (model.formListState === 'error') {
+    // A refusal is said as such, never shown as "nothing to fill".
+    return (
+      <div className={styles.note}>
+        <p role="alert">{model.formListError}</p>
+        <button type="button" className={styles.retry} onClick={retry}>
+          重试
+        </button>
+      </div>
+    );
+  }
   return (
-    <section className={styles.sheet} data-testid="upload-sheet" aria-label={groupName}>
-      <h2 className={styles.title}>{title}</h2>
-      {load.state === 'busy' ? (
-        <p className={styles.note}>加载中...</p>
-      ) : load.state === 'refused' ? (
-        <p className={styles.note} role="alert">
-          {load.msg}
+    <>
+      {model.formListError !== null ? (
+        <p className={styles.failed} role="alert">
+          {model.formListError}
         </p>
-      ) : load.forms.length === 0 ? (
+      ) : null}
+      {model.formList.length === 0 ? (
         <p className={styles.note}>暂无数据</p>
       ) : (
         <ul className={styles.list}>
-          {load.forms.map((f, i) => (
+          {model.formList.map((f, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a form may come twice; the position tells them apart
             <li key={i} className={styles.row}>
               <span className={styles.name}>{f.name ?? ''}</span>
               <button type="button" className={styles.action} onClick={() => void fill(f)}>
                 去上传
+                <MyIcon cp={59526} size={24} color={ThemeCss.blue} />
               </button>
             </li>
           ))}
         </ul>
       )}
-    </section>
+    </>
   );
 }
 
-/** Opens the sheet from the bottom of the page. */
-export function showUploadHealthDataBottomSheet(props: UploadHealthDataBottomSheetProps): Promise<unknown> {
-  return openBottomSheet(() => <UploadHealthDataBottomSheet {...props} />, { roundedTop: true });
+function ImagePart({ model, props, close }: PartProps & { close: CloseSheet<boolean> }) {
+  const { patientId, groupName } = props;
+  const [imagePaths, setImagePaths] = useState<string[]>([]);
+
+  const add = async () => {
+    const paths = await ImageUtil.selectImage(UPLOAD_IMAGE_LIMIT - imagePaths.length);
+    if (paths.length > 0) setImagePaths((list) => [...list, ...paths].slice(0, UPLOAD_IMAGE_LIMIT));
+  };
+
+  const [confirm] = useOneAtATime(async () => {
+    if (!model.canUpload || imagePaths.length === 0) return;
+    await model.uploadImage(imagePaths, patientId, () => {
+      close(true);
+      EventBusUtils.fire(new UploadDataSuccessEvent(groupName));
+      void model.refresh();
+    });
+  });
+
+  return (
+    <>
+      <div className={styles.grid}>
+        {imagePaths.map((path, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be picked twice
+          <div key={i} className={styles.cell} data-testid="sheet-image">
+            <ImagePickerItem
+              path={path}
+              hasImage
+              onDelete={() => setImagePaths((list) => list.filter((_, k) => k !== i))}
+            />
+          </div>
+        ))}
+        {imagePaths.length < UPLOAD_IMAGE_LIMIT ? (
+          <div className={styles.cell}>
+            <ImagePickerItem hasImage={false} onTap={() => void add()} />
+          </div>
+        ) : null}
+      </div>
+      <button type="button" className={styles.confirm} onClick={() => void confirm()}>
+        确定
+      </button>
+    </>
+  );
+}
+
+/** Opens the sheet from the bottom of the page; true after a picture upload, else nothing. */
+export function showUploadHealthDataBottomSheet(
+  props: UploadHealthDataBottomSheetProps,
+): Promise<boolean | undefined> {
+  return openBottomSheet<boolean>((close) => <UploadHealthDataBottomSheet {...props} close={close} />, {
+    roundedTop: true,
+  });
 }

@@ -7,6 +7,7 @@ import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { HealthPaths } from './paths';
 
 const UpLoadIndicatorPage = lazyPage(() => import('./entry/UpLoadIndicatorPage'), 'UpLoadIndicatorPage');
+const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
 export const readUploadImageArgs = (p: RouteParams) => {
@@ -41,7 +42,11 @@ export const readPatientUploadChartDataArgs = (p: RouteParams) =>
 
 export const healthRoutes: RouteTable = [
   placeholderRoute(HealthPaths.uploadImage, readUploadImageArgs),
-  placeholderRoute(HealthPaths.healthDataInput, readHealthDataInputArgs),
+  {
+    // The page keeps only the title: "id" and "inputTypeId" are used by nothing.
+    path: HealthPaths.healthDataInput,
+    handler: (p) => createElement(HealthDataInputPage, { title: readHealthDataInputArgs(p).title }),
+  },
   placeholderRoute(HealthPaths.patientUpload, readPatientUploadArgs),
   {
     path: HealthPaths.upLoadIndicator,

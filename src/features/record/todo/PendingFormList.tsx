@@ -13,8 +13,8 @@ import { UndoneUtil } from './undoneUtil';
 
 /** What a row shows and opens: the form definition's name and business code. */
 export interface PendingForm {
-  name?: string;
-  bizCode?: string;
+  name?: string | null;
+  bizCode?: string | null;
 }
 
 /** Who the form is filled for: the doctor's schedule, or the patient's own pending forms. */

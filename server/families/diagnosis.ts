@@ -15,6 +15,7 @@ export const DIAGNOSIS_PATHS = {
   intelligent: '/pass/health/intelligent/form/getPatientDiagnoseResult',
   forms: 'pass/health/intelligent/form/getIntelligentFormUploadYearPage',
   drafts: 'pass/health/intelligent/draft/getIntelligentFormDraftYearPage',
+  draftCheck: 'pass/health/intelligent/draft/verificationFormDraft',
 } as const;
 
 const PAGE_SIZE = 10;
@@ -120,5 +121,20 @@ export function registerDiagnosis(api: Api): void {
       updateTime: r.updateTime,
       operation: r.operation,
     }));
+  });
+
+  // Opening a questionnaire: 1 a draft can be continued (its id), 2 the template changed since the
+  // draft was saved, 0 no draft at all.
+  api.post(DIAGNOSIS_PATHS.draftCheck, (body: Body, { store, doctorId }) => {
+    const found = patientOf(store, doctorId, body.ownerCode, body.patientCode);
+    if ('error' in found) return found.error;
+    if (typeof body.bizCode !== 'string' || body.bizCode === '') return fail('表单不存在');
+    const draft = diagnosisData(store).drafts.find(
+      (d) => d.studioId === found.studio.id && d.patientId === found.patient.id && d.bizCode === body.bizCode,
+    );
+    if (!draft) return ok({ operation: 0, draftId: null });
+    return draft.operation === 0
+      ? ok({ operation: 1, draftId: draft.id })
+      : ok({ operation: 2, draftId: draft.id });
   });
 }

@@ -10,6 +10,7 @@ import { registerDocking } from './docking';
 import { registerDoctorProfile } from './doctorProfile';
 import { registerDossier } from './dossier';
 import { registerFollowPlans } from './followPlans';
+import { registerHealthSolution } from './healthSolution';
 import { registerHospital } from './hospital';
 import { registerIndicatorUploads } from './indicatorUploads';
 import { registerMedia } from './media';
@@ -62,6 +63,7 @@ export function registerFamilies(api: Api): void {
   registerDiagnosis(api);
   registerDocking(api);
   registerIndicatorUploads(api);
+  registerHealthSolution(api);
   registerScheduleBusiness(api);
   registerContentLibrary(api);
   registerPendingItems(api);

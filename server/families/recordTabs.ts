@@ -76,6 +76,9 @@ function uploadJson(u: SeedUpload, patientCode: string, ownerCode: string) {
 }
 
 const formJson = (forms: SeedForm[]) => forms.map((f) => ({ bizCode: f.bizCode, name: f.name }));
+// A questionnaire also names its form, which the draft check asks by.
+const questionJson = (forms: SeedForm[]) =>
+  forms.map((f) => ({ bizCode: f.bizCode, name: f.name, formCode: `FC-${f.bizCode}` }));
 
 /**
  * The record's adverse-reaction pages. The task sheet lists open tables on the same path; it always
@@ -162,7 +165,8 @@ export function registerRecordTabs(api: Api): void {
     api.post(path, (body: Body, { store, doctorId }) => {
       const m = member(store, doctorId, body[ownerKey], body.patientCode);
       if ('error' in m) return fail(m.error);
-      return ok(formJson(pendingOf(store, m.patient.id, forms)));
+      const rows = pendingOf(store, m.patient.id, forms);
+      return ok(ownerKey === 'ownerCode' ? questionJson(rows) : formJson(rows));
     });
   pending(RECORD_TAB_PATHS.pendingAdverse, ADVERSE_FORMS, 'studioCode');
   pending(RECORD_TAB_PATHS.pendingInquiry, INQUIRY_FORMS, 'studioCode');

@@ -161,6 +161,24 @@ function seed(store: Store, now: Date): DiagnosisData {
       },
     );
   }
+  // Patient 202 has drafts of both pending questionnaires: one to continue, one whose template changed.
+  const p202 = membership(202);
+  if (p202) {
+    for (const [bizCode, draftName, operation] of [
+      ['QN-CAT', 'CAT评估问卷', 0],
+      ['QN-MMRC', 'mMRC呼吸困难问卷', 2],
+    ] as const) {
+      data.drafts.push({
+        id: ++data.nextId,
+        studioId: p202.studioId,
+        patientId: p202.id,
+        bizCode,
+        draftName,
+        updateTime: at(now, 2, 15),
+        operation,
+      });
+    }
+  }
   return data;
 }
 

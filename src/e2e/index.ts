@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
 import type { NavigatorKey } from '@/core/router/navigatorState';
-import { firstParam } from '@/core/router/routeParams';
+import { firstParam, intParam } from '@/core/router/routeParams';
 import type { Router } from '@/core/router/router';
 import { installHomeTestHook } from './hooks/homeHook';
 import { installNavigationTestHook } from './hooks/navigationHook';
@@ -23,6 +23,7 @@ function registerTestPages(router: Router): void {
   const ImageCacheDemoPage = lazyPage(() => import('./pages/ImageCacheDemoPage'), 'ImageCacheDemoPage');
   const UtilityDemoPage = lazyPage(() => import('./pages/UtilityDemoPage'), 'UtilityDemoPage');
   const DemoListPage = lazyPage(() => import('./pages/DemoListPage'), 'DemoListPage');
+  const UploadSheetTestPage = lazyPage(() => import('./pages/UploadSheetTestPage'), 'UploadSheetTestPage');
 
   router.define('/pickersDemoPage', () => createElement(PickersDemoPage)); // pickers and sheets
   router.define('/uploadsTestPage', () => createElement(OutsideServicesTestPage)); // uploads
@@ -36,6 +37,12 @@ function registerTestPages(router: Router): void {
     }),
   ); // the image cache
   router.define('/utilityDemoPage', () => createElement(UtilityDemoPage)); // range calendar, add menu, badge, pictures
+  router.define('/uploadSheetTestPage', (p) =>
+    createElement(UploadSheetTestPage, {
+      patientId: intParam(p, 'patientId', 201),
+      groupName: firstParam(p, 'groupName', '图片'),
+    }),
+  ); // the upload sheet's picture part
   router.define('/demoListPage', (p) => createElement(DemoListPage, { kind: firstParam(p, 'kind') })); // view states
 }
 

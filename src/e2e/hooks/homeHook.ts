@@ -4,11 +4,13 @@ import {
   MessageUnreadEvent,
   NewPatientEvent,
   PageEvent,
+  PatientDiagnosisRefreshEvent,
   ServiceConfigHomeRefreshEvent,
   SetTagEvent,
   TaskUndoneEvent,
   TreatPageRefreshEvent,
   UPloadIndicatorRecordEvent,
+  UploadDataSuccessEvent,
 } from '@/core/events/events';
 
 export interface LoggedEvent {
@@ -44,6 +46,8 @@ const NAMED: [abstract new (...args: never[]) => object, string][] = [
   [SetTagEvent, 'SetTagEvent'],
   [ServiceConfigHomeRefreshEvent, 'ServiceConfigHomeRefreshEvent'],
   [TreatPageRefreshEvent, 'TreatPageRefreshEvent'],
+  [UploadDataSuccessEvent, 'UploadDataSuccessEvent'],
+  [PatientDiagnosisRefreshEvent, 'PatientDiagnosisRefreshEvent'],
 ];
 
 /** Browser tests read and fire the home screen's events through `window.__home`. */

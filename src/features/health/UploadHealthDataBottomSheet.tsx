@@ -14,11 +14,11 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { ImageUtil } from '@/platform/images';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { MyIcon } from '@/ui/icon/MyIcon';
-import { ImagePickerItem } from '@/ui/images/ImagePickerItem';
 import { UtilityPaths } from '@/ui/paths';
 import { type CloseSheet, openBottomSheet } from '@/ui/sheets/bottomSheetHost';
 import { DraftUtil } from './draftUtil';
 import { HealthDataViewModel } from './healthDataViewModel';
+import { PickedImageGrid } from './PickedImageGrid';
 import styles from './UploadHealthDataBottomSheet.module.css';
 
 export enum UploadType {
@@ -169,23 +169,13 @@ function ImagePart({ model, props, close }: PartProps & { close: CloseSheet<bool
 
   return (
     <>
-      <div className={styles.grid}>
-        {imagePaths.map((path, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be picked twice
-          <div key={i} className={styles.cell} data-testid="sheet-image">
-            <ImagePickerItem
-              path={path}
-              hasImage
-              onDelete={() => setImagePaths((list) => list.filter((_, k) => k !== i))}
-            />
-          </div>
-        ))}
-        {imagePaths.length < UPLOAD_IMAGE_LIMIT ? (
-          <div className={styles.cell}>
-            <ImagePickerItem hasImage={false} onTap={() => void add()} />
-          </div>
-        ) : null}
-      </div>
+      <PickedImageGrid
+        images={imagePaths}
+        limit={UPLOAD_IMAGE_LIMIT}
+        onAdd={() => void add()}
+        onDelete={(i) => setImagePaths((list) => list.filter((_, k) => k !== i))}
+        className={styles.grid}
+      />
       <button type="button" className={styles.confirm} onClick={() => void confirm()}>
         确定
       </button>

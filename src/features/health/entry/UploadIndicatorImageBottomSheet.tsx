@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ImageUtil } from '@/platform/images';
 import { MyIcon } from '@/ui/icon/MyIcon';
-import { ImagePickerItem } from '@/ui/images/ImagePickerItem';
 import type { CloseSheet } from '@/ui/sheets/bottomSheetHost';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
+import { PickedImageGrid } from '../PickedImageGrid';
 import styles from './UpLoadIndicatorPage.module.css';
 
 export const IMAGE_LIMIT = 9;
@@ -51,19 +51,13 @@ export function UploadIndicatorImageBottomSheet({
           <MyIcon cp={59588} size={36} />
         </button>
       </div>
-      <div className={styles.grid}>
-        {images.map((path, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may be listed twice
-          <div key={i} className={styles.gridCell} data-testid="sheet-image">
-            <ImagePickerItem path={path} hasImage onDelete={() => remove(i)} />
-          </div>
-        ))}
-        {images.length < IMAGE_LIMIT ? (
-          <div className={styles.gridCell}>
-            <ImagePickerItem hasImage={false} onTap={() => void add()} />
-          </div>
-        ) : null}
-      </div>
+      <PickedImageGrid
+        images={images}
+        limit={IMAGE_LIMIT}
+        onAdd={() => void add()}
+        onDelete={remove}
+        className={styles.grid}
+      />
       <button type="button" className={styles.sheetConfirm} onClick={() => close([images, removedUrls])}>
         确定
       </button>

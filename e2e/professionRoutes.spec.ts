@@ -7,6 +7,7 @@ import { ProfessionRoutesPage } from './pages/professionRoutesPage';
 /** The pages built so far; every other path shows its placeholder. */
 const BUILT = new Set([
   '/upLoadIndicatorPage',
+  '/health_data_input',
   '/healthDataPage',
   '/intelligenPage',
   '/adversePage',

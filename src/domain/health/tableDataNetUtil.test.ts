@@ -25,13 +25,11 @@ afterEach(() => vi.restoreAllMocks());
 describe('the yearly pages of uploaded tables', () => {
   it('without a patient sends no "patientCode"; unset alarm flag sends "isAlarm" null', async () => {
     await TableDataNetUtil.requestInquiryTableData(null, false, 2, 'INQUIRY_TABLE');
-    expect(post).toHaveBeenCalledWith(TABLE_DATA_PATHS.yearPage, {
-      isAlarm: null,
-      bizType: 'INQUIRY_TABLE',
-      ownerCode: 'ZJ-2001',
-      current: 2,
-      pages: 10,
-    });
+    expect(post).toHaveBeenCalledWith(
+      TABLE_DATA_PATHS.yearPage,
+      { isAlarm: null, bizType: 'INQUIRY_TABLE', ownerCode: 'ZJ-2001', current: 2, pages: 10 },
+      { answer: 'list' },
+    );
     await TableDataNetUtil.requestInquiryTableData(101, true, 1, 'ADVERSE_REACTION');
     expect(post.mock.calls[1]![1]).toMatchObject({ isAlarm: 1, patientCode: 'HZ-101' });
   });

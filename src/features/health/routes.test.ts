@@ -13,7 +13,6 @@ describe('the health-data handlers', () => {
   it.each<[string, Record<string, unknown>]>([
     ['/uploadImagePage?images=a.png,b.png', { images: ['a.png', 'b.png'] }],
     ['/uploadImagePage', { images: [] }],
-    ['/health_data_input?title=%E8%A1%80%E5%8E%8B', { title: '血压', valid: true }],
     ['/health_data_input?id=3&inputTypeId=x', { title: undefined, valid: false }],
     [
       '/patientUpLoadPage',
@@ -35,6 +34,13 @@ describe('the health-data handlers', () => {
     ['/upLoadIndicatorPage', { patientId: '-1', fromType: '' }],
     ['/upLoadIndicatorPage?patientId=35&fromType=task', { patientId: '35', fromType: 'task' }],
   ])('%s opens the indicator entry with %j', (name, expected) => {
+    expect((router.match(name).page as ReactElement<Record<string, unknown>>).props).toEqual(expected);
+  });
+
+  it.each([
+    ['/health_data_input?title=%E8%A1%80%E5%8E%8B', { title: '血压' }],
+    ['/health_data_input?id=3&inputTypeId=-1', { title: undefined }],
+  ])('%s opens the input-setting page with %j', (name, expected) => {
     expect((router.match(name).page as ReactElement<Record<string, unknown>>).props).toEqual(expected);
   });
 

@@ -3,7 +3,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, strictIntParam, textParam, textParams } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
 import { HealthPaths } from './paths';
 
 const UpLoadIndicatorPage = lazyPage(() => import('./entry/UpLoadIndicatorPage'), 'UpLoadIndicatorPage');
@@ -43,9 +43,15 @@ export const readPatientUploadChartDataArgs = (p: RouteParams) =>
 export const healthRoutes: RouteTable = [
   placeholderRoute(HealthPaths.uploadImage, readUploadImageArgs),
   {
-    // The page keeps only the title: "id" and "inputTypeId" are used by nothing.
+    // The page keeps only the title; an "id" or "inputTypeId" that is no whole number cannot build
+    // it, and shows the placeholder with what was read.
     path: HealthPaths.healthDataInput,
-    handler: (p) => createElement(HealthDataInputPage, { title: readHealthDataInputArgs(p).title }),
+    handler: (p) => {
+      const args = readHealthDataInputArgs(p);
+      return args.valid
+        ? createElement(HealthDataInputPage, { title: args.title })
+        : placeholder(HealthPaths.healthDataInput, args);
+    },
   },
   placeholderRoute(HealthPaths.patientUpload, readPatientUploadArgs),
   {

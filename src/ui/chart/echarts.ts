@@ -1,0 +1,28 @@
+// The one ECharts of the app: its core with only the charts and components in use, so the chart
+// chunk stays small. A chart kind or component a page needs is registered here.
+import type { ComposeOption } from 'echarts/core';
+import { LineChart, type LineSeriesOption, PieChart, type PieSeriesOption } from 'echarts/charts';
+import {
+  GridComponent,
+  type GridComponentOption,
+  LegendComponent,
+  type LegendComponentOption,
+  TooltipComponent,
+  type TooltipComponentOption,
+} from 'echarts/components';
+import * as echarts from 'echarts/core';
+import { CanvasRenderer } from 'echarts/renderers';
+
+echarts.use([LineChart, PieChart, GridComponent, LegendComponent, TooltipComponent, CanvasRenderer]);
+
+/** An option of the charts registered here. */
+export type ChartOption = ComposeOption<
+  LineSeriesOption | PieSeriesOption | GridComponentOption | LegendComponentOption | TooltipComponentOption
+>;
+
+export const chartRendering = {
+  /** Canvas in the app; unit tests switch to SVG, since happy-dom has no 2D context. */
+  renderer: 'canvas' as 'canvas' | 'svg',
+};
+
+export { echarts };

@@ -1,6 +1,6 @@
 import { type CSSProperties, useEffect, useRef } from 'react';
-import { type ChartOption, chartRendering, echarts } from './echarts';
 import styles from './EChart.module.css';
+import { type ChartOption, chartRendering, echarts } from './echarts';
 
 export interface EChartProps {
   /** Built by a pure function of the page's data, so tests read what is drawn. */

@@ -1,6 +1,6 @@
 // The one ECharts of the app: its core with only the charts and components in use, so the chart
 // chunk stays small. A chart kind or component a page needs is registered here.
-import type { ComposeOption } from 'echarts/core';
+
 import { LineChart, type LineSeriesOption, PieChart, type PieSeriesOption } from 'echarts/charts';
 import {
   GridComponent,
@@ -10,6 +10,7 @@ import {
   TooltipComponent,
   type TooltipComponentOption,
 } from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 

@@ -35,11 +35,12 @@ export const mineMechanismPageHandler: RouteHandler = () =>
 
 // "title" and "url" come along in the query but the page does not use them.
 export const customizedLinePageHandler = placeholderHandler(MinePaths.customizedLine);
-export const mineWeeklyPageHandle = placeholderHandler(MinePaths.weekly);
+const MineWeeklyPage = lazyPage(() => import('./weekly/MineWeeklyPage'), 'MineWeeklyPage');
+export const mineWeeklyPageHandle: RouteHandler = () => createElement(MineWeeklyPage);
 
-export const weeklYDetailPageHandle = placeholderHandler(MinePaths.weeklyDetail, (params) => ({
-  jsonStr: firstParam(params, 'jsonStr', ''),
-}));
+const WeeklyDetailPage = lazyPage(() => import('./weekly/WeeklyDetailPage'), 'WeeklyDetailPage');
+export const weeklYDetailPageHandle: RouteHandler = (params) =>
+  createElement(WeeklyDetailPage, { jsonStr: firstParam(params, 'jsonStr', '') });
 
 export const minePatientScreenSetPageHandle = placeholderHandler(MinePaths.patientScreenSet);
 

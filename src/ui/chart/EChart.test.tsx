@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useSvgCharts } from '@/test/charts';
+import { drawChartsAsSvg } from '@/test/charts';
 import { EChart } from './EChart';
 
-useSvgCharts();
+drawChartsAsSvg();
 
 describe('EChart', () => {
   it('draws its option and redraws a new one in place of the old', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { patientData } from '../seed/patients';
 import { testClient } from '../testClient';
-import { DEVICE_PATHS } from './docking';
+import { DEVICE_PATHS, WEEKLY_PATH } from './docking';
 
 const t = testClient({ shared: true });
 const post = (path: string, body: unknown) => t.api(path, body);
@@ -56,5 +56,20 @@ describe('device readings', () => {
       current: 1,
     });
     expect(answer).toMatchObject({ code: 200, data: [] });
+  });
+});
+
+describe('weekly reports', () => {
+  it('pages the respiratory studio reports by ten; the oncology studio has none; no other studio', async () => {
+    const one = await post(WEEKLY_PATH, { ownerCode: 'ZJ-2001', current: 1 });
+    const two = await post(WEEKLY_PATH, { ownerCode: 'ZJ-2001', current: 2 });
+    expect([one.code, one.data.length, two.data.length]).toEqual([200, 10, 2]);
+    expect(one.data[0]).toMatchObject({
+      syncDate: '2024年3月5日',
+      healthMatter: { healthCompletionRate: '85' },
+    });
+    expect(one.data[3].patientManage).toBeNull();
+    expect((await post(WEEKLY_PATH, { ownerCode: 'ZJ-2002', current: 1 })).data).toEqual([]);
+    expect((await post(WEEKLY_PATH, { ownerCode: 'ZJ-9999', current: 1 })).code).toBe(500);
   });
 });

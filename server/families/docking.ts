@@ -1,11 +1,13 @@
 // The device-docking service: the readings of a patient's breathing devices, found by the patient's
 // name and phone, paged by record and grouped by day as the service answers.
 import type { Api } from '../api';
-import { ok, page } from '../reply';
+import { fail, ok, page } from '../reply';
 import { type DeviceKind, type DeviceReading, deviceReadings } from '../seed/breathe';
 import { patientData } from '../seed/patients';
 import { studioData } from '../seed/studios';
+import { weeklyReports } from '../seed/weeklyReports';
 import type { Store } from '../store';
+import { doctorStudio } from './sysConfig';
 
 type Body = Record<string, unknown>;
 
@@ -41,7 +43,16 @@ function byDay(readings: readonly DeviceReading[]) {
   return groups;
 }
 
+export const WEEKLY_PATH = '/pass/docking/studio/week/getStatisticsStudioWeekPage';
+
 export function registerDocking(api: Api): void {
+  // The studio's weekly reports, ten to a page; only a studio of the signed-in doctor's.
+  api.post(WEEKLY_PATH, (body, { store, doctorId }) => {
+    const b = body ?? {};
+    const studio = doctorStudio(studioData(store), doctorId, b.ownerCode);
+    if (!studio) return fail('工作室不存在');
+    return page(weeklyReports(studio.id), b, 10);
+  });
   for (const [path, kind] of Object.entries(DEVICE_PATHS)) {
     api.post(path, (body, { store, doctorId }) => {
       const b = body ?? {};

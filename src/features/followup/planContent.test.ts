@@ -110,12 +110,16 @@ describe('picked content as groups of the rule', () => {
     expect(groups.map((g) => g.toJson())).toEqual([
       {
         bizMode: 'INTELLIGENT_FORM',
-        contentList: [new ContentList({ elementCode: 'Q1', elementName: '问卷一', bizType: 'QUESTIONNAIRE_TABLE' })],
+        contentList: [
+          new ContentList({ elementCode: 'Q1', elementName: '问卷一', bizType: 'QUESTIONNAIRE_TABLE' }),
+        ],
         assigned: null,
       },
       {
         bizMode: 'INTELLIGENT_FORM',
-        contentList: [new ContentList({ elementCode: 'Q2', elementName: '问卷二', bizType: 'QUESTIONNAIRE_TABLE' })],
+        contentList: [
+          new ContentList({ elementCode: 'Q2', elementName: '问卷二', bizType: 'QUESTIONNAIRE_TABLE' }),
+        ],
         assigned: null,
       },
     ]);

@@ -1,8 +1,9 @@
 // The rules behind a plan rule's content rows: a group's label, style and assignee, the preview of
 // an item, and how what a picker returned becomes content groups of the rule.
-import { ContentDataType, DataTypeModel } from '@/domain/content/contentDataType';
-import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
+
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
+import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
+import { ContentDataType, DataTypeModel } from '@/domain/content/contentDataType';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import { DataBankUtil } from './dataBankModel';
 import { FollowDetailUtil, type TextContentType } from './followDetailUtil';
@@ -41,7 +42,10 @@ export function previewOf(item: ContentList | undefined): { url: string; title: 
         title: item.elementName ?? '',
       };
     case 'QUESTIONNAIRE_TABLE':
-      return { url: TemplateHelper.buildQuestionUrl({ bizCode: item.elementCode, preview: 1 }), title: '问卷' };
+      return {
+        url: TemplateHelper.buildQuestionUrl({ bizCode: item.elementCode, preview: 1 }),
+        title: '问卷',
+      };
     case 'HEALTH_ADVERTISE':
       return { url: DataBankUtil.buildUrl(item.elementCode), title: item.elementName ?? '' };
     default:
@@ -71,7 +75,8 @@ export function appointmentCode(random: Pick<Crypto, 'getRandomValues'> = crypto
 }
 
 const text = (item: unknown, key: string): string | undefined => {
-  const value = item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
+  const value =
+    item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
   return typeof value === 'string' ? value : undefined;
 };
 

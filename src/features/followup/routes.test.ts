@@ -65,13 +65,31 @@ describe('the plan and template pages still to come', () => {
     ['/pushMessage?cycleTemplateInfoId=12', { cycleTemplateInfoId: 12, canEdit: undefined }],
     ['/pushMessage?cycleTemplateInfoId=1.5&canEdit=0', { cycleTemplateInfoId: null, canEdit: '0' }],
     ['/pushMessage', { cycleTemplateInfoId: null }],
+  ])('%s reads %j', (name, expected) => {
+    expect(argsOf(name)).toMatchObject(expected);
+  });
+});
+
+describe('the plan editor', () => {
+  const propsOf = (name: string) => (router.match(name).page as ReactElement<Record<string, unknown>>).props;
+
+  it.each([
     ['/newFollowUpAdd', { type: undefined, id: '', patientId: '', templateType: '', patientFollowId: '' }],
     [
       '/newFollowUpAdd?type=follow_detail&id=SOL-2001-1&templateType=doctor_template&groupId=2001',
       { type: 'follow_detail', id: 'SOL-2001-1', templateType: 'doctor_template' },
     ],
-  ])('%s reads %j', (name, expected) => {
-    expect(argsOf(name)).toMatchObject(expected);
+  ])('%s opens with %j', (name, expected) => {
+    const props = propsOf(name);
+    expect(props).not.toHaveProperty('groupId');
+    expect(props).toEqual({
+      type: undefined,
+      id: '',
+      patientId: '',
+      templateType: '',
+      patientFollowId: '',
+      ...expected,
+    });
   });
 });
 

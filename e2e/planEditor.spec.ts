@@ -1,6 +1,18 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { PickersPage } from './pages/pickersPage';
 import { PLAN_PATHS as P, PlanEditorPage } from './pages/planEditorPage';
+import { rowAt } from './pages/virtualList';
+
+type Group = {
+  bizMode: string;
+  assigned: string | null;
+  contentList: { bizType: string; elementCode: string }[];
+};
+type Plan = {
+  solutionRuleList: { bizContent: Group[]; execRule: Record<string, unknown> }[];
+  createBy: string;
+};
 
 // The plan editor: a new plan laid out on its timeline and filled from the content-kind sheet,
 // stored plans edited, copied and read, and a patient's plan stopped or reused from the record.
@@ -33,5 +45,108 @@ test.describe('a new plan', () => {
     await expect(p.headings()).toHaveText(['计划 1', '计划 2']);
     expect(await p.values(2)).toEqual(['1周后', '00:00', '0天', '1次']);
     await expect(p.rule(2).getByRole('button', { name: '删除计划 2' })).toBeVisible();
+  });
+});
+
+test.describe('content from the content-kind sheet', () => {
+  test('nine kinds; questionnaires and an appointment become groups; an inquiry table is assigned; a refused save keeps the plan', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    await p.open('?type=follow_add');
+    await p.openKinds(1);
+    await expect(p.sheet.getByRole('button')).toHaveText([
+      '健康数据',
+      '问诊表',
+      '问卷',
+      '不良反应',
+      '温馨提醒',
+      '用药提醒',
+      '复诊提醒',
+      '患教资料',
+      '预约服务',
+    ]);
+
+    // Back from a picker adds nothing.
+    await p.sheet.getByRole('button', { name: '问卷' }).click();
+    await expect.poll(() => p.topRoute()).toMatch(/^\/questionPage\?/);
+    const query = new URLSearchParams((await p.topRoute()).split('?')[1]);
+    expect([...query]).toEqual([
+      ['selectedList', '[]'],
+      ['isShowCheck', 'true'],
+      ['addTime', 'false'],
+    ]);
+    const picker = page.locator('[data-page="question-picker"]');
+    await expect(rowAt(picker, 1)).toBeVisible();
+    await picker.getByRole('button', { name: '返回' }).first().click();
+    await expect(p.sheet).toHaveCount(0);
+    await expect(p.contents(1)).toHaveCount(0);
+
+    await p.openKinds(1);
+    await p.sheet.getByRole('button', { name: '问卷' }).click();
+    await rowAt(picker, 0).getByRole('button').click();
+    await rowAt(picker, 1).getByRole('button').click();
+    await picker.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(p.contents(1)).toHaveCount(2);
+    await expect(p.contents(1).locator('[class*="optionLabel"]')).toHaveText(['问卷：', '问卷：']);
+
+    await p.openKinds(1);
+    await p.sheet.getByRole('button', { name: '预约服务' }).click();
+    await expect(p.contents(1)).toHaveCount(3);
+    await expect(p.contents(1).nth(2)).toContainText('预约服务：请及时进行预约');
+
+    await p.openKinds(1);
+    await p.sheet.getByRole('button', { name: '问诊表' }).click();
+    const tables = page.locator('[data-page="intelligen-picker"]');
+    await rowAt(tables, 0).getByRole('button').click();
+    await tables.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(p.contents(1)).toHaveCount(4);
+    await expect(p.rule(1).getByText('分配对象', { exact: true })).toBeVisible();
+    await expect(p.contents(1).nth(3).getByRole('button', { name: '分配对象：患者' })).toBeVisible();
+    await expect(
+      p
+        .contents(1)
+        .nth(0)
+        .getByRole('button', { name: /^分配对象/ }),
+    ).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'the plan editor with content');
+
+    await p.confirmBar('保存').click();
+    await expect(p.toast('请输入模板名称')).toBeVisible();
+    expect(await p.bodies(P.insert)).toEqual([]);
+
+    await p.name.fill('术后随访');
+    await standIn.fail({ path: P.insert, refuse: '模板名称重复' });
+    await p.confirmBar('保存').click();
+    await expect(p.toast('模板名称重复')).toBeVisible();
+    await expect(p.name).toHaveValue('术后随访');
+    await expect(p.contents(1)).toHaveCount(4);
+    await expect(p.addRow).toBeVisible();
+    const [refused] = (await p.bodies(P.insert)) as Plan[];
+    expect(refused!.solutionRuleList).toHaveLength(1);
+    const groups = refused!.solutionRuleList[0]!.bizContent;
+    expect(groups.map((g) => [g.bizMode, g.contentList[0]!.bizType, g.assigned])).toEqual([
+      ['INTELLIGENT_FORM', 'QUESTIONNAIRE_TABLE', null],
+      ['INTELLIGENT_FORM', 'QUESTIONNAIRE_TABLE', null],
+      ['APPOINTMENT_BUSINESS', 'APPOINTMENT_TASK', null],
+      ['INTELLIGENT_TABLE', 'INQUIRY_TABLE', 'HZ'],
+    ]);
+    expect(groups[2]!.contentList[0]!.elementCode).toMatch(/^AT\d{10}$/);
+    expect(refused!.solutionRuleList[0]!.execRule).toMatchObject({ startPoint: '0天后', sendHour: '10:00' });
+    expect(refused).toMatchObject({ createBy: 'YS-1001', ownerCode: 'ZJ-2001', parentCode: 'YY-301' });
+
+    await p.contents(1).nth(3).getByRole('button', { name: '分配对象：患者' }).click();
+    const wheels = new PickersPage(page);
+    await expect(wheels.sheet.getByText('分配对象', { exact: true })).toBeVisible();
+    await wheels.turn(0, '医生');
+    await wheels.press('确定');
+    await expect(p.contents(1).nth(3).getByRole('button', { name: '分配对象：医生' })).toBeVisible();
+    await p.confirmBar('保存').click();
+    await expect(p.toast('添加成功')).toBeVisible();
+    expect(await p.closedWith()).toBe(true);
+    const saved = ((await p.bodies(P.insert)) as Plan[])[1]!;
+    expect(saved.solutionRuleList[0]!.bizContent[3]!.assigned).toBe('YS');
   });
 });

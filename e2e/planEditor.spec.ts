@@ -150,3 +150,88 @@ test.describe('content from the content-kind sheet', () => {
     expect(saved.solutionRuleList[0]!.bizContent[3]!.assigned).toBe('YS');
   });
 });
+
+test.describe('stored plans', () => {
+  test('"follow_detail" of a plan three patients run warns; "取消" sends nothing, "确定" updates and closes with true', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    await p.open('?type=follow_detail&id=SOL-2001-4&templateType=doctor_template');
+    await expect(p.title).toHaveText('编辑随访计划');
+    await expect(p.headings()).toHaveText(['计划 1']);
+    expect(await p.bodies(P.detail)).toEqual([{ code: 'SOL-2001-4' }]);
+    const name = await p.name.inputValue();
+    expect(name).not.toBe('');
+
+    const warning =
+      '此服务计划正在3个患者身上执行，确认保存后将以新的服务计划继续执行，新的服务计划将在00:00生效';
+    await p.confirmBar('保存').click();
+    await expect(p.dialog.getByText(warning, { exact: true })).toBeVisible();
+    expect(await p.bodies(P.refCount)).toEqual([{ ownerCode: 'ZJ-2001', solutionCodeSet: ['SOL-2001-4'] }]);
+    await p.dialog.getByRole('button', { name: '取消' }).click();
+    await expect(p.dialog).toHaveCount(0);
+    expect(await p.bodies(P.update)).toEqual([]);
+
+    await p.confirmBar('保存').click();
+    await p.dialog.getByRole('button', { name: '确定' }).click();
+    await expect(p.toast('修改成功')).toBeVisible();
+    expect(await p.closedWith()).toBe(true);
+    const [update] = (await p.bodies(P.update)) as (Plan & { solutionCode: string; updateBy: string })[];
+    expect(update).toMatchObject({ solutionCode: 'SOL-2001-4', solutionName: name, updateBy: 'YS-1001' });
+    expect(update!.solutionRuleList).toHaveLength(1);
+  });
+
+  test('"TREAT_LIEN_DETAIL" reads the plan: values in brackets, inert markers, no bar; an inquiry row opens its form, an indicator row nothing', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    await p.open('?type=TREAT_LIEN_DETAIL&id=SOL-2001-0&patientId=101');
+    await expect(p.title).toHaveText('随访计划详情');
+    await expect(p.headings()).toHaveText(['计划 1', '计划 2', '计划 3', '计划 4']);
+    expect(await p.values(1)).toEqual(['（0天后）', '（09:00）', '（0天）', '（1次）']);
+    expect(await p.values(2)).toEqual(['（1周后）', '（10:00）', '（2周）', '（3次）']);
+    await expect(p.name).toBeDisabled();
+    await expect(p.addRow).toHaveCount(0);
+    await expect(p.root.getByRole('button', { name: /^删除/ })).toHaveCount(0);
+    await expect(p.root.getByTestId('plan-marker')).toHaveCount(4);
+    await expect(p.root.getByRole('button', { name: '服务内容' })).toHaveCount(0);
+    await expect(p.root.locator('[class*="confirmBar"]')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'a plan read on the treatment lines');
+
+    await p.contents(1).nth(0).getByRole('button').click();
+    expect(await p.topRoute()).toMatch(/^\/newFollowUpAdd/);
+    await p.contents(1).nth(1).getByRole('button').click();
+    await expect.poll(() => p.topRoute()).toMatch(/^\/webView\?/);
+    const web = new URLSearchParams((await p.topRoute()).split('?')[1]);
+    expect(web.get('title')).toBe('CAT 评估');
+    expect(web.get('url')).toMatch(/quest\/\?dataCode=null&status=0&bizCode=T-CAT&view=view/);
+  });
+
+  test('a copy asks for a name and saves a rule without a send time with "10:00"', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    await p.open('?type=follow_copy&id=SOL-2001-0&templateType=doctor_template');
+    await expect(p.title).toHaveText('新建随访计划');
+    await expect(p.headings()).toHaveText(['计划 1', '计划 2', '计划 3', '计划 4']);
+    await expect(p.name).toHaveValue('');
+    expect(await p.values(2)).toEqual(['1周后', '10:00', '2周', '3次']);
+    await p.confirmBar('保存').click();
+    await expect(p.toast('请输入模板名称')).toBeVisible();
+    await p.name.fill('复制的计划');
+    await p.confirmBar('保存').click();
+    await expect(p.toast('添加成功')).toBeVisible();
+    expect(await p.closedWith()).toBe(true);
+    const [copy] = (await p.bodies(P.insert)) as (Plan & { id: unknown; solutionName: string })[];
+    expect(copy).toMatchObject({ id: null, solutionName: '复制的计划' });
+    expect(copy!.solutionRuleList).toHaveLength(4);
+    expect(copy!.solutionRuleList[1]!.execRule).toMatchObject({ startPoint: '1周后', sendHour: '10:00' });
+    expect(copy!.solutionRuleList[3]!.execRule).toBeNull();
+  });
+});

@@ -2,6 +2,7 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { PickersPage } from './pages/pickersPage';
 import { PLAN_PATHS as P, PlanEditorPage } from './pages/planEditorPage';
+import { RecordTabsPage } from './pages/recordTabsPage';
 import { rowAt } from './pages/virtualList';
 
 type Group = {
@@ -233,5 +234,76 @@ test.describe('stored plans', () => {
     expect(copy!.solutionRuleList).toHaveLength(4);
     expect(copy!.solutionRuleList[1]!.execRule).toMatchObject({ startPoint: '1周后', sendHour: '10:00' });
     expect(copy!.solutionRuleList[3]!.execRule).toBeNull();
+  });
+});
+
+test.describe("a patient's plans from the record", () => {
+  const openRecord = async (p: PlanEditorPage) => {
+    const record = new RecordTabsPage(p.page);
+    await record.push('/patient_detail?id=101&isNewPatient=0');
+    await record.loaded();
+    await record.openTab('随访计划');
+    return record;
+  };
+  const dialogTitle = (p: PlanEditorPage) =>
+    p.dialog
+      .locator('[class*="title"]')
+      .first()
+      .evaluate((e) => e.textContent);
+
+  test('a running plan is stopped after "确定停止此方案吗? " and the follow tab reloads', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    const record = await openRecord(p);
+    const plans = record.tabBody.getByTestId('follow-list').getByTestId('follow-plan');
+    await expect(plans).toHaveText(['术后三个月随访', '慢阻肺稳定期随访']);
+    await plans.first().click();
+    await expect(p.title).toHaveText('随访计划详情');
+    await expect(p.addRow).toHaveCount(0);
+    await expect(p.root.getByRole('button', { name: '服务内容' })).toHaveCount(0);
+
+    await p.confirmBar('停止计划').click();
+    expect(await dialogTitle(p)).toBe('确定停止此方案吗? ');
+    await p.dialog.getByRole('button', { name: '取消' }).click();
+    expect(await p.bodies(P.close)).toEqual([]);
+    await p.confirmBar('停止计划').click();
+    await p.dialog.getByRole('button', { name: '确定' }).click();
+    await record.showsRecord();
+    expect(await p.bodies(P.close)).toEqual([['1011']]);
+    await expect(plans).toHaveText(['慢阻肺稳定期随访']);
+  });
+
+  test('a past plan is reused after "确定使用此方案吗 ?" and the record page comes back', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    const record = await openRecord(p);
+    await record.tabBody.getByRole('button', { name: '历史计划' }).click();
+    await page.getByTestId('plan-card').first().click();
+    await expect(p.title).toHaveText('历史计划详情');
+    await p.confirmBar('使用此计划模板').click();
+    expect(await dialogTitle(p)).toBe('确定使用此方案吗 ?');
+    await p.dialog.getByRole('button', { name: '确定' }).click();
+    await record.showsRecord();
+    expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual([
+      '/homePage',
+      '/patient_detail?id=101&isNewPatient=0',
+    ]);
+    expect(await p.bodies(P.addToPatient)).toEqual([
+      [
+        {
+          createBy: 'YS-1001',
+          ownerCode: 'ZJ-2001',
+          parentCode: 'YY-301',
+          patientCode: 'HZ-101',
+          solutionCode: 'SOL-2001-2',
+        },
+      ],
+    ]);
   });
 });

@@ -72,24 +72,16 @@ describe('the plan and template pages still to come', () => {
 
 describe('the plan editor', () => {
   const propsOf = (name: string) => (router.match(name).page as ReactElement<Record<string, unknown>>).props;
+  const none = { type: undefined, id: '', patientId: '', templateType: '', patientFollowId: '' };
 
   it.each([
-    ['/newFollowUpAdd', { type: undefined, id: '', patientId: '', templateType: '', patientFollowId: '' }],
+    ['/newFollowUpAdd', none],
     [
       '/newFollowUpAdd?type=follow_detail&id=SOL-2001-1&templateType=doctor_template&groupId=2001',
-      { type: 'follow_detail', id: 'SOL-2001-1', templateType: 'doctor_template' },
+      { ...none, type: 'follow_detail', id: 'SOL-2001-1', templateType: 'doctor_template' },
     ],
   ])('%s opens with %j', (name, expected) => {
-    const props = propsOf(name);
-    expect(props).not.toHaveProperty('groupId');
-    expect(props).toEqual({
-      type: undefined,
-      id: '',
-      patientId: '',
-      templateType: '',
-      patientFollowId: '',
-      ...expected,
-    });
+    expect(propsOf(name)).toEqual(expected);
   });
 });
 

@@ -237,6 +237,26 @@ test.describe('stored plans', () => {
   });
 });
 
+test('a page without a type loads the plan, editable and untitled; its bar does nothing', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+  await p.open('?fromType=patient_detail_service_package_detail&id=SOL-2001-4&patientId=101');
+  await expect(p.headings()).toHaveText(['计划 1']);
+  await expect(p.title).toHaveText('');
+  await expect(p.name).toBeEnabled();
+  await expect(p.addRow).toBeVisible();
+  await p.root.locator('[class*="confirmBar"] button').click();
+  await p.addRow.click();
+  await expect(p.headings()).toHaveText(['计划 1', '计划 2']);
+  const asked = (await standIn.log()) as { path: string }[];
+  expect(asked.filter((r) => r.path.startsWith('/bsp/pass/health/solution/')).map((r) => r.path)).toEqual([
+    P.detail,
+  ]);
+});
+
 test.describe("a patient's plans from the record", () => {
   const openRecord = async (p: PlanEditorPage) => {
     const record = new RecordTabsPage(p.page);

@@ -315,18 +315,20 @@ export function NewFollowTemplateAddPage({
   const onBackgroundTap = (e: MouseEvent) => {
     if (!(e.target instanceof Element) || !e.target.closest('input, textarea, button')) keyboardHide();
   };
-  const bottom =
-    keyboard === 0 ? 0 : detail.showButton ? `max(0px, ${keyboard}px - 120 * var(--du))` : keyboard;
+  // The page keeps its size under the keyboard; only the scroll area ends above it (the bar, when
+  // shown, already takes its own height of that).
+  const keyboardPadding =
+    keyboard === 0
+      ? undefined
+      : detail.showButton
+        ? `max(0px, ${keyboard}px - 120 * var(--du))`
+        : `${keyboard}px`;
 
   return (
     <main className={styles.page} data-page="plan-editor">
       <MyAppBar title={detail.title} />
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: only puts the keyboard away */}
-      <div
-        className={styles.scroll}
-        style={{ paddingBottom: typeof bottom === 'number' ? bottom : `calc(${bottom})` }}
-        onClick={onBackgroundTap}
-      >
+      <div className={styles.scroll} style={{ paddingBottom: keyboardPadding }} onClick={onBackgroundTap}>
         <ViewStateWidget
           viewState={model.viewState}
           model={model}

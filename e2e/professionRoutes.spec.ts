@@ -12,6 +12,7 @@ const BUILT = new Set([
   '/intelligenPage',
   '/adversePage',
   '/questionPage',
+  '/newFollowUpAdd',
 ]);
 
 const PATHS = [
@@ -68,7 +69,7 @@ test.describe('the professional pages', () => {
     const p = new ProfessionRoutesPage(page);
     const editor = '/newFollowUpAdd?type=follow_add';
     await p.open(editor);
-    await expect(p.placeholderOf('/newFollowUpAdd')).toBeVisible();
+    await expect(p.pageOf('/newFollowUpAdd').locator('[data-page="plan-editor"]')).toBeVisible();
     await p.closeWith(true);
     await expect.poll(() => p.closedWith(editor)).toBe('true');
     await expect(p.pageOf('/newFollowUpAdd')).toHaveCount(0);

@@ -65,13 +65,23 @@ describe('the plan and template pages still to come', () => {
     ['/pushMessage?cycleTemplateInfoId=12', { cycleTemplateInfoId: 12, canEdit: undefined }],
     ['/pushMessage?cycleTemplateInfoId=1.5&canEdit=0', { cycleTemplateInfoId: null, canEdit: '0' }],
     ['/pushMessage', { cycleTemplateInfoId: null }],
-    ['/newFollowUpAdd', { type: undefined, id: '', patientId: '', templateType: '', patientFollowId: '' }],
-    [
-      '/newFollowUpAdd?type=follow_detail&id=SOL-2001-1&templateType=doctor_template&groupId=2001',
-      { type: 'follow_detail', id: 'SOL-2001-1', templateType: 'doctor_template' },
-    ],
   ])('%s reads %j', (name, expected) => {
     expect(argsOf(name)).toMatchObject(expected);
+  });
+});
+
+describe('the plan editor', () => {
+  const propsOf = (name: string) => (router.match(name).page as ReactElement<Record<string, unknown>>).props;
+  const none = { type: undefined, id: '', patientId: '', templateType: '', patientFollowId: '' };
+
+  it.each([
+    ['/newFollowUpAdd', none],
+    [
+      '/newFollowUpAdd?type=follow_detail&id=SOL-2001-1&templateType=doctor_template&groupId=2001',
+      { ...none, type: 'follow_detail', id: 'SOL-2001-1', templateType: 'doctor_template' },
+    ],
+  ])('%s opens with %j', (name, expected) => {
+    expect(propsOf(name)).toEqual(expected);
   });
 });
 

@@ -4,7 +4,7 @@ import {
   firstParam,
   parseIntParam,
   strictIntParam,
-  textParams,
+  textParam,
   tolerantIntParam,
 } from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
@@ -29,6 +29,10 @@ const DoctorAdviceDisplayPage = lazyPage(
   'DoctorAdviceDisplayPage',
 );
 const DataBankPage = lazyPage(() => import('./DataBankPage'), 'DataBankPage');
+const NewFollowTemplateAddPage = lazyPage(
+  () => import('./NewFollowTemplateAddPage'),
+  'NewFollowTemplateAddPage',
+);
 
 const pickerFlags = (p: RouteParams) => ({
   isShowCheck: isTrue(firstParam(p, 'isShowCheck')),
@@ -104,7 +108,10 @@ export const readPushMessageArgs = (p: RouteParams) => ({
 /** The page type may be absent; "relationId", "hospitalId" and "groupId" are accepted and not used. */
 export const readNewFollowUpAddArgs = (p: RouteParams) => ({
   type: firstParam(p, 'type'),
-  ...textParams(p, 'id', 'patientId', 'templateType', 'patientFollowId'),
+  id: textParam(p, 'id'),
+  patientId: textParam(p, 'patientId'),
+  templateType: textParam(p, 'templateType'),
+  patientFollowId: textParam(p, 'patientFollowId'),
 });
 
 export const followupRoutes: RouteTable = [
@@ -121,6 +128,9 @@ export const followupRoutes: RouteTable = [
     handler: pickerHandler(FormPickers.IntelligenPage),
   },
   { path: FollowupPaths.adverse, handler: pickerHandler(FormPickers.AdversePage) },
-  placeholderRoute(FollowupPaths.newFollowUpAdd, readNewFollowUpAddArgs),
+  {
+    path: FollowupPaths.newFollowUpAdd,
+    handler: (p) => createElement(NewFollowTemplateAddPage, readNewFollowUpAddArgs(p)),
+  },
   { path: FollowupPaths.question, handler: pickerHandler(FormPickers.QuestionPage) },
 ];

@@ -1,6 +1,8 @@
 // Saving files for the doctor. A browser has no folders the app can write to: a saved file becomes
 // a download; in the shell the standard directories come from its Filesystem plugin when installed.
 import type { PlatformSource } from '@/core/events/baseStore';
+import { DownloadedFiles } from '@/core/net/downloads';
+import { LocalFiles } from '@/core/net/localFiles';
 import { nativePlugin } from './nativePlugin';
 
 interface FilesystemPlugin {
@@ -149,4 +151,81 @@ export async function openSavedFile(file: SavedFile, savePath: string): Promise<
   // The new tab has read the address by the time it shows; a minute is ample.
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
   return true;
+}
+
+export class PickCancelled extends Error {}
+
+/** Opens the browser's file chooser; rejects with `PickCancelled` when nothing was chosen. */
+export function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (files: File[]) => {
+      if (settled) return;
+      settled = true;
+      window.removeEventListener('focus', onFocus);
+      input.remove();
+      if (files.length === 0) reject(new PickCancelled('nothing chosen'));
+      else resolve(files);
+    };
+    // Browsers without the "cancel" event: the page gets the focus back when the chooser closes.
+    const onFocus = () => window.setTimeout(() => finish(Array.from(input.files ?? [])), 1000);
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+    window.setTimeout(() => window.addEventListener('focus', onFocus, { once: true }), 0);
+  });
+}
+
+interface FilePickerPlugin {
+  pickFiles(options: {
+    types: string[];
+    limit: number;
+  }): Promise<{ files: { path?: string; name: string }[] }>;
+}
+
+/**
+ * Lets the doctor choose one PDF: the system picker in the shell, a file chooser in a browser.
+ * Gives the chosen file's local path, or null when nothing was chosen or the picker failed.
+ */
+export async function pickPdfFile(): Promise<string | null> {
+  const picker = nativePlugin<FilePickerPlugin>('FilePicker');
+  try {
+    if (picker) {
+      const { files } = await picker.pickFiles({ types: ['application/pdf'], limit: 1 });
+      const path = files[0]?.path;
+      return path ? path : null;
+    }
+    const [file] = await chooseFiles('application/pdf', false);
+    // A "/" in the name would read as a folder.
+    return file ? LocalFiles.add(file, file.name.replace(/\//g, '_')) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The length in bytes of a local file, or null when it cannot be read. */
+export async function fileLength(path: string): Promise<number | null> {
+  const file = await LocalFiles.read(path);
+  return file ? file.blob.size : null;
+}
+
+/**
+ * Downloads a web address, outside the app's client (no token), into the documents folder under
+ * the address's last segment, and gives the saved file's path. Throws on a refused address or an
+ * answer that is not a success, so an error page is never kept as the file.
+ */
+export async function downloadToDocuments(url: string): Promise<string> {
+  if (!isWebAddress(url)) throw new Error('not a web address');
+  const name = cleanFileName(url.slice(url.lastIndexOf('/') + 1)) || 'download';
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`status ${response.status}`);
+  const path = `documents/${name}`;
+  DownloadedFiles.put(path, await response.blob());
+  return path;
 }

@@ -5,6 +5,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { LocalFiles } from '@/core/net/localFiles';
 import { corePorts } from '@/core/ports';
 import { isAndroid } from './device';
+import { chooseFiles } from './files';
 import { PermissionStatus, PermissionUtil } from './permissions';
 import { SystemUtil } from './system';
 
@@ -65,35 +66,6 @@ async function longestSideAfterScaling(file: Blob): Promise<number | undefined> 
   } catch {
     return undefined;
   }
-}
-
-class PickCancelled extends Error {}
-
-/** Opens the browser's file chooser; rejects with `PickCancelled` when nothing was chosen. */
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = accept;
-    input.multiple = multiple;
-    input.style.display = 'none';
-    let settled = false;
-    const finish = (files: File[]) => {
-      if (settled) return;
-      settled = true;
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      if (files.length === 0) reject(new PickCancelled('nothing chosen'));
-      else resolve(files);
-    };
-    // Browsers without the "cancel" event: the page gets the focus back when the chooser closes.
-    const onFocus = () => window.setTimeout(() => finish(Array.from(input.files ?? [])), 1000);
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.appendChild(input);
-    input.click();
-    window.setTimeout(() => window.addEventListener('focus', onFocus, { once: true }), 0);
-  });
 }
 
 async function toJpeg(blob: Blob): Promise<Blob> {

@@ -70,10 +70,16 @@ export class AllCheckUtil {
     };
   }
 
-  /** True on success; shows nothing, the caller reacts. */
-  static async requestSendMultipleBusinessToSinglePatient(body: JsonMap): Promise<boolean> {
+  /** True on success; a refusal shows the server's message only when asked to. */
+  static async requestSendMultipleBusinessToSinglePatient(
+    body: JsonMap,
+    { toastRefusal = false }: { toastRefusal?: boolean } = {},
+  ): Promise<boolean> {
     const res = await Network.fPost('pass/health/business/patient/insertBusinessSinglePatient', body);
-    if (res.code !== 200) return false;
+    if (res.code !== 200) {
+      if (toastRefusal) ToastUtil.centerShortShow(res.msg);
+      return false;
+    }
     LogUtil.d(res.msg ?? '');
     return true;
   }

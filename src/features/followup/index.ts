@@ -1,4 +1,5 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
+export { DataBankUtil } from './dataBankModel';
 export { FollowDetailUtil } from './followDetailUtil';
 export { FollowupPaths } from './paths';
 export { type ProfessionSelectAction, ProfessionSelectUtil } from './professionSelectUtil';

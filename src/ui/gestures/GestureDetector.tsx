@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { type DoubleDetails, DoubleTapGestureRecognizer } from './doubleTapGestureRecognizer';
+import { LongPressGestureRecognizer } from './longPressGestureRecognizer';
 import { RawGestureDetector } from './RawGestureDetector';
 import {
   type GestureFactories,
@@ -19,6 +20,8 @@ export interface GestureDetectorProps {
   /** A single tap, decided in the same arena as the double tap and the pinch around it. */
   onTap?: () => void;
   onDoubleTap?: (details: DoubleDetails) => void;
+  /** One finger held still; a tap in the same detector then does not fire. */
+  onLongPress?: () => void;
   onScaleStart?: (details: ScaleStartDetails) => void;
   onScaleUpdate?: (details: ScaleUpdateDetails) => void;
 }
@@ -27,6 +30,7 @@ export interface GestureDetectorProps {
 export function gestureFactories({
   onTap,
   onDoubleTap,
+  onLongPress,
   onScaleStart,
   onScaleUpdate,
 }: Omit<GestureDetectorProps, 'children'>): GestureFactories {
@@ -53,6 +57,17 @@ export function gestureFactories({
       ),
     );
   }
+  if (onLongPress) {
+    gestures.set(
+      LongPressGestureRecognizer,
+      new GestureRecognizerFactoryWithHandlers(
+        () => new LongPressGestureRecognizer(),
+        (r) => {
+          r.onLongPress = onLongPress;
+        },
+      ),
+    );
+  }
   if (onScaleStart || onScaleUpdate) {
     gestures.set(
       ScaleGestureRecognizer,
@@ -68,7 +83,7 @@ export function gestureFactories({
   return gestures;
 }
 
-/** Tap, double tap and pinch on the app's own recognisers. There is no end-of-scale callback. */
+/** Tap, double tap, long press and pinch on the app's own recognisers. There is no end-of-scale callback. */
 export function GestureDetector({ children, ...callbacks }: GestureDetectorProps) {
   return <RawGestureDetector gestures={gestureFactories(callbacks)}>{children}</RawGestureDetector>;
 }

@@ -17,6 +17,7 @@ import type { SeedPatient } from '../seed/patients';
 import type { Studio } from '../seed/studios';
 import { studioData } from '../seed/studios';
 import type { Store } from '../store';
+import { origin } from './outside';
 import { patientDetail } from './patientAdd';
 import { patientIdOf, studioPatient } from './record';
 import { doctorStudio } from './sysConfig';
@@ -72,10 +73,13 @@ function hooksMounted(req: FastifyRequest): boolean {
 }
 
 export function registerConversations(api: Api): void {
-  api.post(CONVERSATION_PATHS.page, (body: Body, { store, doctorId }) => {
+  api.post(CONVERSATION_PATHS.page, (body: Body, { store, doctorId, req }) => {
     const party = sessionOf(store, doctorId, body.sessionCode);
     if (!party) return fail('会话不存在');
-    return page(sessionMessages(store, party.studio.id, party.patient.id)!, body);
+    const answer = page(sessionMessages(store, party.studio.id, party.patient.id)!, body);
+    // The stand-in's own files are named by path in the seed; the app gets whole addresses.
+    const base = origin(req);
+    return JSON.parse(JSON.stringify(answer).replaceAll('"/standin/', `"${base}/standin/`));
   });
 
   api.post(CONVERSATION_PATHS.relation, (body: Body, { store, doctorId }) => {

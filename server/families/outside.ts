@@ -141,7 +141,7 @@ const DEMO_ID_CARD = {
   success: true,
 };
 
-function origin(req: FastifyRequest): string {
+export function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 }
 

@@ -2,6 +2,14 @@
 // state, so tests read it back; the sender is always the signed-in doctor, whatever a body says.
 import type { Api } from '../api';
 import { fail, ok } from '../reply';
+import {
+  conversationState,
+  type Json,
+  messageRecord,
+  sessionMessages,
+  studioDoctors,
+  studioPatientOf,
+} from '../seed/conversations';
 import { studioData } from '../seed/studios';
 import type { Store } from '../store';
 
@@ -37,6 +45,60 @@ function isDoctorStudio(store: Store, doctorId: number, studioId: number | null)
   return studioData(store).studios.some((s) => s.id === studioId && s.doctorIds.includes(doctorId));
 }
 
+/** The body a sent item's message carries, by its kind, still waiting for the patient. */
+function waitingBody(entry: Json): Json {
+  const info = (entry.bizInfo ?? {}) as Json;
+  const name = typeof info.elementName === 'string' ? info.elementName : null;
+  switch (entry.bizType) {
+    case 'HEALTH_GROUP':
+      return { groupName: name, groupIndicatorName: null, bizStatus: 0 };
+    case 'WARMTH_REMIND':
+    case 'PHARMACY_REMIND':
+    case 'EXAMINATION_REMIND':
+      return { elementName: name, imageUrlList: [] };
+    case 'HEALTH_ADVERTISE':
+      return { fileName: name, imageUrl: null, bizCode: entry.bizCode ?? null };
+    default:
+      return { name, bizStatus: 0 };
+  }
+}
+
+/** Each sent item becomes a message of its kind in the patient's conversation, waiting for him. */
+function addWaitingMessages(
+  store: Store,
+  doctorId: number,
+  studioId: number,
+  patientId: number,
+  list: unknown[],
+) {
+  const studio = studioData(store).studios.find((s) => s.id === studioId);
+  const patient = studioPatientOf(store, studioId, patientId);
+  const messages = sessionMessages(store, studioId, patientId);
+  if (!studio || !patient || !messages) return;
+  const name = studioDoctors(store, studioId).find((d) => d.id === doctorId)?.name ?? '';
+  const state = conversationState(store);
+  for (const item of list) {
+    if (item === null || typeof item !== 'object') continue;
+    const entry = item as Json;
+    const bizType = typeof entry.bizType === 'string' ? entry.bizType : 'TEXT';
+    const record = messageRecord(
+      state,
+      studio,
+      patient,
+      { type: 1, code: `YS-${doctorId}`, name },
+      waitingBody(entry),
+      Date.now(),
+      bizType,
+    );
+    Object.assign(record, {
+      bizMode: typeof entry.bizMode === 'string' ? entry.bizMode : bizType,
+      bizCode: typeof entry.bizCode === 'string' ? entry.bizCode : null,
+      innerType: 1,
+    });
+    messages.unshift(record);
+  }
+}
+
 function studioIdOf(code: unknown): number | null {
   if (typeof code !== 'string') return null;
   const m = STUDIO_CODE.exec(code);
@@ -65,6 +127,13 @@ export function registerSending(api: Api): void {
     }
     if (!Array.isArray(body.businessList) || body.businessList.length === 0) return fail('请选择发送内容');
     sendingData(store).singleBusiness.push({ doctorId, body });
+    addWaitingMessages(
+      store,
+      doctorId,
+      studioIdOf(body.ownerCode)!,
+      Number(body.patientCode.slice(3)),
+      body.businessList,
+    );
     return { ...ok(null), msg: '发送成功' };
   });
 

@@ -5,6 +5,7 @@
 import { avatarPath } from '../families/media';
 import type { Store } from '../store';
 import { patientData, type SeedPatient, standInPatients } from './patients';
+import { RICH_CONVERSATION_PATIENT_IDS, richMessages } from './richConversation';
 import { STUDIO_IDS, studioData } from './studios';
 import { rowsOfKind, taskKindsOf } from './tasks';
 
@@ -120,8 +121,8 @@ export function messageRecord(
   state: ConversationState,
   studio: { id: number; hospitalId: number },
   p: Pick<SeedPatient, 'id' | 'name'>,
-  sender: { type: 1 | 2; code: string; name: string },
-  body: Json | string,
+  sender: { type: number; code: string; name: string },
+  body: unknown,
   time: number,
   bizType = 'TEXT',
 ): Json {
@@ -162,6 +163,12 @@ const HOUR = 3_600_000;
 function seedMessages(store: Store, state: ConversationState, studioId: number, p: SeedPatient): Json[] {
   const studio = studioData(store).studios.find((s) => s.id === studioId)!;
   const doctors = studioDoctors(store, studioId);
+  if (RICH_CONVERSATION_PATIENT_IDS[studioId] === p.id) {
+    const [own, colleague] = [doctors[0]!, doctors.find((d) => d.id !== doctors[0]!.id) ?? null];
+    return richMessages({ studioId, patient: p, doctor: own, colleague }, (sender, body, time, bizType) =>
+      messageRecord(state, studio, p, sender, body, time, bizType),
+    );
+  }
   const count = p.id === LONG_CONVERSATION_PATIENT_ID ? LONG_CONVERSATION_SIZE : 14 + (p.id % 9);
   const patientFirst = unreadPatientIds(store, studioId).has(p.id);
   const now = Date.now();

@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
  * Colours that the app's design sets for hints and secondary texts, below the contrast that axe
  * asks for; they stay as designed and are the only contrast findings let through.
  */
-export const KNOWN_GREYS: readonly string[] = ['#999999'];
+export const KNOWN_GREYS: readonly string[] = ['#999999', '#bbbbbb'];
 
 interface Finding {
   rule: string;

@@ -10,6 +10,9 @@ export const CONVERSATION_API = {
   send: '/bsp/pass/message/data/insertNormalMessage',
   unread: '/bsp/pass/config/push/record/insertUnreadMessage',
   remind: '/bsp/pass/proxy/message/data/insertDoctorRemindMe',
+  revoke: '/bsp/pass/message/data/updateMessageDataByRecall',
+  business: '/bsp/pass/health/business/patient/insertBusinessSinglePatient',
+  uploadFile: '/bsp/pass/proxy/message/file/uploadMessageFile',
 } as const;
 
 /** The conversation with one patient. */
@@ -111,6 +114,53 @@ export class ConversationPage {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 25 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** The row of the message with this data code, if it is in the page. */
+  row(code: string): Locator {
+    return this.list.locator(`[data-testid="message-row"][data-code="${code}"]`);
+  }
+
+  /** Scrolls up a screen at a time (older pages load at the top) until the row is in the page. */
+  async findRow(code: string): Promise<Locator> {
+    const row = this.row(code);
+    await expect
+      .poll(
+        async () => {
+          if ((await row.count()) > 0) return true;
+          await this.scroller.evaluate((el) => el.scrollBy(0, -el.clientHeight * 0.8));
+          return false;
+        },
+        { timeout: 20_000, intervals: [150] },
+      )
+      .toBe(true);
+    await row.scrollIntoViewIfNeeded();
+    return row;
+  }
+
+  /** Holds a finger (the mouse) on the element as a long press. */
+  async longPress(target: Locator): Promise<void> {
+    const box = (await target.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    // The press must last longer than the recogniser's half second.
+    await this.page.waitForTimeout(800);
+    await this.page.mouse.up();
+  }
+
+  /** The long-press menu. */
+  get menu(): Locator {
+    return this.page.getByRole('menu');
+  }
+
+  get panel(): Locator {
+    return this.root.getByTestId('tool-panel');
+  }
+
+  /** Opens the tool panel and taps one of its items. */
+  async tool(title: string): Promise<void> {
+    if ((await this.panel.count()) === 0) await this.plus.click();
+    await this.panel.getByRole('button', { name: title, exact: true }).click();
   }
 
   /** The dialog of the conversation switch. */

@@ -211,6 +211,14 @@ describe('sending', () => {
     });
   });
 
+  it('sends no picture whose upload failed', async () => {
+    vi.spyOn(Uploads, 'uploadImageToOSSALiYun').mockResolvedValue(null);
+    expect(await model().sendSingleNormalMessage('PS_2001_103', 103, 'blob:x', { type: 'IMAGE' })).toBe(
+      false,
+    );
+    expect(bodiesOf(P.send)).toHaveLength(0);
+  });
+
   it('echoes a mass message in the newest place with the doctor’s id', () => {
     const vm = model();
     vm.insertMassMessage('image', { content: 'https://x/a.png' });

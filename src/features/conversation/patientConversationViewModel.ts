@@ -147,6 +147,11 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     { pdfName, type = 'TEXT' }: { pdfName?: string; type?: NormalMessageType } = {},
   ): Promise<boolean> {
     const messageBody = await this._getNormalMessageBody(content, pdfName, type);
+    // A picture whose upload failed has no address: nothing is sent (the upload has said why).
+    if (type === 'IMAGE' && messageBody.content === '') {
+      this.lastSendError = null;
+      return false;
+    }
     const res: ResponseData = await Network.fPost(CONVERSATION_PATHS.send, {
       ownerCode: UserUtil.groupCode(),
       parentCode: UserUtil.hospitalCode(),

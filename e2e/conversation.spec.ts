@@ -82,7 +82,7 @@ test.describe('the conversation with one patient', () => {
     await expect(chat.sendButton).toBeVisible();
 
     await chat.send('明天上午来复查');
-    await expect(chat.lowestRow()).toHaveText('明天上午来复查');
+    await expect(chat.lowestRow().getByTestId('text-bubble')).toHaveText('明天上午来复查');
     await expect(chat.field).toHaveValue('');
     const log = (await standIn.log()).map((r) => r.path).filter((p) => p.startsWith('/bsp/'));
     const sent = log.indexOf(API.send);
@@ -250,7 +250,7 @@ test.describe('the conversation with one patient', () => {
     await expect(chat.rows.getByText('医生，我到医院了')).toHaveCount(0);
     await standIn.fail({ path: API.page, times: 0 });
     await chat.pullUp();
-    await expect(chat.lowestRow()).toHaveText('医生，我到医院了');
+    await expect(chat.lowestRow().getByTestId('text-bubble')).toHaveText('医生，我到医院了');
   });
 
   test('a refused first page is a failed load that says why; a pull brings the messages', async ({

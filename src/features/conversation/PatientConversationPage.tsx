@@ -22,8 +22,8 @@ import { PatientConversationViewModel } from './patientConversationViewModel';
 const SWITCH_ON_CP = 59519;
 const SWITCH_OFF_CP = 59520;
 const PLUS_CP = 59569;
-/** A one-line text message at a phone's width. */
-const ROW_ESTIMATE_PX = 64;
+/** A one-line text message with its time label and sender name, at a phone's width. */
+const ROW_ESTIMATE_PX = 104;
 
 export const SWITCH_TEXTS = {
   open: '您将开启患者会话功能，患者可以自主发送消息给您',

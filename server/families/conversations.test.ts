@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CLOSED_CONVERSATION_PATIENT_ID, LONG_CONVERSATION_PATIENT_ID } from '../seed/conversations';
+import { RICH_CONVERSATION_PATIENT_IDS } from '../seed/richConversation';
 import { baseTaskRows } from '../seed/tasks';
 import { testClient } from '../testClient';
 import { CONVERSATION_HOOKS, CONVERSATION_PATHS } from './conversations';
@@ -49,6 +50,27 @@ describe('conversations', () => {
     expect(long.data).toHaveLength(10);
     expect(long.paging.nextTag).toBe(false);
   });
+
+  it.each(Object.entries(RICH_CONVERSATION_PATIENT_IDS))(
+    'studio %s has a rich conversation with whole addresses and stable codes',
+    async (studio, patient) => {
+      const res = await c.api(CONVERSATION_PATHS.page, {
+        ...session(Number(studio), patient),
+        current: 1,
+        size: 100,
+      });
+      const list = res.data as { dataCode: string; bizType: string; messageBody: unknown }[];
+      const kinds = new Set(list.map((m) => m.bizType));
+      for (const k of ['TEXT', 'IMAGE', 'PDF', 'HEALTH_GROUP', 'APPOINTMENT_SERVICE', 'link', 'attendance']) {
+        expect(kinds.has(k)).toBe(true);
+      }
+      const pdf = list.find((m) => m.dataCode === `RICH-${studio}-pdf`)!;
+      expect((pdf.messageBody as { content: string }).content).toMatch(
+        /^http:\/\/.+\/standin\/media\/doc\/report\.pdf$/,
+      );
+      expect(list.find((m) => m.dataCode === `RICH-${studio}-own-empty`)!.messageBody).toBeNull();
+    },
+  );
 
   it('has a conversation for every unread-message row, in each studio of the doctor', async () => {
     for (const studio of [2001, 2002, 3051]) {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { sessionMessages } from '../seed/conversations';
 import { testClient } from '../testClient';
 import { sendingData } from './sending';
 
@@ -46,6 +47,30 @@ describe('sending family', () => {
       businessList: [],
     });
     expect(empty.code).toBe(500);
+  });
+
+  it('adds a waiting message of each sent kind to the conversation', async () => {
+    const group = {
+      bizMode: 'HEALTH_INDICATOR',
+      bizType: 'HEALTH_GROUP',
+      bizCode: 'G-1',
+      bizInfo: { elementName: '血常规' },
+    };
+    const body = { ownerCode: 'ZJ-2001', patientCode: 'HZ-103', businessList: [item, group] };
+    expect((await post('pass/health/business/patient/insertBusinessSinglePatient', body)).code).toBe(200);
+    const [newest, before] = sessionMessages(c.s.store, 2001, 103)!;
+    expect(newest).toMatchObject({
+      bizType: 'HEALTH_GROUP',
+      bizCode: 'G-1',
+      innerType: 1,
+      senderCode: 'YS-1001',
+      messageBody: { groupName: '血常规', bizStatus: 0 },
+    });
+    expect(before).toMatchObject({
+      bizType: 'QUESTIONNAIRE_TABLE',
+      innerType: 1,
+      messageBody: { name: '问卷', bizStatus: 0 },
+    });
   });
 
   it('records a mass message and gives its body back', async () => {

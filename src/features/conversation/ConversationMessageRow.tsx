@@ -92,9 +92,12 @@ function PopMenu({
   onRevoke: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  // A long touch fires both the recogniser and the browser's context menu: one menu opens.
+  const showing = useRef(false);
   const open = () => {
     const rect = box.current?.getBoundingClientRect();
-    if (!rect) return;
+    if (!rect || showing.current) return;
+    showing.current = true;
     const height = pxOfDu(MENU_HEIGHT) + 4;
     const anchor = { left: rect.left, top: rect.top - height, right: rect.right, bottom: rect.top - 4 };
     void showPopupWindow<string>(
@@ -117,6 +120,7 @@ function PopMenu({
       relativeRectFromRect(anchor, { width: window.innerWidth, height: window.innerHeight }),
       { semanticLabel: '消息操作' },
     ).then((choice) => {
+      showing.current = false;
       if (choice === '复制') {
         if (!StringUtils.isNullOrEmpty(copyText)) void copyToClipboard(copyText);
       } else if (choice === '撤回') onRevoke();

@@ -31,4 +31,13 @@ describe('oneAtATime', () => {
     await expect(save(true)).rejects.toThrow('refused');
     expect(await save(false)).toBe(1);
   });
+
+  it('tells of each start and end, with busy already changed', async () => {
+    const seen: boolean[] = [];
+    const save = oneAtATime(async () => 1, { onBusyChange: () => seen.push(save.busy) });
+    const first = save();
+    await save();
+    await first;
+    expect(seen).toEqual([true, false]);
+  });
 });

@@ -39,6 +39,8 @@ export class RegisterViewModel extends ViewStateModel {
   private readonly _login = oneAtATime(
     (code: string, type: LoginType, openId: string, onSuccess: () => void) =>
       this._wechatAndAppleLogin(code, type, openId, onSuccess),
+    // Redrawn with "确定" inactive while the request is on its way, and active again after.
+    { onBusyChange: () => this.notifyListeners() },
   );
 
   /** A login request is in flight. */
@@ -110,11 +112,7 @@ export class RegisterViewModel extends ViewStateModel {
     openId: string,
     onSuccess: () => void,
   ): Promise<void> {
-    const run = this._login(code, type, openId, onSuccess);
-    // Redrawn with "确定" inactive while the request is on its way, and active again after.
-    this.notifyListeners();
-    await run;
-    this.notifyListeners();
+    await this._login(code, type, openId, onSuccess);
   }
 
   private async _wechatAndAppleLogin(

@@ -4,6 +4,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { type FieldConfig, PatientHealthInfoModel } from '@/domain/health/patientHealthInfoModel';
@@ -76,8 +77,13 @@ export class PatientHealthViewModel extends ViewStateModel {
   inputList: InputModel[] = [];
   readonly templateMap = buildTemplates();
   fieldConfigList: FieldConfig[] = PatientHealthInfoUtil.getPatientHealthInfo();
+  private readonly _save = oneAtATime((patientId: string) => this._update(patientId), {
+    onBusyChange: () => this.notifyListeners(),
+  });
   /** A save is under way: "保存" does nothing until its answer. */
-  saving = false;
+  get saving(): boolean {
+    return this._save.busy;
+  }
   /** Why the record did not load (the error view's message); null otherwise. */
   loadError: string | null = null;
 
@@ -247,17 +253,18 @@ export class PatientHealthViewModel extends ViewStateModel {
 
   /** Saves the whole dossier; true when the service took it. A refusal is shown and keeps the rows. */
   async requestUpdatePatientHealthInfo(patientId: string): Promise<boolean> {
+    if (!this.studioPatientModel) return false;
+    return (await this._save(patientId)) ?? false;
+  }
+
+  private async _update(patientId: string): Promise<boolean> {
     const record = this.studioPatientModel;
-    if (this.saving || !record) return false;
-    this.saving = true;
-    this.notifyListeners();
+    if (!record) return false;
     const res = await Network.fPost(DOSSIER_PATHS.update, {
       ownerCode: UserUtil.groupCode(),
       patientCode: UserUtil.patientCode(patientId),
       dossierInfo: record.dossierInfo,
     });
-    this.saving = false;
-    this.notifyListeners();
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
       return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oneAtATime } from './oneAtATime';
+import { type OneAtATime, oneAtATime } from './oneAtATime';
 
 describe('oneAtATime', () => {
   it('ignores calls while the write is on its way, and takes the next one after it settles', async () => {
@@ -34,7 +34,9 @@ describe('oneAtATime', () => {
 
   it('tells of each start and end, with busy already changed', async () => {
     const seen: boolean[] = [];
-    const save = oneAtATime(async () => 1, { onBusyChange: () => seen.push(save.busy) });
+    const save: OneAtATime<[], number> = oneAtATime(async () => 1, {
+      onBusyChange: () => void seen.push(save.busy),
+    });
     const first = save();
     await save();
     await first;

@@ -4,6 +4,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
@@ -12,6 +13,7 @@ import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { SmokingHistory, StudioPatientModel } from '@/domain/patient';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { UserUtil } from '@/domain/user/userUtil';
 import { updatePreviousPageInfo } from '@/features/patients';
 import { InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
@@ -86,6 +88,8 @@ export class PatientHealthViewModel extends ViewStateModel {
   }
   /** Why the record did not load (the error view's message); null otherwise. */
   loadError: string | null = null;
+  /** The stored form configuration did not read, nor did the answer asked in its place. */
+  private _configFailed = false;
 
   constructor(readonly page: PatientHealthPageArgs) {
     super();
@@ -108,7 +112,22 @@ export class PatientHealthViewModel extends ViewStateModel {
         return;
       }
     }
+    if (!this.page.isEdit && !(await this._readStoredFields())) return;
     await this.requestPatientHealthInfo(this.page.patientId);
+  }
+
+  /** The stored form configuration, asked again when it does not read; false after the error view. */
+  private async _readStoredFields(): Promise<boolean> {
+    const read = await ensureStoredConfig('patientHealth', { again: this._configFailed });
+    if (this.disposed) return false;
+    this._configFailed = !read;
+    if (!read) {
+      this.loadError = SERVER_FAILURE_TEXT;
+      this.setError();
+      return false;
+    }
+    this.fieldConfigList = PatientHealthInfoUtil.getPatientHealthInfo();
+    return true;
   }
 
   private _decodeRecord(text: string | undefined): JsonMap | null {

@@ -74,6 +74,12 @@ export class SpUtil {
     );
   }
 
+  /** True when the key holds something that is not a text. */
+  static holdsNonText(key: PrefKeyOf<'text'>): boolean {
+    const v = SpUtil.read(key);
+    return v !== undefined && v !== null && typeof v !== 'string';
+  }
+
   static getString(key: PrefKeyOf<'text'>): string {
     return SpUtil._text(key);
   }

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { DOCTOR_IN_STUDIO, expect, type Page, type StandInHandle, test } from './fixtures';
 import { FailureWatch, MALFORMED } from './pages/failureWatch';
-import { LoginPages } from './pages/loginPages';
+import { LoginPages, SMS_PATH } from './pages/loginPages';
 import { PatientAddPageObject } from './pages/patientAddPage';
 import { WorkGroupPage } from './pages/patientSelectPages';
 import { studioPrefs as formPrefs } from './pages/patientTabPage';
@@ -120,6 +120,76 @@ test.describe('sign-in', () => {
     expect(await watch.routePaths()).toEqual(['/loginPage', '/registerPage']);
     await p.confirm.click();
     await expect(page.locator('[data-page="guide"]')).toBeVisible();
+    watch.expectNoUncaughtError();
+  });
+});
+
+test.describe('the SMS code', () => {
+  test.beforeEach(async ({ seedPrefs }) => {
+    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
+  });
+
+  test('a failed code request says so; data it does not read is no failure', async ({ page, standIn }) => {
+    const watch = await FailureWatch.start(page);
+    const p = new LoginPages(page, standIn);
+    await page.goto('/');
+    // The code is asked by its status alone: data of any kind beside status 0 is a sent code.
+    const cases = MALFORMED.map(
+      ([, failure, message]) => [failure, 'wrongData' in failure ? null : message] as const,
+    );
+    for (const [failure, message] of cases) {
+      await p.signInWithMessagingApp(/新用户的微信/);
+      await expect(p.register).toBeVisible();
+      await standIn.fail({ path: SMS_PATH, ...failure });
+      await p.phoneField.fill(DEMO_PHONE);
+      const toastsBefore = (await watch.toasts()).length;
+      await p.codeButton.click();
+      if (message === null) {
+        await expect(p.codeButton).toHaveText(/秒后重新获取$/);
+        await page.waitForLoadState('networkidle');
+        expect((await watch.toasts()).length).toBe(toastsBefore);
+      } else {
+        await expect(watch.toast(message)).toBeVisible();
+        await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+      }
+      await expect(p.phoneField).toHaveValue(DEMO_PHONE);
+      await page.goBack();
+      await expect(p.login).toBeVisible();
+    }
+    watch.expectNoUncaughtError();
+  });
+});
+
+test.describe('stored values that do not read', () => {
+  test('record sections that do not read are asked again; when that fails the tabs say so and "重试" brings them', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    const { token } = await standIn.session();
+    await doctorInStudio({
+      ...(await studioPrefs(standIn, token, 'respiratory')),
+      PATIENT_PROFESSION_ORDER: 'abc',
+    });
+    await page.waitForLoadState('networkidle');
+    await standIn.fail({ path: RECORD.screenConfig, status: 500 });
+    await pushRoute(page, '/patient_detail?id=101&isNewPatient=0');
+    const error = page.getByTestId('record-tabs-error');
+    await expect(watch.errorView(error, '服务器异常，请稍后重试！')).toBeVisible();
+    await error.getByRole('button', { name: '重试' }).click();
+    await expect(error).toHaveCount(0);
+    const tab = await new RecordTabsPage(page).openTab('随访计划');
+    await expect(tab.getByTestId('follow-plan')).toHaveCount(2);
+    watch.expectNoUncaughtError();
+  });
+
+  test('a token of 2 MB signs out with a word', async ({ page, seedPrefs }) => {
+    const watch = await FailureWatch.start(page);
+    await seedPrefs({ ...DOCTOR_IN_STUDIO, PRIVACY_POLICY_DIALOG: true, TOKEN: 't'.repeat(2 * 1024 * 1024) });
+    await page.goto('/');
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await expect.poll(() => watch.toasts()).toContain('登录信息失效，请重新登录');
     watch.expectNoUncaughtError();
   });
 });
@@ -303,6 +373,8 @@ const RECORD = {
   saveTags: '/bsp/pass/proxy/account/studio/patient/insertPatientTagNetworkList',
   profile: '/bsp/pass/account/doctor/updateDoctorProfile',
   revise: '/bsp/pass/account/patient/handlePatientBasicInfo',
+  notices: '/bsp/zarno/message/data/doctor/queryDoctorNotifyDetail',
+  screenConfig: '/bsp/pass/config/sys/bizConfig/queryDefaultSysBizConfigList',
 } as const;
 
 const pushRoute = (page: Page, route: string) =>
@@ -400,6 +472,16 @@ const FIRST_LOADS: FirstLoadRow[] = [
     },
     loaded: (scope) => expect(scope.getByTestId('plan-card')).toHaveCount(4),
   },
+  {
+    name: 'the message notices',
+    path: RECORD.notices,
+    async open(f) {
+      await f.doctorInStudio();
+      await pushRoute(f.page, '/messageNoticePage');
+      return f.page.locator('[data-page="message-notice"]');
+    },
+    loaded: (scope) => expect(scope.getByTestId('notice').first()).toBeVisible(),
+  },
 ];
 
 interface KeptRow {
@@ -495,6 +577,23 @@ const KEPT: KeptRow[] = [
       const s = new ScreeningPages(page);
       await expect(s.picker).toBeVisible();
       await expect(s.selectedCount).toHaveText('已选择：1个');
+    },
+  },
+  {
+    name: 'the screening page opened while its configuration fails says so and works without it',
+    path: RECORD.screenConfig,
+    async open({ page, doctorInStudio }) {
+      await doctorInStudio();
+      // The home screen's own requests are answered before the failures are set.
+      await page.waitForLoadState('networkidle');
+    },
+    act: ({ page }) => pushRoute(page, '/patientScreenPage'),
+    async kept({ page }, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      const s = new ScreeningPages(page);
+      await expect(s.chip('今日')).toBeVisible();
+      await page.evaluate(() => window.__nav!.pop());
+      await expect(s.screen).toHaveCount(0);
     },
   },
 ];

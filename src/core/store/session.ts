@@ -5,6 +5,11 @@ import { Prefs, SIGNED_IN_KEYS, StudioPageKeys } from './prefSchema';
 import { SpUtil } from './spUtil';
 import { TabSession } from './tabSession';
 
+/** Far above the tokens the service issues, far below what a request header may carry. */
+const MAX_TOKEN_LENGTH = 4096;
+/** Visible ASCII only (or nothing: signed out); anything else cannot go into a header. */
+const TOKEN_TEXT = /^[\x21-\x7e]*$/;
+
 /** What a successful sign-in keeps of the doctor. */
 export interface SignedInDoctor {
   /** Absent when the answer carried none: the stored token stays. */
@@ -146,6 +151,31 @@ export class Session {
     return true;
   }
 
+  /**
+   * A stored studio id that does not read is rebuilt from the stored studio list (`studioOf` gives
+   * the id of the one studio of the stored name in the stored hospital, 0 for none). False when it
+   * cannot be.
+   */
+  static repairStudioId(studioOf: (studioName: string, hospitalId: number) => number): boolean {
+    if (!idUnreadable(Prefs.DOCTOR_GROUP_ID_KEY)) return true;
+    const hospitalId = idUnreadable(Prefs.HOSPITAL_ID_KEY) ? 0 : Session.hospitalId;
+    const id = Session.studioName === '' ? 0 : studioOf(Session.studioName, hospitalId);
+    if (id <= 0) return false;
+    LogUtil.d('studio id rebuilt from the stored studio list');
+    void SpUtil.putInt(Prefs.DOCTOR_GROUP_ID_KEY, id);
+    return true;
+  }
+
+  /**
+   * A stored token that no request can carry: not a text, longer than any token the service issues,
+   * or with characters a header cannot hold. It is not kept anywhere else, so it cannot be rebuilt.
+   */
+  static get storedTokenUnusable(): boolean {
+    if (SpUtil.holdsNonText(Prefs.TOKEN)) return true;
+    const token = SpUtil.getString(Prefs.TOKEN);
+    return token.length > MAX_TOKEN_LENGTH || !TOKEN_TEXT.test(token);
+  }
+
   /** Makes a studio current. */
   static setStudio(studio: CurrentStudio): void {
     void SpUtil.putString(Prefs.HOSPITAL_NAME_KEY, studio.hospitalName);
@@ -167,7 +197,9 @@ export class Session {
 }
 
 /** An id stored as something else than a whole number of 0 or more. */
-function idUnreadable(key: typeof Prefs.SP_DOCTOR_ID | typeof Prefs.HOSPITAL_ID_KEY): boolean {
+function idUnreadable(
+  key: typeof Prefs.SP_DOCTOR_ID | typeof Prefs.HOSPITAL_ID_KEY | typeof Prefs.DOCTOR_GROUP_ID_KEY,
+): boolean {
   return SpUtil.holdsNonInt(key) || SpUtil.getInt(key) < 0;
 }
 

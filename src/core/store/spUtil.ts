@@ -74,6 +74,12 @@ export class SpUtil {
     );
   }
 
+  /** True when the key holds something that is not a text. */
+  static holdsNonText(key: PrefKeyOf<'text'>): boolean {
+    const v = SpUtil.read(key);
+    return v !== undefined && v !== null && typeof v !== 'string';
+  }
+
   static getString(key: PrefKeyOf<'text'>): string {
     return SpUtil._text(key);
   }
@@ -115,6 +121,12 @@ export class SpUtil {
   }
 
   /** A list of texts; also the raw texts of a list of objects. */
+  /** True when the key holds something that is not a list of texts. */
+  static holdsNonTextList(key: PrefKeyOf<'textList' | 'objectList'>): boolean {
+    const v = SpUtil.read(key);
+    return v !== undefined && v !== null && !(Array.isArray(v) && v.every((e) => typeof e === 'string'));
+  }
+
   static getStringList(key: PrefKeyOf<'textList' | 'objectList'>): readonly string[] {
     return SpUtil._texts(key);
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { oneAtATime } from './oneAtATime';
+import { type OneAtATime, oneAtATime } from './oneAtATime';
 
 describe('oneAtATime', () => {
   it('ignores calls while the write is on its way, and takes the next one after it settles', async () => {
@@ -30,5 +30,16 @@ describe('oneAtATime', () => {
     });
     await expect(save(true)).rejects.toThrow('refused');
     expect(await save(false)).toBe(1);
+  });
+
+  it('tells of each start and end, with busy already changed', async () => {
+    const seen: boolean[] = [];
+    const save: OneAtATime<[], number> = oneAtATime(async () => 1, {
+      onBusyChange: () => void seen.push(save.busy),
+    });
+    const first = save();
+    await save();
+    await first;
+    expect(seen).toEqual([true, false]);
   });
 });

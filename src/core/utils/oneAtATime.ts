@@ -8,15 +8,24 @@ export interface OneAtATime<A extends unknown[], R> {
   readonly busy: boolean;
 }
 
-export function oneAtATime<A extends unknown[], R>(write: (...args: A) => Promise<R> | R): OneAtATime<A, R> {
+/**
+ * `onBusyChange` runs as the write starts and as it ends (before its caller resumes), so a view
+ * model can redraw its button inactive and active again.
+ */
+export function oneAtATime<A extends unknown[], R>(
+  write: (...args: A) => Promise<R> | R,
+  { onBusyChange }: { onBusyChange?: () => void } = {},
+): OneAtATime<A, R> {
   let running = false;
   const run = async (...args: A): Promise<R | undefined> => {
     if (running) return undefined;
     running = true;
+    onBusyChange?.();
     try {
       return await write(...args);
     } finally {
       running = false;
+      onBusyChange?.();
     }
   };
   Object.defineProperty(run, 'busy', { get: () => running });

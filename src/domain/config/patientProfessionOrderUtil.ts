@@ -1,7 +1,7 @@
 import { type PrefKeyOf, Prefs } from '@/core/store/prefSchema';
 import type { JsonMap } from '@/domain/json/convert';
 import { FilterIndicatorModel, PatientOrderKeyModel } from './filterIndicatorModel';
-import { readStoredList } from './storedList';
+import { readStoredList, storedListUnreadable } from './storedList';
 
 export const CONFIG_KEYS = {
   professionOrder: Prefs.PATIENT_PROFESSION_ORDER,
@@ -14,6 +14,11 @@ export const CONFIG_KEYS = {
 export class PatientProfessionOrderUtil {
   private static _getConfigureList(key?: PrefKeyOf<'objectList'> | null): FilterIndicatorModel[] {
     return readStoredList(key ?? CONFIG_KEYS.professionOrder, FilterIndicatorModel.fromJson);
+  }
+
+  /** The stored record sections are there but do not read. */
+  static isStoredUnreadable(): boolean {
+    return storedListUnreadable(CONFIG_KEYS.professionOrder, FilterIndicatorModel.fromJson);
   }
 
   /** The first top-level section of a code: only the first counts, even when switched off. */

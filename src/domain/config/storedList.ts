@@ -23,3 +23,15 @@ export function readStoredList<T>(key: PrefKeyOf<'objectList'>, fromJson: (json:
 export function readStoredMaps(key: PrefKeyOf<'objectList'>): JsonMap[] {
   return readStoredList(key, (json) => json);
 }
+
+/**
+ * A stored list that is there but does not read: not a list of texts, or entries of which none
+ * reads. An absent or empty list reads (as "not configured").
+ */
+export function storedListUnreadable<T>(
+  key: PrefKeyOf<'objectList'>,
+  fromJson: (json: JsonMap) => T,
+): boolean {
+  if (SpUtil.holdsNonTextList(key)) return true;
+  return SpUtil.getStringList(key).length > 0 && readStoredList(key, fromJson).length === 0;
+}

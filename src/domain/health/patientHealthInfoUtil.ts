@@ -1,5 +1,5 @@
 import { Prefs } from '@/core/store/prefSchema';
-import { readStoredList } from '@/domain/config/storedList';
+import { readStoredList, storedListUnreadable } from '@/domain/config/storedList';
 import { type FieldConfig, PatientHealthInfoModel } from './patientHealthInfoModel';
 
 export const PATIENT_HEALTH_CONFIG_KEY = Prefs.PATIENT_HEALTH_CONFIG;
@@ -14,6 +14,11 @@ export const PatientHealthEntry = {
 export class PatientHealthInfoUtil {
   private static _getConfigureList(): PatientHealthInfoModel[] {
     return readStoredList(PATIENT_HEALTH_CONFIG_KEY, PatientHealthInfoModel.fromJson);
+  }
+
+  /** The stored configuration is there but does not read. */
+  static isStoredUnreadable(): boolean {
+    return storedListUnreadable(PATIENT_HEALTH_CONFIG_KEY, PatientHealthInfoModel.fromJson);
   }
 
   /** The fields of the first entry with the code; none when it is missing or has no fields. */

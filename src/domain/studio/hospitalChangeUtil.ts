@@ -149,7 +149,7 @@ export class HospitalChangeUtil {
     key: PrefKeyOf<'objectList'>,
     groupId: number,
     { isAppConfigure = false }: { isAppConfigure?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const generation = HospitalChangeUtil._generation;
     const body: JsonMap = { ownerCode: UserUtil.groupCode(groupId), orderByAsc: 'sort_no' };
     if (value === 'APP_CONFIG') body.bizType = value;
@@ -158,11 +158,12 @@ export class HospitalChangeUtil {
       body.enableFlag = 1;
     }
     const res = await Network.fPost(STUDIO_PATHS.bizConfig, body);
-    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.bizConfig)) return;
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.bizConfig)) return false;
     const stored = storeList(key, STUDIO_PATHS.bizConfig, res);
     if (isAppConfigure && stored && hasData(res) && appConfigChangesHome()) {
       EventBusUtils.fire(new ServiceConfigHomeRefreshEvent());
     }
+    return stored;
   }
 
   static async requestNewPatientCount(groupId: number): Promise<void> {
@@ -218,15 +219,16 @@ export class HospitalChangeUtil {
     }: { businessEvent?: string; isReturn?: boolean } = {},
   ): Promise<unknown> {
     const generation = HospitalChangeUtil._generation;
-    const res = await Network.fPost(STUDIO_PATHS.patientHealthConfig, {
-      ownerCode: UserUtil.groupCode(groupId),
-      businessEvent,
-    });
+    const res = await Network.fPost(
+      STUDIO_PATHS.patientHealthConfig,
+      { ownerCode: UserUtil.groupCode(groupId), businessEvent },
+      { answer: 'list' },
+    );
     // Returned: the answer's list (null when it has none), undefined when the request failed.
     if (isReturn) return res.code === 200 ? (res.data ?? null) : undefined;
-    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.patientHealthConfig)) return undefined;
-    storeList(STUDIO_CONFIG_KEYS.patientHealth, STUDIO_PATHS.patientHealthConfig, res);
-    return undefined;
+    // Stored: whether the list was stored (false for a failed or a dropped answer).
+    if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.patientHealthConfig)) return false;
+    return storeList(STUDIO_CONFIG_KEYS.patientHealth, STUDIO_PATHS.patientHealthConfig, res);
   }
 
   /**

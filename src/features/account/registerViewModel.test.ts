@@ -147,6 +147,10 @@ describe('RegisterViewModel: SMS code', () => {
     [{ status: 0 }, true, undefined],
     [{ status: 1, msg: '验证码已发送，请稍后再试' }, false, '验证码已发送，请稍后再试'],
     [{ msg: '连接超时' }, false, '连接超时'],
+    [{ status: 1 }, false, '服务器异常，请稍后重试！'],
+    [{ status: 1, msg: '' }, false, '服务器异常，请稍后重试！'],
+    [{ code: 200, status: 0, data: 'rows' }, true, undefined],
+    [{ code: 200, status: 0, data: 42 }, true, undefined],
   ])('answer %j gives %s', async (answer, sent, toast) => {
     const get = vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData(answer));
     const model = new RegisterViewModel();

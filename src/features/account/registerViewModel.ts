@@ -1,6 +1,8 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { SpUtil } from '@/core/store/spUtil';
+import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { isJsonMap } from '@/domain/json/convert';
@@ -31,10 +33,20 @@ export class RegisterViewModel extends ViewStateModel {
   isAgreed = false;
   /** Set once a valid number was entered, never cleared: the code button counts down. */
   canSendCode = false;
-  /** A login request is in flight: "确定" stays inactive, so a double tap sends one request. */
-  isLoggingIn = false;
-  /** An SMS request is in flight. */
-  isSendingCode = false;
+  /** The SMS request, one at a time. */
+  private readonly _sendCode = oneAtATime(() => this._requestMsgsmsCode());
+  /** The login request, one at a time: "确定" stays inactive meanwhile, so a double tap sends one. */
+  private readonly _login = oneAtATime(
+    (code: string, type: LoginType, openId: string, onSuccess: () => void) =>
+      this._wechatAndAppleLogin(code, type, openId, onSuccess),
+    // Redrawn with "确定" inactive while the request is on its way, and active again after.
+    { onBusyChange: () => this.notifyListeners() },
+  );
+
+  /** A login request is in flight. */
+  get isLoggingIn(): boolean {
+    return this._login.busy;
+  }
 
   setPhone(text: string): void {
     this.phone = text;
@@ -80,16 +92,16 @@ export class RegisterViewModel extends ViewStateModel {
 
   /** The code button's request: true once the service says the code was sent. */
   async getsmsCode(): Promise<boolean> {
-    if (this.isSendingCode || !this._checkPhone()) return false;
-    return this._requestMsgsmsCode();
+    if (this._sendCode.busy || !this._checkPhone()) return false;
+    return (await this._sendCode()) ?? false;
   }
 
   async _requestMsgsmsCode(): Promise<boolean> {
-    this.isSendingCode = true;
     const res = await Network.fGet(SMS_CODE_PATH, { params: { mobile: this.phone } });
-    this.isSendingCode = false;
+    // Nothing is read of the data: the status alone says whether the code went out.
     if (res.status === 0) return true;
-    ToastUtil.centerShortShow(res.msg);
+    // A refusal without a message must still be seen as one.
+    ToastUtil.centerShortShow(StringUtils.isNullOrEmpty(res.msg) ? SERVER_FAILURE_TEXT : res.msg);
     return false;
   }
 
@@ -100,18 +112,22 @@ export class RegisterViewModel extends ViewStateModel {
     openId: string,
     onSuccess: () => void,
   ): Promise<void> {
-    if (this.isLoggingIn) return;
+    await this._login(code, type, openId, onSuccess);
+  }
+
+  private async _wechatAndAppleLogin(
+    code: string,
+    type: LoginType,
+    openId: string,
+    onSuccess: () => void,
+  ): Promise<void> {
     const kind = effectiveLoginType(type);
     const body: Record<string, unknown> = { userMobile: this.phone ?? '', authCode: code, openId };
     if (kind === LoginType.WE_CHAT) body.validateCode = this.smsCode ?? '';
     if (kind === LoginType.PHONE_PASSWORD) body.userPassWord = this.smsCode ?? '';
     Object.assign(body, loginTypeFields(kind));
 
-    this.isLoggingIn = true;
-    this.notifyListeners();
     const res = await Network.fPost(LOGIN_PATH, body);
-    this.isLoggingIn = false;
-    this.notifyListeners();
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
       return;

@@ -134,11 +134,17 @@ describe('stored ids that do not read', () => {
   ];
 
   // As they may have been stored: the ids as texts.
-  it.each<[string, Record<string, unknown>, { doctorId: number; hospitalId: number } | 'signed out']>([
+  const twoHospitals = [
+    ...studioList,
+    JSON.stringify({ ownerCode: 'YY-302', studioCode: 'ZJ-2002', studioName: '呼吸康复工作室' }),
+  ];
+  type Ids = { doctorId: number; hospitalId: number; studioId: number };
+
+  it.each<[string, Record<string, unknown>, Ids | 'signed out']>([
     [
       'a doctor id as text, rebuilt from the stored doctor',
       { SP_DOCTOR_ID: '1001', SP_USER: user },
-      { doctorId: 1001, hospitalId: 0 },
+      { doctorId: 1001, hospitalId: 0, studioId: 0 },
     ],
     ['a doctor id as text without a stored doctor', { SP_DOCTOR_ID: 'x' }, 'signed out'],
     [
@@ -149,13 +155,64 @@ describe('stored ids that do not read', () => {
         HOSPITAL_ID_KEY: '301',
         HOSPITAL_LIST_KEY: studioList,
       },
-      { doctorId: 1001, hospitalId: 301 },
+      { doctorId: 1001, hospitalId: 301, studioId: 2001 },
     ],
     [
       'a hospital id as text without the studio list',
       { SP_DOCTOR_ID: 1001, DOCTOR_GROUP_ID_KEY: 2001, HOSPITAL_ID_KEY: '3' },
       'signed out',
     ],
+    [
+      'a studio id as text, rebuilt from the stored list by its name',
+      {
+        SP_DOCTOR_ID: 1001,
+        DOCTOR_GROUP_ID_KEY: '2001',
+        HOSPITAL_ID_KEY: 301,
+        GROUP_NAME_KEY: '呼吸康复工作室',
+        HOSPITAL_LIST_KEY: studioList,
+      },
+      { doctorId: 1001, hospitalId: 301, studioId: 2001 },
+    ],
+    [
+      'a studio id as an object, its name in two hospitals: the stored hospital decides',
+      {
+        SP_DOCTOR_ID: 1001,
+        DOCTOR_GROUP_ID_KEY: { x: 1 },
+        HOSPITAL_ID_KEY: 302,
+        GROUP_NAME_KEY: '呼吸康复工作室',
+        HOSPITAL_LIST_KEY: twoHospitals,
+      },
+      { doctorId: 1001, hospitalId: 302, studioId: 2002 },
+    ],
+    [
+      'a studio id as text, its name in two hospitals and no hospital that reads',
+      {
+        SP_DOCTOR_ID: 1001,
+        DOCTOR_GROUP_ID_KEY: '2001',
+        HOSPITAL_ID_KEY: 'x',
+        GROUP_NAME_KEY: '呼吸康复工作室',
+        HOSPITAL_LIST_KEY: twoHospitals,
+      },
+      'signed out',
+    ],
+    [
+      'a studio id as text whose name the list does not hold',
+      {
+        SP_DOCTOR_ID: 1001,
+        DOCTOR_GROUP_ID_KEY: '2001',
+        GROUP_NAME_KEY: '别的工作室',
+        HOSPITAL_LIST_KEY: studioList,
+      },
+      'signed out',
+    ],
+    [
+      'a studio id of -1 without the studio list',
+      { SP_DOCTOR_ID: 1001, DOCTOR_GROUP_ID_KEY: -1 },
+      'signed out',
+    ],
+    ['a token of 2 MB', { SP_DOCTOR_ID: 1001, TOKEN: 't'.repeat(2 * 1024 * 1024) }, 'signed out'],
+    ['a token with a line break', { SP_DOCTOR_ID: 1001, TOKEN: 'tok\nX-Other: 1' }, 'signed out'],
+    ['a token that is a number', { SP_DOCTOR_ID: 1001, TOKEN: 12345 }, 'signed out'],
   ])('%s', async (_name, stored, expected) => {
     await openTestPrefs({ TOKEN: 'tok', ...stored });
     vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
@@ -173,6 +230,7 @@ describe('stored ids that do not read', () => {
       expect({
         doctorId: SpUtil.getInt('SP_DOCTOR_ID'),
         hospitalId: SpUtil.getInt('HOSPITAL_ID_KEY'),
+        studioId: SpUtil.getInt('DOCTOR_GROUP_ID_KEY'),
       }).toEqual(expected);
     }
   });

@@ -24,6 +24,7 @@ import {
   JPushUtil,
   pushAlias,
   repairHospitalId,
+  repairStudioId,
   STUDIO_REFRESH_DELAY_MS,
   storedStudioList,
 } from '@/features/studio';
@@ -187,8 +188,14 @@ export class HomeViewModel extends ChangeNotifier {
     if (this._started) return;
     this._started = true;
     // Ids that cannot be read would leave every tab silently empty: rebuild them, else sign out.
-    if (!Session.repairDoctorId() || !repairHospitalId()) {
-      LogUtil.d('stored doctor or hospital id unusable: signing out');
+    // The studio first: the hospital is rebuilt from it. A token no request can carry is no sign-in.
+    if (
+      Session.storedTokenUnusable ||
+      !Session.repairDoctorId() ||
+      !repairStudioId() ||
+      !repairHospitalId()
+    ) {
+      LogUtil.d('stored sign-in unusable: signing out');
       SpUtilHelper.removeLocalSpData();
       ToastUtil.centerShortShow('登录信息失效，请重新登录');
       BaseRouters.toLoginPage();

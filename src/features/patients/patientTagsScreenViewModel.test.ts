@@ -29,13 +29,17 @@ describe('PatientTagsScreenViewModel', () => {
     });
     const model = new PatientTagsScreenViewModel();
     const config = await model.requestPatientScreenTagConfig();
-    expect(post).toHaveBeenCalledWith(SCREEN_TAG_CONFIG_PATH, {
-      ownerCode: 'ZJ-2002',
-      bizType: 'STUDIO_PATIENT',
-      bizParent: 'STUDIO_PATIENT_SCREEN',
-      enableFlag: 1,
-      sortByAsc: 'sort_no',
-    });
+    expect(post).toHaveBeenCalledWith(
+      SCREEN_TAG_CONFIG_PATH,
+      {
+        ownerCode: 'ZJ-2002',
+        bizType: 'STUDIO_PATIENT',
+        bizParent: 'STUDIO_PATIENT_SCREEN',
+        enableFlag: 1,
+        sortByAsc: 'sort_no',
+      },
+      { answer: 'list' },
+    );
     expect([config?.bizCode, config?.bizName]).toEqual(['PATIENT_ONLINE_TAG', '病友标签']);
     expect(model.viewState).toBe('idle');
   });
@@ -47,9 +51,28 @@ describe('PatientTagsScreenViewModel', () => {
     expect(toast).toHaveBeenCalledWith('服务繁忙');
   });
 
-  it.each([[null], [[]], [['x']], [{ bizCode: 'A' }]])('gives absent for the data %j', async (data) => {
+  it.each([[null], [[]]])('gives absent without a word for the data %j', async (data) => {
     answer({ code: 200, data });
+    const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
     expect(await new PatientTagsScreenViewModel().requestPatientScreenTagConfig()).toBeUndefined();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ResponseData]>([
+    ['data of the wrong kind', ResponseData.failed('服务器异常，请稍后重试！')],
+    ['entries none of which reads', new ResponseData({ code: 200, data: ['x', 7, null] })],
+  ])('takes %s for a failure', async (_case, res) => {
+    const post = vi.spyOn(Network, 'fPost').mockResolvedValue(res);
+    const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    expect(await new PatientTagsScreenViewModel().requestPatientScreenTagConfig()).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('服务器异常，请稍后重试！');
+    expect(post.mock.calls[0]?.[2]).toEqual({ answer: 'list' });
+  });
+
+  it('skips an entry that does not read for the next one', async () => {
+    answer({ code: 200, data: ['x', { bizCode: 'PATIENT_ONLINE_TAG' }] });
+    const config = await new PatientTagsScreenViewModel().requestPatientScreenTagConfig();
+    expect(config?.bizCode).toBe('PATIENT_ONLINE_TAG');
   });
 
   it('drops an answer that arrives after a studio switch', async () => {

@@ -7,7 +7,6 @@ import { ThemeColors } from '@/core/theme';
 import { du } from '@/core/theme/designUnits';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
-import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { UrlUtil } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { MinePaths } from '@/features/mine/paths';
@@ -22,7 +21,7 @@ import styles from './PatientDetailPage.module.css';
 import { PatientDetailPageView } from './PatientDetailPageView';
 import { PatientDetailViewModel } from './patientDetailViewModel';
 import { RecordTabPlaceStore } from './recordTabPlace';
-import { preselectedIndex, STUDIO_SCHEDULE_PRE, tabsOf } from './recordTabs';
+import { preselectedIndex, STUDIO_SCHEDULE_PRE } from './recordTabs';
 
 const BACK_CP = 59547;
 const REFERRAL_CP = 58960;
@@ -50,15 +49,26 @@ export function PatientDetailPage({
   isNewPatient,
 }: PatientDetailPageProps) {
   const { navigator, id: routeId, name: routeName } = useRoute();
-  // The tabs and the one to open on are fixed when the page opens; a reload keeps the one shown.
-  const [tabs] = useState(() => tabsOf(PatientProfessionOrderUtil.getPatientOrderKeyList()));
-  const [selected, setSelected] = useState(
-    () =>
-      RecordTabPlaceStore.restored(routeId, routeName, tabs.length) ??
-      preselectedIndex(tabs, tabProfessionType),
+  const model = useProviderModel(() => new PatientDetailViewModel(), {
+    onModelReady: (m) => {
+      void m.requestTabsConfig();
+      if (id === '') return;
+      m.patientId = id;
+      if (isNewPatient === 1) void m.updatePatientStatus(id);
+      void m.requestHospitalPatientDetailInfo(Number(id), { init: true });
+      void m.requestHealthInfoButtonConfigure(id);
+    },
+  });
+  // The tabs are fixed once they read (stored sections that do not read are asked again); the one
+  // to open on is chosen among them until a tap, and a reload keeps the one shown.
+  const tabs = model.tabs;
+  const [chosen, setSelected] = useState<number | null>(() =>
+    RecordTabPlaceStore.restored(routeId, routeName, tabs.length),
   );
+  const selected = chosen ?? preselectedIndex(tabs, tabProfessionType);
   const tabBar = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    if (tabs.length === 0) return;
     RecordTabPlaceStore.keep(routeId, routeName, selected);
     // A tab selected at opening may lie past the bar's edge: bring it into view.
     const bar = tabBar.current;
@@ -69,16 +79,7 @@ export function PatientDetailPage({
     if (tabBox.left < barBox.left || tabBox.right > barBox.right) {
       bar.scrollLeft += tabBox.left - barBox.left - (barBox.width - tabBox.width) / 2;
     }
-  }, [routeId, routeName, selected]);
-  const model = useProviderModel(() => new PatientDetailViewModel(), {
-    onModelReady: (m) => {
-      if (id === '') return;
-      m.patientId = id;
-      if (isNewPatient === 1) void m.updatePatientStatus(id);
-      void m.requestHospitalPatientDetailInfo(Number(id), { init: true });
-      void m.requestHealthInfoButtonConfigure(id);
-    },
-  });
+  }, [routeId, routeName, selected, tabs]);
 
   useEffect(() => {
     // An edit of the patient elsewhere reloads him (not his studios).
@@ -103,7 +104,7 @@ export function PatientDetailPage({
     });
   const onRemark = (text: string) => model.requestUpdatePatientRemark(text, id);
 
-  const tab = tabs[selected];
+  const tab = model.tabsError === null ? tabs[selected] : undefined;
   return (
     <main className={styles.page} data-page="patient-detail">
       <div className={styles.band} />
@@ -164,7 +165,7 @@ export function PatientDetailPage({
             {tabs.map((t, i) => (
               <button
                 // Codes may repeat or be missing: the position names the tab.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the tab list never changes while the page is open
+                // biome-ignore lint/suspicious/noArrayIndexKey: the tab list is fixed once it reads
                 key={i}
                 type="button"
                 role="tab"
@@ -177,6 +178,17 @@ export function PatientDetailPage({
               </button>
             ))}
           </div>
+          {model.tabsError !== null ? (
+            <div data-testid="record-tabs-error">
+              <ViewStateWidget
+                viewState={ViewState.error}
+                model={model}
+                message={model.tabsError}
+                retry={() => void model.requestTabsConfig()}
+                builder={() => null}
+              />
+            </div>
+          ) : null}
           {tab ? (
             <div role="tabpanel" className={styles.tabPanel}>
               <PatientDetailPageView

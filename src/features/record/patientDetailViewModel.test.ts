@@ -231,3 +231,52 @@ describe('the header of the record', () => {
     expect(events).toEqual([]);
   });
 });
+
+describe('the record sections as tabs', () => {
+  const BIZ_CONFIG = '/pass/config/sys/bizConfig/queryDefaultSysBizConfigList';
+  const SECTIONS = [
+    { bizCode: 'PATIENT_FOLLOW', bizName: '随访计划' },
+    { bizCode: 'PATIENT_DOSSIER', bizName: '健康档案' },
+  ];
+
+  it('reads the stored sections without a request', async () => {
+    await SpUtil.putObjectList('PATIENT_PROFESSION_ORDER', SECTIONS);
+    const vm = new PatientDetailViewModel();
+    await vm.requestTabsConfig();
+    expect([vm.tabs.map((t) => t.bizName), vm.tabsError, bodiesOf(BIZ_CONFIG)]).toEqual([
+      ['随访计划'],
+      null,
+      [],
+    ]);
+  });
+
+  it.each<[string, Answer, string[], string | null]>([
+    ['asked again, they read', { code: 200, data: SECTIONS }, ['随访计划'], null],
+    ['asked again, the answer fails', { code: 500, msg: '忙' }, [], '服务器异常，请稍后重试！'],
+    ['asked again, nothing reads', { code: 200, data: [1, 'x'] }, [], '服务器异常，请稍后重试！'],
+  ])('stored sections that do not read: %s', async (_case, answer, tabs, error) => {
+    void SpUtil.putStringList('PATIENT_PROFESSION_ORDER', ['{"bizCode"', '7']);
+    answers[BIZ_CONFIG] = answer;
+    const vm = new PatientDetailViewModel();
+    expect(vm.tabs).toEqual([]);
+    await vm.requestTabsConfig();
+    expect([vm.tabs.map((t) => t.bizName), vm.tabsError]).toEqual([tabs, error]);
+    expect(bodiesOf(BIZ_CONFIG)).toEqual([
+      { ownerCode: 'ZJ-2001', orderByAsc: 'sort_no', bizParent: 'PATIENT_DETAIL_CONFIG', enableFlag: 1 },
+    ]);
+  });
+
+  it('"重试" after a failure asks again', async () => {
+    void SpUtil.putStringList('PATIENT_PROFESSION_ORDER', ['x']);
+    answers[BIZ_CONFIG] = { code: 500, msg: '忙' };
+    const vm = new PatientDetailViewModel();
+    await vm.requestTabsConfig();
+    answers[BIZ_CONFIG] = { code: 200, data: SECTIONS };
+    await vm.requestTabsConfig();
+    expect([vm.tabs.map((t) => t.bizName), vm.tabsError, bodiesOf(BIZ_CONFIG).length]).toEqual([
+      ['随访计划'],
+      null,
+      2,
+    ]);
+  });
+});

@@ -6,6 +6,7 @@ import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/ev
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Session } from '@/core/store/session';
 import {
@@ -13,16 +14,20 @@ import {
   readPageRows,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import type { PatientOrderKeyModel } from '@/domain/config/filterIndicatorModel';
+import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { AlarmViewModel } from '@/domain/indicators/alarmViewModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
+import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { HospitalGroupModel, TagUtil } from '@/features/patients';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, PatientDetailUtil } from './bizCodeType';
 import { PatientAdverseReactionsViewModel } from './patientAdverseReactionsViewModel';
+import { tabsOf } from './recordTabs';
 
 export const RECORD_PATHS = {
   patientInfo: 'pass/account/studio/patient/queryOneStudioPatientInfo',
@@ -73,9 +78,29 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   patientError: string | null = null;
   dossierInfoFlag = false;
   solutionInfoFlag = false;
+  /** The studio's record sections as tabs, fixed while the page is open once they read. */
+  tabs: PatientOrderKeyModel[] = tabsOf(PatientProfessionOrderUtil.getPatientOrderKeyList());
+  /** Why the sections could not be read (the tabs' error view); null otherwise. */
+  tabsError: string | null = null;
   // Each patient query starts a new generation; an older answer is dropped.
   private _patientGeneration = 0;
   private _tagGeneration = { patient: 0, operation: 0 };
+
+  /**
+   * Stored sections that do not read are asked again (also the error view's "重试"); a failure
+   * shows the error view in place of the tabs.
+   */
+  async requestTabsConfig(): Promise<void> {
+    const again = this.tabsError !== null;
+    if (!again && !PatientProfessionOrderUtil.isStoredUnreadable()) return;
+    this.tabsError = null;
+    this.notifyListeners();
+    const read = await ensureStoredConfig('professionOrder', { again });
+    if (this.disposed) return;
+    if (read) this.tabs = tabsOf(PatientProfessionOrderUtil.getPatientOrderKeyList());
+    else this.tabsError = SERVER_FAILURE_TEXT;
+    this.notifyListeners();
+  }
 
   /** One page of the tab's list, by the tab's kind; kinds with pages of their own load nothing here. */
   async loadData(pageNum: number): Promise<unknown[]> {

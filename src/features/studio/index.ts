@@ -13,6 +13,7 @@ export {
   JPushUtil,
   pushAlias,
   repairHospitalId,
+  repairStudioId,
   storedStudioList,
 } from './jPushUtil';
 export { studioRoutes } from './routes';

@@ -40,6 +40,19 @@ export function repairHospitalId(): boolean {
   );
 }
 
+/**
+ * A stored studio id that does not read is rebuilt from the stored list: the one studio with the
+ * stored name (in the stored hospital, when that id reads).
+ */
+export function repairStudioId(): boolean {
+  return Session.repairStudioId((name, hospitalId) => {
+    const matches = storedStudioList().filter(
+      (e) => e.isStudio && e.studioName === name && (hospitalId === 0 || e.hospitalId === hospitalId),
+    );
+    return matches.length === 1 ? matches[0]!.studioId : 0;
+  });
+}
+
 /** Acting on push notifications: switching to their studio and opening their page. */
 export class JPushUtil {
   /** The notification's fields: from the Android extras text when there is one, else the extras map. */

@@ -3,6 +3,7 @@ import { Network } from '@/core/net/network';
 import { Uploads } from '@/core/net/uploads';
 import { Session } from '@/core/store/session';
 import { ItemBorderType } from '@/core/theme/itemBorderType';
+import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
@@ -57,8 +58,15 @@ export class MineUserInfoViewModel extends ViewStateModel {
   userInfoModel: UserInfoModel = {};
   /** A picture picked on this page and not uploaded yet. */
   pickedAvatarPath?: string;
-  /** An upload or update is under way: a second tap on "确定" sends nothing. */
-  isSaving = false;
+  /** "确定"'s upload and update: a second tap while they are on their way sends nothing. */
+  private readonly _save = oneAtATime((close: () => void) => this._uploadAndUpdate(close), {
+    onBusyChange: () => this.notifyListeners(),
+  });
+
+  /** An upload or update is under way. */
+  get isSaving(): boolean {
+    return this._save.busy;
+  }
 
   constructor() {
     super();
@@ -132,26 +140,24 @@ export class MineUserInfoViewModel extends ViewStateModel {
 
   /** "确定": uploads a picked picture first, then sends the update. `close` runs after a success. */
   async _uploadAvatar(close: () => void): Promise<void> {
-    if (this.isSaving) return;
-    this._saving(true);
-    try {
-      const picked = this.pickedAvatarPath;
-      if (picked !== undefined) {
-        let uploaded: { url: string; key: string } | null = null;
-        await Uploads.uploadImageToOSSALiYun(picked, '', (url, key) => {
-          uploaded = { url, key };
-        });
-        // The upload toasts its own failure; the picture stays picked for the next try.
-        if (!uploaded) return;
-        const { url, key } = uploaded as { url: string; key: string };
-        this.userInfoModel.avatarUrl = url;
-        this.userInfoModel.avatarObjectName = key;
-        this.pickedAvatarPath = undefined;
-      }
-      await this._requestUpdateUserInfo(close);
-    } finally {
-      this._saving(false);
+    await this._save(close);
+  }
+
+  private async _uploadAndUpdate(close: () => void): Promise<void> {
+    const picked = this.pickedAvatarPath;
+    if (picked !== undefined) {
+      let uploaded: { url: string; key: string } | null = null;
+      await Uploads.uploadImageToOSSALiYun(picked, '', (url, key) => {
+        uploaded = { url, key };
+      });
+      // The upload toasts its own failure; the picture stays picked for the next try.
+      if (!uploaded) return;
+      const { url, key } = uploaded as { url: string; key: string };
+      this.userInfoModel.avatarUrl = url;
+      this.userInfoModel.avatarObjectName = key;
+      this.pickedAvatarPath = undefined;
     }
+    await this._requestUpdateUserInfo(close);
   }
 
   /** The update's body, in the service's key order. */
@@ -181,10 +187,5 @@ export class MineUserInfoViewModel extends ViewStateModel {
       return;
     }
     ToastUtil.centerShortShow(res.msg);
-  }
-
-  private _saving(value: boolean): void {
-    this.isSaving = value;
-    this.notifyListeners();
   }
 }

@@ -25,14 +25,18 @@ describe('MessageNoticeViewModel', () => {
     const post = answer({ code: 200, data });
     const vm = new MessageNoticeViewModel();
     await vm.refresh({ init: true });
-    expect(post).toHaveBeenCalledWith(NOTICE_PATH, {
-      accountCode: 1001,
-      userCode: 1001,
-      current: 1,
-      serveCode: 301,
-      receiveCodeList: [2001],
-      size: 10,
-    });
+    expect(post).toHaveBeenCalledWith(
+      NOTICE_PATH,
+      {
+        accountCode: 1001,
+        userCode: 1001,
+        current: 1,
+        serveCode: 301,
+        receiveCodeList: [2001],
+        size: 10,
+      },
+      { answer: 'list' },
+    );
     expect(vm.list).toHaveLength(shown);
     expect(vm.refreshController.footerStatus).toBe(footer);
   });
@@ -48,5 +52,48 @@ describe('MessageNoticeViewModel', () => {
     answer({ code: 500, msg: '通知服务暂不可用' });
     await vm.loadMore();
     expect([vm.viewState, vm.list.length, vm.pageNum]).toEqual([ViewState.idle, 10, 1]);
+  });
+
+  const LONG = '长'.repeat(10_000);
+  const longNotice = (i: number) => ({
+    id: `L${i}`,
+    bizType: 'patientOnline',
+    createTime: 1_700_000_000_000,
+    messageBody: { title: LONG, code: LONG, beginTime: LONG, receiveServeName: LONG },
+    patientInfo: { userName: LONG, mobilePhone: LONG, userId: 7 },
+    basicInfo: { serveCode: LONG, patientName: LONG, studioName: LONG },
+  });
+
+  it('reads notices whose texts run to 10 000 characters', async () => {
+    answer({ code: 200, data: Array.from({ length: 10 }, (_, i) => longNotice(i)) });
+    const vm = new MessageNoticeViewModel();
+    await vm.refresh({ init: true });
+    expect([vm.viewState, vm.list.length]).toEqual([ViewState.idle, 10]);
+    expect(vm.list[0]?.patientInfo?.userName).toBe(LONG);
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['a text', 'rows'],
+    ['an object', { id: 'N1' }],
+    ['a page of which no notice reads', [{ messageBody: 'x' }, 7, 'n']],
+  ])('data of the wrong kind fails: %s', async (_case, data) => {
+    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    const vm = new MessageNoticeViewModel();
+    answer({ code: 200, data: notices(10) });
+    await vm.refresh({ init: true });
+    const post = vi.spyOn(Network, 'fPost');
+    post.mockResolvedValue(
+      Array.isArray(data)
+        ? new ResponseData({ code: 200, data })
+        : ResponseData.failed('服务器异常，请稍后重试！'),
+    );
+    await vm.refresh();
+    // Rows kept under the failed header; a first load shows the error view.
+    expect([vm.list.length, vm.errorMessage]).toEqual([10, '服务器异常，请稍后重试！']);
+    const fresh = new MessageNoticeViewModel();
+    await fresh.refresh({ init: true });
+    expect([fresh.viewState, fresh.errorMessage]).toEqual([ViewState.error, '服务器异常，请稍后重试！']);
+    expect(post.mock.calls[0]?.[2]).toEqual({ answer: 'list' });
   });
 });

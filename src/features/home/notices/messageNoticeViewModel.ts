@@ -1,7 +1,7 @@
 // The notices the service sent the doctor in the current studio, ten a page.
 import { ToastUtil } from '@/core/log/toastUtil';
-import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import {
@@ -27,22 +27,26 @@ export class MessageNoticeViewModel extends ViewStateListRefreshModel<NoticeMode
   override async loadData(pageNum: number, _options: { param: JsonMap }): Promise<(NoticeModel | null)[]> {
     // Always the studio stored now: the page's own hospital id does not enter the request.
     const doctorId = SpUtil.getInt(SP_KEYS.doctorId);
-    const res = await Network.fPost(NOTICE_PATH, {
-      accountCode: doctorId,
-      userCode: doctorId,
-      current: pageNum,
-      serveCode: SpUtil.getInt(SP_KEYS.hospitalId),
-      receiveCodeList: [SpUtil.getInt(SP_KEYS.groupId)],
-      size: NOTICE_PAGE_SIZE,
-    });
+    const res = await Network.fPost(
+      NOTICE_PATH,
+      {
+        accountCode: doctorId,
+        userCode: doctorId,
+        current: pageNum,
+        serveCode: SpUtil.getInt(SP_KEYS.hospitalId),
+        receiveCodeList: [SpUtil.getInt(SP_KEYS.groupId)],
+        size: NOTICE_PAGE_SIZE,
+      },
+      { answer: 'list' },
+    );
     throwIfThrottled(res);
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
       throw new NoticeLoadError(res.msg ?? '未知错误');
     }
-    const data: unknown = res.data;
-    if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new NoticeLoadError(HTTP_ERROR_MESSAGES.server);
-    return NoticeModel.rowsFromJson(data);
+    const rows = NoticeModel.rowsFromJson(res.data);
+    // A page of which no notice reads is no answer: it must not pass for an empty list.
+    if (rows.length > 0 && rows.every((n) => n === null)) throw new NoticeLoadError(SERVER_FAILURE_TEXT);
+    return rows;
   }
 }

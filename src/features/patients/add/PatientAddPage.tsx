@@ -44,8 +44,13 @@ export function PatientAddPage({ patientInfo, patientId, fromType }: PatientAddP
   // A second tap while the save is on its way sends nothing.
   const [onSave] = useOneAtATime((vm: PatientEditViewModel) => save(vm, isEdit));
   const open = (vm: PatientEditViewModel) => {
-    if (patientId !== '') void vm.requestPatientBasicInf(patientId);
-    else vm.setPatientInfo(patientInfo);
+    const fill = () => {
+      if (patientId !== '') void vm.requestPatientBasicInf(patientId);
+      else vm.setPatientInfo(patientInfo);
+    };
+    // A configuration that does not read is asked again before the rows are built.
+    if (vm.formConfigUnread) void vm.readFormConfig().then((read) => read && fill());
+    else fill();
   };
   return (
     <ProviderWidget
@@ -58,6 +63,7 @@ export function PatientAddPage({ patientInfo, patientId, fromType }: PatientAddP
             <ViewStateWidget
               viewState={vm.viewState}
               model={vm}
+              message={vm.loadError}
               retry={() => open(vm)}
               builder={() => <div className={styles.form}>{_buildMainView(vm, isScan)}</div>}
             />

@@ -378,3 +378,57 @@ describe('identity-card photo', () => {
     expect(toasts).toEqual(shown);
   });
 });
+
+describe('a stored form configuration that does not read', () => {
+  const fields = FIELDS.slice(0, 2).map(([fieldCode, fieldName, requiredFlag]) => ({
+    fieldCode,
+    fieldName,
+    requiredFlag,
+  }));
+  const served = [{ bizCode: 'CONFIG_PATIENT_INFO', bizConfig: { fieldConfig: fields } }];
+
+  it.each<[string, Answer, ViewState, string[], string | null]>([
+    [
+      'is asked again and builds the rows',
+      { code: 200, data: served },
+      ViewState.idle,
+      ['name', 'phone'],
+      null,
+    ],
+    [
+      'fails when the answer fails',
+      { status: 1, msg: '服务器异常，请稍后重试！' },
+      ViewState.error,
+      [],
+      '服务器异常，请稍后重试！',
+    ],
+    [
+      'fails when the answer reads no better',
+      { code: 200, data: ['x'] },
+      ViewState.error,
+      [],
+      '服务器异常，请稍后重试！',
+    ],
+  ])('%s', async (_case, served, state, rows, message) => {
+    void SpUtil.putStringList('PATIENT_HEALTH_CONFIG', ['not json', '[1]']);
+    answer = served;
+    const vm = new PatientEditViewModel();
+    expect(vm.formConfigUnread).toBe(true);
+    const read = await vm.readFormConfig();
+    if (read) vm.setPatientInfo('');
+    expect(posts.map((p) => p.path)).toEqual(['pass/proxy/config/sys/biz/querySysConfigPatient']);
+    expect([vm.viewState, vm.formRows.map((r) => r.type), vm.loadError]).toEqual([state, rows, message]);
+  });
+
+  it('asks again at "重试" after a failure, and asks nothing when the stored one reads', async () => {
+    void SpUtil.putStringList('PATIENT_HEALTH_CONFIG', ['not json']);
+    answer = { status: 1, msg: '服务器异常，请稍后重试！' };
+    const vm = new PatientEditViewModel();
+    expect(await vm.readFormConfig()).toBe(false);
+    answer = { code: 200, data: served };
+    expect(await vm.readFormConfig()).toBe(true);
+    expect(posts).toHaveLength(2);
+    await configure();
+    expect([new PatientEditViewModel().formConfigUnread, posts.length]).toEqual([false, 2]);
+  });
+});

@@ -14,6 +14,7 @@ import type { FieldConfig } from '@/domain/health/patientHealthInfoModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { isJsonMap } from '@/domain/json';
 import { PatientModel } from '@/domain/patient';
+import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { UserUtil } from '@/domain/user/userUtil';
 import { KeyboardType } from '@/ui/form/keyboardType';
 import { InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
@@ -85,7 +86,9 @@ function rowTemplates(): Map<string, InputModel> {
 export class PatientEditViewModel extends ViewStateModel {
   formRows: InputModel[] = [];
   readonly rowTemplates = rowTemplates();
-  readonly fieldConfig: FieldConfig[] = PatientHealthInfoUtil.getPatientBasicInfo();
+  fieldConfig: FieldConfig[] = PatientHealthInfoUtil.getPatientBasicInfo();
+  /** Why the form could not be built (the error view's message); null otherwise. */
+  loadError: string | null = null;
   patient: PatientModel | null = null;
   private _built = false;
   /** A stored sex that is neither of the two chips: sent back unchanged until a chip is chosen. */
@@ -93,6 +96,32 @@ export class PatientEditViewModel extends ViewStateModel {
 
   private _row(type: PatientInfoType): InputModel | null {
     return PatientAddUtil.getValueWithPatientType(this.formRows, type, { isValue: false });
+  }
+
+  /** The rows are not built and their configuration does not read (or failed to come). */
+  get formConfigUnread(): boolean {
+    return !this._built && (this.loadError !== null || PatientHealthInfoUtil.isStoredUnreadable());
+  }
+
+  /**
+   * The stored form configuration, asked again when it does not read (also the error view's
+   * "重试"); false after the error view: a form without its rows is no form.
+   */
+  async readFormConfig(): Promise<boolean> {
+    if (!this.formConfigUnread) return true;
+    const again = this.loadError !== null;
+    this.loadError = null;
+    this.setBusy();
+    const read = await ensureStoredConfig('patientHealth', { again });
+    if (this.disposed) return false;
+    if (!read) {
+      this.loadError = SERVER_FAILURE_TEXT;
+      this.setError();
+      return false;
+    }
+    this.fieldConfig = PatientHealthInfoUtil.getPatientBasicInfo();
+    this.setIdle();
+    return true;
   }
 
   /** Loads the patient of a scanned code; a failed load leaves the page in its error state. */

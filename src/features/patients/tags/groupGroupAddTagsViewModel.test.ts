@@ -250,3 +250,21 @@ describe('saving', () => {
     expect(ToastUtil.centerLongShow).toHaveBeenCalledWith('保存失败');
   });
 });
+
+describe('a double tap on "确定"', () => {
+  it('sends one save while the first is on its way, and the next after it', async () => {
+    const post = vi.spyOn(Network, 'fPost');
+    post.mockResolvedValueOnce(
+      new ResponseData({ code: 200, data: tree(['X', undefined, on]).map((n) => n.toJson()) }),
+    );
+    const m = new GroupGroupAddTagsViewModel('101');
+    await m.requestHospitalTags(undefined, { userPatientScreenDeal: true });
+    let answer!: (r: ResponseData) => void;
+    post.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const first = m.saveOnce();
+    expect([m.saving, await m.saveOnce()]).toEqual([true, undefined]);
+    answer(new ResponseData({ code: 200, data: [{ id: 1 }] }));
+    expect([await first, m.saving]).toEqual([[{ id: 1 }], false]);
+    expect(post.mock.calls.filter(([path]) => path === SAVE_PATIENT_TAG_PATH)).toHaveLength(1);
+  });
+});

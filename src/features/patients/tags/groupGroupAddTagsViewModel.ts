@@ -2,6 +2,7 @@
 // the tree's nodes: for the patient-tag picker `isActive` on a group means open, for the screening
 // picker it means chosen and `isExpanded` / `currentSelectIndex` say what is open.
 import { LogUtil } from '@/core/log/logUtil';
+import { oneAtATime } from '@/core/utils/oneAtATime';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { TAG_BIZ_CODES, type TagListItemModel, tagListFromJson } from '@/domain/tags/tagListItemModel';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -28,12 +29,17 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
   treeLoaded = false;
   /** Why the tree did not load (the error view's message); null once it has. */
   loadError: string | null = null;
-  /** A save is under way: a second tap does not send it again. */
-  saving = false;
+  /** "确定"'s save: a second tap while it is on its way does not send it again. */
+  readonly saveOnce = oneAtATime(() => this.requestSaveUserTags());
   private _bizCode: string | undefined;
 
   constructor(readonly patientId?: string) {
     super();
+  }
+
+  /** A save is under way. */
+  get saving(): boolean {
+    return this.saveOnce.busy;
   }
 
   setSelectTags(text: string | null | undefined): void {

@@ -58,12 +58,8 @@ export async function confirmTags(
     PatientRoutes.goBack({ value: model.selectTags });
     return;
   }
-  if (!model.treeLoaded || model.saving) return;
-  model.saving = true;
-  try {
-    const list = await model.requestSaveUserTags();
-    if (list !== null && !model.disposed) PatientRoutes.goBack({ value: list });
-  } finally {
-    model.saving = false;
-  }
+  if (!model.treeLoaded) return;
+  const list = await model.saveOnce();
+  // Null: the save failed; undefined: a tap while it was on its way.
+  if (list !== null && list !== undefined && !model.disposed) PatientRoutes.goBack({ value: list });
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { PatientEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { SmokingHistory } from '@/domain/patient';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
@@ -195,5 +196,20 @@ describe('saving', () => {
 
     const reloaded = await opened({ patientId: '102', isEdit: false });
     expect(byCode(reloaded, 'height').value).toBe('177');
+  });
+});
+
+describe('a stored form configuration that does not read', () => {
+  it.each<[string, boolean, ViewState, number]>([
+    ['is asked again and the rows are built', false, ViewState.idle, 5],
+    ['fails with the error view when asking again fails', true, ViewState.error, 0],
+  ])('%s', async (_case, fail, state, rows) => {
+    void SpUtil.putStringList('PATIENT_HEALTH_CONFIG', ['not json']);
+    const before = standIn.sent(CONFIG_PATH).length;
+    if (fail) await standIn.fail({ path: CONFIG_PATH, status: 500 });
+    const vm = await opened({ patientId: '102', isEdit: false });
+    expect(standIn.sent(CONFIG_PATH).length - before).toBe(1);
+    expect([vm.viewState, vm.inputList.length]).toEqual([state, rows]);
+    if (fail) expect(vm.loadError).toBe('服务器异常，请稍后重试！');
   });
 });

@@ -4,6 +4,8 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { type FieldConfig, PatientHealthInfoModel } from '@/domain/health/patientHealthInfoModel';
@@ -11,6 +13,7 @@ import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { SmokingHistory, StudioPatientModel } from '@/domain/patient';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { UserUtil } from '@/domain/user/userUtil';
 import { updatePreviousPageInfo } from '@/features/patients';
 import { InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
@@ -76,10 +79,17 @@ export class PatientHealthViewModel extends ViewStateModel {
   inputList: InputModel[] = [];
   readonly templateMap = buildTemplates();
   fieldConfigList: FieldConfig[] = PatientHealthInfoUtil.getPatientHealthInfo();
+  private readonly _save = oneAtATime((patientId: string) => this._update(patientId), {
+    onBusyChange: () => this.notifyListeners(),
+  });
   /** A save is under way: "保存" does nothing until its answer. */
-  saving = false;
+  get saving(): boolean {
+    return this._save.busy;
+  }
   /** Why the record did not load (the error view's message); null otherwise. */
   loadError: string | null = null;
+  /** The stored form configuration did not read, nor did the answer asked in its place. */
+  private _configFailed = false;
 
   constructor(readonly page: PatientHealthPageArgs) {
     super();
@@ -102,7 +112,22 @@ export class PatientHealthViewModel extends ViewStateModel {
         return;
       }
     }
+    if (!this.page.isEdit && !(await this._readStoredFields())) return;
     await this.requestPatientHealthInfo(this.page.patientId);
+  }
+
+  /** The stored form configuration, asked again when it does not read; false after the error view. */
+  private async _readStoredFields(): Promise<boolean> {
+    const read = await ensureStoredConfig('patientHealth', { again: this._configFailed });
+    if (this.disposed) return false;
+    this._configFailed = !read;
+    if (!read) {
+      this.loadError = SERVER_FAILURE_TEXT;
+      this.setError();
+      return false;
+    }
+    this.fieldConfigList = PatientHealthInfoUtil.getPatientHealthInfo();
+    return true;
   }
 
   private _decodeRecord(text: string | undefined): JsonMap | null {
@@ -247,17 +272,18 @@ export class PatientHealthViewModel extends ViewStateModel {
 
   /** Saves the whole dossier; true when the service took it. A refusal is shown and keeps the rows. */
   async requestUpdatePatientHealthInfo(patientId: string): Promise<boolean> {
+    if (!this.studioPatientModel) return false;
+    return (await this._save(patientId)) ?? false;
+  }
+
+  private async _update(patientId: string): Promise<boolean> {
     const record = this.studioPatientModel;
-    if (this.saving || !record) return false;
-    this.saving = true;
-    this.notifyListeners();
+    if (!record) return false;
     const res = await Network.fPost(DOSSIER_PATHS.update, {
       ownerCode: UserUtil.groupCode(),
       patientCode: UserUtil.patientCode(patientId),
       dossierInfo: record.dossierInfo,
     });
-    this.saving = false;
-    this.notifyListeners();
     if (res.code !== 200) {
       ToastUtil.centerShortShow(res.msg);
       return false;

@@ -1,6 +1,6 @@
 // "编辑生存状态": a patient set alive, or dead with the dates of his first treatment and of his
 // death (an overall-survival record). Closes with true after a save.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
@@ -8,6 +8,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
+import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { buildCheckItem, buildSelectItem } from '@/ui/form/basicSelectWidget';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { buildLeftTitle } from '@/ui/patientRows/userInfoWidgets';
@@ -48,7 +49,6 @@ export function SurvivalEditPage({ isLive, patientId, beginTime, endTime }: Surv
       void m.requestPatientFirstTherapyTime(patientId);
     },
   });
-  const saving = useRef(false);
   const { selectedStatus, beginText, endText } = form;
   const update = (change: Partial<typeof form>) => setForm((f) => ({ ...f, ...change }));
 
@@ -73,26 +73,20 @@ export function SurvivalEditPage({ isLive, patientId, beginTime, endTime }: Surv
     });
 
   const dead = selectedStatus === DEAD;
-  const save = async () => {
+  // One record per tap: a second tap while the first is on its way sends nothing.
+  const [save] = useOneAtATime(async () => {
     if (dead && (StringUtils.isNullOrEmpty(beginText) || StringUtils.isNullOrEmpty(endText))) {
       ToastUtil.centerShortShow('请选择对应时间');
       return;
     }
-    // One record per tap: a second tap while the first is on its way sends nothing.
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const done = await model.requestAUpdatePatientTherapyOs(
-        patientId,
-        dead ? 'OS' : 'PFS',
-        beginText,
-        endText,
-      );
-      if (done) PatientRoutes.goBack({ value: true });
-    } finally {
-      saving.current = false;
-    }
-  };
+    const done = await model.requestAUpdatePatientTherapyOs(
+      patientId,
+      dead ? 'OS' : 'PFS',
+      beginText,
+      endText,
+    );
+    if (done) PatientRoutes.goBack({ value: true });
+  });
 
   return (
     <main className={styles.page} data-page="survival-edit">

@@ -10,3 +10,18 @@ export function afterNextPaint(): Promise<void> {
     else requestAnimationFrame(later);
   });
 }
+
+/**
+ * Resolves once the page has painted and the main thread has a moment to spare, or after
+ * `timeoutMs` at the latest: for work that the first screen does not need.
+ */
+export function whenIdle(timeoutMs = 2000): Promise<void> {
+  return afterNextPaint().then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+        else setTimeout(resolve, 0);
+      }),
+  );
+}

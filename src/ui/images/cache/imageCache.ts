@@ -1,4 +1,5 @@
 import { LogUtil } from '@/core/log/logUtil';
+import { whenIdle } from '@/core/utils/afterPaint';
 import type { ImageCacheBackends, ImageCacheEntry } from './imageCacheTypes';
 
 export interface ImageCacheLimits {
@@ -250,10 +251,17 @@ export class ImageCache {
 
 let current: ImageCache | null = null;
 
-/** The app's one image cache; its backends (SQLite among them) load on the first picture. */
+/**
+ * The app's one image cache. Its backends (SQLite's worker and wasm among them) load on the first
+ * picture, but only once the first screen has painted and the main thread is idle: they are far
+ * bigger than that screen's own scripts and would compete with them on a slow network.
+ */
 export function getImageCache(): ImageCache {
   current ??= new ImageCache({
-    open: () => import('./imageCacheBackends').then((m) => m.openImageCacheBackends()),
+    open: () =>
+      whenIdle()
+        .then(() => import('./imageCacheBackends'))
+        .then((m) => m.openImageCacheBackends()),
   });
   return current;
 }

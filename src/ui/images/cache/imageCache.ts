@@ -251,15 +251,18 @@ export class ImageCache {
 
 let current: ImageCache | null = null;
 
+/** After the first screen has settled, before the picture index is fetched. */
+const INDEX_QUIET_MS = 1000;
+
 /**
  * The app's one image cache. Its backends (SQLite's worker and wasm among them) load on the first
- * picture, but only once the first screen has painted and the main thread is idle: they are far
- * bigger than that screen's own scripts and would compete with them on a slow network.
+ * picture, but only once the first screen has loaded, painted and settled: they are bigger than
+ * all of that screen's own scripts and would hold up its content on a slow network.
  */
 export function getImageCache(): ImageCache {
   current ??= new ImageCache({
     open: () =>
-      whenIdle()
+      whenIdle({ quietMs: INDEX_QUIET_MS })
         .then(() => import('./imageCacheBackends'))
         .then((m) => m.openImageCacheBackends()),
   });

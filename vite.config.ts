@@ -26,6 +26,15 @@ function devWebPageRoots(): Plugin {
   };
 }
 
+const HOME_SCREEN =
+  /[\\/]src[\\/](features[\\/](home|patients|studio)|domain|ui[\\/](state|images|patientRows|listItems|sheets|tags|basic|badge|icon|watermark|decorations|appbar|screening))[\\/]/;
+// The picture index and its SQLite stay apart: they load long after the first screen.
+const NOT_HOME_SCREEN = /[\\/]src[\\/]ui[\\/]images[\\/]cache[\\/](?!imageCache\.ts)/;
+
+function homeScreenModule(id: string): boolean {
+  return HOME_SCREEN.test(id) && !NOT_HOME_SCREEN.test(id);
+}
+
 export default defineConfig({
   plugins: [react(), compressAssets(), devWebPageRoots()],
   define: {
@@ -60,6 +69,15 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             { name: 'start', tags: ['$initial'], priority: 10, includeDependenciesRecursively: false },
+            // What the signed-in first screen (home, its tasks and the patient tab) needs beyond the
+            // start path, in one file instead of some sixty small ones, each a round trip on a slow
+            // network. Lazy by nature: the start path and the sign-in page never ask for it.
+            {
+              name: 'home-screen',
+              test: homeScreenModule,
+              priority: 5,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

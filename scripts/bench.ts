@@ -3,9 +3,11 @@
 // parts of the sign-in page), and what it has loaded by network idle; its first paint (the first
 // contentful paint: the page's static loading view) and the app's first render (its loading view
 // drawn by the app) in Chromium at 4× CPU throttling, median of 5 cold loads; then a
-// Lighthouse audit of the start page at its mobile settings, as the stand-in serves it; then the
-// long list: the patient tab scrolled through 10 000 patients at 4× CPU, virtualised and (a
-// bench-only switch) not.
+// Lighthouse audit of the start page at its mobile settings, as the stand-in serves it; signed in
+// through the stand-in's messaging screen, a tap on a patient row to the record's card at 4× CPU
+// and the same audit of the patient tab and a record page (benchSignedIn.ts); then the long list:
+// the patient tab scrolled through 10 000 patients at 4× CPU, virtualised and (a bench-only
+// switch) not.
 import { execFile, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +18,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
+import { type SignedInRun, signedInAudits, signInToPatientTab } from './benchSignedIn';
 
 const BUDGET_KB = 120;
 const BUDGET_PAINT_S = 0.6;
@@ -26,6 +29,14 @@ const LIGHTHOUSE_RUNS = 3;
 const BUDGET_SHELL_RATIO = 1.3;
 const BENCH_PATIENTS = 10_000;
 const BUDGET_ROWS = 60;
+const BUDGET_TASK_MS = 200;
+const BUDGET_FRAME_MS = 50;
+// The patient tab and the record page, signed in.
+const BUDGET_PAGE_PERFORMANCE = 90;
+const BUDGET_TBT_MS = 200;
+const BUDGET_CLS = 0.1;
+const BUDGET_TAP_MS = 300;
+const TAP_RUNS = 5;
 // Scrolled per frame: a quick fling, some ten rows.
 const SCROLL_STEP_PX = 1000;
 // The unvirtualised list grows slow; past this it stops and says how far it came.
@@ -213,14 +224,7 @@ async function longList(browser: Browser, url: string, unvirtualised: boolean): 
       }).observe({ type: 'longtask', buffered: true });
     }, unvirtualised);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('button', { name: '同意', exact: true }).click();
-    await page.getByRole('button', { name: '微信授权登录' }).click();
-    await page
-      .frameLocator('[data-standin="messaging"] iframe')
-      .getByRole('button', { name: /张医生的微信/ })
-      .click();
-    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    await signInToPatientTab(page, url);
     const tab = page.locator('[data-page="patient-tab"]');
     await tab
       .getByTestId('patient-total')
@@ -316,6 +320,7 @@ const shellPaints: number[] = [];
 const renders: number[] = [];
 const shellRenders: number[] = [];
 const audits: LighthouseRun[] = [];
+let signedIn: SignedInRun | null = null;
 try {
   // Taken in turns, so that a busy machine weighs on both alike.
   for (let run = 0; run < RUNS; run++) {
@@ -327,6 +332,11 @@ try {
     shellRenders.push(shell.render);
   }
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) audits.push(await lighthouse(new URL('/', url).href));
+  signedIn = await signedInAudits(url, {
+    chromiumPath: chromiumPath(),
+    runs: LIGHTHOUSE_RUNS,
+    taps: TAP_RUNS,
+  });
 } finally {
   await shellServer.app.close();
   rmSync(shellDist, { recursive: true, force: true });
@@ -368,6 +378,38 @@ console.log(
 console.log(`  total blocking time ${Math.round(lh.tbt)} ms`);
 console.log(`  transferred ${(lh.bytes / 1024).toFixed(1)} KB`);
 
+const within = (ok: boolean, word = 'OVER') => (ok ? 'ok' : word);
+for (const [name, runs] of [
+  ['patient tab', signedIn!.tab],
+  ['record page', signedIn!.record],
+] as const) {
+  // The run with the median performance score, so its figures belong together.
+  const a = [...runs].sort((x, y) => x.performance - y.performance)[Math.floor(runs.length / 2)]!;
+  console.log(`Lighthouse, same settings, signed in, ${name}, median of ${runs.length}:`);
+  console.log(
+    `  performance ${a.performance}   budget ${BUDGET_PAGE_PERFORMANCE}   ${within(a.performance >= BUDGET_PAGE_PERFORMANCE, 'UNDER')}`,
+  );
+  console.log(
+    `  largest contentful paint ${a.lcp.toFixed(2)} s   budget ${BUDGET_LCP_S} s   ${within(a.lcp <= BUDGET_LCP_S)}`,
+  );
+  console.log(
+    `  total blocking time ${Math.round(a.tbt)} ms   budget ${BUDGET_TBT_MS} ms   ${within(a.tbt <= BUDGET_TBT_MS)}`,
+  );
+  console.log(
+    `  cumulative layout shift ${a.cls.toFixed(3)}   budget ${BUDGET_CLS}   ${within(a.cls <= BUDGET_CLS)}`,
+  );
+  console.log(`  transferred ${(a.bytes / 1024).toFixed(1)} KB`);
+}
+const warmCard = medianOf(signedIn!.warmTaps.map((t) => t.card));
+const warmFull = medianOf(signedIn!.warmTaps.map((t) => t.full));
+console.log(`tap on a patient row to the record's card painted, 4x CPU:`);
+console.log(
+  `  warm, median of ${TAP_RUNS}: ${warmCard.toFixed(0)} ms   budget ${BUDGET_TAP_MS} ms   ${within(warmCard <= BUDGET_TAP_MS)}   (with the record's own answer ${warmFull.toFixed(0)} ms)`,
+);
+console.log(
+  `  cold (the record's scripts not loaded yet): ${signedIn!.coldTap.card.toFixed(0)} ms   (with the record's own answer ${signedIn!.coldTap.full.toFixed(0)} ms)`,
+);
+
 // The long list runs on a build with the bench-only switch, against the stand-in's long seed.
 const benchDist = mkdtempSync(join(tmpdir(), 'bench-app-'));
 viteBuild(['--outDir', benchDist, '--emptyOutDir'], { VITE_BENCH: '1' });
@@ -402,10 +444,10 @@ console.log(
   `  rows in the page at the end: ${virtual.rows}, ${plain.rows}, ${times(virtual.rows, plain.rows)}   budget ${BUDGET_ROWS}   ${virtual.rows <= BUDGET_ROWS && virtual.loaded === BENCH_PATIENTS ? 'ok' : 'OVER'}`,
 );
 console.log(
-  `  longest task while scrolling: ${longest(virtual.longestTask)}, ${longest(plain.longestTask)}, ${times(Math.max(virtual.longestTask, 50), Math.max(plain.longestTask, 50))}`,
+  `  longest task while scrolling: ${longest(virtual.longestTask)}, ${longest(plain.longestTask)}, ${times(Math.max(virtual.longestTask, 50), Math.max(plain.longestTask, 50))}   budget ${BUDGET_TASK_MS} ms   ${within(virtual.longestTask <= BUDGET_TASK_MS)}`,
 );
 console.log(
-  `  95th-percentile frame while scrolling (${virtual.frames}, ${plain.frames} frames): ${ms(virtual.p95Frame)}, ${ms(plain.p95Frame)}, ${times(virtual.p95Frame, plain.p95Frame)}`,
+  `  95th-percentile frame while scrolling (${virtual.frames}, ${plain.frames} frames): ${ms(virtual.p95Frame)}, ${ms(plain.p95Frame)}, ${times(virtual.p95Frame, plain.p95Frame)}   budget ${BUDGET_FRAME_MS} ms   ${within(virtual.p95Frame <= BUDGET_FRAME_MS)}`,
 );
 console.log(
   `  last page's answer to its rows painted: ${ms(virtual.lastPagePaint)}, ${ms(plain.lastPagePaint)}, ${times(virtual.lastPagePaint, plain.lastPagePaint)}`,

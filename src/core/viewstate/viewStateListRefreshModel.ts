@@ -136,7 +136,8 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
     if (generation !== this._generation) return [];
     if (page && page.length > 0) {
       const items = page.filter((e): e is T => e !== null && e !== undefined);
-      this.list = [...this.list, ...items];
+      // Appended in place: copying what is loaded would make each page cost more than the last.
+      for (const item of items) this.list.push(item);
       this._footerByRule(page.length);
       this.notifyListeners();
       return items;

@@ -18,3 +18,4 @@ export {
   PatientSelection,
   SELECT_PATIENT_KEY,
 } from './patientSelection';
+export { RecordPreview } from './recordPreview';

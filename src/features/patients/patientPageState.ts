@@ -8,7 +8,7 @@ import { Loading } from '@/core/net/loading';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/domain/json';
-import type { PatientListModel } from '@/domain/patient';
+import { type PatientListModel, RecordPreview } from '@/domain/patient';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
@@ -208,6 +208,7 @@ export class PatientPageState {
   openRecord(row: PatientListModel, index: number, tabProfessionType?: string): void {
     this.removeEntry();
     this._openedRecords.set(index, row.id);
+    RecordPreview.put(row);
     void BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
       params: patientDetailParams(row, index, tabProfessionType),
     }).then(() => {

@@ -16,19 +16,34 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function card(patient?: ConstructorParameters<typeof PatientModel>[0]) {
+function card(
+  patient?: ConstructorParameters<typeof PatientModel>[0],
+  preview?: ConstructorParameters<typeof PatientModel>[0],
+) {
   const model = new PatientDetailViewModel();
   model.patientId = '7';
   if (patient) model.patientInfo = new PatientModel(patient);
+  if (preview) model.previewPatient = new PatientModel(preview);
   render(<PatientCard model={model} isPay={0} onDelete={vi.fn()} onRemark={vi.fn(async () => true)} />);
 }
 
 const phoneButton = () => screen.getByRole('button', { name: '拨打电话' });
 
 describe('the header card', () => {
-  it('is an empty box until the patient has loaded', () => {
-    card();
-    expect(screen.getByTestId('patient-card').childElementCount).toBe(0);
+  it.each([
+    ['without a preview', undefined, ''],
+    [
+      "with the opening row's preview",
+      { userName: '王建国', sex: 1, patientAge: 66, mobilePhone: '13800138000' },
+      '王建国   男   66岁138 0013 8000',
+    ],
+  ])('holds its place without controls until the patient has loaded, %s', (_, preview, text) => {
+    card(undefined, preview);
+    const box = screen.getByTestId('patient-card');
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    expect(box.textContent?.replaceAll('\u00a0', '')).toBe(text);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.queryByTestId('card-name')).toBeNull();
   });
 
   it('dials the chosen number 150 ms after the sheet has closed', async () => {

@@ -2,6 +2,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { PatientEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientModel, StudioPatientModel } from '@/domain/patient';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ConversationPaths, conversationQuery } from '@/features/conversation/paths';
@@ -145,7 +146,73 @@ function _showRemarkDialog(current: string, onRemark: PatientCardProps['onRemark
   });
 }
 
-/** The patient's header card on the record; an empty box until the patient has loaded. */
+/** The avatar, the name line and the phone line; the dial button only on the loaded card. */
+function TopRow({ p, vip, onDial }: { p: PatientModel; vip: boolean; onDial?: () => void }) {
+  const sex = cardSex(p);
+  const age = cardAge(p);
+  const mask = cardIdMask(p);
+  const birthday = cardBirthday(p);
+  const loaded = onDial !== undefined;
+  return (
+    <div className={styles.topRow}>
+      <span className={`${styles.avatar} ${vip ? styles.vip : ''}`} data-vip={vip || undefined}>
+        {headImage(p.avatarUrl ?? '', 144)}
+        {vip ? <img className={styles.crown} src={crown} alt="" /> : null}
+      </span>
+      <div className={styles.info}>
+        <div className={styles.nameLine} data-testid={loaded ? 'card-name-line' : undefined}>
+          <span className={styles.name} data-testid={loaded ? 'card-name' : undefined}>
+            {cardName(p)}
+          </span>
+          {vip ? <img className={styles.vipMark} src={vipImage} alt="VIP" /> : null}
+          {sex === undefined ? null : <span className={styles.pre}>{sex}</span>}
+          {age === undefined ? null : <span className={styles.pre}>{age}</span>}
+        </div>
+        <div className={styles.phoneLine}>
+          <span data-testid={loaded ? 'card-phone' : undefined}>
+            {StringUtils.formatMobile(p.mobilePhone ?? '')}
+          </span>
+          {loaded ? (
+            <MyIcon cp={PHONE_CP} size={32} className={styles.phoneIcon} label="拨打电话" onClick={onDial} />
+          ) : (
+            <span className={styles.phoneIconSpace} />
+          )}
+        </div>
+        {mask !== undefined || birthday !== undefined ? (
+          <div className={styles.idLine} data-testid={loaded ? 'card-id-line' : undefined}>
+            {mask === undefined ? null : <span>{mask}</span>}
+            {mask !== undefined && birthday !== undefined ? <span className={styles.bar} /> : null}
+            {birthday === undefined ? null : <span>{birthday}</span>}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The card's place before the patient has loaded: the same lines as the card, with what the row
+ * that opened the record showed of him (or blank), and no controls, so nothing moves when the
+ * answer comes and nothing acts on a patient not yet read.
+ */
+function PendingCard({ preview, vip }: { preview?: PatientModel; vip: boolean }) {
+  return (
+    <section className={styles.card} data-testid="patient-card" aria-busy="true">
+      {preview ? <TopRow p={preview} vip={vip} /> : <div className={styles.blankTop} />}
+      {PatientProfessionOrderUtil.isConfigureRecordNum() ? <p className={styles.extra}>{'\u00a0'}</p> : null}
+      {PatientProfessionOrderUtil.isConfigureHomeAddress() ? (
+        <p className={styles.extra}>{'\u00a0'}</p>
+      ) : null}
+      <div className={styles.actions} />
+      <div className={styles.divider} />
+      <div className={styles.remarkRow}>
+        <span className={styles.remark}>{'\u00a0'}</span>
+      </div>
+    </section>
+  );
+}
+
+/** The patient's header card on the record; its place, and what the opening row showed, until the patient has loaded. */
 export function PatientCard({
   model,
   isPay,
@@ -155,15 +222,11 @@ export function PatientCard({
   solutionInfoFlag,
 }: PatientCardProps) {
   const p = model.patientInfo;
-  if (!p) return <div className={styles.empty} data-testid="patient-card" />;
+  const vip = isPay === 1;
+  if (!p) return <PendingCard preview={model.previewPatient} vip={vip} />;
   const sp = model.studioPatient;
   const id = idText(model, p);
-  const vip = isPay === 1;
   const demonstration = UserUtil.isDemonstrationGroup();
-  const sex = cardSex(p);
-  const age = cardAge(p);
-  const mask = cardIdMask(p);
-  const birthday = cardBirthday(p);
   const recordNumber = cardRecordNumber(sp);
   const address = cardAddress(sp);
   const remark = cardRemark(sp);
@@ -171,39 +234,7 @@ export function PatientCard({
   const dossier = dossierInfoFlag === true;
   return (
     <section className={styles.card} data-testid="patient-card">
-      <div className={styles.topRow}>
-        <span className={`${styles.avatar} ${vip ? styles.vip : ''}`} data-vip={vip || undefined}>
-          {headImage(p.avatarUrl ?? '', 144)}
-          {vip ? <img className={styles.crown} src={crown} alt="" /> : null}
-        </span>
-        <div className={styles.info}>
-          <div className={styles.nameLine} data-testid="card-name-line">
-            <span className={styles.name} data-testid="card-name">
-              {cardName(p)}
-            </span>
-            {vip ? <img className={styles.vipMark} src={vipImage} alt="VIP" /> : null}
-            {sex === undefined ? null : <span className={styles.pre}>{sex}</span>}
-            {age === undefined ? null : <span className={styles.pre}>{age}</span>}
-          </div>
-          <div className={styles.phoneLine}>
-            <span data-testid="card-phone">{StringUtils.formatMobile(p.mobilePhone ?? '')}</span>
-            <MyIcon
-              cp={PHONE_CP}
-              size={32}
-              className={styles.phoneIcon}
-              label="拨打电话"
-              onClick={() => _launchPhone(p)}
-            />
-          </div>
-          {mask !== undefined || birthday !== undefined ? (
-            <div className={styles.idLine} data-testid="card-id-line">
-              {mask === undefined ? null : <span>{mask}</span>}
-              {mask !== undefined && birthday !== undefined ? <span className={styles.bar} /> : null}
-              {birthday === undefined ? null : <span>{birthday}</span>}
-            </div>
-          ) : null}
-        </div>
-      </div>
+      <TopRow p={p} vip={vip} onDial={() => _launchPhone(p)} />
       {recordNumber === undefined ? null : (
         <p className={styles.extra} data-testid="card-record-number">
           {recordNumber}

@@ -5,8 +5,10 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { useRoute } from '@/core/router/routeContext';
 import { ThemeColors } from '@/core/theme';
 import { du } from '@/core/theme/designUnits';
+import { afterNextPaint } from '@/core/utils/afterPaint';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { RecordPreview } from '@/domain/patient';
 import { UrlUtil } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { MinePaths } from '@/features/mine/paths';
@@ -24,6 +26,21 @@ import { RecordTabPlaceStore } from './recordTabPlace';
 import { preselectedIndex, STUDIO_SCHEDULE_PRE } from './recordTabs';
 
 const BACK_CP = 59547;
+
+/** False on the first render, true once that render has been painted. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return painted;
+}
 const REFERRAL_CP = 58960;
 
 const indicator = new UnderlineTabIndicator({
@@ -54,9 +71,13 @@ export function PatientDetailPage({
       void m.requestTabsConfig();
       if (id === '') return;
       m.patientId = id;
-      if (isNewPatient === 1) void m.updatePatientStatus(id);
-      void m.requestHospitalPatientDetailInfo(Number(id), { init: true });
-      void m.requestHealthInfoButtonConfigure(id);
+      void m.openPatient(Number(id), RecordPreview.take(id));
+      // The card's flags and the new-patient mark wait until the card is on screen.
+      void afterNextPaint().then(() => {
+        if (m.disposed) return;
+        if (isNewPatient === 1) void m.updatePatientStatus(id);
+        void m.requestHealthInfoButtonConfigure(id);
+      });
     },
   });
   // The tabs are fixed once they read (stored sections that do not read are asked again); the one
@@ -80,6 +101,7 @@ export function PatientDetailPage({
       bar.scrollLeft += tabBox.left - barBox.left - (barBox.width - tabBox.width) / 2;
     }
   }, [routeId, routeName, selected, tabs]);
+  const painted = usePainted();
 
   useEffect(() => {
     // An edit of the patient elsewhere reloads him (not his studios).
@@ -191,16 +213,19 @@ export function PatientDetailPage({
           ) : null}
           {tab ? (
             <div role="tabpanel" className={styles.tabPanel}>
-              <PatientDetailPageView
-                key={selected}
-                bizCode={tab.bizCode ?? ''}
-                tabProfessionType={
-                  tabProfessionType === STUDIO_SCHEDULE_PRE ? STUDIO_SCHEDULE_PRE : undefined
-                }
-                patientId={id}
-                name={model.patientInfo?.userName}
-                phone={model.patientInfo?.mobilePhone}
-              />
+              {/* The panel keeps its place; its tab starts once the card has been painted. */}
+              {painted ? (
+                <PatientDetailPageView
+                  key={selected}
+                  bizCode={tab.bizCode ?? ''}
+                  tabProfessionType={
+                    tabProfessionType === STUDIO_SCHEDULE_PRE ? STUDIO_SCHEDULE_PRE : undefined
+                  }
+                  patientId={id}
+                  name={model.patientInfo?.userName}
+                  phone={model.patientInfo?.mobilePhone}
+                />
+              ) : null}
             </div>
           ) : null}
         </div>

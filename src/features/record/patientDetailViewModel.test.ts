@@ -6,6 +6,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
+import { PatientModel } from '@/domain/patient';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
 
@@ -42,6 +43,24 @@ const MEMBER = {
 };
 
 describe('the header of the record', () => {
+  it.each([
+    ['read', { code: 200, data: { patientInfo: PATIENT, studioPatient: MEMBER } }, '张国栋'],
+    ['refused', { code: 500, msg: '患者不存在' }, undefined],
+    ['of the wrong kind', { code: 200, data: '患者' }, undefined],
+  ])(
+    "shows the opening row's preview while the patient is asked; after an answer %s it is gone",
+    async (_, answer, loaded) => {
+      answers[RECORD_PATHS.patientInfo] = answer as Answer;
+      const m = new PatientDetailViewModel();
+      const preview = new PatientModel({ id: 103, userName: '张国' });
+      const opening = m.openPatient(103, preview);
+      expect(m.previewPatient).toBe(preview);
+      await opening;
+      expect(m.previewPatient).toBeUndefined();
+      expect(m.patientInfo?.userName).toBe(loaded);
+    },
+  );
+
   it('loads the patient and his membership, then his studios by the code of the id read', async () => {
     answers[RECORD_PATHS.patientInfo] = { code: 200, data: { patientInfo: PATIENT, studioPatient: MEMBER } };
     answers[RECORD_PATHS.patientStudios] = { code: 200, data: [{ id: 3051 }, 'bad', {}, { id: 2001 }] };

@@ -82,6 +82,8 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   tabs: PatientOrderKeyModel[] = tabsOf(PatientProfessionOrderUtil.getPatientOrderKeyList());
   /** Why the sections could not be read (the tabs' error view); null otherwise. */
   tabsError: string | null = null;
+  /** What the row that opened the record showed of the patient: the card until his answer comes. */
+  previewPatient?: PatientModel;
   // Each patient query starts a new generation; an older answer is dropped.
   private _patientGeneration = 0;
   private _tagGeneration = { patient: 0, operation: 0 };
@@ -224,6 +226,23 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
     this.studioPatient = objectOrNone(res.data.studioPatient, StudioPatientModel.fromJson);
     if (init) void this.getPatientGroup([UserUtil.patientCode(this.patientInfo?.id)]);
     this.notifyListeners();
+  }
+
+  /**
+   * The record's first load: the card shows `preview` (what the opening row knew) while the
+   * patient is asked; whatever the answer, the preview goes, so a failure never leaves it standing
+   * for a loaded patient.
+   */
+  async openPatient(id: number, preview: PatientModel | undefined): Promise<void> {
+    this.previewPatient = preview;
+    try {
+      await this.requestHospitalPatientDetailInfo(id, { init: true });
+    } finally {
+      if (this.previewPatient !== undefined) {
+        this.previewPatient = undefined;
+        this.notifyListeners();
+      }
+    }
   }
 
   /** The studios of the given patients; none when refused. */

@@ -71,6 +71,43 @@ describe('VirtualRefreshList', () => {
     expect(screen.getByText('行 1')).toBeTruthy();
   });
 
+  it('appends a loaded page in place, keeps the rows drawn, and a scroll draws only the rows that come into view', async () => {
+    const model = new NumberModel(200);
+    await model.refresh();
+    const drawn: number[] = [];
+    // A row builder that stays the same, as on a scroll, when the page does not draw itself again.
+    const renderItem = (row: { n: number }) => {
+      drawn.push(row.n);
+      return <span>{`行 ${row.n}`}</span>;
+    };
+    const view = render(
+      <ProviderWidget
+        model={model}
+        builder={(m) => (
+          <VirtualRefreshList model={m} estimateSize={50} itemKey={(row) => row.n} renderItem={renderItem} />
+        )}
+      />,
+    );
+    const scroll = view.container.querySelector<HTMLElement>('[data-virtual-scroll]')!;
+    const loaded = model.list;
+    const firstRows = [...loaded];
+    const elements = screen.getAllByRole('listitem');
+    await act(() => model.loadMore());
+    expect(model.list).toBe(loaded);
+    expect(model.list).toHaveLength(40);
+    expect(model.list.slice(0, 20).every((row, i) => row === firstRows[i])).toBe(true);
+    // The rows in view keep their elements.
+    expect(screen.getAllByRole('listitem').slice(0, elements.length)).toEqual(elements);
+
+    drawn.length = 0;
+    act(() => {
+      scroll.scrollTop = 50;
+      fireEvent.scroll(scroll);
+    });
+    // Rows drawn before the scroll are not drawn again.
+    expect(drawn.filter((n) => elements.some((li) => li.textContent === `行 ${n}`))).toEqual([]);
+  });
+
   it('shows the placeholder instead of the rows, without a load-more footer', async () => {
     const model = new NumberModel(40);
     await model.refresh();

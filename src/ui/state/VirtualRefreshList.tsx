@@ -164,7 +164,12 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
           className={styles.row}
           style={{ transform: `translateY(${v.start}px)` }}
         >
-          {props.renderItem(items[itemAt(v.index)]!, itemAt(v.index))}
+          <VirtualRow
+            item={items[itemAt(v.index)]!}
+            index={itemAt(v.index)}
+            render={props.renderItem}
+            version={model.version}
+          />
         </li>
       ))}
     </ul>
@@ -196,21 +201,31 @@ export function VirtualRefreshList<T>(props: VirtualRefreshListProps<T>) {
   );
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  render: (item: T, i: number) => ReactNode;
+  /** The model's version: a notification draws the row again, since its item may have changed in place. */
+  version?: number;
+}
+
+function RowContent<T>({ item, index, render }: RowProps<T>) {
+  return <>{render(item, index)}</>;
+}
+
+type MemoRow = <T>(props: RowProps<T>) => ReactNode;
+
+/**
+ * A row's content is drawn again only when its item, its place, the page's row builder or the
+ * model changed: a scroll leaves the rows already drawn as they are.
+ */
+const VirtualRow = memo(
+  RowContent,
+  (a, b) => a.item === b.item && a.index === b.index && a.render === b.render && a.version === b.version,
+) as MemoRow;
+
 // The unvirtualised list redraws only its new rows, as a plain list done well would.
-const PlainRow = memo(
-  function PlainRow<T>({
-    item,
-    index,
-    render,
-  }: {
-    item: T;
-    index: number;
-    render: (item: T, i: number) => ReactNode;
-  }) {
-    return <>{render(item, index)}</>;
-  },
-  (a, b) => a.item === b.item && a.index === b.index,
-) as <T>(props: { item: T; index: number; render: (item: T, i: number) => ReactNode }) => ReactNode;
+const PlainRow = memo(RowContent, (a, b) => a.item === b.item && a.index === b.index) as MemoRow;
 
 // A row inside a hidden tab (display: none) measures 0: keep what it measured before instead.
 function measureRow(

@@ -1,4 +1,5 @@
 import { LogUtil } from '@/core/log/logUtil';
+import { whenIdle } from '@/core/utils/afterPaint';
 import type { ImageCacheBackends, ImageCacheEntry } from './imageCacheTypes';
 
 export interface ImageCacheLimits {
@@ -250,10 +251,20 @@ export class ImageCache {
 
 let current: ImageCache | null = null;
 
-/** The app's one image cache; its backends (SQLite among them) load on the first picture. */
+/** After the first screen has settled, before the picture index is fetched. */
+const INDEX_QUIET_MS = 1000;
+
+/**
+ * The app's one image cache. Its backends (SQLite's worker and wasm among them) load on the first
+ * picture, but only once the first screen has loaded, painted and settled: they are bigger than
+ * all of that screen's own scripts and would hold up its content on a slow network.
+ */
 export function getImageCache(): ImageCache {
   current ??= new ImageCache({
-    open: () => import('./imageCacheBackends').then((m) => m.openImageCacheBackends()),
+    open: () =>
+      whenIdle({ quietMs: INDEX_QUIET_MS })
+        .then(() => import('./imageCacheBackends'))
+        .then((m) => m.openImageCacheBackends()),
   });
   return current;
 }

@@ -4,7 +4,7 @@ import { conversationQuery } from '@/features/conversation';
 import { ConversationPaths } from '@/features/conversation/paths';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { SwipePages, useSwipeTabs } from '../SwipePages';
+import { SwipePages, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';

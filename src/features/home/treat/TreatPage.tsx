@@ -7,7 +7,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { HomePaths } from '../paths';
-import { SwipePages, useSwipeTabs } from '../SwipePages';
+import { SwipePages, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import styles from './TreatPage.module.css';
 import { TreatWidget } from './TreatWidget';
 

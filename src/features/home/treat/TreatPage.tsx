@@ -5,9 +5,9 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TreatPageRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { SwipePages, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { HomePaths } from '../paths';
-import { SwipePages, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import styles from './TreatPage.module.css';
 import { TreatWidget } from './TreatWidget';
 

@@ -12,7 +12,7 @@ import { headImage } from '@/ui/images/avatarBuilders';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { SwipePages, useSwipeTabs } from '@/ui/tabs/SwipePages';
+import { SwipePages, SwipeTabBar, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { OperationsPaths } from '../paths';
 import styles from './AlarmManagerPage.module.css';
@@ -106,29 +106,24 @@ export function AlarmManagerWidget({ businessType, index }: { businessType: Busi
 
 export function AlarmManagerPage() {
   const tabs = useSwipeTabs(TABS.length);
-  const { index } = tabs;
+  const titles = TABS.map((t) => t.title);
   return (
     <main className={styles.page} data-page="alarm-manager">
       <MyAppBar title="异常预警" />
       <div className={styles.body}>
-        <div className={styles.tabBar} role="tablist">
-          {TABS.map((t, i) => (
-            <button
-              key={t.businessType}
-              type="button"
-              role="tab"
-              aria-selected={i === index}
-              className={i === index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}
-              onClick={() => tabs.tap(i)}
-            >
-              {t.title}
-              {i === index ? <span className={styles.indicator} /> : null}
-            </button>
-          ))}
-        </div>
+        <SwipeTabBar
+          tabs={tabs}
+          titles={titles}
+          classes={{
+            bar: styles.tabBar,
+            tab: styles.tabLabel,
+            selected: styles.selected,
+            indicator: styles.indicator,
+          }}
+        />
         <SwipePages
           tabs={tabs}
-          titles={TABS.map((t) => t.title)}
+          titles={titles}
           render={(i) => <AlarmManagerWidget businessType={TABS[i]!.businessType} index={i} />}
         />
         <DoctorNameWaterMark />

@@ -7,7 +7,7 @@ import { AlarmViewModel } from '@/domain/indicators/alarmViewModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { buildPatientDiagnosisWidget, formRecordTitle } from '@/features/record';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
-import { buildTimeWidget } from '@/ui/health/uploadRecordWidget';
+import { buildTimeWidget } from '@/ui/images/uploadRecordWidget';
 import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';

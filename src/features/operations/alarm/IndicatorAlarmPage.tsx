@@ -6,7 +6,7 @@ import type { IndicatorUploads } from '@/domain/health/patientUploadIndicatorMod
 import { HealthPaths } from '@/features/health/paths';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { buildIndicatorItem } from '@/ui/health/healthDataWidget';
-import { buildRecordTimeWidget } from '@/ui/health/uploadRecordWidget';
+import { buildRecordTimeWidget } from '@/ui/images/uploadRecordWidget';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import styles from './alarmPages.module.css';

@@ -13,6 +13,9 @@ const BUILT = new Set([
   '/adversePage',
   '/questionPage',
   '/newFollowUpAdd',
+  '/alarmManagerPage',
+  '/alarmPage',
+  '/indicatorAlarmPage',
 ]);
 
 const PATHS = [

@@ -1,5 +1,6 @@
 import type { Api } from '../api';
 import { registerAccount } from './account';
+import { registerAlarms } from './alarms';
 import { registerConfig } from './config';
 import { registerContentLibrary } from './contentLibrary';
 import { registerConversations } from './conversations';
@@ -70,4 +71,5 @@ export function registerFamilies(api: Api): void {
   registerTherapy(api);
   registerConversations(api);
   registerFollowPlans(api);
+  registerAlarms(api);
 }

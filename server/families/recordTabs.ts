@@ -70,6 +70,7 @@ function uploadJson(u: SeedUpload, patientCode: string, ownerCode: string) {
     bizCode: u.bizCode,
     dataCode: u.dataCode,
     remark: u.remark,
+    procFlag: u.procFlag,
     basicData: { name: u.name },
     dataResult: { showResult: u.showResult, warnResult: u.warnResult, color: u.color },
   };
@@ -134,6 +135,7 @@ export function registerRecordTabs(api: Api): void {
     if (!bizType) return fail('业务类型错误');
     let rows = uploadsOf(store, m.patient.id, bizType);
     if (body.isAlarm === 1) rows = rows.filter((u) => u.warnResult === '异常');
+    if (body.procFlag === 0 || body.procFlag === 1) rows = rows.filter((u) => u.procFlag === body.procFlag);
     const page = pageOf(rows, body.current, body.pages);
     if (page === null) return fail('参数错误');
     const days: { dataYear: string; voList: unknown[] }[] = [];

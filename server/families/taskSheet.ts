@@ -4,8 +4,15 @@
 import type { Api } from '../api';
 import { fail, ok, page } from '../reply';
 import { doneTasks } from '../seed/doneTasks';
-import { studioData } from '../seed/studios';
-import { openItems, type SheetItem, sheetItems, todoCounts } from '../seed/taskSheet';
+import { STUDIO_IDS, studioData } from '../seed/studios';
+import {
+  ALARM_HISTORY_PATIENT_ID,
+  alarmHistory,
+  openItems,
+  type SheetItem,
+  sheetItems,
+  todoCounts,
+} from '../seed/taskSheet';
 import type { Store } from '../store';
 import { recordAdverseUploads } from './recordTabs';
 import { scopedStudio } from './tasks';
@@ -88,13 +95,35 @@ function changeStatus(
   return ok(true);
 }
 
+/** Every abnormal group upload of a patient of the studio, handled or not, newest first. */
+export function indicatorAlarmsOf(
+  store: Store,
+  studioId: number,
+  patientCode: unknown,
+): Record<string, unknown>[] {
+  if (studioId === STUDIO_IDS.respiratory && patientCode === `HZ-${ALARM_HISTORY_PATIENT_ID}`) {
+    return alarmHistory(patientCode);
+  }
+  return json(
+    sheetItems(store, studioId, 'HEALTH_INDICATOR_SURVEY').filter((i) => i.patientCode === patientCode),
+  );
+}
+
 export function registerTaskSheet(api: Api): void {
   api.post(SHEET_PATHS.alarms, (body: Body, { store, doctorId }) => {
     const studio = scopedStudio(store, doctorId, body ?? {});
     if (typeof studio === 'string') return fail(studio);
     const codes = Array.isArray(body.patientCodeSet) ? body.patientCodeSet : [];
-    const items = codes.flatMap((c) => openItems(store, studio.id, 'HEALTH_INDICATOR_SURVEY', c));
-    return page(json(items), body, 10);
+    // "procFlag" 0 asks for the unhandled ones; without it the handled ones are listed too.
+    if (body.procFlag === 0) {
+      const items = codes.flatMap((c) => openItems(store, studio.id, 'HEALTH_INDICATOR_SURVEY', c));
+      return page(json(items), body, 10);
+    }
+    return page(
+      codes.flatMap((c) => indicatorAlarmsOf(store, studio.id, c)),
+      body,
+      10,
+    );
   });
 
   api.post(SHEET_PATHS.tables, (body: Body, ctx) => {

@@ -192,7 +192,8 @@ function oncologyPatients(now: Date): SeedPatient[] {
     ['韩雪梅', 0, 55, 40, ['肺腺癌', '随访观察']],
     ['邓志远', 1, 71, 120, ['肺鳞癌', '二线治疗中']],
     ['冯晓红', 0, 48, 300, ['小细胞肺癌', '一线治疗中']],
-    ['曹建平', 1, 66, 500, ['肺鳞癌', '随访观察']],
+    // A two-letter name, which masking shortens to its first letter and "*".
+    ['曹平', 1, 66, 500, ['肺鳞癌', '随访观察']],
   ];
   return rows.map(([name, sex, age, days, tags], i) => {
     const id = 201 + i;

@@ -21,7 +21,10 @@ export interface SeedUpload {
   time: string;
   showResult: string;
   warnResult: string;
+  /** "FF0000", "#00AA00" or empty: the forms send their colours in more than one way. */
   color: string;
+  /** 0 while nobody has handled the upload. */
+  procFlag: 0 | 1;
   remark: string | null;
   /** Filled in on the form page, since the last reset. */
   answer?: string;
@@ -59,9 +62,9 @@ export const QUESTION_FORMS: readonly SeedForm[] = [
 ];
 
 const RESULTS = [
-  { showResult: '轻度恶心，无呕吐', warnResult: '正常', color: '0xFF27B148' },
-  { showResult: '乏力明显，食欲下降，建议复诊', warnResult: '异常', color: '0xFFE02020' },
-  { showResult: '皮疹，局部瘙痒', warnResult: '关注', color: '0xFFFF9500' },
+  { showResult: '轻度恶心，无呕吐', warnResult: '正常', color: '#00AA00' },
+  { showResult: '乏力明显，食欲下降，建议复诊', warnResult: '异常', color: 'FF0000' },
+  { showResult: '皮疹，局部瘙痒', warnResult: '关注', color: '' },
 ];
 const REMARKS = ['已电话随访', '建议减量观察'];
 
@@ -87,6 +90,7 @@ function seedUploads(patientId: number, now: Date): SeedUpload[] {
       name: ADVERSE_FORMS[0]!.name,
       time: hoursBefore(now, 30 * k + 5),
       ...r,
+      procFlag: k % 4 === 3 ? 1 : 0,
       remark: k % 3 === 1 ? REMARKS[k % REMARKS.length]! : null,
     });
   }
@@ -102,6 +106,7 @@ function seedUploads(patientId: number, now: Date): SeedUpload[] {
       name: form.name,
       time: hoursBefore(now, Math.floor(k / 2.5) * 24 + (k % 3) * 2 + 1),
       ...r,
+      procFlag: k % 4 === 3 ? 1 : 0,
       remark: null,
     });
   }
@@ -183,6 +188,7 @@ export function addUpload(
     showResult: answer,
     warnResult: '待评估',
     color: '0xFF115FE1',
+    procFlag: 0,
     remark: null,
     answer,
   };

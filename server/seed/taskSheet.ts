@@ -44,20 +44,28 @@ const VALUES: [name: string, value: string, unit: string, status: number, interv
 
 /** One indicator upload: `abnormal` values out of range, and two in range or without a result. */
 function alarmUpload(code: string, patient: Json, n: number, abnormal: number, now: Date): Json {
-  const uploads = VALUES.slice(0, abnormal).map(([name, value, unit, status, interval], i) => ({
+  const base = Number(patient.id ?? 0) * 100 + n * 10;
+  const uploads: Json[] = VALUES.slice(0, abnormal).map(([name, value, unit, status, interval], i) => ({
+    id: base + i + 1,
     dataResult: [{ code: `R${i}`, name, status, isAlarm: 1, showValue: value, showIntervalName: interval }],
-    basicData: { inputType: 1, numberRule: { inputUnitName: unit } },
+    basicData: { indicatorName: name, inputType: 1, numberRule: { inputUnitName: unit } },
     dataInput: [{ code: `R${i}`, name, value }],
   }));
   uploads.push(
     {
+      id: base + 8,
       dataResult: [
         { code: 'N1', name: '体重', status: 1, isAlarm: 0, showValue: '62', showIntervalName: '正常' },
       ],
-      basicData: { inputType: 1, numberRule: { inputUnitName: 'kg' } },
+      basicData: { indicatorName: '体重', inputType: 1, numberRule: { inputUnitName: 'kg' } },
       dataInput: [{ code: 'N1', name: '体重', value: '62' }],
     },
-    { dataResult: [], basicData: { inputType: 1, numberRule: { inputUnitName: 'cm' } }, dataInput: [] },
+    {
+      id: base + 9,
+      dataResult: [],
+      basicData: { inputType: 1, numberRule: { inputUnitName: 'cm' } },
+      dataInput: [],
+    },
   );
   return {
     dataCode: code,
@@ -201,6 +209,56 @@ function build(store: Store, studioId: number, kind: string, now: Date): SheetIt
     }
   });
   return items;
+}
+
+/**
+ * A patient of the respiratory studio with a long history of indicator alarms, handled or not: the
+ * alarm pages page through it; the task sheet, which asks for unhandled ones only, never sees it.
+ */
+export const ALARM_HISTORY_PATIENT_ID = 135;
+
+/** [isAlarm, status, shown value, badge] of the entries of each history upload, by position. */
+const HISTORY_ENTRIES: [name: string, isAlarm: number, status: number, value: string, badge: string][][] = [
+  [
+    ['收缩压', 1, 3, '172', '偏高'],
+    ['舒张压', 0, 1, '80', '正常'],
+    ['心率', 1, 2, '46', '偏低'],
+  ],
+  [
+    ['体温', 1, 4, '39.2', '危急'],
+    ['呼吸频率', 1, 5, '26', ''],
+    ['图片', 1, 3, '', '异常'],
+  ],
+  [['体重', 0, 1, '61', '正常']],
+];
+
+/** Fifteen group uploads, newest first, a day apart from 2024-03-05 08:30:00 back. */
+export function alarmHistory(patientCode: string): Json[] {
+  return Array.from({ length: 15 }, (_, n) => {
+    const entries = HISTORY_ENTRIES[n % HISTORY_ENTRIES.length]!;
+    const d = new Date(2024, 2, 5 - n, 8, 30, 0);
+    return {
+      dataCode: `HIS-${patientCode}-${n + 1}`,
+      dataSourceCode: n % 2 === 0 ? 'GROUP-BP' : 'GROUP-VITAL',
+      dataSourceName: n % 2 === 0 ? '血压监测' : '生命体征',
+      uploadTime: time(d),
+      patientCode,
+      procFlag: n === 0 ? 0 : 1,
+      indicatorUploads: entries.map(([name, isAlarm, status, value, badge], i) => {
+        const image = name === '图片';
+        return {
+          id: 1350000 + n * 10 + i + 1,
+          dataResult: [{ code: `H${i}`, name, status, isAlarm, showValue: value, showIntervalName: badge }],
+          basicData: {
+            indicatorName: name,
+            inputType: image ? 2 : 1,
+            inputRule: { inputType: image ? 2 : 1 },
+          },
+          dataInput: [{ code: `H${i}`, name, value: image ? 'a,b,c' : value }],
+        };
+      }),
+    };
+  });
 }
 
 /** The items of a kind in a studio, made on first use. */

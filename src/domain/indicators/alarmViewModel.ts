@@ -12,12 +12,12 @@ export const TABLE_UPLOAD_YEAR_PAGE_PATH = TABLE_DATA_PATHS.yearPage;
 export const ADVERSE_SOURCE_PAGE = 2;
 
 export class AlarmViewModel extends ViewStateListRefreshModel<VoList> {
-  sourcePage = 0;
+  fromPage = 0;
   isAlarm = true;
   patientId = '';
 
   async loadData(pageNum: number): Promise<VoList[]> {
-    const bizType = this.sourcePage === ADVERSE_SOURCE_PAGE ? 'ADVERSE_REACTION' : 'INQUIRY_TABLE';
+    const bizType = this.fromPage === ADVERSE_SOURCE_PAGE ? 'ADVERSE_REACTION' : 'INQUIRY_TABLE';
     const res = await TableDataNetUtil.postInquiryTablePage(
       TableDataNetUtil.inquiryTableBody(this.patientId, this.isAlarm, pageNum, bizType),
     );

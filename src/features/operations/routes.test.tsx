@@ -37,8 +37,12 @@ afterEach(() => {
   Session.setTokenForTests('');
 });
 
-const argsOf = (name: string) =>
-  (router.match(name).page as ReactElement<{ args?: Record<string, unknown> }>).props.args;
+/** A placeholder's arguments, or a built page's own properties (none for a page without any). */
+const argsOf = (name: string) => {
+  const props = (router.match(name).page as ReactElement<Record<string, unknown>>).props;
+  if ('args' in props) return props.args as Record<string, unknown> | undefined;
+  return Object.keys(props).length > 0 ? props : undefined;
+};
 
 function open(path: string, params?: Record<string, string | null | undefined>) {
   let result!: Promise<unknown>;

@@ -1,8 +1,14 @@
+import { createElement } from 'react';
+import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, flagParam, textParam, textParams, tolerantIntParam } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { OperationsPaths } from './paths';
+
+const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
+const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
+const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
 
 /** "fromPage" is absent when it is no whole number; only the text "true" raises "isAlarm". */
 export const readAlarmPageArgs = (p: RouteParams) => ({
@@ -29,9 +35,12 @@ export const readMassDetailArgs = (p: RouteParams) => ({
 });
 
 export const operationsRoutes: RouteTable = [
-  placeholderRoute(OperationsPaths.alarmManager),
-  placeholderRoute(OperationsPaths.alarm, readAlarmPageArgs),
-  placeholderRoute(OperationsPaths.indicatorAlarm, readIndicatorAlarmArgs),
+  { path: OperationsPaths.alarmManager, handler: () => createElement(AlarmManagerPage) },
+  { path: OperationsPaths.alarm, handler: (p) => createElement(AlarmPage, readAlarmPageArgs(p)) },
+  {
+    path: OperationsPaths.indicatorAlarm,
+    handler: (p) => createElement(IndicatorAlarmPage, readIndicatorAlarmArgs(p)),
+  },
   placeholderRoute(OperationsPaths.dataCenter),
   placeholderRoute(OperationsPaths.orderList),
   placeholderRoute(OperationsPaths.orderPayInfo, readOrderPayInfoArgs),

@@ -12,6 +12,13 @@ import { Tappable } from '@/ui/listItems/Tappable';
 import styles from './formRecordRows.module.css';
 
 const ARROW_CP = 59525;
+const DEFAULT_TEXT = 0xff333333;
+const COLOR_TEXT = /^(?:(?:0[xX]|#)?[0-9a-fA-F]{6}|0[xX][0-9a-fA-F]{8})$/;
+
+/** A result's colour text; one that names no colour is drawn in the default text colour, not white on the card. */
+export function formResultColor(text: string | null | undefined): string {
+  return argbToCss(text && COLOR_TEXT.test(text) ? ColorsUtil.ADColor(text) : DEFAULT_TEXT);
+}
 
 /** The group header: the text in bold, by default 30 units in from the left and 12 from the top. */
 export function buildYearWidget(text: string | null | undefined, spacing?: CSSProperties): ReactNode {
@@ -37,7 +44,7 @@ export function formRecordTitle(record: VoList, isDraft = false): string {
 export function buildPatientDiagnosisWidget(record: VoList, onTap: () => void, isDraft = false): ReactNode {
   if (record.id === undefined || record.id === null) return buildYearWidget(record.dataYear);
   const result = record.formResult;
-  const color = argbToCss(ColorsUtil.ADColor(result?.color ?? ''));
+  const color = formResultColor(result?.color);
   return (
     <div data-testid="form-record-row">
       <Tappable onTap={onTap} className={styles.row}>

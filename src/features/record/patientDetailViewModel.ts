@@ -59,7 +59,7 @@ function objectOrNone<T>(value: unknown, fromJson: (json: JsonMap) => T): T | un
 
 export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   // Tab role: the inquiry tables and the adverse reactions are asked through these.
-  alarmModel = Object.assign(new AlarmViewModel(), { sourcePage: 0, isAlarm: true });
+  alarmModel = Object.assign(new AlarmViewModel(), { fromPage: 0, isAlarm: true });
   adverseModel = new PatientAdverseReactionsViewModel();
   /** The patient's tags, then the add item. */
   patientTagList: TagListItemModel[] = [];
@@ -119,7 +119,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
         this.adverseModel.patientId = this.patientId;
         return this.adverseModel.loadData(pageNum);
       case BizCodeType.inquiryTable:
-        this.alarmModel.sourcePage = 1;
+        this.alarmModel.fromPage = 1;
         this.alarmModel.isAlarm = false;
         this.alarmModel.patientId = this.patientId;
         return this.alarmModel.loadData(pageNum);

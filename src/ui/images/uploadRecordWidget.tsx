@@ -10,7 +10,7 @@ import styles from './uploadRecordWidget.module.css';
 /** A date heading. */
 export function buildTimeWidget(text?: string | null): ReactNode {
   return (
-    <div className={styles.timeHeading}>
+    <div className={styles.timeHeading} data-testid="upload-day">
       <div className={styles.timeBox}>{text ?? ''}</div>
     </div>
   );
@@ -23,7 +23,7 @@ export function buildRecordTimeWidget(
   onTap: () => void,
 ): ReactNode {
   return (
-    <div className={styles.recordRow}>
+    <div className={styles.recordRow} data-testid="upload-header">
       <span className={styles.strong}>{time}</span>
       <span className={styles.recordGap} />
       <span className={`${styles.strong} ${styles.recordText}`}>{text ?? ''}</span>

@@ -4,7 +4,7 @@ import { conversationQuery } from '@/features/conversation';
 import { ConversationPaths } from '@/features/conversation/paths';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { SwipePages, useSwipeTabs } from '../SwipePages';
+import { SwipePages, SwipeTabBar, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import styles from './TaskUnreadPage.module.css';
 import { TaskKindCode } from './taskListUtil';
 import { TaskListViewModel } from './taskListViewModel';
@@ -91,25 +91,19 @@ export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
 /** The unread-message kind: its unread and read tabs. */
 export function TaskUnreadPage({ bizCode }: { bizCode: string }) {
   const tabs = useSwipeTabs(TABS.length);
-  const { index } = tabs;
 
   return (
     <div className={styles.page} data-kind-page="unread" data-task-page={bizCode}>
-      <div className={styles.tabBar} role="tablist">
-        {TABS.map((t, i) => (
-          <button
-            key={t.code}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={i === index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}
-            onClick={() => tabs.tap(i)}
-          >
-            {t.title}
-            {i === index ? <span className={styles.indicator} /> : null}
-          </button>
-        ))}
-      </div>
+      <SwipeTabBar
+        tabs={tabs}
+        titles={TABS.map((t) => t.title)}
+        classes={{
+          bar: styles.tabBar,
+          tab: styles.tabLabel,
+          selected: styles.selected,
+          indicator: styles.indicator,
+        }}
+      />
       <SwipePages
         tabs={tabs}
         titles={TABS.map((t) => t.title)}

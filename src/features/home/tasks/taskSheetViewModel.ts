@@ -78,7 +78,9 @@ export class TaskSheetViewModel extends ViewStateListRefreshModel<TaskSheetItem>
     switch (this.bizType) {
       case TaskKindCode.healthIndicatorSurvey: {
         const id = UserUtil.transferCodeToId(asT('text', param.patientCode));
-        const res = this._checked(await AlarmRecordUtil.requestAlarmRecordList(id, pageNum), { toast: true });
+        const res = this._checked(await AlarmRecordUtil.requestAlarmRecordList(id, pageNum, true), {
+          toast: true,
+        });
         return rowsOf(res, IndicatorAlarmModel.fromJson);
       }
       case TaskKindCode.adverseReaction:

@@ -5,9 +5,9 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { TreatPageRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { SwipePages, SwipeTabBar, useSwipeTabs } from '@/ui/tabs/SwipePages';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { HomePaths } from '../paths';
-import { SwipePages, useSwipeTabs } from '../SwipePages';
 import styles from './TreatPage.module.css';
 import { TreatWidget } from './TreatWidget';
 
@@ -34,20 +34,11 @@ export function TreatPage() {
           </button>
         }
       />
-      <div className={styles.tabBar} role="tablist">
-        {tabTitles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === tabs.index}
-            className={i === tabs.index ? `${styles.tabLabel} ${styles.selected}` : styles.tabLabel}
-            onClick={() => tabs.tap(i)}
-          >
-            {title}
-          </button>
-        ))}
-      </div>
+      <SwipeTabBar
+        tabs={tabs}
+        titles={tabTitles}
+        classes={{ bar: styles.tabBar, tab: styles.tabLabel, selected: styles.selected }}
+      />
       <SwipePages tabs={tabs} titles={tabTitles} render={(i) => <TreatWidget index={i} />} />
       <DoctorNameWaterMark />
     </div>

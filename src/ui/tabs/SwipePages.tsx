@@ -63,3 +63,40 @@ export function SwipePages({
     </div>
   );
 }
+
+/** The caller's classes of the tab bar: the bar, a tab, the selected tab and its indicator (if any). */
+export interface SwipeTabBarClasses {
+  bar: string;
+  tab: string;
+  selected: string;
+  indicator?: string;
+}
+
+/** The tabs above `SwipePages`: a tap jumps to the tab's page. */
+export function SwipeTabBar({
+  tabs,
+  titles,
+  classes,
+}: {
+  tabs: SwipeTabs;
+  titles: readonly string[];
+  classes: SwipeTabBarClasses;
+}) {
+  return (
+    <div className={classes.bar} role="tablist">
+      {titles.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          aria-selected={i === tabs.index}
+          className={i === tabs.index ? `${classes.tab} ${classes.selected}` : classes.tab}
+          onClick={() => tabs.tap(i)}
+        >
+          {title}
+          {i === tabs.index && classes.indicator ? <span className={classes.indicator} /> : null}
+        </button>
+      ))}
+    </div>
+  );
+}

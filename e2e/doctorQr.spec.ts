@@ -20,8 +20,8 @@ test.describe('doctor QR code page', () => {
     const [request] = await mine.requests(ENTERPRISE_CODE);
     expect(request!.body).toEqual({ doctorCode: 'YS-1001', ownerCode: 'ZJ-2002', parentCode: 'YY-301' });
     await expect(mine.qr.getByText('医务码', { exact: true })).toBeVisible();
-    await expect(mine.card).toContainText('张医生');
-    await expect(mine.card).toContainText('肺癌随访工作室');
+    await expect(mine.qrCard).toContainText('张医生');
+    await expect(mine.qrCard).toContainText('肺癌随访工作室');
     await expect(mine.qr.getByRole('tab')).toHaveCount(0);
     await expect(mine.qr.getByText(SHORT_HINT, { exact: true })).toBeVisible();
     expect(await mine.generatedCodeText()).toBe(`${standIn.url}/?discern=ZJ;4;YY-301;ZJ-2002;YS-1001`);
@@ -38,14 +38,14 @@ test.describe('doctor QR code page', () => {
     await mine.openQr();
     await expect(mine.qr.getByRole('tab')).toHaveText(['企微码', '医务码']);
     await expect(mine.qr.getByRole('tab', { name: '企微码' })).toHaveAttribute('aria-selected', 'true');
-    await expect(mine.card).toHaveAttribute('data-kind', 'weChat');
+    await expect(mine.qrCard).toHaveAttribute('data-kind', 'weChat');
     await expect(mine.qr.getByText(LONG_HINT, { exact: true })).toBeVisible();
     await expect(mine.qr.getByTestId('qr-code').locator('img')).toHaveAttribute(
       'data-address',
       /\/standin\/media\/wecom\/2001-1001\.png$/,
     );
     await mine.qr.getByRole('tab', { name: '医务码' }).click();
-    await expect(mine.card).toHaveAttribute('data-kind', 'doctor');
+    await expect(mine.qrCard).toHaveAttribute('data-kind', 'doctor');
     await expect(mine.qr.getByText(SHORT_HINT, { exact: true })).toBeVisible();
     expect(await mine.generatedCodeText()).toBe(`${standIn.url}/?discern=ZJ;4;YY-301;ZJ-2001;YS-1001`);
   });

@@ -21,7 +21,7 @@ export class MineStudioPages extends MinePages {
   get qr() {
     return this.page.locator('[data-page="doctor-qr"]');
   }
-  get card() {
+  get qrCard() {
     return this.qr.getByTestId('qr-card');
   }
   get studios() {

@@ -5,7 +5,7 @@ import { ViewState } from '@/core/viewstate/viewStateModel';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { AccountPaths } from '@/features/account/paths';
-import { HospitalListViewModel, type HospitalModel } from '@/features/studio';
+import type { HospitalModel } from '@/features/studio';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
@@ -17,7 +17,12 @@ import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { MySeparator } from '../MySeparator';
 import { MinePaths } from '../paths';
 import styles from './MineMechanismPage.module.css';
-import { changeDefaultStudio, hasRegularStudio, isDemonstration } from './mineMechanismModel';
+import {
+  changeDefaultStudio,
+  hasRegularStudio,
+  isDemonstration,
+  MineStudioListModel,
+} from './mineMechanismModel';
 
 const DEFAULT_CP = 59519;
 const NOT_DEFAULT_CP = 59520;
@@ -68,7 +73,7 @@ function StudioRow({ entry, onMark }: { entry: HospitalModel; onMark: () => void
 
 /** The doctor's studios under their hospitals: the default studio, the hospital pages, creating one. */
 export function MineMechanismPage() {
-  const model = useProviderModel(() => new HospitalListViewModel(), {
+  const model = useProviderModel(() => new MineStudioListModel(), {
     onModelReady: (m) => {
       m.setBusy();
       void m.refresh({ init: true });

@@ -13,8 +13,9 @@ describe('hasRegularStudio', () => {
     ['no entries', [], false],
     ['only demonstration studios', [studio(1, 2), studio(2, 2)], false],
     ['a regular studio', [studio(1, 2), studio(2, 1)], true],
-    // A hospital entry has no state of 2, so it counts.
-    ['a hospital header with demonstration studios', [header(), studio(1, 2)], true],
+    // A hospital header is not a studio.
+    ['a hospital header with demonstration studios', [header(), studio(1, 2)], false],
+    ['a hospital header alone', [header()], false],
   ])('%s → %s', (_name, list, expected) => {
     expect(hasRegularStudio(list)).toBe(expected);
   });

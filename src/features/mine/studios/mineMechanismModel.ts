@@ -1,14 +1,28 @@
 import { ToastUtil } from '@/core/log/toastUtil';
-import type { HospitalListViewModel, HospitalModel } from '@/features/studio';
+import { ListLoadError } from '@/core/viewstate/viewStateListRefreshModel';
+import { HospitalListViewModel, type HospitalModel } from '@/features/studio';
 
 const DEMONSTRATION = 2;
 
 /**
- * Whether the doctor has a studio that is not a demonstration one: the first entry (hospital
- * headers included) of another state decides.
+ * Whether the doctor has a studio that is not a demonstration one. Hospital headers carry no
+ * state and are not studios: the service sends one above every hospital's studios, so counting
+ * them would hide the way to create a studio from a doctor who has only demonstration ones.
  */
 export function hasRegularStudio(list: readonly HospitalModel[]): boolean {
-  return list.some((e) => e.studioState !== DEMONSTRATION);
+  return list.some((e) => e.isStudio && e.studioState !== DEMONSTRATION);
+}
+
+/** The studio list of the studios page: a failed load is an error to retry, not "no studio". */
+export class MineStudioListModel extends HospitalListViewModel {
+  override async loadData(
+    pageNum: number,
+    options?: { param?: Record<string, unknown> },
+  ): Promise<HospitalModel[]> {
+    const list = await super.loadData(pageNum, options);
+    if (list === null) throw new ListLoadError(this.errorMessage ?? '');
+    return list;
+  }
 }
 
 export function isDemonstration(entry: HospitalModel): boolean {

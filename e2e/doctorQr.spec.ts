@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { ENTERPRISE_CODE, MineStudioPages, SHARES_HOOK } from './pages/mineStudioPages';
+import { openRoute } from './pages/routeOpening';
 
 const SHORT_HINT = '将码发送给用户，用户扫码后会自动成为专家工作室的患者，方便您后续的管理和运营。';
 const LONG_HINT =
@@ -69,5 +70,34 @@ test.describe('doctor QR code page', () => {
     const [shared] = (await mine.hook(SHARES_HOOK)) as { scene: string; type: string; bytes: number }[];
     expect([shared!.scene, shared!.type]).toEqual(['session', 'image/png']);
     expect(shared!.bytes).toBeGreaterThan(1000);
+  });
+
+  test('opened with its parameters, the card shows them and the code is made of them; the card saves with its avatar', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MineStudioPages(page, standIn);
+    await doctorInStudio(ONCOLOGY);
+    const avatar = `${standIn.url}/standin/media/avatar/7.png`;
+    const query = new URLSearchParams({
+      hospitalCode: 'YY-9',
+      doctorCode: 'YS-8',
+      groupCode: 'ZJ-7',
+      url: avatar,
+      name: '王医生',
+      groupName: '心内科工作室',
+    });
+    await openRoute(page, `/doctorQrPage?${query}`);
+    await expect(mine.qrCard).toContainText('王医生');
+    await expect(mine.qrCard).toContainText('心内科工作室');
+    await expect(mine.qrCard.locator(`img[data-address="${avatar}"]`)).toBeVisible();
+    expect(await mine.generatedCodeText()).toBe(`${standIn.url}/?discern=ZJ;4;YY-9;ZJ-7;YS-8`);
+    const download = page.waitForEvent('download');
+    await mine.qr.getByRole('button', { name: '保存到相册' }).click();
+    await download;
+    await expect(mine.toast('保存成功')).toBeVisible();
+    await mine.qr.getByRole('button', { name: '返回' }).click();
+    await expect(mine.qr).toHaveCount(0);
   });
 });

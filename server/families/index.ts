@@ -9,6 +9,7 @@ import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
 import { registerDocking } from './docking';
 import { registerDoctorProfile } from './doctorProfile';
+import { registerDoctorQr } from './doctorQr';
 import { registerDossier } from './dossier';
 import { registerFollowPlans } from './followPlans';
 import { registerHealthSolution } from './healthSolution';
@@ -57,6 +58,7 @@ export function registerFamilies(api: Api): void {
   registerMessageStore(api);
   registerHospital(api);
   registerDoctorProfile(api);
+  registerDoctorQr(api);
   registerRecord(api);
   registerTreat(api);
   registerRecordTabs(api);

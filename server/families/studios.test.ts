@@ -82,6 +82,31 @@ describe('the studio list', () => {
   });
 });
 
+describe("the studio's default screening criteria", () => {
+  it("keeps what the doctor saved for his studio and answers it as the studio's queryCriteria", async () => {
+    const patientSearch = { isCriteria: 1, beginAge: '30', endAge: '60', sex: 1 };
+    const saved = await api(STUDIO_PATHS.queryCriteria, {
+      ownerCode: 'ZJ-2002',
+      doctorCode: 'YS-9',
+      patientSearch,
+    });
+    expect(saved.code).toBe(200);
+    const list = (await api(STUDIO_PATHS.list, {})).data;
+    const criteria = (code: string) =>
+      list.find((e: { studioCode?: string }) => e.studioCode === code).queryCriteria;
+    expect(criteria('ZJ-2002')).toEqual(patientSearch);
+    expect(criteria('ZJ-2001')).toBeNull();
+    expect(criteria('ZJ-3051')).toEqual({ beginAge: '18', endAge: '80' });
+  });
+
+  it.each([
+    ['a studio that is not his', { ownerCode: 'ZJ-1', patientSearch: {} }, 403],
+    ['criteria that are not an object', { ownerCode: 'ZJ-2001', patientSearch: 'x' }, 500],
+  ])('refuses %s', async (_name, body, code) => {
+    expect((await api(STUDIO_PATHS.queryCriteria, body)).code).toBe(code);
+  });
+});
+
 describe('the newer version on demand', () => {
   it('makes the latest notice name a version above the app', async () => {
     await post(STUDIO_HOOKS.newerNotice, { forceFlag: 1 });

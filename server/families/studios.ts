@@ -17,6 +17,7 @@ export const STUDIO_PATHS = {
   newFlagCount: '/pass/account/studio/patient/queryNewFlagCount',
   onlineRecord: '/pass/account/doctor/online/record/insertDoctorOnlineRecord',
   defaultStudio: '/pass/account/studio/updateDoctorDefaultStudio',
+  queryCriteria: '/pass/proxy/account/doctor/updateDoctorStudioQueryCriteria',
 } as const;
 
 export const PUSH_PATHS = {
@@ -45,6 +46,8 @@ const DEFAULT_CRITERIA: Record<number, JsonEntry> = {
 interface StudioState {
   /** doctor id → his default studio id */
   defaults: Map<number, number>;
+  /** "doctorId:studioId" → the default screening criteria the doctor saved for that studio */
+  criteria: Map<string, JsonEntry>;
   onlineRecords: { doctorId: number; studioId: number; hospitalId: number; at: number }[];
 }
 
@@ -54,7 +57,7 @@ const states = new WeakMap<object, StudioState>();
 function stateOf(store: Store): StudioState {
   let s = states.get(store.data);
   if (!s) {
-    s = { defaults: new Map(), onlineRecords: [] };
+    s = { defaults: new Map(), criteria: new Map(), onlineRecords: [] };
     states.set(store.data, s);
   }
   return s;
@@ -73,7 +76,8 @@ function doctorStudios(data: StudiosSeed, doctorId: number) {
 export function studioList(store: Store, doctorId: number): JsonEntry[] {
   const data = studioData(store);
   const mine = doctorStudios(data, doctorId);
-  const defaultId = stateOf(store).defaults.get(doctorId) ?? mine[0]?.id;
+  const state = stateOf(store);
+  const defaultId = state.defaults.get(doctorId) ?? mine[0]?.id;
   const out: JsonEntry[] = [];
   for (const hospital of data.hospitals) {
     const studios = mine.filter((s) => s.hospitalId === hospital.id);
@@ -99,7 +103,7 @@ export function studioList(store: Store, doctorId: number): JsonEntry[] {
         isOwner: 0,
         expirationDate: '2099-12-31',
         studioState: s.state,
-        queryCriteria: DEFAULT_CRITERIA[s.id] ?? null,
+        queryCriteria: state.criteria.get(`${doctorId}:${s.id}`) ?? DEFAULT_CRITERIA[s.id] ?? null,
       });
     }
   }
@@ -259,6 +263,15 @@ export function registerStudios(api: Api): void {
     const studioId = studioIdOf(body?.studioCode);
     if (!isDoctorStudio(store, doctorId, studioId)) return fail('无权访问该工作室', 403);
     stateOf(store).defaults.set(doctorId, studioId!);
+    return ok(true);
+  });
+
+  api.post(STUDIO_PATHS.queryCriteria, (body: Body, { store, doctorId }) => {
+    const studioId = studioIdOf(body?.ownerCode);
+    if (!isDoctorStudio(store, doctorId, studioId)) return fail('无权访问该工作室', 403);
+    const search = body.patientSearch;
+    if (search === null || typeof search !== 'object' || Array.isArray(search)) return fail('筛选条件有误');
+    stateOf(store).criteria.set(`${doctorId}:${studioId}`, search as JsonEntry);
     return ok(true);
   });
 

@@ -186,7 +186,7 @@ describe('route handlers', () => {
     ],
     ['/transferWebviewPage?title=t&url=u', { title: 't', url: 'u', treatLineTagInfoList: '' }],
     ['/weeklyDetailPage', { jsonStr: '' }],
-    ['/mineMechanismPage', { pageSize: 10, pageNum: 1 }],
+    ['/mineMechanismPage', {}],
     ['/webView?url=a+b', { url: 'a b', title: undefined }],
     ['/SearchMiddlePage', { searchKey: '' }],
     ['/pdfPage?title=t', { path: '', title: 't' }],

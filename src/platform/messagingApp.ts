@@ -57,6 +57,11 @@ export function authorizeAddress(): string {
   return `${new URL(Env._releaseConfig.baseUrl).origin}/standin/messaging/authorize`;
 }
 
+/** Where the stand-in plays the messaging app's share screen. */
+function shareAddress(): string {
+  return `${new URL(Env._releaseConfig.baseUrl).origin}/standin/messaging/share`;
+}
+
 interface StandInMessage {
   source: 'standin-messaging';
   type: 'auth';
@@ -146,7 +151,20 @@ export class StandInMessagingApp implements MessagingBackend {
     return true;
   }
 
-  async shareImage(_data: Blob | string, _scene: 'session' | 'timeline'): Promise<void> {}
+  /** Hands the picture to the stand-in's share screen, which keeps it; a failure is not reported. */
+  async shareImage(data: Blob | string, scene: 'session' | 'timeline'): Promise<void> {
+    if (typeof fetch !== 'function') return;
+    try {
+      const picture = typeof data === 'string' ? data : await blobToDataUrl(data);
+      await fetch(shareAddress(), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ data: picture, scene }),
+      });
+    } catch {
+      // As with the messaging app itself: a share that did not go through says nothing.
+    }
+  }
 
   onResponse(listener: ResponseListener): () => void {
     this.listeners.add(listener);

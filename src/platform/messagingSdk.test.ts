@@ -87,3 +87,22 @@ describe('MessagingSdk over the stand-in', () => {
     expect(frame()).not.toBeNull();
   });
 });
+
+describe('sharing a picture over the stand-in', () => {
+  it("hands the picture to the stand-in's share screen as a data address, and a failure says nothing", async () => {
+    const fetchMock = vi.fn().mockResolvedValue(new Response('{"ok":true}'));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      await app.shareImage(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'session');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      const [address, init] = fetchMock.mock.calls[0]!;
+      expect(String(address)).toMatch(/\/standin\/messaging\/share$/);
+      expect(JSON.parse(init.body)).toEqual({ data: 'data:image/png;base64,AQID', scene: 'session' });
+
+      fetchMock.mockRejectedValueOnce(new TypeError('offline'));
+      await expect(app.shareImage('data:image/png;base64,AQID', 'session')).resolves.toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -3,19 +3,21 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholder, placeholderHandler } from '@/ui/placeholder/placeholder';
+import { placeholderHandler } from '@/ui/placeholder/placeholder';
 import { MinePaths } from './paths';
 
 export const feedbackHandler = placeholderHandler(MinePaths.feedback);
 
-export const doctorQrHandler = placeholderHandler(MinePaths.doctorQr, (params) => ({
-  hospitalCode: firstParam(params, 'hospitalCode'),
-  doctorCode: firstParam(params, 'doctorCode'),
-  groupCode: firstParam(params, 'groupCode'),
-  url: firstParam(params, 'url'),
-  name: firstParam(params, 'name'),
-  groupName: firstParam(params, 'groupName'),
-}));
+const DoctorQrCodePage = lazyPage(() => import('./qr/DoctorQrCodePage'), 'DoctorQrCodePage');
+export const doctorQrHandler: RouteHandler = (params) =>
+  createElement(DoctorQrCodePage, {
+    hospitalCode: firstParam(params, 'hospitalCode'),
+    doctorCode: firstParam(params, 'doctorCode'),
+    groupCode: firstParam(params, 'groupCode'),
+    url: firstParam(params, 'url'),
+    name: firstParam(params, 'name'),
+    groupName: firstParam(params, 'groupName'),
+  });
 
 export const intelligentPageHandler = placeholderHandler(MinePaths.intelligent);
 const SettingsPage = lazyPage(() => import('./settings/SettingsPage'), 'SettingsPage');
@@ -29,9 +31,9 @@ export const transferWebviewHandler: RouteHandler = (params) =>
     treatLineTagInfoList: firstParam(params, 'treatLineTagInfoList', ''),
   });
 
-/** The institutions page starts its studio list at page 1, 10 per page. */
-export const mineMechanismPageHandler: RouteHandler = () =>
-  placeholder(MinePaths.mechanism, { pageSize: 10, pageNum: 1 });
+/** The studios page; its list model starts at page 1, 10 per page. */
+const MineMechanismPage = lazyPage(() => import('./studios/MineMechanismPage'), 'MineMechanismPage');
+export const mineMechanismPageHandler: RouteHandler = () => createElement(MineMechanismPage);
 
 // "title" and "url" come along in the query but the page does not use them.
 export const customizedLinePageHandler = placeholderHandler(MinePaths.customizedLine);
@@ -42,7 +44,11 @@ const WeeklyDetailPage = lazyPage(() => import('./weekly/WeeklyDetailPage'), 'We
 export const weeklYDetailPageHandle: RouteHandler = (params) =>
   createElement(WeeklyDetailPage, { jsonStr: firstParam(params, 'jsonStr', '') });
 
-export const minePatientScreenSetPageHandle = placeholderHandler(MinePaths.patientScreenSet);
+const MinePatientScreenSetPage = lazyPage(
+  () => import('./screening/MinePatientScreenSetPage'),
+  'MinePatientScreenSetPage',
+);
+export const minePatientScreenSetPageHandle: RouteHandler = () => createElement(MinePatientScreenSetPage);
 
 export const mineRoutes: RouteTable = [
   { path: MinePaths.feedback, handler: feedbackHandler },

@@ -4,6 +4,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
+import type { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
@@ -206,12 +207,13 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
     this.notifyListeners();
   }
 
-  /** Tells the server the doctor's default studio. */
-  async requestChangeMainGroup(studioCode: string | null | undefined): Promise<void> {
+  /** Tells the server the doctor's default studio; gives the answer, so a refusal can be undone. */
+  async requestChangeMainGroup(studioCode: string | null | undefined): Promise<ResponseData> {
     const res = await Network.fPost(STUDIO_LIST_PATHS.changeMainGroup, {
       doctorCode: UserUtil.doctorCode(),
       studioCode,
     });
     if (res.code === 200) this.notifyListeners();
+    return res;
   }
 }

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { ResponseData } from '@/core/net/responseData';
+import { HospitalListViewModel, HospitalModel } from '@/features/studio';
+import { changeDefaultStudio, hasRegularStudio } from './mineMechanismModel';
+
+const header = () => new HospitalModel({ ownerCode: 'YY-1' });
+const studio = (id: number, state: number, defaultTag = 0) =>
+  new HospitalModel({ ownerCode: 'YY-1', studioCode: `ZJ-${id}`, studioState: state, defaultTag });
+
+describe('hasRegularStudio', () => {
+  it.each<[string, HospitalModel[], boolean]>([
+    ['no entries', [], false],
+    ['only demonstration studios', [studio(1, 2), studio(2, 2)], false],
+    ['a regular studio', [studio(1, 2), studio(2, 1)], true],
+    // A hospital header is not a studio.
+    ['a hospital header with demonstration studios', [header(), studio(1, 2)], false],
+    ['a hospital header alone', [header()], false],
+  ])('%s → %s', (_name, list, expected) => {
+    expect(hasRegularStudio(list)).toBe(expected);
+  });
+});
+
+describe('changeDefaultStudio', () => {
+  let model: HospitalListViewModel;
+  let answer: (r: ResponseData) => void;
+  let toast: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    model = new HospitalListViewModel();
+    model.list = [header(), studio(1, 1, 1), studio(2, 1), studio(3, 2)];
+    vi.spyOn(model, 'requestChangeMainGroup').mockReturnValue(new Promise((r) => (answer = r)));
+    toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const marks = () => model.list.map((e) => e.defaultTag ?? null);
+
+  it('moves the mark at once and keeps it when the server agrees', async () => {
+    const done = changeDefaultStudio(model, 2);
+    expect(model.requestChangeMainGroup).toHaveBeenCalledWith('ZJ-2');
+    expect(marks()).toEqual([0, 0, 1, 0]);
+    answer(new ResponseData({ code: 200, data: true }));
+    await done;
+    expect(marks()).toEqual([0, 0, 1, 0]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('puts the mark back and shows the message when the server refuses', async () => {
+    const done = changeDefaultStudio(model, 3);
+    answer(new ResponseData({ code: 500, msg: '设置失败' }));
+    await done;
+    expect(marks()).toEqual([null, 1, 0, 0]);
+    expect(toast).toHaveBeenCalledWith('设置失败');
+  });
+
+  it('sends the request again for the current default and leaves the marks', async () => {
+    const done = changeDefaultStudio(model, 1);
+    answer(new ResponseData({ code: 200, data: true }));
+    await done;
+    expect(model.requestChangeMainGroup).toHaveBeenCalledWith('ZJ-1');
+    expect(marks()).toEqual([0, 1, 0, 0]);
+  });
+});

@@ -4,6 +4,7 @@ import { registerAlarms } from './alarms';
 import { registerConfig } from './config';
 import { registerContentLibrary } from './contentLibrary';
 import { registerConversations } from './conversations';
+import { registerCycle } from './cycle';
 import { registerDemo } from './demo';
 import { registerDiagnosis } from './diagnosis';
 import { registerDictionary } from './dictionary';
@@ -74,4 +75,5 @@ export function registerFamilies(api: Api): void {
   registerConversations(api);
   registerFollowPlans(api);
   registerAlarms(api);
+  registerCycle(api);
 }

@@ -33,6 +33,7 @@ const NewFollowTemplateAddPage = lazyPage(
   () => import('./NewFollowTemplateAddPage'),
   'NewFollowTemplateAddPage',
 );
+const PushMessagePage = lazyPage(() => import('./pushMessage/PushMessagePage'), 'PushMessagePage');
 
 const pickerFlags = (p: RouteParams) => ({
   isShowCheck: isTrue(firstParam(p, 'isShowCheck')),
@@ -121,7 +122,10 @@ export const followupRoutes: RouteTable = [
   { path: FollowupPaths.doctorAdviceDisplay, handler: doctorAdviceDisplayHandler },
   placeholderRoute(FollowupPaths.schemeTemplateList, readSchemeTemplateListArgs),
   placeholderRoute(FollowupPaths.schemeList, readSchemeListArgs),
-  placeholderRoute(FollowupPaths.pushMessage, readPushMessageArgs),
+  {
+    path: FollowupPaths.pushMessage,
+    handler: (p) => createElement(PushMessagePage, readPushMessageArgs(p)),
+  },
   { path: FollowupPaths.healthData, handler: pickerHandler(HealthDataPage) },
   {
     path: FollowupPaths.intelligen,

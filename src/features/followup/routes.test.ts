@@ -39,6 +39,9 @@ describe('the advice and data-bank pages', () => {
     ['/doctorAdviceDisplayPage', { id: 0 }],
     ['/doctorAdviceDisplayPage?id=8803', { id: 8803 }],
     ['/doctorAdviceDisplayPage?id=abc', { id: undefined }],
+    ['/pushMessage?cycleTemplateInfoId=12', { cycleTemplateInfoId: 12, canEdit: undefined }],
+    ['/pushMessage?cycleTemplateInfoId=1.5&canEdit=0', { cycleTemplateInfoId: null, canEdit: '0' }],
+    ['/pushMessage', { cycleTemplateInfoId: null }],
   ])('%s opens its page with %j', (name, expected) => {
     const props = propsOf(name);
     expect(props).not.toHaveProperty('path');
@@ -62,9 +65,6 @@ describe('the plan and template pages still to come', () => {
     ],
     ['/schemeList', { type: -1, status: -1, patientId: -1 }],
     ['/schemeList?type=2&status=x&patientId=35', { type: 2, status: undefined, patientId: 35 }],
-    ['/pushMessage?cycleTemplateInfoId=12', { cycleTemplateInfoId: 12, canEdit: undefined }],
-    ['/pushMessage?cycleTemplateInfoId=1.5&canEdit=0', { cycleTemplateInfoId: null, canEdit: '0' }],
-    ['/pushMessage', { cycleTemplateInfoId: null }],
   ])('%s reads %j', (name, expected) => {
     expect(argsOf(name)).toMatchObject(expected);
   });

@@ -6,7 +6,8 @@ import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderHandler } from '@/ui/placeholder/placeholder';
 import { MinePaths } from './paths';
 
-export const feedbackHandler = placeholderHandler(MinePaths.feedback);
+const FeedbackPage = lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage');
+export const feedbackHandler: RouteHandler = () => createElement(FeedbackPage);
 
 const DoctorQrCodePage = lazyPage(() => import('./qr/DoctorQrCodePage'), 'DoctorQrCodePage');
 export const doctorQrHandler: RouteHandler = (params) =>
@@ -36,7 +37,8 @@ const MineMechanismPage = lazyPage(() => import('./studios/MineMechanismPage'), 
 export const mineMechanismPageHandler: RouteHandler = () => createElement(MineMechanismPage);
 
 // "title" and "url" come along in the query but the page does not use them.
-export const customizedLinePageHandler = placeholderHandler(MinePaths.customizedLine);
+const CustomizedLine = lazyPage(() => import('./customizedLine/CustomizedLine'), 'CustomizedLine');
+export const customizedLinePageHandler: RouteHandler = () => createElement(CustomizedLine);
 const MineWeeklyPage = lazyPage(() => import('./weekly/MineWeeklyPage'), 'MineWeeklyPage');
 export const mineWeeklyPageHandle: RouteHandler = () => createElement(MineWeeklyPage);
 

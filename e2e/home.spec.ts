@@ -145,7 +145,7 @@ test.describe('home screen', () => {
     const home = new HomePage(page, standIn);
     await home.open(signedIn);
     await page.evaluate(() => void window.__nav!.push('/feedback'));
-    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    await expect(page.locator('[data-page="feedback"]')).toBeVisible();
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
     await expect(page.getByText('再点一次退出程序！')).toHaveCount(0);
@@ -208,7 +208,7 @@ test.describe('push notifications', () => {
     await home.open(signedIn);
     await expect.poll(() => home.pref('DOCTOR_GROUP_ID_KEY')).toBe(2001);
     await page.evaluate(() => void window.__nav!.push('/feedback'));
-    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    await expect(page.locator('[data-page="feedback"]')).toBeVisible();
     const extras = { ownerCode: 'ZJ-2001', jumpUrl: '/javascript:alert(1)' };
     await expect
       .poll(() => home.sendPush({ tag: 'RELEASEHOSPITAL_ID301GROUP_ID2001' }, extras))

@@ -27,7 +27,7 @@ test.describe('navigation', () => {
         w.__navResult = v === undefined ? 'undefined' : JSON.stringify(v);
       });
     });
-    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    await expect(page.locator('[data-page="feedback"]')).toBeVisible();
     await expect(login).toBeHidden();
     // The address shows the path only: the query's personal data stays out of the history.
     expect(new URL(page.url()).pathname).toBe('/feedback');
@@ -35,7 +35,7 @@ test.describe('navigation', () => {
     expect(await page.evaluate(() => history.length)).toBe(before + 1);
 
     await page.goBack();
-    await expect(page.locator('[data-page="placeholder"]')).toHaveCount(0);
+    await expect(page.locator('[data-page="feedback"]')).toHaveCount(0);
     await expect(page.locator('#probe')).toBeVisible();
     await expect(page.locator('#probe')).toHaveValue('张三');
     expect(new URL(page.url()).pathname).toBe('/loginPage');

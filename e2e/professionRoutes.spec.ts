@@ -16,6 +16,7 @@ const BUILT = new Set([
   '/alarmManagerPage',
   '/alarmPage',
   '/indicatorAlarmPage',
+  '/pushMessage',
 ]);
 
 const PATHS = [

@@ -53,14 +53,14 @@ test.describe('reload', () => {
     await page.locator('[data-page="patient-tab"]').getByPlaceholder('输入姓名搜索').click();
     await page.locator('[data-page="searchMiddle"] input').waitFor();
     await page.evaluate(() => void window.__nav!.push('/feedback?phone=13800000000'));
-    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
+    await expect(page.locator('[data-page="feedback"]')).toBeVisible();
     const names = await routeNames(page);
     expect(names).toEqual(['/homePage', '/SearchMiddlePage?searchKey=', '/feedback?phone=13800000000']);
     const before = await historyLength(page);
 
     await reload(page);
-    await expect(page.locator('[data-page="placeholder"][data-path="/feedback"]')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '意见反馈' })).toBeVisible();
+    await expect(page.locator('[data-page="feedback"]')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的意见反馈' })).toBeVisible();
     expect(await routeNames(page)).toEqual(names);
     expect(new URL(page.url()).pathname).toBe('/feedback');
     expect(new URL(page.url()).search).toBe('');

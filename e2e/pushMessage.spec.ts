@@ -1,6 +1,5 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { openRoute } from './pages/patientSelectPages';
 import { CYCLE, PushMessagePage } from './pages/pushMessagePage';
 import { bodiesOf } from './pages/screeningPages';
 
@@ -12,8 +11,8 @@ test.describe('push messages of a cycle template', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await openRoute(page, doctorInStudio, '/pushMessage?cycleTemplateInfoId=5');
     const p = new PushMessagePage(page);
+    await p.open(doctorInStudio);
     await expect(p.cards).toHaveCount(4);
     await expect(p.card(51).getByText('提示信息', { exact: true })).toBeVisible();
     await expect(p.card(51).getByText('3日后', { exact: true })).toBeVisible();
@@ -54,8 +53,8 @@ test.describe('push messages of a cycle template', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await openRoute(page, doctorInStudio, '/pushMessage?cycleTemplateInfoId=5');
     const p = new PushMessagePage(page);
+    await p.open(doctorInStudio);
     const s = p.sheets;
 
     await p.openSheet(52, '设置时间点');
@@ -98,8 +97,8 @@ test.describe('push messages of a cycle template', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await openRoute(page, doctorInStudio, '/pushMessage?cycleTemplateInfoId=5');
     const p = new PushMessagePage(page);
+    await p.open(doctorInStudio);
     await expect(p.cards).toHaveCount(4);
     const delayMs = 600;
     await standIn.fail({ path: CYCLE.update, delayMs, times: 100 });
@@ -124,34 +123,36 @@ test.describe('push messages of a cycle template', () => {
     await expect(p.card(51).getByRole('button', { name: '编辑提示信息' })).toBeVisible();
   });
 
-  test('with canEdit nothing changes anything', async ({ page, standIn, doctorInStudio }) => {
-    await openRoute(page, doctorInStudio, '/pushMessage?cycleTemplateInfoId=5&canEdit=true');
-    const p = new PushMessagePage(page);
-    await expect(p.cards).toHaveCount(4);
-    await p.addButton.click();
-    await p.card(52).getByRole('button', { name: '完成', exact: true }).click();
-    await p.card(52).getByRole('button', { name: '删除用药提醒' }).click();
-    await p.row(52, '设置频率').click();
-    await p.row(52, '设置时间点').click();
-    await p.chipDelete(52, '07:00').click();
-    await p.row(53, '设定推送时间').click();
-    await expect(p.field(51)).toBeDisabled();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: '复诊信息', exact: true })).toHaveCount(0);
-    const writes = (await standIn.log()).filter(
-      (r) => r.path.startsWith('/bsp/app/cycle/') && r.path !== CYCLE.list,
-    );
-    expect(writes).toEqual([]);
-    expect(await bodiesOf(standIn, CYCLE.list)).toHaveLength(1);
-  });
+  for (const value of ['true', '']) {
+    test(`with canEdit=${value} nothing changes anything`, async ({ page, standIn, doctorInStudio }) => {
+      const p = new PushMessagePage(page);
+      await p.open(doctorInStudio, `cycleTemplateInfoId=5&canEdit=${value}`);
+      await expect(p.cards).toHaveCount(4);
+      await p.addButton.click();
+      await p.card(52).getByRole('button', { name: '完成', exact: true }).click();
+      await p.card(52).getByRole('button', { name: '删除用药提醒' }).click();
+      await p.row(52, '设置频率').click();
+      await p.row(52, '设置时间点').click();
+      await p.chipDelete(52, '07:00').click();
+      await p.row(53, '设定推送时间').click();
+      await expect(p.field(51)).toBeDisabled();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: '复诊信息', exact: true })).toHaveCount(0);
+      const writes = (await standIn.log()).filter(
+        (r) => r.path.startsWith('/bsp/app/cycle/') && r.path !== CYCLE.list,
+      );
+      expect(writes).toEqual([]);
+      expect(await bodiesOf(standIn, CYCLE.list)).toHaveLength(1);
+    });
+  }
 
   test('a missing or broken template id shows the error view without a request', async ({
     page,
     standIn,
     doctorInStudio,
   }) => {
-    await openRoute(page, doctorInStudio, '/pushMessage?cycleTemplateInfoId=5x');
     const p = new PushMessagePage(page);
+    await p.open(doctorInStudio, 'cycleTemplateInfoId=5x');
     await expect(p.root.getByText('缺少周期模板', { exact: true })).toBeVisible();
     await expect(p.root.getByRole('button', { name: '返回' })).toBeVisible();
     expect(await bodiesOf(standIn, CYCLE.list)).toEqual([]);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { openRoute } from './patientSelectPages';
 import { PickersPage } from './pickersPage';
 
 export const CYCLE = {
@@ -14,6 +15,11 @@ export class PushMessagePage {
 
   constructor(readonly page: Page) {
     this.sheets = new PickersPage(page);
+  }
+
+  /** Opens the page of a template as a web page or a notification would, by its path. */
+  async open(doctorInStudio: () => Promise<unknown>, query = 'cycleTemplateInfoId=5'): Promise<void> {
+    await openRoute(this.page, doctorInStudio, `/pushMessage?${query}`);
   }
 
   get root(): Locator {

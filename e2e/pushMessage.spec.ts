@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { CYCLE, PushMessagePage } from './pages/pushMessagePage';
-import { bodiesOf } from './pages/screeningPages';
+import { bodiesOf, toast } from './pages/screeningPages';
 
 // The push messages of cycle template 5 (a prompt, a medication reminder, a visit message and 57).
 
@@ -156,5 +156,35 @@ test.describe('push messages of a cycle template', () => {
     await expect(p.root.getByText('缺少周期模板', { exact: true })).toBeVisible();
     await expect(p.root.getByRole('button', { name: '返回' })).toBeVisible();
     expect(await bodiesOf(standIn, CYCLE.list)).toEqual([]);
+  });
+
+  test('a refused change says why and keeps the cards and the typed text', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = new PushMessagePage(page);
+    await p.open(doctorInStudio);
+    await expect(p.cards).toHaveCount(4);
+    await standIn.fail({ path: CYCLE.update, refuse: '消息已停用', times: 2 });
+    await p.chipDelete(52, '07:00').click();
+    await expect(toast(page, '消息已停用')).toBeVisible();
+    await expect(p.card(52).getByText('已选择1项', { exact: true })).toBeVisible();
+    await p.field(53).fill('请带上病历本');
+    await expect(p.field(53)).toHaveValue('请带上病历本');
+    expect(await bodiesOf(standIn, CYCLE.list)).toHaveLength(1);
+  });
+
+  test('a first list that fails shows the error view with 重试, which loads it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await standIn.fail({ path: CYCLE.list, wrongData: { data: 'oops' } });
+    const p = new PushMessagePage(page);
+    await p.open(doctorInStudio);
+    await expect(p.root.getByText('服务器异常，请稍后重试！', { exact: true }).first()).toBeVisible();
+    await p.root.getByRole('button', { name: '重试', exact: true }).click();
+    await expect(p.cards).toHaveCount(4);
   });
 });

@@ -21,6 +21,7 @@ import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
+import { registerPay } from './pay';
 import { registerPendingItems } from './pendingItems';
 import { registerRecord } from './record';
 import { registerRecordTabs } from './recordTabs';
@@ -74,4 +75,5 @@ export function registerFamilies(api: Api): void {
   registerConversations(api);
   registerFollowPlans(api);
   registerAlarms(api);
+  registerPay(api);
 }

@@ -9,6 +9,7 @@ import { OperationsPaths } from './paths';
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
 const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
 const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
+const OrderPayInfoPage = lazyPage(() => import('./order/OrderPayInfoPage'), 'OrderPayInfoPage');
 
 /** "fromPage" is absent when it is no whole number; only the text "true" raises "isAlarm". */
 export const readAlarmPageArgs = (p: RouteParams) => ({
@@ -43,7 +44,10 @@ export const operationsRoutes: RouteTable = [
   },
   placeholderRoute(OperationsPaths.dataCenter),
   placeholderRoute(OperationsPaths.orderList),
-  placeholderRoute(OperationsPaths.orderPayInfo, readOrderPayInfoArgs),
+  {
+    path: OperationsPaths.orderPayInfo,
+    handler: (p) => createElement(OrderPayInfoPage, readOrderPayInfoArgs(p)),
+  },
   placeholderRoute(OperationsPaths.massRecord),
   placeholderRoute(OperationsPaths.massDetail, readMassDetailArgs),
 ];

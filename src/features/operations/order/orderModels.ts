@@ -143,3 +143,18 @@ export class OrderListCountModel {
 export function isCountData(data: unknown): data is JsonMap | null | undefined {
   return data === null || data === undefined || isJsonMap(data);
 }
+
+export const ORDER_STAMPS = {
+  cancelled: 'assets/order/icon_cancel.png',
+  unpaid: 'assets/order/icon_paid.png',
+  paid: 'assets/order/icon_payed.png',
+} as const;
+
+/** The stamp of an order's card by its status (absent counts as 0); null for a status no stamp names. */
+export function orderStamp(status: number | undefined): string | null {
+  const s = status ?? 0;
+  if (s === OrderStatus.cancelled) return ORDER_STAMPS.cancelled;
+  if (s === OrderStatus.unpaid) return ORDER_STAMPS.unpaid;
+  if (s >= OrderStatus.paid) return ORDER_STAMPS.paid;
+  return null;
+}

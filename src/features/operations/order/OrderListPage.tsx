@@ -13,8 +13,14 @@ import { OrderListViewModel } from './orderListViewModel';
 // Tapping a card leads nowhere from this page.
 const noRow = () => {};
 
+function busy<M extends OrderListViewModel>(model: M): M {
+  model.setBusy();
+  return model;
+}
+
 export function OrderListPage() {
-  const model = useProviderModel(() => new OrderListViewModel(), {
+  // Loading from the first render: the tabs appear only with their counts.
+  const model = useProviderModel(() => busy(new OrderListViewModel()), {
     onModelReady: (m) => void m.requestOrderListCount(),
   });
   const tabs = useSwipeTabs(model.tabTitles.length);

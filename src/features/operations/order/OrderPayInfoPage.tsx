@@ -7,6 +7,7 @@ import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { CachedNetworkImage } from '@/ui/images/CachedNetworkImage';
 import { AssetImage, FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
+import { ZrnTextStyle } from '@/ui/state/zrnTextStyle';
 import { webTarget } from '@/ui/web/webAddress';
 import styles from './OrderPayInfoPage.module.css';
 import { finishClosesPage, readOrderPayInfo } from './orderPayInfo';
@@ -42,7 +43,9 @@ export function OrderPayInfoPage({ fromType, payInfo }: OrderPayInfoPageProps) {
         <FLEmptyContainer
           image={<AssetImage path="assets/load_error.png" width={du(460)} height={du(350)} />}
           title="加载失败"
+          titleStyle={ZrnTextStyle.normalText}
           detailText="订单信息有误"
+          detailTextStyle={ZrnTextStyle.greyText}
         />
       ) : (
         <>

@@ -16,6 +16,8 @@ const BUILT = new Set([
   '/alarmManagerPage',
   '/alarmPage',
   '/indicatorAlarmPage',
+  '/orderListPage',
+  '/OrderPayInfoPage',
 ]);
 
 const PATHS = [

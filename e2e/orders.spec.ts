@@ -85,7 +85,7 @@ test.describe('the order list', () => {
   });
 
   for (const [kind, failure, message] of [
-    ['HTTP 500', { status: 500 }, null],
+    ['HTTP 500', { status: 500 }, '服务器异常，请稍后重试！'],
     ['a refusal', { refuse: '订单服务维护中' }, '订单服务维护中'],
   ] as const) {
     test(`a count failed by ${kind} shows its message and "重试", which brings the tabs`, async ({
@@ -99,13 +99,28 @@ test.describe('the order list', () => {
       await p.open('/orderListPage');
       const retry = p.list.getByRole('button', { name: '重试' });
       await expect(retry).toBeVisible();
-      if (message) await expect(p.list.getByText(message, { exact: true })).toBeVisible();
+      await expect(p.list.getByText(message, { exact: true })).toBeVisible();
       await expect(p.list.getByRole('tab')).toHaveCount(0);
       await retry.click();
       await expect.poll(() => p.tabTitles()).toEqual(['全部(3)', '待付款(1)', '已付款(2)', '已取消(0)']);
       expect(await p.bodies(ORDER_PATHS.count)).toHaveLength(2);
     });
   }
+});
+
+test('a refused order page shows its message in the tab, and "重试" brings the cards', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const p = new OrderPages(page, standIn);
+  await doctorInStudio();
+  await standIn.fail({ path: ORDER_PATHS.page, refuse: '订单查询失败' });
+  await p.open('/orderListPage');
+  const tab = p.panel('全部');
+  await expect(tab.getByText('订单查询失败', { exact: true })).toBeVisible();
+  await tab.getByRole('button', { name: '重试' }).click();
+  await expect(p.card('全部', 0)).toContainText('ZJ2001-0001');
 });
 
 test.describe('the pay-info page', () => {

@@ -15,7 +15,7 @@ import { OrderListViewModel } from './orderListViewModel';
 import { ORDER_STAMPS, type OrderInfoModel, orderStamp } from './orderModels';
 
 /** A card at a phone's width, before it is measured. */
-const ORDER_CARD_ESTIMATE_PX = 170;
+const ORDER_CARD_ESTIMATE_PX = 182;
 
 const ROW_LABELS = ['订单编号', '患者', '所属专家工作室', '创建时间'] as const;
 

@@ -22,6 +22,7 @@ import { registerNotices } from './notices';
 import { registerOutside } from './outside';
 import { registerPatientAdd } from './patientAdd';
 import { registerPatients } from './patients';
+import { registerPay } from './pay';
 import { registerPendingItems } from './pendingItems';
 import { registerRecord } from './record';
 import { registerRecordTabs } from './recordTabs';
@@ -76,4 +77,5 @@ export function registerFamilies(api: Api): void {
   registerFollowPlans(api);
   registerAlarms(api);
   registerCycle(api);
+  registerPay(api);
 }

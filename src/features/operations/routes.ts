@@ -9,6 +9,8 @@ import { OperationsPaths } from './paths';
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
 const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
 const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
+const OrderListPage = lazyPage(() => import('./order/OrderListPage'), 'OrderListPage');
+const OrderPayInfoPage = lazyPage(() => import('./order/OrderPayInfoPage'), 'OrderPayInfoPage');
 
 /** "fromPage" is absent when it is no whole number; only the text "true" raises "isAlarm". */
 export const readAlarmPageArgs = (p: RouteParams) => ({
@@ -42,8 +44,11 @@ export const operationsRoutes: RouteTable = [
     handler: (p) => createElement(IndicatorAlarmPage, readIndicatorAlarmArgs(p)),
   },
   placeholderRoute(OperationsPaths.dataCenter),
-  placeholderRoute(OperationsPaths.orderList),
-  placeholderRoute(OperationsPaths.orderPayInfo, readOrderPayInfoArgs),
+  { path: OperationsPaths.orderList, handler: () => createElement(OrderListPage) },
+  {
+    path: OperationsPaths.orderPayInfo,
+    handler: (p) => createElement(OrderPayInfoPage, readOrderPayInfoArgs(p)),
+  },
   placeholderRoute(OperationsPaths.massRecord),
   placeholderRoute(OperationsPaths.massDetail, readMassDetailArgs),
 ];

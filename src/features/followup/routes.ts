@@ -28,6 +28,8 @@ const DoctorAdviceDisplayPage = lazyPage(
   () => import('./DoctorAdviceDisplayPage'),
   'DoctorAdviceDisplayPage',
 );
+const SchemeTemplateListPage = lazyPage(() => import('./SchemeTemplateListPage'), 'SchemeTemplateListPage');
+const SchemeTemplatePage = lazyPage(() => import('./SchemeListPage'), 'SchemeTemplatePage');
 const DataBankPage = lazyPage(() => import('./DataBankPage'), 'DataBankPage');
 const NewFollowTemplateAddPage = lazyPage(
   () => import('./NewFollowTemplateAddPage'),
@@ -120,8 +122,14 @@ export const followupRoutes: RouteTable = [
   { path: FollowupPaths.doctorAdviceBank, handler: doctorAdviceBankHandler },
   { path: FollowupPaths.doctorAdviceBankDetail, handler: doctorAdviceDetailHandler },
   { path: FollowupPaths.doctorAdviceDisplay, handler: doctorAdviceDisplayHandler },
-  placeholderRoute(FollowupPaths.schemeTemplateList, readSchemeTemplateListArgs),
-  placeholderRoute(FollowupPaths.schemeList, readSchemeListArgs),
+  {
+    path: FollowupPaths.schemeTemplateList,
+    handler: (p) => createElement(SchemeTemplateListPage, readSchemeTemplateListArgs(p)),
+  },
+  {
+    path: FollowupPaths.schemeList,
+    handler: (p) => createElement(SchemeTemplatePage, readSchemeListArgs(p)),
+  },
   {
     path: FollowupPaths.pushMessage,
     handler: (p) => createElement(PushMessagePage, readPushMessageArgs(p)),

@@ -20,7 +20,11 @@ export const doctorQrHandler: RouteHandler = (params) =>
     groupName: firstParam(params, 'groupName'),
   });
 
-export const intelligentPageHandler = placeholderHandler(MinePaths.intelligent);
+const MineIntelligentPage = lazyPage(
+  () => import('./intelligent/MineIntelligentPage'),
+  'MineIntelligentPage',
+);
+export const intelligentPageHandler: RouteHandler = () => createElement(MineIntelligentPage);
 const SettingsPage = lazyPage(() => import('./settings/SettingsPage'), 'SettingsPage');
 export const settingsPageHandler: RouteHandler = () => createElement(SettingsPage);
 

@@ -17,6 +17,8 @@ const BUILT = new Set([
   '/alarmPage',
   '/indicatorAlarmPage',
   '/pushMessage',
+  '/schemeTemplateList',
+  '/schemeList',
 ]);
 
 const PATHS = [

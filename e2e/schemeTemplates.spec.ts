@@ -291,7 +291,6 @@ test.describe('the scheme list', () => {
     await expectNoSeriousViolations(page, 'the scheme list', 'section[data-route^="/schemeList"]');
     await page.setViewportSize({ width: 390, height: 700 });
     await p.schemes.getByRole('button', { name: '新建方案' }).click();
-    await p.card('慢阻肺居家监护方案').count();
     await expect(p.rows(p.schemes)).toHaveCount(4);
     const bodies = await p.bodies();
     expect(bodies).toHaveLength(2);

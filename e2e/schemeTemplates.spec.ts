@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { HomePage } from './pages/homePage';
 import { MinePages } from './pages/minePages';
 import { PLAN_PATHS, PlanEditorPage } from './pages/planEditorPage';
+import { RecordTabsPage } from './pages/recordTabsPage';
 import { SchemePages } from './pages/schemePages';
 import { scrollListToEnd } from './pages/virtualList';
 
@@ -185,14 +186,23 @@ test.describe('the plan templates', () => {
     });
   });
 
-  test('from the record: no bar and no send icon; a row opens the plan to add for the patient', async ({
+  test('from the record: no bar and no send icon; a row adds the plan to the patient', async ({
     page,
     standIn,
     doctorInStudio,
   }) => {
     await PlanEditorPage.signIn(page, standIn, doctorInStudio);
     const p = new SchemePages(page, standIn);
-    await p.open('/schemeTemplateList?patientId=101&fromType=patient_follow_add&hospitalId=301');
+    const record = new RecordTabsPage(page);
+    await record.push('/patient_detail?id=101&isNewPatient=0');
+    await record.loaded();
+    await record.openTab('随访计划');
+    await record.tabBody.getByRole('button', { name: '新增随访计划' }).click();
+    expect(await p.onTop('/schemeTemplateList')).toEqual({
+      patientId: '101',
+      fromType: 'patient_follow_add',
+      hospitalId: '301',
+    });
     await expect(p.title(p.templates)).toHaveText('随访计划');
     await expect(p.row(0)).toContainText('慢阻肺稳定期随访方案');
     await expect(p.newButton()).toHaveCount(0);
@@ -204,6 +214,13 @@ test.describe('the plan templates', () => {
       patientId: '101',
       type: 'patient_follow_list_add',
     });
+    const editor = new PlanEditorPage(page, standIn);
+    await expect(editor.title).toHaveText('添加随访计划');
+    await editor.confirmBar('确定').click();
+    await p.onTop('/patient_detail');
+    expect(await editor.bodies(PLAN_PATHS.addToPatient)).toMatchObject([
+      [{ patientCode: 'HZ-101', solutionCode: 'SOL-2001-1' }],
+    ]);
   });
 
   test('picking: one row at a time; "新建" waits for a choice and closes with its id', async ({

@@ -28,8 +28,7 @@ test.describe('the content-library index', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     const mine = new MinePages(page, standIn);
     await mine.openTab();
     await mine.tile('管理方案模板').click();
@@ -97,8 +96,7 @@ test.describe('the plan templates', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     await p.open('/schemeTemplateList?fromType=work_bench_follow&groupName=%E5%91%BC');
     await expect(p.title(p.templates)).toHaveText('随访计划');
     await expect(p.row(0)).toContainText('慢阻肺稳定期随访方案');
@@ -160,8 +158,7 @@ test.describe('the plan templates', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     await p.open('/schemeTemplateList?fromType=service_package');
     await expect(p.title(p.templates)).toHaveText('服务推介');
     await expect(p.rows()).toHaveText(['呼吸康复服务包', '家庭氧疗服务包']);
@@ -191,8 +188,7 @@ test.describe('the plan templates', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     const record = new RecordTabsPage(page);
     await record.push('/patient_detail?id=101&isNewPatient=0');
     await record.loaded();
@@ -228,8 +224,7 @@ test.describe('the plan templates', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     await p.open('/schemeTemplateList?fromType=patient_conversation');
     const ticks = p.templates.getByRole('checkbox');
     await expect(ticks.first()).toBeVisible();
@@ -254,8 +249,7 @@ test.describe('the plan templates', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     await standIn.fail({
       path: '/bsp/pass/health/solution/info/querySolutionInfoBizPage',
       refuse: '方案服务维护中',
@@ -274,8 +268,7 @@ test.describe('the scheme list', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
-    const p = new SchemePages(page, standIn);
+    const p = await SchemePages.signIn(page, standIn, doctorInStudio);
     await p.open('/schemeList?status=2&patientId=15');
     await expect(p.title(p.schemes)).toHaveText('历史监护方案');
     await expect(p.schemes.getByText('暂无数据')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { StandInHandle } from '../fixtures';
+import { PlanEditorPage } from './planEditorPage';
 import { closedWith, openRoute } from './routeOpening';
 
 export const SCHEME_LIST_PATH = '/bsp/pass/health/solution/info/querySolutionInfoBizPage';
@@ -10,6 +11,16 @@ export class SchemePages {
     readonly page: Page,
     readonly standIn: StandInHandle,
   ) {}
+
+  /** Signs in as the plan editor's tests do: the studio's names of its businesses stored. */
+  static async signIn(
+    page: Page,
+    standIn: StandInHandle,
+    doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>,
+  ): Promise<SchemePages> {
+    await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    return new SchemePages(page, standIn);
+  }
 
   /** The page of a path on top. */
   pageOf(path: string): Locator {

@@ -4,6 +4,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import frame from './pickers.module.css';
 import styles from './schemeList.module.css';
 import { SchemeTemplateLisVieModel } from './schemeTemplateListViewModel';
 
@@ -42,7 +43,7 @@ export function SchemeTemplatePage(props: SchemeTemplatePageProps) {
     },
   );
   return (
-    <main className={styles.page} data-page="scheme-list">
+    <main className={frame.page} data-page="scheme-list">
       <MyAppBar
         title={history ? '历史监护方案' : '监护方案库'}
         showBottomLine
@@ -54,10 +55,10 @@ export function SchemeTemplatePage(props: SchemeTemplatePageProps) {
           )
         }
       />
-      <div className={styles.list}>
+      <div className={frame.list}>
         <PagedListFrame
           model={model}
-          className={styles.fill}
+          className={frame.fill}
           listTestId="scheme-list"
           regionLabel={history ? '历史监护方案' : '监护方案库'}
           itemKey={(row, i) => `${row.id ?? 'x'}-${i}`}

@@ -17,6 +17,7 @@ import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { FollowPageType } from './followDetailUtil';
 import { FollowupPaths } from './paths';
 import { sendToPatients } from './pickerConfirm';
+import frame from './pickers.module.css';
 import styles from './schemeList.module.css';
 import { ListShowConfigure, SchemeFromType, type SchemeTemplateLModel } from './schemeTemplateListModel';
 import { SchemeTemplateLisVieModel } from './schemeTemplateListViewModel';
@@ -144,12 +145,12 @@ export function SchemeTemplateListPage({ fromType: given, patientId, groupId }: 
     );
 
   return (
-    <main className={styles.page} data-page="scheme-template-list">
+    <main className={frame.page} data-page="scheme-template-list">
       <MyAppBar title={config.title ?? ''} />
-      <div className={styles.list}>
+      <div className={frame.list}>
         <PagedListFrame
           model={model}
-          className={styles.fill}
+          className={frame.fill}
           listTestId="scheme-template-list"
           itemKey={(row, i) => `${row.id ?? 'x'}-${i}`}
           renderItem={renderRow}

@@ -74,6 +74,7 @@ export function buildCanSelectItem(
 ): ReactNode {
   return (
     <div className={styles.canSelectOuter}>
+      {/* biome-ignore lint/a11y/useSemanticElements: a whole row of text is the box, as the icon font's mark shows */}
       <div
         role="checkbox"
         aria-checked={selected}

@@ -3,7 +3,6 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
 import { MinePaths } from './paths';
 
 const FeedbackPage = lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage');

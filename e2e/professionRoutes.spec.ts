@@ -19,6 +19,8 @@ const BUILT = new Set([
   '/pushMessage',
   '/orderListPage',
   '/OrderPayInfoPage',
+  '/schemeTemplateList',
+  '/schemeList',
 ]);
 
 const PATHS = [

@@ -118,3 +118,39 @@ describe('the plan templates', () => {
     expect(await running()).toEqual(['1012 SOL-2001-0', '900000 SOL-2001-7']);
   });
 });
+
+describe('the template and scheme lists', () => {
+  const list = (body: Record<string, unknown>) =>
+    post(P.list, { ownerCode: 'ZJ-2001', detailTag: 0, pages: '10', enableFlag: 1, ...body });
+  const names = async (body: Record<string, unknown>) =>
+    ((await list(body)).data as { solutionName: string }[]).map((r) => r.solutionName);
+
+  it('pages the studio’s twelve templates by ten; a saved template shows at once', async () => {
+    expect(await names({ current: 1 })).toHaveLength(10);
+    expect(await names({ current: 2 })).toHaveLength(2);
+    const added = await post(P.insert, {
+      ownerCode: 'ZJ-2001',
+      solutionName: '新的随访计划',
+      solutionRuleList: [],
+    });
+    expect(added.code).toBe(200);
+    expect((await names({ current: 2 })).at(-1)).toBe('新的随访计划');
+  });
+
+  it.each([
+    [{ planSource: 1 }, ['慢阻肺院外管理', '哮喘院外管理', '肺康复院外管理']],
+    [{ planSource: 4 }, ['呼吸康复服务包', '家庭氧疗服务包']],
+    [
+      { loopFlag: 1, type: -1, status: -1 },
+      ['慢阻肺居家监护方案', '肺康复监护方案', '夜间血氧监护方案', '术后呼吸监护方案'],
+    ],
+    [{ loopFlag: 1, type: 2, status: -1 }, ['夜间血氧监护方案', '术后呼吸监护方案']],
+    [{ loopFlag: 1, type: -1, status: 2, patientId: 101 }, ['慢阻肺急性加重监护', '夜间血氧监护方案']],
+  ])('%j lists %j', async (body, expected) => {
+    expect(await names({ current: 1, ...body })).toEqual(expected);
+  });
+
+  it('answers only the doctor’s studios', async () => {
+    expect((await post(P.list, { ownerCode: 'ZJ-9999', current: 1 })).msg).toBe('工作室不存在');
+  });
+});

@@ -2,11 +2,19 @@
 // running ones are the record tab's, recordTabs, which shares the path and hands other asks here),
 // and the studios' plan templates with their editor's writes: load, insert, update, the count of
 // patients who run a template, adding templates to a patient and stopping a patient's plan. Only the
-// signed-in doctor's studios answer.
+// signed-in doctor's studios answer. Its list path also serves the care and service-package
+// templates and the care schemes.
 import type { Api, Handler } from '../api';
 import { fail, ok, page } from '../reply';
 import { studioMember } from '../seed/dossier';
-import { EXTRA_RUNNING, followPlansOf, followTemplatesOf, type Json } from '../seed/followPlans';
+import {
+  EXTRA_RUNNING,
+  followPlansOf,
+  followTemplatesOf,
+  type Json,
+  SCHEME_ROWS,
+  SOURCE_TEMPLATE_NAMES,
+} from '../seed/followPlans';
 import { formatTime, patientData, type SeedPatient } from '../seed/patients';
 import { plansOf, type SeedPlan } from '../seed/recordTabs';
 import { STUDIO_IDS, type Studio, studioData } from '../seed/studios';
@@ -19,6 +27,7 @@ type Body = Record<string, unknown>;
 export const PATIENT_PLAN_PAGE_PATH = 'pass/health/solution/patient/queryPatientSolutionBizPage';
 
 export const FOLLOW_TEMPLATE_PATHS = {
+  list: 'pass/health/solution/info/querySolutionInfoBizPage',
   detail: 'pass/health/solution/info/querySolutionInfoBiz',
   insert: 'pass/health/solution/info/insertSolutionInfoBiz',
   update: 'pass/health/solution/info/updateSolutionInfoBiz',
@@ -252,7 +261,97 @@ const closePlans: Handler = (body, { store, doctorId }) => {
   return ok(null);
 };
 
+/** One row of the template and scheme lists. */
+function listRow(studio: Studio, fields: Json): Json {
+  return {
+    id: null,
+    createTime: '2024-03-01 09:00:00',
+    updateTime: null,
+    deleteFlag: 0,
+    type: null,
+    name: null,
+    rate: null,
+    period: null,
+    status: null,
+    loopFlag: null,
+    patientId: null,
+    doctorId: null,
+    hospitalId: studio.hospitalId,
+    relationId: null,
+    beginTime: null,
+    endTime: null,
+    createBy: 'YS-1001',
+    lastUpdateBy: null,
+    ownerCode: `ZJ-${studio.id}`,
+    parentCode: `YY-${studio.hospitalId}`,
+    nextTime: null,
+    solutionName: null,
+    solutionCode: null,
+    ...fields,
+  };
+}
+
+/** A filter of the scheme list: −1 and null ask for every value. */
+const matches = (wanted: unknown, value: number) =>
+  wanted === null || wanted === undefined || wanted === -1 || wanted === value;
+
+function schemeRows(studio: Studio, body: Body): Json[] {
+  const patientId = body.patientId;
+  return (SCHEME_ROWS[studio.id] ?? []).flatMap(([name, type, status, patient], n) => {
+    const own = typeof patientId === 'number' ? patient === patientId : patient === null;
+    if (!own || !matches(body.type, type) || !matches(body.status, status)) return [];
+    return [
+      listRow(studio, {
+        id: studio.id * 1000 + n,
+        type,
+        name,
+        status,
+        loopFlag: 1,
+        patientId: patient,
+        beginTime: '2024-03-01 09:00:00',
+        endTime: status === 2 ? '2024-06-01 09:00:00' : null,
+        solutionName: name,
+        solutionCode: `SCH-${studio.id}-${n}`,
+      }),
+    ];
+  });
+}
+
+function sourceTemplateRows(studio: Studio, source: 1 | 4): Json[] {
+  return (SOURCE_TEMPLATE_NAMES[studio.id]?.[source] ?? []).map((name, n) =>
+    listRow(studio, {
+      id: studio.id * 100 + source * 10 + 50 + n,
+      name,
+      solutionName: name,
+      solutionCode: `${source === 1 ? 'CARE' : 'PKG'}-${studio.id}-${n}`,
+    }),
+  );
+}
+
+/**
+ * The studio's plan templates (as they stand, edits included), its care (planSource 1) or
+ * service-package (planSource 4) templates, or with loopFlag 1 its care schemes.
+ */
+const templateList: Handler = (body, { store, doctorId }) => {
+  const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
+  if (!studio) return fail('工作室不存在');
+  let rows: Json[];
+  if (body.loopFlag === 1) rows = schemeRows(studio, body);
+  else if (body.planSource === 1 || body.planSource === 4) rows = sourceTemplateRows(studio, body.planSource);
+  else
+    rows = (followTemplateState(store).templates.get(studio.id) ?? []).map((t) =>
+      listRow(studio, {
+        id: t.id,
+        name: t.solutionName,
+        solutionName: t.solutionName,
+        solutionCode: t.solutionCode,
+      }),
+    );
+  return page(rows, body);
+};
+
 export function registerFollowPlans(api: Api): void {
+  api.post(FOLLOW_TEMPLATE_PATHS.list, templateList);
   api.post(FOLLOW_TEMPLATE_PATHS.detail, templateDetail);
   api.post(FOLLOW_TEMPLATE_PATHS.insert, insertTemplate);
   api.post(FOLLOW_TEMPLATE_PATHS.update, updateTemplate);

@@ -211,3 +211,29 @@ export const EXTRA_RUNNING: readonly { solutionCode: string; patientCode: string
     patientCode: `HZ-${id}`,
   }),
 );
+
+/** The studio's care ("院外管理", planSource 1) and service-package (planSource 4) templates. */
+export const SOURCE_TEMPLATE_NAMES: Record<number, Record<1 | 4, readonly string[]>> = {
+  [STUDIO_IDS.respiratory]: {
+    1: ['慢阻肺院外管理', '哮喘院外管理', '肺康复院外管理'],
+    4: ['呼吸康复服务包', '家庭氧疗服务包'],
+  },
+  [STUDIO_IDS.oncology]: { 1: ['肺癌术后院外管理'], 4: ['肿瘤随访服务包'] },
+};
+
+/** A care scheme: [name, type, status, patient id or null for the studio's library]. */
+export type SchemeRow = [name: string, type: number, status: number, patientId: number | null];
+
+/** The studios' care schemes ("监护方案"), and the past ones (status 2) of some patients. */
+export const SCHEME_ROWS: Record<number, readonly SchemeRow[]> = {
+  [STUDIO_IDS.respiratory]: [
+    ['慢阻肺居家监护方案', 1, 1, null],
+    ['肺康复监护方案', 1, 1, null],
+    ['夜间血氧监护方案', 2, 1, null],
+    ['术后呼吸监护方案', 2, 1, null],
+    ['慢阻肺急性加重监护', 1, 2, PLAN_HISTORY_PATIENT_ID],
+    ['夜间血氧监护方案', 2, 2, PLAN_HISTORY_PATIENT_ID],
+    ['哮喘发作期监护', 1, 2, 102],
+  ],
+  [STUDIO_IDS.oncology]: [['肺癌术后监护方案', 1, 1, null]],
+};

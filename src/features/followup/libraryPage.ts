@@ -21,7 +21,7 @@ export function parseExcludedIds(text: string | null | undefined): unknown[] | u
  * wrong kind, or a record that does not read, fails as a server fault. Whether more pages follow
  * is counted on the page as sent, so that excluded records never end the paging.
  */
-export function libraryPage<T extends { id?: number }>(
+export function libraryPage<T extends { id?: number | null }>(
   res: ResponseData,
   pageSize: number,
   read: (json: JsonMap) => T,

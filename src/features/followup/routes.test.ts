@@ -49,9 +49,8 @@ describe('the advice and data-bank pages', () => {
   });
 });
 
-describe('the plan and template pages still to come', () => {
-  const argsOf = (name: string) =>
-    (router.match(name).page as ReactElement<{ args: Record<string, unknown> }>).props.args;
+describe('the template and scheme lists', () => {
+  const propsOf = (name: string) => (router.match(name).page as ReactElement<Record<string, unknown>>).props;
 
   it.each([
     [
@@ -59,14 +58,15 @@ describe('the plan and template pages still to come', () => {
       { fromType: undefined, patientId: undefined, hospitalId: 301, groupId: undefined },
     ],
     ['/schemeTemplateList?fromType=work_bench_follow&hospitalId=&relationId=4', { hospitalId: 301 }],
+    ['/schemeTemplateList?hospitalId=4x', { hospitalId: 301 }],
     [
       '/schemeTemplateList?hospitalId=9&patientId=35&groupId=2001',
       { hospitalId: 9, patientId: '35', groupId: '2001' },
     ],
     ['/schemeList', { type: -1, status: -1, patientId: -1 }],
     ['/schemeList?type=2&status=x&patientId=35', { type: 2, status: undefined, patientId: 35 }],
-  ])('%s reads %j', (name, expected) => {
-    expect(argsOf(name)).toMatchObject(expected);
+  ])('%s opens its page with %j', (name, expected) => {
+    expect(propsOf(name)).toMatchObject(expected);
   });
 });
 

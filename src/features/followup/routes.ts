@@ -11,7 +11,6 @@ import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { FollowupPaths } from './paths';
 
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
@@ -28,6 +27,8 @@ const DoctorAdviceDisplayPage = lazyPage(
   () => import('./DoctorAdviceDisplayPage'),
   'DoctorAdviceDisplayPage',
 );
+const SchemeTemplateListPage = lazyPage(() => import('./SchemeTemplateListPage'), 'SchemeTemplateListPage');
+const SchemeTemplatePage = lazyPage(() => import('./SchemeListPage'), 'SchemeTemplatePage');
 const DataBankPage = lazyPage(() => import('./DataBankPage'), 'DataBankPage');
 const NewFollowTemplateAddPage = lazyPage(
   () => import('./NewFollowTemplateAddPage'),
@@ -120,8 +121,14 @@ export const followupRoutes: RouteTable = [
   { path: FollowupPaths.doctorAdviceBank, handler: doctorAdviceBankHandler },
   { path: FollowupPaths.doctorAdviceBankDetail, handler: doctorAdviceDetailHandler },
   { path: FollowupPaths.doctorAdviceDisplay, handler: doctorAdviceDisplayHandler },
-  placeholderRoute(FollowupPaths.schemeTemplateList, readSchemeTemplateListArgs),
-  placeholderRoute(FollowupPaths.schemeList, readSchemeListArgs),
+  {
+    path: FollowupPaths.schemeTemplateList,
+    handler: (p) => createElement(SchemeTemplateListPage, readSchemeTemplateListArgs(p)),
+  },
+  {
+    path: FollowupPaths.schemeList,
+    handler: (p) => createElement(SchemeTemplatePage, readSchemeListArgs(p)),
+  },
   {
     path: FollowupPaths.pushMessage,
     handler: (p) => createElement(PushMessagePage, readPushMessageArgs(p)),

@@ -3,7 +3,6 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
 import { MinePaths } from './paths';
 
 const FeedbackPage = lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage');
@@ -20,7 +19,11 @@ export const doctorQrHandler: RouteHandler = (params) =>
     groupName: firstParam(params, 'groupName'),
   });
 
-export const intelligentPageHandler = placeholderHandler(MinePaths.intelligent);
+const MineIntelligentPage = lazyPage(
+  () => import('./intelligent/MineIntelligentPage'),
+  'MineIntelligentPage',
+);
+export const intelligentPageHandler: RouteHandler = () => createElement(MineIntelligentPage);
 const SettingsPage = lazyPage(() => import('./settings/SettingsPage'), 'SettingsPage');
 export const settingsPageHandler: RouteHandler = () => createElement(SettingsPage);
 

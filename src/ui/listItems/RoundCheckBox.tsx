@@ -44,11 +44,16 @@ export function RoundCheckBox({ value, onChanged, uncheckedColor }: RoundCheckBo
         }
       }}
     >
-      {value ? (
-        <MyIcon cp={59528} size={48} color={ThemeCss.blue} />
-      ) : (
-        <MyIcon cp={59148} size={48} color={uncheckedColor ?? ThemeCss.iconGrey} />
-      )}
+      {roundCheckMark(value, uncheckedColor)}
     </span>
+  );
+}
+
+/** The mark alone, for a row that is itself the check control. */
+export function roundCheckMark(value: boolean, uncheckedColor?: string) {
+  return value ? (
+    <MyIcon cp={59528} size={48} color={ThemeCss.blue} />
+  ) : (
+    <MyIcon cp={59148} size={48} color={uncheckedColor ?? ThemeCss.iconGrey} />
   );
 }

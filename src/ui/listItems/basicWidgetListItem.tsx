@@ -4,7 +4,7 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import { customImageView } from '@/ui/images/avatarBuilders';
 import { buildAssetImage } from '@/ui/images/customImage';
 import styles from './listItems.module.css';
-import { RoundCheckBox } from './RoundCheckBox';
+import { roundCheckMark } from './RoundCheckBox';
 import { Tappable } from './Tappable';
 
 // Chips, check rows, option rows, material rows and menu rows shared by many lists. The caller
@@ -66,7 +66,7 @@ export function buildTagSelectItemWithIcon(
   );
 }
 
-/** A check row: the round check mark and a text of up to 20 lines on white. */
+/** A check row: the round check mark and a text of up to 20 lines on white; the row is the check box. */
 export function buildCanSelectItem(
   selected: boolean,
   text: string | null | undefined,
@@ -74,12 +74,26 @@ export function buildCanSelectItem(
 ): ReactNode {
   return (
     <div className={styles.canSelectOuter}>
-      <Tappable onTap={onTap} className={styles.canSelectRow}>
-        <span className={styles.canSelectCheck}>
-          <RoundCheckBox value={selected} onChanged={() => onTap()} />
-        </span>
+      {/* biome-ignore lint/a11y/useSemanticElements: a whole row of text is the box, as the icon font's mark shows */}
+      <div
+        role="checkbox"
+        aria-checked={selected}
+        tabIndex={0}
+        className={styles.canSelectRow}
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+      >
+        <span className={`${styles.canSelectCheck} ${styles.checkBox}`}>{roundCheckMark(selected)}</span>
         <span className={styles.canSelectText}>{text ?? ''}</span>
-      </Tappable>
+      </div>
     </div>
   );
 }

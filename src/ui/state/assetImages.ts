@@ -9,7 +9,11 @@ const ASSETS: Record<string, string> = {
   'assets/icon_empty_group.png': iconEmptyGroup,
 };
 
-/** The address of a picture named by its asset path; other paths are served from the app's public folder. */
+/**
+ * The address of a picture named by its asset path; other paths are served from the app's public
+ * folder. A picture the build bundled is already an address (a data address for a small one).
+ */
 export function assetUrl(path: string): string {
+  if (/^(data:|blob:|https?:)/.test(path)) return path;
   return ASSETS[path] ?? `/${path.replace(/^\/+/, '')}`;
 }

@@ -60,9 +60,20 @@ function PinnedBar({ offstage, shown }: { offstage: DataCenterOffstageViewModel;
   );
 }
 
-function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
+function Section({
+  title,
+  testId,
+  points,
+  children,
+}: {
+  title: string;
+  testId: string;
+  /** How many records it draws (the benchmark waits for them). */
+  points?: number;
+  children: ReactNode;
+}) {
   return (
-    <section className={styles.section} data-testid={testId} aria-label={title}>
+    <section className={styles.section} data-testid={testId} aria-label={title} data-points={points}>
       <h2 className={styles.sectionTitle}>
         <span className={styles.sectionMark} />
         {title}
@@ -85,14 +96,16 @@ function ChartSection({
   part,
   vm,
   option,
+  points,
 }: {
   part: Exclude<DataCenterPart, 'business' | 'tags'>;
   vm: DataCenterViewModel;
   option: ChartOption;
+  points: number;
 }) {
   const title = CHART_TITLES[part];
   return (
-    <Section title={title} testId={`chart-${part}`}>
+    <Section title={title} testId={`chart-${part}`} points={points}>
       {vm.failures.has(part) ? (
         <Failed part={part} vm={vm} />
       ) : (
@@ -162,12 +175,27 @@ function Content({ vm, unit }: { vm: DataCenterViewModel; unit: number }) {
           <TagCloud tags={vm.tagList} unit={unit} />
         )}
       </Section>
-      <ChartSection part="register" vm={vm} option={options.register} />
-      <ChartSection part="monthActive" vm={vm} option={options.monthActive} />
+      <ChartSection part="register" vm={vm} option={options.register} points={vm.registerList.length} />
+      <ChartSection
+        part="monthActive"
+        vm={vm}
+        option={options.monthActive}
+        points={vm.monthActiveList.length}
+      />
       <div className={styles.gap} />
-      <ChartSection part="interaction" vm={vm} option={options.interaction} />
-      <ChartSection part="followRate" vm={vm} option={options.followRate} />
-      <ChartSection part="knowledgeRate" vm={vm} option={options.knowledgeRate} />
+      <ChartSection
+        part="interaction"
+        vm={vm}
+        option={options.interaction}
+        points={vm.interactionList.length}
+      />
+      <ChartSection part="followRate" vm={vm} option={options.followRate} points={vm.followRateList.length} />
+      <ChartSection
+        part="knowledgeRate"
+        vm={vm}
+        option={options.knowledgeRate}
+        points={vm.knowledgeRateList.length}
+      />
       <div className={styles.endStrip} />
     </>
   );

@@ -19,6 +19,7 @@ const BUILT = new Set([
   '/pushMessage',
   '/orderListPage',
   '/OrderPayInfoPage',
+  '/dataCenterPage',
 ]);
 
 const PATHS = [

@@ -21,6 +21,7 @@ const BUILT = new Set([
   '/OrderPayInfoPage',
   '/schemeTemplateList',
   '/schemeList',
+  '/dataCenterPage',
 ]);
 
 const PATHS = [

@@ -7,7 +7,7 @@
 // through the stand-in's messaging screen, a tap on a patient row to the record's card at 4× CPU
 // and the same audit of the patient tab and a record page (benchSignedIn.ts); then the long list:
 // the patient tab scrolled through 10 000 patients at 4× CPU, virtualised and (a bench-only
-// switch) not.
+// switch) not; then the data centre's charts drawn at 4× CPU.
 import { execFile, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -202,6 +202,58 @@ interface ListRun {
   frames: number;
   lastPagePaint: number;
   capped: boolean;
+}
+
+interface DataCentreRun {
+  lastChart: number;
+  longestTask: number;
+}
+
+/**
+ * The data centre opened by its address (signed in) at 4× CPU: from the navigation's start to the
+ * paint after the last of its five charts got its data, and the longest task meanwhile.
+ */
+async function dataCentre(browser: Browser, url: string): Promise<DataCentreRun> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await signInToPatientTab(page, url);
+    await context.addInitScript(() => {
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+      const w = window as unknown as { __longTasks: number[]; __lastChart?: number };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration);
+      }).observe({ type: 'longtask', buffered: true });
+      const observer = new MutationObserver(() => {
+        const charts = document.querySelectorAll('[data-page="data-center"] section[data-points]');
+        if (charts.length < 5 || [...charts].some((c) => c.getAttribute('data-points') === '0')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__lastChart = performance.now()), 0));
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(new URL('/dataCenterPage', url).href);
+    await page.waitForFunction(
+      () => (window as unknown as { __lastChart?: number }).__lastChart !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[]; __lastChart: number };
+      return { lastChart: w.__lastChart, longestTask: Math.max(0, ...w.__longTasks) };
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 /** Signs in as the demo doctor, opens the patient tab and scrolls it to the end at 4× CPU. */
@@ -418,9 +470,11 @@ const listServer = await buildServer({ testHooks: false, staticDir: benchDist })
 const listUrl = await listServer.app.listen({ host: '127.0.0.1', port: 0 });
 let virtual: ListRun;
 let plain: ListRun;
+let centre: DataCentreRun;
 try {
   virtual = await longList(browser, listUrl, false);
   plain = await longList(browser, listUrl, true);
+  centre = await dataCentre(browser, listUrl);
 } finally {
   await browser.close();
   await listServer.app.close();
@@ -452,3 +506,6 @@ console.log(
 console.log(
   `  last page's answer to its rows painted: ${ms(virtual.lastPagePaint)}, ${ms(plain.lastPagePaint)}, ${times(virtual.lastPagePaint, plain.lastPagePaint)}`,
 );
+console.log('data centre: opened by its address, signed in, 4x CPU:');
+console.log(`  opening to the last of its five charts drawn: ${ms(centre.lastChart)}`);
+console.log(`  longest task meanwhile: ${ms(centre.longestTask)}`);

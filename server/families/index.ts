@@ -30,6 +30,7 @@ import { registerScheduleBusiness } from './scheduleBusiness';
 import { registerSending } from './sending';
 import { registerSettlement } from './settlement';
 import { registerStandin } from './standin';
+import { registerStatistics } from './statistics';
 import { registerStudios } from './studios';
 import { registerSysConfig } from './sysConfig';
 import { registerTags } from './tags';
@@ -78,4 +79,5 @@ export function registerFamilies(api: Api): void {
   registerAlarms(api);
   registerCycle(api);
   registerPay(api);
+  registerStatistics(api);
 }

@@ -70,7 +70,7 @@ export function useProviderModel<M extends ChangeNotifier>(
 }
 
 /** Re-renders the caller at each notification of `model`. */
-function useNotifications(model: ChangeNotifier): void {
+export function useNotifications(model: ChangeNotifier): void {
   const subscribe = useCallback(
     (listener: () => void) => {
       model.addListener(listener);

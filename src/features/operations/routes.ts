@@ -9,6 +9,7 @@ import { OperationsPaths } from './paths';
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
 const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
 const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
+const DataCenterPage = lazyPage(() => import('./dataCenter/DataCenterPage'), 'DataCenterPage');
 const OrderListPage = lazyPage(() => import('./order/OrderListPage'), 'OrderListPage');
 const OrderPayInfoPage = lazyPage(() => import('./order/OrderPayInfoPage'), 'OrderPayInfoPage');
 
@@ -43,7 +44,7 @@ export const operationsRoutes: RouteTable = [
     path: OperationsPaths.indicatorAlarm,
     handler: (p) => createElement(IndicatorAlarmPage, readIndicatorAlarmArgs(p)),
   },
-  placeholderRoute(OperationsPaths.dataCenter),
+  { path: OperationsPaths.dataCenter, handler: () => createElement(DataCenterPage) },
   { path: OperationsPaths.orderList, handler: () => createElement(OrderListPage) },
   {
     path: OperationsPaths.orderPayInfo,

@@ -119,10 +119,7 @@ export function barFraction(count: number, total: number): number {
   return Math.min(count / total, 1);
 }
 
-/** Pixels of one design unit at the phone's width (the app column is at most 480 wide). */
-export function designUnitPx(viewportWidth: number): number {
-  return Math.min(viewportWidth, 480) / 750;
-}
+export { designUnitPx } from '@/ui/chart/chartUnits';
 
 /** The tooltip's box of the new-patient chart. */
 export function newPatientTooltip(value: unknown, unit: number): string {

@@ -156,7 +156,7 @@ export class SpUtil {
   }
 
   /** Each element decoded; an element that is not a JSON object reads as an empty object. */
-  static getObjectList(key: PrefKeyOf<'objectList'>): JsonMap[] | null {
+  static getObjectList(key: PrefKeyOf<'objectList'> | StudioPageKey): JsonMap[] | null {
     if (SpUtil.read(key) === undefined) return null;
     return SpUtil._texts(key).map((text) => {
       try {
@@ -194,7 +194,7 @@ export class SpUtil {
   static putObject(key: PrefKeyOf<'object'>, value: unknown) {
     return SpUtil.write(key, JSON.stringify(value ?? null));
   }
-  static putObjectList(key: PrefKeyOf<'objectList'>, value: readonly unknown[]) {
+  static putObjectList(key: PrefKeyOf<'objectList'> | StudioPageKey, value: readonly unknown[]) {
     return SpUtil.write(
       key,
       value.map((e) => JSON.stringify(e ?? null)),

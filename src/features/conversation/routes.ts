@@ -8,6 +8,7 @@ import type { ConversationPageValues } from './conversationTypes';
 import { ConversationPaths } from './paths';
 
 const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
+const MessageListPage = lazyPage(() => import('./MessageListPage'), 'MessageListPage');
 const PatientConversationPage = lazyPage(
   () => import('./PatientConversationPage'),
   'PatientConversationPage',
@@ -41,9 +42,8 @@ export const massConversationPageHandler = placeholderHandler(
 export const groupDoctorSelectPageHandle = placeholderHandler(ConversationPaths.groupDoctorSelect);
 
 // "hospitalId" comes along in the query but the message list does not use it.
-export const messageListPageHandler = placeholderHandler(ConversationPaths.messageList, (params) => ({
-  hospitalName: firstParam(params, 'hospitalName'),
-}));
+export const messageListPageHandler: RouteHandler = (params) =>
+  createElement(MessageListPage, { hospitalName: firstParam(params, 'hospitalName') });
 
 export const conversationRoutes: RouteTable = [
   { path: ConversationPaths.patientConversation, handler: patientConversationHandler },

@@ -77,8 +77,3 @@ export function resolveTabIndex(
   }
   return Math.max(0, Math.min(selection.index, tabs.length - 1));
 }
-
-/** The home tab last chosen, for the pages that act only while their tab is shown. */
-export class HomeTabIndex {
-  static value = 0;
-}

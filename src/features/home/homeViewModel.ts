@@ -15,6 +15,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { Session, SpUtilHelper } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { ChangeNotifier } from '@/core/viewstate/changeNotifier';
+import { HomeTabIndex } from '@/domain/home/homeTabIndex';
 import { CreateGroupUtil } from '@/domain/urls/urlUtil';
 import { MinePaths } from '@/features/mine/paths';
 import {
@@ -33,7 +34,6 @@ import {
   type BottomTabBarModel,
   BottomTabBarType,
   buildHomeTabs,
-  HomeTabIndex,
   resolveTabIndex,
   tabOpenedEvent,
 } from './bottomTabBarModel';

@@ -1,4 +1,4 @@
-export { AppBarButton, type AppBarButtonProps } from './AppBarButton';
+export { AppBarButton, type AppBarButtonProps } from '@/ui/appbar/AppBarButton';
 export { NoticeMessageTypeUtil } from './noticeMessageTypeUtil';
 export { MessageBody, NoticeModel, TransferModel as NoticeTransferModel } from './noticeModel';
 export { TaskListPage } from './TaskListPage';

@@ -1,0 +1,4 @@
+/** The home tab last chosen, for the pages that act only while their tab is shown. */
+export class HomeTabIndex {
+  static value = 0;
+}

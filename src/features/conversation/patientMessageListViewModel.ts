@@ -1,0 +1,149 @@
+// The message list of the current studio, and the unread counts of all the doctor's studios.
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { MessageUnreadEvent } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
+import { Network } from '@/core/net/network';
+import { Prefs, StudioPageKeys } from '@/core/store/prefSchema';
+import { SpUtil } from '@/core/store/spUtil';
+import { isJsonMap, type JsonMap } from '@/core/utils/json';
+import {
+  ListLoadError,
+  readPageRows,
+  throwIfThrottled,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
+import type { HospitalModel } from '@/features/studio';
+import { MessageListModel } from './messageListModel';
+
+export const MESSAGE_LIST_PATHS = {
+  page: '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage',
+  unreadMap: '/zarno/message/data/doctor/queryDoctorMessageUnreadMap',
+} as const;
+
+/** The server is asked for 20 rows, though a page of 10 already offers more. */
+const REQUEST_SIZE = 20;
+
+function currentStudioId(): number {
+  return SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
+}
+
+/** The rows stored for the current studio's first page; none when nothing readable is stored. */
+export function storedMessageList(): MessageListModel[] {
+  const stored = SpUtil.getObjectList(StudioPageKeys.messageList(String(currentStudioId()))) ?? [];
+  const rows: MessageListModel[] = [];
+  for (const e of stored) {
+    try {
+      rows.push(MessageListModel.fromJson(e));
+    } catch (error) {
+      LogUtil.d(`stored message row skipped (${String(error)})`);
+    }
+  }
+  return rows;
+}
+
+/**
+ * The unread total of the studios other than `currentStudioId`: only counts above 0; a key that is
+ * not a decimal number names no studio of ours and counts as another studio's.
+ */
+export function otherStudioUnread(map: Readonly<Record<string, number>>, currentStudioId: number): number {
+  let sum = 0;
+  for (const [key, count] of Object.entries(map)) {
+    if (/^[+-]?\d+$/.test(key.trim()) && Number(key) === currentStudioId) continue;
+    if (typeof count === 'number' && count > 0) sum += count;
+  }
+  return sum;
+}
+
+/** A row's unread count as a number; 0 for a missing or unreadable one. */
+export function unreadCountOf(row: MessageListModel): number {
+  const n = row.unreadSize;
+  if (typeof n === 'number') return n;
+  if (typeof n === 'string' && /^[+-]?\d+$/.test(n)) return Number(n);
+  return 0;
+}
+
+/** What the badge says: the count, "99+" above 99; none for 0 or less. */
+export function unreadBadgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+export class PatientMessageListViewModel extends ViewStateListRefreshModel<MessageListModel> {
+  hospitalList: HospitalModel[] = [];
+  private _showLoading = false;
+
+  constructor(readonly serveCode: number) {
+    super();
+  }
+
+  /** The next load shows the busy view first. */
+  showLoading(): void {
+    this._showLoading = true;
+  }
+
+  override async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<MessageListModel[]> {
+    const studioId = currentStudioId();
+    const doctorId = SpUtil.getInt(Prefs.SP_DOCTOR_ID);
+    const body: JsonMap = {
+      ...param,
+      serveCode: SpUtil.getInt(Prefs.HOSPITAL_ID_KEY),
+      accountCode: doctorId,
+      userCode: doctorId,
+      relationCodeList: [studioId],
+      current: pageNum,
+      size: REQUEST_SIZE,
+    };
+    if (this._showLoading) this.setBusy();
+    this._showLoading = false;
+    const res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    throwIfThrottled(res);
+    if (res.code === 200) {
+      const rows = readPageRows(res.data, MessageListModel.fromJson, 'message list');
+      // Only the first page is what a start without network shows.
+      if (pageNum === 1 && studioId === currentStudioId()) {
+        void SpUtil.putObjectList(
+          StudioPageKeys.messageList(String(studioId)),
+          rows.map((r) => r.toJson()),
+        );
+      }
+      return rows;
+    }
+    if (pageNum === 1) return storedMessageList();
+    throw new ListLoadError(res.msg);
+  }
+
+  async getUnreadCount(): Promise<Record<string, number> | null> {
+    const doctorId = SpUtil.getInt(Prefs.SP_DOCTOR_ID);
+    const res = await Network.fPost(MESSAGE_LIST_PATHS.unreadMap, {
+      accountCode: doctorId,
+      userCode: doctorId,
+    });
+    if (res.code === 200 && isJsonMap(res.data)) {
+      const map: Record<string, number> = {};
+      for (const [key, value] of Object.entries(res.data)) {
+        if (typeof value === 'number' && Number.isInteger(value)) map[key] = value;
+      }
+      return map;
+    }
+    LogUtil.d('返回未读数失败');
+    return null;
+  }
+
+  async requestUnreadMessageCount(): Promise<void> {
+    const map = await this.getUnreadCount();
+    if (map && !this.disposed) EventBusUtils.fire(new MessageUnreadEvent(map));
+  }
+
+  /** After a conversation closed: its badge goes at once; a send there reloads the list. */
+  async conversationClosed(row: MessageListModel): Promise<void> {
+    row.unreadSize = 0;
+    if (SpUtil.getBool(Prefs.HAS_SEND_MESSAGE)) {
+      void SpUtil.putBool(Prefs.HAS_SEND_MESSAGE, false);
+      this.notifyListeners();
+      await this.refresh();
+    } else {
+      this.notifyListeners();
+    }
+    await this.requestUnreadMessageCount();
+  }
+}

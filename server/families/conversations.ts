@@ -13,6 +13,7 @@ import {
   studioDoctors,
   studioPatientOf,
 } from '../seed/conversations';
+import { listState, messageListRows, unreadMapOf } from '../seed/messageList';
 import type { SeedPatient } from '../seed/patients';
 import type { Studio } from '../seed/studios';
 import { studioData } from '../seed/studios';
@@ -32,6 +33,9 @@ export const CONVERSATION_PATHS = {
   revoke: 'pass/message/data/updateMessageDataByRecall',
   unread: '/pass/config/push/record/insertUnreadMessage',
   remind: '/pass/proxy/message/data/insertDoctorRemindMe',
+  list: '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage',
+  unreadMap: '/zarno/message/data/doctor/queryDoctorMessageUnreadMap',
+  colleagues: '/pass/account/doctor/queryStudioDoctorList',
 } as const;
 
 export const CONVERSATION_HOOKS = {
@@ -77,6 +81,9 @@ export function registerConversations(api: Api): void {
     const party = sessionOf(store, doctorId, body.sessionCode);
     if (!party) return fail('会话不存在');
     const answer = page(sessionMessages(store, party.studio.id, party.patient.id)!, body);
+    // Reading the newest page is reading the conversation.
+    if ((body.current ?? 1) === 1)
+      listState(store).unread.delete(sessionCodeOf(party.studio.id, party.patient.id));
     // The stand-in's own files are named by path in the seed; the app gets whole addresses.
     const base = origin(req);
     return JSON.parse(JSON.stringify(answer).replaceAll('"/standin/', `"${base}/standin/`));
@@ -198,6 +205,39 @@ export function registerConversations(api: Api): void {
     return ok(true);
   });
 
+  api.post(CONVERSATION_PATHS.list, (body: Body, { store, doctorId }) => {
+    const codes = body.relationCodeList;
+    if (!Array.isArray(codes) || codes.length !== 1) return fail('请选择工作室');
+    const studio = doctorStudio(studioData(store), doctorId, `ZJ-${String(codes[0])}`);
+    if (!studio || typeof codes[0] !== 'number') return fail('工作室不存在');
+    return page(messageListRows(store, studio.id, doctorId), body, 20);
+  });
+
+  api.post(CONVERSATION_PATHS.unreadMap, (_body: Body, { store, doctorId }) => {
+    const ids = studioData(store)
+      .studios.filter((s) => s.doctorIds.includes(doctorId))
+      .map((s) => s.id);
+    return ok(unreadMapOf(store, ids));
+  });
+
+  api.post(CONVERSATION_PATHS.colleagues, (body: Body, { store, doctorId }) => {
+    const studio = doctorStudio(studioData(store), doctorId, body.ownerCode);
+    if (!studio) return fail('工作室不存在');
+    const left = new Set(Array.isArray(body.notInDoctorCodeSet) ? body.notInDoctorCodeSet : []);
+    const key = typeof body.searchKey === 'string' ? body.searchKey : '';
+    // The key is matched as plain text, never as a pattern.
+    const rows = studioDoctors(store, studio.id)
+      .filter((d) => !left.has(`YS-${d.id}`))
+      .filter((d) => key === '' || d.name.includes(key) || d.mobilePhone.includes(key))
+      .map((d) => ({
+        userCode: `YS-${d.id}`,
+        userName: d.name,
+        mobilePhone: d.mobilePhone,
+        avatarUrl: d.avatarUrl || null,
+      }));
+    return ok(rows);
+  });
+
   // Test hook: the patient writes; the next page or opening shows it (no socket, no polling).
   api.at(
     CONVERSATION_HOOKS.patientMessage,
@@ -224,6 +264,8 @@ export function registerConversations(api: Api): void {
         Date.now(),
       );
       list.unshift(record);
+      const unread = listState(store).unread;
+      unread.set(body.sessionCode as string, (unread.get(body.sessionCode as string) ?? 0) + 1);
       return { ok: true, dataCode: record.dataCode };
     },
     { open: true },

@@ -200,7 +200,7 @@ export function MessageListPage({ hospitalName }: MessageListPageProps) {
       <PagedListFrame
         model={model}
         className={styles.list}
-        listTestId="message-list"
+        listTestId="message-list-rows"
         empty={null}
         estimateSize={ROW_HEIGHT_PX}
         itemKey={(m, i) => `${m.sessionCode ?? m.id ?? 'row'}-${i}`}

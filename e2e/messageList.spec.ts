@@ -1,0 +1,81 @@
+import { expect, test } from './fixtures';
+import { CONVERSATION_API } from './pages/conversationPage';
+import { MESSAGE_LIST_API as API, MessageListPage } from './pages/messageListPage';
+import { scrollListToEnd } from './pages/virtualList';
+
+// The message list of the current studio against the stand-in: previews, badges, the stored first
+// page, and what a return from a conversation does.
+
+test.describe('the message list', () => {
+  test('shows previews, badges and the crown, and pages on when pulled up', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
+    expect(Object.entries((await list.bodies(API.page))[0]!)).toEqual([
+      ['serveCode', 301],
+      ['accountCode', 1001],
+      ['userCode', 1001],
+      ['relationCodeList', [2001]],
+      ['current', 1],
+      ['size', 20],
+    ]);
+    await expect(list.badge(0)).toHaveText('7');
+    await expect(list.badge(1)).toHaveText('99');
+    await expect(list.badge(2)).toHaveText('99+');
+    await expect(list.badge(5)).toHaveCount(0);
+    await expect(list.preview(3)).toHaveText('你撤回了一条信息');
+    await expect(list.preview(4)).toHaveText(/^“.+”撤回了一条信息$/);
+    await expect(list.preview(6)).toHaveText('[图片]');
+    await expect(list.row(0).getByTestId('vip-crown')).toBeVisible();
+    await expect(list.row(1).getByTestId('vip-crown')).toHaveCount(0);
+
+    await scrollListToEnd(list.list);
+    await expect.poll(async () => (await list.bodies(API.page)).some((b) => b.current === 2)).toBe(true);
+  });
+
+  test('a later start with the list failing shows the stored first page', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
+    await standIn.fail({ path: API.page, status: 500 });
+    // The app comes back on the page it was on.
+    await page.reload();
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
+    await expect(list.badge(0)).toHaveText('7');
+  });
+
+  test('a row opens its conversation; back clears its badge and asks for the unread map', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await expect(list.badge(0)).toHaveText('7');
+    await list.row(0).click();
+    const chat = page.locator('[data-page="patient-conversation"]');
+    await expect(chat).toBeVisible();
+    await expect
+      .poll(async () => (await list.bodies(CONVERSATION_API.page)).map((b) => b.sessionCode))
+      .toEqual(['PS_2001_101']);
+    await page.goBack();
+    await expect(list.row(0)).toBeVisible();
+    await expect(list.badge(0)).toHaveCount(0);
+    await expect.poll(async () => (await list.bodies(API.unreadMap)).length).toBe(1);
+    expect(Object.entries((await list.bodies(API.unreadMap))[0]!)).toEqual([
+      ['accountCode', 1001],
+      ['userCode', 1001],
+    ]);
+  });
+});

@@ -8,7 +8,6 @@ import { useRoute } from '@/core/router/routeContext';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
-import { MyDateUtils } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { HomeTabIndex } from '@/domain/home/homeTabIndex';
 import { PatientPaths } from '@/features/patients/paths';
@@ -27,9 +26,10 @@ import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import crown from './assets/icon_crown.svg';
 import styles from './MessageListPage.module.css';
 import type { MessageListModel } from './messageListModel';
-import { MessageUtil } from './messageUtil';
 import { ConversationPaths } from './paths';
 import {
+  messagePreview,
+  messageTime,
   otherStudioUnread,
   PatientMessageListViewModel,
   unreadBadgeText,
@@ -44,25 +44,6 @@ const MENU_ITEMS: AddMenuModel[] = [
 
 export interface MessageListPageProps {
   hospitalName?: string;
-}
-
-/** The row's preview: the kind's label or revoke notice, else the body's "content". */
-export function messagePreview(m: MessageListModel): string {
-  const text = MessageUtil.getShowContentWithMessageType(
-    m.messageType,
-    m.recallStatus,
-    m.senderCode,
-    m.senderName,
-  );
-  if (text !== '') return text;
-  const content = m.messageBody?.content;
-  return typeof content === 'string' ? content : '';
-}
-
-/** The row's time; none without "createTime". */
-export function messageTime(m: MessageListModel): string {
-  if (m.createTime === undefined || m.createTime === null) return '';
-  return MyDateUtils.getMessageTimeFormat(new Date(m.createTime));
 }
 
 function conversationParams(m: MessageListModel): Record<string, string | undefined> {

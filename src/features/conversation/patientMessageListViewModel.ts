@@ -5,6 +5,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
 import { Prefs, StudioPageKeys } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
+import { MyDateUtils } from '@/core/utils/dateUtil';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import {
   ListLoadError,
@@ -14,6 +15,7 @@ import {
 } from '@/core/viewstate/viewStateListRefreshModel';
 import type { HospitalModel } from '@/features/studio';
 import { MessageListModel } from './messageListModel';
+import { MessageUtil } from './messageUtil';
 
 export const MESSAGE_LIST_PATHS = {
   page: '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage',
@@ -66,6 +68,25 @@ export function unreadCountOf(row: MessageListModel): number {
 export function unreadBadgeText(count: number): string | null {
   if (count <= 0) return null;
   return count > 99 ? '99+' : String(count);
+}
+
+/** The row's preview: the kind's label or revoke notice, else the body's "content". */
+export function messagePreview(m: MessageListModel): string {
+  const text = MessageUtil.getShowContentWithMessageType(
+    m.messageType,
+    m.recallStatus,
+    m.senderCode,
+    m.senderName,
+  );
+  if (text !== '') return text;
+  const content = m.messageBody?.content;
+  return typeof content === 'string' ? content : '';
+}
+
+/** The row's time; none without "createTime". */
+export function messageTime(m: MessageListModel): string {
+  if (m.createTime === undefined || m.createTime === null) return '';
+  return MyDateUtils.getMessageTimeFormat(new Date(m.createTime));
 }
 
 export class PatientMessageListViewModel extends ViewStateListRefreshModel<MessageListModel> {

@@ -9,6 +9,7 @@ import {
   sessionMessages,
   studioDoctors,
   studioPatientOf,
+  studioPatients,
 } from '../seed/conversations';
 import { studioData } from '../seed/studios';
 import type { Store } from '../store';
@@ -43,6 +44,27 @@ const PATIENT_CODE = /^HZ-\d+$/;
 
 function isDoctorStudio(store: Store, doctorId: number, studioId: number | null): boolean {
   return studioData(store).studios.some((s) => s.id === studioId && s.doctorIds.includes(doctorId));
+}
+
+/** Whether every patient the body names (by id or by code) is a patient of the studio. */
+function recipientsOfStudio(store: Store, studioId: number, body: Body): boolean {
+  const ids: unknown[] = [];
+  for (const key of ['patientIds', 'codeSet', 'notCodeSet'] as const) {
+    const v = body[key];
+    if (v === undefined || v === null) continue;
+    if (!Array.isArray(v)) return false;
+    ids.push(...v);
+  }
+  const own = new Set(studioPatients(store, studioId).map((p) => p.id));
+  return ids.every((v) => {
+    const m =
+      typeof v === 'number'
+        ? [String(v), String(v)]
+        : typeof v === 'string'
+          ? /^(?:HZ-)?(\d+)$/.exec(v)
+          : null;
+    return m !== null && own.has(Number(m[1]));
+  });
 }
 
 /** The body a sent item's message carries, by its kind, still waiting for the patient. */
@@ -141,6 +163,7 @@ export function registerSending(api: Api): void {
     const groupId = typeof body.groupId === 'number' ? body.groupId : null;
     if (!isDoctorStudio(store, doctorId, groupId)) return fail('工作室不存在');
     if (!isText(body.messageType)) return fail('消息类型不能为空');
+    if (!recipientsOfStudio(store, groupId!, body)) return fail('请选择本工作室的患者');
     const sent = sendingData(store).massMessages;
     const id = sent.length + 1;
     sent.push({ id, doctorId, body });

@@ -8,6 +8,7 @@ import type { ConversationPageValues } from './conversationTypes';
 import { ConversationPaths } from './paths';
 
 const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
+const MassConversationPage = lazyPage(() => import('./MassConversationPage'), 'MassConversationPage');
 const MessageListPage = lazyPage(() => import('./MessageListPage'), 'MessageListPage');
 const PatientConversationPage = lazyPage(
   () => import('./PatientConversationPage'),
@@ -32,12 +33,8 @@ export const patientConversationHandler: RouteHandler = (params) =>
   createElement(PatientConversationPage, patientConversationParams(params));
 
 // "type" comes along in the query but the mass message page does not use it.
-export const massConversationPageHandler = placeholderHandler(
-  ConversationPaths.massConversation,
-  (params) => ({
-    checkParams: firstParam(params, 'checkParams'),
-  }),
-);
+export const massConversationPageHandler: RouteHandler = (params) =>
+  createElement(MassConversationPage, { checkParams: firstParam(params, 'checkParams') });
 
 export const groupDoctorSelectPageHandle = placeholderHandler(ConversationPaths.groupDoctorSelect);
 

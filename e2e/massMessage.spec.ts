@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures';
+import { MASS_API, MassMessagePage } from './pages/massMessagePage';
+
+// The mass message page against the stand-in: the strip of the chosen patients, a text sent to
+// all of them and echoed, a refusal that keeps the text, and the choice forgotten on leaving.
+
+const chosen = Array.from({ length: 12 }, (_, i) => ({
+  id: 101 + i,
+  userName: `患者${i}`,
+  avatarUrl: i === 0 ? '' : null,
+}));
+const CHECK = {
+  isAllCheck: 0,
+  patientIds: chosen.map((p) => p.id),
+  hospitalPatientParams: { a: 1 },
+  currPage: 1,
+  pageSize: 10,
+  patientVOList: [],
+};
+
+test.describe('the mass message page', () => {
+  test('shows ten of twelve, sends a text to them, echoes it and forgets the choice on leaving', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio({ SELECT_PATIENT_KEY: chosen.map((p) => JSON.stringify(p)) });
+    const mass = new MassMessagePage(page, standIn);
+    await mass.open(JSON.stringify(CHECK));
+    await expect(mass.root.getByText('消息将发送给以下患者( 只显示前十个 )')).toBeVisible();
+    await expect(mass.recipients.locator('li')).toHaveCount(10);
+
+    await mass.field.fill('大家好，明天门诊停诊。');
+    await mass.sendButton.click();
+    await expect(mass.texts).toHaveText(['大家好，明天门诊停诊。']);
+    await expect(mass.field).toHaveValue('');
+    const [body] = await mass.bodies(MASS_API.send);
+    expect(body).toEqual({
+      isAllCheck: 0,
+      patientIds: CHECK.patientIds,
+      messageType: 'text',
+      messageBody: { content: '大家好，明天门诊停诊。' },
+      hospitalProfileId: 301,
+      groupId: 2001,
+    });
+    // The echo stands on the doctor's side.
+    const box = (await mass.texts.first().boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(375 * 0.75);
+
+    await standIn.fail({ path: MASS_API.send, refuse: '群发失败' });
+    await mass.field.fill('第二条');
+    await mass.sendButton.click();
+    await expect(page.getByText('群发失败')).toBeVisible();
+    await expect(mass.field).toHaveValue('第二条');
+    await expect(mass.texts).toHaveCount(1);
+
+    await mass.back();
+    await expect.poll(() => mass.storedChoice()).toBeNull();
+  });
+
+  test('without a usable "checkParams" it opens and sends nothing', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio({ SELECT_PATIENT_KEY: chosen.slice(0, 2).map((p) => JSON.stringify(p)) });
+    const mass = new MassMessagePage(page, standIn);
+    await mass.open('不是JSON');
+    await mass.field.fill('你好');
+    await mass.sendButton.click();
+    await expect(page.getByText('请选择发送患者')).toBeVisible();
+    await expect(mass.field).toHaveValue('你好');
+    expect(await mass.bodies(MASS_API.send)).toEqual([]);
+  });
+});

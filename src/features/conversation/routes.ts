@@ -3,12 +3,12 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderHandler } from '@/ui/placeholder/placeholder';
 import type { ConversationPageValues } from './conversationTypes';
 import { ConversationPaths } from './paths';
 
 const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
 const MassConversationPage = lazyPage(() => import('./MassConversationPage'), 'MassConversationPage');
+const GroupDoctorSelectPage = lazyPage(() => import('./GroupDoctorSelectPage'), 'GroupDoctorSelectPage');
 const MessageListPage = lazyPage(() => import('./MessageListPage'), 'MessageListPage');
 const PatientConversationPage = lazyPage(
   () => import('./PatientConversationPage'),
@@ -36,7 +36,7 @@ export const patientConversationHandler: RouteHandler = (params) =>
 export const massConversationPageHandler: RouteHandler = (params) =>
   createElement(MassConversationPage, { checkParams: firstParam(params, 'checkParams') });
 
-export const groupDoctorSelectPageHandle = placeholderHandler(ConversationPaths.groupDoctorSelect);
+export const groupDoctorSelectPageHandle: RouteHandler = () => createElement(GroupDoctorSelectPage);
 
 // "hospitalId" comes along in the query but the message list does not use it.
 export const messageListPageHandler: RouteHandler = (params) =>

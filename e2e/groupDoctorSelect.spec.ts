@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+import { CONVERSATION_API as API, ConversationPage } from './pages/conversationPage';
+import { FailureWatch } from './pages/failureWatch';
+import { SearchMiddlePage } from './pages/searchMiddlePage';
+
+// The colleague picker of "提醒关注" against the stand-in: the studio's other doctors, a search,
+// single choice, and the chosen doctor reminded from the conversation.
+
+const LIST = '/bsp/pass/account/doctor/queryStudioDoctorList';
+
+test('the picker offers the other doctors, chooses one, and the conversation reminds him', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const watch = await FailureWatch.start(page);
+  await doctorInStudio();
+  const chat = new ConversationPage(page, standIn);
+  await chat.open(103, '张国栋');
+  await chat.remindButton.click();
+  const picker = page.locator('[data-page="group-doctor-select"]');
+  const rows = picker.getByTestId('doctor-row');
+  await expect(rows).toHaveCount(2);
+  expect((await chat.bodies(LIST))[0]).toEqual({ ownerCode: 'ZJ-2001', notInDoctorCodeSet: ['YS-1001'] });
+
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(watch.toast('请选择医生')).toBeVisible();
+
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
+  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
+
+  // A search finding nobody keeps the search bar above the empty view.
+  const search = picker.getByPlaceholder('输入关键词搜索');
+  await search.click();
+  await new SearchMiddlePage(page).search('无此人');
+  await expect(picker.getByText('暂无数据')).toBeVisible();
+  await expect(search).toHaveValue('无此人');
+  expect((await chat.bodies(LIST)).at(-1)).toEqual({
+    searchKey: '无此人',
+    ownerCode: 'ZJ-2001',
+    notInDoctorCodeSet: ['YS-1001'],
+  });
+
+  await search.click();
+  await new SearchMiddlePage(page).search('王');
+  await expect(rows).toHaveCount(1);
+  await rows.nth(0).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(watch.toast('已提醒医生关注')).toBeVisible();
+  expect((await chat.bodies(API.remind)).map((b) => b.doctorCode)).toEqual(['YS-1003']);
+});

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
-import { CONVERSATION_API } from './pages/conversationPage';
+import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
 import { MESSAGE_LIST_API as API, MessageListPage } from './pages/messageListPage';
+import { topRoute } from './pages/patientTabPage';
 import { scrollListToEnd } from './pages/virtualList';
 
 // The message list of the current studio against the stand-in: previews, badges, the stored first
@@ -63,6 +64,7 @@ test.describe('the message list', () => {
     const list = new MessageListPage(page, standIn);
     await list.open();
     await expect(list.badge(0)).toHaveText('7');
+    await expect(list.root.getByTestId('studio-bar-dot')).toHaveCount(0);
     await list.row(0).click();
     const chat = page.locator('[data-page="patient-conversation"]');
     await expect(chat).toBeVisible();
@@ -77,5 +79,43 @@ test.describe('the message list', () => {
       ['accountCode', 1001],
       ['userCode', 1001],
     ]);
+    // The oncology studio has unread messages; the current studio's own do not count.
+    await expect(list.root.getByTestId('studio-bar-dot')).toBeVisible();
+
+    // A send in the conversation reloads the first page on return.
+    const before = (await list.bodies(API.page)).length;
+    await list.row(5).click();
+    const chat2 = new ConversationPage(page, standIn);
+    await chat2.send('好的，收到。');
+    await expect(chat2.root.getByText('好的，收到。')).toBeVisible();
+    await page.goBack();
+    await expect(list.preview(5)).toHaveText('好的，收到。');
+    expect((await list.bodies(API.page)).length).toBe(before + 1);
+  });
+
+  test('"+" leads to mass sending and to patient adding', async ({ page, standIn, doctorInStudio }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await list.root.getByRole('button', { name: '添加' }).click();
+    await page.getByText('群发消息', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/allPatientSelectListPage\?/);
+    expect(await topRoute(page)).toContain('fromType=mass_message');
+    await page.evaluate(() => window.__nav!.pop());
+    await list.root.getByRole('button', { name: '添加' }).click();
+    await page.getByText('患者添加', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/patientAddPage');
+  });
+
+  test('opened with "hospitalName" it shows that title and no switcher', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open(`?hospitalName=${encodeURIComponent('滨江医院')}`);
+    await expect(list.root.getByRole('heading', { name: '滨江医院' })).toBeVisible();
+    await expect(list.root.getByTestId('studio-bar')).toHaveCount(0);
   });
 });

@@ -171,3 +171,79 @@ describe('conversations', () => {
     expect(top).toMatchObject({ senderType: 2, senderCode: 'HZ-103', messageBody: { content: '新消息' } });
   });
 });
+
+describe('the message list', () => {
+  const listBody = (studio: number, current: number) => ({
+    serveCode: 301,
+    accountCode: 1001,
+    userCode: 1001,
+    relationCodeList: [studio],
+    current,
+    size: 20,
+  });
+
+  it('pages the respiratory studio: two full pages, the third empty; the other studios fewer', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => c.api(CONVERSATION_PATHS.list, listBody(2001, n))));
+    expect(pages.map((p) => p.data.length)).toEqual([20, 20, 0]);
+    const oncology = await c.api(CONVERSATION_PATHS.list, listBody(2002, 1));
+    expect(oncology.data.length).toBeGreaterThan(0);
+    expect(oncology.data.length).toBeLessThan(20);
+    expect(oncology.data[0].sessionCode).toMatch(/^PS_2002_/);
+  });
+
+  it('holds the unread counts, VIP patients, revoked texts, the kinds and a row without a time', async () => {
+    const rows = (await c.api(CONVERSATION_PATHS.list, listBody(2001, 1))).data as Record<string, unknown>[];
+    expect(rows.slice(0, 3).map((r) => r.unreadSize)).toEqual([7, 99, 120]);
+    expect(rows.some((r) => r.vipStatus === 1)).toBe(true);
+    expect(rows[3]).toMatchObject({ recallStatus: 1, senderCode: 'YS-1001' });
+    expect(rows[4]).toMatchObject({ recallStatus: 1, senderCode: 'HZ-105' });
+    expect(new Set(rows.map((r) => r.messageType))).toEqual(
+      new Set([
+        'TEXT',
+        'IMAGE',
+        'HEALTH_ADVERTISE',
+        'WARMTH_REMIND',
+        'attendance',
+        'appointment',
+        'QUESTIONNAIRE_TABLE',
+        'APPOINTMENT_SERVICE',
+        'APPOINTMENT_REMIND',
+        'PDF',
+        'link',
+        'HEALTH_GROUP',
+      ]),
+    );
+    expect(rows.filter((r) => !('createTime' in r))).toHaveLength(1);
+  });
+
+  it('refuses a studio that is not the doctor’s', async () => {
+    expect((await c.api(CONVERSATION_PATHS.list, listBody(9999, 1))).code).not.toBe(200);
+  });
+
+  it('sums the unread counts by studio; reading a conversation clears it, a patient message raises it', async () => {
+    const map = async () =>
+      (await c.api(CONVERSATION_PATHS.unreadMap, { accountCode: 1001, userCode: 1001 })).data;
+    const start = await map();
+    expect(start['2001']).toBe(7 + 99 + 120 + 1);
+    expect(start['2002']).toBe(5);
+    await c.api(CONVERSATION_PATHS.page, { ...session(2001, 101), current: 1, size: 10 });
+    expect((await map())['2001']).toBe(99 + 120 + 1);
+    await c.post(CONVERSATION_HOOKS.patientMessage, { sessionCode: 'PS_2001_106', content: '在吗' });
+    expect((await map())['2001']).toBe(99 + 120 + 1 + 1);
+  });
+
+  it('lists the colleagues without the ones left out, matching the key as plain text', async () => {
+    const list = async (extra: Record<string, unknown>) =>
+      (
+        await c.api(CONVERSATION_PATHS.colleagues, {
+          ownerCode: 'ZJ-2001',
+          notInDoctorCodeSet: ['YS-1001'],
+          ...extra,
+        })
+      ).data.map((d: { userCode: string }) => d.userCode);
+    expect(await list({})).toEqual(['YS-1002', 'YS-1003']);
+    expect(await list({ searchKey: '王' })).toEqual(['YS-1003']);
+    expect(await list({ searchKey: '13800000002' })).toEqual(['YS-1002']);
+    expect(await list({ searchKey: '.*' })).toEqual([]);
+  });
+});

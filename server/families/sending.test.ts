@@ -81,6 +81,18 @@ describe('sending family', () => {
     expect(sendingData(c.s.store).massMessages).toHaveLength(1);
   });
 
+  it.each([
+    [{ patientIds: [101, 102] }, 200],
+    [{ codeSet: ['HZ-101'] }, 200],
+    [{ notCodeSet: ['HZ-101'] }, 200],
+    [{ patientIds: [101, 201] }, 500],
+    [{ codeSet: ['HZ-201'] }, 500],
+    [{ patientIds: 'HZ-101' }, 500],
+  ])('a mass message to %j answers %i', async (recipients, code) => {
+    const body = { groupId: 2001, messageType: 'text', messageBody: { content: '你好' }, ...recipients };
+    expect((await post('zarno/message/data/store/insertDoctorMass', body)).code).toBe(code);
+  });
+
   it('answers an unknown token with code 401 and records nothing', async () => {
     const res = await post('zarno/message/data/store/insertDoctorMass', { groupId: 2001 }, { token: 'nope' });
     expect(res.code).toBe(401);

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { Prefs } from '@/core/store/prefSchema';
+import { SpUtil } from '@/core/store/spUtil';
+import { ViewState } from '@/core/viewstate/viewStateModel';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
+import { GROUP_DOCTOR_PATH, GroupDoctorSelectViewModel } from './groupDoctorSelectViewModel';
+import { decodeCheckParams, sendMassMessage, shownRecipients } from './massConversation';
+
+let answers: ConstructorParameters<typeof ResponseData>[0][];
+let post: MockInstance<typeof Network.fPost>;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await openTestPrefs(DOCTOR_IN_STUDIO);
+  answers = [];
+  post = vi
+    .spyOn(Network, 'fPost')
+    .mockImplementation(async () => new ResponseData(answers.shift() ?? { code: 200, data: null }));
+  vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the recipients', () => {
+  it('shows the first ten, by their patient picture or else their avatar', async () => {
+    const chosen = Array.from({ length: 12 }, (_, i) => ({
+      id: i + 1,
+      patientUrl: i === 0 ? 'p.png' : i === 1 ? 'null' : undefined,
+      avatarUrl: `a${i + 1}.png`,
+    }));
+    await SpUtil.putObjectList(Prefs.SELECT_PATIENT_KEY, chosen);
+    const shown = shownRecipients();
+    expect(shown).toHaveLength(10);
+    expect(shown.slice(0, 3)).toEqual([
+      { id: '1', picture: 'p.png' },
+      { id: '2', picture: 'a2.png' },
+      { id: '3', picture: 'a3.png' },
+    ]);
+  });
+
+  it('nothing stored is nobody', () => {
+    expect(shownRecipients()).toEqual([]);
+  });
+});
+
+describe('a mass send', () => {
+  it.each([undefined, '', '不是JSON', '[1]', '"x"', 'null'])(
+    'refuses "checkParams" %j without posting',
+    async (p) => {
+      expect(decodeCheckParams(p)).toBeNull();
+      await expect(sendMassMessage(p, 'text', '你好')).resolves.toEqual({
+        accepted: false,
+        refused: '请选择发送患者',
+      });
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
+
+  it('posts the query with the message, the studio and the hospital, without the list keys', async () => {
+    const check = JSON.stringify({
+      patientIds: [1],
+      currPage: 1,
+      pageSize: 10,
+      hospitalPatientParams: {},
+      patientVOList: [],
+    });
+    answers.push({ code: 500, msg: '群发失败' });
+    await expect(sendMassMessage(check, 'text', '你好')).resolves.toMatchObject({
+      accepted: false,
+      msg: '群发失败',
+    });
+    expect(post.mock.calls[0]).toEqual([
+      '/zarno/message/data/store/insertDoctorMass',
+      {
+        patientIds: [1],
+        messageType: 'text',
+        messageBody: { content: '你好' },
+        hospitalProfileId: 301,
+        groupId: 2001,
+      },
+    ]);
+  });
+});
+
+describe('the colleague picker', () => {
+  const doctors = [
+    { userCode: 'YS-1002', userName: '李医生' },
+    { userCode: 'YS-1003', userName: '王护士' },
+  ];
+
+  it('asks for the studio without the doctor himself; one choice at a time', async () => {
+    const vm = new GroupDoctorSelectViewModel();
+    vm.params.searchKey = '医';
+    answers.push({ code: 200, data: doctors });
+    await vm.refresh();
+    expect(post.mock.calls[0]).toEqual([
+      GROUP_DOCTOR_PATH,
+      { searchKey: '医', ownerCode: 'ZJ-2001', notInDoctorCodeSet: ['YS-1001'] },
+    ]);
+    expect(vm.chosenCode()).toBeNull();
+    vm.choose(vm.list[0]!);
+    vm.choose(vm.list[1]!);
+    vm.choose(vm.list[1]!);
+    expect(vm.list.map((d) => d.checked)).toEqual([false, true]);
+    expect(vm.chosenCode()).toBe('YS-1003');
+  });
+
+  it('a refused list shows the server’s message and fails', async () => {
+    const vm = new GroupDoctorSelectViewModel();
+    answers.push({ code: 500, msg: '没有权限' });
+    await vm.refresh();
+    expect(ToastUtil.centerLongShow).toHaveBeenCalledWith('没有权限');
+    expect(vm.viewState).toBe(ViewState.error);
+  });
+});

@@ -28,8 +28,8 @@ test('the picker offers the other doctors, chooses one, and the conversation rem
 
   await rows.nth(0).click();
   await rows.nth(1).click();
-  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
-  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'true');
 
   // A search finding nobody keeps the search bar above the empty view.
   const search = picker.getByPlaceholder('输入关键词搜索');

@@ -55,8 +55,7 @@ function DoctorItem({ row, onTap }: { row: PatientListModel; onTap: () => void }
   return (
     <button
       type="button"
-      role="radio"
-      aria-checked={row.checked}
+      aria-pressed={row.checked}
       className={styles.row}
       data-testid="doctor-row"
       data-code={row.userCode}

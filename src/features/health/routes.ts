@@ -7,6 +7,10 @@ import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
 import { HealthPaths } from './paths';
 
 const UpLoadIndicatorPage = lazyPage(() => import('./entry/UpLoadIndicatorPage'), 'UpLoadIndicatorPage');
+const PatientUploadIndicatorDetailPage = lazyPage(
+  () => import('./detail/PatientUploadIndicatorDetailPage'),
+  'PatientUploadIndicatorDetailPage',
+);
 const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
@@ -34,11 +38,18 @@ export const readUpLoadIndicatorArgs = (p: RouteParams) => ({
   fromType: textParam(p, 'fromType'),
 });
 
-export const readPatientUploadIndicatorDetailArgs = (p: RouteParams) =>
-  textParams(p, 'groupCode', 'date', 'uploadCode', 'patientId');
+export const readPatientUploadIndicatorDetailArgs = (p: RouteParams) => ({
+  groupCode: textParam(p, 'groupCode'),
+  date: textParam(p, 'date'),
+  uploadCode: textParam(p, 'uploadCode'),
+  patientId: textParam(p, 'patientId'),
+});
 
-export const readPatientUploadChartDataArgs = (p: RouteParams) =>
-  textParams(p, 'groupName', 'groupCode', 'patientId');
+export const readPatientUploadChartDataArgs = (p: RouteParams) => ({
+  groupName: textParam(p, 'groupName'),
+  groupCode: textParam(p, 'groupCode'),
+  patientId: textParam(p, 'patientId'),
+});
 
 export const healthRoutes: RouteTable = [
   placeholderRoute(HealthPaths.uploadImage, readUploadImageArgs),
@@ -58,6 +69,9 @@ export const healthRoutes: RouteTable = [
     path: HealthPaths.upLoadIndicator,
     handler: (p) => createElement(UpLoadIndicatorPage, readUpLoadIndicatorArgs(p)),
   },
-  placeholderRoute(HealthPaths.patientUploadIndicatorDetail, readPatientUploadIndicatorDetailArgs),
+  {
+    path: HealthPaths.patientUploadIndicatorDetail,
+    handler: (p) => createElement(PatientUploadIndicatorDetailPage, readPatientUploadIndicatorDetailArgs(p)),
+  },
   placeholderRoute(HealthPaths.patientUploadChartData, readPatientUploadChartDataArgs),
 ];

@@ -85,7 +85,11 @@ function madeUpload(
       indicatorName: indicator.indicatorName,
       indicatorType: indicator.indicatorType,
       inputType: indicator.inputType,
-      inputRule: { inputType: indicator.inputType },
+      inputRule: {
+        inputType: indicator.inputType,
+        inputUnit: (indicator.numberRule as JsonEntry | null)?.inputUnitName ?? null,
+        numberRule: indicator.numberRule ? [indicator.numberRule] : [],
+      },
       numberRule: indicator.numberRule,
       optionsRule: indicator.optionsRule,
     },

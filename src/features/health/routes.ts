@@ -11,6 +11,10 @@ const PatientUploadIndicatorDetailPage = lazyPage(
   () => import('./detail/PatientUploadIndicatorDetailPage'),
   'PatientUploadIndicatorDetailPage',
 );
+const PatientUploadChartDataPage = lazyPage(
+  () => import('./trend/PatientUploadChartDataPage'),
+  'PatientUploadChartDataPage',
+);
 const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
@@ -73,5 +77,8 @@ export const healthRoutes: RouteTable = [
     path: HealthPaths.patientUploadIndicatorDetail,
     handler: (p) => createElement(PatientUploadIndicatorDetailPage, readPatientUploadIndicatorDetailArgs(p)),
   },
-  placeholderRoute(HealthPaths.patientUploadChartData, readPatientUploadChartDataArgs),
+  {
+    path: HealthPaths.patientUploadChartData,
+    handler: (p) => createElement(PatientUploadChartDataPage, readPatientUploadChartDataArgs(p)),
+  },
 ];

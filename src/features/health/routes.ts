@@ -15,6 +15,7 @@ const PatientUploadChartDataPage = lazyPage(
   () => import('./trend/PatientUploadChartDataPage'),
   'PatientUploadChartDataPage',
 );
+const UploadImagePage = lazyPage(() => import('./images/UploadImagePage'), 'UploadImagePage');
 const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
@@ -56,7 +57,7 @@ export const readPatientUploadChartDataArgs = (p: RouteParams) => ({
 });
 
 export const healthRoutes: RouteTable = [
-  placeholderRoute(HealthPaths.uploadImage, readUploadImageArgs),
+  { path: HealthPaths.uploadImage, handler: (p) => createElement(UploadImagePage, readUploadImageArgs(p)) },
   {
     // The page keeps only the title; an "id" or "inputTypeId" that is no whole number cannot build
     // it, and shows the placeholder with what was read.

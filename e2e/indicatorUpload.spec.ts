@@ -1,4 +1,4 @@
-import { expect, type Page, type StandInHandle, test } from './fixtures';
+import { expect, type StandInHandle, test } from './fixtures';
 import { openIndicatorTab } from './pages/recordPage';
 import { topRouteOf } from './pages/spirovaPages';
 import { expectRowCount } from './pages/virtualList';

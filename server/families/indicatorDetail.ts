@@ -7,6 +7,7 @@ import { uploadBatches } from '../seed/indicatorUploads';
 import { patientData } from '../seed/patients';
 import type { JsonEntry } from '../seed/studios';
 import { studioData } from '../seed/studios';
+import { alarmHistory, sheetItems } from '../seed/taskSheet';
 import type { Store } from '../store';
 import { entryIndicatorOf, storedIndicatorGroups, studioIndicators } from './dictionary';
 import { evaluate, type StoredIndicatorUpload, storedGroupUploads } from './indicatorUploads';
@@ -19,6 +20,8 @@ export const INDICATOR_DETAIL_PATHS = {
   report: '/pass/health/indicator/group/upload/getIndicatorGroupUploadReport',
 } as const;
 
+const SHEET_ALARM_CODE = /^HEA-(\d+)-\d+-\d+$/;
+const HISTORY_CODE = /^HIS-(HZ-\d+)-\d+$/;
 const SEEDED_CODE = /^UP-(\d+)-([A-Z0-9_]+)-(\d+)$/;
 const PATIENT_CODE = /^HZ-(\d+)$/;
 const PICTURE = (n: number) => `/standin/media/picture/${600 + n * 40}x${400 + n * 30}.png`;
@@ -172,6 +175,34 @@ function uploadsInRange(
     .sort((a, b) => (a.time! < b.time! ? -1 : 1));
 }
 
+/** An alarm upload of the task sheet or of the alarm history, its names on its definitions. */
+function alarmDetail(store: Store, studios: number[], code: string) {
+  const sheet = SHEET_ALARM_CODE.exec(code);
+  let upload: JsonEntry | undefined;
+  if (sheet && studios.includes(Number(sheet[1]))) {
+    upload = sheetItems(store, Number(sheet[1]), 'HEALTH_INDICATOR_SURVEY').find(
+      (i) => i.json.dataCode === code,
+    )?.json;
+  }
+  const history = HISTORY_CODE.exec(code);
+  if (history) {
+    const patientId = Number(history[1]!.slice(3));
+    if (patientData(store).some((p) => p.id === patientId && studios.includes(p.studioId)))
+      upload = alarmHistory(history[1]!).find((u) => u.dataCode === code);
+  }
+  if (!upload) return null;
+  const uploads = (upload.indicatorUploads as JsonEntry[]).map((u) => {
+    const input = (u.dataInput as JsonEntry[])[0];
+    const result = (u.dataResult as JsonEntry[])[0];
+    const basic = (u.basicData ?? {}) as JsonEntry;
+    return {
+      ...u,
+      basicData: { ...basic, indicatorName: basic.indicatorName ?? input?.name ?? result?.name ?? null },
+    };
+  });
+  return { indicatorUploads: uploads, dataImageUrl: null };
+}
+
 export function registerIndicatorDetail(api: Api): void {
   api.post(INDICATOR_DETAIL_PATHS.detail, (body: Body, { store, doctorId }) => {
     const code = body?.code;
@@ -179,6 +210,8 @@ export function registerIndicatorDetail(api: Api): void {
     const studios = doctorStudioIds(store, doctorId);
     const stored = storedDetail(store, studios, code);
     if (stored) return ok(stored);
+    const alarm = alarmDetail(store, studios, code);
+    if (alarm) return ok(alarm);
     const m = SEEDED_CODE.exec(code);
     if (!m) return fail('记录不存在');
     const patientId = Number(m[1]);

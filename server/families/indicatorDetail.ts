@@ -2,7 +2,7 @@
 // seeded batches of the record's indicator tab, made up from the group's indicators with values
 // above, below and inside their ranges.
 import type { Api } from '../api';
-import { fail, ok } from '../reply';
+import { fail, ok, page } from '../reply';
 import { uploadBatches } from '../seed/indicatorUploads';
 import { patientData } from '../seed/patients';
 import type { JsonEntry } from '../seed/studios';
@@ -10,7 +10,7 @@ import { studioData } from '../seed/studios';
 import { alarmHistory, sheetItems } from '../seed/taskSheet';
 import type { Store } from '../store';
 import { entryIndicatorOf, storedIndicatorGroups, studioIndicators } from './dictionary';
-import { evaluate, type StoredIndicatorUpload, storedGroupUploads } from './indicatorUploads';
+import { batchCount, evaluate, type StoredIndicatorUpload, storedGroupUploads } from './indicatorUploads';
 import { scopedStudio } from './tasks';
 
 type Body = Record<string, unknown>;
@@ -18,7 +18,40 @@ type Body = Record<string, unknown>;
 export const INDICATOR_DETAIL_PATHS = {
   detail: '/pass/health/indicator/group/upload/getIndicatorGroupUploadDetail',
   report: '/pass/health/indicator/group/upload/getIndicatorGroupUploadReport',
+  groupIndicators: '/pass/health/indicator/info/queryIndicatorInfoListByGroupCode',
+  yearPage: '/pass/health/indicator/upload/getIndicatorUploadYearPage',
+  yearList: '/pass/health/indicator/upload/getIndicatorUploadYearList',
 } as const;
+
+// The columns a list may be ordered by; anything else is refused, never passed on.
+const ORDER_COLUMNS = ['sort_no'];
+
+/** One indicator's uploads of a patient in every group holding it, newest first. */
+function indicatorUploadsOf(
+  store: Store,
+  studioId: number,
+  patientId: number,
+  bizCode: unknown,
+  begin = '',
+  end = '9',
+) {
+  const groups = storedIndicatorGroups(studioId).filter((g) =>
+    (g.indicatorCodeList as string[]).includes(bizCode as string),
+  );
+  return groups
+    .flatMap((g) => uploadsInRange(store, studioId, patientId, g.groupCode as string, begin, end))
+    .flatMap((x) => {
+      const u = x.detail!.indicatorUploads.find((i) => i.bizCode === bizCode);
+      return u ? [{ time: x.time as string, upload: { ...u, uploadTime: x.time } }] : [];
+    })
+    .sort((a, b) => (a.time < b.time ? 1 : -1));
+}
+
+/** The patient of a body's "patientCode" in the studio. */
+function bodyPatient(store: Store, studioId: number, code: unknown) {
+  const m = typeof code === 'string' ? PATIENT_CODE.exec(code) : null;
+  return m ? patientData(store).find((p) => p.id === Number(m[1]) && p.studioId === studioId) : undefined;
+}
 
 const SHEET_ALARM_CODE = /^HEA-(\d+)-\d+-\d+$/;
 const HISTORY_CODE = /^HIS-(HZ-\d+)-\d+$/;
@@ -163,7 +196,7 @@ function uploadsInRange(
   end: string,
 ) {
   const now = new Date();
-  const seeded = uploadBatches(patientId, groupCode, 13, now).map((b, i) => ({
+  const seeded = uploadBatches(patientId, groupCode, batchCount(studioId, groupCode), now).map((b, i) => ({
     time: b.uploadTime,
     detail: seededDetail(studioId, patientId, groupCode, i + 1, now),
   }));
@@ -225,6 +258,58 @@ export function registerIndicatorDetail(api: Api): void {
       ? seededDetail(patient.studioId, patientId, m[2]!, Number(m[3]), new Date())
       : null;
     return detail ? ok(detail) : fail('记录不存在');
+  });
+
+  api.post(INDICATOR_DETAIL_PATHS.groupIndicators, (body: Body, { store, doctorId }) => {
+    const b = body ?? {};
+    const studio = scopedStudio(store, doctorId, b);
+    if (typeof studio === 'string') return fail(studio);
+    if (b.orderByAsc !== undefined && !ORDER_COLUMNS.includes(b.orderByAsc as string))
+      return fail('参数错误');
+    const group = storedIndicatorGroups(studio.id).find((g) => g.groupCode === b.code);
+    if (!group) return ok([]);
+    const byCode = new Map(studioIndicators(studio.id).map((i) => [i.indicatorCode, i]));
+    return ok(
+      (group.indicatorCodeList as string[]).flatMap((c) => {
+        const i = byCode.get(c);
+        return i && (b.enableFlag === undefined || i.enableFlag === b.enableFlag) ? [i] : [];
+      }),
+    );
+  });
+
+  // One indicator's uploads day by day, newest first; "pages" days a page.
+  api.post(INDICATOR_DETAIL_PATHS.yearPage, (body: Body, { store, doctorId }) => {
+    const b = body ?? {};
+    const studio = scopedStudio(store, doctorId, b);
+    if (typeof studio === 'string') return fail(studio);
+    const patient = bodyPatient(store, studio.id, b.patientCode);
+    if (!patient) return fail('患者不存在');
+    const days = new Map<string, JsonEntry[]>();
+    for (const x of indicatorUploadsOf(store, studio.id, patient.id, b.bizCode)) {
+      const day = x.time.slice(0, 10);
+      days.set(day, [...(days.get(day) ?? []), x.upload]);
+    }
+    return page(
+      [...days].map(([dataYear, voList]) => ({ dataYear, voList })),
+      b,
+      10,
+    );
+  });
+
+  // The same uploads in a range, one element per upload time, newest first.
+  api.post(INDICATOR_DETAIL_PATHS.yearList, (body: Body, { store, doctorId }) => {
+    const b = body ?? {};
+    const studio = scopedStudio(store, doctorId, b);
+    if (typeof studio === 'string') return fail(studio);
+    const patient = bodyPatient(store, studio.id, b.patientCode);
+    if (!patient) return fail('患者不存在');
+    if (typeof b.beginTime !== 'string' || typeof b.endTime !== 'string') return fail('请选择时间范围');
+    return ok(
+      indicatorUploadsOf(store, studio.id, patient.id, b.bizCode, b.beginTime, b.endTime).map((x) => ({
+        dataYear: x.time,
+        voList: [x.upload],
+      })),
+    );
   });
 
   // Each indicator of the group with its uploads in the range, one entry per upload time.

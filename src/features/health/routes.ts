@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, strictIntParam, textParam, textParams } from '@/core/router/routeParams';
+import { firstParam, strictIntParam, textParam } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholder } from '@/ui/placeholder/placeholder';
 import { HealthPaths } from './paths';
 
 const UpLoadIndicatorPage = lazyPage(() => import('./entry/UpLoadIndicatorPage'), 'UpLoadIndicatorPage');
@@ -16,6 +16,10 @@ const PatientUploadChartDataPage = lazyPage(
   'PatientUploadChartDataPage',
 );
 const UploadImagePage = lazyPage(() => import('./images/UploadImagePage'), 'UploadImagePage');
+const PatientUploadDataPage = lazyPage(
+  () => import('./history/PatientUploadDataPage'),
+  'PatientUploadDataPage',
+);
 const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
@@ -33,7 +37,9 @@ export const readHealthDataInputArgs = (p: RouteParams) => {
 /** "sessionType", "sessionCode", "taskId" and "index" travel along and are not passed on. */
 export const readPatientUploadArgs = (p: RouteParams) => ({
   userPatientId: strictIntParam(p, 'userPatientId', '-1'),
-  ...textParams(p, 'groupName', 'mobile', 'patientName'),
+  groupName: textParam(p, 'groupName'),
+  mobile: textParam(p, 'mobile'),
+  patientName: textParam(p, 'patientName'),
   fromType: firstParam(p, 'fromType', '0'),
   groupCode: textParam(p, 'groupCode'),
 });
@@ -69,7 +75,16 @@ export const healthRoutes: RouteTable = [
         : placeholder(HealthPaths.healthDataInput, args);
     },
   },
-  placeholderRoute(HealthPaths.patientUpload, readPatientUploadArgs),
+  {
+    // A "userPatientId" that is no whole number cannot name a patient: the placeholder shows it.
+    path: HealthPaths.patientUpload,
+    handler: (p) => {
+      const args = readPatientUploadArgs(p);
+      return args.userPatientId === null
+        ? placeholder(HealthPaths.patientUpload, args)
+        : createElement(PatientUploadDataPage, { ...args, userPatientId: args.userPatientId });
+    },
+  },
   {
     path: HealthPaths.upLoadIndicator,
     handler: (p) => createElement(UpLoadIndicatorPage, readUpLoadIndicatorArgs(p)),

@@ -127,8 +127,8 @@ const GROUPS = 'pass/health/indicator/group/queryFilterIndicatorGroupList';
 
 type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
 
-/** Patient 101's record on its indicator tab, once the first batches are shown. */
-export async function openIndicatorTab(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+/** The doctor in the respiratory studio, its indicator groups stored as the studio switch stores them. */
+export async function respiratoryDoctor(standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
   const { token } = await standIn.session();
   const res = await fetch(`${standIn.url}/bsp/${GROUPS}`, {
     method: 'POST',
@@ -140,6 +140,11 @@ export async function openIndicatorTab(page: Page, standIn: StandInHandle, docto
     ...(await studioPrefs(standIn, token, 'respiratory')),
     HEALTH_HOSPITAL_CONFIGURE_02: groups,
   });
+}
+
+/** Patient 101's record on its indicator tab, once the first batches are shown. */
+export async function openIndicatorTab(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  await respiratoryDoctor(standIn, doctorInStudio);
   const record = new RecordPage(page);
   await record.push('/patient_detail?id=101&tabProfessionType=HEALTH_INDICATOR');
   await record.loaded();

@@ -31,7 +31,10 @@ export class PatientUploadIndicatorDetailViewModel extends ViewStateModel {
 const empty = (s: string | null | undefined) => StringUtils.isNullOrEmpty(s);
 
 /** The configured group's name, empty when the code is not among them. */
-export function groupNameOf(groups: readonly IndicatorLevelModel[], groupCode: string): string {
+export function groupNameOf(
+  groups: readonly Pick<IndicatorLevelModel, 'groupCode' | 'groupName'>[],
+  groupCode: string,
+): string {
   return groups.find((g) => g.groupCode === groupCode)?.groupName ?? '';
 }
 

@@ -1,5 +1,6 @@
 import { expect, type StandInHandle, test } from './fixtures';
 import { openIndicatorTab } from './pages/recordPage';
+import { openTasks } from './pages/taskListPage';
 import { TrendPage, UploadDetailPage } from './pages/uploadDetailPages';
 
 // Patient 101's symptom group in the respiratory studio: its first batch holds five values, three
@@ -112,4 +113,20 @@ test.describe('the upload detail', () => {
     await expect(trend.range).toHaveText(`${prefix}02 - ${prefix}09`);
     await expect(trend.root.getByRole('button', { name: '选择时间范围' })).toBeVisible();
   });
+});
+
+test('a task-sheet alarm opens its detail', async ({ page, standIn, doctorInStudio }) => {
+  const tasks = await openTasks(page, doctorInStudio);
+  await tasks
+    .rows('HEALTH_INDICATOR_SURVEY')
+    .nth(0)
+    .getByRole('button')
+    .first()
+    .click({ position: { x: 200, y: 4 } });
+  const sheet = page.locator('[data-page="task-sheet"]');
+  await sheet.getByRole('button', { name: '查看', exact: true }).first().click();
+  const detail = new UploadDetailPage(page);
+  await expect(detail.rows.first()).toBeVisible();
+  expect((await bodiesOf(standIn, DETAIL))[0]?.code).toMatch(/^HEA-2001-101-\d+$/);
+  await expect(detail.row('血氧饱和度').getByTestId('indicator-badge')).toHaveText('偏低');
 });

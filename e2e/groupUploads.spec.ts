@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
 import { RecordPage, respiratoryDoctor } from './pages/recordPage';
 
@@ -37,10 +38,12 @@ test.describe('the older group upload page', () => {
     await expect(root.getByRole('button', { name: '趋势图' })).toHaveCount(0);
     const firstRow = history.getByRole('button').first();
     await expect(firstRow).toContainText(/^\d\d:\d\d3张$/);
+    await expectNoSeriousViolations(page, 'the older group page', '[data-page="patient-upload-data"]');
 
     await firstRow.click();
     const grid = page.locator('[data-page="upload-image"]');
     await expect(grid.getByTestId('upload-image-grid').getByRole('button')).toHaveCount(3);
+    await expectNoSeriousViolations(page, 'the picture grid', '[data-page="upload-image"]');
     await grid.getByRole('button', { name: '第3张图片' }).click();
     await expect(page.getByTestId('picture-overview')).toContainText('3/3');
   });

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
 import { openIndicatorTab } from './pages/recordPage';
 import { openTasks } from './pages/taskListPage';
@@ -83,6 +84,7 @@ test.describe('the upload detail', () => {
     // Two option indicators and one number indicator: one chart.
     await expect(trend.charts).toHaveCount(1);
     await expect(trend.charts.getByTestId('trend-chart-title')).toHaveText('体温 (℃)');
+    await expectNoSeriousViolations(page, 'the trend page', '[data-page="upload-chart-data"]');
 
     const month = `${today.getFullYear()}-${today.getMonth() + 1}`;
     const prefix = dayText(today).slice(0, 8);

@@ -3,6 +3,7 @@ import { expect, type Page, type StandInHandle, test } from './fixtures';
 import { entryPrefs, IndicatorEntryPage, ENTRY_PATHS as P } from './pages/indicatorEntryPage';
 import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
 import { TodoTabPage } from './pages/todoPage';
+import { UploadDetailPage } from './pages/uploadDetailPages';
 
 type Logged = { path: string; body: Record<string, unknown> };
 const bodies = async (standIn: StandInHandle, path: string) =>
@@ -11,6 +12,7 @@ const bodies = async (standIn: StandInHandle, path: string) =>
 const TODO_PENDING = '/bsp/pass/health/business/doctor/queryScheduleDoctorBusinessList';
 const BATCH = '/bsp/pass/health/indicator/group/upload/getIndicatorUploadBatchPage';
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:00$/;
+const RED = 'rgb(225, 17, 29)';
 const PICTURE = /^http:\/\/[^,]+\/standin\/oss\/img\/\d{4}-\d\d-\d\d\/[\w-]+\.png$/;
 
 type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
@@ -251,5 +253,31 @@ test.describe('the indicator entry page', () => {
     await expect(entry.card('胸部CT').getByTestId('card-value')).toHaveText('8张');
     expect(await oss()).toBe(9);
     await expect(entry.badge('影像检查')).toHaveText('1');
+  });
+});
+
+test.describe('an entered value in its detail', () => {
+  test('a value above its range shows red among the abnormal rows', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const { record, entry } = await openFromIndicatorTab(page, standIn, doctorInStudio);
+    await entry.tab('症状评估').click();
+    await entry.field('体温').pressSequentially('39.5');
+    await entry.pickTime();
+    await entry.confirm();
+    await expect(entry.toast('数据上传成功')).toBeVisible();
+    await expect.poll(() => record.topRoute()).toMatch(/^\/patient_detail/);
+
+    const tab = record.tabBody.getByTestId('indicator-upload-tab');
+    await tab.getByTestId('upload-batches').locator('li').first().getByRole('button').click();
+    const detail = new UploadDetailPage(page);
+    const row = detail.row('体温');
+    await expect(row).toHaveAttribute('data-status', '3');
+    await expect(row.getByTestId('indicator-value')).toHaveText('39.5');
+    await expect(row.getByTestId('indicator-value')).toHaveCSS('color', RED);
+    await expect(row.getByTestId('indicator-badge')).toHaveText('偏高');
+    await expect(row).toContainText('正常范围：36～37.3 ℃');
   });
 });

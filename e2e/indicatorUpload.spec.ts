@@ -1,35 +1,11 @@
-import { expect, type Page, type StandInHandle, test } from './fixtures';
-import { RecordPage, studioPrefs } from './pages/recordPage';
+import { expect, type StandInHandle, test } from './fixtures';
+import { openIndicatorTab } from './pages/recordPage';
 import { topRouteOf } from './pages/spirovaPages';
 import { expectRowCount } from './pages/virtualList';
 
 // The record's indicator tab of patient 101 in the respiratory studio: its groups as the studio
 // switch stores them, its upload batches from the stand-in.
 const BATCH = '/bsp/pass/health/indicator/group/upload/getIndicatorUploadBatchPage';
-const GROUPS = 'pass/health/indicator/group/queryFilterIndicatorGroupList';
-
-type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
-
-/** Patient 101's record on its indicator tab, once the first batches are shown. */
-async function openIndicatorTab(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
-  const { token } = await standIn.session();
-  const res = await fetch(`${standIn.url}/bsp/${GROUPS}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', token },
-    body: JSON.stringify({ ownerCode: 'ZJ-2001', enableFlag: 1, orderByAsc: 'sort_no' }),
-  });
-  const groups = ((await res.json()).data as unknown[]).map((g) => JSON.stringify(g));
-  await doctorInStudio({
-    ...(await studioPrefs(standIn, token, 'respiratory')),
-    HEALTH_HOSPITAL_CONFIGURE_02: groups,
-  });
-  const record = new RecordPage(page);
-  await record.push('/patient_detail?id=101&tabProfessionType=HEALTH_INDICATOR');
-  await record.loaded();
-  const tab = record.tabBody.getByTestId('indicator-upload-tab');
-  await expect(tab.getByTestId('upload-batches').locator('li').first()).toBeVisible();
-  return tab;
-}
 
 const batchBodies = async (standIn: StandInHandle) =>
   (await standIn.log()).filter((r) => r.path === BATCH).map((r) => r.body);

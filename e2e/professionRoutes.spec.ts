@@ -22,6 +22,10 @@ const BUILT = new Set([
   '/schemeTemplateList',
   '/schemeList',
   '/dataCenterPage',
+  '/uploadImagePage',
+  '/patientUpLoadPage',
+  '/patientUploadIndicatorDetail',
+  '/patientUploadChartDataPage',
 ]);
 
 const PATHS = [

@@ -122,3 +122,33 @@ export class RecordPage {
     return this.page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
   }
 }
+
+const GROUPS = 'pass/health/indicator/group/queryFilterIndicatorGroupList';
+
+type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<unknown>;
+
+/** The doctor in the respiratory studio, its indicator groups stored as the studio switch stores them. */
+export async function respiratoryDoctor(standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  const { token } = await standIn.session();
+  const res = await fetch(`${standIn.url}/bsp/${GROUPS}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ ownerCode: 'ZJ-2001', enableFlag: 1, orderByAsc: 'sort_no' }),
+  });
+  const groups = ((await res.json()).data as unknown[]).map((g) => JSON.stringify(g));
+  await doctorInStudio({
+    ...(await studioPrefs(standIn, token, 'respiratory')),
+    HEALTH_HOSPITAL_CONFIGURE_02: groups,
+  });
+}
+
+/** Patient 101's record on its indicator tab, once the first batches are shown. */
+export async function openIndicatorTab(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  await respiratoryDoctor(standIn, doctorInStudio);
+  const record = new RecordPage(page);
+  await record.push('/patient_detail?id=101&tabProfessionType=HEALTH_INDICATOR');
+  await record.loaded();
+  const tab = record.tabBody.getByTestId('indicator-upload-tab');
+  await expect(tab.getByTestId('upload-batches').locator('li').first()).toBeVisible();
+  return tab;
+}

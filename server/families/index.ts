@@ -15,6 +15,7 @@ import { registerDossier } from './dossier';
 import { registerFollowPlans } from './followPlans';
 import { registerHealthSolution } from './healthSolution';
 import { registerHospital } from './hospital';
+import { registerIndicatorDetail } from './indicatorDetail';
 import { registerIndicatorUploads } from './indicatorUploads';
 import { registerMedia } from './media';
 import { registerMessageStore } from './messageStore';
@@ -69,6 +70,7 @@ export function registerFamilies(api: Api): void {
   registerDiagnosis(api);
   registerDocking(api);
   registerIndicatorUploads(api);
+  registerIndicatorDetail(api);
   registerHealthSolution(api);
   registerScheduleBusiness(api);
   registerContentLibrary(api);

@@ -194,7 +194,7 @@ function iconSvg(code: string): string {
 }
 
 /** How many batches a group has: two pages for the studio's first survey group, two for report groups. */
-function batchCount(studioId: number, groupCode: string): number {
+export function batchCount(studioId: number, groupCode: string): number {
   const groups = storedIndicatorGroups(studioId);
   const firstSurvey = groups.find((g) => g.groupType === 'HEALTH_INDICATOR_SURVEY');
   if (firstSurvey?.groupCode === groupCode) return 13;

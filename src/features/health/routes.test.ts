@@ -6,8 +6,11 @@ import { healthRoutes } from './routes';
 
 const router = new Router();
 defineRoutes(router, healthRoutes);
-const argsOf = (name: string) =>
-  (router.match(name).page as ReactElement<{ args: Record<string, unknown> }>).props.args;
+// A placeholder shows what it read under "args"; a built page takes it as its props.
+const argsOf = (name: string) => {
+  const props = (router.match(name).page as ReactElement<{ args?: Record<string, unknown> }>).props;
+  return props.args ?? (props as Record<string, unknown>);
+};
 
 describe('the health-data handlers', () => {
   it.each<[string, Record<string, unknown>]>([

@@ -1,12 +1,25 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, strictIntParam, textParam, textParams } from '@/core/router/routeParams';
+import { firstParam, strictIntParam, textParam } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholder, placeholderRoute } from '@/ui/placeholder/placeholder';
+import { placeholder } from '@/ui/placeholder/placeholder';
 import { HealthPaths } from './paths';
 
 const UpLoadIndicatorPage = lazyPage(() => import('./entry/UpLoadIndicatorPage'), 'UpLoadIndicatorPage');
+const PatientUploadIndicatorDetailPage = lazyPage(
+  () => import('./detail/PatientUploadIndicatorDetailPage'),
+  'PatientUploadIndicatorDetailPage',
+);
+const PatientUploadChartDataPage = lazyPage(
+  () => import('./trend/PatientUploadChartDataPage'),
+  'PatientUploadChartDataPage',
+);
+const UploadImagePage = lazyPage(() => import('./images/UploadImagePage'), 'UploadImagePage');
+const PatientUploadDataPage = lazyPage(
+  () => import('./history/PatientUploadDataPage'),
+  'PatientUploadDataPage',
+);
 const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
@@ -24,7 +37,9 @@ export const readHealthDataInputArgs = (p: RouteParams) => {
 /** "sessionType", "sessionCode", "taskId" and "index" travel along and are not passed on. */
 export const readPatientUploadArgs = (p: RouteParams) => ({
   userPatientId: strictIntParam(p, 'userPatientId', '-1'),
-  ...textParams(p, 'groupName', 'mobile', 'patientName'),
+  groupName: textParam(p, 'groupName'),
+  mobile: textParam(p, 'mobile'),
+  patientName: textParam(p, 'patientName'),
   fromType: firstParam(p, 'fromType', '0'),
   groupCode: textParam(p, 'groupCode'),
 });
@@ -34,14 +49,21 @@ export const readUpLoadIndicatorArgs = (p: RouteParams) => ({
   fromType: textParam(p, 'fromType'),
 });
 
-export const readPatientUploadIndicatorDetailArgs = (p: RouteParams) =>
-  textParams(p, 'groupCode', 'date', 'uploadCode', 'patientId');
+export const readPatientUploadIndicatorDetailArgs = (p: RouteParams) => ({
+  groupCode: textParam(p, 'groupCode'),
+  date: textParam(p, 'date'),
+  uploadCode: textParam(p, 'uploadCode'),
+  patientId: textParam(p, 'patientId'),
+});
 
-export const readPatientUploadChartDataArgs = (p: RouteParams) =>
-  textParams(p, 'groupName', 'groupCode', 'patientId');
+export const readPatientUploadChartDataArgs = (p: RouteParams) => ({
+  groupName: textParam(p, 'groupName'),
+  groupCode: textParam(p, 'groupCode'),
+  patientId: textParam(p, 'patientId'),
+});
 
 export const healthRoutes: RouteTable = [
-  placeholderRoute(HealthPaths.uploadImage, readUploadImageArgs),
+  { path: HealthPaths.uploadImage, handler: (p) => createElement(UploadImagePage, readUploadImageArgs(p)) },
   {
     // The page keeps only the title; an "id" or "inputTypeId" that is no whole number cannot build
     // it, and shows the placeholder with what was read.
@@ -53,11 +75,26 @@ export const healthRoutes: RouteTable = [
         : placeholder(HealthPaths.healthDataInput, args);
     },
   },
-  placeholderRoute(HealthPaths.patientUpload, readPatientUploadArgs),
+  {
+    // A "userPatientId" that is no whole number cannot name a patient: the placeholder shows it.
+    path: HealthPaths.patientUpload,
+    handler: (p) => {
+      const args = readPatientUploadArgs(p);
+      return args.userPatientId === null
+        ? placeholder(HealthPaths.patientUpload, args)
+        : createElement(PatientUploadDataPage, { ...args, userPatientId: args.userPatientId });
+    },
+  },
   {
     path: HealthPaths.upLoadIndicator,
     handler: (p) => createElement(UpLoadIndicatorPage, readUpLoadIndicatorArgs(p)),
   },
-  placeholderRoute(HealthPaths.patientUploadIndicatorDetail, readPatientUploadIndicatorDetailArgs),
-  placeholderRoute(HealthPaths.patientUploadChartData, readPatientUploadChartDataArgs),
+  {
+    path: HealthPaths.patientUploadIndicatorDetail,
+    handler: (p) => createElement(PatientUploadIndicatorDetailPage, readPatientUploadIndicatorDetailArgs(p)),
+  },
+  {
+    path: HealthPaths.patientUploadChartData,
+    handler: (p) => createElement(PatientUploadChartDataPage, readPatientUploadChartDataArgs(p)),
+  },
 ];

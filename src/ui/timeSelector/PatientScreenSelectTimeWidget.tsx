@@ -26,6 +26,13 @@ export interface PatientScreenSelectTimeWidgetProps {
   /** Last day, "yyyy-MM-dd". */
   endTime?: string;
   onConfirm: (range: [begin: string, end: string]) => void;
+  /** Last day offered; today when not given. */
+  maxDate?: Date;
+  /**
+   * The caller's rule for a confirm with a start and no end: the range to confirm, or null to
+   * close without one. Without it such a confirm is refused with a toast.
+   */
+  onIncomplete?: (begin: string) => [string, string] | null;
 }
 
 /** "开始日期：" + first day + five blanks + "结束日期：" + last day. */
@@ -47,6 +54,8 @@ export function PatientScreenSelectTimeWidget({
   beginTime,
   endTime,
   onConfirm,
+  maxDate,
+  onIncomplete,
 }: PatientScreenSelectTimeWidgetProps) {
   const close = useSheetClose();
   const [range, setRange] = useState({ begin: beginTime ?? '', end: endTime ?? '', awaitingEnd: false });
@@ -84,6 +93,12 @@ export function PatientScreenSelectTimeWidget({
 
   const complete = StringUtils.isNotNullOrEmpty(range.begin) && StringUtils.isNotNullOrEmpty(range.end);
   const confirm = () => {
+    if (!complete && onIncomplete && StringUtils.isNotNullOrEmpty(range.begin)) {
+      close();
+      const pair = onIncomplete(range.begin);
+      if (pair) onConfirm(pair);
+      return;
+    }
     if (!complete) {
       ToastUtil.centerShortShow(WRONG_RANGE_TEXT);
       return;
@@ -103,7 +118,7 @@ export function PatientScreenSelectTimeWidget({
             weekStartsOn="Monday"
             allowClear={false}
             min={EARLIEST_DAY}
-            max={today}
+            max={maxDate ?? today}
             value={value}
             onChange={onChange}
           />
@@ -114,7 +129,7 @@ export function PatientScreenSelectTimeWidget({
           {rangeSummary(range.begin, range.end)}
         </p>
       </div>
-      {bottomConfirmButton(confirm, { isActive: complete, title: '确定' })}
+      {bottomConfirmButton(confirm, { isActive: complete || onIncomplete !== undefined, title: '确定' })}
     </div>
   );
 }
@@ -123,6 +138,8 @@ export interface SelectTimeOptions {
   title?: string;
   beginTime?: string;
   endTime?: string;
+  maxDate?: Date;
+  onIncomplete?: (begin: string) => [string, string] | null;
 }
 
 /** Opens the sheet, 1200 design units high; resolves with the confirmed range, or undefined when dismissed. */
@@ -130,6 +147,8 @@ export function showPatientScreenSelectTime({
   title,
   beginTime,
   endTime,
+  maxDate,
+  onIncomplete,
 }: SelectTimeOptions = {}): Promise<[string, string] | undefined> {
   let confirmed: [string, string] | undefined;
   return ShowBottomSheet(
@@ -138,6 +157,8 @@ export function showPatientScreenSelectTime({
       title={title}
       beginTime={beginTime}
       endTime={endTime}
+      maxDate={maxDate}
+      onIncomplete={onIncomplete}
       onConfirm={(pair) => {
         confirmed = pair;
       }}

@@ -1,0 +1,79 @@
+import { expectNoSeriousViolations } from './axe';
+import { expect, type StandInHandle, test } from './fixtures';
+import { RecordPage, respiratoryDoctor } from './pages/recordPage';
+
+// "/patientUpLoadPage" of patient 101 in the respiratory studio, opened by its route alone.
+const INDICATORS = '/bsp/pass/health/indicator/info/queryIndicatorInfoListByGroupCode';
+const HISTORY = '/bsp/pass/health/indicator/upload/getIndicatorUploadYearPage';
+
+const bodiesOf = async (standIn: StandInHandle, path: string) =>
+  (await standIn.log()).filter((r) => r.path === path).map((r) => r.body);
+
+test.describe('the older group upload page', () => {
+  test('a picture group: title, call link, watermark, history days with picture rows, grid and viewer', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await RecordPage.catchDialling(page);
+    await respiratoryDoctor(standIn, doctorInStudio);
+    const record = new RecordPage(page);
+    await record.push(
+      '/patientUpLoadPage?userPatientId=101&groupCode=CHEST_IMAGING&patientName=王建国&mobile=138-0000 1111',
+    );
+    const root = page.locator('[data-page="patient-upload-data"]');
+    await expect(root.getByRole('heading', { name: '王建国' })).toBeVisible();
+    await expect(root.getByRole('link', { name: '拨打电话' })).toHaveAttribute('href', 'tel:138-00001111');
+    await expect(root.getByTestId('doctor-watermark')).toBeAttached();
+    expect(await bodiesOf(standIn, INDICATORS)).toEqual([
+      { ownerCode: 'ZJ-2001', code: 'CHEST_IMAGING', enableFlag: 1, orderByAsc: 'sort_no' },
+    ]);
+
+    const history = root.getByTestId('upload-history');
+    await expect(history.getByTestId('upload-day')).toHaveCount(2);
+    expect(await bodiesOf(standIn, HISTORY)).toEqual([
+      { ownerCode: 'ZJ-2001', patientCode: 'HZ-101', bizCode: 'CT_IMAGE', pages: 10, current: 1 },
+    ]);
+    // A picture-kind first indicator: the history alone.
+    await expect(root.getByRole('button', { name: '趋势图' })).toHaveCount(0);
+    const firstRow = history.getByRole('button').first();
+    await expect(firstRow).toContainText(/^\d\d:\d\d3张$/);
+    await expectNoSeriousViolations(page, 'the older group page', '[data-page="patient-upload-data"]');
+
+    await firstRow.click();
+    const grid = page.locator('[data-page="upload-image"]');
+    await expect(grid.getByTestId('upload-image-grid').getByRole('button')).toHaveCount(3);
+    await expectNoSeriousViolations(page, 'the picture grid', '[data-page="upload-image"]');
+    await grid.getByRole('button', { name: '第3张图片' }).click();
+    await expect(page.getByTestId('picture-overview')).toContainText('3/3');
+  });
+
+  test('another chip asks again with its code', async ({ page, standIn, doctorInStudio }) => {
+    // Rows of option values are drawn empty, so a short first page may bring the next one at once.
+    const firstPages = async () => (await bodiesOf(standIn, HISTORY)).filter((b) => b.current === 1);
+    await respiratoryDoctor(standIn, doctorInStudio);
+    const record = new RecordPage(page);
+    await record.push('/patientUpLoadPage?userPatientId=101&groupCode=SYMPTOM&patientName=王建国');
+    const root = page.locator('[data-page="patient-upload-data"]');
+    const chips = root.getByRole('tablist', { name: '指标' }).getByRole('tab');
+    await expect(chips).toHaveText(['咳嗽程度', '痰液颜色', '体温']);
+    await expect(chips.first()).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await firstPages()).length).toBe(1);
+    expect((await firstPages())[0]).toMatchObject({ bizCode: 'COUGH' });
+    // Without a number the call button dials nothing.
+    await expect(root.getByRole('link', { name: '拨打电话' })).toHaveCount(0);
+
+    await chips.nth(2).click();
+    await expect(chips.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await firstPages()).length).toBe(2);
+    expect((await firstPages())[1]).toEqual({
+      ownerCode: 'ZJ-2001',
+      patientCode: 'HZ-101',
+      bizCode: 'TEMP',
+      pages: 10,
+      current: 1,
+    });
+    await root.getByRole('button', { name: '趋势图' }).click();
+    await expect(root.getByTestId('trend-chart-title')).toHaveText('体温 (℃)');
+  });
+});

@@ -1,0 +1,161 @@
+// One patient's uploads of a group, one indicator at a time: the history day by day and the trend.
+import { useEffect, useState } from 'react';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { HealthDataTabItemChangeUpdateEvent, UploadDataSuccessEvent } from '@/core/events/events';
+import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
+import { argbToCss, ColorsUtil } from '@/core/theme';
+import { DateUtil } from '@/core/utils/dateUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
+import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { HealthConfigureUtil } from '@/domain/health/healthConfigureUtil';
+import { TemplateHelper } from '@/domain/health/templateHelper';
+import type { VoList } from '@/domain/health/uploadRecordModels';
+import type { IndicatorModel } from '@/domain/indicators/indicatorRules';
+import { UserUtil } from '@/domain/user/userUtil';
+import { buildTimeWidget, buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
+import { PagedRowList } from '@/ui/state/PagedRowList';
+import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
+import { HealthPaths } from '../paths';
+import { IndicatorTrendChart } from '../trend/IndicatorTrendChart';
+import { initialRange } from '../trend/PatientUploadChartDataPage';
+import { TrendRangeRow } from '../trend/TrendRangeRow';
+import { firstIndicatorCode, HealthDataListViewModel } from './healthDataListViewModel';
+import styles from './history.module.css';
+
+export interface PatientHealthDataUploadRecordsPageProps {
+  patientId: number;
+  dataSource: IndicatorModel[];
+  groupCode: string;
+  groupName?: string;
+}
+
+const TAB_TITLES = ['历史记录', '趋势图'] as const;
+
+function HistoryRow({ row }: { row: VoList }) {
+  if (row.id === undefined) return <>{buildTimeWidget(row.dataYear)}</>;
+  if (row.basicData?.inputRule?.inputType !== 2) return <div className={styles.emptyRow} />;
+  const value = row.dataInput?.[0]?.value ?? '';
+  const count = StringUtils.isNullOrEmpty(value) ? 0 : value.split(',').length;
+  return (
+    <>
+      {buildUpLoadListItem(
+        DateUtil.formatDateStr(row.uploadTime, 'HH:mm'),
+        `${count}张`,
+        () => void CoreProfessionRoutes.navigateTo(HealthPaths.uploadImage, { params: { images: value } }),
+      )}
+    </>
+  );
+}
+
+export function PatientHealthDataUploadRecordsPage({
+  patientId,
+  dataSource,
+  groupCode,
+  groupName,
+}: PatientHealthDataUploadRecordsPageProps) {
+  const [start] = useState(() => {
+    const group = HealthConfigureUtil._getConfigureList().find((g) => g.groupCode === groupCode);
+    return { ...initialRange(), color: group?.color ?? '', code: firstIndicatorCode(dataSource, group) };
+  });
+  const [range, setRange] = useState({ beginDate: start.beginDate, endDate: start.endDate });
+  const [selected, setSelected] = useState(start.code);
+  const [tabIndex, setTabIndex] = useState(0);
+  const model = useProviderModel(() => new HealthDataListViewModel(), {
+    onModelReady: (m) => {
+      if (dataSource.length === 0) m.params.groupName = groupName ?? null;
+      m.params.ownerCode = UserUtil.groupCode();
+      m.params.patientCode = UserUtil.patientCode(patientId);
+      m.params.bizCode = start.code ?? null;
+      void m.refresh();
+      void m.requestFoldingDiagramData(start.beginDate, start.endDate);
+    },
+  });
+
+  useEffect(() => {
+    const sub = EventBusUtils.listen(UploadDataSuccessEvent, () => void model.refresh());
+    return () => EventBusUtils.off(sub);
+  }, [model]);
+
+  const showTabs = !TemplateHelper.isImageType(dataSource[0]?.indicatorName ?? '');
+  const tab = showTabs ? tabIndex : 0;
+
+  const choose = (indicator: IndicatorModel) => {
+    setSelected(indicator.indicatorCode);
+    model.params.bizCode = indicator.indicatorCode ?? null;
+    void model.refresh();
+    void model.requestFoldingDiagramData(range.beginDate, range.endDate, { refresh: true });
+    EventBusUtils.fire(new HealthDataTabItemChangeUpdateEvent(indicator.indicatorName ?? ''));
+  };
+
+  const pick = async () => {
+    const picked = await showPatientScreenSelectTime({
+      title: '选择时间',
+      beginTime: range.beginDate,
+      endTime: range.endDate,
+      maxDate: start.maxDate,
+      // One day chosen: the range of that day.
+      onIncomplete: (begin) => [begin, begin],
+    });
+    if (!picked) return;
+    setRange({ beginDate: picked[0], endDate: picked[1] });
+    void model.requestFoldingDiagramData(picked[0], picked[1], { refresh: true });
+  };
+
+  const stripColor = start.color === '' ? '#ffffff' : argbToCss(ColorsUtil.ADColor(start.color));
+  return (
+    <div className={styles.records}>
+      {dataSource.length > 0 && (
+        <div className={styles.strip} style={{ background: stripColor }} role="tablist" aria-label="指标">
+          {dataSource.map((i) => (
+            <button
+              key={i.indicatorCode ?? ''}
+              type="button"
+              role="tab"
+              aria-selected={i.indicatorCode === selected}
+              className={i.indicatorCode === selected ? styles.chipOn : styles.chip}
+              onClick={() => choose(i)}
+            >
+              {i.indicatorName ?? ''}
+            </button>
+          ))}
+        </div>
+      )}
+      {showTabs && (
+        <div className={styles.tabs}>
+          {TAB_TITLES.map((t, i) => (
+            <button
+              key={t}
+              type="button"
+              aria-pressed={tab === i}
+              className={tab === i ? styles.tabOn : styles.tab}
+              onClick={() => setTabIndex(i)}
+            >
+              {t}
+            </button>
+          ))}
+        </div>
+      )}
+      {tab === 0 ? (
+        <div className={styles.list}>
+          <PagedRowList
+            model={model}
+            estimateSize={64}
+            listTestId="upload-history"
+            itemKey={(r, i) => `${r.id ?? r.dataYear ?? ''}-${i}`}
+            renderItem={(row) => <HistoryRow row={row} />}
+          />
+        </div>
+      ) : (
+        <div className={styles.trend}>
+          <TrendRangeRow beginDate={range.beginDate} endDate={range.endDate} onTap={() => void pick()} />
+          <IndicatorTrendChart
+            chartModels={model.chartList}
+            beginDate={range.beginDate}
+            endDate={range.endDate}
+            variant="history"
+          />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { ToastUtil } from '@/core/log/toastUtil';
+import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import type { JsonMap } from '@/core/utils/json';
+import { type PageItems, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadDataTransferUtil';
+import type { VoList } from '@/domain/health/uploadRecordModels';
+import type { IndicatorLevelModel, IndicatorModel } from '@/domain/indicators/indicatorRules';
+import { UserUtil } from '@/domain/user/userUtil';
+import { type ChartModel, chartModelOf } from '../trend/trendChart';
+
+export const YEAR_PAGE_PATH = 'pass/health/indicator/upload/getIndicatorUploadYearPage';
+export const YEAR_LIST_PATH = 'pass/health/indicator/upload/getIndicatorUploadYearList';
+export const GROUP_INDICATORS_PATH = '/pass/health/indicator/info/queryIndicatorInfoListByGroupCode';
+
+/**
+ * The indicator asked for first: the configured group's first code when it is among the chips,
+ * else the first chip; none without chips.
+ */
+export function firstIndicatorCode(
+  indicators: readonly IndicatorModel[],
+  group: IndicatorLevelModel | undefined,
+): string | undefined {
+  const configured = group?.indicatorCodeList?.[0];
+  if (configured !== undefined && indicators.some((i) => i.indicatorCode === configured)) return configured;
+  return indicators[0]?.indicatorCode;
+}
+
+/** One indicator's uploads of a patient: the history day by day, and the trend over a range. */
+export class HealthDataListViewModel extends ViewStateListRefreshModel<VoList> {
+  chartList: ChartModel[] = [];
+  private _chartGeneration = 0;
+
+  async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<PageItems<VoList>> {
+    param.pages = 10;
+    param.current = pageNum;
+    delete param.beginDateString;
+    delete param.endDateString;
+    const res = await Network.fPost(YEAR_PAGE_PATH, { ...param });
+    if (res.code !== 200) throw new Error(`upload history refused: ${res.msg ?? ''}`);
+    if (res.data === null || res.data === undefined) return [];
+    if (!Array.isArray(res.data)) throw new TypeError('upload history: "data" is not a list');
+    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+  }
+
+  /** The trend of the range; a refusal keeps the points shown; the last request started wins. */
+  async requestFoldingDiagramData(begin: string, end: string, { refresh = false } = {}): Promise<void> {
+    const generation = ++this._chartGeneration;
+    const body = { ...this.params, beginTime: `${begin} 00:00:00`, endTime: `${end} 23:59:59` };
+    const res = await Network.fPost(YEAR_LIST_PATH, body);
+    if (generation !== this._chartGeneration) return;
+    if (res.code !== 200) {
+      if (res.msg) ToastUtil.centerShortShow(res.msg);
+    } else if (res.data === null || res.data === undefined) {
+      this.chartList = [];
+    } else if (!Array.isArray(res.data)) {
+      ToastUtil.centerShortShow(SERVER_FAILURE_TEXT);
+    } else {
+      this.chartList = res.data.map(chartModelOf);
+    }
+    if (refresh) this.refreshController.refreshCompleted();
+    this.notifyListeners();
+  }
+}
+
+/** The group's indicators, in the server's order; any failure gives none. */
+export async function requestAppIndicator(groupCode: string): Promise<unknown[]> {
+  const res = await Network.fPost(GROUP_INDICATORS_PATH, {
+    ownerCode: UserUtil.groupCode(),
+    code: groupCode,
+    enableFlag: 1,
+    orderByAsc: 'sort_no',
+  });
+  return res.code === 200 && Array.isArray(res.data) ? res.data : [];
+}

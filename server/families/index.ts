@@ -16,6 +16,7 @@ import { registerFollowPlans } from './followPlans';
 import { registerHealthSolution } from './healthSolution';
 import { registerHospital } from './hospital';
 import { registerIndicatorUploads } from './indicatorUploads';
+import { registerMass } from './mass';
 import { registerMedia } from './media';
 import { registerMessageStore } from './messageStore';
 import { registerNotices } from './notices';
@@ -50,6 +51,7 @@ export function registerFamilies(api: Api): void {
   registerMedia(api);
   registerAccount(api);
   registerSending(api);
+  registerMass(api);
   registerOutside(api);
   registerSettlement(api);
   registerPatients(api);

@@ -8,6 +8,7 @@ import { OperationsPaths } from './paths';
 
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
 const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
+const MassRecordPage = lazyPage(() => import('./mass/MassRecordPage'), 'MassRecordPage');
 const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
 const DataCenterPage = lazyPage(() => import('./dataCenter/DataCenterPage'), 'DataCenterPage');
 const OrderListPage = lazyPage(() => import('./order/OrderListPage'), 'OrderListPage');
@@ -50,6 +51,6 @@ export const operationsRoutes: RouteTable = [
     path: OperationsPaths.orderPayInfo,
     handler: (p) => createElement(OrderPayInfoPage, readOrderPayInfoArgs(p)),
   },
-  placeholderRoute(OperationsPaths.massRecord),
+  { path: OperationsPaths.massRecord, handler: () => createElement(MassRecordPage) },
   placeholderRoute(OperationsPaths.massDetail, readMassDetailArgs),
 ];

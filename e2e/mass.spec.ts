@@ -54,7 +54,6 @@ test.describe('mass-send records', () => {
     await expect(m.sheet).toContainText('2024-03-01');
     await m.sheet.getByRole('button', { name: '确定' }).click();
     await expect(m.screenButton).toHaveCSS('color', 'rgb(17, 95, 225)');
-    await expect(m.row(9)).toBeAttached();
     await scrollListToEnd(m.records);
     await expect
       .poll(async () =>

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, flagParam, textParam, textParams, tolerantIntParam } from '@/core/router/routeParams';
+import { firstParam, flagParam, textParam, tolerantIntParam } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { placeholderRoute } from '@/ui/placeholder/placeholder';
@@ -9,6 +9,7 @@ import { OperationsPaths } from './paths';
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
 const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
 const MassRecordPage = lazyPage(() => import('./mass/MassRecordPage'), 'MassRecordPage');
+const MassDetailPage = lazyPage(() => import('./mass/MassDetailPage'), 'MassDetailPage');
 const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
 const DataCenterPage = lazyPage(() => import('./dataCenter/DataCenterPage'), 'DataCenterPage');
 const OrderListPage = lazyPage(() => import('./order/OrderListPage'), 'OrderListPage');
@@ -34,7 +35,10 @@ export const readOrderPayInfoArgs = (p: RouteParams) => ({
 
 /** Compose mode exactly for "isEdit" "true"; else the record of "dataCode" is shown. */
 export const readMassDetailArgs = (p: RouteParams) => ({
-  ...textParams(p, 'dataCode', 'bizType', 'bizCode', 'professionContent'),
+  dataCode: textParam(p, 'dataCode'),
+  bizType: textParam(p, 'bizType'),
+  bizCode: textParam(p, 'bizCode'),
+  professionContent: textParam(p, 'professionContent'),
   isEdit: flagParam(p, 'isEdit'),
 });
 
@@ -52,5 +56,8 @@ export const operationsRoutes: RouteTable = [
     handler: (p) => createElement(OrderPayInfoPage, readOrderPayInfoArgs(p)),
   },
   { path: OperationsPaths.massRecord, handler: () => createElement(MassRecordPage) },
-  placeholderRoute(OperationsPaths.massDetail, readMassDetailArgs),
+  {
+    path: OperationsPaths.massDetail,
+    handler: (p) => createElement(MassDetailPage, readMassDetailArgs(p)),
+  },
 ];

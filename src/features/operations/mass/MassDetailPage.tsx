@@ -58,14 +58,14 @@ export function MassDetailPage({
       }
       m.detailModel = new MassToolModel({ bizType, bizTitle: professionContent });
       const handOver = PatientSelection.read();
-      if (handOver.kind === 'chosen' && handOver.param) {
-        m.showChosen(
-          handOver.patients.map((p) => UserUtil.patientCode(p.id as number | string | null | undefined)),
-        );
-      } else {
+      if (handOver.kind === 'all' && handOver.param) {
         m.isAllPatient = true;
         m.notifyListeners();
+        return;
       }
+      // Without a hand-over nobody is chosen, and "发布" says so.
+      const patients = handOver.kind === 'chosen' && handOver.param ? handOver.patients : [];
+      m.showChosen(patients.map((p) => UserUtil.patientCode(p.id as number | string | null | undefined)));
     },
   });
 

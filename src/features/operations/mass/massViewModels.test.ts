@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Prefs } from '@/core/store/prefSchema';
@@ -170,5 +171,16 @@ describe('the record detail', () => {
     await vm.requestMassDetail('MR-1');
     expect(vm.isAllPatient).toBe(all);
     expect(posts.length).toBe(all ? 0 : 1);
+  });
+
+  it('a refused detail says why and leaves the page empty; the code goes as a parameter', async () => {
+    const get = vi
+      .spyOn(Network, 'fGet')
+      .mockResolvedValue(new ResponseData({ code: 500, msg: '记录不存在', data: { bizTitle: 'x' } }));
+    const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    const vm = new MassDetailViewModel();
+    await vm.requestMassDetail('MR 1&x');
+    expect(get.mock.calls[0]?.[1]?.params).toEqual({ dataCode: 'MR 1&x' });
+    expect([vm.detailModel, toast.mock.calls[0]?.[0]]).toEqual([null, '记录不存在']);
   });
 });

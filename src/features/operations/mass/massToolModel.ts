@@ -1,4 +1,4 @@
-import { asT, type JsonMap, orNull, tryCatch } from '@/domain/json';
+import { AUDIT_KEYS, asT, auditJson, type JsonMap, orNull, readAudit, tryCatch } from '@/domain/json';
 
 /** Extra data of a sending: the chosen patients and the content item's names. */
 export class BizExtend {
@@ -38,20 +38,7 @@ export class BizExtend {
   }
 }
 
-const TEXT_KEYS = [
-  'createBy',
-  'createTime',
-  'updateBy',
-  'updateTime',
-  'createName',
-  'updateName',
-  'dataCode',
-  'parentCode',
-  'ownerCode',
-  'bizMode',
-  'bizType',
-  'bizCode',
-] as const;
+const CONTENT_KEYS = ['dataCode', 'bizMode', 'bizType', 'bizCode'] as const;
 
 /** One mass sending as the server keeps it. */
 export class MassToolModel {
@@ -81,13 +68,8 @@ export class MassToolModel {
 
   static fromJson(json: JsonMap): MassToolModel {
     const m = new MassToolModel();
-    tryCatch(() => {
-      m.id = asT('int', json.id);
-    });
-    tryCatch(() => {
-      m.deleteFlag = asT('int', json.deleteFlag);
-    });
-    for (const key of TEXT_KEYS) {
+    Object.assign(m, readAudit(json));
+    for (const key of CONTENT_KEYS) {
       tryCatch(() => {
         m[key] = asT('text', json[key]);
       });
@@ -110,17 +92,9 @@ export class MassToolModel {
 
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      deleteFlag: orNull(this.deleteFlag),
-      createBy: orNull(this.createBy),
-      createTime: orNull(this.createTime),
-      updateBy: orNull(this.updateBy),
-      updateTime: orNull(this.updateTime),
-      createName: orNull(this.createName),
-      updateName: orNull(this.updateName),
+      ...auditJson(this, AUDIT_KEYS.slice(0, 8)),
       dataCode: orNull(this.dataCode),
-      parentCode: orNull(this.parentCode),
-      ownerCode: orNull(this.ownerCode),
+      ...auditJson(this, ['parentCode', 'ownerCode']),
       bizMode: orNull(this.bizMode),
       bizType: orNull(this.bizType),
       bizCode: orNull(this.bizCode),

@@ -22,6 +22,8 @@ const BUILT = new Set([
   '/schemeTemplateList',
   '/schemeList',
   '/dataCenterPage',
+  '/massRecordPage',
+  '/massDetailPage',
 ]);
 
 const PATHS = [

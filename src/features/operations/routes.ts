@@ -3,7 +3,6 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, flagParam, textParam, tolerantIntParam } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { OperationsPaths } from './paths';
 
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');

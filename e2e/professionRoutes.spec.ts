@@ -26,6 +26,8 @@ const BUILT = new Set([
   '/patientUpLoadPage',
   '/patientUploadIndicatorDetail',
   '/patientUploadChartDataPage',
+  '/massRecordPage',
+  '/massDetailPage',
 ]);
 
 const PATHS = [

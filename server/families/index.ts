@@ -17,6 +17,7 @@ import { registerHealthSolution } from './healthSolution';
 import { registerHospital } from './hospital';
 import { registerIndicatorDetail } from './indicatorDetail';
 import { registerIndicatorUploads } from './indicatorUploads';
+import { registerMass } from './mass';
 import { registerMedia } from './media';
 import { registerMessageStore } from './messageStore';
 import { registerNotices } from './notices';
@@ -51,6 +52,7 @@ export function registerFamilies(api: Api): void {
   registerMedia(api);
   registerAccount(api);
   registerSending(api);
+  registerMass(api);
   registerOutside(api);
   registerSettlement(api);
   registerPatients(api);

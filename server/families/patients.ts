@@ -92,10 +92,13 @@ export function screenPatients(store: Store, studioId: number, body: Body, now =
           new Date(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - addDays * DAY_MS),
         );
   const search = textBound(body.searchKey);
+  // The chosen patients of a mass sending, by their "HZ-" codes.
+  const codes = Array.isArray(body.codeSet) ? new Set(body.codeSet) : null;
 
   return patientData(store)
     .filter((p) => {
       if (p.studioId !== studioId) return false;
+      if (codes && !codes.has(`HZ-${p.id}`)) return false;
       if (body.healthType === '20' && !p.servicePlan) return false;
       if (body.healthType === '21' && p.servicePlan) return false;
       if ((body.sex === 0 || body.sex === 1) && p.sex !== body.sex) return false;

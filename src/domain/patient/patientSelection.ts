@@ -23,6 +23,13 @@ export class PatientSelection {
     void SpUtil.remove(ALL_PATIENT_SELECT_FLAG);
   }
 
+  /** Removes the whole hand-over once it was used, so no later page sends to an old choice. */
+  static forgetHandOver(): void {
+    void SpUtil.remove(ALL_PATIENT_SELECT_PARAM);
+    void SpUtil.remove(SELECT_PATIENT_KEY);
+    void SpUtil.remove(ALL_PATIENT_SELECT_FLAG);
+  }
+
   /** Stores chosen patients; the marker of every patient is dropped. */
   static storeChosen(patients: readonly JsonMap[]): Promise<unknown> | undefined {
     void SpUtil.putBool(ALL_PATIENT_SELECT_FLAG, false);

@@ -1,13 +1,14 @@
 import { createElement } from 'react';
 import { lazyPage } from '@/core/router/lazyPage';
-import { firstParam, flagParam, textParam, textParams, tolerantIntParam } from '@/core/router/routeParams';
+import { firstParam, flagParam, textParam, tolerantIntParam } from '@/core/router/routeParams';
 import type { RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import { placeholderRoute } from '@/ui/placeholder/placeholder';
 import { OperationsPaths } from './paths';
 
 const AlarmManagerPage = lazyPage(() => import('./alarm/AlarmManagerPage'), 'AlarmManagerPage');
 const AlarmPage = lazyPage(() => import('./alarm/AlarmPage'), 'AlarmPage');
+const MassRecordPage = lazyPage(() => import('./mass/MassRecordPage'), 'MassRecordPage');
+const MassDetailPage = lazyPage(() => import('./mass/MassDetailPage'), 'MassDetailPage');
 const IndicatorAlarmPage = lazyPage(() => import('./alarm/IndicatorAlarmPage'), 'IndicatorAlarmPage');
 const DataCenterPage = lazyPage(() => import('./dataCenter/DataCenterPage'), 'DataCenterPage');
 const OrderListPage = lazyPage(() => import('./order/OrderListPage'), 'OrderListPage');
@@ -33,7 +34,10 @@ export const readOrderPayInfoArgs = (p: RouteParams) => ({
 
 /** Compose mode exactly for "isEdit" "true"; else the record of "dataCode" is shown. */
 export const readMassDetailArgs = (p: RouteParams) => ({
-  ...textParams(p, 'dataCode', 'bizType', 'bizCode', 'professionContent'),
+  dataCode: textParam(p, 'dataCode'),
+  bizType: textParam(p, 'bizType'),
+  bizCode: textParam(p, 'bizCode'),
+  professionContent: textParam(p, 'professionContent'),
   isEdit: flagParam(p, 'isEdit'),
 });
 
@@ -50,6 +54,9 @@ export const operationsRoutes: RouteTable = [
     path: OperationsPaths.orderPayInfo,
     handler: (p) => createElement(OrderPayInfoPage, readOrderPayInfoArgs(p)),
   },
-  placeholderRoute(OperationsPaths.massRecord),
-  placeholderRoute(OperationsPaths.massDetail, readMassDetailArgs),
+  { path: OperationsPaths.massRecord, handler: () => createElement(MassRecordPage) },
+  {
+    path: OperationsPaths.massDetail,
+    handler: (p) => createElement(MassDetailPage, readMassDetailArgs(p)),
+  },
 ];

@@ -5,6 +5,7 @@ export { PatientPaths } from './paths';
 export { PatientAddUtil } from './patientAddUtil';
 // The step after a patient's data changed: the record and the list reload.
 export { updatePreviousPageInfo } from './patientChange';
+export { PATIENT_LIST_PATH } from './patientListViewModel';
 export { PatientRoutes } from './patientRoutes';
 export { HospitalPatientPage, patientRoutes } from './routes';
 // The tag service, for the patient record.

@@ -151,7 +151,11 @@ test.describe('managing the advice bank', () => {
     const before = (await standIn.log()).length;
     await p.save();
     await expect(p.editor).toHaveCount(0);
-    const after = (await standIn.log()).slice(before).map((r) => r.path);
+    // Only API calls count: pictures of the list below may load in the meantime.
+    const after = (await standIn.log())
+      .slice(before)
+      .map((r) => r.path)
+      .filter((path) => path.startsWith('/bsp/'));
     expect(after.filter((path) => path !== P.page)).toEqual([P.image]);
     expect(await p.requests(P.insert)).toHaveLength(1);
   });

@@ -272,3 +272,6 @@ export class PatientFollowModel {
     };
   }
 }
+
+/** The `MessageRefreshEvent` key on which the record's follow-plan tab reloads its plans. */
+export const PATIENT_FOLLOW_REFRESH = 'patient_follow_refresh';

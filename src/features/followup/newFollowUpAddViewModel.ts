@@ -10,6 +10,7 @@ import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { PATIENT_FOLLOW_REFRESH } from '@/domain/followup/patientFollowModel';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { FollowNetworkUtil } from './followNetworkUtil';
@@ -24,7 +25,6 @@ export const FOLLOW_PLAN_PATHS = {
 } as const;
 
 /** The record page reloads the patient's plans on this. */
-export const PATIENT_FOLLOW_REFRESH = 'patient_follow_refresh';
 
 /** The template lists whose update the lists hear of. */
 const REFRESHED_TEMPLATE_TYPES: ReadonlySet<string> = new Set(['doctor_template', 'hospital_template']);

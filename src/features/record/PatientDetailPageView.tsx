@@ -19,6 +19,7 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientFollowModel } from '@/domain/followup/patientFollowModel';
+import { PATIENT_FOLLOW_REFRESH } from '@/domain/followup/patientFollowModel';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { VoList } from '@/domain/health/uploadRecordModels';
 import { isJsonMap } from '@/domain/json';
@@ -63,7 +64,6 @@ export interface PatientDetailPageViewProps {
 }
 
 /** The plan editor fires it after a plan is added or ended. */
-export const PATIENT_FOLLOW_REFRESH = 'patient_follow_refresh';
 const FOLLOW_REFRESH_DELAY_MS = 1000;
 
 function useTabRefreshes(model: PatientDetailViewModel) {

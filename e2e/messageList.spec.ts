@@ -88,6 +88,7 @@ test.describe('the message list', () => {
     const chat2 = new ConversationPage(page, standIn);
     await chat2.send('好的，收到。');
     await expect(chat2.root.getByText('好的，收到。')).toBeVisible();
+    await list.pastThrottle();
     await page.goBack();
     await expect(list.preview(5)).toHaveText('好的，收到。');
     expect((await list.bodies(API.page)).length).toBe(before + 1);

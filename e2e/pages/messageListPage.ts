@@ -38,6 +38,18 @@ export class MessageListPage {
     return this.row(index).getByTestId('unread-badge');
   }
 
+  /**
+   * Waits out the app's throttle of repeated first-page requests (1.5 s), so that a reload the
+   * test expects is not refused only because the test ran faster than a doctor.
+   */
+  async pastThrottle(): Promise<void> {
+    const last = (await this.standIn.log())
+      .filter((r) => r.path === MESSAGE_LIST_API.page && (r.body.current ?? 1) === 1)
+      .at(-1);
+    const wait = last ? last.at + 1600 - Date.now() : 0;
+    if (wait > 0) await this.page.waitForTimeout(wait);
+  }
+
   async bodies(path: string): Promise<Record<string, unknown>[]> {
     return (await this.standIn.log()).filter((r) => r.path === path).map((r) => r.body);
   }

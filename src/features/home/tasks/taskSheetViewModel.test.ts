@@ -130,6 +130,10 @@ describe('loading a page', () => {
     answers.push({ code: 200, data: null });
     await m.refresh({ init: true });
     expect(m.viewState).toBe(ViewState.empty);
+
+    answers.push({ code: 200, data: 'x' });
+    await m.refresh({ init: true });
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, '服务器异常，请稍后重试！']);
   });
 
   it('an unknown kind closes the sheet on an empty first page, not on a later one', async () => {

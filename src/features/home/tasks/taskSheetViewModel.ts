@@ -2,7 +2,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
-import type { ResponseData } from '@/core/net/responseData';
+import { type ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { VoList } from '@/domain/health/uploadRecordModels';
 import { AlarmRecordUtil, IndicatorAlarmModel } from '@/domain/indicators/indicatorAlarmModel';
@@ -34,7 +34,10 @@ export type TaskSheetItem = IndicatorAlarmModel | VoList | Bizbody | TransferMod
 function rowsOf<T>(res: ResponseData, read: (json: JsonMap) => T | null): (T | null)[] {
   const data: unknown = res.data;
   if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TaskListLoadError('task sheet: "data" is not a list');
+  if (!Array.isArray(data)) {
+    LogUtil.d('task sheet: "data" is not a list');
+    throw new TaskListLoadError(SERVER_FAILURE_TEXT);
+  }
   return data.map((row) => {
     try {
       if (!isJsonMap(row)) throw new TypeError(`${textForm(row)} is not an object`);
@@ -65,7 +68,7 @@ export class TaskSheetViewModel extends ViewStateListRefreshModel<TaskSheetItem>
     throwIfThrottled(res);
     if (res.code !== 200) {
       if (toast) ToastUtil.centerLongShow(res.msg);
-      throw new TaskListLoadError(res.msg ?? 'task sheet refused');
+      throw new TaskListLoadError(res.msg ?? '未知错误');
     }
     return res;
   }

@@ -170,6 +170,12 @@ describe('one page of arrangements', () => {
     await m.refresh();
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.list).toHaveLength(1);
+    // The doctor reads the usual words, not what the client found wrong.
+    answers.push({ code: 200, data: 'x' });
+    await m.refresh({ init: true });
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, '服务器异常，请稍后重试！']);
+    answers.push({ code: 200, data: [row('沈立群')] });
+    await m.refresh();
     // Another day's refusal shows as a failure, not as the rows of the day before.
     answers.push({ code: 500, msg: '服务异常' });
     m.chooseEntry(2);

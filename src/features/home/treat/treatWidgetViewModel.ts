@@ -3,6 +3,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
@@ -122,11 +123,14 @@ export class TreatWidgetViewModel extends ViewStateListRefreshModel<TreatModel> 
     if (ownerCode !== UserUtil.groupCode()) throw new TaskListSupersededError();
     throwIfThrottled(res);
     // A refusal is no empty list: the first page shows the error view, later pages keep their rows.
-    if (res.code !== 200) throw new TaskListLoadError(res.msg ?? 'treat list refused');
+    if (res.code !== 200) throw new TaskListLoadError(res.msg ?? '未知错误');
     this.hasMore = res.paging?.nextTag ?? null;
     const data: unknown = res.data;
     if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TaskListLoadError('treat list: "data" is not a list');
+    if (!Array.isArray(data)) {
+      LogUtil.d('treat list: "data" is not a list');
+      throw new TaskListLoadError(SERVER_FAILURE_TEXT);
+    }
     // A row that does not read stays a gap, so the page still counts whole for "more rows follow".
     return data.map((row) => {
       try {

@@ -31,9 +31,11 @@ describe('WebviewPage', () => {
     },
   );
 
-  it('without an address the frame stays blank and no watermark shows', () => {
-    const { container } = render(<WebviewPage />);
-    expect(container.querySelector('iframe')?.getAttribute('src')).toBe('about:blank');
+  it.each([undefined, ''])('without an address (%j) the reason shows, no frame and no watermark', (url) => {
+    const { container } = render(<WebviewPage title="协议" url={url} />);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(screen.getByText('页面地址无效')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('协议');
     expect(screen.queryByTestId('doctor-watermark')).toBeNull();
   });
 

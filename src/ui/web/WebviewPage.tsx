@@ -12,6 +12,8 @@ export interface WebviewPageProps {
 }
 
 export const REFUSED_ADDRESS_TEXT = '无法打开该地址';
+/** Without an address there is nothing to load: the reason shows instead of a white frame. */
+export const INVALID_ADDRESS_TEXT = '页面地址无效';
 
 function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;
@@ -36,15 +38,15 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
         <div className={styles.body}>
           {target.kind === 'refused' ? (
             getErrorWidget(REFUSED_ADDRESS_TEXT)
+          ) : target.kind === 'blank' ? (
+            getErrorWidget(INVALID_ADDRESS_TEXT)
           ) : (
             <iframe
               className={styles.frame}
               title={title ?? '网页'}
-              src={src ?? 'about:blank'}
+              src={target.src}
               sandbox={sandboxOf(target)}
-              onLoad={() => {
-                if (src !== null) console.log(withoutQuery(src));
-              }}
+              onLoad={() => console.log(withoutQuery(target.src))}
             />
           )}
         </div>

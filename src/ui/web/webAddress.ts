@@ -19,7 +19,7 @@ export function showsWaterMark(url: string | null | undefined): boolean {
 }
 
 export type WebTarget =
-  /** No address: the frame stays blank. */
+  /** No address: nothing to load. */
   | { kind: 'blank' }
   /** A web address to load; `sameOrigin` pages get a stricter sandbox. */
   | { kind: 'web'; src: string; sameOrigin: boolean }

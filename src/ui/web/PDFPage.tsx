@@ -1,8 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LocalFiles } from '@/core/net/localFiles';
 import { useRoute } from '@/core/router/routeContext';
+import { getErrorWidget } from '@/ui/state/ViewStateWidget';
 import styles from './PDFPage.module.css';
 
 export interface PDFPageProps {
@@ -10,6 +11,9 @@ export interface PDFPageProps {
   /** A file kept on the device (a local path) or an address the app may fetch. */
   path: string;
 }
+
+/** Shown instead of an empty viewer when the file is missing, unreadable or no PDF. */
+export const PDF_FAILED_TEXT = '文件无法打开';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
@@ -58,14 +62,16 @@ async function drawPages(doc: PdfDocument, host: HTMLElement, width: number, ali
   }
 }
 
-/** A PDF already on the device, its pages fitted to the view's width. Failures are only printed. */
+/** A PDF already on the device, its pages fitted to the view's width; a file that does not open says so. */
 export function PDFPage({ title, path }: PDFPageProps) {
   const { navigator } = useRoute();
   const hostRef = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
+    setFailed(false);
     let alive = true;
     let doc: PdfDocument | null = null;
     let drawnWidth = 0;
@@ -98,6 +104,7 @@ export function PDFPage({ title, path }: PDFPageProps) {
         }
       } catch (e) {
         console.log(String(e));
+        if (alive) setFailed(true);
       }
     })();
     return () => {
@@ -112,7 +119,9 @@ export function PDFPage({ title, path }: PDFPageProps) {
       <div className={styles.bar}>
         <NavBar onBack={() => navigator?.pop()}>{title}</NavBar>
       </div>
-      <div ref={hostRef} className={styles.pages} data-testid="pdf-pages" />
+      {failed ? getErrorWidget(PDF_FAILED_TEXT) : null}
+      {/* Stays mounted: the viewer draws into it once the file opens. */}
+      <div ref={hostRef} className={styles.pages} data-testid="pdf-pages" hidden={failed} />
     </div>
   );
 }

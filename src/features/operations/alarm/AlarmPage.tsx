@@ -66,7 +66,6 @@ export function AlarmPage({ patientId, patientName, fromPage, isAlarm }: AlarmPa
             </div>
           )
         }
-        empty={null}
       />
       <DoctorNameWaterMark />
     </main>

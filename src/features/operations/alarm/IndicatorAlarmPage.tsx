@@ -63,7 +63,6 @@ export function IndicatorAlarmPage({ patientId, patientName }: IndicatorAlarmPag
               )
             : buildIndicatorItem(row)
         }
-        empty={null}
       />
       <DoctorNameWaterMark />
     </main>

@@ -133,4 +133,12 @@ describe('ScanPage', () => {
     await vi.waitFor(() => expect(snack).toHaveBeenCalledWith('未授予相机权限，无法使用相机'));
     expect(snack).toHaveBeenCalledTimes(1);
   });
+
+  it('a camera that does not open leaves its reason on the preview', async () => {
+    setQrDecoder(fakeDecoder([]));
+    vi.mocked(openBackCamera).mockRejectedValue(new Error('NotFoundError'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await openScanner();
+    expect((await screen.findByRole('status')).textContent).toBe('无法打开相机');
+  });
 });

@@ -43,6 +43,7 @@ export function ScanPage() {
   const { isTop } = useRoute();
   const [logic] = useState(() => new ScanLogic());
   const [isTorchOn, setIsTorchOn] = useState(false);
+  const [cameraFailed, setCameraFailed] = useState(false);
   const videoRef = useRef<HTMLVideoElement>(null);
   const sessionRef = useRef<CameraSession | null>(null);
   const cameraDenied = useRef(false);
@@ -111,7 +112,8 @@ export function ScanPage() {
           onPermissionSet(false);
         } else {
           console.log(`打开相机失败 ${String(e)}`);
-          ToastUtil.centerShortShow(CAMERA_FAILED_TEXT);
+          // Stays on the black preview in white: a toast fades out and leaves no reason.
+          setCameraFailed(true);
         }
         return;
       }
@@ -120,6 +122,7 @@ export function ScanPage() {
         return;
       }
       sessionRef.current = session;
+      setCameraFailed(false);
       onPermissionSet(true);
       const video = videoRef.current;
       if (video) {
@@ -170,6 +173,11 @@ export function ScanPage() {
         <span className={styles.torchGap} />
         <span className={styles.torchLabel}>{isTorchOn ? '轻触关闭' : '轻触照亮'}</span>
       </button>
+      {cameraFailed ? (
+        <p className={styles.cameraNote} role="status">
+          {CAMERA_FAILED_TEXT}
+        </p>
+      ) : null}
       <p className={styles.caption}>添加患者/核销优惠券</p>
       <button
         type="button"

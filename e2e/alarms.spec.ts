@@ -239,3 +239,26 @@ test.describe('patient alarm pages', () => {
     await expect(body.getByTestId('form-result').filter({ hasNotText: '异常' })).toHaveCount(0);
   });
 });
+
+test.describe('alarm pages opened by a typed address', () => {
+  for (const [address, empty] of [
+    ['/indicatorAlarmPage', null],
+    ['/alarmPage?patientId=135&fromPage=2&isAlarm=true', PATHS.yearPage],
+  ] as const) {
+    test(`"${address}" with nothing to list shows "暂无数据" and back`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      await doctorInStudio();
+      // The patient's forms of the kind: none.
+      if (empty) await standIn.fail({ path: empty, wrongData: { data: [] } });
+      await page.goto(address);
+      const body = new AlarmPages(page).pageOf(address.split('?')[0]!);
+      await expect(body.getByText('暂无数据', { exact: true })).toBeVisible();
+      await body.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('[data-page="home"]')).toBeVisible();
+      expect(await new AlarmPages(page).routeNames()).toEqual(['/homePage']);
+    });
+  }
+});

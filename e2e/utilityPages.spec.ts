@@ -4,6 +4,8 @@ import { expect, type Page, test } from './fixtures';
 // The web page, the PDF page and the utility widgets. The widgets live on the test-only page
 // "/utilityDemoPage", which shows the last value a widget gave back.
 
+const routeNames = (page: Page) => page.evaluate(() => window.__nav!.routeNames());
+
 async function push(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => window.__nav !== undefined);
   await page.evaluate((n) => void window.__nav!.push(n), name);
@@ -32,6 +34,19 @@ test.describe('web page', () => {
     await expect(page.locator('iframe')).toHaveCount(0);
     expect(dialogs).toBe(0);
   });
+
+  test('a typed address without "url" says so under the bar, no frame, and back goes home', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.goto('/webView');
+    await expect(page.getByText('页面地址无效', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
 });
 
 test.describe('PDF page', () => {
@@ -54,6 +69,31 @@ test.describe('PDF page', () => {
     });
     expect(blue).toBeGreaterThan(1000);
   });
+
+  for (const [what, path, printed] of [
+    ['without "path"', null, 'cannot read'],
+    ['with a file that is not there', '/standin/files/nope.pdf', 'cannot read'],
+    ['with a file that is no PDF', '/standin/web/sample.html', 'PDF'],
+  ] as const) {
+    test(`a typed address ${what} says the file does not open; back goes home`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      await doctorInStudio();
+      const logs: string[] = [];
+      page.on('console', (m) => logs.push(m.text()));
+      const address = path === null ? '' : `?path=${encodeURIComponent(`${standIn.url}${path}`)}&title=t`;
+      await page.goto(`/pdfPage${address}`);
+      await expect(page.getByText('文件无法打开', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('pdf-pages')).toBeHidden();
+      // The failure is still printed.
+      expect(logs.some((l) => l.includes(printed))).toBe(true);
+      await page.locator('.adm-nav-bar-back').click();
+      await expect(page.locator('[data-page="home"]')).toBeVisible();
+      expect(await routeNames(page)).toEqual(['/homePage']);
+    });
+  }
 });
 
 test.describe('range calendar', () => {
@@ -124,6 +164,24 @@ test.describe('add menu', () => {
 });
 
 test.describe('scanner', () => {
+  test('without a camera the reason stays readable on the preview; back goes home', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+    await doctorInStudio();
+    await page.goto('/scanPage');
+    const note = page.getByRole('status').filter({ hasText: '无法打开相机' });
+    await expect(note).toHaveText('无法打开相机');
+    await expect(note).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/homePage']);
+  });
+
   /** Opens the scanner and hands it a picture of a QR code through its gallery button. */
   async function scanPicture(page: Page, text: string): Promise<{ closed: Promise<unknown> }> {
     await page.waitForFunction(() => window.__nav !== undefined);

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
+import { HealthAddressPage } from './pages/healthAddressPage';
 import { RecordPage, respiratoryDoctor } from './pages/recordPage';
 
 // "/patientUpLoadPage" of patient 101 in the respiratory studio, opened by its route alone.
@@ -75,5 +76,41 @@ test.describe('the older group upload page', () => {
     });
     await root.getByRole('button', { name: '趋势图' }).click();
     await expect(root.getByTestId('trend-chart-title')).toHaveText('体温 (℃)');
+  });
+});
+
+test.describe('typed addresses', () => {
+  test('no patient: the placeholder; a refused history: its message and "重试", which loads it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await respiratoryDoctor(standIn, doctorInStudio);
+    const p = new HealthAddressPage(page);
+    const path = '/patientUpLoadPage';
+    const none = await p.open(path);
+    await expect(none.locator('[data-page="placeholder"]')).toContainText('该页面暂未开放');
+    expect(await bodiesOf(standIn, HISTORY)).toEqual([]);
+    await p.back(path);
+    expect(await p.routeNames()).toEqual(['/homePage']);
+
+    await standIn.fail({ path: HISTORY, refuse: '患者不存在' });
+    const root = await p.open(`${path}?userPatientId=101&groupCode=CHEST_IMAGING&patientName=王建国`);
+    await expect(root.getByText('患者不存在', { exact: true })).toBeVisible();
+    await root.getByRole('button', { name: '重试' }).click();
+    await expect(root.getByTestId('upload-history').getByTestId('upload-day')).toHaveCount(2);
+    await p.back(path);
+    expect(await p.routeNames()).toEqual(['/homePage']);
+  });
+
+  test('"/uploadImagePage" without pictures shows the empty view', async ({ page, doctorInStudio }) => {
+    await doctorInStudio();
+    const p = new HealthAddressPage(page);
+    const root = await p.open('/uploadImagePage?images=,');
+    await expect(root.getByRole('heading', { name: '图片' })).toBeVisible();
+    await expect(root.getByText('暂无数据', { exact: true })).toBeVisible();
+    await expect(root.getByTestId('upload-image-grid')).toHaveCount(0);
+    await p.back('/uploadImagePage');
+    expect(await p.routeNames()).toEqual(['/homePage']);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
+import { HealthAddressPage } from './pages/healthAddressPage';
 import { type StudioName, studioPrefs } from './pages/recordPage';
 import { UploadSheetPage } from './pages/uploadSheetPage';
 
@@ -235,5 +236,15 @@ test.describe('the input-setting page', () => {
     expect(await bodies(standIn, PATHS.updateGroup)).toEqual([]);
     expect(await s.topRoute()).toMatch(/^\/health_data_input/);
     await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  });
+
+  test('typed without a query: "确定" over the empty view, and back', async ({ page, doctorInStudio }) => {
+    await doctorInStudio();
+    const p = new HealthAddressPage(page);
+    const root = await p.open('/health_data_input');
+    await expect(root.getByRole('button', { name: '确定' })).toBeVisible();
+    await expect(root.getByText('暂无数据', { exact: true })).toBeVisible();
+    await p.back('/health_data_input');
+    expect(await p.routeNames()).toEqual(['/homePage']);
   });
 });

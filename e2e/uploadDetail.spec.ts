@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
-import { openIndicatorTab } from './pages/recordPage';
+import { HealthAddressPage } from './pages/healthAddressPage';
+import { openIndicatorTab, respiratoryDoctor } from './pages/recordPage';
 import { openTasks } from './pages/taskListPage';
 import { TrendPage, UploadDetailPage } from './pages/uploadDetailPages';
 
@@ -115,6 +116,34 @@ test.describe('the upload detail', () => {
     await expect(trend.range).toHaveText(`${prefix}02 - ${prefix}09`);
     await expect(trend.root.getByRole('button', { name: '选择时间范围' })).toBeVisible();
   });
+});
+
+test('typed without an upload: its refusal with "重试" and no trend link; a refused upload loads on "重试"', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  await respiratoryDoctor(standIn, doctorInStudio);
+  const p = new HealthAddressPage(page);
+  const path = '/patientUploadIndicatorDetail';
+  await p.open(path);
+  const detail = new UploadDetailPage(page);
+  await expect(detail.root.getByRole('heading', { name: '指标详情' })).toBeVisible();
+  await expect(detail.root.getByText('记录不存在', { exact: true })).toBeVisible();
+  await expect(detail.button('重试')).toBeVisible();
+  await expect(detail.button('查看趋势图')).toHaveCount(0);
+  expect(await bodiesOf(standIn, DETAIL)).toEqual([{ code: '' }]);
+  await p.back(path);
+  expect(await p.routeNames()).toEqual(['/homePage']);
+
+  await standIn.fail({ path: DETAIL, status: 500 });
+  await p.open(`${path}?uploadCode=UP-101-SYMPTOM-1&groupCode=SYMPTOM&patientId=101`);
+  await expect(detail.button('重试')).toBeVisible();
+  await expect(detail.rows).toHaveCount(0);
+  await detail.button('重试').click();
+  await expect(detail.rows).toHaveCount(3);
+  await expect(detail.title).toHaveText(/^\s*症状评估$/);
+  await expect(detail.button('查看趋势图')).toBeVisible();
 });
 
 test('a task-sheet alarm opens its detail', async ({ page, standIn, doctorInStudio }) => {

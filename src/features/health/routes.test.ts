@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
+import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
 import { healthRoutes } from './routes';
 
 const router = new Router();
@@ -45,6 +46,16 @@ describe('the health-data handlers', () => {
     ['/health_data_input?id=3&inputTypeId=-1', { title: undefined }],
   ])('%s opens the input-setting page with %j', (name, expected) => {
     expect((router.match(name).page as ReactElement<Record<string, unknown>>).props).toEqual(expected);
+  });
+
+  it.each([
+    ['/patientUpLoadPage', true],
+    ['/patientUpLoadPage?userPatientId=-1', true],
+    ['/patientUpLoadPage?userPatientId=35abc', true],
+    ['/patientUpLoadPage?userPatientId=35', false],
+    ['/patientUpLoadPage?userPatientId=0', false],
+  ])('%s shows the placeholder: %s', (name, shown) => {
+    expect((router.match(name).page as ReactElement).type === PlaceholderPage).toBe(shown);
   });
 
   it('passes on none of the parameters it only reads', () => {

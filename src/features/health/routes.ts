@@ -34,6 +34,8 @@ export const readHealthDataInputArgs = (p: RouteParams) => {
   return { title: firstParam(p, 'title'), valid };
 };
 
+const NO_PATIENT = -1;
+
 /** "sessionType", "sessionCode", "taskId" and "index" travel along and are not passed on. */
 export const readPatientUploadArgs = (p: RouteParams) => ({
   userPatientId: strictIntParam(p, 'userPatientId', '-1'),
@@ -76,11 +78,12 @@ export const healthRoutes: RouteTable = [
     },
   },
   {
-    // A "userPatientId" that is no whole number cannot name a patient: the placeholder shows it.
+    // Without a "userPatientId" (its default -1) or with one that is no whole number no patient is
+    // named: the placeholder shows what was read.
     path: HealthPaths.patientUpload,
     handler: (p) => {
       const args = readPatientUploadArgs(p);
-      return args.userPatientId === null
+      return args.userPatientId === null || args.userPatientId === NO_PATIENT
         ? placeholder(HealthPaths.patientUpload, args)
         : createElement(PatientUploadDataPage, { ...args, userPatientId: args.userPatientId });
     },

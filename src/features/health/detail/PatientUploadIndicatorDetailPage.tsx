@@ -12,9 +12,11 @@ import { buildIndicatorValueWidget, buildWarnStatusWidget } from '@/ui/health/he
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { customImageView } from '@/ui/images/avatarBuilders';
 import { showPictureOverview } from '@/ui/pictures/PictureOverview';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { HealthPaths } from '../paths';
 import styles from './PatientUploadIndicatorDetailPage.module.css';
 import {
+  canOpenTrend,
   detailDateText,
   groupNameOf,
   isImageUpload,
@@ -118,6 +120,11 @@ export function PatientUploadIndicatorDetailPage({
       params: { groupName, patientId, groupCode },
     });
 
+  const retry = () => {
+    model.setBusy();
+    return model.requestDetailData(uploadCode);
+  };
+
   return (
     <div className={styles.page} data-page="upload-indicator-detail">
       <MyAppBar title="指标详情" />
@@ -127,30 +134,42 @@ export function PatientUploadIndicatorDetailPage({
             className={styles.title}
             data-testid="detail-title"
           >{`${detailDateText(date)} ${groupName}`}</span>
-          <button type="button" className={styles.trend} onClick={openTrend}>
-            查看趋势图
-          </button>
+          {canOpenTrend(groupCode, patientId) && (
+            <button type="button" className={styles.trend} onClick={openTrend}>
+              查看趋势图
+            </button>
+          )}
         </div>
-        {rows.map((u, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
-          <IndicatorRow key={i} upload={u} />
-        ))}
-        {toggle && (
-          <button type="button" className={styles.toggle} onClick={() => setExpanded((e) => !e)}>
-            {isExpanded ? '收起' : '展开'}
-            <MyIcon cp={isExpanded ? COLLAPSE_CP : EXPAND_CP} size={20} color={ThemeCss.blue} />
-          </button>
-        )}
-        {images.map((u, i) => (
-          <PictureBlock
-            // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep the server's order
-            key={i}
-            title={u.basicData?.indicatorName ?? ''}
-            urls={pictureList(u.dataInput?.[0]?.value)}
-            testId="detail-pictures"
-          />
-        ))}
-        {sources.length > 0 && <PictureBlock title="图片来源" urls={sources} testId="detail-sources" />}
+        <ViewStateWidget
+          viewState={model.viewState}
+          model={model}
+          message={model.loadError}
+          retry={retry}
+          builder={() => (
+            <>
+              {rows.map((u, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+                <IndicatorRow key={i} upload={u} />
+              ))}
+              {toggle && (
+                <button type="button" className={styles.toggle} onClick={() => setExpanded((e) => !e)}>
+                  {isExpanded ? '收起' : '展开'}
+                  <MyIcon cp={isExpanded ? COLLAPSE_CP : EXPAND_CP} size={20} color={ThemeCss.blue} />
+                </button>
+              )}
+              {images.map((u, i) => (
+                <PictureBlock
+                  // biome-ignore lint/suspicious/noArrayIndexKey: blocks keep the server's order
+                  key={i}
+                  title={u.basicData?.indicatorName ?? ''}
+                  urls={pictureList(u.dataInput?.[0]?.value)}
+                  testId="detail-pictures"
+                />
+              ))}
+              {sources.length > 0 && <PictureBlock title="图片来源" urls={sources} testId="detail-sources" />}
+            </>
+          )}
+        />
       </div>
     </div>
   );

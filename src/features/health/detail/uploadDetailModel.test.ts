@@ -1,9 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Network } from '@/core/net/network';
+import { ResponseData } from '@/core/net/responseData';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { IndicatorUploads } from '@/domain/health/patientUploadIndicatorModel';
 import {
+  canOpenTrend,
   detailDateText,
   groupNameOf,
   optionRangeText,
+  PatientUploadIndicatorDetailViewModel,
   pictureList,
   rangeText,
   visibleRows,
@@ -93,4 +98,48 @@ describe('title and pictures', () => {
     ['', []],
     [undefined, []],
   ])('pictures of %j', (value, list) => expect(pictureList(value)).toEqual(list));
+});
+
+describe('the detail load', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const answering = (...answers: ConstructorParameters<typeof ResponseData>[0][]) => {
+    const spy = vi.spyOn(Network, 'fPost');
+    for (const a of answers) spy.mockResolvedValueOnce(new ResponseData(a));
+  };
+  const shown = { code: 200, data: { indicatorUploads: [{ basicData: { indicatorName: '体温' } }] } };
+
+  it.each([
+    ['a refusal', { code: 500, msg: '记录不存在' }, '记录不存在'],
+    ['a refusal without a message', { status: 1 }, null],
+    ['no data', { code: 200, data: null }, '服务器异常，请稍后重试！'],
+    ['data that is no object', { code: 200, data: 'x' }, '服务器异常，请稍后重试！'],
+  ])('%s before anything is shown is a failure with its message', async (_, answer, message) => {
+    answering(answer);
+    const m = new PatientUploadIndicatorDetailViewModel();
+    await m.requestDetailData('');
+    expect([m.viewState, m.loadError, m.detailModel]).toEqual([ViewState.error, message, undefined]);
+  });
+
+  it('a retry that succeeds shows the upload; a later failure keeps it', async () => {
+    answering({ code: 500, msg: '网络异常' }, shown, { code: 500, msg: '网络异常' });
+    const m = new PatientUploadIndicatorDetailViewModel();
+    await m.requestDetailData('UP-1');
+    await m.requestDetailData('UP-1');
+    expect([m.viewState, m.loadError, m.detailModel?.indicatorUploads?.length]).toEqual([
+      ViewState.idle,
+      null,
+      1,
+    ]);
+    await m.requestDetailData('UP-1');
+    expect([m.viewState, m.detailModel?.indicatorUploads?.length]).toEqual([ViewState.idle, 1]);
+  });
+
+  it.each([
+    ['G1', '101', true],
+    ['', '101', false],
+    ['G1', '', false],
+    ['null', '101', false],
+  ])('the trend of group %j and patient %j can be opened: %s', (group, patient, can) => {
+    expect(canOpenTrend(group, patient)).toBe(can);
+  });
 });

@@ -1,4 +1,5 @@
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
@@ -12,21 +13,38 @@ import { isJsonMap } from '@/domain/json/convert';
 
 export const UPLOAD_DETAIL_PATH = 'pass/health/indicator/group/upload/getIndicatorGroupUploadDetail';
 
-/** One group upload; an answer that does not read leaves what is shown. */
+/**
+ * One group upload. An answer that does not give one before anything is shown is a failure the page
+ * shows with "重试"; once the upload is shown, a later failure leaves it.
+ */
 export class PatientUploadIndicatorDetailViewModel extends ViewStateModel {
   detailModel?: IndicatorUploadDetailModel;
+  /** Why the upload cannot be shown (the server's message); null while it can. */
+  loadError: string | null = null;
 
   async requestDetailData(uploadCode: string): Promise<void> {
     const res = await Network.fPost(UPLOAD_DETAIL_PATH, { code: uploadCode });
-    if (res.code !== 200 || !isJsonMap(res.data)) return;
+    if (res.code !== 200) return this._failed(res.msg);
+    if (!isJsonMap(res.data)) return this._failed(SERVER_FAILURE_TEXT);
     try {
       this.detailModel = IndicatorUploadDetailModel.fromJson(res.data);
     } catch {
-      return;
+      return this._failed(SERVER_FAILURE_TEXT);
     }
-    this.notifyListeners();
+    this.loadError = null;
+    this.setIdle();
+  }
+
+  private _failed(message: string | null | undefined): void {
+    if (this.detailModel !== undefined) return;
+    this.loadError = message ?? null;
+    this.setError();
   }
 }
+
+/** The trend charts need the group and the patient; without either there is nothing to chart. */
+export const canOpenTrend = (groupCode: string, patientId: string) =>
+  StringUtils.isNotNullOrEmpty(groupCode) && StringUtils.isNotNullOrEmpty(patientId);
 
 const empty = (s: string | null | undefined) => StringUtils.isNullOrEmpty(s);
 

@@ -13,7 +13,7 @@ import type { VoList } from '@/domain/health/uploadRecordModels';
 import type { IndicatorModel } from '@/domain/indicators/indicatorRules';
 import { UserUtil } from '@/domain/user/userUtil';
 import { buildTimeWidget, buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
-import { PagedRowList } from '@/ui/state/PagedRowList';
+import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { HealthPaths } from '../paths';
 import { IndicatorTrendChart } from '../trend/IndicatorTrendChart';
@@ -66,6 +66,7 @@ export function PatientHealthDataUploadRecordsPage({
       m.params.ownerCode = UserUtil.groupCode();
       m.params.patientCode = UserUtil.patientCode(patientId);
       m.params.bizCode = start.code ?? null;
+      m.setBusy();
       void m.refresh();
       void m.requestFoldingDiagramData(start.beginDate, start.endDate);
     },
@@ -136,15 +137,14 @@ export function PatientHealthDataUploadRecordsPage({
         </div>
       )}
       {tab === 0 ? (
-        <div className={styles.list}>
-          <PagedRowList
-            model={model}
-            estimateSize={64}
-            listTestId="upload-history"
-            itemKey={(r, i) => `${r.id ?? r.dataYear ?? ''}-${i}`}
-            renderItem={(row) => <HistoryRow row={row} />}
-          />
-        </div>
+        <PagedListFrame
+          className={styles.list}
+          model={model}
+          estimateSize={64}
+          listTestId="upload-history"
+          itemKey={(r, i) => `${r.id ?? r.dataYear ?? ''}-${i}`}
+          renderItem={(row) => <HistoryRow row={row} />}
+        />
       ) : (
         <div className={styles.trend}>
           <TrendRangeRow beginDate={range.beginDate} endDate={range.endDate} onTap={() => void pick()} />

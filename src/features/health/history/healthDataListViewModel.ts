@@ -2,7 +2,11 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import type { JsonMap } from '@/core/utils/json';
-import { type PageItems, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  type PageItems,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadDataTransferUtil';
 import type { VoList } from '@/domain/health/uploadRecordModels';
 import type { IndicatorLevelModel, IndicatorModel } from '@/domain/indicators/indicatorRules';
@@ -37,9 +41,10 @@ export class HealthDataListViewModel extends ViewStateListRefreshModel<VoList> {
     delete param.beginDateString;
     delete param.endDateString;
     const res = await Network.fPost(YEAR_PAGE_PATH, { ...param });
-    if (res.code !== 200) throw new Error(`upload history refused: ${res.msg ?? ''}`);
+    // A refusal or an answer that is no list is a failure the list shows with its message.
+    if (res.code !== 200) throw new ListLoadError(res.msg);
     if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new TypeError('upload history: "data" is not a list');
+    if (!Array.isArray(res.data)) throw new ListLoadError(SERVER_FAILURE_TEXT);
     return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
   }
 

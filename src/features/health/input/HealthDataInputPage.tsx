@@ -1,10 +1,12 @@
 // Saves one input group of the older health-data scheme for the current hospital. Nothing loads a
-// group into the page's model, so "确定" only acts once one is there.
+// group into the page's model, so "确定" only acts once one is there; until then the body says
+// there is nothing to save.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
+import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
 import { HealthDataViewModel } from '../healthDataViewModel';
 import styles from './HealthDataInputPage.module.css';
 
@@ -30,6 +32,7 @@ export function HealthDataInputPage({ title }: HealthDataInputPageProps) {
           确定
         </button>
       </div>
+      {model.formList.length === 0 && FLEmptyContainer.initialization()}
     </div>
   );
 }

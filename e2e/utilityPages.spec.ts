@@ -89,7 +89,7 @@ test.describe('PDF page', () => {
       await expect(page.getByTestId('pdf-pages')).toBeHidden();
       // The failure is still printed.
       expect(logs.some((l) => l.includes(printed))).toBe(true);
-      await page.locator('.adm-nav-bar-back').click();
+      await page.getByRole('button', { name: '返回' }).click();
       await expect(page.locator('[data-page="home"]')).toBeVisible();
       expect(await routeNames(page)).toEqual(['/homePage']);
     });

@@ -368,7 +368,10 @@ export function NewFollowTemplateAddPage({
           )}
         />
       </div>
-      {detail.showButton ? bottomConfirmButton(() => void confirm(), { title: detail.buttonText }) : null}
+      {/* An unknown page type names no action: no button without a word on it. */}
+      {detail.showButton && detail.buttonText !== ''
+        ? bottomConfirmButton(() => void confirm(), { title: detail.buttonText })
+        : null}
     </main>
   );
 }

@@ -8,6 +8,8 @@ export interface RoundCheckBoxProps {
   onChanged?: (value: boolean) => void;
   /** Colour of the empty circle; the theme's icon grey when absent. */
   uncheckedColor?: string;
+  /** What is chosen, for assistive technology: the mark itself shows no text. */
+  label?: string;
 }
 
 /**
@@ -15,7 +17,7 @@ export interface RoundCheckBoxProps {
  * to `onChanged`, and the owner rebuilds it with its own state. Until then further taps keep
  * toggling the value passed on.
  */
-export function RoundCheckBox({ value, onChanged, uncheckedColor }: RoundCheckBoxProps) {
+export function RoundCheckBox({ value, onChanged, uncheckedColor, label }: RoundCheckBoxProps) {
   const current = useRef(value);
   // Every render of the owner hands over its value afresh.
   useLayoutEffect(() => {
@@ -30,6 +32,7 @@ export function RoundCheckBox({ value, onChanged, uncheckedColor }: RoundCheckBo
     <span
       role="checkbox"
       aria-checked={value}
+      aria-label={label}
       tabIndex={0}
       className={styles.checkBox}
       onClick={(e) => {

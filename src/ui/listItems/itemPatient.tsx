@@ -24,7 +24,9 @@ export function itemPatient(
 ): ReactNode {
   return (
     <Tappable onTap={selectCallback} className={styles.patientRow}>
-      {hideLeftCheck ? null : <RoundCheckBox value={isSelected} onChanged={() => selectCallback?.()} />}
+      {hideLeftCheck ? null : (
+        <RoundCheckBox value={isSelected} label={name ?? ''} onChanged={() => selectCallback?.()} />
+      )}
       <span className={styles.gap24} />
       {headImage(avatarUrl ?? '', 80, { radius: 4 })}
       <span className={styles.gap24} />

@@ -35,6 +35,11 @@ describe('RoundCheckBox', () => {
     const { container } = render(<RoundCheckBox value={false} uncheckedColor="#ff0000" />);
     expect((glyph(container, 59148) as SVGElement).style.color).toBe('#ff0000');
   });
+
+  it('is named by what it chooses', () => {
+    render(<RoundCheckBox value label="王建国" />);
+    expect(screen.getByRole('checkbox', { name: '王建国' })).toBeTruthy();
+  });
 });
 
 describe('chips', () => {

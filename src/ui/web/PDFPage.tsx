@@ -1,4 +1,5 @@
 import { NavBar } from 'antd-mobile';
+import { LeftOutline } from 'antd-mobile-icons';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { LocalFiles } from '@/core/net/localFiles';
@@ -117,7 +118,17 @@ export function PDFPage({ title, path }: PDFPageProps) {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <NavBar onBack={() => navigator?.pop()}>{title}</NavBar>
+        {/* The kit's left area is a button without a name: the arrow gives it one. */}
+        <NavBar
+          onBack={() => navigator?.pop()}
+          backIcon={
+            <span role="img" aria-label="返回" className={styles.backIcon}>
+              <LeftOutline />
+            </span>
+          }
+        >
+          {title}
+        </NavBar>
       </div>
       {failed ? getErrorWidget(PDF_FAILED_TEXT) : null}
       {/* Stays mounted: the viewer draws into it once the file opens. */}

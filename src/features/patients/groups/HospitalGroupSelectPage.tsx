@@ -67,7 +67,11 @@ export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: Ho
             data-checked={model.isChosen(group)}
           >
             <Tappable className={styles.card} onTap={() => model.tap(group)}>
-              <RoundCheckBox value={model.isChosen(group)} onChanged={(v) => model.setChosen(group, v)} />
+              <RoundCheckBox
+                value={model.isChosen(group)}
+                label={group.groupName ?? ''}
+                onChanged={(v) => model.setChosen(group, v)}
+              />
               <span className={styles.picture}>{multiHeadImage([], 80)}</span>
               <span className={styles.name}>{group.groupName ?? ''}</span>
             </Tappable>

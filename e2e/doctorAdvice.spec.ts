@@ -199,18 +199,45 @@ test.describe('managing the advice bank', () => {
 });
 
 test.describe('the advice display page', () => {
-  test('without an id it asks for advice 0 and shows the title over an empty text', async ({
+  for (const address of ['/doctorAdviceDisplayPage', '/doctorAdviceDisplayPage?id=abc']) {
+    test(`"${address}" names no advice: the placeholder and back, nothing asked`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      const p = new DoctorAdvicePages(page, standIn);
+      await doctorInStudio();
+      await page.goto(address);
+      const placeholder = page.locator('[data-page="placeholder"][data-path="/doctorAdviceDisplayPage"]');
+      await expect(placeholder.getByText('该页面暂未开放', { exact: true })).toBeVisible();
+      expect(await p.requests(`${P.byId}0`)).toEqual([]);
+      await placeholder.getByRole('button', { name: '返回' }).click();
+      await expect(page.locator('[data-page="home"]')).toBeVisible();
+      expect(await p.topRoute()).toBe('/homePage');
+    });
+  }
+
+  test('a refused or unreadable advice shows the error view; "重试" shows the advice', async ({
     page,
     standIn,
     doctorInStudio,
   }) => {
     const p = new DoctorAdvicePages(page, standIn);
     await doctorInStudio();
-    await p.open('/doctorAdviceDisplayPage');
+    await page.goto('/doctorAdviceDisplayPage?id=9999');
     await expect(p.title(p.display)).toHaveText('温馨提醒');
-    await expect.poll(async () => (await standIn.log()).some((r) => r.path === `${P.byId}0`)).toBe(true);
-    await expect(p.display.getByTestId('advice-display-text')).toHaveText('');
+    await expect(p.display.getByText('医嘱不存在', { exact: true })).toBeVisible();
+    await expect(p.display.getByRole('button', { name: '重试' })).toBeVisible();
     await expectNoSeriousViolations(page, 'the advice display page');
+    await p.display.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+
+    await standIn.fail({ path: `${P.byId}8804`, wrongData: { data: '请按时吸入' } });
+    await p.open('/doctorAdviceDisplayPage?id=8804');
+    await expect(p.display.getByText('服务器异常，请稍后重试！', { exact: true })).toBeVisible();
+    await expect(p.display.getByTestId('advice-display-text')).toHaveCount(0);
+    await p.display.getByRole('button', { name: '重试' }).click();
+    await expect(p.display.getByTestId('advice-display-text')).toHaveText('请按时吸入噻托溴铵，每日一次。');
   });
 
   test("with an id it shows that advice's text, whatever its kind", async ({

@@ -223,6 +223,19 @@ test.describe('the indicator groups', () => {
     await expect(pages.groupRows(none)).toHaveCount(0);
   });
 
+  test('typed in a studio without stored groups: the title over "暂无数据", and back', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.goto('/healthDataPage');
+    const lib = page.locator('section[data-route^="/healthDataPage"]');
+    await expect(lib.getByRole('heading', { level: 1 })).toHaveText('健康数据');
+    await expect(lib.getByText('暂无数据', { exact: true })).toBeVisible();
+    await lib.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+
   test('a failed indicator request shows "重试"; the retry keeps the ticks', async ({
     page,
     standIn,

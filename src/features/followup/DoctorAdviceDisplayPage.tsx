@@ -6,8 +6,8 @@ import styles from './doctorAdvice.module.css';
 import { DoctorAdviceDisplayViewModel } from './doctorAdviceDisplayViewModel';
 
 export interface DoctorAdviceDisplayPageProps {
-  /** Absent when the route's id is not a number. */
-  id: number | undefined;
+  /** The route refuses an address without a readable id, so there is always one to ask for. */
+  id: number;
 }
 
 export function DoctorAdviceDisplayPage({ id }: DoctorAdviceDisplayPageProps) {
@@ -20,6 +20,8 @@ export function DoctorAdviceDisplayPage({ id }: DoctorAdviceDisplayPageProps) {
       <ViewStateWidget
         viewState={model.viewState}
         model={model}
+        retry={() => model.retry(id)}
+        message={model.errorMessage}
         builder={() => (
           <p className={styles.displayText} data-testid="advice-display-text">
             {model.detailModel?.content ?? ''}

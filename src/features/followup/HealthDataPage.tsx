@@ -1,7 +1,7 @@
 // The indicator groups: the studio's groups as stored when the studio was chosen. As a library each
 // row's send icon leads to the patients; as a picker rows are ticked and "确定" closes with the
 // ticked groups in stored order. The page state follows the studio's indicators: without any there
-// is nothing to upload.
+// is nothing to upload. A studio without stored groups shows the empty view.
 import { useState } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
@@ -52,7 +52,10 @@ export function HealthDataPage({ isShowCheck, addTime }: HealthDataPageProps) {
       <MyAppBar title={addTime ? '新增事项' : SeverConfigureUtil.getHealthIndicatorConfig()} />
       <div className={`${styles.list} ${styles.scroll}`}>
         <ViewStateWidget
-          viewState={model.viewState}
+          // No stored groups leave nothing to list: the empty view, not a blank page.
+          viewState={
+            model.viewState === ViewState.idle && dataSource.length === 0 ? ViewState.empty : model.viewState
+          }
           model={model}
           retry={retry}
           message={model.errorMessage}

@@ -354,10 +354,33 @@ describe('DoctorAdviceDisplayViewModel', () => {
     expect(m.detailModel?.content).toBe('复诊');
   });
 
-  it('any other status leaves nothing shown', async () => {
-    answer(`${P.byId}1`, new ResponseData({ status: 1, data: { content: '复诊' } }));
+  it.each([
+    [
+      'a refusal',
+      new ResponseData({ status: 1, msg: '医嘱不存在', data: { content: '复诊' } }),
+      '医嘱不存在',
+    ],
+    ['a refusal without a message', new ResponseData({ status: 1 }), '服务器异常，请稍后重试！'],
+    ['an advice that is text', new ResponseData({ status: 0, data: '复诊' }), '服务器异常，请稍后重试！'],
+    ['no advice', new ResponseData({ status: 0, data: null }), '服务器异常，请稍后重试！'],
+  ])('%s is the error view with its message, never an empty advice', async (_name, res, message) => {
+    answer(`${P.byId}1`, res);
     const m = new DoctorAdviceDisplayViewModel();
     await m.requestAdviceDetail(1);
-    expect([m.detailModel, m.viewState]).toEqual([null, ViewState.idle]);
+    expect([m.detailModel, m.viewState, m.errorMessage]).toEqual([null, ViewState.error, message]);
+  });
+
+  it('a retry that finds the advice shows it', async () => {
+    answer(
+      `${P.byId}1`,
+      new ResponseData({ status: 1, msg: '网络异常' }),
+      new ResponseData({ status: 0, data: { content: '复诊' } }),
+    );
+    const m = new DoctorAdviceDisplayViewModel();
+    await m.requestAdviceDetail(1);
+    const retried = m.retry(1);
+    expect(m.viewState).toBe(ViewState.busy);
+    await retried;
+    expect([m.detailModel?.content, m.viewState, m.errorMessage]).toEqual(['复诊', ViewState.idle, null]);
   });
 });

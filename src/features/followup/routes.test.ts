@@ -36,9 +36,8 @@ describe('the advice and data-bank pages', () => {
     ['/doctorAdviceBankDetailPage?id=', { id: -1 }],
     ['/doctorAdviceBankDetailPage?isEdit=true&id=12&content=a+b', { isEdit: true, id: 12, content: 'a b' }],
     ['/doctorAdviceBankDetailPage?isEdit=TRUE&id=12x', { isEdit: false, id: undefined }],
-    ['/doctorAdviceDisplayPage', { id: 0 }],
     ['/doctorAdviceDisplayPage?id=8803', { id: 8803 }],
-    ['/doctorAdviceDisplayPage?id=abc', { id: undefined }],
+    ['/doctorAdviceDisplayPage?id=0', { id: 0 }],
     ['/pushMessage?cycleTemplateInfoId=12', { cycleTemplateInfoId: 12, canEdit: undefined }],
     ['/pushMessage?cycleTemplateInfoId=1.5&canEdit=0', { cycleTemplateInfoId: null, canEdit: '0' }],
     ['/pushMessage', { cycleTemplateInfoId: null }],
@@ -46,6 +45,15 @@ describe('the advice and data-bank pages', () => {
     const props = propsOf(name);
     expect(props).not.toHaveProperty('path');
     expect(props).toMatchObject(expected);
+  });
+
+  it.each([
+    ['/doctorAdviceDisplayPage', {}],
+    ['/doctorAdviceDisplayPage?id=', { id: '' }],
+    ['/doctorAdviceDisplayPage?id=abc', { id: 'abc' }],
+    ['/doctorAdviceDisplayPage?id=1.5', { id: '1.5' }],
+  ])('%s has no advice to ask for: the placeholder, with %j', (name, args) => {
+    expect(propsOf(name)).toEqual({ path: '/doctorAdviceDisplayPage', args });
   });
 });
 

@@ -11,6 +11,7 @@ import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
+import { placeholder } from '@/ui/placeholder/placeholder';
 import { FollowupPaths } from './paths';
 
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
@@ -83,8 +84,14 @@ export const doctorAdviceDetailHandler: RouteHandler = (p) =>
     remindType: firstParam(p, 'remindType', ''),
   });
 
-export const doctorAdviceDisplayHandler: RouteHandler = (p) =>
-  createElement(DoctorAdviceDisplayPage, { id: parseIntParam(firstParam(p, 'id', '0')) });
+/** Without a readable "id" there is no advice to ask for: the placeholder, with its back. */
+export const doctorAdviceDisplayHandler: RouteHandler = (p) => {
+  const text = firstParam(p, 'id');
+  const id = parseIntParam(text);
+  if (id === undefined)
+    return placeholder(FollowupPaths.doctorAdviceDisplay, text === undefined ? {} : { id: text });
+  return createElement(DoctorAdviceDisplayPage, { id });
+};
 
 /** "hospitalId" falls back to the stored hospital when missing, empty or no whole number. */
 export const readSchemeTemplateListArgs = (p: RouteParams) => ({

@@ -140,6 +140,19 @@ test.describe('selection of many patients', () => {
     await expect(p.row(2)).toHaveAttribute('data-checked', 'true');
   });
 
+  test('the review page typed with nothing chosen shows "暂无数据" and goes back', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.goto('/selectedPatientHandler');
+    const review = page.locator('[data-page="selected-patient"]');
+    await expect(review.getByRole('heading', { level: 1 })).toHaveText('已选择患者');
+    await expect(review.getByText('暂无数据', { exact: true })).toBeVisible();
+    await review.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+
   test('a tick stays with its patient while his row leaves the page and comes back', async ({
     page,
     doctorInStudio,

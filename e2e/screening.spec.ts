@@ -209,6 +209,18 @@ test.describe('patient screening', () => {
   });
 });
 
+test.describe('the selected tags', () => {
+  test('typed with no tags: "暂无数据", and back', async ({ page, doctorInStudio }) => {
+    await doctorInStudio();
+    await page.goto('/tagSelectedPage');
+    const selected = page.locator('[data-page="tag-selected"]');
+    await expect(selected.getByRole('heading', { level: 1 })).toHaveText('已选择标签');
+    await expect(selected.getByText('暂无数据', { exact: true })).toBeVisible();
+    await selected.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+  });
+});
+
 test.describe('operation tags', () => {
   test('backing out of the picker changes and saves nothing; a chosen operation tag screens the list', async ({
     page,

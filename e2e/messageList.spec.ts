@@ -119,4 +119,28 @@ test.describe('the message list', () => {
     await expect(list.root.getByRole('heading', { name: '滨江医院' })).toBeVisible();
     await expect(list.root.getByTestId('studio-bar')).toHaveCount(0);
   });
+
+  test('typed without "hospitalName": the studio header has a back arrow at its left that goes home', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await page.goto('/MessageListPage');
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
+    const buttons = list.root.getByRole('button', { name: /^(返回|患者|添加)$/ });
+    await expect(buttons).toHaveCount(3);
+    expect(await buttons.evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')))).toEqual([
+      '返回',
+      '患者',
+      '添加',
+    ]);
+    const back = list.root.getByRole('button', { name: '返回' });
+    const switcher = list.root.getByTestId('studio-bar');
+    expect((await back.boundingBox())!.x).toBeLessThan((await switcher.boundingBox())!.x);
+    await back.click();
+    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    expect(await topRoute(page)).toBe('/homePage');
+  });
 });

@@ -19,6 +19,7 @@ import {
 } from '@/features/studio';
 import { type AddMenuModel, showAddMenu } from '@/ui/addMenu/AddMenu';
 import { AppBarButton } from '@/ui/appbar/AppBarButton';
+import { BackButton } from '@/ui/appbar/BackButton';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { Badge, BadgeShape } from '@/ui/badge/Badge';
 import { imageAssetUrl } from '@/ui/images/imageAssets';
@@ -60,6 +61,8 @@ function conversationParams(m: MessageListModel): Record<string, string | undefi
 
 export function MessageListPage({ hospitalName }: MessageListPageProps) {
   const route = useRoute();
+  // Opened above another page (by its address), the studio header needs a way back.
+  const isFirstRoute = route.navigator === null || route.navigator.entries[0]?.id === route.id;
   const isTop = useRef(route.isTop);
   isTop.current = route.isTop;
   const [studioList] = useState(() => new HospitalListViewModel());
@@ -143,6 +146,11 @@ export function MessageListPage({ hospitalName }: MessageListPageProps) {
       <MyAppBar title={hospitalName} height={56} backgroundColor="#fff" showBottomLine />
     ) : (
       <div className={styles.header}>
+        {isFirstRoute ? null : (
+          <span className={styles.back}>
+            <BackButton />
+          </span>
+        )}
         <div className={styles.switcher}>
           {buildDepartmentSelectAndNoticeView(
             barRef,

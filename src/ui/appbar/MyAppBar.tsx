@@ -1,12 +1,8 @@
 import type { ReactNode } from 'react';
-import { BaseRouters } from '@/core/router/baseRouters';
-import { useRoute } from '@/core/router/routeContext';
 import { appBarTextStyle } from '@/core/theme/prefixHeader';
-import { MyIcon } from '@/ui/icon/MyIcon';
+import { BackButton } from './BackButton';
 import styles from './MyAppBar.module.css';
 import { useBackHomeWhenAlone } from './useBackHomeWhenAlone';
-
-const BACK_GLYPH = 59547;
 
 export interface MyAppBarProps {
   /** Pages pass 56; the bar is always 56 logical pixels high. */
@@ -24,23 +20,8 @@ export interface MyAppBarProps {
 
 /** The top bar of a page: back control, centred title, optional right control and bottom hairline. */
 export function MyAppBar({ leading, rightWidget, title, showBottomLine = false, onBack }: MyAppBarProps) {
-  const { navigator } = useRoute();
   useBackHomeWhenAlone();
-  const left =
-    leading !== undefined ? (
-      leading
-    ) : (
-      <button
-        type="button"
-        className={styles.back}
-        aria-label="返回"
-        // Back as the system's: the top overlay first, then the page (unless it answers back itself);
-        // a page alone on the stack gives way to the home screen.
-        onClick={() => (onBack ? onBack() : BaseRouters.backOrHome(navigator))}
-      >
-        <MyIcon cp={BACK_GLYPH} size={34} className={styles.backIcon} />
-      </button>
-    );
+  const left = leading !== undefined ? leading : <BackButton onBack={onBack} />;
   return (
     <header className={styles.bar}>
       <div

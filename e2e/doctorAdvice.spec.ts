@@ -228,7 +228,6 @@ test.describe('the advice display page', () => {
     await expect(p.title(p.display)).toHaveText('温馨提醒');
     await expect(p.display.getByText('医嘱不存在', { exact: true })).toBeVisible();
     await expect(p.display.getByRole('button', { name: '重试' })).toBeVisible();
-    await expectNoSeriousViolations(page, 'the advice display page');
     await p.display.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="home"]')).toBeVisible();
 
@@ -250,5 +249,6 @@ test.describe('the advice display page', () => {
     await p.open('/doctorAdviceDisplayPage?id=8804');
     await expect(p.title(p.display)).toHaveText('温馨提醒');
     await expect(p.display.getByTestId('advice-display-text')).toHaveText('请按时吸入噻托溴铵，每日一次。');
+    await expectNoSeriousViolations(page, 'the advice display page');
   });
 });

@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { FormLibraryPages, LIBRARY_PATHS as P } from './pages/formLibraryPages';
+import { expectTypedAddress } from './pages/routeOpening';
 import { scrollListToEnd, scrollToRow } from './pages/virtualList';
 
 const INQUIRY = ['慢阻肺问诊表', '睡眠质量问诊表', '饮食情况问诊表', '哮喘控制问诊表', '咳嗽症状问诊表'];
@@ -228,12 +229,8 @@ test.describe('the indicator groups', () => {
     doctorInStudio,
   }) => {
     await doctorInStudio();
-    await page.goto('/healthDataPage');
     const lib = page.locator('section[data-route^="/healthDataPage"]');
-    await expect(lib.getByRole('heading', { level: 1 })).toHaveText('健康数据');
-    await expect(lib.getByText('暂无数据', { exact: true })).toBeVisible();
-    await lib.getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expectTypedAddress(page, '/healthDataPage', lib, '健康数据', '暂无数据');
   });
 
   test('a failed indicator request shows "重试"; the retry keeps the ticks', async ({

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { openRoute, PatientSelectPages, storedPref } from './pages/patientSelectPages';
+import { expectTypedAddress } from './pages/routeOpening';
 import { bodiesOf, SCREEN_PATHS, toast, topRoute } from './pages/screeningPages';
 import { SearchMiddlePage } from './pages/searchMiddlePage';
 
@@ -145,12 +146,8 @@ test.describe('selection of many patients', () => {
     doctorInStudio,
   }) => {
     await doctorInStudio();
-    await page.goto('/selectedPatientHandler');
     const review = page.locator('[data-page="selected-patient"]');
-    await expect(review.getByRole('heading', { level: 1 })).toHaveText('已选择患者');
-    await expect(review.getByText('暂无数据', { exact: true })).toBeVisible();
-    await review.getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expectTypedAddress(page, '/selectedPatientHandler', review, '已选择患者', '暂无数据');
   });
 
   test('a tick stays with its patient while his row leaves the page and comes back', async ({

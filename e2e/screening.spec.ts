@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { PickersPage } from './pages/pickersPage';
+import { expectTypedAddress } from './pages/routeOpening';
 import {
   bodiesOf,
   DOCTOR_PREFS,
@@ -212,12 +213,8 @@ test.describe('patient screening', () => {
 test.describe('the selected tags', () => {
   test('typed with no tags: "暂无数据", and back', async ({ page, doctorInStudio }) => {
     await doctorInStudio();
-    await page.goto('/tagSelectedPage');
     const selected = page.locator('[data-page="tag-selected"]');
-    await expect(selected.getByRole('heading', { level: 1 })).toHaveText('已选择标签');
-    await expect(selected.getByText('暂无数据', { exact: true })).toBeVisible();
-    await selected.getByRole('button', { name: '返回' }).click();
-    await expect(page.locator('[data-page="home"]')).toBeVisible();
+    await expectTypedAddress(page, '/tagSelectedPage', selected, '已选择标签', '暂无数据');
   });
 });
 

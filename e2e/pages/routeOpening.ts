@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { outsideCredentials } from '../../server/families/outside';
 
 declare global {
@@ -29,4 +29,22 @@ export async function openRoute(page: Page, name: string): Promise<void> {
 
 export function closedWith(page: Page): Promise<unknown> {
   return page.evaluate(() => window.__closedWith);
+}
+
+/**
+ * Opens a typed address (above home, as the app does) and checks that the page shows its title over
+ * `text`, then that its back arrow goes home.
+ */
+export async function expectTypedAddress(
+  page: Page,
+  address: string,
+  root: Locator,
+  title: string,
+  text: string,
+): Promise<void> {
+  await page.goto(address);
+  await expect(root.getByRole('heading', { level: 1 })).toHaveText(title);
+  await expect(root.getByText(text, { exact: true })).toBeVisible();
+  await root.getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-page="home"]')).toBeVisible();
 }

@@ -368,10 +368,7 @@ export function NewFollowTemplateAddPage({
           )}
         />
       </div>
-      {/* An unknown page type names no action: no button without a word on it. */}
-      {detail.showButton && detail.buttonText !== ''
-        ? bottomConfirmButton(() => void confirm(), { title: detail.buttonText })
-        : null}
+      {detail.showButton ? bottomConfirmButton(() => void confirm(), { title: detail.buttonText }) : null}
     </main>
   );
 }

@@ -1,7 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
-import { HealthAddressPage } from './pages/healthAddressPage';
 import { RecordPage, respiratoryDoctor } from './pages/recordPage';
+import { TypedAddressPage } from './pages/typedAddressPage';
 
 // "/patientUpLoadPage" of patient 101 in the respiratory studio, opened by its route alone.
 const INDICATORS = '/bsp/pass/health/indicator/info/queryIndicatorInfoListByGroupCode';
@@ -86,7 +86,7 @@ test.describe('typed addresses', () => {
     doctorInStudio,
   }) => {
     await respiratoryDoctor(standIn, doctorInStudio);
-    const p = new HealthAddressPage(page);
+    const p = new TypedAddressPage(page);
     const path = '/patientUpLoadPage';
     const none = await p.open(path);
     await expect(none.locator('[data-page="placeholder"]')).toContainText('该页面暂未开放');
@@ -105,7 +105,7 @@ test.describe('typed addresses', () => {
 
   test('"/uploadImagePage" without pictures shows the empty view', async ({ page, doctorInStudio }) => {
     await doctorInStudio();
-    const p = new HealthAddressPage(page);
+    const p = new TypedAddressPage(page);
     const root = await p.open('/uploadImagePage?images=,');
     await expect(root.getByRole('heading', { name: '图片' })).toBeVisible();
     await expect(root.getByText('暂无数据', { exact: true })).toBeVisible();

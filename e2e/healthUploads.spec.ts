@@ -1,6 +1,6 @@
 import { expect, type Page, type StandInHandle as StandIn, test } from './fixtures';
-import { HealthAddressPage } from './pages/healthAddressPage';
 import { type StudioName, studioPrefs } from './pages/recordPage';
+import { TypedAddressPage } from './pages/typedAddressPage';
 import { UploadSheetPage } from './pages/uploadSheetPage';
 
 // The sheet of a patient's pending questionnaires and inquiry tables, its draft check, its picture
@@ -240,7 +240,7 @@ test.describe('the input-setting page', () => {
 
   test('typed without a query: "确定" over the empty view, and back', async ({ page, doctorInStudio }) => {
     await doctorInStudio();
-    const p = new HealthAddressPage(page);
+    const p = new TypedAddressPage(page);
     const root = await p.open('/health_data_input');
     await expect(root.getByRole('button', { name: '确定' })).toBeVisible();
     await expect(root.getByText('暂无数据', { exact: true })).toBeVisible();

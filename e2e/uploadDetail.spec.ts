@@ -1,8 +1,8 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
-import { HealthAddressPage } from './pages/healthAddressPage';
 import { openIndicatorTab, respiratoryDoctor } from './pages/recordPage';
 import { openTasks } from './pages/taskListPage';
+import { TypedAddressPage } from './pages/typedAddressPage';
 import { TrendPage, UploadDetailPage } from './pages/uploadDetailPages';
 
 // Patient 101's symptom group in the respiratory studio: its first batch holds five values, three
@@ -124,7 +124,7 @@ test('typed without an upload: its refusal with "重试" and no trend link; a re
   doctorInStudio,
 }) => {
   await respiratoryDoctor(standIn, doctorInStudio);
-  const p = new HealthAddressPage(page);
+  const p = new TypedAddressPage(page);
   const path = '/patientUploadIndicatorDetail';
   await p.open(path);
   const detail = new UploadDetailPage(page);

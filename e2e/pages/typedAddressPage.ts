@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** A health page opened by its typed address over the home screen, and its way back. */
-export class HealthAddressPage {
+/** A page opened by its typed address over the home screen, and its way back. */
+export class TypedAddressPage {
   constructor(readonly page: Page) {}
 
   /** Opens `address` as if typed; the page of its path is the top one. */

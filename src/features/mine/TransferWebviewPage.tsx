@@ -4,6 +4,7 @@ import { useRoute, useWillPop } from '@/core/router/routeContext';
 import { containerSandbox, FrameBridge, NativeWebBridge, nativeWebView } from '@/platform/webBridge';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
+import { INVALID_ADDRESS_TEXT } from '@/ui/web/webAddress';
 import styles from './TransferWebviewPage.module.css';
 import { containerAddress, TransferWebviewState } from './transferWebviewState';
 
@@ -14,9 +15,6 @@ export interface TransferWebviewPageProps {
   /** Handed as it is to every loaded page. */
   treatLineTagInfoList?: string;
 }
-
-/** Shown under an app bar with back when there is no address the container may load. */
-export const INVALID_ADDRESS_TEXT = '页面地址无效';
 
 function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;

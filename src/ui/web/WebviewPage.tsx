@@ -4,7 +4,7 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import styles from './WebviewPage.module.css';
-import { sandboxOf, showsWaterMark, webTarget } from './webAddress';
+import { INVALID_ADDRESS_TEXT, sandboxOf, showsWaterMark, webTarget } from './webAddress';
 
 export interface WebviewPageProps {
   title?: string;
@@ -12,8 +12,6 @@ export interface WebviewPageProps {
 }
 
 export const REFUSED_ADDRESS_TEXT = '无法打开该地址';
-/** Without an address there is nothing to load: the reason shows instead of a white frame. */
-export const INVALID_ADDRESS_TEXT = '页面地址无效';
 
 function appOrigin(): string {
   return typeof location === 'undefined' ? '' : location.origin;

@@ -18,6 +18,9 @@ export function showsWaterMark(url: string | null | undefined): boolean {
   return StringUtils.isNotNullOrEmpty(parsed?.searchParams.get('dataCode'));
 }
 
+/** Shown, under a bar with back, where there is no address a web page may load. */
+export const INVALID_ADDRESS_TEXT = '页面地址无效';
+
 export type WebTarget =
   /** No address: nothing to load. */
   | { kind: 'blank' }

@@ -26,7 +26,9 @@ try {
   for (const { file, size, svg } of ICONS) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
     const sized = svg.replace('<svg ', `<svg width="${size}" height="${size}" `);
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${sized}`);
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${sized}`,
+    );
     await page.screenshot({ path: `public/icons/${file}`, omitBackground: true });
     await page.close();
     console.log(`public/icons/${file}: ${size}×${size}`);

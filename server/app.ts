@@ -55,7 +55,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
     const sendPage = await registerStatic(app, staticDir, opts.pageSettings ? pageSettingsScript() : null);
     // The app owns every other path: serve its page so a reload keeps working.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/bsp/') && !req.url.startsWith('/__test__/')) {
+      const read = req.method === 'GET' || req.method === 'HEAD';
+      if (read && !req.url.startsWith('/bsp/') && !req.url.startsWith('/__test__/')) {
         return sendPage(req, reply);
       }
       return reply.code(404).send({ code: 404, msg: 'not found', data: null, status: 1, success: false });

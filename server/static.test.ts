@@ -159,6 +159,11 @@ describe('serving the page with the stand-in’s keys', () => {
     },
   );
 
+  it.each(['/', '/loginPage'])('answers a HEAD of %s as the page, without a body', async (url) => {
+    const r = await s.app.inject({ method: 'HEAD', url });
+    expect([r.statusCode, r.headers['content-type'], r.body]).toEqual([200, 'text/html; charset=utf-8', '']);
+  });
+
   it('writes the keys into no file, and serves a rebuilt page', async () => {
     expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page);
     const rebuilt = page.replace('start', 'rebuilt');

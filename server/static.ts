@@ -79,7 +79,7 @@ function pageWithScript(root: string, script: string) {
     reply.header('cache-control', REVALIDATE);
     reply.header('vary', 'accept-encoding');
     if (encoding && body) reply.header('content-encoding', encoding);
-    return reply.send(body ?? page.plain);
+    return reply.send(req.method === 'HEAD' ? undefined : (body ?? page.plain));
   };
 }
 

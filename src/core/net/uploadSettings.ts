@@ -21,6 +21,9 @@ declare global {
   }
 }
 
+const STAND_IN_OSS = '/standin/oss';
+const STAND_IN_OCR = '/standin/ocr';
+
 /** The settings of each outside service the stand-in plays, and its address there. */
 const STAND_IN_SERVICES: readonly {
   names: readonly OutsideSettingName[];
@@ -30,9 +33,9 @@ const STAND_IN_SERVICES: readonly {
   {
     names: ['ossAccessKeyId', 'ossAccessKeySecret', 'ossBucketUrl'],
     address: 'ossBucketUrl',
-    path: '/standin/oss',
+    path: STAND_IN_OSS,
   },
-  { names: ['ocrAppCode', 'ocrUrl'], address: 'ocrUrl', path: '/standin/ocr' },
+  { names: ['ocrAppCode', 'ocrUrl'], address: 'ocrUrl', path: STAND_IN_OCR },
 ];
 
 function deployment(name: OutsideSettingName): string {
@@ -81,14 +84,14 @@ export const OutsideSettings = {
   },
   /** The bucket's address, without a trailing "/". */
   get ossBucketUrl(): string {
-    return withoutTrailingSlash(setting('ossBucketUrl') || `${apiOrigin()}/standin/oss`);
+    return withoutTrailingSlash(setting('ossBucketUrl') || apiOrigin() + STAND_IN_OSS);
   },
   get ocrAppCode(): string {
     return setting('ocrAppCode');
   },
   /** The OCR service's root, without a trailing "/". */
   get ocrUrl(): string {
-    return withoutTrailingSlash(setting('ocrUrl') || `${apiOrigin()}/standin/ocr`);
+    return withoutTrailingSlash(setting('ocrUrl') || apiOrigin() + STAND_IN_OCR);
   },
   /** The app's page in the app store. */
   get appStorePageUrl(): string {

@@ -1,8 +1,11 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import { listenStandIn } from '../server/app';
 import type { ForcedFailure } from '../server/hooks';
+import { buildAsNpmStart } from './startBuild';
 
 export interface StandInHandle {
   url: string;
@@ -30,7 +33,13 @@ const dist = process.env.E2E_DIST
   ? resolve(process.env.E2E_DIST)
   : fileURLToPath(new URL('../dist', import.meta.url));
 
-type WorkerFixtures = { standIn: StandInHandle };
+/**
+ * The build the stand-in serves: the browser-test build, or the one `npm start` makes (built once
+ * per worker into a folder of its own, and given the stand-in's keys by the page as `npm start` does).
+ */
+export type ServedBuild = 'test' | 'start';
+
+type WorkerFixtures = { standIn: StandInHandle; servedBuild: ServedBuild };
 type TestFixtures = {
   /** Preferences written into the page's store before the app starts. */
   seedPrefs: (prefs: Record<string, unknown>) => Promise<void>;
@@ -54,10 +63,21 @@ export const DOCTOR_IN_STUDIO = {
 } as const;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  servedBuild: ['test', { scope: 'worker', option: true }],
   standIn: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
-    async ({}, use) => {
-      const server = await listenStandIn({ testHooks: true, staticDir: dist });
+    async ({ servedBuild }, use) => {
+      const startBuild = servedBuild === 'start' ? mkdtempSync(join(tmpdir(), 'start-build-')) : null;
+      if (startBuild) {
+        await buildAsNpmStart(startBuild).catch((e: unknown) => {
+          rmSync(startBuild, { recursive: true, force: true });
+          throw e;
+        });
+      }
+      const server = await listenStandIn({
+        testHooks: true,
+        staticDir: startBuild ?? dist,
+        pageSettings: startBuild !== null,
+      });
       const { url, webPagesUrl } = server;
       const call = async (path: string, body?: unknown) => {
         const r = await fetch(url + path, {
@@ -76,8 +96,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         fail: async (f) => void (await call('/__test__/fail', f)),
       });
       await server.close();
+      if (startBuild) rmSync(startBuild, { recursive: true, force: true });
     },
-    { scope: 'worker' },
+    // The start build takes its time on a loaded machine.
+    { scope: 'worker', timeout: 180_000 },
   ],
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url);

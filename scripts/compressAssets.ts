@@ -8,7 +8,7 @@ import type { Plugin } from 'vite';
 
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|wasm)$/;
 /** Below this a compressed copy saves less than its extra headers and file look-ups cost. */
-const MIN_BYTES = 1024;
+export const MIN_BYTES = 1024;
 
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);

@@ -7,6 +7,7 @@ import { Api } from './api';
 import { registerDiagnosisPages } from './diagnosisPages';
 import { registerDossierPages } from './dossierPages';
 import { registerFamilies } from './families';
+import { pageSettingsScript } from './families/outside';
 import { registerTestHooks, TestHooks } from './hooks';
 import { registerRecordPages } from './recordPages';
 import { registerStatic } from './static';
@@ -19,6 +20,11 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** Folder of the built app to serve on the same origin; none when absent. */
   staticDir?: string | null;
+  /**
+   * Write the stand-in's throwaway object-store and OCR keys into the page it serves, so a build
+   * without keys of its own (the one `npm start` makes) can upload. A build's own keys still win.
+   */
+  pageSettings?: boolean;
   logger?: boolean;
 }
 
@@ -46,11 +52,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandIn> {
 
   const staticDir = opts.staticDir === undefined ? DEFAULT_DIST : opts.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    await registerStatic(app, staticDir);
+    const sendPage = await registerStatic(app, staticDir, opts.pageSettings ? pageSettingsScript() : null);
     // The app owns every other path: serve its page so a reload keeps working.
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/bsp/') && !req.url.startsWith('/__test__/')) {
-        return reply.sendFile('index.html');
+      const read = req.method === 'GET' || req.method === 'HEAD';
+      if (read && !req.url.startsWith('/bsp/') && !req.url.startsWith('/__test__/')) {
+        return sendPage(req, reply);
       }
       return reply.code(404).send({ code: 404, msg: 'not found', data: null, status: 1, success: false });
     });

@@ -6,7 +6,7 @@ const port = Number.parseInt(process.env.PORT ?? '8787', 10);
 // The hooks let tests reset and break the stand-in; they are never mounted for a plain start.
 const testHooks = process.env.STANDIN_TEST_HOOKS === '1' || process.env.NODE_ENV === 'development';
 
-const { url, webPagesUrl } = await listenStandIn({ testHooks, host, port });
+const { url, webPagesUrl } = await listenStandIn({ testHooks, host, port, pageSettings: true });
 console.log(`瑞泽通-管理版 stand-in service: ${url}/`);
 console.log(`The service's web pages: ${webPagesUrl}/`);
 console.log(`Demo doctor: ${DEMO_DOCTOR.name}, phone ${DEMO_DOCTOR.phone}, password ${DEMO_DOCTOR.password}`);

@@ -1,14 +1,25 @@
 // The built app is served as a deployment serves it: the build's compressed copies by the
 // browser's Accept-Encoding, hashed assets cached for good, the page itself revalidated.
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressDir } from '../scripts/compressAssets';
 import { buildServer, type StandIn } from './app';
-import { cacheControlFor, IMMUTABLE, REVALIDATE } from './static';
+import { outsideCredentials, pageSettingsScript } from './families/outside';
+import { cacheControlFor, IMMUTABLE, preferredEncoding, REVALIDATE, withHeadScript } from './static';
 
 const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(',')}];\n`;
 const page = `<!doctype html><html><head><script type="module" src="/assets/index-Ab3_x-9Z.js"></script></head><body>${'<p>start</p>'.repeat(200)}</body></html>`;
@@ -92,6 +103,124 @@ describe('serving a build', () => {
   it('still answers an unknown API path as JSON', async () => {
     const r = await s.app.inject({ method: 'POST', url: '/bsp/no/such/path' });
     expect(r.statusCode).toBe(404);
+  });
+});
+
+describe('serving the page with the stand-in’s keys', () => {
+  let dir: string;
+  let s: StandIn;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'static-keys-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'assets', 'index-Ab3_x-9Z.js'), script);
+    await compressDir(dir);
+    s = await buildServer({ testHooks: true, staticDir: dir, pageSettings: true });
+  });
+  afterAll(async () => {
+    await s.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = (url: string, acceptEncoding?: string) =>
+    s.app.inject({
+      method: 'GET',
+      url,
+      headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {},
+    });
+
+  /** What the page's inline script leaves on the window. */
+  function settingsOf(html: string): unknown {
+    const code = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+    const window: { __STANDIN_SETTINGS__?: unknown } = {};
+    runInNewContext(code, { window });
+    return window.__STANDIN_SETTINGS__;
+  }
+
+  it.each([
+    ['/', 'gzip, deflate, br', 'br'],
+    ['/index.html', 'gzip', 'gzip'],
+    ['/patientAddPage?fromType=ADD', undefined, undefined],
+    ['/index.html.br', 'br', 'br'],
+  ])(
+    'sends %s with the keys before the app’s script, encoded for %j as %s, never cached unchecked',
+    async (url, accept, encoding) => {
+      const r = await get(url, accept);
+      expect(r.statusCode).toBe(200);
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers['content-type']).toMatch(/^text\/html/);
+      expect(r.headers['cache-control']).toBe(REVALIDATE);
+      expect(r.headers.vary).toMatch(/accept-encoding/i);
+      const html = decode(encoding, r.rawPayload);
+      expect(html).toBe(withHeadScript(page, pageSettingsScript()));
+      const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = outsideCredentials();
+      expect(settingsOf(html)).toEqual({ ossAccessKeyId, ossAccessKeySecret, ocrAppCode });
+      expect(html.indexOf('__STANDIN_SETTINGS__')).toBeLessThan(html.indexOf('<script type="module"'));
+    },
+  );
+
+  it.each(['/', '/loginPage'])('answers a HEAD of %s as the page, without a body', async (url) => {
+    const r = await s.app.inject({ method: 'HEAD', url });
+    expect([r.statusCode, r.headers['content-type'], r.body]).toEqual([200, 'text/html; charset=utf-8', '']);
+  });
+
+  it('writes the keys into no file, and serves a rebuilt page', async () => {
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page);
+    const rebuilt = page.replace('start', 'rebuilt');
+    writeFileSync(join(dir, 'index.html'), rebuilt);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(dir, 'index.html'), later, later);
+    expect(decode('br', (await get('/', 'br')).rawPayload)).toBe(
+      withHeadScript(rebuilt, pageSettingsScript()),
+    );
+  });
+
+  it('still serves the assets as built', async () => {
+    const r = await get('/assets/index-Ab3_x-9Z.js', 'br');
+    expect([r.headers['content-encoding'], r.headers['cache-control']]).toEqual(['br', IMMUTABLE]);
+    expect(decode('br', r.rawPayload)).toBe(script);
+  });
+});
+
+describe('the page’s script', () => {
+  it.each([
+    [
+      '<head><script src="/a.js"></script></head>',
+      '<head><script>k</script><script src="/a.js"></script></head>',
+    ],
+    [
+      '<head><title>t</title></head><body></body>',
+      '<head><title>t</title><script>k</script></head><body></body>',
+    ],
+    ['<p>bare</p>', '<script>k</script><p>bare</p>'],
+  ])('goes into %j before the first script, else at the end of the head', (html, expected) => {
+    expect(withHeadScript(html, '<script>k</script>')).toBe(expected);
+  });
+
+  it('cannot close its own tag, whatever the keys hold', () => {
+    const tag = pageSettingsScript({
+      ossAccessKeyId: '</script><b>',
+      ossAccessKeySecret: 's',
+      ocrAppCode: 'c',
+    });
+    expect(tag.match(/<\/script>/g)).toHaveLength(1);
+  });
+});
+
+describe('preferredEncoding', () => {
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['BR;Q=0.5', 'br'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', null],
+    ['gzip;q=0', null],
+    [undefined, null],
+  ])('%j gives %s', (header, encoding) => {
+    expect(preferredEncoding(header)).toBe(encoding);
   });
 });
 

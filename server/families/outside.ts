@@ -39,6 +39,16 @@ export function outsideCredentials(): OutsideCredentials {
   return { ...credentials };
 }
 
+/**
+ * The script that hands the keys to the page the stand-in serves, so the build `npm start` makes
+ * uploads with them; they are written into no file. The app reads it as `__STANDIN_SETTINGS__`.
+ */
+export function pageSettingsScript(keys: OutsideCredentials = credentials): string {
+  const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = keys;
+  const json = JSON.stringify({ ossAccessKeyId, ossAccessKeySecret, ocrAppCode }).replace(/</g, '\\u003c');
+  return `<script>window.__STANDIN_SETTINGS__=${json}</script>`;
+}
+
 export const OSS_PATH = '/standin/oss';
 export const OCR_PATH = '/standin/ocr/rest/160601/ocr/ocr_idcard.json';
 export const FILES_PATH = '/standin/files';

@@ -7,7 +7,7 @@ import {
   showFrequencySelectSheet,
   showPushMessageDateSelect,
 } from './wheelSheets';
-import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from './wheelTestUtils';
+import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from '@/test/wheelTestUtils';
 
 async function settle() {
   await act(async () => {});

@@ -6,7 +6,7 @@ import { abnormalValues } from './TaskSheetWidget';
 import { PatientTaskType as T } from './taskListUtil';
 import { Bizbody, TransferModel } from './taskModel';
 import { TASK_SHEET_PATHS as P, TaskSheetViewModel } from './taskSheetViewModel';
-import { type Answer, signedInTestServer, type TestServer } from './taskTestServer';
+import { type Answer, signedInTestServer, type TestServer } from '@/test/taskTestServer';
 
 let answers: Answer[];
 let posts: TestServer['posts'];

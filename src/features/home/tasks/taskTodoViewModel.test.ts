@@ -3,7 +3,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil } from '@/core/store/spUtil';
 import { stripCountText } from '@/features/home/treat/weekDayModel';
 import { TASK_PATHS } from './taskListViewModel';
-import { type Answer, signedInTestServer, type TestServer } from './taskTestServer';
+import { type Answer, signedInTestServer, type TestServer } from '@/test/taskTestServer';
 import { TaskTodoViewModel, TODO_COUNTS_PATH } from './taskTodoViewModel';
 
 let answers: Answer[];

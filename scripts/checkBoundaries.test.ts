@@ -126,7 +126,8 @@ describe('import check', () => {
       'shipping code importing the test support',
       {
         'test/server.ts': 'export const server = 1;\n',
-        'features/home/tasks/taskServer.ts': "import { server } from '@/test/server';\nexport const s = server;\n",
+        'features/home/tasks/taskServer.ts':
+          "import { server } from '@/test/server';\nexport const s = server;\n",
       },
       'src/features/home/tasks/taskServer.ts: code that ships imports the test support src/test/server.ts',
     ],

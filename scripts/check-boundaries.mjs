@@ -6,6 +6,9 @@
 //    feature may import another's paths.ts
 //  - any other import of another feature goes through its index.ts and follows FEATURE_ORDER: a
 //    feature imports only features before it
+//  - src/ holds only the floors, the test-only pages (e2e), the shared test support (test) and the entry
+//  - code that ships never imports the test support; a routes.ts is imported only by an index.ts, another
+//    routes.ts or the app
 // Usage: node scripts/check-boundaries.mjs [root], where root holds src/ (default: this repository).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -103,11 +106,20 @@ function floorOf(area) {
 
 const isPaths = (file) => /^(features\/[^/]+|ui)\/paths\.ts$/.test(relative(src, file));
 const isIndex = (file) => /^features\/[^/]+\/index\.tsx?$/.test(relative(src, file));
+const isRoutes = (file) => /(^|\/)routes\.tsx?$/.test(relative(src, file));
+
+const TOP_LEVEL = new Set([...FLOORS, 'e2e', 'test']);
 
 const files = walk(src);
 const graph = new Map();
 const breaches = [];
 const rel = (f) => relative(root, f);
+
+for (const name of readdirSync(src)) {
+  const isDir = statSync(join(src, name)).isDirectory();
+  if (isDir ? !TOP_LEVEL.has(name) : !/^main\.tsx$|\.d\.ts$|\.css$/.test(name))
+    breaches.push(`src/${name}: src/ holds only ${[...TOP_LEVEL].join(', ')} and main.tsx`);
+}
 
 for (const file of files) {
   const imports = importsOf(file);
@@ -120,6 +132,10 @@ for (const file of files) {
     const to = areaOf(target);
     if (isPaths(file) && to !== 'core' && !(to === 'domain' && typeOnly))
       breaches.push(`${rel(file)}: a paths file imports ${rel(target)} (only core and domain types)`);
+    if (!isTest(file) && to === 'test')
+      breaches.push(`${rel(file)}: code that ships imports the test support ${rel(target)}`);
+    if (!isTest(file) && isRoutes(target) && !isRoutes(file) && !isIndex(file) && from !== 'app')
+      breaches.push(`${rel(file)}: imports ${rel(target)} (only index.ts, routes.ts and the app may)`);
     if (from === to || target.startsWith(`${root}/server/`)) continue;
     if (from === 'test') continue;
     if (isTest(file)) {

@@ -117,6 +117,28 @@ describe('import check', () => {
       },
       'src/features/extra/Page.tsx: feature extra is not in FEATURE_ORDER',
     ],
+    [
+      'a top-level folder that is no floor',
+      { 'helpers/format.ts': 'export const f = 1;\n' },
+      'src/helpers: src/ holds only core, platform, domain, ui, features, app, e2e, test and main.tsx',
+    ],
+    [
+      'shipping code importing the test support',
+      {
+        'test/server.ts': 'export const server = 1;\n',
+        'features/home/tasks/taskServer.ts':
+          "import { server } from '@/test/server';\nexport const s = server;\n",
+      },
+      'src/features/home/tasks/taskServer.ts: code that ships imports the test support src/test/server.ts',
+    ],
+    [
+      'a page importing a routes table',
+      {
+        'features/record/routes.ts': "export const page = () => import('./Page');\n",
+        'features/record/Page.tsx': "import { page } from './routes';\nexport const Page = page;\n",
+      },
+      'src/features/record/Page.tsx: imports src/features/record/routes.ts (only index.ts, routes.ts and the app may)',
+    ],
   ])('refuses %s', (_name, files, breach) => {
     const r = check({ ...base, ...files });
     expect(r.status).toBe(1);

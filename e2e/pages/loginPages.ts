@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { StandInHandle } from '../fixtures';
 
 export const LOGIN_PATH = '/bsp/pass/account/user/login/userLogin';
@@ -57,10 +57,18 @@ export class LoginPages {
     return (await this.standIn.log()).filter((r) => r.path === path);
   }
 
-  /** The SMS code the stand-in "sent" to a phone, read from its page. */
+  /** The SMS code the stand-in "sent" to a phone, read from its page once the request has landed. */
   async smsCode(phone: string): Promise<string> {
-    const html = await (await this.page.request.get(`${this.standIn.url}/standin/sms`)).text();
-    return new RegExp(`<td>${phone}</td><td class="code">(\\d{6})</td>`).exec(html)![1]!;
+    const row = new RegExp(`<td>${phone}</td><td class="code">(\\d{6})</td>`);
+    let code: string | undefined;
+    await expect
+      .poll(async () => {
+        const html = await (await this.page.request.get(`${this.standIn.url}/standin/sms`)).text();
+        code = row.exec(html)?.[1];
+        return code;
+      })
+      .toBeTruthy();
+    return code!;
   }
 
   async setStoreReview(on: boolean): Promise<void> {

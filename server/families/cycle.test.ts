@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { CYCLE_PATHS as P } from './cycle';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 const post = async (path: string, body: object) =>
-  (await s.app.inject({ method: 'POST', url: `/bsp/${path}`, payload: body, headers: { token } })).json();
+  (
+    await c.inject({ method: 'POST', url: `/bsp/${path}`, payload: body, headers: { token: c.token } })
+  ).json();
 const list = async (businessId: unknown = 5) =>
   post(P.list, { businessId, businessType: 'BUSINESS_CLASS_CYCLE' });
 
@@ -46,10 +36,10 @@ describe('the cycle push messages', () => {
     expect(added.status).toBe(0);
     expect((await post(P.update, { id: 52, setFixTime: '07:00,08:45' })).status).toBe(0);
     expect((await post(P.update, { id: 52, content: 3 })).status).not.toBe(0);
-    const del = await s.app.inject({
+    const del = await c.inject({
       method: 'GET',
       url: '/bsp/app/cycle/deleteMessagePush?messagePushId=57',
-      headers: { token },
+      headers: { token: c.token },
     });
     expect(del.json().status).toBe(0);
     const rows = (await list()).data;

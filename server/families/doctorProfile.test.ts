@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { withCheckCharacter } from '../seed/profiles';
+import { testClient } from '../testClient';
 import {
   DOCTOR_PROFILE_DETAIL_PATH,
   doctorProfileOf,
@@ -9,24 +9,15 @@ import {
   UPDATE_DOCTOR_PROFILE_PATH,
 } from './doctorProfile';
 
-let s: StandIn;
-let token: string;
-let doctorId: number;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  ({ token, doctorId } = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json());
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
 const update = async (payload: object) =>
   (
-    await s.app.inject({
+    await c.inject({
       method: 'POST',
       url: `/bsp${UPDATE_DOCTOR_PROFILE_PATH}`,
       payload,
-      headers: { token },
+      headers: { token: c.token },
     })
   ).json();
 
@@ -37,14 +28,14 @@ const body = (extra: Record<string, unknown> = {}) => ({
   idType: 1,
   personalProfile: '擅长慢阻肺',
   hospitalId: 301,
-  id: doctorId,
+  id: c.doctorId,
   ...extra,
 });
 
 describe('the doctor profile update', () => {
   it('stores the values and, when sent, the gender and the avatar', async () => {
     expect((await update(body())).code).toBe(200);
-    expect(doctorProfileOf(s.store, doctorId)).toMatchObject({
+    expect(doctorProfileOf(c.s.store, c.doctorId)).toMatchObject({
       userName: '张三',
       idNumber: ID_NUMBER,
       personalProfile: '擅长慢阻肺',
@@ -55,7 +46,7 @@ describe('the doctor profile update', () => {
     expect(
       (await update(body({ sex: 1, avatarUrl: url, avatarObjectName: 'img/2024-05-01/a.jpg' }))).code,
     ).toBe(200);
-    expect(doctorProfileOf(s.store, doctorId)).toMatchObject({
+    expect(doctorProfileOf(c.s.store, c.doctorId)).toMatchObject({
       sex: 1,
       avatarUrl: url,
       avatarObjectName: 'img/2024-05-01/a.jpg',
@@ -72,7 +63,7 @@ describe('the doctor profile update', () => {
   ])('refuses %s and changes nothing', async (_case, extra, msg) => {
     const res = await update(body(extra));
     expect([res.code, res.msg]).toEqual([500, msg]);
-    expect(doctorProfileOf(s.store, doctorId)?.userName).toBe('张医生');
+    expect(doctorProfileOf(c.s.store, c.doctorId)?.userName).toBe('张医生');
   });
 
   it.each([
@@ -89,30 +80,30 @@ describe('the doctor profile update', () => {
 describe('the doctor profile detail', () => {
   const query = async (payload: object) =>
     (
-      await s.app.inject({
+      await c.inject({
         method: 'POST',
         url: `/bsp${DOCTOR_PROFILE_DETAIL_PATH}`,
         payload,
-        headers: { token },
+        headers: { token: c.token },
       })
     ).json();
 
   it("answers the token's doctor with name, phone, title and avatar, and refuses another doctor's code", async () => {
-    const res = await query({ code: `YS-${doctorId}` });
+    const res = await query({ code: `YS-${c.doctorId}` });
     expect(res.code).toBe(200);
-    expect(res.data).toMatchObject({ id: doctorId, userName: '张医生', mobilePhone: '13800000001' });
+    expect(res.data).toMatchObject({ id: c.doctorId, userName: '张医生', mobilePhone: '13800000001' });
     expect(res.data.titleCodeName).toBe('主任医师');
     expect(typeof res.data.avatarUrl).toBe('string');
     expect((await query({ code: 'YS-1002' })).code).toBe(500);
   });
 
   it('has a variant without the name, until a reset', async () => {
-    await s.app.inject({ method: 'POST', url: UNNAMED_PROFILE_HOOK, payload: { doctorId } });
-    const res = await query({ code: `YS-${doctorId}` });
+    await c.inject({ method: 'POST', url: UNNAMED_PROFILE_HOOK, payload: { doctorId: c.doctorId } });
+    const res = await query({ code: `YS-${c.doctorId}` });
     expect('userName' in res.data).toBe(false);
     expect(res.data.mobilePhone).toBe('13800000001');
-    await s.app.inject({ method: 'POST', url: '/__test__/reset', payload: {} });
-    ({ token } = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json());
-    expect((await query({ code: `YS-${doctorId}` })).data.userName).toBe('张医生');
+    await c.reset();
+    await c.signIn();
+    expect((await query({ code: `YS-${c.doctorId}` })).data.userName).toBe('张医生');
   });
 });

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { FORM_RENDER_PATH, registerDossierPages } from '../dossierPages';
+import { testClient } from '../testClient';
 import { buildWebPages } from '../webPages';
 import { DOSSIER_PATHS } from './dossier';
 import { PATIENT_PLAN_PAGE_PATH } from './followPlans';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 async function post(path: string, body: unknown) {
   const url = `/bsp/${path.replace(/^\//, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
+  return (
+    await c.inject({ method: 'POST', url, payload: body as object, headers: { token: c.token } })
+  ).json();
 }
 
 const member = { ownerCode: 'ZJ-2001', patientCode: 'HZ-102' };
@@ -39,8 +29,8 @@ describe('the dossier', () => {
     const dossierInfo = { height: { fieldType: 'FORM', formCode: 'FORM_HEIGHT', bizData: '177' } };
     expect((await post(DOSSIER_PATHS.update, { ...member, dossierInfo })).code).toBe(200);
     expect((await post(DOSSIER_PATHS.patient, member)).data.dossierInfo).toEqual(dossierInfo);
-    await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-    token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
+    await c.reset();
+    await c.signIn();
     expect((await post(DOSSIER_PATHS.patient, member)).data.dossierInfo).toEqual(before.dossierInfo);
   });
 

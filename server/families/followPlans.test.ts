@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { FOLLOW_TEMPLATE_PATHS as P } from './followPlans';
 import { RECORD_TAB_PATHS } from './recordTabs';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 async function post(path: string, body: unknown) {
   return (
-    await s.app.inject({ method: 'POST', url: `/bsp/${path}`, payload: body as object, headers: { token } })
+    await c.inject({
+      method: 'POST',
+      url: `/bsp/${path}`,
+      payload: body as object,
+      headers: { token: c.token },
+    })
   ).json();
 }
 

@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { DEMO_HOSPITAL_ID, SECOND_HOSPITAL_ID } from '../seed/studios';
+import { testClient } from '../testClient';
 import { HOSPITAL_PROFILE_PATH, WORK_GROUP_PATHS } from './hospital';
 import { DELETE_MESSAGE_STORE_PATH } from './messageStore';
 import { SHEET_PATHS } from './taskSheet';
 
 const DONE_TASK_PATH = SHEET_PATHS.tasks;
 
-let s: StandIn;
-let token: string;
-beforeEach(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
-afterEach(async () => {
-  await s.app.close();
-});
+const c = testClient();
 
 // The app sends the body as a JSON text written out beforehand.
-const profile = async (payload: string, headers: Record<string, string> = { token }) =>
+const profile = async (payload: string, headers: Record<string, string> = { token: c.token }) =>
   (
-    await s.app.inject({
+    await c.inject({
       method: 'POST',
       url: `/bsp${HOSPITAL_PROFILE_PATH}`,
       payload,
@@ -60,11 +52,11 @@ describe('the hospital profile', () => {
 
 const post = async (path: string, body: unknown) =>
   (
-    await s.app.inject({
+    await c.inject({
       method: 'POST',
       url: `/bsp${path}`,
       payload: JSON.stringify(body),
-      headers: { token, 'content-type': 'application/json; charset=utf-8' },
+      headers: { token: c.token, 'content-type': 'application/json; charset=utf-8' },
     })
   ).json();
 

@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { patientData } from '../seed/patients';
+import { testClient } from '../testClient';
 import { PATIENT_ADD_PATH, PATIENT_DETAIL_PATH, PATIENT_REVISE_PATH, SCAN_LOOKUP_PATH } from './patientAdd';
 import { PATIENT_LIST_PATH } from './patients';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 async function post(path: string, body: unknown) {
   const url = `/bsp/${path.replace(/^\//, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
+  return (
+    await c.inject({ method: 'POST', url, payload: body as object, headers: { token: c.token } })
+  ).json();
 }
 
 async function detail(id: number | string) {
   const url = `/bsp/${PATIENT_DETAIL_PATH}?patientId=${id}`;
-  return (await s.app.inject({ method: 'GET', url, headers: { token } })).json();
+  return (await c.inject({ method: 'GET', url, headers: { token: c.token } })).json();
 }
 
 const scope = { doctorCode: 'YS-1001', studioCode: 'ZJ-2001', parentCode: 'YY-301', onlineType: 2 };
@@ -56,11 +46,11 @@ describe('adding and revising a patient', () => {
   });
 
   it("a patient of another studio joins with his own id; a stranger's studio is refused", async () => {
-    const other = patientData(s.store).find((p) => p.studioId === 2002)!;
+    const other = patientData(c.s.store).find((p) => p.studioId === 2002)!;
     const joined = await post(PATIENT_ADD_PATH, { ...scope, ...form, mobilePhone: other.mobilePhone });
     expect(joined.data).toEqual({ id: other.id, operationCode: 0 });
     expect(
-      patientData(s.store)
+      patientData(c.s.store)
         .filter((p) => p.id === other.id)
         .map((p) => p.studioId),
     ).toEqual([2002, 2001]);
@@ -70,7 +60,7 @@ describe('adding and revising a patient', () => {
   it('revises every studio row of the person; an unknown id is refused', async () => {
     const revised = await post(PATIENT_REVISE_PATH, { ...form, id: 101, userName: '王改名', sex: 0 });
     expect(revised.code).toBe(200);
-    expect(patientData(s.store).find((p) => p.id === 101)).toMatchObject({ name: '王改名', sex: 0 });
+    expect(patientData(c.s.store).find((p) => p.id === 101)).toMatchObject({ name: '王改名', sex: 0 });
     expect((await post(PATIENT_REVISE_PATH, { ...form, id: null })).code).toBe(500);
   });
 

@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
 import { patientData } from '../seed/patients';
 import { type JsonEntry, studioData } from '../seed/studios';
+import { testClient } from '../testClient';
 import { PATIENT_LIST_PATH } from './patients';
 import { PATIENT_TAG_PATH, SAVE_PATIENT_TAG_PATH } from './tags';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 async function post(path: string, body: unknown) {
   const url = `/bsp/${path.replace(/^\//, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
+  return (
+    await c.inject({ method: 'POST', url, payload: body as object, headers: { token: c.token } })
+  ).json();
 }
 
 function codeOf(name: string, network = 'PATIENT_ONLINE_TAG'): string {
-  const stack = [...studioData(s.store).tagTrees[2001]![network]!];
+  const stack = [...studioData(c.s.store).tagTrees[2001]![network]!];
   while (stack.length > 0) {
     const n = stack.pop()!;
     if (n.tagName === name) return n.dataCode as string;
@@ -48,7 +38,7 @@ const save = (id: number, codes: string[], network = 'PATIENT_ONLINE_TAG') =>
 
 describe('patient tags', () => {
   it("lists a patient's tags with the tree's code as networkCode", async () => {
-    const patient = patientData(s.store).find((p) => p.id === 102)!;
+    const patient = patientData(c.s.store).find((p) => p.id === 102)!;
     const res = await relationsOf(102);
     expect(res.code).toBe(200);
     expect(res.data.map((r: JsonEntry) => r.tagName)).toEqual(patient.tags);

@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type StandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { testClient } from '../testClient';
 import { NOTICE_PATH } from './notices';
 import { SHEET_PATHS as P } from './taskSheet';
 import { TASK_PATIENT_PATH } from './tasks';
 
-let s: StandIn;
-let token: string;
-
-beforeAll(async () => {
-  s = await buildServer({ testHooks: true, staticDir: null });
-});
-afterAll(async () => {
-  await s.app.close();
-});
-beforeEach(async () => {
-  await s.app.inject({ method: 'POST', url: '/__test__/reset' });
-  token = (await s.app.inject({ method: 'POST', url: '/__test__/session' })).json().token;
-});
+const c = testClient({ shared: true });
 
 async function post(path: string, body: unknown) {
   const url = `/bsp/${path.replace(/^\/+/, '')}`;
-  return (await s.app.inject({ method: 'POST', url, payload: body as object, headers: { token } })).json();
+  return (
+    await c.inject({ method: 'POST', url, payload: body as object, headers: { token: c.token } })
+  ).json();
 }
 
 const listed = async (bizType: string, ownerCode = 'ZJ-2001') =>

@@ -1,47 +1,77 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientOrderKeyModel } from '@/domain/config/filterIndicatorModel';
 import { BizCodeType, bizCodeTypeText, PatientDetailUtil } from './bizCodeType';
+import { PatientDetailViewModel } from './patientDetailViewModel';
 import { preselectedIndex, tabsOf } from './recordTabs';
 
-describe('PatientDetailUtil.fetchProfessionType', () => {
-  it.each<[string, BizCodeType]>([
-    ['PATIENT_ONLINE_TAG', BizCodeType.patientTag],
-    ['THERAPY_MEDICINE_TAG', BizCodeType.patientTag],
-    ['CUSTOM_TAG', BizCodeType.patientTag],
-    ['OPERATION_TAG', BizCodeType.operatingTag],
-    ['HEALTH_PLAN', BizCodeType.patientFollow],
-    ['DIAGNOSTIC_MESSAGE', BizCodeType.patientDiagnostic],
-    ['PATIENT_TASK', BizCodeType.patientTask],
-    ['ADVERSE_REACTION', BizCodeType.adverseReaction],
-    ['INQUIRY_TABLE', BizCodeType.inquiryTable],
-    ['HEALTH_INDICATOR', BizCodeType.healthData],
-    ['THERAPY_LINE_SERVICE', BizCodeType.therapyLines],
-    ['BREATHE_REPORT', BizCodeType.breatheReport],
-    ['SURVIVAL_TIME', BizCodeType.survivalTime],
-    ['QUESTIONNAIRE_TABLE', BizCodeType.questionnaire],
-    ['STUDIO_SCHEDULE', BizCodeType.todo],
-    ['NO_BUSINESS_PATIENT', BizCodeType.patientUnDone],
+type Load = 'tags' | 'operationTags' | 'plans' | 'adverse' | 'inquiry' | null;
+
+/** What one page of a tab with this code loads. */
+async function loadOf(bizCode: string): Promise<Load> {
+  const m = new PatientDetailViewModel();
+  m.bizCode = bizCode;
+  m.patientId = 'HZ-101';
+  const spies = {
+    tags: vi.spyOn(m, 'requestPatientTags').mockResolvedValue(),
+    operationTags: vi.spyOn(m, 'requestPatientOperationTags').mockResolvedValue(),
+    plans: vi
+      .spyOn(m as unknown as { _requestFollowPlans: () => Promise<unknown[]> }, '_requestFollowPlans')
+      .mockResolvedValue([]),
+    adverse: vi.spyOn(m.adverseModel, 'loadData').mockResolvedValue([]),
+    inquiry: vi.spyOn(m.alarmModel, 'loadData').mockResolvedValue([]),
+  };
+  expect(await m.loadData(1)).toEqual([]);
+  const called = (Object.keys(spies) as (keyof typeof spies)[]).filter((k) => spies[k].mock.calls.length > 0);
+  expect(called.length).toBeLessThanOrEqual(1);
+  return called[0] ?? null;
+}
+
+describe('a record tab by its code', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // Tabs with pages of their own (tasks, indicators, lines, reports, questionnaires…) load nothing here.
+  it.each<[string, Load]>([
+    ['PATIENT_ONLINE_TAG', 'tags'],
+    ['THERAPY_MEDICINE_TAG', 'tags'],
+    ['CUSTOM_TAG', 'tags'],
+    ['OPERATION_TAG', 'operationTags'],
+    ['HEALTH_PLAN', 'plans'],
+    ['ADVERSE_REACTION', 'adverse'],
+    ['INQUIRY_TABLE', 'inquiry'],
+    ['HEALTH_INDICATOR', null],
+    ['STUDIO_SCHEDULE', null],
     // Exact and case-sensitive: no prefix, trimming or case folding.
-    ['STUDIO_SCHEDULE_PRE', BizCodeType.none],
-    ['studio_schedule', BizCodeType.none],
-    [' HEALTH_PLAN', BizCodeType.none],
-    ['HEALTH_PLAn', BizCodeType.none],
-    ['', BizCodeType.none],
-    ['PATIENT_DOSSIER', BizCodeType.none],
-    ['DIETARY_STATS', BizCodeType.none],
-  ])('%j → %s', (code, kind) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(PatientDetailUtil.fetchProfessionType(code)).toBe(kind);
-    expect(log).toHaveBeenCalledWith(code);
-    log.mockRestore();
+    ['HEALTH_PLAN_PRE', null],
+    [' HEALTH_PLAN', null],
+    ['health_plan', null],
+    ['OPERATION_TAg', null],
+    ['', null],
+  ])('%j loads %s', async (code, load) => {
+    expect(await loadOf(code)).toBe(load);
   });
 
-  it('keeps the ordinals the tab bodies test by range, and names members by type and name', () => {
-    expect([BizCodeType.none, BizCodeType.patientTask, BizCodeType.todo, BizCodeType.operatingTag]).toEqual([
-      0, 4, 12, 14,
+  it('names each body by its kind, and an unknown code draws none', () => {
+    const kinds = [
+      'HEALTH_PLAN',
+      'PATIENT_ONLINE_TAG',
+      'THERAPY_MEDICINE_TAG',
+      'STUDIO_SCHEDULE',
+      'DIETARY_STATS',
+    ].map((code) => bizCodeTypeText(PatientDetailUtil.fetchProfessionType(code)));
+    expect(kinds).toEqual([
+      'BizCodeType.patientFollow',
+      'BizCodeType.patientTag',
+      'BizCodeType.patientTag',
+      'BizCodeType.todo',
+      'BizCodeType.none',
     ]);
-    expect(bizCodeTypeText(BizCodeType.patientTag)).toBe('BizCodeType.patientTag');
-    expect(bizCodeTypeText(BizCodeType.none)).toBe('BizCodeType.none');
+    // The tab bodies test kinds by ordinal ranges.
+    expect(BizCodeType.none < BizCodeType.patientTask && BizCodeType.patientTask < BizCodeType.todo).toBe(
+      true,
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays } from '@/core/router/overlayHost';
-import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from '@/ui/sheets/wheelTestUtils';
+import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from '@/test/wheelTestUtils';
 import {
   showDefaultTimeSelectItem,
   showStringPicker,

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays } from '@/core/router/overlayHost';
+import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from '@/test/wheelTestUtils';
 import {
   ShowBottomSheet,
   showFreAndTypeSelectBottomSheet,
   showFrequencySelectSheet,
   showPushMessageDateSelect,
 } from './wheelSheets';
-import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from './wheelTestUtils';
 
 async function settle() {
   await act(async () => {});

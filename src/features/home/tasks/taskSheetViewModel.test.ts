@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { IndicatorAlarmModel } from '@/domain/indicators/indicatorAlarmModel';
+import { type Answer, signedInTestServer, type TestServer } from '@/test/taskTestServer';
 import { abnormalValues } from './TaskSheetWidget';
 import { PatientTaskType as T } from './taskListUtil';
 import { Bizbody, TransferModel } from './taskModel';
 import { TASK_SHEET_PATHS as P, TaskSheetViewModel } from './taskSheetViewModel';
-import { type Answer, signedInTestServer, type TestServer } from './taskTestServer';
 
 let answers: Answer[];
 let posts: TestServer['posts'];

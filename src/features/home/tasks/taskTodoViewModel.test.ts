@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil } from '@/core/store/spUtil';
 import { stripCountText } from '@/features/home/treat/weekDayModel';
+import { type Answer, signedInTestServer, type TestServer } from '@/test/taskTestServer';
 import { TASK_PATHS } from './taskListViewModel';
-import { type Answer, signedInTestServer, type TestServer } from './taskTestServer';
 import { TaskTodoViewModel, TODO_COUNTS_PATH } from './taskTodoViewModel';
 
 let answers: Answer[];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
-import { type Answer, signedInTestServer, type TestServer } from '../tasks/taskTestServer';
+import { type Answer, signedInTestServer, type TestServer } from '@/test/taskTestServer';
 import {
   medicineListText,
   medicineText,

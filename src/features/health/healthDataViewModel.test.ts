@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
 import { Network } from '@/core/net/network';
-import { ResponseData } from '@/core/net/responseData';
+import { ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { Uploads } from '@/core/net/uploads';
 import { HealthDataInputModel, InputInfoVo, UploadDataModel } from '@/domain/health/healthDataInputModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
@@ -54,6 +55,16 @@ describe('the indicator definitions', () => {
     ]);
     // Set into the model's own map, so later pages carry them.
     expect(m.params.size).toBe('100');
+  });
+
+  it.each([
+    ['a text for the list', 'rows'],
+    ['a page of which no indicator reads', [3, 'x']],
+  ])('%s is a failure with the house text, not "no indicators"', async (_, data) => {
+    answers[HEALTH_DATA_PATHS.indicators] = { code: 200, data };
+    const m = new HealthDataViewModel();
+    await m.refresh({ init: true });
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, SERVER_FAILURE_TEXT]);
   });
 });
 

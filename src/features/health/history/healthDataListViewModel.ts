@@ -43,9 +43,7 @@ export class HealthDataListViewModel extends ViewStateListRefreshModel<VoList> {
     const res = await Network.fPost(YEAR_PAGE_PATH, { ...param });
     // A refusal or an answer that is no list is a failure the list shows with its message.
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(SERVER_FAILURE_TEXT);
-    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+    return PatientUpLoadDataTransferUtil.readDayPage(res.data, 'indicator history');
   }
 
   /** The trend of the range; a refusal keeps the points shown; the last request started wins. */

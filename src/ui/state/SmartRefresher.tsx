@@ -116,6 +116,7 @@ export function SmartRefresher({
     <LoadFooter
       controller={controller}
       status={snap.footer}
+      failedMessage={snap.loadFailedMessage}
       refreshing={snap.header === 'refreshing'}
       config={footer}
       onLoading={onLoading}
@@ -270,13 +271,23 @@ function BottomPullRefresh({
 interface LoadFooterProps {
   controller: RefreshController;
   status: LoadFooterStatus;
+  /** Why the last further page failed, shown beside the footer's failed text. */
+  failedMessage?: string;
   refreshing: boolean;
   config: RefreshFooterConfig;
   onLoading?: () => Promise<unknown>;
   reverse: boolean;
 }
 
-function LoadFooter({ controller, status, refreshing, config, onLoading, reverse }: LoadFooterProps) {
+function LoadFooter({
+  controller,
+  status,
+  failedMessage,
+  refreshing,
+  config,
+  onLoading,
+  reverse,
+}: LoadFooterProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
@@ -331,6 +342,11 @@ function LoadFooter({ controller, status, refreshing, config, onLoading, reverse
       {icon ? <span className={styles.footerIcon}>{icon}</span> : null}
       {icon && text ? <span style={{ width: config.spacing }} /> : null}
       {text ? <span>{text}</span> : null}
+      {status === 'failed' && failedMessage ? (
+        <span className={styles.footerMessage} role="alert">
+          {failedMessage}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -156,6 +156,10 @@ test.describe('push messages of a cycle template', () => {
     await expect(p.root.getByText('缺少周期模板', { exact: true })).toBeVisible();
     await expect(p.root.getByRole('button', { name: '返回' })).toBeVisible();
     expect(await bodiesOf(standIn, CYCLE.list)).toEqual([]);
+    // Without a template "+" opens no menu and adds nothing.
+    await p.addButton.click();
+    await expect(page.getByRole('button', { name: '提示信息', exact: true })).toHaveCount(0);
+    expect(await bodiesOf(standIn, CYCLE.add)).toEqual([]);
   });
 
   test('a refused change says why and keeps the cards and the typed text', async ({

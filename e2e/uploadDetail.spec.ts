@@ -133,6 +133,26 @@ test.describe('the upload detail', () => {
   });
 });
 
+test('the trend page: a failed first load shows its message and "重试", which loads the charts', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const tab = await openIndicatorTab(page, standIn, doctorInStudio);
+  await tab.getByTestId('upload-batches').locator('li').first().getByRole('button').click();
+  const detail = new UploadDetailPage(page);
+  await expect(detail.rows).toHaveCount(3);
+  await standIn.fail({ path: REPORT, wrongData: { data: 'charts' } });
+  await detail.button('查看趋势图').click();
+  const trend = new TrendPage(page);
+  const failed = trend.root.locator('[data-testid="fl-empty-container"]', { hasText: '服务器异常，请稍后重试！' });
+  await expect(failed).toBeVisible();
+  await expect(trend.charts).toHaveCount(0);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(trend.charts).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
+});
+
 test('typed without an upload: its refusal with "重试" and no trend link; a refused upload loads on "重试"', async ({
   page,
   standIn,

@@ -237,7 +237,7 @@ function MessageCard({ message, index, values, doctorId, vm }: ConversationRowPr
           a.title ?? '',
           info?.serveName ?? SpUtil.getString(Prefs.HOSPITAL_NAME_KEY),
           info?.departmentName ?? '默认科室',
-          info?.doctorName ?? SpUtil.getString(Prefs.DOCTOR_NAME_KEY),
+          info?.doctorNameText ?? SpUtil.getString(Prefs.DOCTOR_NAME_KEY),
           appointmentTimeOf(a),
         ),
       );

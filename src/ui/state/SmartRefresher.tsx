@@ -40,6 +40,12 @@ export interface SmartRefresherProps {
    * header below them, and the refresh is a pull upwards at the bottom.
    */
   reverse?: boolean;
+  /**
+   * Whether the footer loads as soon as it is seen (default). Off, it loads when it comes back into
+   * view after the list was scrolled, or on a tap: for content that fits the screen, whose footer
+   * is always in view.
+   */
+  loadOnSight?: boolean;
   children?: ReactNode;
 }
 
@@ -58,6 +64,7 @@ export function SmartRefresher({
   footer = refreshFooter(),
   statusBar = false,
   reverse = false,
+  loadOnSight = true,
   children,
 }: SmartRefresherProps) {
   const snap = useController(controller);
@@ -121,6 +128,7 @@ export function SmartRefresher({
       config={footer}
       onLoading={onLoading}
       reverse={reverse}
+      loadOnSight={loadOnSight}
     />
   ) : null;
 
@@ -277,6 +285,7 @@ interface LoadFooterProps {
   config: RefreshFooterConfig;
   onLoading?: () => Promise<unknown>;
   reverse: boolean;
+  loadOnSight: boolean;
 }
 
 function LoadFooter({
@@ -287,6 +296,7 @@ function LoadFooter({
   config,
   onLoading,
   reverse,
+  loadOnSight,
 }: LoadFooterProps) {
   const ref = useRef<HTMLDivElement>(null);
 
@@ -309,7 +319,7 @@ function LoadFooter({
     const retry = reverse && status === 'failed';
     if (!el || (status !== 'idle' && !retry) || refreshing || typeof IntersectionObserver === 'undefined')
       return;
-    let left = !retry;
+    let left = !retry && loadOnSight;
     const observer = new IntersectionObserver((entries) => {
       const seen = entries.some((e) => e.isIntersecting);
       if (!seen) {
@@ -325,7 +335,7 @@ function LoadFooter({
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [status, refreshing, load, reverse]);
+  }, [status, refreshing, load, reverse, loadOnSight]);
 
   const { text, icon } = footerContent(status, config);
   return (

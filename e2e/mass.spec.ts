@@ -110,7 +110,7 @@ test.describe('mass-send records', () => {
     await scrollListToEnd(m.records);
     await expect(m.records.locator('[data-status="failed"]')).toContainText('查询失败');
     await expect.poll(() => watch.toasts()).toContain('查询失败');
-    await expect(m.row(0)).toBeAttached();
+    await expect(m.row(9)).toBeAttached();
     watch.expectNoUncaughtError();
   });
 

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { PUSH_MESSAGE_WRITE_OUTCOMES, PUSH_MESSAGE_WRITES } from './pages/failureWatch';
 import { CYCLE, PushMessagePage } from './pages/pushMessagePage';
 import { bodiesOf, toast } from './pages/screeningPages';
 
@@ -178,6 +179,39 @@ test.describe('push messages of a cycle template', () => {
     await expect(p.field(53)).toHaveValue('请带上病历本');
     expect(await bodiesOf(standIn, CYCLE.list)).toHaveLength(1);
   });
+
+  for (const [name, failure, message] of PUSH_MESSAGE_WRITE_OUTCOMES) {
+    test(`adding, deleting and updating after ${name}: ${message ?? 'a success, as "status" 0 alone decides'}`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      const p = new PushMessagePage(page);
+      await p.open(doctorInStudio);
+      await expect(p.cards).toHaveCount(4);
+      const [[, add], [, del], [, update]] = PUSH_MESSAGE_WRITES;
+      const told = async () => {
+        if (message !== null) await expect(toast(page, message)).toBeVisible();
+      };
+
+      await standIn.fail({ path: add, ...failure });
+      await p.addButton.click();
+      await page.getByRole('button', { name: '提示信息', exact: true }).click();
+      await told();
+      await expect(p.cards).toHaveCount(message === null ? 5 : 4);
+
+      await standIn.fail({ path: del, ...failure });
+      await p.card(57).getByRole('button', { name: '删除提示信息' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+      await told();
+      await expect(p.card(57)).toHaveCount(message === null ? 0 : 1);
+
+      await standIn.fail({ path: update, ...failure });
+      await p.chipDelete(52, '07:00').click();
+      await told();
+      await expect(p.card(52).getByText('已选择1项', { exact: true })).toHaveCount(message === null ? 0 : 1);
+    });
+  }
 
   test('a first list that fails shows the error view with 重试, which loads it', async ({
     page,

@@ -205,4 +205,17 @@ describe('the pending forms', () => {
       1,
     ]);
   });
+
+  it('of two overlapping lookups the newer answer wins, whichever comes last', async () => {
+    const held: ((r: ResponseData) => void)[] = [];
+    post.mockImplementation(() => new Promise((r) => void held.push(r)));
+    const m = new HealthDataViewModel();
+    const older = m.requestQuestionUpLoadList(201);
+    const newer = m.getFormAndInputData(201);
+    held[1]!(new ResponseData({ code: 200, data: [{ name: '问诊表' }] }));
+    await newer;
+    held[0]!(new ResponseData({ code: 200, data: [{ name: 'CAT评估问卷' }, { name: 'mMRC' }] }));
+    await older;
+    expect([m.formListState, m.formList.map((f) => f.name)]).toEqual(['done', ['问诊表']]);
+  });
 });

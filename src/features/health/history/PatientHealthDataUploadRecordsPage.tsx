@@ -7,6 +7,7 @@ import { argbToCss, ColorsUtil } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { HealthConfigureUtil } from '@/domain/health/healthConfigureUtil';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { VoList } from '@/domain/health/uploadRecordModels';
@@ -16,6 +17,7 @@ import { buildTimeWidget, buildUpLoadListItem } from '@/ui/images/uploadRecordWi
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { HealthPaths } from '../paths';
 import { IndicatorTrendChart } from '../trend/IndicatorTrendChart';
@@ -184,12 +186,24 @@ export function PatientHealthDataUploadRecordsPage({
             footer={refreshFooter()}
           >
             <TrendRangeRow beginDate={range.beginDate} endDate={range.endDate} onTap={() => void pick()} />
-            <IndicatorTrendChart
-              chartModels={model.chartList}
-              beginDate={range.beginDate}
-              endDate={range.endDate}
-              variant="history"
-            />
+            {model.chartError !== null ? (
+              <ViewStateWidget
+                viewState={ViewState.error}
+                model={model}
+                message={model.chartError}
+                retry={() =>
+                  void model.requestFoldingDiagramData(range.beginDate, range.endDate, { refresh: true })
+                }
+                builder={() => null}
+              />
+            ) : (
+              <IndicatorTrendChart
+                chartModels={model.chartList}
+                beginDate={range.beginDate}
+                endDate={range.endDate}
+                variant="history"
+              />
+            )}
           </SmartRefresher>
         </div>
       )}

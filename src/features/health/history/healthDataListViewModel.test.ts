@@ -43,6 +43,24 @@ describe('the trend of a range', () => {
     expect(m.chartList.map((c) => c.dataYear)).toEqual(['2024-03-05 08:00:00']);
   });
 
+  it.each([
+    ['a refusal', { code: 500, msg: '统计中' }, '统计中'],
+    ['data that is no list', { code: 200, data: 'points' }, '服务器异常，请稍后重试！'],
+  ])(
+    "%s before any trend is the tab's failure, not a toast; a success clears it",
+    async (_, answer, message) => {
+      const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+      const post = vi.spyOn(Network, 'fPost').mockResolvedValueOnce(new ResponseData(answer));
+      const m = new HealthDataListViewModel();
+      await m.requestFoldingDiagramData('2024-03-01', '2024-03-31');
+      expect([m.chartError, m.chartList]).toEqual([message, []]);
+      expect(toast).not.toHaveBeenCalled();
+      post.mockResolvedValueOnce(new ResponseData({ code: 200, data: [point('2024-03-05 08:00:00')] }));
+      await m.requestFoldingDiagramData('2024-03-01', '2024-03-31', { refresh: true });
+      expect([m.chartError, m.chartList.length]).toEqual([null, 1]);
+    },
+  );
+
   it('a refusal keeps the points and says why', async () => {
     const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
     const post = vi.spyOn(Network, 'fPost');

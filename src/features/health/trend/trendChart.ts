@@ -255,11 +255,12 @@ export function trendChartOption(
   const bounds = dateBounds(chart.points, beginDate, endDate);
   const axis = valueAxisBounds(chart);
   const optionKind = chart.options.length > 0;
-  const first = chart.points.flatMap((p, i) =>
+  type Datum = { value: [number, number | string]; point: number; itemStyle: ReturnType<typeof marker> };
+  const first = chart.points.flatMap((p, i): Datum[] =>
     p.option !== undefined
       ? [
           {
-            value: [p.date, p.option] as [number, string],
+            value: [p.date, p.option],
             point: i,
             itemStyle: marker(p.optionAlarm ? DataWarnType.high : DataWarnType.normal),
           },
@@ -268,7 +269,7 @@ export function trendChartOption(
         ? []
         : [
             {
-              value: [p.date, p.value] as [number, number],
+              value: [p.date, p.value],
               point: i,
               itemStyle: marker(warnTypeOf(p.value, p.min, p.max)),
             },

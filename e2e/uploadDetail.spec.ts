@@ -145,7 +145,9 @@ test('the trend page: a failed first load shows its message and "重试", which 
   await standIn.fail({ path: REPORT, wrongData: { data: 'charts' } });
   await detail.button('查看趋势图').click();
   const trend = new TrendPage(page);
-  const failed = trend.root.locator('[data-testid="fl-empty-container"]', { hasText: '服务器异常，请稍后重试！' });
+  const failed = trend.root.locator('[data-testid="fl-empty-container"]', {
+    hasText: '服务器异常，请稍后重试！',
+  });
   await expect(failed).toBeVisible();
   await expect(trend.charts).toHaveCount(0);
   await failed.getByRole('button', { name: '重试' }).click();

@@ -2,7 +2,11 @@
 // tab that owns it keeps the rows in its own list.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
-import { ListLoadError, readPageRows, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  readPageRows,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { AdverseReactionModel } from './adverseReactionModel';
 

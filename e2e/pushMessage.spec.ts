@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { PUSH_MESSAGE_WRITE_OUTCOMES, PUSH_MESSAGE_WRITES } from './pages/failureWatch';
+import { FailureWatch, PUSH_MESSAGE_WRITE_OUTCOMES, PUSH_MESSAGE_WRITES } from './pages/failureWatch';
 import { CYCLE, PushMessagePage } from './pages/pushMessagePage';
 import { bodiesOf, toast } from './pages/screeningPages';
 
@@ -186,30 +186,43 @@ test.describe('push messages of a cycle template', () => {
       standIn,
       doctorInStudio,
     }) => {
+      const watch = await FailureWatch.start(page);
       const p = new PushMessagePage(page);
       await p.open(doctorInStudio);
       await expect(p.cards).toHaveCount(4);
       const [[, add], [, del], [, update]] = PUSH_MESSAGE_WRITES;
-      const told = async () => {
-        if (message !== null) await expect(toast(page, message)).toBeVisible();
+      // The forced answer stands in for the service, which so stores nothing: a success shows as the
+      // list asked again without a message, a failure as its message and no new list.
+      const lists = async () => (await bodiesOf(standIn, CYCLE.list)).length;
+      const outcome = async (before: number) => {
+        if (message === null) {
+          await expect.poll(lists).toBe(before + 1);
+          expect(await watch.toasts()).toEqual([]);
+        } else {
+          await expect(toast(page, message)).toBeVisible();
+          expect(await lists()).toBe(before);
+        }
       };
 
       await standIn.fail({ path: add, ...failure });
+      let before = await lists();
       await p.addButton.click();
       await page.getByRole('button', { name: '提示信息', exact: true }).click();
-      await told();
-      await expect(p.cards).toHaveCount(message === null ? 5 : 4);
+      await outcome(before);
 
       await standIn.fail({ path: del, ...failure });
+      before = await lists();
       await p.card(57).getByRole('button', { name: '删除提示信息' }).click();
       await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
-      await told();
-      await expect(p.card(57)).toHaveCount(message === null ? 0 : 1);
+      await outcome(before);
+      await expect(p.card(57)).toHaveCount(1);
 
       await standIn.fail({ path: update, ...failure });
+      before = await lists();
       await p.chipDelete(52, '07:00').click();
-      await told();
-      await expect(p.card(52).getByText('已选择1项', { exact: true })).toHaveCount(message === null ? 0 : 1);
+      await outcome(before);
+      await expect(p.card(52).getByText('已选择1项', { exact: true })).toBeVisible();
+      watch.expectNoUncaughtError();
     });
   }
 

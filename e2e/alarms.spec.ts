@@ -2,6 +2,7 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle as StandIn, test } from './fixtures';
 import { AlarmPages } from './pages/alarmPages';
 import { studioPrefs } from './pages/recordPage';
+import { nullIntervalNames } from './pages/uploadDetailPages';
 import { scrollListTo, scrollListToEnd, scrollTopOf } from './pages/virtualList';
 
 const API = '/bsp/';
@@ -179,6 +180,17 @@ test.describe('patient alarm pages', () => {
     await expect
       .poll(async () => (await bodies(standIn, PATHS.alarms)).map((b) => b.current))
       .toEqual([1, 2]);
+  });
+
+  test('an interval named "null" shows no badge on the indicator page', async ({ page, doctorInStudio }) => {
+    await nullIntervalNames(page, `**${PATHS.alarms}`);
+    await doctorInStudio();
+    const alarms = new AlarmPages(page);
+    await alarms.open('/indicatorAlarmPage?patientId=135&patientName=%E5%BC%A0%E7%A7%80%E8%8B%B1');
+    const body = alarms.pageOf('/indicatorAlarmPage');
+    await expect(body.getByTestId('indicator-item').first()).toContainText('收缩压');
+    await expect(body.getByTestId('indicator-badge')).toHaveCount(0);
+    await expect(body.getByText('null', { exact: true })).toHaveCount(0);
   });
 
   test('the form page lists the kind’s forms by day in their colours; a row opens the filled form', async ({

@@ -222,6 +222,14 @@ test.describe('the indicator groups', () => {
     const none = await pages.open('/healthDataPage');
     await expect(none.getByText('暂无数据')).toBeVisible();
     await expect(pages.groupRows(none)).toHaveCount(0);
+    await pages.back();
+
+    // Indicators of which none reads are a failure with "重试", not "暂无数据".
+    await standIn.fail({ path: P.indicators, wrongData: { data: [3, 'x'] } });
+    const unread = await pages.open('/healthDataPage');
+    await expect(unread.getByText('服务器异常，请稍后重试！')).toBeVisible();
+    await expect(unread.getByRole('button', { name: '重试' })).toBeVisible();
+    await expect(unread.getByText('暂无数据')).toHaveCount(0);
   });
 
   test('typed in a studio without stored groups: the title over "暂无数据", and back', async ({

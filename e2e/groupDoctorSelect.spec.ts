@@ -51,3 +51,41 @@ test('the picker offers the other doctors, chooses one, and the conversation rem
   await expect(watch.toast('已提醒医生关注')).toBeVisible();
   expect((await chat.bodies(API.remind)).map((b) => b.doctorCode)).toEqual(['YS-1003']);
 });
+
+test('until the colleagues answer, the search bar and an empty list stand, without "暂无数据"', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  await doctorInStudio();
+  // Hold the first list request until the page has been looked at.
+  let release!: () => void;
+  let seen!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const asked = new Promise<void>((r) => {
+    seen = r;
+  });
+  await page.route(
+    `**${LIST}`,
+    async (route) => {
+      seen();
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const chat = new ConversationPage(page, standIn);
+  await chat.open(103, '张国栋');
+  await chat.remindButton.click();
+  const picker = page.locator('[data-page="group-doctor-select"]');
+  await expect(picker.getByPlaceholder('输入关键词搜索')).toBeVisible();
+  await asked;
+  await expect(picker.getByText('暂无数据')).toHaveCount(0);
+  await expect(picker.getByTestId('doctor-row')).toHaveCount(0);
+  release();
+  // The held request answers with its rows.
+  await expect(picker.getByTestId('doctor-row')).toHaveCount(2);
+  await expect(picker.getByText('暂无数据')).toHaveCount(0);
+});

@@ -2,10 +2,12 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, type StandInHandle, test } from './fixtures';
 import { RecordPage, respiratoryDoctor } from './pages/recordPage';
 import { TypedAddressPage } from './pages/typedAddressPage';
+import { pullDownOn } from './pages/virtualList';
 
 // "/patientUpLoadPage" of patient 101 in the respiratory studio, opened by its route alone.
 const INDICATORS = '/bsp/pass/health/indicator/info/queryIndicatorInfoListByGroupCode';
 const HISTORY = '/bsp/pass/health/indicator/upload/getIndicatorUploadYearPage';
+const TREND = '/bsp/pass/health/indicator/upload/getIndicatorUploadYearList';
 
 const bodiesOf = async (standIn: StandInHandle, path: string) =>
   (await standIn.log()).filter((r) => r.path === path).map((r) => r.body);
@@ -77,6 +79,45 @@ test.describe('the older group upload page', () => {
     await root.getByRole('button', { name: '趋势图' }).click();
     await expect(root.getByTestId('trend-chart-title')).toHaveText('体温 (℃)');
   });
+});
+
+test('the symptom group: the history shows each value, the cough trend its options in a white tip; the trend tab pulls', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  await respiratoryDoctor(standIn, doctorInStudio);
+  const record = new RecordPage(page);
+  await record.push('/patientUpLoadPage?userPatientId=101&groupCode=SYMPTOM&patientName=王建国');
+  const root = page.locator('[data-page="patient-upload-data"]');
+  // Each upload of 咳嗽程度 under its day: its time and the option chosen.
+  const values = root.getByTestId('history-value-row');
+  await expect(values.first()).toHaveText(/^\d\d:\d\d\S+$/);
+  await expect(values.filter({ hasText: '明显' }).first()).toBeVisible();
+
+  await root.getByRole('button', { name: '趋势图' }).click();
+  const chart = root.getByRole('img', { name: '咳嗽程度趋势图' });
+  await expect(chart).toBeVisible();
+  const box = (await chart.boundingBox())!;
+  await chart.click({ position: { x: box.width / 2, y: box.height / 2 } });
+  const tip = root.locator('.trend-tip').first();
+  await expect(tip).toContainText('咳嗽程度');
+  const look = await tip.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { background: s.backgroundColor, shadow: s.boxShadow, width: el.getBoundingClientRect().width };
+  });
+  expect(look.background).toBe('rgb(255, 255, 255)');
+  expect(look.shadow).toContain('rgb(244, 244, 244)');
+  // 300 design units of a 375-pixel-wide screen.
+  expect(look.width).toBeGreaterThanOrEqual(150);
+
+  // Pulling down reloads the trend; the footer's tap loads the history's next page.
+  const trends = async () => (await bodiesOf(standIn, TREND)).length;
+  const before = await trends();
+  await pullDownOn(page, root.getByTestId('trend-tab'));
+  await expect.poll(trends).toBe(before + 1);
+  await root.getByTestId('trend-tab').locator('[data-status="idle"]').click();
+  await expect.poll(async () => (await bodiesOf(standIn, HISTORY)).map((b) => b.current)).toContain(2);
 });
 
 test.describe('typed addresses', () => {

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { FailureWatch } from './pages/failureWatch';
 import {
   MASS_BIZ,
   MASS_DETAIL,
@@ -94,6 +95,23 @@ test.describe('mass-send records', () => {
     await expect
       .poll(async () => (await bodiesOf(standIn, MASS_RECORDS)).slice(before).at(0))
       .toMatchObject({ current: 1, beginTime: '', endTime: '', bizDoctorName: null });
+  });
+
+  test('a refused page 2 keeps the records and says why in the footer and a toast', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    await openRoute(page, doctorInStudio, '/massRecordPage');
+    const m = new MassPages(page);
+    await expect(m.row(0)).toBeAttached();
+    await standIn.fail({ path: MASS_RECORDS, refuse: '查询失败' });
+    await scrollListToEnd(m.records);
+    await expect(m.records.locator('[data-status="failed"]')).toContainText('查询失败');
+    await expect.poll(() => watch.toasts()).toContain('查询失败');
+    await expect(m.row(9)).toBeAttached();
+    watch.expectNoUncaughtError();
   });
 
   test('a failed first page shows the error view with "重试"', async ({ page, standIn, doctorInStudio }) => {

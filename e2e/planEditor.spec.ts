@@ -257,6 +257,42 @@ test('a page without a type loads the plan, editable and untitled; its bar does 
   ]);
 });
 
+test('"使用此计划模板" acts only on a loaded plan: not while it loads, not after a failed load', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+  await standIn.fail({ path: P.detail, refuse: '计划不存在' });
+  await p.open('?type=patient_follow_history&id=SOL-2001-2&patientId=101');
+  await expect(p.root.getByRole('button', { name: '重试' })).toBeVisible();
+  await p.confirmBar('使用此计划模板').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Held on "重试": the plan is on its way.
+  let release!: () => void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(
+    `**${P.detail}`,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await p.root.getByRole('button', { name: '重试' }).click();
+  await p.confirmBar('使用此计划模板').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  release();
+  await expect(p.headings().first()).toBeVisible();
+  await p.confirmBar('使用此计划模板').click();
+  await expect(p.dialog.getByRole('button', { name: '确定' })).toBeVisible();
+  await p.dialog.getByRole('button', { name: '取消' }).click();
+  expect(await p.bodies(P.addToPatient)).toEqual([]);
+});
+
 test.describe("a patient's plans from the record", () => {
   const openRecord = async (p: PlanEditorPage) => {
     const record = new RecordTabsPage(p.page);

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { FailureWatch, PUSH_MESSAGE_WRITE_OUTCOMES, PUSH_MESSAGE_WRITES } from './pages/failureWatch';
 import { CYCLE, PushMessagePage } from './pages/pushMessagePage';
 import { bodiesOf, toast } from './pages/screeningPages';
 
@@ -156,6 +157,10 @@ test.describe('push messages of a cycle template', () => {
     await expect(p.root.getByText('缺少周期模板', { exact: true })).toBeVisible();
     await expect(p.root.getByRole('button', { name: '返回' })).toBeVisible();
     expect(await bodiesOf(standIn, CYCLE.list)).toEqual([]);
+    // Without a template "+" opens no menu and adds nothing.
+    await p.addButton.click();
+    await expect(page.getByRole('button', { name: '提示信息', exact: true })).toHaveCount(0);
+    expect(await bodiesOf(standIn, CYCLE.add)).toEqual([]);
   });
 
   test('a refused change says why and keeps the cards and the typed text', async ({
@@ -174,6 +179,52 @@ test.describe('push messages of a cycle template', () => {
     await expect(p.field(53)).toHaveValue('请带上病历本');
     expect(await bodiesOf(standIn, CYCLE.list)).toHaveLength(1);
   });
+
+  for (const [name, failure, message] of PUSH_MESSAGE_WRITE_OUTCOMES) {
+    test(`adding, deleting and updating after ${name}: ${message ?? 'a success, as "status" 0 alone decides'}`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      const watch = await FailureWatch.start(page);
+      const p = new PushMessagePage(page);
+      await p.open(doctorInStudio);
+      await expect(p.cards).toHaveCount(4);
+      const [[, add], [, del], [, update]] = PUSH_MESSAGE_WRITES;
+      // The forced answer stands in for the service, which so stores nothing: a success shows as the
+      // list asked again without a message, a failure as its message and no new list.
+      const lists = async () => (await bodiesOf(standIn, CYCLE.list)).length;
+      const outcome = async (before: number) => {
+        if (message === null) {
+          await expect.poll(lists).toBe(before + 1);
+          expect(await watch.toasts()).toEqual([]);
+        } else {
+          await expect(toast(page, message)).toBeVisible();
+          expect(await lists()).toBe(before);
+        }
+      };
+
+      await standIn.fail({ path: add, ...failure });
+      let before = await lists();
+      await p.addButton.click();
+      await page.getByRole('button', { name: '提示信息', exact: true }).click();
+      await outcome(before);
+
+      await standIn.fail({ path: del, ...failure });
+      before = await lists();
+      await p.card(57).getByRole('button', { name: '删除提示信息' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+      await outcome(before);
+      await expect(p.card(57)).toHaveCount(1);
+
+      await standIn.fail({ path: update, ...failure });
+      before = await lists();
+      await p.chipDelete(52, '07:00').click();
+      await outcome(before);
+      await expect(p.card(52).getByText('已选择1项', { exact: true })).toBeVisible();
+      watch.expectNoUncaughtError();
+    });
+  }
 
   test('a first list that fails shows the error view with 重试, which loads it', async ({
     page,

@@ -3,7 +3,7 @@ import { expect, type StandInHandle, test } from './fixtures';
 import { openIndicatorTab, respiratoryDoctor } from './pages/recordPage';
 import { openTasks } from './pages/taskListPage';
 import { TypedAddressPage } from './pages/typedAddressPage';
-import { TrendPage, UploadDetailPage } from './pages/uploadDetailPages';
+import { nullIntervalNames, TrendPage, UploadDetailPage } from './pages/uploadDetailPages';
 
 // Patient 101's symptom group in the respiratory studio: its first batch holds five values, three
 // of them out of range, and the photos they were read from; the second has no photos.
@@ -57,6 +57,21 @@ test.describe('the upload detail', () => {
     await expect.poll(async () => (await bodiesOf(standIn, DETAIL)).length).toBe(2);
     await expect(detail.rows.first()).toBeVisible();
     await expect(detail.sources).toHaveCount(0);
+  });
+
+  test('an interval named "null" shows no badge, its room left blank', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await nullIntervalNames(page, `**${DETAIL}`);
+    const tab = await openIndicatorTab(page, standIn, doctorInStudio);
+    await tab.getByTestId('upload-batches').locator('li').first().getByRole('button').click();
+    const detail = new UploadDetailPage(page);
+    await expect(detail.rows).toHaveCount(3);
+    await expect(detail.row('体温')).toContainText('正常范围：36～37.3 ℃');
+    await expect(detail.root.getByTestId('indicator-badge')).toHaveCount(0);
+    await expect(detail.root.getByText('null')).toHaveCount(0);
   });
 
   test('"查看趋势图": one chart per number indicator, the calendar range and a refusal', async ({
@@ -116,6 +131,28 @@ test.describe('the upload detail', () => {
     await expect(trend.range).toHaveText(`${prefix}02 - ${prefix}09`);
     await expect(trend.root.getByRole('button', { name: '选择时间范围' })).toBeVisible();
   });
+});
+
+test('the trend page: a failed first load shows its message and "重试", which loads the charts', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const tab = await openIndicatorTab(page, standIn, doctorInStudio);
+  await tab.getByTestId('upload-batches').locator('li').first().getByRole('button').click();
+  const detail = new UploadDetailPage(page);
+  await expect(detail.rows).toHaveCount(3);
+  await standIn.fail({ path: REPORT, wrongData: { data: 'charts' } });
+  await detail.button('查看趋势图').click();
+  const trend = new TrendPage(page);
+  const failed = trend.root.locator('[data-testid="fl-empty-container"]', {
+    hasText: '服务器异常，请稍后重试！',
+  });
+  await expect(failed).toBeVisible();
+  await expect(trend.charts).toHaveCount(0);
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(trend.charts).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
 });
 
 test('typed without an upload: its refusal with "重试" and no trend link; a refused upload loads on "重试"', async ({

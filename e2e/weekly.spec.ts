@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { FailureWatch } from './pages/failureWatch';
 import { openRoute } from './pages/patientSelectPages';
 import { bodiesOf, topRoute } from './pages/screeningPages';
 import { scrollListToEnd } from './pages/virtualList';
@@ -75,6 +76,27 @@ test.describe('weekly reports', () => {
       fill.evaluate((e) => e.getBoundingClientRect().width),
     ]);
     expect(filled).toBe(track);
+  });
+
+  test('a refused page 2 keeps the rows and says why in the footer and a toast', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    await openRoute(page, doctorInStudio, '/mineWeeklyPage');
+    const w = new WeeklyPages(page);
+    await expect(w.row(9)).toBeAttached();
+    await standIn.fail({ path: WEEKLY_PAGE, refuse: '周报统计中，请稍后' });
+    await scrollListToEnd(w.list);
+    const footer = w.list.locator('[data-status="failed"]');
+    await expect(footer).toContainText('周报统计中，请稍后');
+    await expect.poll(() => watch.toasts()).toContain('周报统计中，请稍后');
+    await expect(w.row(9)).toBeAttached();
+    // A tap on the footer asks again.
+    await footer.click();
+    await expect(w.row(11)).toBeAttached();
+    watch.expectNoUncaughtError();
   });
 
   test('a failed load shows its message and "重试", which loads the rows', async ({

@@ -116,3 +116,19 @@ export class FailureWatch {
     expect(this.errors).toEqual([]);
   }
 }
+
+// The push-message page's writes (adding, deleting and updating a message). They succeed on
+// "status" 0 alone and never read "data": data of the wrong kind on such an answer is a success
+// (the list is loaded again); every other malformed answer is a failure with its message.
+export const PUSH_MESSAGE_WRITES: readonly [write: 'add' | 'delete' | 'update', path: string][] = [
+  ['add', '/bsp/app/cycle/addMessagePush'],
+  ['delete', '/bsp/app/cycle/deleteMessagePush'],
+  ['update', '/bsp/app/cycle/updateMessagePush'],
+];
+
+/** What a push-message write shows after each malformed answer: its message, or null for a success. */
+export const PUSH_MESSAGE_WRITE_OUTCOMES: readonly [
+  name: string,
+  failure: Omit<ForcedFailure, 'path'>,
+  message: string | null,
+][] = MALFORMED.map(([name, failure, message]) => [name, failure, failure.wrongData ? null : message]);

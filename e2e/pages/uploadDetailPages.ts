@@ -46,3 +46,15 @@ export class TrendPage {
     return this.page.locator('.adm-toast-main').getByText(text, { exact: true });
   }
 }
+
+/** Answers of `path` (a glob) reach the page with every "showIntervalName" turned into the text "null". */
+export async function nullIntervalNames(page: Page, path: string): Promise<void> {
+  await page.route(path, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.text()).replace(
+      /"showIntervalName":("[^"]*"|null)/g,
+      '"showIntervalName":"null"',
+    );
+    await route.fulfill({ response: res, body });
+  });
+}

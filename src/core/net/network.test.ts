@@ -490,6 +490,25 @@ describe('request machinery', () => {
     }
   });
 
+  it.each([
+    ['the token in memory', 'live', 'live'],
+    ['the stored token when none is in memory', '', 'stored-token'],
+  ])('a lone first request after a reset carries %s', async (_, inMemory, expected) => {
+    // No client is made before it: the request itself makes it, with its interceptors.
+    const { axios } = await import('./httpTransport');
+    const savedAdapter = axios.defaults.adapter;
+    axios.defaults.adapter = fakeAdapter;
+    try {
+      Network._resetForTests();
+      Session.setTokenForTests(inMemory);
+      const res = await Network.fPost('pass/lone', {});
+      expect(res.code).toBe(200);
+      expect(sent.map((x) => [x.url, x.token])).toEqual([[expect.stringContaining('pass/lone'), expected]]);
+    } finally {
+      axios.defaults.adapter = savedAdapter;
+    }
+  });
+
   it('answers as without connection when it cannot load, and loads again for the next request', async () => {
     Network._resetForTests();
     vi.doMock('./httpTransport', () => {

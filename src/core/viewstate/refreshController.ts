@@ -9,6 +9,8 @@ export interface RefreshSnapshot {
   footer: LoadFooterStatus;
   /** What went wrong, while the header shows a failed refresh. */
   failedMessage?: string;
+  /** What went wrong, while the footer shows a failed page. */
+  loadFailedMessage?: string;
 }
 
 export class RefreshController {
@@ -64,8 +66,13 @@ export class RefreshController {
     this._set({ footer: 'noMore' });
   }
 
-  loadFailed(): void {
-    this._set({ footer: 'failed' });
+  /** A further page failed; `message` says why while the failed footer shows. */
+  loadFailed(message?: string): void {
+    this._set({ footer: 'failed', loadFailedMessage: message });
+  }
+
+  get loadFailedMessage(): string | undefined {
+    return this._snapshot.loadFailedMessage;
   }
 
   resetNoData(): void {
@@ -86,12 +93,14 @@ export class RefreshController {
 
   private _set(change: Partial<RefreshSnapshot>): void {
     const next = { ...this._snapshot, ...change };
-    // The message belongs to the failed state alone.
+    // The messages belong to the failed states alone.
     if (next.header !== 'failed') delete next.failedMessage;
+    if (next.footer !== 'failed') delete next.loadFailedMessage;
     if (
       next.header === this._snapshot.header &&
       next.footer === this._snapshot.footer &&
-      next.failedMessage === this._snapshot.failedMessage
+      next.failedMessage === this._snapshot.failedMessage &&
+      next.loadFailedMessage === this._snapshot.loadFailedMessage
     )
       return;
     this._snapshot = Object.freeze(next);

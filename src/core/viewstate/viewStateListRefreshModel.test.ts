@@ -292,6 +292,23 @@ describe('ViewStateListRefreshModel paging rules', () => {
     expect(m.pageNum).toBe(c.pageNum);
   });
 
+  it.each([
+    ['a refusal', new ListLoadError('服务繁忙'), '服务繁忙'],
+    ['a refusal without a message', new ListLoadError(''), undefined],
+    ['an error of the client', new Error('x'), undefined],
+  ])('a further page failing with %s hands its message to the failed footer', async (_, error, message) => {
+    const m = new ScriptedModel();
+    m.list = items(10);
+    m.script = [{ page: error }];
+    m.refreshController.requestLoading();
+    await m.loadMore();
+    expect(m.refreshController.footerStatus).toBe('failed');
+    expect(m.refreshController.loadFailedMessage).toBe(message);
+    // The message goes with the failed state.
+    m.refreshController.requestLoading();
+    expect(m.refreshController.loadFailedMessage).toBeUndefined();
+  });
+
   it('asks for page 1 on refresh and the next page on each load-more, with the params', async () => {
     const m = new ScriptedModel();
     const seen: unknown[] = [];

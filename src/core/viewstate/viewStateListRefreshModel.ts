@@ -66,6 +66,11 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
   errorMessage: string | null = null;
   /** Counts the refreshes that replaced the rows (a load-more does not): the list view returns to its top. */
   listVersion = 0;
+  /**
+   * Whether a refresh has come to an end (rows, empty or failed): before that, no rows are no
+   * answer yet, not an empty list.
+   */
+  answered = false;
   // Each refresh starts a new generation; answers of an older one are dropped.
   private _generation = 0;
 
@@ -89,6 +94,7 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
         this.refreshController.refreshCompleted();
         return [...this.list];
       }
+      this.answered = true;
       this.errorMessage = error instanceof ListLoadError && error.message !== '' ? error.message : null;
       if (!init && this.list.length > 0) {
         this.refreshController.refreshFailed(this.errorMessage ?? undefined);
@@ -102,6 +108,7 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
       return [];
     }
     if (generation !== this._generation) return [];
+    this.answered = true;
     this.errorMessage = null;
     if (page && page.length > 0) {
       const items = page.filter((e): e is T => e !== null && e !== undefined);
@@ -130,7 +137,11 @@ export abstract class ViewStateListRefreshModel<T> extends ViewStateListModel<T>
       if (generation !== this._generation) return [];
       this.pageNum -= 1;
       if (error instanceof RequestThrottledError) this.refreshController.loadComplete();
-      else this.refreshController.loadFailed();
+      else {
+        const message = error instanceof ListLoadError && error.message !== '' ? error.message : undefined;
+        LogUtil.d(`loadMoreError:${String(error)}`);
+        this.refreshController.loadFailed(message);
+      }
       return [];
     }
     if (generation !== this._generation) return [];

@@ -1,23 +1,9 @@
 // The server's day lists ({"dataYear", "voList"} per day) as one flat list with a header per day.
 
-import { isJsonMap, type JsonMap } from '@/domain/json/convert';
+import { readPageRows } from '@/core/viewstate/viewStateListRefreshModel';
+import { isJsonMap } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
 import { UpLoadRecordModel, VoList } from './uploadRecordModels';
-
-/** Reads a list element by element; one that does not read is logged and skipped. */
-export function readEach<T>(data: unknown, fromJson: (json: JsonMap) => T, where: string): T[] {
-  if (!Array.isArray(data)) return [];
-  const out: T[] = [];
-  for (const e of data) {
-    try {
-      if (!isJsonMap(e)) throw new TypeError('not an object');
-      out.push(fromJson(e));
-    } catch (error) {
-      DevLog.log(`${where}: element skipped (${String(error)})`);
-    }
-  }
-  return out;
-}
 
 export class PatientUpLoadDataTransferUtil {
   /**
@@ -31,10 +17,22 @@ export class PatientUpLoadDataTransferUtil {
         DevLog.log('upload days: a day that is not an object was skipped');
         continue;
       }
-      const model = UpLoadRecordModel.fromJson(day);
-      out.push(new VoList({ dataYear: model.dataYear }));
-      if (model.voList) out.push(...model.voList);
+      out.push(...PatientUpLoadDataTransferUtil.dayRows(UpLoadRecordModel.fromJson(day)));
     }
     return out;
+  }
+
+  /**
+   * One page of days for a paged list: data null is an empty page; data that is no list, or of
+   * which no day reads, is a failed answer.
+   */
+  static readDayPage(data: unknown, where: string): VoList[] {
+    return readPageRows(data, UpLoadRecordModel.fromJson, where).flatMap(
+      PatientUpLoadDataTransferUtil.dayRows,
+    );
+  }
+
+  private static dayRows(model: UpLoadRecordModel): VoList[] {
+    return [new VoList({ dataYear: model.dataYear }), ...(model.voList ?? [])];
   }
 }

@@ -12,7 +12,7 @@ export {
   InputRangeVo,
   UnreadableAnswerError,
 } from './healthDataInputModel';
-export { PatientUpLoadDataTransferUtil, readEach } from './patientUploadDataTransferUtil';
+export { PatientUpLoadDataTransferUtil } from './patientUploadDataTransferUtil';
 
 export const PENDING_FORM_PATHS = {
   adverse: 'pass/health/intelligent/table/queryPendingAdverseReactionList',

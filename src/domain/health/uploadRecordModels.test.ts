@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { ListLoadError } from '@/core/viewstate/viewStateListRefreshModel';
 import { DevLog } from '@/domain/json';
 import { PatientUpLoadDataTransferUtil } from './patientUploadDataTransferUtil';
 import { BasicData, IndicatorUploadDetailModel, IndicatorUploads } from './patientUploadIndicatorModel';
@@ -207,5 +209,28 @@ describe('PatientUpLoadDataTransferUtil.upLoadRecordTransferList', () => {
     const list = PatientUpLoadDataTransferUtil.upLoadRecordTransferList([5, { dataYear: 'd' }]);
     expect(list.map((r) => r.dataYear)).toEqual(['d']);
     expect(DevLog.log).toHaveBeenCalled();
+  });
+});
+
+describe('PatientUpLoadDataTransferUtil.readDayPage', () => {
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+
+  it.each([
+    ['null data', null, []],
+    ['an empty list', [], []],
+    ['a day that is no object among others', [5, { dataYear: 'd', voList: [{ id: 1 }] }], ['d', 1]],
+  ])('%s reads as the days that read', (_, data, rows) => {
+    const list = PatientUpLoadDataTransferUtil.readDayPage(data, 'test');
+    expect(list.map((r) => (r.isHeader ? r.dataYear : r.id))).toEqual(rows);
+  });
+
+  it.each([
+    ['a text for the list', 'days'],
+    ['an object for the list', { dataYear: 'd' }],
+    ['days of which none reads', [5, 'x']],
+  ])('%s is a failed answer with the house text', (_, data) => {
+    expect(() => PatientUpLoadDataTransferUtil.readDayPage(data, 'test')).toThrow(
+      new ListLoadError(SERVER_FAILURE_TEXT),
+    );
   });
 });

@@ -1,6 +1,5 @@
 // The paged list of a patient's (or the studio's) uploaded form tables, grouped by day.
 import { ToastUtil } from '@/core/log/toastUtil';
-import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
 import { TABLE_DATA_PATHS, TableDataNetUtil } from '@/domain/health/tableDataNetUtil';
@@ -26,10 +25,7 @@ export class AlarmViewModel extends ViewStateListRefreshModel<VoList> {
       // The rows shown stay: a refusal is not an empty answer.
       throw new ListLoadError(res.msg);
     }
-    if (!Array.isArray(res.data) || res.data.length === 0) return [];
-    const rows = PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
-    // Day groups of which none reads are a malformed answer, not an empty list.
-    if (rows.length === 0) throw new ListLoadError(SERVER_FAILURE_TEXT);
-    return rows;
+    // Data of the wrong kind, or day groups of which none reads, are a malformed answer.
+    return PatientUpLoadDataTransferUtil.readDayPage(res.data, 'table uploads');
   }
 }

@@ -237,7 +237,7 @@ function MessageCard({ message, index, values, doctorId, vm }: ConversationRowPr
           a.title ?? '',
           info?.serveName ?? SpUtil.getString(Prefs.HOSPITAL_NAME_KEY),
           info?.departmentName ?? '默认科室',
-          info?.doctorName ?? SpUtil.getString(Prefs.DOCTOR_NAME_KEY),
+          info?.doctorNameText ?? SpUtil.getString(Prefs.DOCTOR_NAME_KEY),
           appointmentTimeOf(a),
         ),
       );
@@ -342,7 +342,7 @@ function _buildDoctorItem(props: ConversationRowProps, label: string): ReactNode
   let name = '';
   let avatar: ReactNode = buildSquareImage(null, 80, { placeImage: 'assets/doctor.png' });
   if (sender === EnumMessageSenderType.doctor) {
-    name = message.basicInfo?.doctorName ?? '';
+    name = message.basicInfo?.doctorNameText ?? '';
     avatar = buildSquareImage(message.basicInfo?.doctorAvatarUrl ?? null, 80, {
       placeImage: 'assets/doctor.png',
     });
@@ -400,7 +400,7 @@ export function ConversationMessageRow(props: ConversationRowProps) {
   const patientSide = message.senderType === 2;
   let content: ReactNode;
   if ((kind === EnumMessageType.text || kind === EnumMessageType.image) && message.recallStatus === 1) {
-    const name = patientSide ? message.basicInfo?.patientName : message.basicInfo?.doctorName;
+    const name = patientSide ? message.basicInfo?.patientName : message.basicInfo?.doctorNameText;
     content = (
       <TimeFrame label={label}>
         {buildRevokeItem(MessageUtil.getRevokeName(message.senderCode, name))}

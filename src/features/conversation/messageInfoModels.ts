@@ -57,19 +57,25 @@ const BASIC_INFO_KEYS = [
 
 type BasicInfoKey = (typeof BASIC_INFO_KEYS)[number];
 
+// Held exactly as the server sends them, whatever their kind.
+const ANY_KIND_KEYS: ReadonlySet<BasicInfoKey> = new Set(['doctorName', 'doctorCode', 'doctorMobile']);
+
 /** The studio, doctor and patient a session belongs to. */
 export class BasicInfo {
   departmentName?: string;
   serveName?: string;
   patientName?: string;
   patientMobile?: string;
-  doctorName?: string;
+  /** Any kind, as sent. */
+  doctorName?: unknown;
   studioCode?: string;
   departmentCode?: string;
   studioName?: string;
-  doctorCode?: string;
+  /** Any kind, as sent. */
+  doctorCode?: unknown;
   serveCode?: string;
-  doctorMobile?: string;
+  /** Any kind, as sent. */
+  doctorMobile?: unknown;
   patientCode?: string;
   doctorAvatarUrl?: string;
   patientAvatarUrl?: string;
@@ -79,9 +85,17 @@ export class BasicInfo {
   }
 
   static fromJson(json: JsonMap): BasicInfo {
-    const init: Partial<Record<BasicInfoKey, string>> = {};
-    for (const k of BASIC_INFO_KEYS) init[k] = asT('text', json[k]);
-    return new BasicInfo(init);
+    const init: Partial<Record<BasicInfoKey, unknown>> = {};
+    for (const k of BASIC_INFO_KEYS)
+      init[k] = ANY_KIND_KEYS.has(k) ? anyValue(json[k]) : asT('text', json[k]);
+    return new BasicInfo(init as Partial<Pick<BasicInfo, BasicInfoKey>>);
+  }
+
+  /** The doctor's name as shown: a text or number as its text, anything else none. */
+  get doctorNameText(): string | undefined {
+    const v = this.doctorName;
+    if (typeof v === 'string') return v;
+    return typeof v === 'number' ? String(v) : undefined;
   }
 
   toJson(): JsonMap {

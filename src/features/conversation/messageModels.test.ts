@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DevLog } from '@/domain/json/devLog';
 import { GroupRelationModel } from './groupRelationModel';
+import { BasicInfo } from './messageInfoModels';
 import { MessageListModel } from './messageListModel';
 import { OrdinaryMessageModel } from './ordinaryMessageModel';
 
@@ -103,5 +104,27 @@ describe('GroupRelationModel', () => {
       ],
     });
     expect(relation.patientList?.map((p) => p.patientInfo.userName)).toEqual(['张国栋', undefined]);
+  });
+});
+
+describe('BasicInfo', () => {
+  it.each([
+    ['a text', '李医生', '李医生'],
+    ['a number', 1002, '1002'],
+    ['an object', { name: '李' }, undefined],
+    ['a list', ['李'], undefined],
+    ['a truth value', true, undefined],
+  ])('holds the doctor fields as sent when they are %s', (_, value, shownName) => {
+    const info = BasicInfo.fromJson({
+      doctorName: value,
+      doctorCode: value,
+      doctorMobile: value,
+      patientName: 3,
+    });
+    expect([info.doctorName, info.doctorCode, info.doctorMobile]).toEqual([value, value, value]);
+    expect(info.doctorNameText).toBe(shownName);
+    expect(info.toJson()).toMatchObject({ doctorName: value, doctorCode: value, doctorMobile: value });
+    // The other keys stay texts.
+    expect(info.patientName).toBe('3');
   });
 });

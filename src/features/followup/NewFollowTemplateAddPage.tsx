@@ -2,6 +2,7 @@
 // patient and to stop a patient's plan. The page type decides what it shows and what "confirm" does.
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
@@ -269,7 +270,11 @@ export function NewFollowTemplateAddPage({
   const { editable } = detail;
   const keyboard = useKeyboardInset();
 
+  // A page of a stored plan writes nothing until that plan is shown: while it loads, after a
+  // failed load or without a plan, the bar would send the empty one (no id, no code).
+  const ready = type === FollowPageType.followAdd || (model.planLoaded && model.viewState === ViewState.idle);
   const [confirm] = useOneAtATime(async (): Promise<void> => {
+    if (!ready) return;
     switch (type) {
       case FollowPageType.followAdd:
       case FollowPageType.followCopy:
@@ -368,7 +373,9 @@ export function NewFollowTemplateAddPage({
           )}
         />
       </div>
-      {detail.showButton ? bottomConfirmButton(() => void confirm(), { title: detail.buttonText }) : null}
+      {detail.showButton
+        ? bottomConfirmButton(() => void confirm(), { title: detail.buttonText, isActive: ready })
+        : null}
     </main>
   );
 }

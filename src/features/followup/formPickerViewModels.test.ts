@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ResponseData } from '@/core/net/responseData';
+import { ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { ListLoadError, RequestThrottledError } from '@/core/viewstate/viewStateListRefreshModel';
-import { DevLog } from '@/domain/json';
-import { formsOf, UNREADABLE_LIST } from './formPickerViewModels';
+import { formsOf } from './formPickerViewModels';
 
-beforeEach(() => vi.spyOn(DevLog, 'log').mockImplementation(() => {}));
+// The rows that do not read are logged.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 const answer = (map: Record<string, unknown>) => ResponseData.fromMap(map);
@@ -12,9 +12,14 @@ const answer = (map: Record<string, unknown>) => ResponseData.fromMap(map);
 describe('formsOf', () => {
   it.each([
     ['a refusal', { code: 500, msg: '工作室不存在' }, '工作室不存在'],
-    ['a text for the list', { code: 200, data: '[]' }, UNREADABLE_LIST],
-    ['an object for the list', { code: 200, data: { name: 'x' } }, UNREADABLE_LIST],
-    ['a number among the forms', { code: 200, data: [{ name: 'a' }, 3] }, UNREADABLE_LIST],
+    ['a text for the list', { code: 200, data: '[]' }, SERVER_FAILURE_TEXT],
+    ['an object for the list', { code: 200, data: { name: 'x' } }, SERVER_FAILURE_TEXT],
+    ['a page of which no form reads', { code: 200, data: [3, 'a'] }, SERVER_FAILURE_TEXT],
+    [
+      'a form whose remind rule is no object',
+      { code: 200, data: [{ name: 'a', tableRemindRule: 2 }] },
+      SERVER_FAILURE_TEXT,
+    ],
   ])('%s fails with what the doctor is told', (_, map, message) => {
     expect(() => formsOf(answer(map))).toThrow(new ListLoadError(message));
   });
@@ -35,10 +40,9 @@ describe('formsOf', () => {
     ]);
   });
 
-  it('fails the page for a form whose remind rule is no object', () => {
-    expect(() => formsOf(answer({ code: 200, data: [{ name: 'a', tableRemindRule: 2 }] }))).toThrow(
-      TypeError,
-    );
+  it('leaves out a form that does not read and shows the others', () => {
+    const forms = formsOf(answer({ code: 200, data: [{ name: 'a', tableRemindRule: 2 }, 3, { name: 'b' }] }));
+    expect(forms.map((f) => f.name)).toEqual(['b']);
   });
 
   it('stops on a throttled request, so the rows shown stay', () => {

@@ -4,11 +4,11 @@ import { Network } from '@/core/net/network';
 import type { ResponseData } from '@/core/net/responseData';
 import {
   ListLoadError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { IntelligenModel } from '@/domain/content/intelligenModel';
-import { isJsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 
 export const FORM_PICKER_PATHS = {
@@ -16,22 +16,14 @@ export const FORM_PICKER_PATHS = {
   forms: 'pass/health/intelligent/form/getIntelligentFormPage',
 } as const;
 
-/** What a list answer that is not a list of objects says. */
-export const UNREADABLE_LIST = '数据格式错误';
-
 /**
  * The forms of an answer. A refusal is a failure with the server's message, never an empty
- * library; an unreadable form fails the whole page.
+ * library; a form that does not read is left out, and a page of which none reads fails.
  */
 export function formsOf(res: ResponseData): IntelligenModel[] {
   throwIfThrottled(res);
   if (res.code !== 200) throw new ListLoadError(res.msg);
-  if (res.data === null || res.data === undefined) return [];
-  if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE_LIST);
-  return res.data.map((e) => {
-    if (!isJsonMap(e)) throw new ListLoadError(UNREADABLE_LIST);
-    return IntelligenModel.fromJson(e);
-  });
+  return readPageRows(res.data, IntelligenModel.fromJson, 'forms');
 }
 
 /** The inquiry tables: always the first 100, whatever page is asked. */

@@ -43,6 +43,8 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
   followUpModel: FollowUpModel = NewFollowUpAddViewModel._initialPlan();
   /** Why the last load failed, for the page's error view. */
   errorMessage: string | null = null;
+  /** Whether a stored plan has been read: what the page writes about a stored plan needs it. */
+  planLoaded = false;
   private _loads = 0;
 
   /** A rule with no content yet, starting at `startPoint`. */
@@ -107,6 +109,7 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
         plan.solutionName = undefined;
       }
       this.followUpModel = plan;
+      this.planLoaded = true;
     }
     this.errorMessage = null;
     this.setIdle();

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
 import { Network } from '@/core/net/network';
-import { ResponseData } from '@/core/net/responseData';
+import { ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { HealthDataInputModel, InputInfoVo, UploadDataModel } from '@/domain/health/healthDataInputModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { HEALTH_DATA_PATHS, HealthDataViewModel, resultRows } from './healthDataViewModel';
@@ -54,6 +55,16 @@ describe('the indicator definitions', () => {
     ]);
     // Set into the model's own map, so later pages carry them.
     expect(m.params.size).toBe('100');
+  });
+
+  it.each([
+    ['a text for the list', 'rows'],
+    ['a page of which no indicator reads', [3, 'x']],
+  ])('%s is a failure with the house text, not "no indicators"', async (_, data) => {
+    answers[HEALTH_DATA_PATHS.indicators] = { code: 200, data };
+    const m = new HealthDataViewModel();
+    await m.refresh({ init: true });
+    expect([m.viewState, m.errorMessage]).toEqual([ViewState.error, SERVER_FAILURE_TEXT]);
   });
 });
 
@@ -193,5 +204,18 @@ describe('the pending forms', () => {
       '服务器异常，请稍后重试！',
       1,
     ]);
+  });
+
+  it('of two overlapping lookups the newer answer wins, whichever comes last', async () => {
+    const held: ((r: ResponseData) => void)[] = [];
+    post.mockImplementation(() => new Promise((r) => void held.push(r)));
+    const m = new HealthDataViewModel();
+    const older = m.requestQuestionUpLoadList(201);
+    const newer = m.getFormAndInputData(201);
+    held[1]!(new ResponseData({ code: 200, data: [{ name: '问诊表' }] }));
+    await newer;
+    held[0]!(new ResponseData({ code: 200, data: [{ name: 'CAT评估问卷' }, { name: 'mMRC' }] }));
+    await older;
+    expect([m.formListState, m.formList.map((f) => f.name)]).toEqual(['done', ['问诊表']]);
   });
 });

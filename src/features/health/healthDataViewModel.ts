@@ -10,6 +10,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { DateUtil } from '@/core/utils/dateUtil';
 import {
   ListLoadError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
@@ -19,7 +20,6 @@ import {
   UploadDataModel,
 } from '@/domain/health/healthDataInputModel';
 import { HealthDataModel } from '@/domain/health/healthDataModel';
-import { readEach } from '@/domain/health/patientUploadDataTransferUtil';
 import { PatientUploadUtil, type PendingKind } from '@/domain/health/patientUploadUtil';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
@@ -60,9 +60,7 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
     const res = await Network.fPost(HEALTH_DATA_PATHS.indicators, param);
     throwIfThrottled(res);
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError('数据格式错误');
-    return readEach(res.data, HealthDataModel.fromJson, 'indicators');
+    return readPageRows(res.data, HealthDataModel.fromJson, 'indicators');
   }
 
   requestQuestionUpLoadList(patientId: number | null | undefined): Promise<void> {

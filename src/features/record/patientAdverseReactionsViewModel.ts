@@ -2,8 +2,11 @@
 // tab that owns it keeps the rows in its own list.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
-import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
-import { readEach } from '@/domain/health/patientUploadUtil';
+import {
+  ListLoadError,
+  readPageRows,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { AdverseReactionModel } from './adverseReactionModel';
 
@@ -29,7 +32,7 @@ export class PatientAdverseReactionsViewModel extends ViewStateListRefreshModel<
       // The rows shown stay: a refusal is not an empty answer.
       throw new ListLoadError(res.msg);
     }
-    return readEach(res.data, AdverseReactionModel.fromJson, 'adverse reactions');
+    return readPageRows(res.data, AdverseReactionModel.fromJson, 'adverse reactions');
   }
 
   /** True when the server kept the remark; a refusal is told. */

@@ -3,6 +3,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import {
   ListLoadError,
   throwIfThrottled,
@@ -20,9 +21,6 @@ export const DIAGNOSTIC_PATHS = {
 } as const;
 
 export const DIAGNOSTIC_INTELLIGENT = 'DIAGNOSTIC_INTELLIGENT';
-
-/** What a failed list answer says when the server gave no message. */
-const UNREADABLE = '数据格式错误';
 
 /** The item takes the template's name and codes, whatever it stored itself. */
 function fromTemplate(item: PatientBizModel, t: FilterIndicatorModel): PatientBizModel {
@@ -56,7 +54,7 @@ export class PatientDiagnosticViewModel extends ViewStateListRefreshModel<Patien
     } else if (isJsonMap(data)) {
       list = this._patientBizList(data, templates);
     } else {
-      throw new ListLoadError(UNREADABLE);
+      throw new ListLoadError(SERVER_FAILURE_TEXT);
     }
     ++this._resultGeneration;
     this.bizModelList = list;

@@ -15,9 +15,6 @@ export const TABLE_PATHS = {
   drafts: 'pass/health/intelligent/draft/getIntelligentFormDraftYearPage',
 } as const;
 
-/** What a list answer that is not a list of groups says. */
-const UNREADABLE = '数据格式错误';
-
 export class PatientTableViewModel extends ViewStateListRefreshModel<VoList> {
   /** 0 the filled forms, 1 the drafts. */
   index = 0;
@@ -38,9 +35,8 @@ export class PatientTableViewModel extends ViewStateListRefreshModel<VoList> {
     throwIfThrottled(res);
     // A refusal keeps the rows shown and says why (the list's status line), rather than emptying it.
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
+    const rows = PatientUpLoadDataTransferUtil.readDayPage(res.data, 'patient forms');
     this.hasMore = res.paging?.nextTag ?? null;
-    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+    return rows;
   }
 }

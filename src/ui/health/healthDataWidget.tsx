@@ -2,6 +2,7 @@
 // shared by the indicator alarm list and the upload detail.
 import type { ReactNode } from 'react';
 import { argbToCss, ThemeCss } from '@/core/theme';
+import { StringUtils } from '@/core/utils/stringUtils';
 import type { IndicatorUploads } from '@/domain/health/patientUploadIndicatorModel';
 import { IndicatorInputType, type StatusColors, TemplateHelper } from '@/domain/health/templateHelper';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -19,7 +20,7 @@ export function buildIndicatorValueWidget(upload: IndicatorUploads, colors: Stat
   const kind = inputTypeOf(upload);
   if (kind === IndicatorInputType.image) {
     const first = upload.dataInput?.[0]?.value;
-    const count = first === undefined || first === null || first === '' ? 0 : first.split(',').length;
+    const count = StringUtils.isNullOrEmpty(first) ? 0 : first.split(',').length;
     return (
       <span className={styles.images} data-testid="indicator-value">
         {`${count}张`}
@@ -35,9 +36,9 @@ export function buildIndicatorValueWidget(upload: IndicatorUploads, colors: Stat
   );
 }
 
-/** The status badge; an empty label keeps its room blank. */
+/** The status badge; an empty label (the text "null" included) keeps its room blank. */
 export function buildWarnStatusWidget(label: string | null | undefined, colors: StatusColors): ReactNode {
-  if (label === undefined || label === null || label === '') return <span className={styles.badgeSpace} />;
+  if (StringUtils.isNullOrEmpty(label)) return <span className={styles.badgeSpace} />;
   return (
     <span
       className={styles.badge}

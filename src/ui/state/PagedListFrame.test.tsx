@@ -81,6 +81,18 @@ describe('PagedListFrame', () => {
     },
   );
 
+  it.each(Object.keys(forms) as (keyof typeof forms)[])(
+    '%s: before the first answer neither rows nor the empty view; an empty answer then shows it',
+    async (form) => {
+      const model = new RowsModel(0);
+      show(model, form);
+      expect(screen.queryByText('没有行')).toBeNull();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      await act(() => model.refresh());
+      expect(screen.getByText('没有行')).toBeTruthy();
+    },
+  );
+
   it('draws only the rows near the view when given them one by one; the whole-list builder draws all', async () => {
     const drawn = async (form: keyof typeof forms) => {
       const model = new RowsModel(200);

@@ -47,13 +47,15 @@ export type PagedListFrameProps<T> = PagedListFrameRows<T> | PagedListFrameBuild
 export function PagedListFrame<T>(props: PagedListFrameProps<T>) {
   const { model, empty, loadMore = true } = props;
   const rows = model.viewState === ViewState.idle && model.list.length > 0;
+  // Idle without rows: empty once a refresh has answered; before that, nothing yet.
+  const waiting = !rows && model.viewState === ViewState.idle && !model.answered;
   const state = rows || model.viewState !== ViewState.idle ? model.viewState : ViewState.empty;
   const retry = () => {
     model.setBusy();
     return model.refresh({ init: true });
   };
   const pageState = (builder: () => ReactNode) =>
-    state === ViewState.empty && empty !== undefined ? (
+    waiting ? null : state === ViewState.empty && empty !== undefined ? (
       empty
     ) : (
       <ViewStateWidget

@@ -40,6 +40,12 @@ export interface SmartRefresherProps {
    * header below them, and the refresh is a pull upwards at the bottom.
    */
   reverse?: boolean;
+  /**
+   * Whether the footer loads as soon as it is seen (default). Off, it loads when it comes back into
+   * view after the list was scrolled, or on a tap: for content that fits the screen, whose footer
+   * is always in view.
+   */
+  loadOnSight?: boolean;
   children?: ReactNode;
 }
 
@@ -58,6 +64,7 @@ export function SmartRefresher({
   footer = refreshFooter(),
   statusBar = false,
   reverse = false,
+  loadOnSight = true,
   children,
 }: SmartRefresherProps) {
   const snap = useController(controller);
@@ -116,10 +123,12 @@ export function SmartRefresher({
     <LoadFooter
       controller={controller}
       status={snap.footer}
+      failedMessage={snap.loadFailedMessage}
       refreshing={snap.header === 'refreshing'}
       config={footer}
       onLoading={onLoading}
       reverse={reverse}
+      loadOnSight={loadOnSight}
     />
   ) : null;
 
@@ -270,13 +279,25 @@ function BottomPullRefresh({
 interface LoadFooterProps {
   controller: RefreshController;
   status: LoadFooterStatus;
+  /** Why the last further page failed, shown beside the footer's failed text. */
+  failedMessage?: string;
   refreshing: boolean;
   config: RefreshFooterConfig;
   onLoading?: () => Promise<unknown>;
   reverse: boolean;
+  loadOnSight: boolean;
 }
 
-function LoadFooter({ controller, status, refreshing, config, onLoading, reverse }: LoadFooterProps) {
+function LoadFooter({
+  controller,
+  status,
+  failedMessage,
+  refreshing,
+  config,
+  onLoading,
+  reverse,
+  loadOnSight,
+}: LoadFooterProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   const load = useCallback(async () => {
@@ -298,7 +319,7 @@ function LoadFooter({ controller, status, refreshing, config, onLoading, reverse
     const retry = reverse && status === 'failed';
     if (!el || (status !== 'idle' && !retry) || refreshing || typeof IntersectionObserver === 'undefined')
       return;
-    let left = !retry;
+    let left = !retry && loadOnSight;
     const observer = new IntersectionObserver((entries) => {
       const seen = entries.some((e) => e.isIntersecting);
       if (!seen) {
@@ -314,7 +335,7 @@ function LoadFooter({ controller, status, refreshing, config, onLoading, reverse
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [status, refreshing, load, reverse]);
+  }, [status, refreshing, load, reverse, loadOnSight]);
 
   const { text, icon } = footerContent(status, config);
   return (
@@ -331,6 +352,11 @@ function LoadFooter({ controller, status, refreshing, config, onLoading, reverse
       {icon ? <span className={styles.footerIcon}>{icon}</span> : null}
       {icon && text ? <span style={{ width: config.spacing }} /> : null}
       {text ? <span>{text}</span> : null}
+      {status === 'failed' && failedMessage ? (
+        <span className={styles.footerMessage} role="alert">
+          {failedMessage}
+        </span>
+      ) : null}
     </div>
   );
 }

@@ -51,7 +51,9 @@ export function PushMessagePage({ cycleTemplateInfoId, canEdit }: PushMessagePag
       className={styles.addButton}
       aria-label="添加推送消息"
       onClick={() => {
-        if (editable) showAddMenu(addKey, (i) => void model.requestPushMessageAdd(i), menuItems);
+        // Without a template there is nothing to add a message to.
+        if (editable && cycleTemplateInfoId !== null)
+          showAddMenu(addKey, (i) => void model.requestPushMessageAdd(i), menuItems);
       }}
     >
       <MyIcon cp={59570} size={40} />

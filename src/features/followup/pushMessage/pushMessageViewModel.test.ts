@@ -121,6 +121,47 @@ describe('PushMessageViewModel', () => {
     expect(sent(P.list)).toHaveLength(3);
   });
 
+  it('without a template nothing is added', async () => {
+    const vm = new PushMessageViewModel();
+    await vm.requestPushMessageAdd(0);
+    expect(requests).toEqual([]);
+  });
+
+  // Their success is "status" 0 alone: "data" is never read, so data of another kind changes nothing.
+  it.each([
+    ['a text', 'x'],
+    ['a number', 3],
+    ['a list', [1]],
+  ])('a write answered "status" 0 with %s as data is a success and reloads', async (_, data) => {
+    vi.mocked(Network.fGet).mockImplementation(async (path) => {
+      requests.push({ path, body: {} });
+      return answer(data);
+    });
+    vi.mocked(Network.fPost).mockImplementation(async (path, body) => {
+      requests.push({ path, body: structuredClone((body ?? {}) as Record<string, unknown>) });
+      return path === P.list ? answer(lists[0]) : answer(data);
+    });
+    const vm = await loaded();
+    await vm.requestPushMessageAdd(0);
+    await vm._requestPushMessageDelete(4);
+    expect(await vm._requestUpdatePushMessageCommon({ id: 1, setDayTime: '2' })).toBe(true);
+    expect(sent(P.list)).toHaveLength(4);
+    expect(toasts).toEqual([]);
+  });
+
+  it('of two overlapping list requests the newer answer wins, whichever comes last', async () => {
+    const vm = await loaded();
+    const held: ((r: ResponseData) => void)[] = [];
+    vi.mocked(Network.fPost).mockImplementation(() => new Promise((r) => void held.push(r)));
+    const older = vm.requestPushMessageList(5);
+    const newer = vm.requestPushMessageList(5);
+    held[1]!(answer([msg(9, 1)]));
+    await newer;
+    held[0]!(answer([msg(8, 1), msg(7, 2)]));
+    await older;
+    expect(vm.messageList.map((r) => r.detail.id)).toEqual([9]);
+  });
+
   it('deletes with the id in the query alone', async () => {
     const vm = await loaded();
     await vm._requestPushMessageDelete(57);

@@ -34,6 +34,8 @@ export interface PushMessageModel {
 
 type Body = Record<string, unknown>;
 
+// These writes succeed on "status" 0 alone: their "data" is never read (the list is loaded again),
+// so data of any kind on a "status" 0 answer is still a success.
 const ok = (res: ResponseData) => res.status === 0;
 
 /** The rows of a list answer, or null when `data` is no list or a record does not read. */
@@ -138,6 +140,8 @@ export class PushMessageViewModel extends ViewStateModel {
 
   /** `index` is the entry's place in the add menu. */
   requestPushMessageAdd(index: number): Promise<void> {
+    // A message is added to a template only.
+    if (this.businessId === null) return Promise.resolve();
     return this.once('add', async () => {
       const res = await Network.fPost(CYCLE_PATHS.add, {
         businessId: this.businessId,

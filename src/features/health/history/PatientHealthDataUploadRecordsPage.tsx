@@ -7,6 +7,7 @@ import { argbToCss, ColorsUtil } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { HealthConfigureUtil } from '@/domain/health/healthConfigureUtil';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { VoList } from '@/domain/health/uploadRecordModels';
@@ -14,6 +15,9 @@ import type { IndicatorModel } from '@/domain/indicators/indicatorRules';
 import { UserUtil } from '@/domain/user/userUtil';
 import { buildTimeWidget, buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
+import { SmartRefresher } from '@/ui/state/SmartRefresher';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { HealthPaths } from '../paths';
 import { IndicatorTrendChart } from '../trend/IndicatorTrendChart';
@@ -31,9 +35,32 @@ export interface PatientHealthDataUploadRecordsPageProps {
 
 const TAB_TITLES = ['历史记录', '趋势图'] as const;
 
+/** A number or option upload: its time and the value, in its status colour. */
+function ValueRow({ row }: { row: VoList }) {
+  const kind = row.basicData?.inputRule?.inputType;
+  const first = row.dataResult[0];
+  const shown = TemplateHelper.getShowValue(kind, first, row.dataInput) || (row.dataInput?.[0]?.value ?? '');
+  const unit = kind === 1 ? (row.basicData?.numberRule?.inputUnitName ?? '') : '';
+  const text = StringUtils.isNullOrEmpty(unit) ? shown : `${shown} ${unit}`;
+  return (
+    <div className={styles.valueItem} data-testid="history-value-row">
+      <div className={styles.valueRow}>
+        <span className={styles.valueTime}>{DateUtil.formatDateStr(row.uploadTime, 'HH:mm')}</span>
+        <span
+          className={styles.valueText}
+          style={{ color: argbToCss(TemplateHelper.getColorWithStatus(first?.status).text) }}
+        >
+          {text}
+        </span>
+      </div>
+    </div>
+  );
+}
+
 function HistoryRow({ row }: { row: VoList }) {
   if (row.id === undefined) return <>{buildTimeWidget(row.dataYear)}</>;
-  if (row.basicData?.inputRule?.inputType !== 2) return <div className={styles.emptyRow} />;
+  // Number and option uploads show their value: a day of headers alone would tell nothing.
+  if (row.basicData?.inputRule?.inputType !== 2) return <ValueRow row={row} />;
   const value = row.dataInput?.[0]?.value ?? '';
   const count = StringUtils.isNullOrEmpty(value) ? 0 : value.split(',').length;
   return (
@@ -146,14 +173,38 @@ export function PatientHealthDataUploadRecordsPage({
           renderItem={(row) => <HistoryRow row={row} />}
         />
       ) : (
-        <div className={styles.trend}>
-          <TrendRangeRow beginDate={range.beginDate} endDate={range.endDate} onTap={() => void pick()} />
-          <IndicatorTrendChart
-            chartModels={model.chartList}
-            beginDate={range.beginDate}
-            endDate={range.endDate}
-            variant="history"
-          />
+        <div className={styles.trend} data-testid="trend-tab">
+          <SmartRefresher
+            controller={model.refreshController}
+            enablePullUp={model.list.length > 0}
+            loadOnSight={false}
+            onRefresh={() =>
+              model.requestFoldingDiagramData(range.beginDate, range.endDate, { refresh: true })
+            }
+            onLoading={() => model.loadMore()}
+            header={refreshHeader()}
+            footer={refreshFooter()}
+          >
+            <TrendRangeRow beginDate={range.beginDate} endDate={range.endDate} onTap={() => void pick()} />
+            {model.chartError !== null ? (
+              <ViewStateWidget
+                viewState={ViewState.error}
+                model={model}
+                message={model.chartError}
+                retry={() =>
+                  void model.requestFoldingDiagramData(range.beginDate, range.endDate, { refresh: true })
+                }
+                builder={() => null}
+              />
+            ) : (
+              <IndicatorTrendChart
+                chartModels={model.chartList}
+                beginDate={range.beginDate}
+                endDate={range.endDate}
+                variant="history"
+              />
+            )}
+          </SmartRefresher>
         </div>
       )}
     </div>

@@ -33,6 +33,9 @@ export function firstIndicatorCode(
 /** One indicator's uploads of a patient: the history day by day, and the trend over a range. */
 export class HealthDataListViewModel extends ViewStateListRefreshModel<VoList> {
   chartList: ChartModel[] = [];
+  /** Why the trend failed before any trend was read: the tab shows it with "重试". */
+  chartError: string | null = null;
+  private _chartLoaded = false;
   private _chartGeneration = 0;
 
   async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<PageItems<VoList>> {
@@ -43,9 +46,7 @@ export class HealthDataListViewModel extends ViewStateListRefreshModel<VoList> {
     const res = await Network.fPost(YEAR_PAGE_PATH, { ...param });
     // A refusal or an answer that is no list is a failure the list shows with its message.
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(SERVER_FAILURE_TEXT);
-    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+    return PatientUpLoadDataTransferUtil.readDayPage(res.data, 'indicator history');
   }
 
   /** The trend of the range; a refusal keeps the points shown; the last request started wins. */
@@ -54,14 +55,21 @@ export class HealthDataListViewModel extends ViewStateListRefreshModel<VoList> {
     const body = { ...this.params, beginTime: `${begin} 00:00:00`, endTime: `${end} 23:59:59` };
     const res = await Network.fPost(YEAR_LIST_PATH, body);
     if (generation !== this._chartGeneration) return;
-    if (res.code !== 200) {
-      if (res.msg) ToastUtil.centerShortShow(res.msg);
-    } else if (res.data === null || res.data === undefined) {
-      this.chartList = [];
-    } else if (!Array.isArray(res.data)) {
-      ToastUtil.centerShortShow(SERVER_FAILURE_TEXT);
+    const failure =
+      res.code !== 200
+        ? (res.msg ?? '')
+        : res.data === null || res.data === undefined || Array.isArray(res.data)
+          ? null
+          : SERVER_FAILURE_TEXT;
+    if (failure !== null) {
+      // Points shown stay and the toast says why; before any, the tab shows the failure.
+      if (this._chartLoaded) {
+        if (failure) ToastUtil.centerShortShow(failure);
+      } else this.chartError = failure || SERVER_FAILURE_TEXT;
     } else {
-      this.chartList = res.data.map(chartModelOf);
+      this.chartList = Array.isArray(res.data) ? res.data.map(chartModelOf) : [];
+      this._chartLoaded = true;
+      this.chartError = null;
     }
     if (refresh) this.refreshController.refreshCompleted();
     this.notifyListeners();

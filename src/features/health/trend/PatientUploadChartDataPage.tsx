@@ -3,7 +3,9 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { IndicatorTrendChart } from './IndicatorTrendChart';
 import { PatientUploadChartDataViewModel } from './patientUploadChartDataViewModel';
@@ -58,6 +60,18 @@ export function PatientUploadChartDataPage({ groupCode, patientId }: PatientUplo
       <MyAppBar title="指标趋势图 " />
       <TrendRangeRow beginDate={range.beginDate} endDate={range.endDate} onTap={() => void pick()} />
       <div className={styles.list}>
+        {model.viewState === ViewState.error && model.list.length === 0 ? (
+          <ViewStateWidget
+            viewState={ViewState.error}
+            model={model}
+            message={model.errorMessage}
+            retry={() => {
+              model.setBusy();
+              void model.refresh({ init: true });
+            }}
+            builder={() => null}
+          />
+        ) : null}
         {model.list.map((item, i) => (
           <IndicatorTrendChart
             // biome-ignore lint/suspicious/noArrayIndexKey: one chart per indicator, in the server's order

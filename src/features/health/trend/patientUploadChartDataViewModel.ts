@@ -2,7 +2,11 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import type { JsonMap } from '@/core/utils/json';
-import { type PageItems, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
+import {
+  ListLoadError,
+  type PageItems,
+  ViewStateListRefreshModel,
+} from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap } from '@/domain/json/convert';
 import { UserUtil } from '@/domain/user/userUtil';
 import { type ChartModel, chartModelOf } from './trendChart';
@@ -38,16 +42,18 @@ export class PatientUploadChartDataViewModel extends ViewStateListRefreshModel<C
     param.beginTime = `${this.beginDate} 00:00:00`;
     param.endTime = `${this.endDate} 23:59:59`;
     const res = await Network.fPost(GROUP_REPORT_PATH, { ...param });
-    if (res.code !== 200) {
-      ToastUtil.centerLongShow(res.msg);
-      // The charts shown stay; the range row offers another try.
-      throw new Error(`group report refused: ${res.msg ?? ''}`);
-    }
+    if (res.code !== 200) throw this._failed(res.msg);
     if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) {
-      ToastUtil.centerLongShow(SERVER_FAILURE_TEXT);
-      throw new TypeError('group report: "data" is not a list');
-    }
+    if (!Array.isArray(res.data)) throw this._failed(SERVER_FAILURE_TEXT);
     return numberTrends(res.data);
+  }
+
+  /**
+   * A failed load: before any chart the page shows the error view with the message; with charts
+   * shown they stay, and the toast says why.
+   */
+  private _failed(message: string | null | undefined): ListLoadError {
+    if (this.list.length > 0) ToastUtil.centerLongShow(message);
+    return new ListLoadError(message);
   }
 }

@@ -158,3 +158,84 @@ describe('tooltip', () => {
     [0, '0.0'],
   ])('shows %s as %s', (v, text) => expect(doubleText(v)).toBe(text));
 });
+
+describe('the value axis', () => {
+  const chartOf = (values: string[], r: object | null = rule) =>
+    chartPoints(values.map((v, i) => element(`2024-03-0${i + 1} 08:00:00`, [['体温', v]], r)));
+  it.each([
+    ['values inside the range keep it', ['36.5'], { min: 0, max: 45 }, { min: 0, max: 50, interval: 10 }],
+    [
+      'a value above it widens the top',
+      ['47.6', '36'],
+      { min: 0, max: 45 },
+      { min: 0, max: 50, interval: 10 },
+    ],
+    ['a value below it widens the bottom', ['-3'], { min: 0, max: 40 }, { min: -10, max: 40, interval: 10 }],
+    ['ends go out to the interval', ['37'], { min: 35, max: 42 }, { min: 30, max: 50, interval: 10 }],
+    ['a wide range leaves the interval to the chart', ['120'], { min: 0, max: 500 }, { min: 0, max: 500 }],
+    ['no bounds: the chart’s own', ['120'], {}, { interval: 10 }],
+  ])('%s', (_, values, bounds, axis) => {
+    const range = bounds as { min?: number; max?: number };
+    const chart = chartOf(values, { ...rule, inputMin: range.min, inputMax: range.max });
+    const option = trendChartOption(chart, '2024-03-01', '2024-03-10');
+    const y = option.yAxis as { min?: number; max?: number; interval?: number };
+    expect({ min: y.min, max: y.max, interval: y.interval }).toEqual({
+      min: undefined,
+      max: undefined,
+      interval: undefined,
+      ...axis,
+    });
+    for (const v of values.map(Number)) {
+      if (y.min !== undefined) expect(v).toBeGreaterThanOrEqual(y.min);
+      if (y.max !== undefined) expect(v).toBeLessThanOrEqual(y.max);
+    }
+  });
+});
+
+describe('an option indicator', () => {
+  const option = (dataYear: string, name: string, isAlarm: number) =>
+    chartModelOf({
+      dataYear,
+      voList: [
+        {
+          id: 1,
+          dataInput: [{ name: '咳嗽程度', value: name }],
+          dataResult: [{ isAlarm, showOptionsName: name }],
+          basicData: { indicatorName: '咳嗽程度', inputRule: { inputType: 3 } },
+        },
+      ],
+    });
+
+  it('draws the chosen options on an axis of the options, abnormal ones marked', () => {
+    const chart = chartPoints([
+      option('2024-03-03 08:00:00', '明显', 1),
+      option('2024-03-02 08:00:00', '无', 0),
+      option('2024-03-01 08:00:00', '明显', 1),
+    ]);
+    expect(chart.options).toEqual(['明显', '无']);
+    const o = trendChartOption(chart, '2024-03-01', '2024-03-10');
+    expect((o.yAxis as { type: string; data: string[] }).data).toEqual(['明显', '无']);
+    const first = (o.series as { data: { value: [number, string] }[] }[])[0]!.data;
+    expect(first.map((d) => d.value[1])).toEqual(['明显', '无', '明显']);
+    expect(colorsOf(o, 0)).toEqual([
+      WARN_COLORS[DataWarnType.high],
+      WARN_COLORS[DataWarnType.normal],
+      WARN_COLORS[DataWarnType.high],
+    ]);
+    const html = tooltipText(chart, [{ seriesIndex: 0, data: { point: 1, value: [0, '无'] } }], 'plain');
+    expect(html).toContain('<div>咳嗽程度 无</div>');
+  });
+});
+
+describe('the tooltip box', () => {
+  it('is white, 300 by 90 design units at least, with a light-grey shadow', () => {
+    const chart = chartPoints([element('2024-03-05 08:00:00', [['收缩压', '120']])]);
+    const div = document.createElement('div');
+    div.innerHTML = tooltipText(chart, [{ seriesIndex: 0, data: { point: 0, value: [0, 120] } }], 'plain');
+    const tip = div.querySelector<HTMLElement>('.trend-tip')!;
+    expect(tip.style.minWidth).toBe('calc(300 * var(--du))');
+    expect(tip.style.minHeight).toBe('calc(90 * var(--du))');
+    expect(tip.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
+    expect(tip.style.boxShadow).toMatch(/#f4f4f4|rgb\(244, 244, 244\)/);
+  });
+});

@@ -1,6 +1,7 @@
 // The trend of one indicator as a line chart: points from the uploads, marker colours by the
 // normal range, axes and the tooltip. Pure, so tests read what is drawn.
 import dayjs from 'dayjs';
+import { du } from '@/core/theme/designUnits';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { VoList } from '@/domain/health/uploadRecordModels';
 import { isJsonMap } from '@/domain/json/convert';
@@ -49,6 +50,10 @@ export interface ChartData {
   dateText: string;
   firstName?: string;
   secondName?: string;
+  /** An option upload: the option chosen, drawn on an axis of the options. */
+  option?: string;
+  /** An option upload the server marked abnormal. */
+  optionAlarm?: boolean;
 }
 
 export interface ChartPoints {
@@ -62,6 +67,8 @@ export interface ChartPoints {
   unit: string;
   firstName: string;
   secondName: string;
+  /** An option indicator: its options in the order they first appear; empty for numbers. */
+  options: string[];
 }
 
 const floatOf = (text: string | undefined): number | undefined => {
@@ -91,6 +98,7 @@ export function chartPoints(models: readonly ChartModel[]): ChartPoints {
     unit: '',
     firstName: '',
     secondName: '',
+    options: [],
   };
   for (const m of models) {
     const vo = m.voList;
@@ -100,6 +108,24 @@ export function chartPoints(models: readonly ChartModel[]): ChartPoints {
     const inputs = vo.dataInput ?? [];
     const rule = vo.basicData?.inputRule?.numberRule?.[0];
     const two = inputs.length >= 2;
+    if (vo.basicData?.inputRule?.inputType === OPTIONS_INPUT) {
+      // Option values are names, not numbers: they go on an axis of their own.
+      const first = vo.dataResult[0];
+      const chosen = first?.showOptionsName ?? inputs[0]?.value;
+      if (StringUtils.isNullOrEmpty(chosen)) continue;
+      if (!out.options.includes(chosen)) out.options.push(chosen);
+      out.points.push({
+        date: date.valueOf(),
+        dateText: m.dataYear as string,
+        firstName: inputs[0]?.name,
+        option: chosen,
+        optionAlarm: first?.isAlarm === 1,
+      });
+      out.indicatorName = vo.basicData?.indicatorName ?? '';
+      out.ruleName = vo.basicData?.indicatorName ?? '';
+      out.firstName = inputs[0]?.name ?? '';
+      continue;
+    }
     const p: ChartData = {
       date: date.valueOf(),
       value: floatOf(inputs[0]?.value),
@@ -135,11 +161,34 @@ export function dateBounds(points: readonly ChartData[], beginDate: string, endD
   return { min: b.subtract(5, 'day').valueOf(), max: e.add(5, 'day').valueOf() };
 }
 
+const OPTIONS_INPUT = 3;
+
 /** Interval 10 while it gives at most 20 steps; beyond, the chart picks it. */
 export function valueInterval(min: number | undefined, max: number | undefined): number | undefined {
   const lo = min ?? 0;
   if (max === undefined) return 10;
   return (max - lo) / 10 <= 20 ? 10 : undefined;
+}
+
+/**
+ * The value axis: the rule's input range, widened to hold every value drawn (an abnormal value
+ * outside it included). With the interval of 10 the ends go out to a multiple of 10, so that no
+ * label sits beside another at an end. A bound the rule does not give is the chart's own.
+ */
+export function valueAxisBounds(chart: ChartPoints): { min?: number; max?: number; interval?: number } {
+  const values = chart.points.flatMap((p) => [p.value, p.secondValue]).filter((v) => v !== undefined);
+  const lowest = values.length > 0 ? Math.min(...values) : undefined;
+  const highest = values.length > 0 ? Math.max(...values) : undefined;
+  let min = chart.inputMin;
+  let max = chart.inputMax;
+  if (min !== undefined && lowest !== undefined) min = Math.min(min, lowest);
+  if (max !== undefined && highest !== undefined) max = Math.max(max, highest);
+  const interval = valueInterval(min, max);
+  if (interval !== undefined) {
+    if (min !== undefined) min = Math.floor(min / interval) * interval;
+    if (max !== undefined) max = Math.ceil(max / interval) * interval;
+  }
+  return { min, max, interval };
 }
 
 const escapeText = (s: string) =>
@@ -164,15 +213,31 @@ export function tooltipText(
   const unit = unitStyle === 'bracketed' ? (chart.unit ? `(${chart.unit})` : '') : chart.unit;
   return list
     .map((p) => {
-      const data = p.data as { point?: number; value?: [number, number] } | undefined;
+      const data = p.data as { point?: number; value?: [number, number | string] } | undefined;
       const point = chart.points[data?.point ?? -1];
       const touched = data?.value?.[1] ?? 0;
       const name = (p.seriesIndex === 1 ? point?.secondName : point?.firstName) ?? '';
-      const lines = [point?.dateText ?? '', `${name} ${doubleText(touched)}  ${unit}`];
-      return `<div class="trend-tip">${lines.map((l) => `<div>${escapeText(l)}</div>`).join('')}</div>`;
+      const shown = typeof touched === 'string' ? touched : `${doubleText(touched)}  ${unit}`;
+      const lines = [point?.dateText ?? '', `${name} ${shown}`];
+      return `<div class="trend-tip" style="${TIP_STYLE}">${lines.map((l) => `<div>${escapeText(l)}</div>`).join('')}</div>`;
     })
     .join('');
 }
+
+/** The tooltip of one point: a white box with a light-grey shadow, two lines of small text. */
+const TIP_STYLE = [
+  `box-sizing:border-box`,
+  `min-width:${du(300)}`,
+  `min-height:${du(90)}`,
+  `padding:${du(8)} ${du(16)}`,
+  `margin-bottom:${du(8)}`,
+  `background:#ffffff`,
+  `box-shadow:0 0 1px 3px #f4f4f4`,
+  `color:#333333`,
+  `font-size:${du(22)}`,
+  `line-height:1.5`,
+  `white-space:nowrap`,
+].join(';');
 
 const marker = (warn: DataWarnType) => ({
   color: '#ffffff',
@@ -188,16 +253,27 @@ export function trendChartOption(
   unitStyle: UnitStyle = 'plain',
 ): ChartOption {
   const bounds = dateBounds(chart.points, beginDate, endDate);
-  const first = chart.points.flatMap((p, i) =>
-    p.value === undefined
-      ? []
-      : [
+  const axis = valueAxisBounds(chart);
+  const optionKind = chart.options.length > 0;
+  type Datum = { value: [number, number | string]; point: number; itemStyle: ReturnType<typeof marker> };
+  const first = chart.points.flatMap((p, i): Datum[] =>
+    p.option !== undefined
+      ? [
           {
-            value: [p.date, p.value] as [number, number],
+            value: [p.date, p.option],
             point: i,
-            itemStyle: marker(warnTypeOf(p.value, p.min, p.max)),
+            itemStyle: marker(p.optionAlarm ? DataWarnType.high : DataWarnType.normal),
           },
-        ],
+        ]
+      : p.value === undefined
+        ? []
+        : [
+            {
+              value: [p.date, p.value],
+              point: i,
+              itemStyle: marker(warnTypeOf(p.value, p.min, p.max)),
+            },
+          ],
   );
   const second = chart.points.flatMap((p, i) =>
     p.secondValue === undefined
@@ -221,14 +297,21 @@ export function trendChartOption(
       axisLabel: { formatter: '{yyyy} {MM}/{dd}', hideOverlap: true },
       splitLine: { show: false },
     },
-    yAxis: {
-      type: 'value',
-      min: chart.inputMin,
-      max: chart.inputMax,
-      interval: valueInterval(chart.inputMin, chart.inputMax),
-      axisLabel: { formatter: '{value}' },
-      splitLine: { lineStyle: { color: 'transparent' } },
-    },
+    yAxis: optionKind
+      ? {
+          type: 'category',
+          data: chart.options,
+          boundaryGap: true,
+          splitLine: { lineStyle: { color: 'transparent' } },
+        }
+      : {
+          type: 'value',
+          min: axis.min,
+          max: axis.max,
+          interval: axis.interval,
+          axisLabel: { formatter: '{value}' },
+          splitLine: { lineStyle: { color: 'transparent' } },
+        },
     tooltip: {
       trigger: 'axis',
       alwaysShowContent: true,

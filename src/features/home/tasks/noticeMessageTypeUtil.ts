@@ -100,7 +100,7 @@ export class NoticeMessageTypeUtil {
         if (status === 2) {
           this.noticeTitle = '您已加入共享日程';
           this._buildScheduleCommonData(body, {
-            doctorName: notice.basicInfo?.doctorName ?? '',
+            doctorName: notice.basicInfo?.doctorNameText ?? '',
             showDoctor: true,
           });
           this.labelList.push('创建人');

@@ -1,5 +1,6 @@
 // The current studio's weekly reports, ten to a page, in the service's order.
 import { LogUtil } from '@/core/log/logUtil';
+import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import type { JsonMap } from '@/core/utils/json';
@@ -25,7 +26,10 @@ export class MineWeeklyViewModel extends ViewStateListRefreshModel<WeeklyListMod
     param.current = pageNum;
     const res = await Network.fPost(WEEKLY_PAGE_PATH, param);
     throwIfThrottled(res);
-    if (res.code !== 200) throw new ListLoadError(res.msg);
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      throw new ListLoadError(res.msg);
+    }
     const data: unknown = res.data;
     if (data === null || data === undefined) return [];
     if (!Array.isArray(data)) throw malformed('"data" is not a list');

@@ -1,4 +1,5 @@
 // The studio's mass sendings, page by page, with the screening in force.
+import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { StringUtils } from '@/core/utils/stringUtils';
 import {
@@ -38,8 +39,11 @@ export class MassToolViewModel extends ViewStateListRefreshModel<MassToolModel> 
     param.endTime = this.endTime;
     const res = await Network.fPost(MASS_RECORD_PAGE_PATH, param, { answer: 'list' });
     throwIfThrottled(res);
-    // A refusal is a failed page (error view or kept rows), never an empty list.
-    if (res.code !== 200) throw new ListLoadError(res.msg ?? '');
+    // A refusal is a failed page (error view or kept rows), never an empty list; it is told too.
+    if (res.code !== 200) {
+      ToastUtil.centerLongShow(res.msg);
+      throw new ListLoadError(res.msg ?? '');
+    }
     return readPageRows(res.data, MassToolModel.fromJson, 'mass records');
   }
 

@@ -206,3 +206,19 @@ describe('OrderListViewModel.loadData', () => {
     expect(ToastUtil.centerLongShow).toHaveBeenCalledWith('查询失败');
   });
 });
+
+describe('the order counts of overlapping requests', () => {
+  it('the newer answer wins, whichever comes last', async () => {
+    const held: ((r: ResponseData) => void)[] = [];
+    vi.mocked(Network.fPost).mockImplementation(() => new Promise((r) => void held.push(r)));
+    const m = new OrderListViewModel();
+    const older = m.requestOrderListCount();
+    const newer = m.requestOrderListCount();
+    const counts = (all: number) => ({ allCount: all, unPaidCount: 1, paidCount: 2, cancelCount: 0 });
+    held[1]!(new ResponseData({ status: 0, data: counts(9) }));
+    await newer;
+    held[0]!(new ResponseData({ status: 0, data: counts(3) }));
+    await older;
+    expect(m.tabCountTitles[0]).toBe(`${m.tabTitles[0]}(9)`);
+  });
+});

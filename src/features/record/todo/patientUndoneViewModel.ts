@@ -2,10 +2,10 @@
 import { Network } from '@/core/net/network';
 import {
   ListLoadError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
-import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { PatientUndoneModel } from './pendingRecords';
 
@@ -22,8 +22,6 @@ export const KEPT_TYPES: readonly string[] = [
   'PHARMACY_REMIND',
 ];
 
-const UNREADABLE = '数据格式错误';
-
 export class PatientUndoneViewModel extends ViewStateListRefreshModel<PatientUndoneModel> {
   patientId = '';
 
@@ -35,14 +33,11 @@ export class PatientUndoneViewModel extends ViewStateListRefreshModel<PatientUnd
     });
     throwIfThrottled(res);
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
+    const rows = readPageRows(res.data, PatientUndoneModel.fromJson, 'pending items');
     // One answer holds every type: there is never a further page.
     this.hasMore = false;
     // In the answer's order, not that of the kept types.
-    return readEach(res.data, PatientUndoneModel.fromJson, 'pending items').filter(
-      (row) => row.type !== undefined && KEPT_TYPES.includes(row.type),
-    );
+    return rows.filter((row) => row.type !== undefined && KEPT_TYPES.includes(row.type));
   }
 
   override async loadMore(): Promise<PatientUndoneModel[]> {

@@ -5,11 +5,11 @@ import { Network } from '@/core/net/network';
 import type { JsonMap } from '@/core/utils/json';
 import {
   ListLoadError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
-import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 
 export const ADVICE_PATHS = {
@@ -17,9 +17,6 @@ export const ADVICE_PATHS = {
   doctor: 'pass/health/business/doctor/queryDoctorLookBusinessPage',
   confirm: 'pass/health/business/patient/updateBusinessPatientBizStatus',
 } as const;
-
-/** What a list answer that is not a list says. */
-const UNREADABLE = '数据格式错误';
 
 const TITLES: Readonly<Record<string, string>> = {
   WARMTH_REMIND: '温馨提醒',
@@ -55,9 +52,9 @@ export class TodoAdviceViewModel extends ViewStateListRefreshModel<DoctorAdviceD
       if (this.list.length === 0) this.onNothingLeft();
       return [];
     }
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
+    const rows = readPageRows(res.data, DoctorAdviceDetailModel.fromJson, 'reminders');
     this.hasMore = res.paging?.nextTag ?? null;
-    return readEach(res.data, DoctorAdviceDetailModel.fromJson, 'reminders');
+    return rows;
   }
 
   /** Tells the service the doctor has reminded the patient: true when it accepted; its refusal is shown. */

@@ -17,8 +17,6 @@ export const TODO_ALL_PATHS = {
   futureWeek: 'pass/health/business/schedule/getBusinessScheduleYearPage',
 } as const;
 
-const UNREADABLE = '数据格式错误';
-
 /** Today and the six calendar days after it, as the schedule query wants them. */
 export function futureWeekWindow(now: Date = new Date()): { beginTime: string; endTime: string } {
   const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6);
@@ -45,9 +43,8 @@ export class TodoAllViewModel extends ViewStateListRefreshModel<VoList> {
     throwIfThrottled(res);
     // A refusal keeps what is shown and says why, rather than emptying the list.
     if (res.code !== 200) throw new ListLoadError(res.msg);
-    if (res.data === null || res.data === undefined) return [];
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
+    const rows = PatientUpLoadDataTransferUtil.readDayPage(res.data, 'schedule');
     this.hasMore = res.paging?.nextTag ?? null;
-    return PatientUpLoadDataTransferUtil.upLoadRecordTransferList(res.data);
+    return rows;
   }
 }

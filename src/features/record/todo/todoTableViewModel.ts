@@ -3,19 +3,17 @@ import { Network } from '@/core/net/network';
 import type { JsonMap } from '@/core/utils/json';
 import {
   ListLoadError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { IntelligenModel } from '@/domain/content/intelligenModel';
-import { readEach } from '@/domain/health/patientUploadUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 
 export const TODO_TABLE_PATHS = {
   questionnaires: 'pass/health/intelligent/form/getDoctorFormNoUploadList',
   tables: 'pass/health/intelligent/table/queryDoctorPendingInquiryTableList',
 } as const;
-
-const UNREADABLE = '数据格式错误';
 
 export class TodoTableViewModel extends ViewStateListRefreshModel<IntelligenModel> {
   /** Closes the page: set by the page. */
@@ -44,7 +42,6 @@ export class TodoTableViewModel extends ViewStateListRefreshModel<IntelligenMode
       this.onNothingLeft();
       return [];
     }
-    if (!Array.isArray(res.data)) throw new ListLoadError(UNREADABLE);
-    return readEach(res.data, IntelligenModel.fromJson, 'scheduled forms');
+    return readPageRows(res.data, IntelligenModel.fromJson, 'scheduled forms');
   }
 }

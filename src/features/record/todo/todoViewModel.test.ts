@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
-import { ResponseData } from '@/core/net/responseData';
+import { ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { ContentDataType as T } from '@/domain/content/contentDataType';
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
@@ -69,8 +69,8 @@ describe('TodoViewModel.loadData', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '服务繁忙', data: null }, '服务繁忙'],
-    ['data that is no object', { code: 200, data: [] }, '数据格式错误'],
-    ['a configured type without its time', { code: 200, data: { INQUIRY_TABLE: {} } }, '数据格式错误'],
+    ['data that is no object', { code: 200, data: [] }, SERVER_FAILURE_TEXT],
+    ['a configured type without its time', { code: 200, data: { INQUIRY_TABLE: {} } }, SERVER_FAILURE_TEXT],
   ])('fails on %s, never reading as nothing pending', async (_name, a, message) => {
     answer = a;
     const m = await load();

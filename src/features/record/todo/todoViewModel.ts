@@ -1,6 +1,7 @@
 // The patient's pending to-dos by configured type, and adding to-dos from the content pickers.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import {
   ListLoadError,
   throwIfThrottled,
@@ -20,8 +21,6 @@ export const TODO_PATHS = {
   pending: 'pass/health/business/doctor/queryScheduleDoctorBusinessList',
   add: 'pass/health/business/doctor/insertBusinessSingleStudio',
 } as const;
-
-const UNREADABLE = '数据格式错误';
 
 /** One business of a to-do as it is sent. */
 export interface BusinessEntry {
@@ -98,13 +97,13 @@ export class TodoViewModel extends ViewStateListRefreshModel<ToDoModel> {
     if (res.code !== 200) throw new ListLoadError(res.msg);
     const data: unknown = res.data;
     if (data === null || data === undefined) return [];
-    if (!isJsonMap(data)) throw new ListLoadError(UNREADABLE);
+    if (!isJsonMap(data)) throw new ListLoadError(SERVER_FAILURE_TEXT);
     const rows: ToDoModel[] = [];
     for (const entry of PatientProfessionOrderUtil.getTodoConfigureData()) {
       const code = entry.bizCode ?? '';
       if (!Object.hasOwn(data, code)) continue;
       const value = data[code];
-      if (!isJsonMap(value) || typeof value.time !== 'string') throw new ListLoadError(UNREADABLE);
+      if (!isJsonMap(value) || typeof value.time !== 'string') throw new ListLoadError(SERVER_FAILURE_TEXT);
       rows.push(new ToDoModel(entry.bizName ?? '', value.time, code));
     }
     return rows;

@@ -6,10 +6,11 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import {
   ListLoadError,
+  readPageRows,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
-import { asModelList, asT, type JsonMap } from '@/domain/json';
+import { asT, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { TreatLineUtil } from '../treatLineUtil';
 import { TreatmentLinesModel } from '../treatmentLinesModel';
@@ -19,8 +20,6 @@ export const SURVIVAL_PATHS = {
   firstTherapyTime: 'pass/schedule/therapy/line/queryPatientFirstTherapyTime',
   insertOs: 'pass/schedule/therapy/pfs/insertTherapyOs',
 } as const;
-
-const UNREADABLE = '数据格式错误';
 
 export class SurviveViewModel extends ViewStateListRefreshModel<TreatmentLinesModel> {
   patientId = '';
@@ -42,8 +41,7 @@ export class SurviveViewModel extends ViewStateListRefreshModel<TreatmentLinesMo
     if (res.code !== 200) throw new ListLoadError(res.msg);
     if (res.data === null || res.data === undefined) return [];
     // A line that does not read is left out (and logged); the others are shown.
-    const lines = asModelList(res.data, TreatmentLinesModel.fromJson);
-    if (lines === undefined) throw new ListLoadError(UNREADABLE);
+    const lines = readPageRows(res.data, TreatmentLinesModel.fromJson, 'ended lines');
     this.hasMore = res.paging?.nextTag ?? null;
     return lines;
   }

@@ -57,6 +57,9 @@ export function wireAppPorts(): void {
     setCrashUserId: (id) => crashReporter.setUserId(id),
     installedPackage: () => knownPackageInfo(),
     launchUrl: async (url) => (upward ?? (await loadUpwardPorts())).launchUrl(url),
+    // Loaded only when needed: the cache is not part of the start.
+    clearPictureCache: () =>
+      void import('@/ui/images/cache/cacheManager').then((m) => m.CacheManager.clearCache()),
   });
 }
 

@@ -96,7 +96,9 @@ test.describe('a mass message from the message list', () => {
     const mass = new MassMessagePage(page, standIn);
     await mass.root.waitFor();
     await expect(mass.recipients.locator('li')).toHaveCount(2);
-    expect(await mass.recipients.locator('li').evaluateAll((els) => els.map((e) => e.dataset.id))).toEqual(ids);
+    expect(await mass.recipients.locator('li').evaluateAll((els) => els.map((e) => e.dataset.id))).toEqual(
+      ids,
+    );
 
     // A quick double tap on "发送" sends once, to exactly the two chosen patients.
     await mass.field.fill('本周六义诊，欢迎前来。');

@@ -56,7 +56,10 @@ export function decodeCheckParams(checkParams: string | undefined): JsonMap | nu
 
 export type MassSendOutcome = MassSendResult | { accepted: false; refused: string };
 
-/** Posts one message to the recipients of `checkParams`; without recipients nothing is posted. */
+/**
+ * Posts one message to the recipients of `checkParams`; without recipients nothing is posted. It
+ * is accepted by the answer's code alone: the page echoes what was typed, not the answer's data.
+ */
 export async function sendMassMessage(
   checkParams: string | undefined,
   kind: 'text' | 'image',

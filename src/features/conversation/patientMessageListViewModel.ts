@@ -13,6 +13,7 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import type { HospitalModel } from '@/features/studio';
 import { MessageListModel } from './messageListModel';
 import { MessageUtil } from './messageUtil';
@@ -92,6 +93,8 @@ export function messageTime(m: MessageListModel): string {
 export class PatientMessageListViewModel extends ViewStateListRefreshModel<MessageListModel> {
   hospitalList: HospitalModel[] = [];
   private _showLoading = false;
+  /** The stored first page, kept by a first page that failed, for a list that had nothing to show. */
+  private _storedOnFailure: MessageListModel[] | null = null;
 
   constructor(readonly serveCode: number) {
     super();
@@ -118,7 +121,8 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
     this._showLoading = false;
     const res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
     throwIfThrottled(res);
-    if (res.code === 200) {
+    try {
+      if (res.code !== 200) throw new ListLoadError(res.msg);
       const rows = readPageRows(res.data, MessageListModel.fromJson, 'message list');
       // Only the first page is what a start without network shows.
       if (pageNum === 1 && studioId === currentStudioId()) {
@@ -128,9 +132,28 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
         );
       }
       return rows;
+    } catch (error) {
+      // A failure stays a failure: the stored page may stand in for the rows, never for the message.
+      if (pageNum === 1 && studioId === currentStudioId()) this._storedOnFailure = storedMessageList();
+      throw error;
     }
-    if (pageNum === 1) return storedMessageList();
-    throw new ListLoadError(res.msg);
+  }
+
+  /**
+   * A failed first page with rows shown keeps them under the failed header with the message. With
+   * nothing shown, the stored first page is shown so, or, without one, the error view with "重试".
+   */
+  override async refresh(options?: { init?: boolean }): Promise<MessageListModel[]> {
+    this._storedOnFailure = null;
+    const rows = await super.refresh(options);
+    const stored = this._storedOnFailure;
+    this._storedOnFailure = null;
+    if (stored === null || stored.length === 0 || this.viewState !== ViewState.error || this.disposed) {
+      return rows;
+    }
+    this.list = stored;
+    this.viewState = ViewState.idle;
+    return [...stored];
   }
 
   async getUnreadCount(): Promise<Record<string, number> | null> {

@@ -140,8 +140,39 @@ test.describe('the long-press menu', () => {
     await chat.longPress(own.getByTestId('text-bubble'));
     await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
     await expect.poll(async () => (await chat.bodies(API.revoke)).length).toBe(1);
+    await expect(page.getByText('撤回失败')).toBeVisible();
     await expect(own.getByTestId('text-bubble')).toHaveText('先量一下血压。');
     await expect(own.getByTestId('revoke-line')).toHaveCount(0);
+
+    // A failure without a message of the server's still says so.
+    await standIn.fail({ path: API.revoke, status: 500 });
+    await chat.longPress(own.getByTestId('text-bubble'));
+    await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
+    await expect(page.getByText('服务器异常，请稍后重试！')).toBeVisible();
+    await expect(own.getByTestId('revoke-line')).toHaveCount(0);
+  });
+
+  test('"撤回" revokes the pressed message, also when page 1 reloaded while the menu was open', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    const pressed = chat.row(code('own-unread'));
+    // A send that answers late: its reload comes while the menu is open.
+    await standIn.fail({ path: API.send, delayMs: 1500 });
+    const pages = (await chat.bodies(API.page)).length;
+    await chat.send('稍后再说');
+    await chat.longPress(pressed.getByTestId('text-bubble'));
+    await expect(chat.menu).toBeVisible();
+    await expect.poll(async () => (await chat.bodies(API.page)).length).toBe(pages + 1);
+    await expect(chat.row(code('own-unread'))).toBeAttached();
+    await expect(chat.rows.getByText('稍后再说')).toBeAttached();
+    await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
+    await expect(pressed.getByTestId('revoke-line')).toHaveText('你撤回了一条信息');
+    expect((await chat.bodies(API.revoke)).map((b) => b.dataCode)).toEqual([code('own-unread')]);
+    await expect(chat.rows.getByText('稍后再说')).toBeVisible();
   });
 });
 

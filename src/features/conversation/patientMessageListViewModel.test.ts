@@ -179,6 +179,28 @@ describe('loading a page', () => {
     expect(stored()).toHaveLength(4);
   });
 
+  it('a retry refused by the throttle with nothing shown asks again once the window has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const vm = new PatientMessageListViewModel(301);
+      answers.push({ code: 500, msg: '坏了' });
+      await vm.refresh({ init: true });
+      expect(vm.viewState).toBe(ViewState.error);
+      post.mockImplementationOnce(async () =>
+        Object.assign(new ResponseData({ code: 500 }), { throttled: true }),
+      );
+      answers.push({ code: 200, data: rows(2) });
+      vm.setBusy();
+      const retry = vm.refresh({ init: true });
+      await vi.advanceTimersByTimeAsync(1600);
+      await retry;
+      expect(post).toHaveBeenCalledTimes(3);
+      expect([vm.viewState, vm.list.length]).toEqual([ViewState.idle, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('data that is not a list is a failure, never an empty list', async () => {
     const vm = new PatientMessageListViewModel(301);
     answers.push({ code: 200, data: '行' });

@@ -26,6 +26,9 @@ export const MESSAGE_LIST_PATHS = {
 /** The server is asked for 20 rows, though a page of 10 already offers more. */
 const REQUEST_SIZE = 20;
 
+/** Past the network's window for repeated first pages (1500 ms, restarted by a refused one). */
+const THROTTLE_RETRY_MS = 1600;
+
 function currentStudioId(): number {
   return SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
 }
@@ -119,7 +122,13 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
     };
     if (this._showLoading) this.setBusy();
     this._showLoading = false;
-    const res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    let res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    if (res.throttled && pageNum === 1 && this.list.length === 0 && !this.disposed) {
+      // Nothing shown to keep ("重试" right after a failure): ask again once the window has passed,
+      // rather than stay on the spinner.
+      await new Promise((r) => setTimeout(r, THROTTLE_RETRY_MS));
+      if (!this.disposed) res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    }
     throwIfThrottled(res);
     try {
       if (res.code !== 200) throw new ListLoadError(res.msg);

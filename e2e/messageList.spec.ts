@@ -1,8 +1,8 @@
 import { expect, test } from './fixtures';
 import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
+import { FailureWatch } from './pages/failureWatch';
 import { MESSAGE_LIST_API as API, MessageListPage } from './pages/messageListPage';
 import { topRoute } from './pages/patientTabPage';
-import { FailureWatch } from './pages/failureWatch';
 import { pullDown, scrollListToEnd } from './pages/virtualList';
 
 // The message list of the current studio against the stand-in: previews, badges, the stored first

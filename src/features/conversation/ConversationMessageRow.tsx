@@ -20,8 +20,8 @@ import { buildSquareImage } from '@/ui/images/customImage';
 import { buildPatientEducationDataItem } from '@/ui/listItems/basicWidgetListItem';
 import { UtilityPaths } from '@/ui/paths';
 import { showPopupWindow } from '@/ui/popup/PopupWindow';
-import { PDF_FAILED_TEXT } from '@/ui/web/webAddress';
 import { relativeRectFromRect } from '@/ui/popup/popupLayout';
+import { PDF_FAILED_TEXT } from '@/ui/web/webAddress';
 import {
   AppointmentMessageModel,
   AppointmentServiceModel,

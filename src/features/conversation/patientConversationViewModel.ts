@@ -10,13 +10,13 @@ import { type UploadSource, Uploads } from '@/core/net/uploads';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { StringUtils } from '@/core/utils/stringUtils';
 import {
   ListLoadError,
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap } from '@/domain/json/convert';
-import { StringUtils } from '@/core/utils/stringUtils';
 import { UserUtil } from '@/domain/user/userUtil';
 import { GroupRelationModel } from './groupRelationModel';
 import { BasicInfo } from './messageInfoModels';

@@ -153,16 +153,21 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
    * nothing shown, the stored first page is shown so, or, without one, the error view with "重试".
    */
   override async refresh(options?: { init?: boolean }): Promise<MessageListModel[]> {
-    this._storedOnFailure = null;
+    this._takeStoredOnFailure();
     const rows = await super.refresh(options);
-    const stored = this._storedOnFailure;
-    this._storedOnFailure = null;
+    const stored = this._takeStoredOnFailure();
     if (stored === null || stored.length === 0 || this.viewState !== ViewState.error || this.disposed) {
       return rows;
     }
     this.list = stored;
     this.viewState = ViewState.idle;
     return [...stored];
+  }
+
+  private _takeStoredOnFailure(): MessageListModel[] | null {
+    const stored = this._storedOnFailure;
+    this._storedOnFailure = null;
+    return stored;
   }
 
   async getUnreadCount(): Promise<Record<string, number> | null> {

@@ -245,4 +245,33 @@ test.describe('the business cards', () => {
     await expect.poll(() => topRoute(page)).toContain('/pdfPage?');
     expect(new URL(`http://x${await topRoute(page)}`).searchParams.get('title')).toBe('肺功能复查报告.pdf');
   });
+
+  test('a PDF card whose address is not a web address says "文件无法打开" and fetches nothing', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    // The conversation's answer as the service might send it: the card's file on the phone.
+    await page.route(`**${API.page}`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data?: { dataCode?: string; messageBody?: object }[] };
+      for (const m of answer.data ?? []) {
+        if (m.dataCode === code('pdf'))
+          m.messageBody = { ...m.messageBody, content: 'file:///sdcard/报告.pdf' };
+      }
+      await route.fulfill({ response, json: answer });
+    });
+    const chat = await openRich(page, standIn);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await (await chat.findRow(code('pdf'))).getByRole('button', { name: '肺功能复查报告.pdf' }).click();
+    await expect(page.getByText('文件无法打开')).toBeVisible();
+    expect(await topRoute(page)).toContain('/patientConversation');
+    expect(requests.filter((u) => u.includes('.pdf'))).toEqual([]);
+    // A card whose body does not read has no address either.
+    await expect(page.getByText('文件无法打开')).toHaveCount(0, { timeout: 10_000 });
+    await (await chat.findRow(code('pdf-bad'))).getByRole('button', { name: 'PDF' }).click();
+    await expect(page.getByText('文件无法打开')).toBeVisible();
+  });
 });

@@ -127,3 +127,29 @@ test('after sign-out nothing of a patient is left in any store of the browser', 
   }
   expect(await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))).toEqual([]);
 });
+
+test('pictures left by a sign-out that could not finish are emptied at the next start', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  await doctorInStudio();
+  const chat = new ConversationPage(page, standIn);
+  await page.waitForFunction(() => window.__nav !== undefined);
+  await chat.open(RICH_PATIENT, '富消息患者');
+  await expect.poll(async () => (await cachedPictures(page)).length).toBeGreaterThan(0);
+  const pictures = await cachedPictures(page);
+  // The app closed right after the signed-in state went, before the pictures did.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key !== 'sp:PRIVACY_POLICY_DIALOG') localStorage.removeItem(key);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await expect.poll(() => cachedPictures(page)).toEqual([]);
+  await page.goto('/__test__/log');
+  for (const [path, text] of Object.entries(await privateFiles(page))) {
+    for (const address of pictures)
+      expect(text.includes(new URL(address, page.url()).pathname), path).toBe(false);
+  }
+});

@@ -139,6 +139,7 @@ describe('loading a page', () => {
   // A failure is never "刷新完成" and never an empty list: [case, the failing answer, its message].
   it.each<[string, Answer, string]>([
     ['a refusal', { code: 500, msg: '坏了' }, '坏了'],
+    ['a refusal without a message', { code: 500 }, '服务器异常，请稍后重试！'],
     ['data of the wrong kind', { code: 200, data: '行' }, '服务器异常，请稍后重试！'],
   ])('%s: nothing stored shows the error view with the message', async (_case, answer, message) => {
     const vm = new PatientMessageListViewModel(301);

@@ -3,6 +3,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageUnreadEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Prefs, StudioPageKeys } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { MyDateUtils } from '@/core/utils/dateUtil';
@@ -131,7 +132,7 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
     }
     throwIfThrottled(res);
     try {
-      if (res.code !== 200) throw new ListLoadError(res.msg);
+      if (res.code !== 200) throw new ListLoadError(res.msg || SERVER_FAILURE_TEXT);
       const rows = readPageRows(res.data, MessageListModel.fromJson, 'message list');
       // Only the first page is what a start without network shows.
       if (pageNum === 1 && studioId === currentStudioId()) {

@@ -177,6 +177,7 @@ test.describe('the conversation with one patient', () => {
     const ask = chat.dialog('您将开启患者会话功能，患者可以自主发送消息给您');
     await ask.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await chat.bodies(API.updateStatus)).length).toBe(1);
+    await expect(page.getByText('操作失败')).toBeVisible();
     await expect(chat.switchGlyph).toHaveAttribute('data-cp', '59520');
 
     await chat.switchButton.click();

@@ -140,8 +140,39 @@ test.describe('the long-press menu', () => {
     await chat.longPress(own.getByTestId('text-bubble'));
     await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
     await expect.poll(async () => (await chat.bodies(API.revoke)).length).toBe(1);
+    await expect(page.getByText('撤回失败')).toBeVisible();
     await expect(own.getByTestId('text-bubble')).toHaveText('先量一下血压。');
     await expect(own.getByTestId('revoke-line')).toHaveCount(0);
+
+    // A failure without a message of the server's still says so.
+    await standIn.fail({ path: API.revoke, status: 500 });
+    await chat.longPress(own.getByTestId('text-bubble'));
+    await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
+    await expect(page.getByText('服务器异常，请稍后重试！')).toBeVisible();
+    await expect(own.getByTestId('revoke-line')).toHaveCount(0);
+  });
+
+  test('"撤回" revokes the pressed message, also when page 1 reloaded while the menu was open', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    const pressed = chat.row(code('own-unread'));
+    // A send that answers late: its reload comes while the menu is open.
+    await standIn.fail({ path: API.send, delayMs: 1500 });
+    const pages = (await chat.bodies(API.page)).length;
+    await chat.send('稍后再说');
+    await chat.longPress(pressed.getByTestId('text-bubble'));
+    await expect(chat.menu).toBeVisible();
+    await expect.poll(async () => (await chat.bodies(API.page)).length).toBe(pages + 1);
+    await expect(chat.row(code('own-unread'))).toBeAttached();
+    await expect(chat.rows.getByText('稍后再说')).toBeAttached();
+    await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
+    await expect(pressed.getByTestId('revoke-line')).toHaveText('你撤回了一条信息');
+    expect((await chat.bodies(API.revoke)).map((b) => b.dataCode)).toEqual([code('own-unread')]);
+    await expect(chat.rows.getByText('稍后再说')).toBeVisible();
   });
 });
 
@@ -213,5 +244,34 @@ test.describe('the business cards', () => {
     await pdf.getByRole('button', { name: '肺功能复查报告.pdf' }).click();
     await expect.poll(() => topRoute(page)).toContain('/pdfPage?');
     expect(new URL(`http://x${await topRoute(page)}`).searchParams.get('title')).toBe('肺功能复查报告.pdf');
+  });
+
+  test('a PDF card whose address is not a web address says "文件无法打开" and fetches nothing', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    // The conversation's answer as the service might send it: the card's file on the phone.
+    await page.route(`**${API.page}`, async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data?: { dataCode?: string; messageBody?: object }[] };
+      for (const m of answer.data ?? []) {
+        if (m.dataCode === code('pdf'))
+          m.messageBody = { ...m.messageBody, content: 'file:///sdcard/报告.pdf' };
+      }
+      await route.fulfill({ response, json: answer });
+    });
+    const chat = await openRich(page, standIn);
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(r.url()));
+    await (await chat.findRow(code('pdf'))).getByRole('button', { name: '肺功能复查报告.pdf' }).click();
+    await expect(page.getByText('文件无法打开')).toBeVisible();
+    expect(await topRoute(page)).toContain('/patientConversation');
+    expect(requests.filter((u) => u.includes('.pdf'))).toEqual([]);
+    // A card whose body does not read has no address either.
+    await expect(page.getByText('文件无法打开')).toHaveCount(0, { timeout: 10_000 });
+    await (await chat.findRow(code('pdf-bad'))).getByRole('button', { name: 'PDF' }).click();
+    await expect(page.getByText('文件无法打开')).toBeVisible();
   });
 });

@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import { MASS_API, MassMessagePage } from './pages/massMessagePage';
+import { MessageListPage } from './pages/messageListPage';
+import { PatientSelectPages } from './pages/patientSelectPages';
 
 // The mass message page against the stand-in: the strip of the chosen patients, a text sent to
 // all of them and echoed, a refusal that keeps the text, and the choice forgotten on leaving.
@@ -72,4 +74,79 @@ test.describe('the mass message page', () => {
     await expect(mass.field).toHaveValue('你好');
     expect(await mass.bodies(MASS_API.send)).toEqual([]);
   });
+});
+
+test.describe('a mass message from the message list', () => {
+  test('"+" → 群发消息 → two patients → 确定 ends where the message is written and sent to them', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await list.root.getByRole('button', { name: '添加' }).click();
+    await page.getByText('群发消息', { exact: true }).click();
+    const picker = new PatientSelectPages(page);
+    await picker.waitForRows();
+    await picker.tick(0, 2);
+    const ids = [await picker.row(0).getAttribute('data-id'), await picker.row(2).getAttribute('data-id')];
+    await picker.confirm.click();
+
+    const mass = new MassMessagePage(page, standIn);
+    await mass.root.waitFor();
+    await expect(mass.recipients.locator('li')).toHaveCount(2);
+    expect(await mass.recipients.locator('li').evaluateAll((els) => els.map((e) => e.dataset.id))).toEqual(
+      ids,
+    );
+
+    // A quick double tap on "发送" sends once, to exactly the two chosen patients.
+    await mass.field.fill('本周六义诊，欢迎前来。');
+    await mass.sendButton.dblclick();
+    await expect(mass.texts).toHaveText(['本周六义诊，欢迎前来。']);
+    const bodies = await mass.bodies(MASS_API.send);
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      isAllCheck: 0,
+      patientIds: ids.map(Number),
+      messageType: 'text',
+      messageBody: { content: '本周六义诊，欢迎前来。' },
+      groupId: 2001,
+    });
+    await expect(page.getByText('业务类型不能为空')).toHaveCount(0);
+  });
+
+  test('"发送给所有患者" says so in the strip and sends to every patient', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    await page.waitForFunction(() => window.__nav !== undefined);
+    await page.evaluate(() => void window.__nav!.push('/allPatientSelectListPage?id=&fromType=mass_message'));
+    const picker = new PatientSelectPages(page);
+    await picker.waitForRows();
+    await picker.root.getByText('发送给所有患者').click();
+    const mass = new MassMessagePage(page, standIn);
+    await mass.root.waitFor();
+    await expect(mass.recipients).toHaveText('全部患者');
+    await mass.field.fill('全体患者请注意');
+    await mass.field.press('Enter');
+    await expect(mass.texts).toHaveText(['全体患者请注意']);
+    expect(await mass.bodies(MASS_API.send)).toEqual([
+      expect.objectContaining({ isAllCheck: 1, patientIds: [], messageBody: { content: '全体患者请注意' } }),
+    ]);
+  });
+});
+
+test('an address that asks for every patient shows "全部患者" in the strip, not nobody', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  await doctorInStudio();
+  const mass = new MassMessagePage(page, standIn);
+  await mass.open(JSON.stringify({ isAllCheck: 1, patientIds: [] }));
+  await expect(mass.recipients).toHaveText('全部患者');
+  await expect(mass.recipients.locator('img')).toHaveCount(0);
 });

@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
 import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
+import { FailureWatch } from './pages/failureWatch';
 import { MESSAGE_LIST_API as API, MessageListPage } from './pages/messageListPage';
 import { topRoute } from './pages/patientTabPage';
-import { scrollListToEnd } from './pages/virtualList';
+import { pullDown, scrollListToEnd } from './pages/virtualList';
 
 // The message list of the current studio against the stand-in: previews, badges, the stored first
 // page, and what a return from a conversation does.
@@ -53,6 +54,43 @@ test.describe('the message list', () => {
     await page.reload();
     await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
     await expect(list.badge(0)).toHaveText('7');
+    // The stored page stands in for the rows, never for the failure.
+    const watch = await FailureWatch.start(page);
+    await expect(watch.failedHeader(list.root, '服务器异常，请稍后重试！')).toBeVisible();
+  });
+
+  test('a first start with the list failing and nothing stored shows the error view with "重试"', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const watch = await FailureWatch.start(page);
+    const message = await FailureWatch.failFirstLoad(standIn, API.page);
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await expect(watch.errorView(list.root, message)).toBeVisible();
+    await watch.retryThroughFailures(standIn, API.page, list.root);
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
+    watch.expectNoUncaughtError();
+  });
+
+  test('a failed pull keeps the rows under the failed header with the message, never "刷新完成"', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const watch = await FailureWatch.start(page);
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
+    await list.pastThrottle();
+    await standIn.fail({ path: API.page, refuse: '消息服务维护中' });
+    await pullDown(page, list.root);
+    await expect(watch.failedHeader(list.root, '消息服务维护中')).toBeVisible();
+    await expect(list.root.getByText('刷新完成')).toHaveCount(0);
+    await expect(list.preview(0)).toHaveText('医生，我今天有点胸闷。');
   });
 
   test('a row opens its conversation; back clears its badge and asks for the unread map', async ({

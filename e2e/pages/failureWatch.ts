@@ -132,3 +132,172 @@ export const PUSH_MESSAGE_WRITE_OUTCOMES: readonly [
   failure: Omit<ForcedFailure, 'path'>,
   message: string | null,
 ][] = MALFORMED.map(([name, failure, message]) => [name, failure, failure.wrongData ? null : message]);
+
+// ---- The writes of the conversations: a text, the switch, a revoke, "提醒关注", a business item
+// from the tool panel, and the mass message. Each meets every malformed answer in turn: a failure
+// says so and leaves what the doctor had; code 200 with data of the wrong kind is a success for
+// these writes, whose success is the answer's code alone (none of them reads its data).
+
+import { RICH_CONVERSATION_PATIENT_IDS } from '../../server/seed/richConversation';
+import { CONVERSATION_API, ConversationPage } from './conversationPage';
+import { MASS_API, MassMessagePage } from './massMessagePage';
+
+export interface WriteFixture {
+  page: Page;
+  standIn: StandInHandle;
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>;
+}
+
+export interface CodeAloneWriteRow {
+  name: string;
+  /** The stand-in's path of the write. */
+  path: string;
+  open(f: WriteFixture): Promise<void>;
+  act(f: WriteFixture): Promise<void>;
+  /** After a failure: its message is shown and nothing the doctor had is lost. */
+  kept(f: WriteFixture, watch: FailureWatch, message: string): Promise<void>;
+  /** After code 200 with data of the wrong kind: the write went through. */
+  succeeded(f: WriteFixture, watch: FailureWatch): Promise<void>;
+}
+
+const chatOf = (f: WriteFixture) => new ConversationPage(f.page, f.standIn);
+const RICH_PATIENT = RICH_CONVERSATION_PATIENT_IDS[2001]!;
+const REVOKED = `RICH-2001-gap-start`;
+const MASS_CHOICE = [{ id: 101, userName: '陈玉梅', avatarUrl: null }];
+
+export const CONVERSATION_WRITES: readonly CodeAloneWriteRow[] = [
+  {
+    name: 'a text sent in a conversation',
+    path: CONVERSATION_API.send,
+    async open(f) {
+      await f.doctorInStudio();
+      await chatOf(f).open(103, '张国栋');
+    },
+    act: (f) => chatOf(f).send('记得按时服药'),
+    async kept(f, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(chatOf(f).field).toHaveValue('记得按时服药');
+    },
+    async succeeded(f) {
+      const chat = chatOf(f);
+      await expect(chat.field).toHaveValue('');
+      await expect.poll(async () => (await chat.bodies(CONVERSATION_API.unread)).length).toBe(1);
+    },
+  },
+  {
+    name: 'the conversation switch',
+    path: CONVERSATION_API.updateStatus,
+    async open(f) {
+      await f.doctorInStudio();
+      await chatOf(f).open(103, '张国栋');
+      await expect(chatOf(f).switchGlyph).toHaveAttribute('data-cp', '59519');
+    },
+    async act(f) {
+      const chat = chatOf(f);
+      await chat.switchButton.click();
+      await f.page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    },
+    async kept(f, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(chatOf(f).switchGlyph).toHaveAttribute('data-cp', '59519');
+    },
+    async succeeded(f) {
+      await expect(chatOf(f).switchGlyph).toHaveAttribute('data-cp', '59520');
+    },
+  },
+  {
+    name: 'a revoke',
+    path: CONVERSATION_API.revoke,
+    async open(f) {
+      await f.doctorInStudio();
+      const chat = chatOf(f);
+      await chat.open(RICH_PATIENT, '富消息患者');
+      await expect(chat.row(REVOKED)).toBeVisible();
+    },
+    async act(f) {
+      const chat = chatOf(f);
+      await chat.longPress(chat.row(REVOKED).getByTestId('text-bubble'));
+      await chat.menu.getByRole('menuitem', { name: '撤回' }).click();
+    },
+    async kept(f, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(chatOf(f).row(REVOKED).getByTestId('text-bubble')).toHaveText('先量一下血压。');
+    },
+    async succeeded(f) {
+      await expect(chatOf(f).row(REVOKED).getByTestId('revoke-line')).toHaveText('你撤回了一条信息');
+    },
+  },
+  {
+    name: '"提醒关注"',
+    path: CONVERSATION_API.remind,
+    async open(f) {
+      await f.doctorInStudio();
+      await chatOf(f).open(103, '张国栋');
+    },
+    async act(f) {
+      await chatOf(f).remindButton.click();
+      await f.page.locator('[data-page="group-doctor-select"]').last().waitFor();
+      await f.page.evaluate(() => window.__nav!.pop('YS-1002'));
+    },
+    async kept(f, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(chatOf(f).remindButton).toBeVisible();
+    },
+    async succeeded(_f, watch) {
+      await expect(watch.toast('已提醒医生关注')).toBeVisible();
+    },
+  },
+  {
+    name: 'a questionnaire sent from the tool panel',
+    path: CONVERSATION_API.business,
+    async open(f) {
+      await f.doctorInStudio();
+      await chatOf(f).open(103, '张国栋');
+    },
+    async act(f) {
+      const chat = chatOf(f);
+      await chat.tool('问卷');
+      const picker = f.page.locator('section[data-route^="/questionPage"]').last();
+      await picker
+        .getByTestId('form-picker-list')
+        .getByRole('button')
+        .filter({ hasText: '睡眠质量问卷' })
+        .click();
+      await picker.getByRole('button', { name: '确定', exact: true }).click();
+      await expect(picker).toHaveCount(0);
+    },
+    async kept(f, watch, message) {
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(chatOf(f).root).toBeVisible();
+    },
+    async succeeded(f, watch) {
+      // Back in the conversation, which reloads, and no failure is said.
+      await expect(chatOf(f).root).toBeVisible();
+      await expect(watch.toast('服务器异常，请稍后重试！')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a mass message',
+    path: MASS_API.send,
+    async open(f) {
+      await f.doctorInStudio({ SELECT_PATIENT_KEY: MASS_CHOICE.map((p) => JSON.stringify(p)) });
+      await new MassMessagePage(f.page, f.standIn).open(JSON.stringify({ isAllCheck: 0, patientIds: [101] }));
+    },
+    async act(f) {
+      const mass = new MassMessagePage(f.page, f.standIn);
+      await mass.field.fill('明日门诊照常');
+      await mass.sendButton.click();
+    },
+    async kept(f, watch, message) {
+      const mass = new MassMessagePage(f.page, f.standIn);
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(mass.field).toHaveValue('明日门诊照常');
+      await expect(mass.texts).toHaveCount(0);
+    },
+    async succeeded(f) {
+      const mass = new MassMessagePage(f.page, f.standIn);
+      await expect(mass.texts).toHaveText(['明日门诊照常']);
+      await expect(mass.field).toHaveValue('');
+    },
+  },
+];

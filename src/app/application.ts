@@ -4,6 +4,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { wireCorePorts } from '@/core/ports';
 import { Prefs } from '@/core/store/prefSchema';
+import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { crashReporter } from '@/platform/crashReporter';
@@ -57,6 +58,9 @@ export function wireAppPorts(): void {
     setCrashUserId: (id) => crashReporter.setUserId(id),
     installedPackage: () => knownPackageInfo(),
     launchUrl: async (url) => (upward ?? (await loadUpwardPorts())).launchUrl(url),
+    // Loaded only when needed: the cache is not part of the start.
+    clearPictureCache: () =>
+      void import('@/ui/images/cache/cacheManager').then((m) => m.CacheManager.clearCache()),
   });
 }
 
@@ -75,6 +79,9 @@ export class Application {
     packageInfo = await getPackageInfo();
     await SpUtil.getInstance();
     if (isAndroid()) setTransparentStatusBar();
+    if (Session.isSignedOut) {
+      void import('@/ui/images/cache/cacheManager').then((m) => m.CacheManager.clearLeftovers());
+    }
 
     if (SpUtil.getBool(Prefs.PRIVACY_POLICY_DIALOG)) {
       void Application._initCrashReporter(runOnce);

@@ -44,6 +44,8 @@ export interface CorePorts {
   installedPackage(): InstalledPackage | null;
   /** Opens an address outside the app; false when nothing could open it. */
   launchUrl(url: string): Promise<boolean>;
+  /** Empties the picture cache (its bytes and its index) at sign-out; started, not awaited. */
+  clearPictureCache(): void;
 }
 
 const noPorts: CorePorts = {
@@ -54,6 +56,7 @@ const noPorts: CorePorts = {
   setCrashUserId: () => {},
   installedPackage: () => null,
   launchUrl: async () => false,
+  clearPictureCache: () => {},
 };
 
 export const corePorts: CorePorts = { ...noPorts };

@@ -131,6 +131,11 @@ export const StudioPageKeys = {
   messageList: (studioId: string): StudioPageKey => `MESSAGE_LIST_PAGE_${studioId}`,
 } as const;
 
+/** True for a cached first page of any studio, whatever id it was written under. */
+export function isStudioPageKey(key: string): key is StudioPageKey {
+  return key.startsWith('TASK_LIST_PAGE_') || key.startsWith('MESSAGE_LIST_PAGE_');
+}
+
 /** Every key by its own name, so that code names a key through the schema: `Prefs.TOKEN`. */
 export const Prefs = Object.freeze(
   Object.fromEntries(Object.keys(PREF_SCHEMA).map((k) => [k, k])) as { readonly [P in PrefKey]: P },
@@ -140,6 +145,18 @@ export const Prefs = Object.freeze(
 export const SIGNED_IN_KEYS: readonly PrefKey[] = (Object.keys(PREF_SCHEMA) as PrefKey[]).filter(
   (k) => PREF_SCHEMA[k].signOut,
 );
+
+/**
+ * Kept keys that hold what a doctor chose or typed about patients (the chosen patients with names
+ * and phone numbers, the picker's search, remarks): they go at sign-out too, after the signed-in
+ * state, so that nothing of a patient stays on the phone.
+ */
+export const PATIENT_TRACE_KEYS: readonly PrefKey[] = [
+  'ALL_PATIENT_SELECT_PARAM',
+  'SELECT_PATIENT_KEY',
+  'ALL_PATIENT_SELECT_FLAG',
+  'task_remark',
+];
 
 /** True when `key` is a key of the schema holding one of the given kinds (a key named by outside input). */
 export function isPrefKeyOf<K extends PrefKind>(key: string, ...kinds: K[]): key is PrefKeyOf<K> {

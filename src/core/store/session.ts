@@ -1,7 +1,8 @@
 import { LogUtil } from '@/core/log/logUtil';
+import { corePorts } from '@/core/ports';
 import { isJsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { Prefs, SIGNED_IN_KEYS, StudioPageKeys } from './prefSchema';
+import { isStudioPageKey, PATIENT_TRACE_KEYS, Prefs, SIGNED_IN_KEYS, StudioPageKeys } from './prefSchema';
 import { SpUtil } from './spUtil';
 import { TabSession } from './tabSession';
 
@@ -205,7 +206,10 @@ function idUnreadable(
 
 /** Removes the signed-in state at sign-out and when the sign-in expires. */
 export class SpUtilHelper {
-  /** Removes the signed-in state: the keys the schema marks, then the studios' cached first pages. */
+  /**
+   * Removes the signed-in state: the keys the schema marks, the studios' cached first pages, what
+   * was kept of chosen patients, and the picture cache (message and CT pictures, avatars).
+   */
   static removeLocalSpData(): void {
     for (const key of SIGNED_IN_KEYS) void SpUtil.remove(key);
     // A token left in memory would sign the next request in.
@@ -213,6 +217,8 @@ export class SpUtilHelper {
     // The open pages and their parameters go with the doctor.
     TabSession.clear();
     SpUtilHelper.removeTaskAndMessageData();
+    for (const key of PATIENT_TRACE_KEYS) void SpUtil.remove(key);
+    corePorts.clearPictureCache();
   }
 
   static removeTaskAndMessageData(): void {
@@ -221,5 +227,8 @@ export class SpUtilHelper {
       void SpUtil.remove(StudioPageKeys.taskList(id));
       void SpUtil.remove(StudioPageKeys.messageList(id));
     }
+    // The list above holds hospital ids while the pages are written under studio ids: every
+    // stored page goes, whatever id it carries.
+    for (const key of SpUtil.storedKeys()) if (isStudioPageKey(key)) void SpUtil.remove(key);
   }
 }

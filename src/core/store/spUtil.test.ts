@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { corePorts, wireCorePorts } from '@/core/ports';
 import { isPrefKeyOf, PREF_SCHEMA, SIGNED_IN_KEYS } from './prefSchema';
 import { MemoryBackend } from './prefsBackend';
 import { Session, SpUtilHelper } from './session';
@@ -99,15 +100,19 @@ describe('SpUtil', () => {
 });
 
 describe('SpUtilHelper.removeLocalSpData', () => {
-  it('removes the signed-in state and the cached pages, keeps consent and the studio list', async () => {
+  const clearPictureCache = corePorts.clearPictureCache;
+  afterEach(() => wireCorePorts({ clearPictureCache }));
+
+  it('removes the signed-in state, every cached page and the chosen patients, keeps consent and the studio list', async () => {
+    const cleared = vi.fn();
+    wireCorePorts({ clearPictureCache: cleared });
     const kept = {
       PRIVACY_POLICY_DIALOG: true,
       HOSPITAL_ID_LIST_KEY: ['3', '', '7'],
       IS_LOGIN_PAGE: false,
       PATIENT_PROFESSION_ORDER: ['{}'],
       APP_CONFIG: ['{}'],
-      SELECT_PATIENT_KEY: '[]',
-      MESSAGE_LIST_PAGE_9: '[]',
+      HAS_SEND_MESSAGE: true,
     };
     const removed = {
       ...Object.fromEntries(SIGNED_IN_KEYS.map((k) => [k, 'x'])),
@@ -115,6 +120,13 @@ describe('SpUtilHelper.removeLocalSpData', () => {
       MESSAGE_LIST_PAGE_3: '[]',
       TASK_LIST_PAGE_7: '[]',
       MESSAGE_LIST_PAGE_7: '[]',
+      // Written under a studio id that the hospital id list does not hold.
+      MESSAGE_LIST_PAGE_2001: ['{"patientInfo":{"userName":"陈玉梅"}}'],
+      TASK_LIST_PAGE_9: '[]',
+      SELECT_PATIENT_KEY: ['{"id":101,"userName":"陈玉梅"}'],
+      ALL_PATIENT_SELECT_PARAM: '{"searchKey":"陈"}',
+      ALL_PATIENT_SELECT_FLAG: false,
+      task_remark: '["血压偏高"]',
     };
     const backend = await open({ ...kept, ...removed });
     Session.setTokenForTests('abc');
@@ -156,6 +168,7 @@ describe('SpUtilHelper.removeLocalSpData', () => {
     for (const key of Object.keys(removed)) expect(backend.data.has(key), key).toBe(false);
     for (const key of Object.keys(kept)) expect(backend.data.has(key), key).toBe(true);
     expect(SpUtil.getBool('PRIVACY_POLICY_DIALOG')).toBe(true);
+    expect(cleared).toHaveBeenCalledTimes(1);
   });
 });
 

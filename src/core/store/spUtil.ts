@@ -201,6 +201,11 @@ export class SpUtil {
     );
   }
 
+  /** The keys stored now, of the schema or not (the studios' cached pages among them). */
+  static storedKeys(): string[] {
+    return [...(SpUtil._prefs?.keys() ?? [])];
+  }
+
   static remove(key: PrefKey | StudioPageKey): Promise<void> | undefined {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;

@@ -1,6 +1,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/domain/json';
@@ -70,14 +71,17 @@ export class AllCheckUtil {
     };
   }
 
-  /** True on success; a refusal shows the server's message only when asked to. */
+  /**
+   * True on success, which is the answer's code alone (nothing of its data is read); a refusal
+   * shows the server's message only when asked to.
+   */
   static async requestSendMultipleBusinessToSinglePatient(
     body: JsonMap,
     { toastRefusal = false }: { toastRefusal?: boolean } = {},
   ): Promise<boolean> {
     const res = await Network.fPost('pass/health/business/patient/insertBusinessSinglePatient', body);
     if (res.code !== 200) {
-      if (toastRefusal) ToastUtil.centerShortShow(res.msg);
+      if (toastRefusal) ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
       return false;
     }
     LogUtil.d(res.msg ?? '');

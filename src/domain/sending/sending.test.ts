@@ -114,6 +114,22 @@ describe('sending', () => {
     await expect(AllCheckUtil.requestSendMultipleBusinessToSinglePatient(body)).resolves.toBe(false);
   });
 
+  // Sent by its code alone: the conversation reloads to show what went out, nothing of the data is read.
+  it.each<[string, ConstructorParameters<typeof ResponseData>[0], boolean, string | null]>([
+    ['data of the wrong kind', { code: 200, data: 'rows' }, true, null],
+    ['a refusal', { code: 500, msg: '患者已退出工作室' }, false, '患者已退出工作室'],
+    ['a refusal without a message', { code: 500 }, false, '服务器异常，请稍后重试！'],
+  ])('a business sent to one patient, %s', async (_case, init, sent, toast) => {
+    const shown = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    answer(init);
+    const body = AllCheckUtil.singleCheckDataDeal(12, []);
+    await expect(
+      AllCheckUtil.requestSendMultipleBusinessToSinglePatient(body, { toastRefusal: true }),
+    ).resolves.toBe(sent);
+    if (toast === null) expect(shown).not.toHaveBeenCalled();
+    else expect(shown).toHaveBeenCalledWith(toast);
+  });
+
   it('builds the mass-message body in place', () => {
     const map = { hospitalPatientParams: {}, currPage: 1, pageSize: 20, patientVOList: [], sex: 2 };
     const body = AllCheckUtil.allCheckMessageSendData('image', { content: 'https://x/a.jpg' }, map);
@@ -128,6 +144,8 @@ describe('sending', () => {
   it.each([
     [{ code: 200, data: { messageBody: { content: 'hi' } } }, [true, { content: 'hi' }]],
     [{ code: 200, data: null }, [true, undefined]],
+    // Accepted by its code alone: the page echoes what was typed, not the answer's data.
+    [{ code: 200, data: 'rows' }, [true, undefined]],
     [{ code: 500 }, [false, undefined]],
   ])('a mass message answered %j gives %j', async (init, result) => {
     const post = answer(init);

@@ -13,7 +13,7 @@ import { HealthPaths } from '@/features/health/paths';
 import { RecordPaths } from '@/features/record/paths';
 import { copyToClipboard } from '@/platform/clipboard';
 import { isIOS } from '@/platform/device';
-import { downloadToDocuments } from '@/platform/files';
+import { downloadToDocuments, isWebAddress } from '@/platform/files';
 import { GestureDetector } from '@/ui/gestures/GestureDetector';
 import { headImage } from '@/ui/images/avatarBuilders';
 import { buildSquareImage } from '@/ui/images/customImage';
@@ -21,6 +21,7 @@ import { buildPatientEducationDataItem } from '@/ui/listItems/basicWidgetListIte
 import { UtilityPaths } from '@/ui/paths';
 import { showPopupWindow } from '@/ui/popup/PopupWindow';
 import { relativeRectFromRect } from '@/ui/popup/popupLayout';
+import { PDF_FAILED_TEXT } from '@/ui/web/webAddress';
 import {
   AppointmentMessageModel,
   AppointmentServiceModel,
@@ -144,12 +145,17 @@ function PopMenu({
 }
 
 /** Opens a PDF card: in the iOS shell as a web page, elsewhere downloaded first into the PDF page. */
-async function openPdf(body: PDFModel): Promise<void> {
-  if (isIOS()) {
-    void openPage(UtilityPaths.webView, { title: body.title ?? '', url: body.content ?? '' });
+export async function openPdf(body: PDFModel): Promise<void> {
+  // Only a web address is fetched or opened; anything else is said, never silently ignored.
+  if (!isWebAddress(body.content)) {
+    ToastUtil.centerShortShow(PDF_FAILED_TEXT);
     return;
   }
-  const path = await createFileOfPdfUrl(body.content ?? '');
+  if (isIOS()) {
+    void openPage(UtilityPaths.webView, { title: body.title ?? '', url: body.content });
+    return;
+  }
+  const path = await createFileOfPdfUrl(body.content);
   if (path) void openPage(UtilityPaths.pdf, { title: body.title ?? '', path });
 }
 
@@ -171,7 +177,7 @@ export async function createFileOfPdfUrl(url: string): Promise<string | null> {
   }
 }
 
-function MessageCard({ message, index, values, doctorId, vm }: ConversationRowProps): ReactNode {
+function MessageCard({ message, values, doctorId, vm }: ConversationRowProps): ReactNode {
   const body = message.messageBody ?? {};
   const kind = MessageUtil.kindOf(message);
   const own = message.senderCode === UserUtil.doctorCode(doctorId);
@@ -199,7 +205,8 @@ function MessageCard({ message, index, values, doctorId, vm }: ConversationRowPr
           card={card}
           copyText={copyText}
           actions={_getPopMenuActions(own)}
-          onRevoke={() => void vm.requestRevoke(values.sessionCode, index)}
+          // The pressed message by its code: the list may reload while the menu is open.
+          onRevoke={() => void vm.requestRevoke(values.sessionCode, message.dataCode)}
         />
       );
     }

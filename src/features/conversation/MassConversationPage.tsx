@@ -20,7 +20,7 @@ import { LinkMessageModel, NormalMessageModel } from './businessMessageModels';
 import { showMessageImage } from './ConversationPicture';
 import { conversationAsset } from './conversationAssets';
 import styles from './MassConversationPage.module.css';
-import { type MassSendOutcome, sendMassMessage, shownRecipients } from './massConversation';
+import { type MassSendOutcome, recipientStrip, sendMassMessage } from './massConversation';
 import type { OrdinaryMessageModel } from './ordinaryMessageModel';
 import { PatientConversationViewModel } from './patientConversationViewModel';
 import { buildLinkItem } from './professionCards';
@@ -38,7 +38,7 @@ function refusalText(outcome: MassSendOutcome): string | null {
 
 export function MassConversationPage({ checkParams }: MassConversationPageProps) {
   const vm = useProviderModel(() => new PatientConversationViewModel());
-  const [recipients] = useState(shownRecipients);
+  const [strip] = useState(() => recipientStrip(checkParams));
   const [doctorId] = useState(() => SpUtil.getInt(Prefs.SP_DOCTOR_ID));
   const [text, setText] = useState('');
   const [panelHidden, setPanelHidden] = useState(true);
@@ -80,7 +80,7 @@ export function MassConversationPage({ checkParams }: MassConversationPageProps)
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
     if (text === '') return;
-    if (recipients.length === 0) {
+    if (!strip.all && strip.shown.length === 0) {
       ToastUtil.centerShortShow('请选择发送患者');
       return;
     }
@@ -120,12 +120,18 @@ export function MassConversationPage({ checkParams }: MassConversationPageProps)
       <div className={styles.recipients}>
         <div className={styles.caption}>消息将发送给以下患者( 只显示前十个 )</div>
         <ul className={styles.strip} data-testid="mass-recipients">
-          {recipients.map((r, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: stored patients may lack an id
-            <li key={`${r.id}-${i}`} className={styles.recipient} data-id={r.id}>
-              {headImage(r.picture, du(82))}
+          {strip.all ? (
+            <li className={styles.allPatients} data-all>
+              全部患者
             </li>
-          ))}
+          ) : (
+            strip.shown.map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: stored patients may lack an id
+              <li key={`${r.id}-${i}`} className={styles.recipient} data-id={r.id}>
+                {headImage(r.picture, du(82))}
+              </li>
+            ))
+          )}
         </ul>
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the list only closes the panel and the keyboard */}

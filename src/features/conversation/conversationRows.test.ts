@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ToastUtil } from '@/core/log/toastUtil';
+import * as files from '@/platform/files';
 import {
   AppointmentServiceModel,
   AttendanceMessageModel,
@@ -9,7 +11,7 @@ import {
   RemindMessageModel,
   readStrict,
 } from './businessMessageModels';
-import { _getPopMenuActions, messageTimeLabel } from './ConversationMessageRow';
+import { _getPopMenuActions, messageTimeLabel, openPdf } from './ConversationMessageRow';
 import { businessStatusText } from './conversationWidgets';
 import { formCardWidth, formName, isPictureForm } from './formCards';
 import { OrdinaryMessageModel } from './ordinaryMessageModel';
@@ -267,5 +269,23 @@ describe('entries the panel sends', () => {
     ],
   ])('%s', (_name, entry, expected) => {
     expect(entry.toJson()).toMatchObject(expected);
+  });
+});
+
+describe('a tap on a PDF card', () => {
+  it.each([
+    undefined,
+    '',
+    '/document/a.pdf',
+    'javascript:alert(1)',
+    'file:///sdcard/a.pdf',
+    'data:application/pdf,x',
+  ])('with the address %j says "文件无法打开" and fetches nothing', async (content) => {
+    const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const download = vi.spyOn(files, 'downloadToDocuments');
+    await openPdf(PDFModel.fromMap(content === undefined ? {} : { content, title: 'a.pdf' }));
+    expect(toast).toHaveBeenCalledWith('文件无法打开');
+    expect(download).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
   });
 });

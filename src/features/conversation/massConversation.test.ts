@@ -7,7 +7,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { GROUP_DOCTOR_PATH, GroupDoctorSelectViewModel } from './groupDoctorSelectViewModel';
-import { decodeCheckParams, sendMassMessage, shownRecipients } from './massConversation';
+import { decodeCheckParams, recipientStrip, sendMassMessage, shownRecipients } from './massConversation';
 
 let answers: ConstructorParameters<typeof ResponseData>[0][];
 let post: MockInstance<typeof Network.fPost>;
@@ -43,6 +43,22 @@ describe('the recipients', () => {
 
   it('nothing stored is nobody', () => {
     expect(shownRecipients()).toEqual([]);
+  });
+
+  // The strip says what the send will do: an address that asks for every patient is said so,
+  // whatever was stored; otherwise the stored choice is shown.
+  it.each<[string, string | undefined, boolean]>([
+    ['every patient', '{"isAllCheck":1,"patientIds":[]}', true],
+    ['every patient, the flag as text', '{"isAllCheck":"1"}', true],
+    ['the chosen ones', '{"isAllCheck":0,"patientIds":[1]}', false],
+    ['no flag', '{"patientIds":[1]}', false],
+    ['no address', undefined, false],
+    ['an address that does not read', '{"isAllCheck":1', false],
+  ])('%s: all %s', async (_case, check, all) => {
+    await SpUtil.putObjectList(Prefs.SELECT_PATIENT_KEY, [{ id: 1, avatarUrl: 'a.png' }]);
+    expect(recipientStrip(check)).toEqual(
+      all ? { all: true } : { all: false, shown: [{ id: '1', picture: 'a.png' }] },
+    );
   });
 });
 

@@ -16,6 +16,23 @@ export interface Recipient {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/** Who the strip shows: every patient of the studio, or the first ten chosen ones. */
+export type RecipientStrip = { readonly all: true } | { readonly all: false; readonly shown: Recipient[] };
+
+/** True when the address asks for every patient: the send then goes to all, whatever was stored. */
+export function asksForAllPatients(checkParams: string | undefined): boolean {
+  const map = decodeCheckParams(checkParams);
+  return map !== null && (map.isAllCheck === 1 || map.isAllCheck === '1');
+}
+
+/**
+ * The strip: the stored choice, except where the address sends to every patient; then it says
+ * so, since the stored choice of "every patient" is nobody.
+ */
+export function recipientStrip(checkParams: string | undefined): RecipientStrip {
+  return asksForAllPatients(checkParams) ? { all: true } : { all: false, shown: shownRecipients() };
+}
+
 /** The first ten chosen patients as stored; none stored: nobody. */
 export function shownRecipients(): Recipient[] {
   return PatientSelection.chosen()
@@ -39,7 +56,10 @@ export function decodeCheckParams(checkParams: string | undefined): JsonMap | nu
 
 export type MassSendOutcome = MassSendResult | { accepted: false; refused: string };
 
-/** Posts one message to the recipients of `checkParams`; without recipients nothing is posted. */
+/**
+ * Posts one message to the recipients of `checkParams`; without recipients nothing is posted. It
+ * is accepted by the answer's code alone: the page echoes what was typed, not the answer's data.
+ */
 export async function sendMassMessage(
   checkParams: string | undefined,
   kind: 'text' | 'image',

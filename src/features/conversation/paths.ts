@@ -47,3 +47,18 @@ export function conversationQuery({
     sessionState,
   };
 }
+
+/** The patient picker's mode that leads on to the mass message page. */
+export const MASS_MESSAGE_FROM_TYPE = 'mass_message';
+
+/**
+ * The recipients' query of the mass message page, as the mass-message request takes it: every
+ * patient of the studio ("isAllCheck" 1, nobody left out), or the chosen patients by id.
+ */
+export function massMessageCheckParams(choice: 'all' | readonly { readonly id?: unknown }[]): string {
+  if (choice === 'all') return JSON.stringify({ isAllCheck: 1, patientIds: [] });
+  const ids = choice
+    .map((p) => p.id)
+    .filter((id): id is number | string => typeof id === 'number' || (typeof id === 'string' && id !== ''));
+  return JSON.stringify({ isAllCheck: 0, patientIds: ids });
+}

@@ -227,25 +227,68 @@ describe('sending', () => {
 });
 
 describe('revoking and reminding', () => {
-  it('revokes only the message at the index, and only when the server agrees', async () => {
+  it('revokes the pressed message by its code; a refusal or failure says why and changes nothing', async () => {
     answers[P.page] = { code: 200, data: [msg(2, 'YS-1001'), msg(1, 'YS-1001')] };
     const vm = model();
     await vm.refresh();
+    answers[P.revoke] = { code: 500, msg: '超过可撤回时间' };
+    expect(await vm.requestRevoke('PS_2001_103', 'M1')).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith('超过可撤回时间');
     answers[P.revoke] = { code: 500 };
-    await vm.requestRevoke('PS_2001_103', 1);
+    expect(await vm.requestRevoke('PS_2001_103', 'M1')).toBe(false);
+    expect(toasts).toHaveBeenLastCalledWith('服务器异常，请稍后重试！');
     expect(vm.list.map((m) => m.recallStatus)).toEqual([undefined, undefined]);
-    answers[P.revoke] = { code: 200 };
-    await vm.requestRevoke('PS_2001_103', 1);
-    expect(vm.list.map((m) => m.recallStatus)).toEqual([undefined, 1]);
-    expect(bodiesOf(P.revoke)[1]).toEqual({
+    // Page 1 reloads with a newer message while the menu is open: M1 now stands one place further.
+    answers[P.page] = { code: 200, data: [msg(3, 'YS-1001'), msg(2, 'YS-1001'), msg(1, 'YS-1001')] };
+    let release: () => void = () => {};
+    answers[P.revoke] = () => new Promise((r) => (release = () => r({ code: 200 })));
+    const revoking = vm.requestRevoke('PS_2001_103', 'M1');
+    await vm.refresh();
+    release();
+    expect(await revoking).toBe(true);
+    expect(vm.list.map((m) => [m.dataCode, m.recallStatus])).toEqual([
+      ['M3', undefined],
+      ['M2', undefined],
+      ['M1', 1],
+    ]);
+    expect(bodiesOf(P.revoke).at(-1)).toEqual({
       dataCode: 'M1',
       parentCode: 'YY-301',
       sessionCode: 'PS_2001_103',
     });
   });
 
+  it('sends no revoke for a message without its code', async () => {
+    expect(await model().requestRevoke('PS_2001_103', undefined)).toBe(false);
+    expect(bodiesOf(P.revoke)).toEqual([]);
+    expect(toasts).toHaveBeenCalledWith('服务器异常，请稍后重试！');
+  });
+
+  // Writes whose success is the answer's code alone: data of any kind on code 200 is a success.
+  it.each<[string, Answer, boolean, string | null]>([
+    ['taken', { code: 200 }, true, null],
+    ['taken, whatever its data', { code: 200, data: 'rows' }, true, null],
+    ['refused', { code: 500, msg: '无权限' }, false, '无权限'],
+    ['failed without a message', { code: 500 }, false, '服务器异常，请稍后重试！'],
+  ])('the conversation switch %s', async (_case, answer, ok, toast) => {
+    answers[P.updateStatus] = answer;
+    expect(await model().requestUpdateSessionStatus(103, false)).toBe(ok);
+    if (toast === null) expect(toasts).not.toHaveBeenCalled();
+    else expect(toasts).toHaveBeenCalledWith(toast);
+  });
+
+  it.each<[string, Answer]>([
+    ['a send', { code: 200, data: 'rows' }],
+    ['a send with a number for data', { code: 200, data: 7 }],
+  ])('%s goes through on code 200: its data is not read', async (_case, answer) => {
+    answers[P.send] = answer;
+    expect(await model().sendSingleNormalMessage('PS_2001_103', 103, '你好')).toBe(true);
+  });
+
   it.each([
     [{ code: 200 }, '已提醒医生关注'],
+    // Its success is the code alone: data of the wrong kind changes nothing.
+    [{ code: 200, data: 'rows' }, '已提醒医生关注'],
     [{ code: 500, msg: '请选择本工作室的医生' }, '请选择本工作室的医生'],
   ])('the reminder says %j', async (answer, toast) => {
     answers[P.remind] = answer;

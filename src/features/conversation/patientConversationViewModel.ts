@@ -5,11 +5,12 @@ import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
-import type { ResponseData } from '@/core/net/responseData';
+import { type ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { type UploadSource, Uploads } from '@/core/net/uploads';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
+import { StringUtils } from '@/core/utils/stringUtils';
 import {
   ListLoadError,
   throwIfThrottled,
@@ -131,13 +132,19 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     return typeof flag === 'number' && Number.isInteger(flag) ? flag : 1;
   }
 
-  /** Opens a closed conversation or closes an open one; true when the server took it. */
+  /**
+   * Opens a closed conversation or closes an open one; true when the server took it. A refusal or
+   * a failure says why, and the switch stays as it was. Its success is the answer's code alone:
+   * nothing of its data is read.
+   */
   async requestUpdateSessionStatus(patientId: number | null | undefined, closed: boolean): Promise<boolean> {
     const res = await Network.fPost(CONVERSATION_PATHS.updateStatus, {
       ...this._parties(patientId),
       sessionFlag: closed ? 1 : 0,
     });
-    return res.code === 200;
+    if (res.code === 200) return true;
+    ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
+    return false;
   }
 
   async sendSingleNormalMessage(
@@ -164,6 +171,8 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       senderCode: UserUtil.doctorCode(),
       patientCode: UserUtil.patientCode(patientId),
     });
+    // The success of a send is the answer's code alone: nothing of its data is read, and the
+    // conversation reloads to show the message.
     if (res.code === 200) {
       console.log('消息发送成功');
       // The message list reloads on return only after a send.
@@ -203,22 +212,36 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     this.notifyListeners();
   }
 
-  async requestRevoke(sessionCode: string | null | undefined, index: number): Promise<void> {
-    const message = this.list[index];
-    if (!message) return;
+  /**
+   * Revokes the message of `dataCode`, the one that was pressed: the list may have reloaded since
+   * the menu opened, so it is found by its code, wherever it now stands. A refusal or a failure
+   * says why and leaves the row as it was; success is the answer's code alone. True when revoked.
+   */
+  async requestRevoke(
+    sessionCode: string | null | undefined,
+    dataCode: string | null | undefined,
+  ): Promise<boolean> {
+    // A message without its code cannot be named to the server.
+    if (StringUtils.isNullOrEmpty(dataCode)) {
+      ToastUtil.centerShortShow(SERVER_FAILURE_TEXT);
+      return false;
+    }
     const res = await Network.fPost(
       CONVERSATION_PATHS.revoke,
-      {
-        dataCode: message.dataCode ?? null,
-        parentCode: UserUtil.hospitalCode(),
-        sessionCode: sessionCode ?? null,
-      },
+      { dataCode, parentCode: UserUtil.hospitalCode(), sessionCode: sessionCode ?? null },
       { showLoading: true },
     );
-    if (res.code !== 200) return;
-    message.recallStatus = 1;
-    this.list = [...this.list];
-    this.notifyListeners();
+    if (res.code !== 200) {
+      ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
+      return false;
+    }
+    const message = this.list.find((m) => m.dataCode === dataCode);
+    if (message && !this.disposed) {
+      message.recallStatus = 1;
+      this.list = [...this.list];
+      this.notifyListeners();
+    }
+    return true;
   }
 
   async requestInsertUnreadMessage(patientId: number | null | undefined): Promise<void> {
@@ -231,6 +254,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     if (res.code === 200) console.log('提醒消息发送成功');
   }
 
+  /** The reminder's success is the answer's code alone: nothing of its data is read. */
   async requestInsertDoctorRemind(patientId: number | null | undefined, doctorCode: string): Promise<void> {
     const res = await Network.fPost(CONVERSATION_PATHS.remind, {
       createBy: UserUtil.doctorCode(),
@@ -239,6 +263,6 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       ownerCode: UserUtil.groupCode(),
       parentCode: UserUtil.hospitalCode(),
     });
-    ToastUtil.centerShortShow(res.code === 200 ? '已提醒医生关注' : res.msg);
+    ToastUtil.centerShortShow(res.code === 200 ? '已提醒医生关注' : res.msg || SERVER_FAILURE_TEXT);
   }
 }

@@ -118,18 +118,54 @@ describe('loading a page', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('a failed first page shows the stored one; a failed later page ends with a failed footer', async () => {
+  it('a failed first page shows the stored one under the failed header; a failed later page ends with a failed footer', async () => {
     const vm = new PatientMessageListViewModel(301);
     answers.push({ code: 200, data: rows(10) });
     await vm.refresh({ init: true });
+    // A later start: nothing shown yet, the stored page stands in, and the failure is said.
+    const later = new PatientMessageListViewModel(301);
     answers.push({ code: 500, msg: '坏了' });
+    await later.refresh({ init: true });
+    expect(later.viewState).toBe(ViewState.idle);
+    expect(later.list.map((m) => m.sessionCode)).toEqual(rows(10).map((r) => r.sessionCode));
+    expect(later.refreshController.headerStatus).toBe('failed');
+    expect(later.refreshController.failedMessage).toBe('坏了');
+    answers.push({ code: 500, msg: '坏了' });
+    await later.loadMore();
+    expect(later.list).toHaveLength(10);
+    expect(later.pageNum).toBe(1);
+  });
+
+  // A failure is never "刷新完成" and never an empty list: [case, the failing answer, its message].
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 500, msg: '坏了' }, '坏了'],
+    ['a refusal without a message', { code: 500 }, '服务器异常，请稍后重试！'],
+    ['data of the wrong kind', { code: 200, data: '行' }, '服务器异常，请稍后重试！'],
+  ])('%s: nothing stored shows the error view with the message', async (_case, answer, message) => {
+    const vm = new PatientMessageListViewModel(301);
+    answers.push(answer);
     await vm.refresh({ init: true });
+    expect(vm.viewState).toBe(ViewState.error);
+    expect(vm.errorMessage).toBe(message);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 500, msg: '坏了' }, '坏了'],
+    ['data of the wrong kind', { code: 200, data: '行' }, '服务器异常，请稍后重试！'],
+  ])('%s on a pull keeps the rows shown under the failed header', async (_case, answer, message) => {
+    const vm = new PatientMessageListViewModel(301);
+    answers.push({ code: 200, data: rows(3) });
+    await vm.refresh({ init: true });
+    answers.push(answer);
+    await vm.refresh();
+    expect(vm.list).toHaveLength(3);
     expect(vm.viewState).toBe(ViewState.idle);
-    expect(vm.list.map((m) => m.sessionCode)).toEqual(rows(10).map((r) => r.sessionCode));
-    answers.push({ code: 500, msg: '坏了' });
-    await vm.loadMore();
-    expect(vm.list).toHaveLength(10);
-    expect(vm.pageNum).toBe(1);
+    expect([vm.refreshController.headerStatus, vm.refreshController.failedMessage]).toEqual([
+      'failed',
+      message,
+    ]);
+    // The stored page is not overwritten by the failure.
+    expect(stored()).toHaveLength(3);
   });
 
   it('a first page refused by the throttle keeps the rows shown', async () => {
@@ -142,6 +178,28 @@ describe('loading a page', () => {
     await vm.refresh();
     expect(vm.list).toHaveLength(4);
     expect(stored()).toHaveLength(4);
+  });
+
+  it('a retry refused by the throttle with nothing shown asks again once the window has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      const vm = new PatientMessageListViewModel(301);
+      answers.push({ code: 500, msg: '坏了' });
+      await vm.refresh({ init: true });
+      expect(vm.viewState).toBe(ViewState.error);
+      post.mockImplementationOnce(async () =>
+        Object.assign(new ResponseData({ code: 500 }), { throttled: true }),
+      );
+      answers.push({ code: 200, data: rows(2) });
+      vm.setBusy();
+      const retry = vm.refresh({ init: true });
+      await vi.advanceTimersByTimeAsync(1600);
+      await retry;
+      expect(post).toHaveBeenCalledTimes(3);
+      expect([vm.viewState, vm.list.length]).toEqual([ViewState.idle, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('data that is not a list is a failure, never an empty list', async () => {

@@ -3,6 +3,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageUnreadEvent } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Prefs, StudioPageKeys } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { MyDateUtils } from '@/core/utils/dateUtil';
@@ -13,6 +14,7 @@ import {
   throwIfThrottled,
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import type { HospitalModel } from '@/features/studio';
 import { MessageListModel } from './messageListModel';
 import { MessageUtil } from './messageUtil';
@@ -24,6 +26,9 @@ export const MESSAGE_LIST_PATHS = {
 
 /** The server is asked for 20 rows, though a page of 10 already offers more. */
 const REQUEST_SIZE = 20;
+
+/** Past the network's window for repeated first pages (1500 ms, restarted by a refused one). */
+const THROTTLE_RETRY_MS = 1600;
 
 function currentStudioId(): number {
   return SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY);
@@ -92,6 +97,8 @@ export function messageTime(m: MessageListModel): string {
 export class PatientMessageListViewModel extends ViewStateListRefreshModel<MessageListModel> {
   hospitalList: HospitalModel[] = [];
   private _showLoading = false;
+  /** The stored first page, kept by a first page that failed, for a list that had nothing to show. */
+  private _storedOnFailure: MessageListModel[] | null = null;
 
   constructor(readonly serveCode: number) {
     super();
@@ -116,9 +123,16 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
     };
     if (this._showLoading) this.setBusy();
     this._showLoading = false;
-    const res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    let res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    if (res.throttled && pageNum === 1 && this.list.length === 0 && !this.disposed) {
+      // Nothing shown to keep ("重试" right after a failure): ask again once the window has passed,
+      // rather than stay on the spinner.
+      await new Promise((r) => setTimeout(r, THROTTLE_RETRY_MS));
+      if (!this.disposed) res = await Network.fPost(MESSAGE_LIST_PATHS.page, body);
+    }
     throwIfThrottled(res);
-    if (res.code === 200) {
+    try {
+      if (res.code !== 200) throw new ListLoadError(res.msg || SERVER_FAILURE_TEXT);
       const rows = readPageRows(res.data, MessageListModel.fromJson, 'message list');
       // Only the first page is what a start without network shows.
       if (pageNum === 1 && studioId === currentStudioId()) {
@@ -128,9 +142,33 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
         );
       }
       return rows;
+    } catch (error) {
+      // A failure stays a failure: the stored page may stand in for the rows, never for the message.
+      if (pageNum === 1 && studioId === currentStudioId()) this._storedOnFailure = storedMessageList();
+      throw error;
     }
-    if (pageNum === 1) return storedMessageList();
-    throw new ListLoadError(res.msg);
+  }
+
+  /**
+   * A failed first page with rows shown keeps them under the failed header with the message. With
+   * nothing shown, the stored first page is shown so, or, without one, the error view with "重试".
+   */
+  override async refresh(options?: { init?: boolean }): Promise<MessageListModel[]> {
+    this._takeStoredOnFailure();
+    const rows = await super.refresh(options);
+    const stored = this._takeStoredOnFailure();
+    if (stored === null || stored.length === 0 || this.viewState !== ViewState.error || this.disposed) {
+      return rows;
+    }
+    this.list = stored;
+    this.viewState = ViewState.idle;
+    return [...stored];
+  }
+
+  private _takeStoredOnFailure(): MessageListModel[] | null {
+    const stored = this._storedOnFailure;
+    this._storedOnFailure = null;
+    return stored;
   }
 
   async getUnreadCount(): Promise<Record<string, number> | null> {

@@ -6,6 +6,9 @@ import { LocalFiles } from '@/core/net/localFiles';
 import { useRoute } from '@/core/router/routeContext';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
 import styles from './PDFPage.module.css';
+import { PDF_FAILED_TEXT } from './webAddress';
+
+export { PDF_FAILED_TEXT };
 
 export interface PDFPageProps {
   title: string;
@@ -14,7 +17,6 @@ export interface PDFPageProps {
 }
 
 /** Shown instead of an empty viewer when the file is missing, unreadable or no PDF. */
-export const PDF_FAILED_TEXT = '文件无法打开';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;

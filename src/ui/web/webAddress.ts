@@ -18,6 +18,9 @@ export function showsWaterMark(url: string | null | undefined): boolean {
   return StringUtils.isNotNullOrEmpty(parsed?.searchParams.get('dataCode'));
 }
 
+/** Said where a file cannot be opened: its address is not a web address, or it is no readable PDF. */
+export const PDF_FAILED_TEXT = '文件无法打开';
+
 /** Shown, under a bar with back, where there is no address a web page may load. */
 export const INVALID_ADDRESS_TEXT = '页面地址无效';
 

@@ -97,6 +97,25 @@ describe('AllPatientSelectState', () => {
     ]);
   });
 
+  it('from the message list, the choice opens the mass message page with its recipients', async () => {
+    const state = new AllPatientSelectState({ ...ARGS, fromType: 'mass_message', bizType: '', bizCode: '' });
+    await state.start();
+    state.select(0);
+    state.select(2);
+    state.confirm();
+    expect(nav).toHaveBeenLastCalledWith('/massConversationPage', {
+      checkParams: JSON.stringify({ isAllCheck: 0, patientIds: [101, 103] }),
+    });
+    expect(PatientSelection.chosen().map((p) => p.id)).toEqual([101, 103]);
+    state.sendToAll();
+    expect(nav).toHaveBeenLastCalledWith('/massConversationPage', {
+      checkParams: JSON.stringify({ isAllCheck: 1, patientIds: [] }),
+    });
+    // Every patient is said by the address; the stored choice is nobody, never a stale list.
+    expect(PatientSelection.read()).toMatchObject({ kind: 'chosen', patients: [] });
+    expect(nav).not.toHaveBeenCalledWith('/massDetailPage', expect.anything());
+  });
+
   it('takes the reviewed choice back: a removed patient is unchecked', async () => {
     const state = new AllPatientSelectState(ARGS);
     await state.start();

@@ -5,7 +5,11 @@ import { SpUtil } from '@/core/store/spUtil';
 import { PatientSelection } from '@/domain/patient/patientSelection';
 import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS } from '@/domain/user/userUtil';
-import { ConversationPaths } from '@/features/conversation/paths';
+import {
+  ConversationPaths,
+  MASS_MESSAGE_FROM_TYPE,
+  massMessageCheckParams,
+} from '@/features/conversation/paths';
 import { OperationsPaths } from '@/features/operations/paths';
 import { TextEditingController } from '@/ui/form/textEditingController';
 import { PatientListViewModel } from '../patientListViewModel';
@@ -95,12 +99,28 @@ export class AllPatientSelectState {
   }
 
   _toMassDetailPage(choice: 'all' | Parameters<typeof PatientSelection.handOver>[1]): void {
+    if (this.args.fromType === MASS_MESSAGE_FROM_TYPE) {
+      this._toMassConversationPage(choice);
+      return;
+    }
     PatientSelection.handOver({ ...this.viewModel.params }, choice);
     void PatientRoutes.navigateTo(OperationsPaths.massDetail, {
       bizType: this.args.bizType,
       bizCode: this.args.bizCode,
       professionContent: this.args.professionContent,
       isEdit: 'true',
+    });
+  }
+
+  /**
+   * From the message list the choice goes to the mass message page, where the message is written
+   * and sent: the detail page of the mass tool sends a content item, and a message is none.
+   */
+  private _toMassConversationPage(choice: 'all' | Parameters<typeof PatientSelection.handOver>[1]): void {
+    // The page's strip shows the stored patients; "every patient" stores none and says so.
+    void PatientSelection.storeChosen(choice === 'all' ? [] : choice);
+    void PatientRoutes.navigateTo(ConversationPaths.massConversation, {
+      checkParams: massMessageCheckParams(choice),
     });
   }
 }

@@ -35,6 +35,18 @@ describe('SqliteIndexCore', () => {
     expect(core.get('https://x/2')).toBeNull();
   });
 
+  it('leaves no address of a cleared or evicted row in the database file', () => {
+    const db = new sqlite3.oo1.DB(':memory:');
+    const own = new SqliteIndexCore(db as unknown as SqlDb);
+    for (let n = 0; n < 50; n++) {
+      own.put({ address: `https://oss.x/ct/patient-${n}.png`, key: `k${n}`, size: n, lastUse: n });
+    }
+    own.remove(['https://oss.x/ct/patient-1.png']);
+    own.clear();
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+    expect(new TextDecoder('latin1').decode(bytes)).not.toContain('patient-');
+  });
+
   it('takes any address as a value, never as part of the statement', () => {
     const address = "https://x/a'); DROP TABLE image_cache; --?名字=张三";
     core.put({ address, key: 'k', size: 1, lastUse: 1 });

@@ -80,8 +80,10 @@ export class SqliteIndexCore {
     return { count: Number(row?.count ?? 0), bytes: Number(row?.bytes ?? 0) };
   }
 
+  /** Empties the index; the file is rebuilt, since deleted rows (the addresses) stay in its free pages. */
   clear(): void {
     this.db.exec('DELETE FROM image_cache');
+    this.db.exec('VACUUM');
   }
 }
 

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { FailureWatch } from './pages/failureWatch';
 import { CANCEL_ACCOUNT, MinePages, PROFILE_DETAIL, STUDIO_LIST } from './pages/minePages';
 
 const FIRST_CARD = ['管理方案模板', '异常预警', '预约管理', '转诊记录', '群发工具', '周报'];
@@ -229,6 +230,26 @@ test.describe('settings', () => {
     await expect(page.getByText('注销失败，账号信息不一致')).toBeVisible();
     await expect(mine.settings).toBeVisible();
     expect(await mine.pref('TOKEN')).not.toBeNull();
+  });
+
+  test('a deletion under an expired sign-in ends on the sign-in page with its message', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio({ SP_USER: STORED_USER });
+    await mine.openSettings();
+    await standIn.fail({ path: CANCEL_ACCOUNT, code401: true });
+    await mine.row('注销账号').click();
+    await mine.dialog('注销账号').getByRole('button', { name: '确定' }).click();
+    await mine.dialog('确定要注销账号吗?').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    expect(await mine.routeNames()).toEqual(['/loginPage']);
+    expect(await mine.pref('TOKEN')).toBeNull();
+    await expect.poll(() => watch.toasts()).toContain('登录信息失效，请重新登录');
+    expect(await watch.toasts()).toEqual(['登录信息失效，请重新登录']);
   });
 
   test('sign-out asks and ends on the sign-in page', async ({ page, standIn, doctorInStudio }) => {

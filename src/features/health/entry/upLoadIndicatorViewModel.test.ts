@@ -79,23 +79,55 @@ describe('requestPendingIndicator', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['a refusal without message', { code: 500 }, '服务器异常，请稍后重试！'],
     ['a text for the list', { code: 200, data: 'x' }, '服务器异常，请稍后重试！'],
     ['an item that is no object', { code: 200, data: [{ groupCode: 'A' }, 3] }, '服务器异常，请稍后重试！'],
-  ])('%s: no groups, the list kept, a long toast', async (_, a, toast) => {
+  ])('%s: no groups, the list kept, the reason kept for the error view', async (_, a, reason) => {
     const m = new UpLoadIndicatorViewModel();
     m.groupList = [group('OLD', [])];
     answer = a;
     expect(await m.requestPendingIndicator('7', '')).toEqual([]);
     expect(m.groupList.map((g) => g.groupCode)).toEqual(['OLD']);
-    expect(longToast).toHaveBeenCalledWith(toast);
+    expect(m.loadError).toBe(reason);
+    expect(longToast).not.toHaveBeenCalled();
   });
 
-  it('an answer without data gives nothing and keeps the list', async () => {
+  it.each([
+    ['without data', { code: 200, data: null }],
+    ['of an expired sign-in', { code: 401, msg: '' }],
+  ])('an answer %s gives nothing, keeps the list and is no failure to show', async (_, a) => {
     const m = new UpLoadIndicatorViewModel();
     m.groupList = [group('OLD', [])];
+    answer = a;
     expect(await m.requestPendingIndicator('7', '')).toEqual([]);
-    expect(m.groupList).toHaveLength(1);
+    expect([m.groupList.length, m.loadError]).toEqual([1, null]);
     expect(longToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadGroups', () => {
+  it('a failed load shows the error view; "重试" shows the tabs, survey groups first', async () => {
+    const m = new UpLoadIndicatorViewModel();
+    answer = { code: 500, msg: '系统繁忙' };
+    await m.loadGroups('7', '');
+    expect([m.viewState, m.loadError, m.tabGroups]).toEqual(['error', '系统繁忙', []]);
+    answer = {
+      code: 200,
+      data: [
+        { groupCode: 'R', groupType: 'HEALTH_INDICATOR_REPORT' },
+        { groupCode: 'X', groupType: 'OTHER' },
+        { groupCode: 'S', groupType: 'HEALTH_INDICATOR_SURVEY' },
+      ],
+    };
+    await m.loadGroups('7', '');
+    expect([m.viewState, m.loadError]).toEqual(['idle', null]);
+    expect(m.tabGroups.map((g) => g.groupCode)).toEqual(['S', 'R']);
+  });
+
+  it('a second "重试" while one is on its way asks nothing more', async () => {
+    const m = new UpLoadIndicatorViewModel();
+    await Promise.all([m.loadGroups('7', ''), m.loadGroups('7', '')]);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -181,6 +213,16 @@ describe('the checks and the body', () => {
       createBy: 'YS-1001',
       dataSource: 'DOCTOR_SCHEDULE_UPLOAD',
     });
+    expect(shortToast).toHaveBeenCalledWith('数据上传成功');
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
+  // The upload reads nothing of the answer's data: its code alone is the success.
+  it.each([['rows'], [7], [[]], [{}]])('code 200 with data %j is the success', async (data) => {
+    const back = vi.spyOn(CoreProfessionRoutes, 'goBack').mockImplementation(() => {});
+    const m = modelWith([group('A', ['a1'])], { a1: '1' }, { A: '2024-03-05 09:30' });
+    answer = { code: 200, data };
+    await m.requestUpLoadMultipleIndicator('7', '');
     expect(shortToast).toHaveBeenCalledWith('数据上传成功');
     expect(back).toHaveBeenCalledWith(true);
   });

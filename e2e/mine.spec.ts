@@ -1,6 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
-import { FailureWatch } from './pages/failureWatch';
+import { FailureWatch, MALFORMED } from './pages/failureWatch';
 import { CANCEL_ACCOUNT, MinePages, PROFILE_DETAIL, STUDIO_LIST } from './pages/minePages';
 
 const FIRST_CARD = ['管理方案模板', '异常预警', '预约管理', '转诊记录', '群发工具', '周报'];
@@ -36,6 +36,30 @@ test.describe('mine tab', () => {
     await expect(mine.tiles('常用功能')).toHaveText(FIRST_CARD);
     await expect(mine.tiles('其他功能')).toHaveText(SECOND_CARD);
     await expectNoSeriousViolations(page, 'mine tab', '[data-page="mine"]');
+  });
+
+  test('a profile that fails to load says why in the header; "重试" shows it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    const failure = mine.profile.getByTestId('mine-profile-error');
+    for (const [i, [, answer, message]] of MALFORMED.entries()) {
+      await standIn.fail({ path: PROFILE_DETAIL, ...answer });
+      if (i === 0) await mine.openTab();
+      else await failure.getByRole('button', { name: '重试' }).click();
+      await expect(failure).toHaveText(`${message}重试`);
+    }
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(mine.profile).toContainText('张医生');
+    await expect(mine.profile).toContainText('主任医师');
+    expect(await mine.requests(PROFILE_DETAIL)).toHaveLength(MALFORMED.length + 1);
+    await expectNoSeriousViolations(page, 'mine tab', '[data-page="mine"]');
+    watch.expectNoUncaughtError();
   });
 
   test('a studio without weekly reports has no "周报"; switching back from the header shows it', async ({

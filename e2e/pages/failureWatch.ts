@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { solidPng } from '../../server/families/media';
+import { outsideCredentials } from '../../server/families/outside';
 import type { ForcedFailure } from '../../server/hooks';
 import type { StandInHandle } from '../fixtures';
 
@@ -115,4 +117,280 @@ export class FailureWatch {
   expectNoUncaughtError(): void {
     expect(this.errors).toEqual([]);
   }
+}
+
+// ---- Writes of the content libraries, the plan editor, the mass sending, the indicator entry and
+// the Mine pages, each walked through every malformed answer above.
+
+type Fixtures = {
+  page: Page;
+  standIn: StandInHandle;
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>;
+};
+
+/** One write of a page. */
+export interface WriteRow {
+  name: string;
+  path: string;
+  /**
+   * False where the write's success is the answer's code alone (the service sends no data that it
+   * reads): code 200 with data of the wrong kind is then a success, never a failure.
+   */
+  needsData: boolean;
+  /** Opens the page with what is to be written typed or chosen. */
+  open(f: Fixtures): Promise<void>;
+  /** Taps the writing button. */
+  write(f: Fixtures): Promise<void>;
+  /** After a failure: the page is still open with what was typed or chosen. */
+  kept(f: Fixtures): Promise<void>;
+  /** After the success: what the page then does. */
+  done(f: Fixtures, watch: FailureWatch): Promise<void>;
+}
+
+const closedPages = (page: Page) => page.evaluate(() => window.__nav!.routeNames().length);
+const pushed = (page: Page, route: string) =>
+  page.evaluate((r) => {
+    (window as unknown as { __closedWith?: Promise<unknown> }).__closedWith = window.__nav!.push(r);
+  }, route);
+const closedWith = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __closedWith?: Promise<unknown> }).__closedWith);
+
+async function inStudio(f: Fixtures, extra: Record<string, unknown> = {}): Promise<void> {
+  await f.doctorInStudio(extra);
+  await f.page.waitForFunction(() => window.__nav !== undefined);
+  // The home screen's own requests are answered before any failure is set.
+  await f.page.waitForLoadState('networkidle');
+}
+
+const editorOf = (page: Page) => page.locator('[data-page="doctor-advice-detail"]');
+const adviceText = (page: Page) => editorOf(page).getByRole('textbox', { name: '请输入模板内容...' });
+const adviceLink = (page: Page) => editorOf(page).getByRole('textbox', { name: '请输入跳转链接...' });
+const planOf = (page: Page) => page.locator('[data-page="plan-editor"]').last();
+const planName = (page: Page) => planOf(page).getByRole('textbox', { name: '模板名称' });
+const massDetail = (page: Page) => page.locator('[data-page="mass-detail"]').last();
+const massTitle = (page: Page) => massDetail(page).getByRole('textbox', { name: '标题' });
+const entryOf = (page: Page) => page.locator('[data-page="upload-indicator"]');
+const entryForm = (page: Page) => entryOf(page).locator('[role="tabpanel"]:not([hidden])');
+const studiosOf = (page: Page) => page.locator('[data-page="mine-mechanism"]');
+const defaultMark = (page: Page, studio: string) =>
+  studiosOf(page).getByTestId('studio-entry').filter({ hasText: studio }).locator('[data-cp="59519"]');
+const screenSetOf = (page: Page) => page.locator('[data-page="mine-patient-screen-set"]');
+const settingsOf = (page: Page) => page.locator('[data-page="settings"]');
+
+/** The patient picker of a mass sending, one patient ticked, the compose page titled. */
+async function composed(f: Fixtures, bizType: string, bizCode: string, name: string): Promise<void> {
+  await inStudio(f, { IS_MASS_IN: false });
+  const query = `bizType=${bizType}&bizCode=${bizCode}&professionContent=${encodeURIComponent(name)}`;
+  await pushed(f.page, `/allPatientSelectListPage?${query}`);
+  const picker = f.page.locator('[data-page="all-patient-select"]').last();
+  await picker.getByTestId('select-row').first().click();
+  await picker.getByRole('button', { name: '确定', exact: true }).click();
+  await massTitle(f.page).fill('复诊提醒');
+}
+
+const publishRow = (name: string, bizType: string, bizCode: string, title: string): WriteRow => ({
+  name,
+  path:
+    bizType === 'SERVICE_PLAN'
+      ? '/bsp/pass/proxy/solution/patient/insertHltPatientSolutionMassBiz'
+      : '/bsp/pass/proxy/business/patient/insertBusinessMassPatientBiz',
+  needsData: false,
+  open: (f) => composed(f, bizType, bizCode, title),
+  write: ({ page }) => massDetail(page).getByRole('button', { name: '发布' }).click(),
+  kept: ({ page }) => expect(massTitle(page)).toHaveValue('复诊提醒'),
+  // The compose page and the picker close.
+  done: ({ page }) => expect.poll(() => closedPages(page)).toBe(1),
+});
+
+/** A new advice with its text typed (and pictures picked through the add tile). */
+async function newAdvice(f: Fixtures, pictures: string[]): Promise<void> {
+  if (pictures.length > 0) {
+    const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = outsideCredentials();
+    await f.page.addInitScript(
+      (keys) => {
+        window.__E2E_SETTINGS__ = keys;
+      },
+      { ossAccessKeyId, ossAccessKeySecret, ocrAppCode },
+    );
+  }
+  await inStudio(f);
+  await pushed(f.page, '/doctorAdviceBankDetailPage?isEdit=false&remindType=WARMTH_REMIND');
+  await adviceText(f.page).fill('术后一周内避免提重物。');
+  await adviceLink(f.page).fill('https://www.example.org/rehab');
+  if (pictures.length === 0) return;
+  const chooser = f.page.waitForEvent('filechooser');
+  await editorOf(f.page).getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(
+    pictures.map((n) => ({ name: n, mimeType: 'image/png', buffer: solidPng(24, [220, 40, 40]) })),
+  );
+  await expect(editorOf(f.page).getByRole('button', { name: '预览' })).toHaveCount(pictures.length);
+}
+
+const adviceRow = (pictures: string[]): WriteRow => ({
+  name: pictures.length === 0 ? 'a new advice without pictures' : 'a new advice with a picture',
+  path: '/bsp/pass/health/remind/insertRemindInfoBiz',
+  // Its pictures are saved to the id the answer gives; without pictures nothing of it is read.
+  needsData: pictures.length > 0,
+  open: (f) => newAdvice(f, pictures),
+  write: ({ page }) => editorOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+  async kept({ page }) {
+    await expect(adviceText(page)).toHaveValue('术后一周内避免提重物。');
+    await expect(adviceLink(page)).toHaveValue('https://www.example.org/rehab');
+    await expect(editorOf(page).getByRole('button', { name: '预览' })).toHaveCount(pictures.length);
+  },
+  async done({ page }, watch) {
+    await expect(watch.toast('添加成功')).toBeVisible();
+    await expect(editorOf(page)).toHaveCount(0);
+    expect(await closedWith(page)).toBe(true);
+  },
+});
+
+const planRow = (name: string, query: string, said: string, path: string): WriteRow => ({
+  name,
+  path,
+  needsData: false,
+  async open(f) {
+    await inStudio(f);
+    await pushed(f.page, `/newFollowUpAdd${query}`);
+    // The stored plan is in place before its name is changed.
+    await expect(planOf(f.page).getByTestId('plan-rule').first()).toBeVisible();
+    await f.page.waitForLoadState('networkidle');
+    // Focused first: the field moves the caret to the end as it takes the focus.
+    await planName(f.page).click();
+    await planName(f.page).fill('改过名的计划');
+  },
+  write: ({ page }) => planOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+  kept: ({ page }) => expect(planName(page)).toHaveValue('改过名的计划'),
+  async done({ page }, watch) {
+    await expect(watch.toast(said)).toBeVisible();
+    expect(await closedWith(page)).toBe(true);
+  },
+});
+
+export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
+  {
+    name: 'the indicator upload',
+    path: '/bsp/pass/health/indicator/group/upload/insertIndicatorGroupUploadList',
+    needsData: false,
+    async open(f) {
+      await inStudio(f);
+      await pushed(f.page, '/upLoadIndicatorPage?patientId=101');
+      await entryOf(f.page).getByRole('tab').filter({ hasText: '肺功能' }).click();
+      await entryForm(f.page).getByRole('textbox', { name: '呼吸频率', exact: true }).pressSequentially('18');
+      await entryForm(f.page)
+        .getByRole('button', { name: /^指标检验时间/ })
+        .click();
+      const time = f.page.getByRole('dialog', { name: '选择时间' });
+      await time.getByRole('button', { name: '确定', exact: true }).click();
+      await expect(time).toBeHidden();
+    },
+    write: ({ page }) => entryOf(page).getByRole('button', { name: '确定', exact: true }).click(),
+    async kept({ page }) {
+      await expect(entryForm(page).getByRole('textbox', { name: '呼吸频率', exact: true })).toHaveValue('18');
+      await expect(entryForm(page).getByTestId('check-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    },
+    async done({ page }, watch) {
+      await expect(watch.toast('数据上传成功')).toBeVisible();
+      expect(await closedWith(page)).toBe(true);
+    },
+  },
+  planRow(
+    'a plan saved as changed',
+    '?type=follow_detail&id=SOL-2001-5&templateType=doctor_template',
+    '修改成功',
+    '/bsp/pass/health/solution/info/updateSolutionInfoBiz',
+  ),
+  planRow(
+    'a plan saved as a copy',
+    '?type=follow_copy&id=SOL-2001-0&templateType=doctor_template',
+    '添加成功',
+    '/bsp/pass/health/solution/info/insertSolutionInfoBiz',
+  ),
+  adviceRow([]),
+  adviceRow(['a.png']),
+  publishRow('a questionnaire sent from its library', 'QUESTIONNAIRE_TABLE', 'C-9', 'CAT评估问卷'),
+  publishRow('an article sent from the data bank', 'HEALTH_ADVERTISE', 'KB-2001-2', '正确使用吸入装置'),
+  publishRow('a plan sent to many', 'SERVICE_PLAN', 'SOL-2001-0', '慢阻肺随访计划'),
+  {
+    name: 'the default screening',
+    path: '/bsp/pass/proxy/account/doctor/updateDoctorStudioQueryCriteria',
+    needsData: false,
+    async open(f) {
+      await inStudio(f);
+      await pushed(f.page, '/minePatientScreenSetPage');
+      await expect(screenSetOf(f.page)).toBeVisible();
+    },
+    write: ({ page }) => screenSetOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+    kept: ({ page }) => expect(screenSetOf(page)).toBeVisible(),
+    done: ({ page }) => expect(screenSetOf(page)).toHaveCount(0),
+  },
+  {
+    name: 'the default studio',
+    path: '/bsp/pass/account/studio/updateDoctorDefaultStudio',
+    needsData: false,
+    async open(f) {
+      await inStudio(f);
+      await pushed(f.page, '/mineMechanismPage');
+      await expect(defaultMark(f.page, '呼吸康复工作室')).toBeVisible();
+    },
+    write: ({ page }) =>
+      studiosOf(page)
+        .getByTestId('studio-entry')
+        .filter({ hasText: '肺癌随访工作室' })
+        .getByRole('button')
+        .click(),
+    kept: ({ page }) => expect(defaultMark(page, '呼吸康复工作室')).toBeVisible(),
+    async done({ page }, watch) {
+      await expect(defaultMark(page, '肺癌随访工作室')).toBeVisible();
+      await expect(studiosOf(page).locator('[data-cp="59519"]')).toHaveCount(1);
+      const before = (await watch.toasts()).length;
+      await page.waitForLoadState('networkidle');
+      expect((await watch.toasts()).length).toBe(before);
+    },
+  },
+  {
+    name: 'the account deletion',
+    path: '/bsp/auth/cancelAccountDoctor',
+    // Its success is the answer's status alone.
+    needsData: false,
+    async open(f) {
+      await inStudio(f, {
+        SP_USER: JSON.stringify({ userInfo: { oauthOpenId: 'o-demo-bound-1001' }, userAuth: {} }),
+      });
+      await pushed(f.page, '/settingsPage');
+      await expect(settingsOf(f.page)).toBeVisible();
+    },
+    async write({ page }) {
+      await settingsOf(page).getByRole('button', { name: '注销账号' }).click();
+      await page.getByRole('dialog', { name: '注销账号' }).getByRole('button', { name: '确定' }).click();
+      await page
+        .getByRole('dialog', { name: '确定要注销账号吗?' })
+        .getByRole('button', { name: '确定' })
+        .click();
+    },
+    kept: ({ page }) => expect(settingsOf(page)).toBeVisible(),
+    done: ({ page }) => expect(page.locator('[data-page="login"]')).toBeVisible(),
+  },
+];
+
+/**
+ * Opens the row's page and writes once per malformed answer: each failure says its message and
+ * keeps the page; data of the wrong kind is a failure only where the success needs data. A last
+ * write, answered as usual, succeeds.
+ */
+export async function walkWrite(row: WriteRow, f: Fixtures, watch: FailureWatch): Promise<void> {
+  await row.open(f);
+  for (const [, failure, message] of MALFORMED) {
+    await f.standIn.fail({ path: row.path, ...failure });
+    await row.write(f);
+    if ('wrongData' in failure && !row.needsData) {
+      await row.done(f, watch);
+      return;
+    }
+    await expect(watch.toast(message)).toBeVisible();
+    await row.kept(f);
+    await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+  }
+  await row.write(f);
+  await row.done(f, watch);
 }

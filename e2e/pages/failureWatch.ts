@@ -3,6 +3,8 @@ import { solidPng } from '../../server/families/media';
 import { outsideCredentials } from '../../server/families/outside';
 import type { ForcedFailure } from '../../server/hooks';
 import type { StandInHandle } from '../fixtures';
+import { studioPrefs } from './recordPage';
+import { RecordTabsPage } from './recordTabsPage';
 
 /** Malformed answers as the stand-in forces them, and what the app then says. */
 export const MALFORMED: readonly [name: string, failure: Omit<ForcedFailure, 'path'>, message: string][] = [
@@ -162,6 +164,19 @@ async function inStudio(f: Fixtures, extra: Record<string, unknown> = {}): Promi
   await f.page.waitForLoadState('networkidle');
 }
 
+const topRoute = (page: Page) => page.evaluate(() => window.__nav!.routeNames().at(-1) ?? '');
+
+/** Patient 101's follow-plan tab, with the studio's record configuration stored. */
+async function recordPlans(f: Fixtures): Promise<void> {
+  const { token } = await f.standIn.session();
+  await inStudio(f, await studioPrefs(f.standIn, token, 'respiratory'));
+  const record = new RecordTabsPage(f.page);
+  await record.push('/patient_detail?id=101&isNewPatient=0');
+  await record.loaded();
+  await record.openTab('随访计划');
+  await expect(f.page.getByTestId('follow-list').getByTestId('follow-plan').first()).toBeVisible();
+}
+
 const editorOf = (page: Page) => page.locator('[data-page="doctor-advice-detail"]');
 const adviceText = (page: Page) => editorOf(page).getByRole('textbox', { name: '请输入模板内容...' });
 const adviceLink = (page: Page) => editorOf(page).getByRole('textbox', { name: '请输入跳转链接...' });
@@ -245,6 +260,27 @@ const adviceRow = (pictures: string[]): WriteRow => ({
   },
 });
 
+/** An advice of the bank in its editor, its text changed. */
+async function storedAdvice(f: Fixtures): Promise<void> {
+  await inStudio(f);
+  const content = JSON.stringify({
+    id: 8806,
+    content: '请于两周后到呼吸科门诊复查肺功能。',
+    imageUrlList: [],
+  });
+  await pushed(
+    f.page,
+    `/doctorAdviceBankDetailPage?isEdit=true&id=8806&content=${encodeURIComponent(content)}&remindType=EXAMINATION_REMIND`,
+  );
+  await adviceText(f.page).fill('术后一周内避免提重物。');
+  await adviceLink(f.page).fill('https://www.example.org/rehab');
+}
+
+const savedAdvice = async ({ page }: Fixtures) => {
+  await expect(editorOf(page)).toHaveCount(0);
+  expect(await closedWith(page)).toBe(true);
+};
+
 const planRow = (name: string, query: string, said: string, path: string): WriteRow => ({
   name,
   path,
@@ -308,6 +344,68 @@ export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
   ),
   adviceRow([]),
   adviceRow(['a.png']),
+  {
+    name: 'a changed advice',
+    path: '/bsp/pass/health/remind/updateRemindInfo',
+    needsData: false,
+    open: storedAdvice,
+    async write({ page }) {
+      // A save within five seconds of the one before is ignored on purpose.
+      await page.clock.setFixedTime((await page.evaluate(() => Date.now())) + 6000);
+      await editorOf(page).getByRole('button', { name: '保存', exact: true }).click();
+    },
+    async kept({ page }) {
+      await expect(adviceText(page)).toHaveValue('术后一周内避免提重物。');
+      await expect(adviceLink(page)).toHaveValue('https://www.example.org/rehab');
+    },
+    done: savedAdvice,
+  },
+  {
+    name: "a new advice's picture",
+    path: '/bsp/pass/health/remind/updateRemindImageUrl',
+    needsData: false,
+    open: (f) => newAdvice(f, ['a.png']),
+    write: ({ page }) => editorOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+    async kept({ page }) {
+      await expect(adviceText(page)).toHaveValue('术后一周内避免提重物。');
+      await expect(editorOf(page).getByRole('button', { name: '预览' })).toHaveCount(1);
+    },
+    done: savedAdvice,
+  },
+  {
+    name: "a patient's plan stopped",
+    path: '/bsp/pass/health/solution/patient/batchClosePatientSolution',
+    needsData: false,
+    async open(f) {
+      await recordPlans(f);
+      await f.page.getByTestId('follow-list').getByTestId('follow-plan').first().click();
+      await expect(planOf(f.page).getByRole('button', { name: '停止计划', exact: true })).toBeVisible();
+    },
+    async write({ page }) {
+      await planOf(page).getByRole('button', { name: '停止计划', exact: true }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
+    },
+    kept: ({ page }) =>
+      expect(planOf(page).getByRole('button', { name: '停止计划', exact: true })).toBeVisible(),
+    done: ({ page }) => expect.poll(() => topRoute(page)).toMatch(/^\/patient_detail/),
+  },
+  {
+    name: 'a past plan used again',
+    path: '/bsp/pass/health/solution/patient/addSolutionListToPatient',
+    needsData: false,
+    async open(f) {
+      await recordPlans(f);
+      await f.page.getByRole('button', { name: '历史计划' }).click();
+      await f.page.getByTestId('plan-card').first().click();
+      await expect(planOf(f.page).getByRole('heading', { level: 1 })).toHaveText('历史计划详情');
+    },
+    async write({ page }) {
+      await planOf(page).getByRole('button', { name: '使用此计划模板', exact: true }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
+    },
+    kept: ({ page }) => expect(planOf(page).getByRole('heading', { level: 1 })).toHaveText('历史计划详情'),
+    done: ({ page }) => expect.poll(() => topRoute(page)).toMatch(/^\/patient_detail/),
+  },
   publishRow('a questionnaire sent from its library', 'QUESTIONNAIRE_TABLE', 'C-9', 'CAT评估问卷'),
   publishRow('an article sent from the data bank', 'HEALTH_ADVERTISE', 'KB-2001-2', '正确使用吸入装置'),
   publishRow('a plan sent to many', 'SERVICE_PLAN', 'SOL-2001-0', '慢阻肺随访计划'),

@@ -8,6 +8,7 @@ import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
 import { NumberRule } from '@/domain/indicators/indicatorRules';
 import { DevLog } from '@/domain/json';
+import { ImageUtil } from '@/platform/images';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { UPLOAD_INDICATOR_PATHS as P, UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
 import { dataSourceOf } from './uploadIndicatorModel';
@@ -305,6 +306,21 @@ describe('photo recognition', () => {
     uploadTime: '2024-03-05 09:30',
     recognitionCode: 'RC1',
     ...more,
+  });
+
+  it.each([
+    ['a text', 'rows', ['服务器异常，请稍后重试！']],
+    ['a list', [{ indicatorCode: 'a1' }], ['服务器异常，请稍后重试！']],
+    ['nothing', null, []],
+  ])('an answer whose data is %s changes nothing; only a wrong kind says so', async (_c, data, said) => {
+    vi.spyOn(ImageUtil, 'selectImage').mockResolvedValue(['blob:form']);
+    vi.spyOn(ImageUtil, 'compressImage').mockResolvedValue('blob:small');
+    vi.spyOn(Uploads, 'uploadImage').mockResolvedValue(new ResponseData({ code: 200, data }));
+    const a = group('A', ['a1']);
+    const m = modelWith([a], { a1: '9' });
+    await m.recognise([a]);
+    expect(a.indicators[0]!.numberRule.value).toBe('9');
+    expect(longToast.mock.calls.map((c) => c[0])).toEqual(said);
   });
 
   it('fills the matched indicators, counts the group and keeps the code once', () => {

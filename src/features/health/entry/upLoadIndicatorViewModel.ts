@@ -193,7 +193,12 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
       ownerCode: UserUtil.groupCode(),
       userId: Session.doctorId,
     });
-    if (res === null || !isJsonMap(res.data)) return;
+    if (res === null || res.data === null || res.data === undefined) return;
+    // Anything but an object of groups is a failed answer, never "nothing recognised".
+    if (!isJsonMap(res.data)) {
+      ToastUtil.centerLongShow(SERVER_FAILURE_TEXT);
+      return;
+    }
     this._configureData(res.data, groups);
   }
 

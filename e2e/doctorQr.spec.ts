@@ -46,6 +46,12 @@ test.describe('doctor QR code page', () => {
       await expect(failure).toHaveText(`企微码加载失败：${message}重试`);
       await expect(mine.qr.getByRole('tab')).toHaveCount(0);
       await expect(mine.qrCard.getByTestId('qr-generated')).toBeVisible();
+      if (i === 0)
+        await expectNoSeriousViolations(
+          page,
+          'QR page without its enterprise code',
+          '[data-page="doctor-qr"]',
+        );
     }
     await failure.getByRole('button', { name: '重试' }).click();
     await expect(failure).toHaveCount(0);

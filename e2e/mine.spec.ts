@@ -52,13 +52,14 @@ test.describe('mine tab', () => {
       if (i === 0) await mine.openTab();
       else await failure.getByRole('button', { name: '重试' }).click();
       await expect(failure).toHaveText(`${message}重试`);
+      if (i === 0)
+        await expectNoSeriousViolations(page, 'mine tab without its profile', '[data-page="mine"]');
     }
     await failure.getByRole('button', { name: '重试' }).click();
     await expect(failure).toHaveCount(0);
     await expect(mine.profile).toContainText('张医生');
     await expect(mine.profile).toContainText('主任医师');
     expect(await mine.requests(PROFILE_DETAIL)).toHaveLength(MALFORMED.length + 1);
-    await expectNoSeriousViolations(page, 'mine tab', '[data-page="mine"]');
     watch.expectNoUncaughtError();
   });
 
@@ -124,6 +125,31 @@ test.describe('mine tab', () => {
     await page.evaluate(() => window.__nav!.pop(true));
     await expect(mine.profile).toContainText('张医生');
     expect(await mine.requests(PROFILE_DETAIL)).toHaveLength(2);
+  });
+
+  test('a reload of the profile that fails keeps the header and says why', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    await mine.openTab();
+    await expect(mine.profile).toContainText('张医生');
+    for (const [, answer, message] of MALFORMED) {
+      await standIn.fail({ path: PROFILE_DETAIL, ...answer });
+      // The profile editor closed after a save: the header asks again.
+      await mine.profile.getByRole('button').first().click();
+      await expect(page.locator('[data-page="my-user-info"]')).toBeVisible();
+      await page.evaluate(() => window.__nav!.pop(true));
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(mine.profile).toContainText('张医生');
+      await expect(mine.profile).toContainText('主任医师');
+      await expect(mine.profile.getByTestId('mine-profile-error')).toHaveCount(0);
+      await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+    }
+    watch.expectNoUncaughtError();
   });
 
   test('the tiles open their pages, "IS_MASS_IN" set before the mass sending and the templates', async ({

@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { solidPng } from '../../server/families/media';
-import { outsideCredentials } from '../../server/families/outside';
 import type { ForcedFailure } from '../../server/hooks';
 import type { StandInHandle } from '../fixtures';
 import { studioPrefs } from './recordPage';
 import { RecordTabsPage } from './recordTabsPage';
+import { closedWith, openRoute, withObjectStore } from './routeOpening';
 
 /** Malformed answers as the stand-in forces them, and what the app then says. */
 export const MALFORMED: readonly [name: string, failure: Omit<ForcedFailure, 'path'>, message: string][] = [
@@ -149,13 +149,7 @@ export interface WriteRow {
   done(f: Fixtures, watch: FailureWatch): Promise<void>;
 }
 
-const closedPages = (page: Page) => page.evaluate(() => window.__nav!.routeNames().length);
-const pushed = (page: Page, route: string) =>
-  page.evaluate((r) => {
-    (window as unknown as { __closedWith?: Promise<unknown> }).__closedWith = window.__nav!.push(r);
-  }, route);
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __closedWith?: Promise<unknown> }).__closedWith);
+const openPages = (page: Page) => page.evaluate(() => window.__nav!.routeNames().length);
 
 async function inStudio(f: Fixtures, extra: Record<string, unknown> = {}): Promise<void> {
   await f.doctorInStudio(extra);
@@ -196,7 +190,7 @@ const settingsOf = (page: Page) => page.locator('[data-page="settings"]');
 async function composed(f: Fixtures, bizType: string, bizCode: string, name: string): Promise<void> {
   await inStudio(f, { IS_MASS_IN: false });
   const query = `bizType=${bizType}&bizCode=${bizCode}&professionContent=${encodeURIComponent(name)}`;
-  await pushed(f.page, `/allPatientSelectListPage?${query}`);
+  await openRoute(f.page, `/allPatientSelectListPage?${query}`);
   const picker = f.page.locator('[data-page="all-patient-select"]').last();
   await picker.getByTestId('select-row').first().click();
   await picker.getByRole('button', { name: '确定', exact: true }).click();
@@ -214,22 +208,14 @@ const publishRow = (name: string, bizType: string, bizCode: string, title: strin
   write: ({ page }) => massDetail(page).getByRole('button', { name: '发布' }).click(),
   kept: ({ page }) => expect(massTitle(page)).toHaveValue('复诊提醒'),
   // The compose page and the picker close.
-  done: ({ page }) => expect.poll(() => closedPages(page)).toBe(1),
+  done: ({ page }) => expect.poll(() => openPages(page)).toBe(1),
 });
 
 /** A new advice with its text typed (and pictures picked through the add tile). */
 async function newAdvice(f: Fixtures, pictures: string[]): Promise<void> {
-  if (pictures.length > 0) {
-    const { ossAccessKeyId, ossAccessKeySecret, ocrAppCode } = outsideCredentials();
-    await f.page.addInitScript(
-      (keys) => {
-        window.__E2E_SETTINGS__ = keys;
-      },
-      { ossAccessKeyId, ossAccessKeySecret, ocrAppCode },
-    );
-  }
+  if (pictures.length > 0) await withObjectStore(f.page);
   await inStudio(f);
-  await pushed(f.page, '/doctorAdviceBankDetailPage?isEdit=false&remindType=WARMTH_REMIND');
+  await openRoute(f.page, '/doctorAdviceBankDetailPage?isEdit=false&remindType=WARMTH_REMIND');
   await adviceText(f.page).fill('术后一周内避免提重物。');
   await adviceLink(f.page).fill('https://www.example.org/rehab');
   if (pictures.length === 0) return;
@@ -268,7 +254,7 @@ async function storedAdvice(f: Fixtures): Promise<void> {
     content: '请于两周后到呼吸科门诊复查肺功能。',
     imageUrlList: [],
   });
-  await pushed(
+  await openRoute(
     f.page,
     `/doctorAdviceBankDetailPage?isEdit=true&id=8806&content=${encodeURIComponent(content)}&remindType=EXAMINATION_REMIND`,
   );
@@ -287,7 +273,7 @@ const planRow = (name: string, query: string, said: string, path: string): Write
   needsData: false,
   async open(f) {
     await inStudio(f);
-    await pushed(f.page, `/newFollowUpAdd${query}`);
+    await openRoute(f.page, `/newFollowUpAdd${query}`);
     // The stored plan is in place before its name is changed.
     await expect(planOf(f.page).getByTestId('plan-rule').first()).toBeVisible();
     await f.page.waitForLoadState('networkidle');
@@ -310,7 +296,7 @@ export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
     needsData: false,
     async open(f) {
       await inStudio(f);
-      await pushed(f.page, '/upLoadIndicatorPage?patientId=101');
+      await openRoute(f.page, '/upLoadIndicatorPage?patientId=101');
       await entryOf(f.page).getByRole('tab').filter({ hasText: '肺功能' }).click();
       await entryForm(f.page).getByRole('textbox', { name: '呼吸频率', exact: true }).pressSequentially('18');
       await entryForm(f.page)
@@ -415,7 +401,7 @@ export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
     needsData: false,
     async open(f) {
       await inStudio(f);
-      await pushed(f.page, '/minePatientScreenSetPage');
+      await openRoute(f.page, '/minePatientScreenSetPage');
       await expect(screenSetOf(f.page)).toBeVisible();
     },
     write: ({ page }) => screenSetOf(page).getByRole('button', { name: '保存', exact: true }).click(),
@@ -428,7 +414,7 @@ export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
     needsData: false,
     async open(f) {
       await inStudio(f);
-      await pushed(f.page, '/mineMechanismPage');
+      await openRoute(f.page, '/mineMechanismPage');
       await expect(defaultMark(f.page, '呼吸康复工作室')).toBeVisible();
     },
     write: ({ page }) =>
@@ -455,7 +441,7 @@ export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
       await inStudio(f, {
         SP_USER: JSON.stringify({ userInfo: { oauthOpenId: 'o-demo-bound-1001' }, userAuth: {} }),
       });
-      await pushed(f.page, '/settingsPage');
+      await openRoute(f.page, '/settingsPage');
       await expect(settingsOf(f.page)).toBeVisible();
     },
     async write({ page }) {

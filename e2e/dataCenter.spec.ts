@@ -1,6 +1,7 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { DATA_CENTER_GETS, DATA_CENTER_POSTS, DataCenterPage } from './pages/dataCenterPage';
+import { FailureWatch } from './pages/failureWatch';
 import { openRoute } from './pages/patientSelectPages';
 import { toast } from './pages/screeningPages';
 
@@ -74,6 +75,23 @@ test.describe('data centre', () => {
     await page.goBack();
     await expect(d.bubble).toHaveCount(0);
     await expect(d.root).toBeVisible();
+  });
+
+  test('under an expired sign-in the sign-in page says so, never a server failure', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    await page.waitForLoadState('networkidle');
+    for (const path of ALL_PATHS) await standIn.fail({ path, code401: true });
+    await page.evaluate(() => void window.__nav!.push('/dataCenterPage'));
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    await expect.poll(() => watch.toasts()).toContain('登录信息失效，请重新登录');
+    await page.waitForLoadState('networkidle');
+    expect(await watch.toasts()).toEqual(['登录信息失效，请重新登录']);
+    watch.expectNoUncaughtError();
   });
 
   test('a failed interactions request leaves its chart empty with its message; the others draw', async ({

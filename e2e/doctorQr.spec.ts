@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { FailureWatch, MALFORMED } from './pages/failureWatch';
 import { ENTERPRISE_CODE, MineStudioPages, SHARES_HOOK } from './pages/mineStudioPages';
 import { openRoute } from './pages/routeOpening';
 
@@ -27,6 +28,36 @@ test.describe('doctor QR code page', () => {
     await expect(mine.qr.getByText(SHORT_HINT, { exact: true })).toBeVisible();
     expect(await mine.generatedCodeText()).toBe(`${standIn.url}/?discern=ZJ;4;YY-301;ZJ-2002;YS-1001`);
     await expectNoSeriousViolations(page, 'doctor QR code page', '[data-page="doctor-qr"]');
+  });
+
+  test('an enterprise code that fails to load says so over the app code; "重试" brings its tabs', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MineStudioPages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    const failure = mine.qr.getByTestId('qr-wechat-error');
+    for (const [i, [, answer, message]] of MALFORMED.entries()) {
+      await standIn.fail({ path: ENTERPRISE_CODE, ...answer });
+      if (i === 0) await mine.openQr();
+      else await failure.getByRole('button', { name: '重试' }).click();
+      await expect(failure).toHaveText(`企微码加载失败：${message}重试`);
+      await expect(mine.qr.getByRole('tab')).toHaveCount(0);
+      await expect(mine.qrCard.getByTestId('qr-generated')).toBeVisible();
+      if (i === 0)
+        await expectNoSeriousViolations(
+          page,
+          'QR page without its enterprise code',
+          '[data-page="doctor-qr"]',
+        );
+    }
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(mine.qr.getByRole('tab')).toHaveText(['企微码', '医务码']);
+    await expect(mine.qr.getByText(LONG_HINT, { exact: true })).toBeVisible();
+    watch.expectNoUncaughtError();
   });
 
   test('a studio with an enterprise code starts on it; "医务码" shows the generated code', async ({

@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, type Page, type StandInHandle, test } from './fixtures';
+import { FailureWatch } from './pages/failureWatch';
 import { entryPrefs, IndicatorEntryPage, ENTRY_PATHS as P } from './pages/indicatorEntryPage';
 import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
 import { TodoTabPage } from './pages/todoPage';
@@ -176,6 +177,27 @@ test.describe('the indicator entry page', () => {
     // The tab asks for its first page again.
     await expect.poll(async () => (await bodies(standIn, BATCH)).length).toBe(batches + 1);
     expect((await bodies(standIn, BATCH)).at(-1)).toMatchObject({ current: 1 });
+  });
+
+  test('groups that fail to load show the error view, never empty tabs; "重试" through every failure brings them', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio(await entryPrefs(page, standIn));
+    await page.waitForLoadState('networkidle');
+    const message = await FailureWatch.failFirstLoad(standIn, P.all);
+    await page.evaluate(() => void window.__nav!.push('/upLoadIndicatorPage?patientId=101'));
+    const entry = new IndicatorEntryPage(page);
+    await expect(watch.errorView(entry.root, message)).toBeVisible();
+    await expect(entry.tabs).toHaveCount(0);
+    await watch.retryThroughFailures(standIn, P.all, entry.root);
+    await entry.loaded();
+    await expect(entry.tabs).toHaveText(['症状评估', '肺功能', '血常规', '影像检查']);
+    // The error view said it all: no toast over it.
+    expect(await watch.toasts()).toEqual([]);
+    watch.expectNoUncaughtError();
   });
 
   test('a photographed check form fills two groups; the suspect unit shows until its field is tapped', async ({

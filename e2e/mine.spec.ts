@@ -1,5 +1,6 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
+import { FailureWatch, MALFORMED } from './pages/failureWatch';
 import { CANCEL_ACCOUNT, MinePages, PROFILE_DETAIL, STUDIO_LIST } from './pages/minePages';
 
 const FIRST_CARD = ['管理方案模板', '异常预警', '预约管理', '转诊记录', '群发工具', '周报'];
@@ -35,6 +36,31 @@ test.describe('mine tab', () => {
     await expect(mine.tiles('常用功能')).toHaveText(FIRST_CARD);
     await expect(mine.tiles('其他功能')).toHaveText(SECOND_CARD);
     await expectNoSeriousViolations(page, 'mine tab', '[data-page="mine"]');
+  });
+
+  test('a profile that fails to load says why in the header; "重试" shows it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    const failure = mine.profile.getByTestId('mine-profile-error');
+    for (const [i, [, answer, message]] of MALFORMED.entries()) {
+      await standIn.fail({ path: PROFILE_DETAIL, ...answer });
+      if (i === 0) await mine.openTab();
+      else await failure.getByRole('button', { name: '重试' }).click();
+      await expect(failure).toHaveText(`${message}重试`);
+      if (i === 0)
+        await expectNoSeriousViolations(page, 'mine tab without its profile', '[data-page="mine"]');
+    }
+    await failure.getByRole('button', { name: '重试' }).click();
+    await expect(failure).toHaveCount(0);
+    await expect(mine.profile).toContainText('张医生');
+    await expect(mine.profile).toContainText('主任医师');
+    expect(await mine.requests(PROFILE_DETAIL)).toHaveLength(MALFORMED.length + 1);
+    watch.expectNoUncaughtError();
   });
 
   test('a studio without weekly reports has no "周报"; switching back from the header shows it', async ({
@@ -99,6 +125,31 @@ test.describe('mine tab', () => {
     await page.evaluate(() => window.__nav!.pop(true));
     await expect(mine.profile).toContainText('张医生');
     expect(await mine.requests(PROFILE_DETAIL)).toHaveLength(2);
+  });
+
+  test('a reload of the profile that fails keeps the header and says why', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio();
+    await mine.openTab();
+    await expect(mine.profile).toContainText('张医生');
+    for (const [, answer, message] of MALFORMED) {
+      await standIn.fail({ path: PROFILE_DETAIL, ...answer });
+      // The profile editor closed after a save: the header asks again.
+      await mine.profile.getByRole('button').first().click();
+      await expect(page.locator('[data-page="my-user-info"]')).toBeVisible();
+      await page.evaluate(() => window.__nav!.pop(true));
+      await expect(watch.toast(message)).toBeVisible();
+      await expect(mine.profile).toContainText('张医生');
+      await expect(mine.profile).toContainText('主任医师');
+      await expect(mine.profile.getByTestId('mine-profile-error')).toHaveCount(0);
+      await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+    }
+    watch.expectNoUncaughtError();
   });
 
   test('the tiles open their pages, "IS_MASS_IN" set before the mass sending and the templates', async ({
@@ -229,6 +280,26 @@ test.describe('settings', () => {
     await expect(page.getByText('注销失败，账号信息不一致')).toBeVisible();
     await expect(mine.settings).toBeVisible();
     expect(await mine.pref('TOKEN')).not.toBeNull();
+  });
+
+  test('a deletion under an expired sign-in ends on the sign-in page with its message', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    const watch = await FailureWatch.start(page);
+    await doctorInStudio({ SP_USER: STORED_USER });
+    await mine.openSettings();
+    await standIn.fail({ path: CANCEL_ACCOUNT, code401: true });
+    await mine.row('注销账号').click();
+    await mine.dialog('注销账号').getByRole('button', { name: '确定' }).click();
+    await mine.dialog('确定要注销账号吗?').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('[data-page="login"]')).toBeVisible();
+    expect(await mine.routeNames()).toEqual(['/loginPage']);
+    expect(await mine.pref('TOKEN')).toBeNull();
+    await expect.poll(() => watch.toasts()).toContain('登录信息失效，请重新登录');
+    expect(await watch.toasts()).toEqual(['登录信息失效，请重新登录']);
   });
 
   test('sign-out asks and ends on the sign-in page', async ({ page, standIn, doctorInStudio }) => {

@@ -45,6 +45,27 @@ test.describe('my studios page', () => {
     await expect(mine.studios.locator(`[data-cp="${DEFAULT_CP}"]`)).toHaveCount(1);
   });
 
+  test('a second tap on the new default sends nothing, nor does a tap on the default', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MineStudioPages(page, standIn);
+    await doctorInStudio();
+    await mine.openStudios();
+    await mine.star('呼吸康复工作室').click();
+    await mine.star('肺癌随访工作室').click();
+    await expect.poll(async () => (await mine.requests(DEFAULT_STUDIO)).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    await mine.star('肺癌随访工作室').click();
+    await page.waitForLoadState('networkidle');
+    expect((await mine.requests(DEFAULT_STUDIO)).map((r) => r.body)).toEqual([
+      { doctorCode: 'YS-1001', studioCode: 'ZJ-2002' },
+    ]);
+    await expect(mine.studioRow('肺癌随访工作室').locator(`[data-cp="${DEFAULT_CP}"]`)).toBeVisible();
+    await expect(mine.studios.locator(`[data-cp="${DEFAULT_CP}"]`)).toHaveCount(1);
+  });
+
   test("a hospital header opens the hospital's page", async ({ page, standIn, doctorInStudio }) => {
     const mine = new MineStudioPages(page, standIn);
     await doctorInStudio();

@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { solidPng } from '../../server/families/media';
 import type { ForcedFailure } from '../../server/hooks';
 import type { StandInHandle } from '../fixtures';
+import { studioPrefs } from './recordPage';
+import { RecordTabsPage } from './recordTabsPage';
+import { closedWith, openRoute, withObjectStore } from './routeOpening';
 
 /** Malformed answers as the stand-in forces them, and what the app then says. */
 export const MALFORMED: readonly [name: string, failure: Omit<ForcedFailure, 'path'>, message: string][] = [
@@ -301,3 +305,361 @@ export const CONVERSATION_WRITES: readonly CodeAloneWriteRow[] = [
     },
   },
 ];
+
+// ---- Writes of the content libraries, the plan editor, the mass sending, the indicator entry and
+// the Mine pages, each walked through every malformed answer above.
+
+type Fixtures = {
+  page: Page;
+  standIn: StandInHandle;
+  doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>;
+};
+
+/** One write of a page. */
+export interface WriteRow {
+  name: string;
+  path: string;
+  /**
+   * False where the write's success is the answer's code alone (the service sends no data that it
+   * reads): code 200 with data of the wrong kind is then a success, never a failure.
+   */
+  needsData: boolean;
+  /** Opens the page with what is to be written typed or chosen. */
+  open(f: Fixtures): Promise<void>;
+  /** Taps the writing button. */
+  write(f: Fixtures): Promise<void>;
+  /** After a failure: the page is still open with what was typed or chosen. */
+  kept(f: Fixtures): Promise<void>;
+  /** After the success: what the page then does. */
+  done(f: Fixtures, watch: FailureWatch): Promise<void>;
+}
+
+const openPages = (page: Page) => page.evaluate(() => window.__nav!.routeNames().length);
+
+async function inStudio(f: Fixtures, extra: Record<string, unknown> = {}): Promise<void> {
+  await f.doctorInStudio(extra);
+  await f.page.waitForFunction(() => window.__nav !== undefined);
+  // The home screen's own requests are answered before any failure is set.
+  await f.page.waitForLoadState('networkidle');
+}
+
+const topRoute = (page: Page) => page.evaluate(() => window.__nav!.routeNames().at(-1) ?? '');
+
+/** Patient 101's follow-plan tab, with the studio's record configuration stored. */
+async function recordPlans(f: Fixtures): Promise<void> {
+  const { token } = await f.standIn.session();
+  await inStudio(f, await studioPrefs(f.standIn, token, 'respiratory'));
+  const record = new RecordTabsPage(f.page);
+  await record.push('/patient_detail?id=101&isNewPatient=0');
+  await record.loaded();
+  await record.openTab('随访计划');
+  await expect(f.page.getByTestId('follow-list').getByTestId('follow-plan').first()).toBeVisible();
+}
+
+const editorOf = (page: Page) => page.locator('[data-page="doctor-advice-detail"]');
+const adviceText = (page: Page) => editorOf(page).getByRole('textbox', { name: '请输入模板内容...' });
+const adviceLink = (page: Page) => editorOf(page).getByRole('textbox', { name: '请输入跳转链接...' });
+const planOf = (page: Page) => page.locator('[data-page="plan-editor"]').last();
+const planName = (page: Page) => planOf(page).getByRole('textbox', { name: '模板名称' });
+const massDetail = (page: Page) => page.locator('[data-page="mass-detail"]').last();
+const massTitle = (page: Page) => massDetail(page).getByRole('textbox', { name: '标题' });
+const entryOf = (page: Page) => page.locator('[data-page="upload-indicator"]');
+const entryForm = (page: Page) => entryOf(page).locator('[role="tabpanel"]:not([hidden])');
+const studiosOf = (page: Page) => page.locator('[data-page="mine-mechanism"]');
+const defaultMark = (page: Page, studio: string) =>
+  studiosOf(page).getByTestId('studio-entry').filter({ hasText: studio }).locator('[data-cp="59519"]');
+const screenSetOf = (page: Page) => page.locator('[data-page="mine-patient-screen-set"]');
+const settingsOf = (page: Page) => page.locator('[data-page="settings"]');
+
+/** The patient picker of a mass sending, one patient ticked, the compose page titled. */
+async function composed(f: Fixtures, bizType: string, bizCode: string, name: string): Promise<void> {
+  await inStudio(f, { IS_MASS_IN: false });
+  const query = `bizType=${bizType}&bizCode=${bizCode}&professionContent=${encodeURIComponent(name)}`;
+  await openRoute(f.page, `/allPatientSelectListPage?${query}`);
+  const picker = f.page.locator('[data-page="all-patient-select"]').last();
+  await picker.getByTestId('select-row').first().click();
+  await picker.getByRole('button', { name: '确定', exact: true }).click();
+  await massTitle(f.page).fill('复诊提醒');
+}
+
+const publishRow = (name: string, bizType: string, bizCode: string, title: string): WriteRow => ({
+  name,
+  path:
+    bizType === 'SERVICE_PLAN'
+      ? '/bsp/pass/proxy/solution/patient/insertHltPatientSolutionMassBiz'
+      : '/bsp/pass/proxy/business/patient/insertBusinessMassPatientBiz',
+  needsData: false,
+  open: (f) => composed(f, bizType, bizCode, title),
+  write: ({ page }) => massDetail(page).getByRole('button', { name: '发布' }).click(),
+  kept: ({ page }) => expect(massTitle(page)).toHaveValue('复诊提醒'),
+  // The compose page and the picker close.
+  done: ({ page }) => expect.poll(() => openPages(page)).toBe(1),
+});
+
+/** A new advice with its text typed (and pictures picked through the add tile). */
+async function newAdvice(f: Fixtures, pictures: string[]): Promise<void> {
+  if (pictures.length > 0) await withObjectStore(f.page);
+  await inStudio(f);
+  await openRoute(f.page, '/doctorAdviceBankDetailPage?isEdit=false&remindType=WARMTH_REMIND');
+  await adviceText(f.page).fill('术后一周内避免提重物。');
+  await adviceLink(f.page).fill('https://www.example.org/rehab');
+  if (pictures.length === 0) return;
+  const chooser = f.page.waitForEvent('filechooser');
+  await editorOf(f.page).getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(
+    pictures.map((n) => ({ name: n, mimeType: 'image/png', buffer: solidPng(24, [220, 40, 40]) })),
+  );
+  await expect(editorOf(f.page).getByRole('button', { name: '预览' })).toHaveCount(pictures.length);
+}
+
+const adviceRow = (pictures: string[]): WriteRow => ({
+  name: pictures.length === 0 ? 'a new advice without pictures' : 'a new advice with a picture',
+  path: '/bsp/pass/health/remind/insertRemindInfoBiz',
+  // Its pictures are saved to the id the answer gives; without pictures nothing of it is read.
+  needsData: pictures.length > 0,
+  open: (f) => newAdvice(f, pictures),
+  write: ({ page }) => editorOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+  async kept({ page }) {
+    await expect(adviceText(page)).toHaveValue('术后一周内避免提重物。');
+    await expect(adviceLink(page)).toHaveValue('https://www.example.org/rehab');
+    await expect(editorOf(page).getByRole('button', { name: '预览' })).toHaveCount(pictures.length);
+  },
+  async done({ page }, watch) {
+    await expect(watch.toast('添加成功')).toBeVisible();
+    await expect(editorOf(page)).toHaveCount(0);
+    expect(await closedWith(page)).toBe(true);
+  },
+});
+
+/** An advice of the bank in its editor, its text changed. */
+async function storedAdvice(f: Fixtures): Promise<void> {
+  await inStudio(f);
+  const content = JSON.stringify({
+    id: 8806,
+    content: '请于两周后到呼吸科门诊复查肺功能。',
+    imageUrlList: [],
+  });
+  await openRoute(
+    f.page,
+    `/doctorAdviceBankDetailPage?isEdit=true&id=8806&content=${encodeURIComponent(content)}&remindType=EXAMINATION_REMIND`,
+  );
+  await adviceText(f.page).fill('术后一周内避免提重物。');
+  await adviceLink(f.page).fill('https://www.example.org/rehab');
+}
+
+const savedAdvice = async ({ page }: Fixtures) => {
+  await expect(editorOf(page)).toHaveCount(0);
+  expect(await closedWith(page)).toBe(true);
+};
+
+const planRow = (name: string, query: string, said: string, path: string): WriteRow => ({
+  name,
+  path,
+  needsData: false,
+  async open(f) {
+    await inStudio(f);
+    await openRoute(f.page, `/newFollowUpAdd${query}`);
+    // The stored plan is in place before its name is changed.
+    await expect(planOf(f.page).getByTestId('plan-rule').first()).toBeVisible();
+    await f.page.waitForLoadState('networkidle');
+    // Focused first: the field moves the caret to the end as it takes the focus.
+    await planName(f.page).click();
+    await planName(f.page).fill('改过名的计划');
+  },
+  write: ({ page }) => planOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+  kept: ({ page }) => expect(planName(page)).toHaveValue('改过名的计划'),
+  async done({ page }, watch) {
+    await expect(watch.toast(said)).toBeVisible();
+    expect(await closedWith(page)).toBe(true);
+  },
+});
+
+export const LIBRARY_AND_MINE_WRITES: WriteRow[] = [
+  {
+    name: 'the indicator upload',
+    path: '/bsp/pass/health/indicator/group/upload/insertIndicatorGroupUploadList',
+    needsData: false,
+    async open(f) {
+      await inStudio(f);
+      await openRoute(f.page, '/upLoadIndicatorPage?patientId=101');
+      await entryOf(f.page).getByRole('tab').filter({ hasText: '肺功能' }).click();
+      await entryForm(f.page).getByRole('textbox', { name: '呼吸频率', exact: true }).pressSequentially('18');
+      await entryForm(f.page)
+        .getByRole('button', { name: /^指标检验时间/ })
+        .click();
+      const time = f.page.getByRole('dialog', { name: '选择时间' });
+      await time.getByRole('button', { name: '确定', exact: true }).click();
+      await expect(time).toBeHidden();
+    },
+    write: ({ page }) => entryOf(page).getByRole('button', { name: '确定', exact: true }).click(),
+    async kept({ page }) {
+      await expect(entryForm(page).getByRole('textbox', { name: '呼吸频率', exact: true })).toHaveValue('18');
+      await expect(entryForm(page).getByTestId('check-time')).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    },
+    async done({ page }, watch) {
+      await expect(watch.toast('数据上传成功')).toBeVisible();
+      expect(await closedWith(page)).toBe(true);
+    },
+  },
+  planRow(
+    'a plan saved as changed',
+    '?type=follow_detail&id=SOL-2001-5&templateType=doctor_template',
+    '修改成功',
+    '/bsp/pass/health/solution/info/updateSolutionInfoBiz',
+  ),
+  planRow(
+    'a plan saved as a copy',
+    '?type=follow_copy&id=SOL-2001-0&templateType=doctor_template',
+    '添加成功',
+    '/bsp/pass/health/solution/info/insertSolutionInfoBiz',
+  ),
+  adviceRow([]),
+  adviceRow(['a.png']),
+  {
+    name: 'a changed advice',
+    path: '/bsp/pass/health/remind/updateRemindInfo',
+    needsData: false,
+    open: storedAdvice,
+    async write({ page }) {
+      // A save within five seconds of the one before is ignored on purpose.
+      await page.clock.setFixedTime((await page.evaluate(() => Date.now())) + 6000);
+      await editorOf(page).getByRole('button', { name: '保存', exact: true }).click();
+    },
+    async kept({ page }) {
+      await expect(adviceText(page)).toHaveValue('术后一周内避免提重物。');
+      await expect(adviceLink(page)).toHaveValue('https://www.example.org/rehab');
+    },
+    done: savedAdvice,
+  },
+  {
+    name: "a new advice's picture",
+    path: '/bsp/pass/health/remind/updateRemindImageUrl',
+    needsData: false,
+    open: (f) => newAdvice(f, ['a.png']),
+    write: ({ page }) => editorOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+    async kept({ page }) {
+      await expect(adviceText(page)).toHaveValue('术后一周内避免提重物。');
+      await expect(editorOf(page).getByRole('button', { name: '预览' })).toHaveCount(1);
+    },
+    done: savedAdvice,
+  },
+  {
+    name: "a patient's plan stopped",
+    path: '/bsp/pass/health/solution/patient/batchClosePatientSolution',
+    needsData: false,
+    async open(f) {
+      await recordPlans(f);
+      await f.page.getByTestId('follow-list').getByTestId('follow-plan').first().click();
+      await expect(planOf(f.page).getByRole('button', { name: '停止计划', exact: true })).toBeVisible();
+    },
+    async write({ page }) {
+      await planOf(page).getByRole('button', { name: '停止计划', exact: true }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
+    },
+    kept: ({ page }) =>
+      expect(planOf(page).getByRole('button', { name: '停止计划', exact: true })).toBeVisible(),
+    done: ({ page }) => expect.poll(() => topRoute(page)).toMatch(/^\/patient_detail/),
+  },
+  {
+    name: 'a past plan used again',
+    path: '/bsp/pass/health/solution/patient/addSolutionListToPatient',
+    needsData: false,
+    async open(f) {
+      await recordPlans(f);
+      await f.page.getByRole('button', { name: '历史计划' }).click();
+      await f.page.getByTestId('plan-card').first().click();
+      await expect(planOf(f.page).getByRole('heading', { level: 1 })).toHaveText('历史计划详情');
+    },
+    async write({ page }) {
+      await planOf(page).getByRole('button', { name: '使用此计划模板', exact: true }).click();
+      await page.getByRole('dialog').last().getByRole('button', { name: '确定' }).click();
+    },
+    kept: ({ page }) => expect(planOf(page).getByRole('heading', { level: 1 })).toHaveText('历史计划详情'),
+    done: ({ page }) => expect.poll(() => topRoute(page)).toMatch(/^\/patient_detail/),
+  },
+  publishRow('a questionnaire sent from its library', 'QUESTIONNAIRE_TABLE', 'C-9', 'CAT评估问卷'),
+  publishRow('an article sent from the data bank', 'HEALTH_ADVERTISE', 'KB-2001-2', '正确使用吸入装置'),
+  publishRow('a plan sent to many', 'SERVICE_PLAN', 'SOL-2001-0', '慢阻肺随访计划'),
+  {
+    name: 'the default screening',
+    path: '/bsp/pass/proxy/account/doctor/updateDoctorStudioQueryCriteria',
+    needsData: false,
+    async open(f) {
+      await inStudio(f);
+      await openRoute(f.page, '/minePatientScreenSetPage');
+      await expect(screenSetOf(f.page)).toBeVisible();
+    },
+    write: ({ page }) => screenSetOf(page).getByRole('button', { name: '保存', exact: true }).click(),
+    kept: ({ page }) => expect(screenSetOf(page)).toBeVisible(),
+    done: ({ page }) => expect(screenSetOf(page)).toHaveCount(0),
+  },
+  {
+    name: 'the default studio',
+    path: '/bsp/pass/account/studio/updateDoctorDefaultStudio',
+    needsData: false,
+    async open(f) {
+      await inStudio(f);
+      await openRoute(f.page, '/mineMechanismPage');
+      await expect(defaultMark(f.page, '呼吸康复工作室')).toBeVisible();
+    },
+    write: ({ page }) =>
+      studiosOf(page)
+        .getByTestId('studio-entry')
+        .filter({ hasText: '肺癌随访工作室' })
+        .getByRole('button')
+        .click(),
+    kept: ({ page }) => expect(defaultMark(page, '呼吸康复工作室')).toBeVisible(),
+    async done({ page }, watch) {
+      await expect(defaultMark(page, '肺癌随访工作室')).toBeVisible();
+      await expect(studiosOf(page).locator('[data-cp="59519"]')).toHaveCount(1);
+      const before = (await watch.toasts()).length;
+      await page.waitForLoadState('networkidle');
+      expect((await watch.toasts()).length).toBe(before);
+    },
+  },
+  {
+    name: 'the account deletion',
+    path: '/bsp/auth/cancelAccountDoctor',
+    // Its success is the answer's status alone.
+    needsData: false,
+    async open(f) {
+      await inStudio(f, {
+        SP_USER: JSON.stringify({ userInfo: { oauthOpenId: 'o-demo-bound-1001' }, userAuth: {} }),
+      });
+      await openRoute(f.page, '/settingsPage');
+      await expect(settingsOf(f.page)).toBeVisible();
+    },
+    async write({ page }) {
+      await settingsOf(page).getByRole('button', { name: '注销账号' }).click();
+      await page.getByRole('dialog', { name: '注销账号' }).getByRole('button', { name: '确定' }).click();
+      await page
+        .getByRole('dialog', { name: '确定要注销账号吗?' })
+        .getByRole('button', { name: '确定' })
+        .click();
+    },
+    kept: ({ page }) => expect(settingsOf(page)).toBeVisible(),
+    done: ({ page }) => expect(page.locator('[data-page="login"]')).toBeVisible(),
+  },
+];
+
+/**
+ * Opens the row's page and writes once per malformed answer: each failure says its message and
+ * keeps the page; data of the wrong kind is a failure only where the success needs data. A last
+ * write, answered as usual, succeeds.
+ */
+export async function walkWrite(row: WriteRow, f: Fixtures, watch: FailureWatch): Promise<void> {
+  await row.open(f);
+  for (const [, failure, message] of MALFORMED) {
+    await f.standIn.fail({ path: row.path, ...failure });
+    await row.write(f);
+    if ('wrongData' in failure && !row.needsData) {
+      await row.done(f, watch);
+      return;
+    }
+    await expect(watch.toast(message)).toBeVisible();
+    await row.kept(f);
+    await expect(watch.toast(message)).toHaveCount(0, { timeout: 10_000 });
+  }
+  await row.write(f);
+  await row.done(f, watch);
+}

@@ -327,6 +327,15 @@ describe('expired sign-in', () => {
     expect(SpUtil.getBool('IS_LOGIN_PAGE')).toBe(true);
   });
 
+  it('signs out from the account deletion too, which sends its own request', async () => {
+    answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });
+    const res = await Network.fPostUrlParams('/auth/cancelAccountDoctor', { openId: 'abc' });
+    expect(res).toMatchObject({ code: 401, msg: '' });
+    expect(SpUtil.getString('TOKEN')).toBe('');
+    expect(ToastUtil.centerShortShow).toHaveBeenCalledWith('登录信息失效，请重新登录');
+    expect(nav.routeNames).toEqual(['/loginPage']);
+  });
+
   it('leaves the answer alone on the sign-in page', async () => {
     await SpUtil.putBool('IS_LOGIN_PAGE', true);
     answer = () => ({ body: { code: 401, msg: '登录信息失效，请重新登录' } });

@@ -390,11 +390,15 @@ export class Network {
     } catch (error) {
       return Network._failed(ready, error, logged, 'post', null);
     }
+    let res: ResponseData;
     try {
-      return ResponseData.fromMap(decodeBody(response));
+      res = ResponseData.fromMap(decodeBody(response));
     } catch (error) {
       return Network._malformed(ready, error, logged, 'post', null, response.status);
     }
+    // An expired sign-in ends the session here too: the account page must not stay signed in.
+    if (res.code === 401 && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
+    return res;
   }
 
   /** The app store's look-up of this app, as text. On a client of its own: no interceptors, no token. */

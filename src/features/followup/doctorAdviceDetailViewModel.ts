@@ -62,12 +62,16 @@ export class DoctorAdviceDetailViewModel extends ViewStateModel {
     return (text ?? '').trim() === '';
   }
 
+  // The fields show the advice as the model holds it, so every change is drawn at once: a field
+  // that kept its own text could show one thing while a save sends another.
   setContent(text: string): void {
     this.detailModel.content = text;
+    this.notifyListeners();
   }
 
   setJumpLink(text: string): void {
     this.detailModel.jumpLink = text;
+    this.notifyListeners();
   }
 
   get images(): readonly string[] {
@@ -120,11 +124,14 @@ export class DoctorAdviceDetailViewModel extends ViewStateModel {
         ToastUtil.centerShortShow(res.msg);
         return;
       }
-      if (!hasKind('int', res.data)) {
+      // The new advice's id is what its pictures are saved to; without pictures the answer's code
+      // alone is the success and its data is not read.
+      const id = hasKind('int', res.data) ? res.data : undefined;
+      if (id === undefined && this.pendingImages().length > 0) {
         ToastUtil.centerShortShow(HTTP_ERROR_MESSAGES.server);
         return;
       }
-      this.insertedId = res.data;
+      this.insertedId = id;
       this._storedState = state;
       ToastUtil.centerShortShow('添加成功');
     } else if (!(await this._storeChanges(this.insertedId))) {

@@ -240,6 +240,23 @@ describe('adding an advice', () => {
     expect([sent(P.insert).length, closed.count]).toEqual([2, 1]);
   });
 
+  // The id is read only for the pictures: without any, the answer's code alone is the success.
+  it.each([
+    ['no picture, data a text', [], 'x', ['添加成功'], 1],
+    ['no picture, no data', [], null, ['添加成功'], 1],
+    ['a picture, data a text', ['blob:1'], 'x', ['服务器异常，请稍后重试！'], 0],
+    ['a picture, an id in decimals', ['blob:1'], 9001.5, ['服务器异常，请稍后重试！'], 0],
+    ['a picture, an id', ['blob:1'], 9001, ['添加成功'], 1],
+  ])('an insert answered with %s', async (_case, pictures, data, said, closes) => {
+    answer(P.insert, ok(data));
+    const { m, closed } = editor();
+    m.setContent('多喝水');
+    m.addImages(pictures);
+    await m.tapSave(false, -1);
+    expect([toasts, closed.count]).toEqual([said, closes]);
+    expect(m.detailModel.content).toBe('多喝水');
+  });
+
   it('a text changed after the insert goes as an update of the inserted advice', async () => {
     answer(P.insert, ok(9001));
     answer(P.imageUrl, refused('保存图片失败'), ok());

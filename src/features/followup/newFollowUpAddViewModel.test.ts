@@ -263,6 +263,23 @@ describe('a stored plan', () => {
     expect(events).toEqual([]);
   });
 
+  // The saves read nothing of the answer's data: its code alone is the success.
+  it.each([
+    ['an insert', FOLLOW_PLAN_PATHS.insert, '添加成功', 'rows'],
+    ['an insert', FOLLOW_PLAN_PATHS.insert, '添加成功', 7],
+    ['an update', FOLLOW_PLAN_PATHS.update, '修改成功', 'rows'],
+    ['an update', FOLLOW_PLAN_PATHS.update, '修改成功', [1]],
+  ])('%s answered with data %j of another kind is saved', async (_c, path, said, data) => {
+    const vm = path === FOLLOW_PLAN_PATHS.insert ? new NewFollowUpAddViewModel() : await loaded('SOL-2001-1');
+    vm.changeInputTitle('新方案');
+    withContent(vm.followUpModel.solutionRuleList![0]);
+    await standIn.fail({ path: `/bsp/${path}`, wrongData: { data } });
+    if (path === FOLLOW_PLAN_PATHS.insert) await vm.requestFollowTemplateAdd();
+    else await vm.requestFollowTemplateUpdate('doctor_template');
+    expect(toasts).toEqual([said]);
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
   it('a refused update keeps the rules, the add row included, and shows the message', async () => {
     const vm = await loaded('SOL-2001-1');
     await standIn.fail({ path: `/bsp/${FOLLOW_PLAN_PATHS.update}`, refuse: '方案已被修改' });

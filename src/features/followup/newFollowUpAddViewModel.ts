@@ -243,7 +243,10 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
     CoreProfessionRoutes.goBack(true);
   });
 
-  /** True on code 200; otherwise the server's message, and the plan stays as it is. */
+  /**
+   * True on code 200; otherwise the server's message, and the plan stays as it is. The saves, the
+   * add and the stop read nothing of the answer's data: its code alone is their success.
+   */
   private _succeeded(res: ResponseData): boolean {
     if (res.code === 200) return true;
     ToastUtil.centerLongShow(res.msg);

@@ -122,12 +122,25 @@ export function MinePage() {
             />
           </div>
           <div className={styles.profile} data-testid="mine-profile">
-            {headView(
-              info.avatarUrl,
-              model.displayName,
-              info.titleCodeName ?? '',
-              () => void openProfile(),
-              () => void BaseRouters.navigateTo(MinePaths.doctorQr, BaseRouters.router),
+            {model.profileError !== null ? (
+              <div className={styles.profileError} role="alert" data-testid="mine-profile-error">
+                <span className={styles.profileErrorText}>{model.profileError}</span>
+                <button
+                  type="button"
+                  className={styles.profileRetry}
+                  onClick={() => void model.requestMyDoctorProfileId()}
+                >
+                  重试
+                </button>
+              </div>
+            ) : (
+              headView(
+                info.avatarUrl,
+                model.displayName,
+                info.titleCodeName ?? '',
+                () => void openProfile(),
+                () => void BaseRouters.navigateTo(MinePaths.doctorQr, BaseRouters.router),
+              )
             )}
           </div>
         </header>

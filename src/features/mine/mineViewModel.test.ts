@@ -104,20 +104,44 @@ describe('MineViewModel', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the profile and the preferences on a refusal, and notifies', async () => {
+  it('keeps the profile and the preferences on a refusal, and says so', async () => {
     const m = new MineViewModel();
     answers.push(
       new ResponseData({ code: 200, data: PROFILE }),
       new ResponseData({ code: 500, msg: '失败' }),
     );
     await m.requestMyDoctorProfileId();
-    const notified = vi.fn();
-    m.addListener(notified);
     await m.requestMyDoctorProfileId();
     expect(m.userInfo.userName).toBe('张医生');
     expect(stored()[1]).toBe('张医生');
+    expect(m.profileError).toBeNull();
+    expect(toast).toHaveBeenCalledWith('失败');
+  });
+
+  it.each([
+    ['a refusal', new ResponseData({ code: 500, msg: '查询失败' }), '查询失败'],
+    ['a refusal without message', new ResponseData({ code: 500 }), '服务器异常，请稍后重试！'],
+    ['a transport failure', ResponseData.failed('请求超时'), '请求超时'],
+    ['a text for the profile', new ResponseData({ code: 200, data: 'profile' }), '服务器异常，请稍后重试！'],
+    ['no profile', new ResponseData({ code: 200, data: null }), '服务器异常，请稍后重试！'],
+  ])('a first load that meets %s says why; "重试" shows the profile', async (_case, res, message) => {
+    const m = new MineViewModel();
+    const notified = vi.fn();
+    m.addListener(notified);
+    answers.push(res, new ResponseData({ code: 200, data: PROFILE }));
+    await m.requestMyDoctorProfileId();
+    expect([m.profileError, m.hasProfile, m.displayName]).toEqual([message, false, '']);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalled();
+    await m.requestMyDoctorProfileId();
+    expect([m.profileError, m.hasProfile, m.displayName]).toEqual([null, true, '张医生']);
+  });
+
+  it('adds nothing to an expired sign-in', async () => {
+    const m = new MineViewModel();
+    answers.push(new ResponseData({ code: 401, msg: '' }));
+    await m.requestMyDoctorProfileId();
+    expect([m.profileError, toast.mock.calls.length]).toEqual([null, 0]);
   });
 
   it.each([

@@ -3,12 +3,13 @@
 import { useRef, useState } from 'react';
 import { ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { type IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { TabUnderline } from '@/ui/decorations/TabUnderline';
 import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
+import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { UpLoadIndicatorListPage } from './UpLoadIndicatorListPage';
 import styles from './UpLoadIndicatorPage.module.css';
 import { UploadIndicatorTab } from './UploadIndicatorTab';
@@ -27,17 +28,12 @@ export interface UpLoadIndicatorPageProps {
 }
 
 export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPageProps) {
-  const [tabGroups, setTabGroups] = useState<IndicatorGroupModel[]>([]);
   const [selected, setSelected] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const model = useProviderModel(() => new UpLoadIndicatorViewModel(), {
-    onModelReady: (m) => {
-      void m.requestPendingIndicator(patientId, fromType).then((groups) => {
-        setTabGroups(shownGroups(groups));
-        setSelected(0);
-      });
-    },
+    onModelReady: (m) => void m.loadGroups(patientId, fromType),
   });
+  const tabGroups = model.tabGroups;
 
   // Design units of the 750 × 1334 screen.
   const width = Math.min(window.innerWidth, 480);
@@ -48,6 +44,23 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
     () => void model.recognise(tabGroups),
     { imagePath: 'assets/icon_float_camera.png', yPositionMax: (980 * height) / 1334, label: '拍照识别' },
   );
+
+  if (model.viewState === ViewState.error) {
+    return (
+      <div className={styles.page} data-page="upload-indicator">
+        <MyAppBar title="辅助检查上传" />
+        <div className={styles.tabViews}>
+          <ViewStateWidget
+            viewState={model.viewState}
+            model={model}
+            message={model.loadError}
+            retry={() => model.loadGroups(patientId, fromType)}
+            builder={() => null}
+          />
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page} data-page="upload-indicator">

@@ -8,6 +8,7 @@ import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
 import { NumberRule } from '@/domain/indicators/indicatorRules';
 import { DevLog } from '@/domain/json';
+import { ImageUtil } from '@/platform/images';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { UPLOAD_INDICATOR_PATHS as P, UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
 import { dataSourceOf } from './uploadIndicatorModel';
@@ -79,23 +80,55 @@ describe('requestPendingIndicator', () => {
 
   it.each([
     ['a refusal', { code: 500, msg: '系统繁忙' }, '系统繁忙'],
+    ['a refusal without message', { code: 500 }, '服务器异常，请稍后重试！'],
     ['a text for the list', { code: 200, data: 'x' }, '服务器异常，请稍后重试！'],
     ['an item that is no object', { code: 200, data: [{ groupCode: 'A' }, 3] }, '服务器异常，请稍后重试！'],
-  ])('%s: no groups, the list kept, a long toast', async (_, a, toast) => {
+  ])('%s: no groups, the list kept, the reason kept for the error view', async (_, a, reason) => {
     const m = new UpLoadIndicatorViewModel();
     m.groupList = [group('OLD', [])];
     answer = a;
     expect(await m.requestPendingIndicator('7', '')).toEqual([]);
     expect(m.groupList.map((g) => g.groupCode)).toEqual(['OLD']);
-    expect(longToast).toHaveBeenCalledWith(toast);
+    expect(m.loadError).toBe(reason);
+    expect(longToast).not.toHaveBeenCalled();
   });
 
-  it('an answer without data gives nothing and keeps the list', async () => {
+  it.each([
+    ['without data', { code: 200, data: null }],
+    ['of an expired sign-in', { code: 401, msg: '' }],
+  ])('an answer %s gives nothing, keeps the list and is no failure to show', async (_, a) => {
     const m = new UpLoadIndicatorViewModel();
     m.groupList = [group('OLD', [])];
+    answer = a;
     expect(await m.requestPendingIndicator('7', '')).toEqual([]);
-    expect(m.groupList).toHaveLength(1);
+    expect([m.groupList.length, m.loadError]).toEqual([1, null]);
     expect(longToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('loadGroups', () => {
+  it('a failed load shows the error view; "重试" shows the tabs, survey groups first', async () => {
+    const m = new UpLoadIndicatorViewModel();
+    answer = { code: 500, msg: '系统繁忙' };
+    await m.loadGroups('7', '');
+    expect([m.viewState, m.loadError, m.tabGroups]).toEqual(['error', '系统繁忙', []]);
+    answer = {
+      code: 200,
+      data: [
+        { groupCode: 'R', groupType: 'HEALTH_INDICATOR_REPORT' },
+        { groupCode: 'X', groupType: 'OTHER' },
+        { groupCode: 'S', groupType: 'HEALTH_INDICATOR_SURVEY' },
+      ],
+    };
+    await m.loadGroups('7', '');
+    expect([m.viewState, m.loadError]).toEqual(['idle', null]);
+    expect(m.tabGroups.map((g) => g.groupCode)).toEqual(['S', 'R']);
+  });
+
+  it('a second "重试" while one is on its way asks nothing more', async () => {
+    const m = new UpLoadIndicatorViewModel();
+    await Promise.all([m.loadGroups('7', ''), m.loadGroups('7', '')]);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -185,6 +218,16 @@ describe('the checks and the body', () => {
     expect(back).toHaveBeenCalledWith(true);
   });
 
+  // The upload reads nothing of the answer's data: its code alone is the success.
+  it.each([['rows'], [7], [[]], [{}]])('code 200 with data %j is the success', async (data) => {
+    const back = vi.spyOn(CoreProfessionRoutes, 'goBack').mockImplementation(() => {});
+    const m = modelWith([group('A', ['a1'])], { a1: '1' }, { A: '2024-03-05 09:30' });
+    answer = { code: 200, data };
+    await m.requestUpLoadMultipleIndicator('7', '');
+    expect(shortToast).toHaveBeenCalledWith('数据上传成功');
+    expect(back).toHaveBeenCalledWith(true);
+  });
+
   it('a refusal shows its message and keeps everything for another try', async () => {
     const back = vi.spyOn(CoreProfessionRoutes, 'goBack').mockImplementation(() => {});
     const m = modelWith([group('A', ['a1'])], { a1: '1' }, { A: '2024-03-05 09:30' });
@@ -263,6 +306,21 @@ describe('photo recognition', () => {
     uploadTime: '2024-03-05 09:30',
     recognitionCode: 'RC1',
     ...more,
+  });
+
+  it.each([
+    ['a text', 'rows', ['服务器异常，请稍后重试！']],
+    ['a list', [{ indicatorCode: 'a1' }], ['服务器异常，请稍后重试！']],
+    ['nothing', null, []],
+  ])('an answer whose data is %s changes nothing; only a wrong kind says so', async (_c, data, said) => {
+    vi.spyOn(ImageUtil, 'selectImage').mockResolvedValue(['blob:form']);
+    vi.spyOn(ImageUtil, 'compressImage').mockResolvedValue('blob:small');
+    vi.spyOn(Uploads, 'uploadImage').mockResolvedValue(new ResponseData({ code: 200, data }));
+    const a = group('A', ['a1']);
+    const m = modelWith([a], { a1: '9' });
+    await m.recognise([a]);
+    expect(a.indicators[0]!.numberRule.value).toBe('9');
+    expect(longToast.mock.calls.map((c) => c[0])).toEqual(said);
   });
 
   it('fills the matched indicators, counts the group and keeps the code once', () => {

@@ -4,15 +4,15 @@
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { UPloadIndicatorTabEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { Session } from '@/core/store/session';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { ViewStateModel } from '@/core/viewstate/viewStateModel';
-import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
+import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
 import type { NumberRule } from '@/domain/indicators/indicatorRules';
 import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -43,7 +43,15 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
   /** The recognitions made on this page, each once, in order. */
   readonly recognitionCodeList: string[] = [];
 
-  /** The groups the doctor may fill for the patient; empty (and toasted) when refused. */
+  /** The groups shown as tabs: survey groups, then report groups. */
+  tabGroups: IndicatorGroupModel[] = [];
+  /** Why the groups could not be loaded: the page shows it with "重试" instead of empty tabs. */
+  loadError: string | null = null;
+
+  /**
+   * The groups the doctor may fill for the patient; empty when refused or unreadable, with the
+   * reason in `loadError` (an expired sign-in has said so itself).
+   */
   async requestPendingIndicator(patientId: string, fromType: string): Promise<IndicatorGroupModel[]> {
     const body: JsonMap = { studioCode: UserUtil.groupCode() };
     let path: string = UPLOAD_INDICATOR_PATHS.allGroups;
@@ -52,20 +60,36 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
         fromType === 'ToDo' ? UPLOAD_INDICATOR_PATHS.doctorPending : UPLOAD_INDICATOR_PATHS.patientPending;
       body.patientCode = UserUtil.patientCode(patientId);
     }
+    this.loadError = null;
     const res = await Network.fPost(path, body, { showLoading: true });
     if (res.code !== 200) {
-      ToastUtil.centerLongShow(res.msg);
+      if (res.code !== 401)
+        this.loadError = StringUtils.isNullOrEmpty(res.msg) ? SERVER_FAILURE_TEXT : res.msg;
       return [];
     }
     if (res.data === null || res.data === undefined) return [];
     // A list of which some item is no object is no group list: no tabs rather than some.
     if (!Array.isArray(res.data) || !res.data.every(isJsonMap)) {
       DevLog.log('indicator groups: the answer is not a list of groups');
-      ToastUtil.centerLongShow(HTTP_ERROR_MESSAGES.server);
+      this.loadError = SERVER_FAILURE_TEXT;
       return [];
     }
     this.groupList = res.data.map((e) => IndicatorGroupModel.fromJson(e));
     return this.groupList;
+  }
+
+  /** The page's first load, and its "重试": the tabs, or the error view with the reason. */
+  async loadGroups(patientId: string, fromType: string): Promise<void> {
+    if (this.viewState === ViewState.busy) return;
+    this.setBusy();
+    const groups = await this.requestPendingIndicator(patientId, fromType);
+    if (this.disposed) return;
+    if (this.loadError !== null) {
+      this.setError();
+      return;
+    }
+    this.tabGroups = shownGroups(groups);
+    this.setIdle();
   }
 
   /**
@@ -151,6 +175,7 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
       return;
     }
     const res = await Network.fPost(UPLOAD_INDICATOR_PATHS.upload, body.toJson());
+    // The answer's code alone is the success: nothing of its data is read.
     if (res.code === 200) {
       ToastUtil.centerShortShow('数据上传成功');
       CoreProfessionRoutes.goBack(true);
@@ -168,7 +193,12 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
       ownerCode: UserUtil.groupCode(),
       userId: Session.doctorId,
     });
-    if (res === null || !isJsonMap(res.data)) return;
+    if (res === null || res.data === null || res.data === undefined) return;
+    // Anything but an object of groups is a failed answer, never "nothing recognised".
+    if (!isJsonMap(res.data)) {
+      ToastUtil.centerLongShow(SERVER_FAILURE_TEXT);
+      return;
+    }
     this._configureData(res.data, groups);
   }
 

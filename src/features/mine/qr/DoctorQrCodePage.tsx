@@ -145,6 +145,19 @@ export function DoctorQrCodePage(props: DoctorQrCodePageProps) {
             </div>
           </div>
         </div>
+        {model.loadError !== null ? (
+          // Outside the card, so a saved or shared card never carries it.
+          <div className={styles.failure} role="alert" data-testid="qr-wechat-error">
+            <span className={styles.failureText}>{`企微码加载失败：${model.loadError}`}</span>
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => void model.requestDoctorWeChatQRCode()}
+            >
+              重试
+            </button>
+          </div>
+        ) : null}
         <p className={styles.hint}>{hint}</p>
         <div className={styles.buttons}>
           <TopImageBottomTextButton

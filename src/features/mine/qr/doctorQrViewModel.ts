@@ -1,5 +1,7 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
+import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { isJsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -40,23 +42,39 @@ function isWebPicture(text: string): boolean {
 export class DoctorQrViewModel extends ViewStateModel {
   wechatQrCodeUrl: string | undefined = undefined;
   hasWechatQrCode = false;
+  /**
+   * Why the enterprise code could not be asked: the page keeps the app's own code and says so,
+   * since a failure must not look like a studio without an enterprise code.
+   */
+  loadError: string | null = null;
+  private _load = 0;
 
   async requestDoctorWeChatQRCode(): Promise<void> {
+    const load = ++this._load;
     const groupCode = UserUtil.groupCode();
-    const res = await Network.fPost(DOCTOR_QR_PATHS.weChatQrCode, {
-      doctorCode: UserUtil.doctorCode(),
-      ownerCode: groupCode,
-      parentCode: UserUtil.hospitalCode(),
-    });
-    // The code of a studio the doctor has just left is not his current studio's.
-    if (groupCode !== UserUtil.groupCode()) return;
-    if (res.code === 200 && isJsonMap(res.data)) {
-      const url = res.data.doctorQrCode;
-      this.wechatQrCodeUrl = typeof url === 'string' ? url : undefined;
-      if (typeof url === 'string' && url !== '') {
-        if (isWebPicture(url)) this.hasWechatQrCode = true;
-        else LogUtil.d('enterprise code: not a web address, the app code stays');
-      }
+    const res = await Network.fPost(
+      DOCTOR_QR_PATHS.weChatQrCode,
+      { doctorCode: UserUtil.doctorCode(), ownerCode: groupCode, parentCode: UserUtil.hospitalCode() },
+      { answer: 'map' },
+    );
+    // The code of a studio the doctor has just left is not his current studio's; a retry's answer
+    // replaces an older one.
+    if (groupCode !== UserUtil.groupCode() || load !== this._load || this.disposed) return;
+    // An expired sign-in has opened the sign-in page with its own message.
+    if (res.code === 401) return;
+    const data = res.data ?? {};
+    const url = isJsonMap(data) ? (data.doctorQrCode ?? null) : undefined;
+    if (res.code !== 200 || (url !== null && typeof url !== 'string')) {
+      this.loadError = res.code === 200 || StringUtils.isNullOrEmpty(res.msg) ? SERVER_FAILURE_TEXT : res.msg;
+      this.notifyListeners();
+      return;
+    }
+    this.loadError = null;
+    this.wechatQrCodeUrl = url ?? undefined;
+    this.hasWechatQrCode = false;
+    if (url !== null && url !== '') {
+      if (isWebPicture(url)) this.hasWechatQrCode = true;
+      else LogUtil.d('enterprise code: not a web address, the app code stays');
     }
     this.notifyListeners();
   }

@@ -67,6 +67,14 @@ describe('save', () => {
     expect(Object.values(search).every((v) => v === null)).toBe(true);
   });
 
+  // The save reads nothing of the answer's data: its code alone is the success.
+  it.each([['rows'], [7], [null]])('a save answered with code 200 and data %j is stored', async (data) => {
+    await openTestPrefs({ ...DOCTOR_IN_STUDIO, PATIENT_CUSTOM_SCREEN_CONFIG: asStored(CUSTOM) });
+    vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ code: 200, data }));
+    expect(await new MinePatientScreenSetModel().save()).toBe(true);
+    expect(SpUtil.getObject('GROUP_DEFAULT_SCREEN_CONFIG')).toMatchObject({ beginAge: '30' });
+  });
+
   it('shows the refusal and stores nothing', async () => {
     await openTestPrefs({ ...DOCTOR_IN_STUDIO, GROUP_DEFAULT_SCREEN_CONFIG: asStored({ beginAge: '18' }) });
     vi.spyOn(Network, 'fPost').mockResolvedValue(new ResponseData({ code: 500, msg: '保存失败' }));

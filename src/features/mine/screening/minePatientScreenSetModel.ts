@@ -43,6 +43,7 @@ export class MinePatientScreenSetModel {
       doctorCode: UserUtil.doctorCode(),
       patientSearch,
     });
+    // The answer's code alone is the success: nothing of its data is read.
     if (res.code !== 200) {
       // An expired sign-in has said so already.
       if (res.code !== 401) ToastUtil.centerShortShow(res.msg);

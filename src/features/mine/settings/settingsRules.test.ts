@@ -83,6 +83,14 @@ describe('signing out and deleting the account', () => {
     expect(toLogin).not.toHaveBeenCalled();
   });
 
+  it('adds nothing to an expired sign-in, which the network has ended', async () => {
+    await openTestPrefs({ ...DOCTOR_IN_STUDIO, TOKEN: 't', SP_USER: JSON.stringify(user('o-info', null)) });
+    answer = new ResponseData({ code: 401, msg: '' });
+    expect(await cancelAccount()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+    expect(toLogin).not.toHaveBeenCalled();
+  });
+
   it('ends on the sign-in page even when nothing is signed in any more', async () => {
     await openTestPrefs({});
     signOut();

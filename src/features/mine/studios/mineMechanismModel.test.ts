@@ -29,21 +29,46 @@ describe('changeDefaultStudio', () => {
   beforeEach(() => {
     model = new HospitalListViewModel();
     model.list = [header(), studio(1, 1, 1), studio(2, 1), studio(3, 2)];
-    vi.spyOn(model, 'requestChangeMainGroup').mockReturnValue(new Promise((r) => (answer = r)));
+    vi.spyOn(model, 'requestChangeMainGroup').mockImplementation(() => new Promise((r) => (answer = r)));
     toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
   const marks = () => model.list.map((e) => e.defaultTag ?? null);
 
-  it('moves the mark at once and keeps it when the server agrees', async () => {
+  // The service's answer carries nothing this needs: its code alone is the success.
+  it.each([
+    ['true', true],
+    ['nothing', null],
+    ['a text', 'ok'],
+  ])('moves the mark at once and keeps it when the server agrees, with %s as data', async (_case, data) => {
     const done = changeDefaultStudio(model, 2);
     expect(model.requestChangeMainGroup).toHaveBeenCalledWith('ZJ-2');
     expect(marks()).toEqual([0, 0, 1, 0]);
-    answer(new ResponseData({ code: 200, data: true }));
+    answer(new ResponseData({ code: 200, data }));
     await done;
     expect(marks()).toEqual([0, 0, 1, 0]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a second tap after the answer sends nothing: the studio is the default now', async () => {
+    const first = changeDefaultStudio(model, 2);
+    answer(new ResponseData({ code: 200 }));
+    await first;
+    await changeDefaultStudio(model, 2);
+    expect(model.requestChangeMainGroup).toHaveBeenCalledTimes(1);
+    expect(marks()).toEqual([0, 0, 1, 0]);
+  });
+
+  it('after a refusal the same studio can be tried again', async () => {
+    const first = changeDefaultStudio(model, 2);
+    answer(new ResponseData({ code: 500, msg: '设置失败' }));
+    await first;
+    const second = changeDefaultStudio(model, 2);
+    answer(new ResponseData({ code: 200 }));
+    await second;
+    expect(model.requestChangeMainGroup).toHaveBeenCalledTimes(2);
+    expect(marks()).toEqual([0, 0, 1, 0]);
   });
 
   it('puts the mark back and shows the message when the server refuses', async () => {
@@ -54,11 +79,9 @@ describe('changeDefaultStudio', () => {
     expect(toast).toHaveBeenCalledWith('设置失败');
   });
 
-  it('sends the request again for the current default and leaves the marks', async () => {
-    const done = changeDefaultStudio(model, 1);
-    answer(new ResponseData({ code: 200, data: true }));
-    await done;
-    expect(model.requestChangeMainGroup).toHaveBeenCalledWith('ZJ-1');
-    expect(marks()).toEqual([0, 1, 0, 0]);
+  it('sends nothing for the studio the server lists as the default and leaves the marks', async () => {
+    await changeDefaultStudio(model, 1);
+    expect(model.requestChangeMainGroup).not.toHaveBeenCalled();
+    expect(marks()).toEqual([null, 1, 0, 0]);
   });
 });

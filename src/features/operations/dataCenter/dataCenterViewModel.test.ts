@@ -170,6 +170,18 @@ describe('DataCenterViewModel', () => {
     expect(vm.viewState).toBe('idle');
   });
 
+  it('adds nothing to an expired sign-in, whose message the network has shown', async () => {
+    await openTestPrefs({ HOSPITAL_ID_KEY: 301 });
+    const toast = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    const expired = { code: 401, msg: '' };
+    serve({ business: expired, tags: expired, register: expired, followRate: expired });
+    const vm = new DataCenterViewModel(() => 0);
+    vm.start();
+    await flush();
+    expect(toast).not.toHaveBeenCalled();
+    expect([...vm.failures]).toEqual([]);
+  });
+
   it('the interaction count alone keeps the page busy when it fails', async () => {
     await openTestPrefs({ HOSPITAL_ID_KEY: 301 });
     vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});

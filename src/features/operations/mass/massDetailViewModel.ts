@@ -141,6 +141,7 @@ export class MassDetailViewModel extends ViewStateListRefreshModel<PatientListMo
   static async requestSendBusinessMassToAllPatient(bizType: string, body: JsonMap): Promise<boolean> {
     const path = bizType === 'SERVICE_PLAN' ? MASS_SOLUTION_PATH : MASS_BIZ_PATH;
     const res = await Network.fPost(path, body, { showLoading: true });
+    // The answer's code alone is the success: nothing of its data is read.
     if (res.code !== 200) {
       ToastUtil.centerLongShow(res.msg);
       return false;

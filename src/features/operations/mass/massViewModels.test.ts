@@ -158,6 +158,19 @@ describe('publishing', () => {
     expect(SpUtil.getObject(Prefs.ALL_PATIENT_SELECT_PARAM)).toBeNull();
     expect(PatientSelection.chosen()).toEqual([]);
   });
+
+  // The publish reads nothing of the answer's data: its code alone is the success.
+  it.each([['rows'], [7], [[]], [null]])(
+    'a publish answered with code 200 and data %j went out',
+    async (data) => {
+      handOver([{ id: 101 }]);
+      answer = { code: 200, data };
+      expect(await MassDetailViewModel.requestSendBusinessMassToAllPatient('QUESTIONNAIRE_TABLE', {})).toBe(
+        true,
+      );
+      expect(SpUtil.getObject(Prefs.ALL_PATIENT_SELECT_PARAM)).toBeNull();
+    },
+  );
 });
 
 describe('the record detail', () => {

@@ -1,4 +1,6 @@
 import { expect, test } from './fixtures';
+import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
+import { expectRowCount } from './pages/virtualList';
 
 // The navigator is driven through `window.__nav`, which development builds and builds made with
 // VITE_E2E=1 expose.
@@ -79,5 +81,37 @@ test.describe('navigation', () => {
     expect(lines).toContain('未发现对应路由');
     await section.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="login"]')).toBeVisible();
+  });
+});
+
+test.describe('a page closes itself once', () => {
+  test('two taps in one frame on a picker over a conversation close the picker only', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = new ConversationPage(page, standIn);
+    await chat.open(103, '张国栋');
+    await expectRowCount(chat.list, 10);
+    await chat.tool('问卷');
+    const picker = page.locator('section[data-route^="/questionPage"]').last();
+    await picker
+      .getByTestId('form-picker-list')
+      .getByRole('button')
+      .filter({ hasText: '睡眠质量问卷' })
+      .click();
+    // Both taps reach the picker's button before the picker is drawn away.
+    await picker.getByRole('button', { name: '确定', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(async () => (await chat.bodies(CONVERSATION_API.business)).length).toBe(1);
+    await expect(chat.list.getByTestId('wait-form-card')).toHaveCount(1);
+    expect((await page.evaluate(() => window.__nav!.routeNames())).map((n) => n.split('?')[0])).toEqual([
+      '/homePage',
+      '/patientConversation',
+    ]);
+    await expect(chat.root).toBeVisible();
   });
 });

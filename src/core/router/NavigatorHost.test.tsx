@@ -376,3 +376,123 @@ describe('onWillPop', () => {
     view.unmount();
   });
 });
+
+function Confirm({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+describe('taps in one frame', () => {
+  function mountPicker() {
+    const router = new Router();
+    router.define('/conversation', () => <p>conversation</p>);
+    router.define('/picker', () => <Confirm label="确定" onTap={() => nav.pop('picked')} />);
+    router.define('/chooser', () => <Confirm label="下一步" onTap={() => void nav.push('/next')} />);
+    router.define('/next', () => <p>next</p>);
+    key = new NavigatorKey();
+    const view = render(
+      <NavigatorHost
+        router={router}
+        navigatorKey={key}
+        home={<p>home</p>}
+        homeName="/home"
+        useHistory={false}
+      />,
+    );
+    nav = key.currentState!;
+    return view;
+  }
+
+  it("two taps on a picker's confirm close the picker only", async () => {
+    const view = mountPicker();
+    act(() => void nav.push('/conversation'));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.push('/picker');
+    });
+    const confirm = screen.getByRole('button', { name: '确定' });
+    // Both taps reach the picker before it is drawn away.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    await expect(result).resolves.toBe('picked');
+    expect(nav.routeNames).toEqual(['/home', '/conversation']);
+    view.unmount();
+  });
+
+  it('two taps that open a page open it once', () => {
+    const view = mountPicker();
+    act(() => void nav.push('/chooser'));
+    const next = screen.getByRole('button', { name: '下一步' });
+    act(() => {
+      next.click();
+      next.click();
+    });
+    expect(nav.routeNames).toEqual(['/home', '/chooser', '/next']);
+    view.unmount();
+  });
+
+  it('two taps in a sheet opened on a page close that page once, with the sheet', async () => {
+    const view = mountPicker();
+    act(() => void nav.push('/conversation'));
+    act(() => void nav.push('/picker'));
+    let sheet!: ReturnType<typeof openOverlay>;
+    act(() => {
+      sheet = openOverlay(() => <Confirm label="选好了" onTap={() => nav.pop('from sheet')} />);
+    });
+    const button = screen.getByRole('button', { name: '选好了' });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await flush();
+    expect(sheet.isOpen).toBe(false);
+    expect(nav.routeNames).toEqual(['/home', '/conversation']);
+    view.unmount();
+  });
+});
+
+describe('a reload of a page opened from a sheet', () => {
+  it('takes the history over once: back goes to the first page, and no entry reloads', async () => {
+    const session = 'reloaded';
+    // The entries the earlier document left: the first page, the sheet, the page opened from it.
+    history.replaceState({ __nav: session, depth: 0, id: 900 }, '', '/home');
+    history.pushState({ __nav: session, depth: 1, id: 901 }, '', '/home');
+    history.pushState({ __nav: session, depth: 2, id: 902 }, '', '/a');
+    const length = history.length;
+    const go = vi.spyOn(history, 'go');
+    const router = new Router();
+    router.define('/a', () => <Field label="a" />);
+    key = new NavigatorKey();
+    const view = render(
+      <NavigatorHost
+        router={router}
+        navigatorKey={key}
+        home={<Field label="home" />}
+        homeName="/home"
+        homeId={900}
+        above={[{ id: 902, name: '/a' }]}
+        session={session}
+      />,
+    );
+    nav = key.currentState!;
+    await flush();
+    await flush();
+    expect(go.mock.calls.map(([delta]) => delta)).toEqual([-2]);
+    expect(history.state).toEqual({ __nav: session, depth: 1, id: 902 });
+    expect(location.pathname).toBe('/a');
+    expect(history.length).toBe(length - 1);
+    expect(nav.routeNames).toEqual(['/home', '/a']);
+
+    act(() => history.back());
+    await flush();
+    expect(nav.routeNames).toEqual(['/home']);
+    expect(go.mock.calls.every(([delta]) => delta !== 0)).toBe(true);
+    go.mockRestore();
+    view.unmount();
+  });
+});

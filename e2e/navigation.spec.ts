@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
+import { ENTRY_PATHS, entryPrefs, IndicatorEntryPage } from './pages/indicatorEntryPage';
+import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
 import { expectRowCount } from './pages/virtualList';
 
 // The navigator is driven through `window.__nav`, which development builds and builds made with
@@ -114,4 +116,39 @@ test.describe('a page closes itself once', () => {
     ]);
     await expect(chat.root).toBeVisible();
   });
+});
+
+test('back during a slow indicator upload leaves the record open when the upload ends', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const extra = await entryPrefs(page, standIn);
+  const { token } = await standIn.session();
+  await doctorInStudio({
+    ...(await studioPrefs(standIn, token, 'respiratory')),
+    HEALTH_HOSPITAL_CONFIGURE_02: await storedIndicatorGroups(standIn, token, STUDIOS.respiratory.id),
+    ...extra,
+  });
+  const record = new RecordPage(page);
+  await record.push('/patient_detail?id=101&tabProfessionType=HEALTH_INDICATOR');
+  await record.loaded();
+  await record.root.getByRole('button', { name: '新增' }).click();
+  const entry = new IndicatorEntryPage(page);
+  await entry.loaded();
+  await entry.tab('肺功能').click();
+  await entry.field('呼吸频率').pressSequentially('18');
+  await entry.pickTime();
+
+  await standIn.fail({ path: ENTRY_PATHS.upload, delayMs: 3000 });
+  await entry.confirm();
+  await entry.root.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => record.topRoute()).toMatch(/^\/patient_detail/);
+  // The upload ends on the record: it is told, and closes nothing.
+  await expect(entry.toast('数据上传成功')).toBeVisible();
+  expect((await page.evaluate(() => window.__nav!.routeNames())).map((n) => n.split('?')[0])).toEqual([
+    '/homePage',
+    '/patient_detail',
+  ]);
+  await expect(record.root).toBeVisible();
 });

@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { oneAtATime } from '@/core/utils/oneAtATime';
+import { BaseRouters } from './baseRouters';
+import { CoreProfessionRoutes } from './coreProfessionRoutes';
 import { NavigatorHost } from './NavigatorHost';
+import { openPage } from './navigation';
 import { NavigatorKey, type NavigatorState } from './navigatorState';
 import { openOverlay } from './overlayHost';
 import { useRoute, useWillPop } from './routeContext';
@@ -386,13 +390,14 @@ function Confirm({ label, onTap }: { label: string; onTap: () => void }) {
 }
 
 describe('taps in one frame', () => {
-  function mountPicker() {
+  // The page on top, /picker, has one button; its tap asks what `tap` asks, as the pages do.
+  function mountPicker(tap: () => void) {
     const router = new Router();
     router.define('/conversation', () => <p>conversation</p>);
-    router.define('/picker', () => <Confirm label="确定" onTap={() => nav.pop('picked')} />);
-    router.define('/chooser', () => <Confirm label="下一步" onTap={() => void nav.push('/next')} />);
+    router.define('/picker', () => <Confirm label="确定" onTap={tap} />);
     router.define('/next', () => <p>next</p>);
     key = new NavigatorKey();
+    BaseRouters.configureRoutes(router, key);
     const view = render(
       <NavigatorHost
         router={router}
@@ -403,55 +408,94 @@ describe('taps in one frame', () => {
       />,
     );
     nav = key.currentState!;
-    return view;
-  }
-
-  it("two taps on a picker's confirm close the picker only", async () => {
-    const view = mountPicker();
     act(() => void nav.push('/conversation'));
-    let result: Promise<unknown> | undefined;
+    let result: Promise<unknown> = Promise.resolve('not opened');
     act(() => {
       result = nav.push('/picker');
     });
-    const confirm = screen.getByRole('button', { name: '确定' });
-    // Both taps reach the picker before it is drawn away.
-    act(() => {
-      confirm.click();
-      confirm.click();
-    });
-    await expect(result).resolves.toBe('picked');
-    expect(nav.routeNames).toEqual(['/home', '/conversation']);
-    view.unmount();
-  });
+    return { view, result };
+  }
 
-  it('two taps that open a page open it once', () => {
-    const view = mountPicker();
-    act(() => void nav.push('/chooser'));
-    const next = screen.getByRole('button', { name: '下一步' });
+  /** Two taps that both reach the button before the page is drawn away. */
+  function doubleTap(name: string) {
+    const button = screen.getByRole('button', { name });
     act(() => {
-      next.click();
-      next.click();
+      button.click();
+      button.click();
     });
-    expect(nav.routeNames).toEqual(['/home', '/chooser', '/next']);
+  }
+
+  it.each<[string, () => void, string[], unknown]>([
+    [
+      "a picker's confirm, the colleague picker, the data-bank pick",
+      () => BaseRouters.goBack({ value: 'picked' }),
+      ['/home', '/conversation'],
+      'picked',
+    ],
+    [
+      'the pay page\'s "完成支付"',
+      () => CoreProfessionRoutes.goBack(),
+      ['/home', '/conversation'],
+      undefined,
+    ],
+    ['the app-bar back arrow', () => BaseRouters.backOrHome(nav), ['/home', '/conversation'], undefined],
+    [
+      'a page that closes through its navigator',
+      () => nav.pop('picked'),
+      ['/home', '/conversation'],
+      'picked',
+    ],
+    [
+      'the mass patient picker\'s "确定", which opens the next page',
+      () => void openPage('/next'),
+      ['/home', '/conversation', '/picker', '/next'],
+      'open',
+    ],
+  ])('%s: one tap counts', async (_name, tap, names, pickerResult) => {
+    const { view, result } = mountPicker(tap);
+    doubleTap('确定');
+    expect(nav.routeNames).toEqual(names);
+    await expect(Promise.race([result, Promise.resolve('open')])).resolves.toBe(pickerResult);
     view.unmount();
   });
 
   it('two taps in a sheet opened on a page close that page once, with the sheet', async () => {
-    const view = mountPicker();
-    act(() => void nav.push('/conversation'));
-    act(() => void nav.push('/picker'));
+    const { view, result } = mountPicker(() => {});
     let sheet!: ReturnType<typeof openOverlay>;
     act(() => {
-      sheet = openOverlay(() => <Confirm label="选好了" onTap={() => nav.pop('from sheet')} />);
+      sheet = openOverlay(() => (
+        <Confirm label="选好了" onTap={() => BaseRouters.goBack({ value: 'from sheet' })} />
+      ));
     });
-    const button = screen.getByRole('button', { name: '选好了' });
-    act(() => {
-      button.click();
-      button.click();
-    });
+    doubleTap('选好了');
     await flush();
     expect(sheet.isOpen).toBe(false);
     expect(nav.routeNames).toEqual(['/home', '/conversation']);
+    await expect(result).resolves.toBe('from sheet');
+    view.unmount();
+  });
+
+  it.each([
+    ['on its page, closes it and opens the next', false, ['/home', '/conversation', '/next']],
+    ['after back, closes and opens nothing', true, ['/home', '/conversation']],
+  ])('a write that ends %s', async (_name, backFirst, names) => {
+    let answer!: () => void;
+    const save = oneAtATime(async () => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      BaseRouters.goBack({ value: true });
+      void openPage('/next');
+    });
+    const { view } = mountPicker(() => void save());
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    // The doctor goes back while the answer is on its way.
+    if (backFirst) act(() => BaseRouters.backOrHome(nav));
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(nav.routeNames).toEqual(names);
     view.unmount();
   });
 });

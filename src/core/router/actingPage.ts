@@ -16,10 +16,16 @@ interface Asker {
   run: Run;
 }
 
+/** A call by name; without a page, on behalf of no page (outside input). */
+interface Named {
+  page: number | undefined;
+  run: Run;
+}
+
 /** The element attribute that names the page an element belongs to (a page's section, an overlay's holder). */
 export const PAGE_ATTRIBUTE = 'data-nav-page';
 
-const named: Asker[] = [];
+const named: Named[] = [];
 const dispatching: { event: Event; page: number | undefined }[] = [];
 const writes = new Map<object, number>();
 /** All writes count as one run: a write may close its page and open the next one after an await. */
@@ -47,7 +53,7 @@ function dispatchingEvent(): { event: Event; page: number | undefined } | undefi
 
 function currentAsker(): Asker | undefined {
   const byName = named[named.length - 1];
-  if (byName) return byName;
+  if (byName) return byName.page === undefined ? undefined : { page: byName.page, run: byName.run };
   const event = dispatchingEvent();
   if (event) return event.page === undefined ? undefined : { page: event.page, run: event.event };
   const pages = new Set(writes.values());
@@ -84,8 +90,11 @@ export function handOver(from: number, to: number): void {
   });
 }
 
-/** Runs `fn` on behalf of the page `page` (a page-bound handle). */
-export function actAs<R>(page: number, fn: () => R): R {
+/**
+ * Runs `fn` on behalf of the page `page` (a page-bound handle), or of no page (outside input such
+ * as a notification, which acts on the top page).
+ */
+export function actAs<R>(page: number | undefined, fn: () => R): R {
   named.push({ page, run: {} });
   try {
     return fn();

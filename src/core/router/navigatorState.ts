@@ -275,23 +275,14 @@ export class NavigatorState {
   /** The top page closes with `value`, with the overlays above it. */
   private _popTop(value?: unknown): boolean {
     if (!this.canPop()) return false;
-    this._closeFrom(this._stack.indexOf(this.top), value);
-    return true;
-  }
-
-  /**
-   * Removes the back-stack entries from `index` on: the page there closes with `value`, the pages
-   * above it with undefined, the overlays among them close.
-   */
-  private _closeFrom(index: number, value: unknown): void {
+    const top = this.top;
+    const index = this._stack.indexOf(top);
     const removed = this._stack.slice(index);
     this._set(this._stack.slice(0, index));
     for (const e of removed) if (!isPage(e)) e.onRemoved();
-    for (const e of [...removed].reverse()) {
-      if (!isPage(e)) continue;
-      this._closed.add(e.id);
-      this._settle(e.id, e === removed[0] ? value : undefined);
-    }
+    this._closed.add(top.id);
+    this._settle(top.id, value);
+    return true;
   }
 
   /** True when the page `id` is open here with another page above it. */

@@ -152,6 +152,25 @@ test.describe('reload', () => {
       top: /^\/patientUploadIndicatorDetail\?/,
     },
     {
+      name: 'the booking page from the appointment reminder sheet',
+      open: async (page, _standIn, doctorInStudio) => {
+        const tasks = await openTasks(page, doctorInStudio);
+        await tasks.tab('复诊提醒').click();
+        await tasks
+          .rows('APPOINTMENT_REMIND')
+          .nth(0)
+          .getByRole('button')
+          .first()
+          .click({ position: { x: 200, y: 4 } });
+        await page
+          .locator('[data-page="task-sheet"]')
+          .getByRole('button', { name: '调整预约', exact: true })
+          .first()
+          .click();
+      },
+      top: /^\/transferWebviewPage\?/,
+    },
+    {
       name: "a questionnaire draft from the record's upload sheet",
       open: async (page, standIn, doctorInStudio) => {
         const { token } = await standIn.session();

@@ -144,7 +144,7 @@ test('back during a slow indicator upload leaves the record open when the upload
   await entry.confirm();
   await entry.root.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => record.topRoute()).toMatch(/^\/patient_detail/);
-  // The upload ends on the record: it is told, and closes nothing.
+  // Its toast is the sign that the upload ended, with the record on top: it closes nothing.
   await expect(entry.toast('数据上传成功')).toBeVisible();
   expect((await page.evaluate(() => window.__nav!.routeNames())).map((n) => n.split('?')[0])).toEqual([
     '/homePage',

@@ -1,4 +1,8 @@
 import { expect, test } from './fixtures';
+import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
+import { ENTRY_PATHS, entryPrefs, IndicatorEntryPage } from './pages/indicatorEntryPage';
+import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
+import { expectRowCount } from './pages/virtualList';
 
 // The navigator is driven through `window.__nav`, which development builds and builds made with
 // VITE_E2E=1 expose.
@@ -80,4 +84,71 @@ test.describe('navigation', () => {
     await section.getByRole('button', { name: '返回' }).click();
     await expect(page.locator('[data-page="login"]')).toBeVisible();
   });
+});
+
+test.describe('a page closes itself once', () => {
+  test('two taps in one frame on a picker over a conversation close the picker only', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = new ConversationPage(page, standIn);
+    await chat.open(103, '张国栋');
+    await expectRowCount(chat.list, 10);
+    await chat.tool('问卷');
+    const picker = page.locator('section[data-route^="/questionPage"]').last();
+    await picker
+      .getByTestId('form-picker-list')
+      .getByRole('button')
+      .filter({ hasText: '睡眠质量问卷' })
+      .click();
+    // Both taps reach the picker's button before the picker is drawn away.
+    await picker.getByRole('button', { name: '确定', exact: true }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect.poll(async () => (await chat.bodies(CONVERSATION_API.business)).length).toBe(1);
+    await expect(chat.list.getByTestId('wait-form-card')).toHaveCount(1);
+    expect((await page.evaluate(() => window.__nav!.routeNames())).map((n) => n.split('?')[0])).toEqual([
+      '/homePage',
+      '/patientConversation',
+    ]);
+    await expect(chat.root).toBeVisible();
+  });
+});
+
+test('back during a slow indicator upload leaves the record open when the upload ends', async ({
+  page,
+  standIn,
+  doctorInStudio,
+}) => {
+  const extra = await entryPrefs(page, standIn);
+  const { token } = await standIn.session();
+  await doctorInStudio({
+    ...(await studioPrefs(standIn, token, 'respiratory')),
+    HEALTH_HOSPITAL_CONFIGURE_02: await storedIndicatorGroups(standIn, token, STUDIOS.respiratory.id),
+    ...extra,
+  });
+  const record = new RecordPage(page);
+  await record.push('/patient_detail?id=101&tabProfessionType=HEALTH_INDICATOR');
+  await record.loaded();
+  await record.root.getByRole('button', { name: '新增' }).click();
+  const entry = new IndicatorEntryPage(page);
+  await entry.loaded();
+  await entry.tab('肺功能').click();
+  await entry.field('呼吸频率').pressSequentially('18');
+  await entry.pickTime();
+
+  await standIn.fail({ path: ENTRY_PATHS.upload, delayMs: 3000 });
+  await entry.confirm();
+  await entry.root.getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => record.topRoute()).toMatch(/^\/patient_detail/);
+  // Its toast is the sign that the upload ended, with the record on top: it closes nothing.
+  await expect(entry.toast('数据上传成功')).toBeVisible();
+  expect((await page.evaluate(() => window.__nav!.routeNames())).map((n) => n.split('?')[0])).toEqual([
+    '/homePage',
+    '/patient_detail',
+  ]);
+  await expect(record.root).toBeVisible();
 });

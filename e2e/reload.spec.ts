@@ -1,5 +1,7 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Page, type StandInHandle, test } from './fixtures';
+import { studioPrefs } from './pages/recordPage';
 import { openTasks, RESPIRATORY_KINDS } from './pages/taskListPage';
+import { UploadSheetPage } from './pages/uploadSheetPage';
 
 // A reload keeps the doctor's place: the open pages (kept in the tab's session, never in the
 // address), the home screen's tab and the task kind; it writes no history entry.
@@ -123,4 +125,95 @@ test.describe('reload', () => {
     await expect(page.locator('[data-page="login"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['/loginPage']);
   });
+
+  // A page opened from a bottom sheet has the sheet's history entry under its own; the sheet is
+  // not restored, so the reload takes the entries over once instead of going back and forth.
+  const FROM_SHEETS: {
+    name: string;
+    open: (page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) => Promise<void>;
+    top: RegExp;
+  }[] = [
+    {
+      name: 'the indicator detail from the alarm task sheet',
+      open: async (page, _standIn, doctorInStudio) => {
+        const tasks = await openTasks(page, doctorInStudio);
+        await tasks
+          .rows('HEALTH_INDICATOR_SURVEY')
+          .nth(0)
+          .getByRole('button')
+          .first()
+          .click({ position: { x: 200, y: 4 } });
+        await page
+          .locator('[data-page="task-sheet"]')
+          .getByRole('button', { name: '查看', exact: true })
+          .first()
+          .click();
+      },
+      top: /^\/patientUploadIndicatorDetail\?/,
+    },
+    {
+      name: 'the booking page from the appointment reminder sheet',
+      open: async (page, _standIn, doctorInStudio) => {
+        const tasks = await openTasks(page, doctorInStudio);
+        await tasks.tab('复诊提醒').click();
+        await tasks
+          .rows('APPOINTMENT_REMIND')
+          .nth(0)
+          .getByRole('button')
+          .first()
+          .click({ position: { x: 200, y: 4 } });
+        await page
+          .locator('[data-page="task-sheet"]')
+          .getByRole('button', { name: '调整预约', exact: true })
+          .first()
+          .click();
+      },
+      top: /^\/transferWebviewPage\?/,
+    },
+    {
+      name: "a questionnaire draft from the record's upload sheet",
+      open: async (page, standIn, doctorInStudio) => {
+        const { token } = await standIn.session();
+        await doctorInStudio(await studioPrefs(standIn, token, 'oncology'));
+        const s = new UploadSheetPage(page);
+        await s.push('/patient_detail?id=202&isNewPatient=0');
+        await s.loaded();
+        await s.openTab('问卷');
+        await s.tabBody.getByRole('button', { name: '新增' }).click();
+        await s.fill('CAT评估问卷');
+        await s.dialog().getByRole('button', { name: '继续填写' }).click();
+      },
+      top: /^\/webView\?/,
+    },
+  ];
+
+  for (const { name, open, top } of FROM_SHEETS) {
+    test(`${name} loads once on reload and keeps its place; back closes it`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      let loads = 0;
+      page.on('load', () => loads++);
+      await open(page, standIn, doctorInStudio);
+      await expect.poll(async () => (await routeNames(page)).at(-1)).toMatch(top);
+      const names = await routeNames(page);
+      const before = loads;
+
+      await page.reload();
+      await page.locator('[data-page="home"]').waitFor({ state: 'attached' });
+      // The history is taken over: the page's entry stands right above the one beneath it.
+      await expect
+        .poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth))
+        .toBe(names.length - 1);
+      expect(await routeNames(page)).toEqual(names);
+      await expect(page.locator('section[data-route]').last()).toBeVisible();
+
+      await page.goBack();
+      await expect.poll(() => routeNames(page)).toEqual(names.slice(0, -1));
+      expect(loads).toBe(before + 1);
+    });
+  }
 });
+
+type DoctorInStudio = (extra?: Record<string, unknown>) => Promise<{ token: string }>;

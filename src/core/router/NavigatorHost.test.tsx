@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { oneAtATime } from '@/core/utils/oneAtATime';
+import { BaseRouters } from './baseRouters';
+import { CoreProfessionRoutes } from './coreProfessionRoutes';
 import { NavigatorHost } from './NavigatorHost';
+import { openPage } from './navigation';
 import { NavigatorKey, type NavigatorState } from './navigatorState';
 import { openOverlay } from './overlayHost';
 import { useRoute, useWillPop } from './routeContext';
@@ -373,6 +377,166 @@ describe('onWillPop', () => {
     act(() => void nav.pop());
     expect(answer).not.toHaveBeenCalled();
     expect(nav.routeNames).toEqual(['/home']);
+    view.unmount();
+  });
+});
+
+function Confirm({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <button type="button" onClick={onTap}>
+      {label}
+    </button>
+  );
+}
+
+describe('taps in one frame', () => {
+  // The page on top, /picker, has one button; its tap asks what `tap` asks, as the pages do.
+  function mountPicker(tap: () => void) {
+    const router = new Router();
+    router.define('/conversation', () => <p>conversation</p>);
+    router.define('/picker', () => <Confirm label="确定" onTap={tap} />);
+    router.define('/next', () => <p>next</p>);
+    key = new NavigatorKey();
+    BaseRouters.configureRoutes(router, key);
+    const view = render(
+      <NavigatorHost
+        router={router}
+        navigatorKey={key}
+        home={<p>home</p>}
+        homeName="/home"
+        useHistory={false}
+      />,
+    );
+    nav = key.currentState!;
+    act(() => void nav.push('/conversation'));
+    let result: Promise<unknown> = Promise.resolve('not opened');
+    act(() => {
+      result = nav.push('/picker');
+    });
+    return { view, result };
+  }
+
+  /** Two taps that both reach the button before the page is drawn away. */
+  function doubleTap(name: string) {
+    const button = screen.getByRole('button', { name });
+    act(() => {
+      button.click();
+      button.click();
+    });
+  }
+
+  it.each<[string, () => void, string[], unknown]>([
+    [
+      "a picker's confirm, the colleague picker, the data-bank pick",
+      () => BaseRouters.goBack({ value: 'picked' }),
+      ['/home', '/conversation'],
+      'picked',
+    ],
+    [
+      'the pay page\'s "完成支付"',
+      () => CoreProfessionRoutes.goBack(),
+      ['/home', '/conversation'],
+      undefined,
+    ],
+    ['the app-bar back arrow', () => BaseRouters.backOrHome(nav), ['/home', '/conversation'], undefined],
+    [
+      'a page that closes through its navigator',
+      () => nav.pop('picked'),
+      ['/home', '/conversation'],
+      'picked',
+    ],
+    [
+      'the mass patient picker\'s "确定", which opens the next page',
+      () => void openPage('/next'),
+      ['/home', '/conversation', '/picker', '/next'],
+      'open',
+    ],
+  ])('%s: one tap counts', async (_name, tap, names, pickerResult) => {
+    const { view, result } = mountPicker(tap);
+    doubleTap('确定');
+    expect(nav.routeNames).toEqual(names);
+    await expect(Promise.race([result, Promise.resolve('open')])).resolves.toBe(pickerResult);
+    view.unmount();
+  });
+
+  it('two taps in a sheet opened on a page close that page once, with the sheet', async () => {
+    const { view, result } = mountPicker(() => {});
+    let sheet!: ReturnType<typeof openOverlay>;
+    act(() => {
+      sheet = openOverlay(() => (
+        <Confirm label="选好了" onTap={() => BaseRouters.goBack({ value: 'from sheet' })} />
+      ));
+    });
+    doubleTap('选好了');
+    await flush();
+    expect(sheet.isOpen).toBe(false);
+    expect(nav.routeNames).toEqual(['/home', '/conversation']);
+    await expect(result).resolves.toBe('from sheet');
+    view.unmount();
+  });
+
+  it.each([
+    ['on its page, closes it and opens the next', false, ['/home', '/conversation', '/next']],
+    ['after back, closes and opens nothing', true, ['/home', '/conversation']],
+  ])('a write that ends %s', async (_name, backFirst, names) => {
+    let answer!: () => void;
+    const save = oneAtATime(async () => {
+      await new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      BaseRouters.goBack({ value: true });
+      void openPage('/next');
+    });
+    const { view } = mountPicker(() => void save());
+    act(() => screen.getByRole('button', { name: '确定' }).click());
+    // The doctor goes back while the answer is on its way.
+    if (backFirst) act(() => BaseRouters.backOrHome(nav));
+    await act(async () => {
+      answer();
+      await flush();
+    });
+    expect(nav.routeNames).toEqual(names);
+    view.unmount();
+  });
+});
+
+describe('a reload of a page opened from a sheet', () => {
+  it('takes the history over once: back goes to the first page, and no entry reloads', async () => {
+    const session = 'reloaded';
+    // The entries the earlier document left: the first page, the sheet, the page opened from it.
+    history.replaceState({ __nav: session, depth: 0, id: 900 }, '', '/home');
+    history.pushState({ __nav: session, depth: 1, id: 901 }, '', '/home');
+    history.pushState({ __nav: session, depth: 2, id: 902 }, '', '/a');
+    const length = history.length;
+    const go = vi.spyOn(history, 'go');
+    const router = new Router();
+    router.define('/a', () => <Field label="a" />);
+    key = new NavigatorKey();
+    const view = render(
+      <NavigatorHost
+        router={router}
+        navigatorKey={key}
+        home={<Field label="home" />}
+        homeName="/home"
+        homeId={900}
+        above={[{ id: 902, name: '/a' }]}
+        session={session}
+      />,
+    );
+    nav = key.currentState!;
+    await flush();
+    await flush();
+    expect(go.mock.calls.map(([delta]) => delta)).toEqual([-2]);
+    expect(history.state).toEqual({ __nav: session, depth: 1, id: 902 });
+    expect(location.pathname).toBe('/a');
+    expect(history.length).toBe(length - 1);
+    expect(nav.routeNames).toEqual(['/home', '/a']);
+
+    act(() => history.back());
+    await flush();
+    expect(nav.routeNames).toEqual(['/home']);
+    expect(go.mock.calls.every(([delta]) => delta !== 0)).toBe(true);
+    go.mockRestore();
     view.unmount();
   });
 });

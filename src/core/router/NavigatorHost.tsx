@@ -1,4 +1,5 @@
 import { type ReactNode, Suspense, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { PAGE_ATTRIBUTE, watchPageEvents } from './actingPage';
 import { HistoryMirror } from './historyMirror';
 import styles from './NavigatorHost.module.css';
 import { keepStackInTabSession } from './navigationSession';
@@ -60,7 +61,9 @@ export function NavigatorHost({
     const hide = showNavigator(state);
     mirror?.attach();
     const stopKeeping = session === undefined ? null : keepStackInTabSession(state, session);
+    const stopWatching = watchPageEvents();
     return () => {
+      stopWatching();
       stopKeeping?.();
       mirror?.detach();
       hide();
@@ -81,6 +84,7 @@ export function NavigatorHost({
             key={entry.id}
             className={classes.join(' ')}
             data-route={splitRouteName(entry.name).path}
+            {...{ [PAGE_ATTRIBUTE]: entry.id }}
             inert={!isTop}
             aria-hidden={!isTop}
           >

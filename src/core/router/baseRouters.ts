@@ -1,6 +1,7 @@
 import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
+import { actAs } from './actingPage';
 import { CorePaths } from './corePaths';
 import { appNavigation, needsSignIn, openLoginInstead, openPage } from './navigation';
 import type { NavigatorKey, NavigatorState } from './navigatorState';
@@ -101,7 +102,11 @@ export class BaseRouters {
       openLoginInstead(router);
       return Promise.resolve(undefined);
     }
-    return appNavigation.key.currentState?.push<T>(target, { router }) ?? Promise.resolve(undefined);
+    // Outside input: no page asks, whatever is running meanwhile.
+    return (
+      actAs(undefined, () => appNavigation.key.currentState?.push<T>(target, { router })) ??
+      Promise.resolve(undefined)
+    );
   }
 }
 

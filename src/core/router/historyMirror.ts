@@ -76,17 +76,20 @@ export class HistoryMirror {
   /**
    * After a reload the tab's history still holds this session's entries, and the restored stack
    * has the same pages under the same ids: they are taken over, so a reload writes no entry and
-   * back goes where it went before. An overlay's entry above the pages (overlays are not
-   * restored) is left by going back to the top page's.
+   * back goes where it went before. Overlays are not restored, so their entries are left: when
+   * the current entry is not the restored page at its depth (an overlay's entry on top, or one
+   * under the page, as a sheet that opened it leaves), the history goes back to the first page's
+   * entry and the pages above it are written again.
    */
   private _adopt(current: MirrorState): void {
     const ids = this._state.backStack.map((e) => e.id);
-    if (current.depth < ids.length) {
-      if (ids[current.depth] === current.id) this._historyIds = ids.slice(0, current.depth + 1);
+    if (ids[current.depth] === current.id) {
+      this._historyIds = ids.slice(0, current.depth + 1);
       return;
     }
-    // Entries above the restored pages: unknown ids, which the sync goes back from.
-    this._historyIds = [...ids, ...new Array<number>(current.depth + 1 - ids.length).fill(-1)];
+    if (current.depth === 0) return;
+    // Unknown entries down to the first page's: the sync goes back from them.
+    this._historyIds = [ids[0]!, ...new Array<number>(current.depth).fill(-1)];
   }
 
   detach(): void {
@@ -130,6 +133,14 @@ export class HistoryMirror {
   }
 
   private _traverse(delta: number): void {
+    if (delta === 0) {
+      // Going nowhere would reload the document: the entries are not what they were thought to
+      // be, so the current one is taken over for the stack instead.
+      this._traversing = false;
+      this._historyIds = [];
+      this._sync();
+      return;
+    }
     this._traversing = true;
     this._history.go(delta);
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, type WillPopCallback } from './navigatorState';
+import { actAs, beginWrite } from './actingPage';
+import { NavigatorState, nextBackEntryId, type WillPopCallback } from './navigatorState';
 import { Router } from './router';
 
 function withPage(): NavigatorState {
@@ -47,5 +48,178 @@ describe('NavigatorState back handlers', () => {
     nav.addWillPop(nav.top.id, () => true);
     expect(nav.maybePop()).toBe(false);
     expect(nav.routeNames).toEqual(['/homePage']);
+  });
+});
+
+describe('a page closes itself once', () => {
+  // The stack is /homePage, /list, /picker; `sheet` opens an overlay on the picker first. Each step
+  // runs as one run of code on behalf of a page of the stack (or of nobody: null), in order.
+  type Step = [asker: 'list' | 'picker' | null, ask: (nav: NavigatorState) => void];
+  const pop: Step[1] = (nav) => void nav.pop('v');
+  const openNext: Step[1] = (nav) => void nav.push('/next');
+  const back: Step[1] = (nav) => void nav.maybePop();
+  const popTwice: Step[1] = (nav) => {
+    nav.pop('v');
+    nav.pop('v');
+  };
+  const closeAndOpen: Step[1] = (nav) => {
+    nav.pop('v');
+    void nav.push('/next');
+  };
+
+  it.each<[string, { sheet?: boolean }, Step[], string[], unknown]>([
+    ['the picker closes with its value', {}, [['picker', pop]], ['/homePage', '/list'], 'v'],
+    [
+      'a second close of the picker leaves the list',
+      {},
+      [
+        ['picker', pop],
+        ['picker', pop],
+      ],
+      ['/homePage', '/list'],
+      'v',
+    ],
+    [
+      'a close asked by nobody takes the top page, as ever',
+      {},
+      [
+        [null, pop],
+        [null, pop],
+      ],
+      ['/homePage'],
+      'v',
+    ],
+    [
+      'a page covered by another closes nothing',
+      {},
+      [['list', pop]],
+      ['/homePage', '/list', '/picker'],
+      'open',
+    ],
+    ['the picker closes with its own sheet', { sheet: true }, [['picker', pop]], ['/homePage', '/list'], 'v'],
+    [
+      'a page under its own sheet opens the next page',
+      { sheet: true },
+      [['picker', openNext]],
+      ['/homePage', '/list', '/picker', '/next'],
+      'open',
+    ],
+    [
+      'a double open opens one page',
+      {},
+      [
+        ['picker', openNext],
+        ['picker', openNext],
+      ],
+      ['/homePage', '/list', '/picker', '/next'],
+      'open',
+    ],
+    [
+      'a closed page opens nothing',
+      {},
+      [
+        ['picker', pop],
+        ['picker', openNext],
+      ],
+      ['/homePage', '/list'],
+      'v',
+    ],
+    [
+      'close and open the next in one run',
+      {},
+      [['picker', closeAndOpen]],
+      ['/homePage', '/list', '/next'],
+      'v',
+    ],
+    ['this page and the one under it in one run', {}, [['picker', popTwice]], ['/homePage'], 'v'],
+    [
+      'a second back from the picker leaves the list',
+      {},
+      [
+        ['picker', back],
+        ['picker', back],
+      ],
+      ['/homePage', '/list'],
+      undefined,
+    ],
+    [
+      'back from a covered page does nothing',
+      {},
+      [['list', back]],
+      ['/homePage', '/list', '/picker'],
+      'open',
+    ],
+  ])('%s', async (_name, { sheet }, steps, names, pickerResult) => {
+    const nav = new NavigatorState(new Router(), '/homePage', null);
+    void nav.push('/list');
+    let result: unknown = 'open';
+    void nav.push('/picker').then((v) => {
+      result = v;
+    });
+    const ids = { list: nav.entries[1]!.id, picker: nav.entries[2]!.id };
+    let sheetRemoved = false;
+    if (sheet)
+      nav.addOverlay({
+        kind: 'overlay',
+        id: nextBackEntryId(),
+        onBack: () => true,
+        onRemoved: () => {
+          sheetRemoved = true;
+        },
+      });
+    for (const [asker, ask] of steps) {
+      if (asker === null) ask(nav);
+      else actAs(ids[asker], () => ask(nav));
+      await Promise.resolve();
+    }
+    expect(nav.routeNames).toEqual(names);
+    await Promise.resolve();
+    expect(result).toBe(pickerResult);
+    if (sheet) expect(sheetRemoved).toBe(!names.includes('/picker'));
+  });
+
+  it('the first page never closes, whoever asks', () => {
+    const nav = new NavigatorState(new Router(), '/homePage', null);
+    expect(actAs(nav.top.id, () => nav.pop())).toBe(false);
+    expect(nav.pop()).toBe(false);
+    expect(nav.routeNames).toEqual(['/homePage']);
+  });
+
+  it('a write that ends after back closes and opens nothing', async () => {
+    const nav = new NavigatorState(new Router(), '/homePage', null);
+    void nav.push('/record');
+    void nav.push('/upload');
+    const ended = beginWrite(nav.top.id);
+    // The doctor goes back while the write is on its way.
+    nav.maybePop();
+    await Promise.resolve();
+    expect(nav.pop(true)).toBe(false);
+    expect(await nav.push('/dossier')).toBeUndefined();
+    nav.popUntil(() => false);
+    ended();
+    expect(nav.routeNames).toEqual(['/homePage', '/record']);
+  });
+
+  it('a write that ends on its page closes it and opens the next one', async () => {
+    const nav = new NavigatorState(new Router(), '/homePage', null);
+    void nav.push('/add');
+    const ended = beginWrite(nav.top.id);
+    await Promise.resolve();
+    nav.pop();
+    void nav.push('/dossier');
+    ended();
+    expect(nav.routeNames).toEqual(['/homePage', '/dossier']);
+  });
+
+  it('writes of two pages in flight leave the asker unknown: the top page', () => {
+    const nav = new NavigatorState(new Router(), '/homePage', null);
+    void nav.push('/a');
+    const endA = beginWrite(nav.top.id);
+    void nav.push('/b');
+    const endB = beginWrite(nav.top.id);
+    nav.pop();
+    endA();
+    endB();
+    expect(nav.routeNames).toEqual(['/homePage', '/a']);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { askingPage, handOver } from './actingPage';
 import { type Router, TransitionType } from './router';
 
 /** One page on the stack. */
@@ -74,6 +75,8 @@ export class NavigatorState {
   private readonly _results = new Map<number, (value: unknown) => void>();
   private readonly _willPop = new Map<number, WillPopCallback[]>();
   private readonly _listeners = new Set<() => void>();
+  /** Pages that were on this stack and closed: what they still ask is ignored. */
+  private readonly _closed = new Set<number>();
 
   constructor(
     public router: Router,
@@ -130,29 +133,54 @@ export class NavigatorState {
     return this._stack.length > 1;
   }
 
-  /** Opens a route above the current page; resolves with its pop value (undefined when closed by back). */
+  /**
+   * Opens a route above the current page; resolves with its pop value (undefined when closed by
+   * back). Asked by a page that has closed, or that another page covers, it opens nothing and
+   * resolves with undefined: a double tap opens one page, a write that ends after back opens none.
+   */
   push<T = unknown>(name: string, options: PushOptions = {}): Promise<T | undefined> {
+    const asker = askingPage();
+    if (asker !== undefined && (this._closed.has(asker) || this._isCovered(asker))) {
+      return Promise.resolve(undefined);
+    }
     const { page, result } = this._build<T>(name, options);
     this._set([...this._stack, page]);
     return result;
   }
 
   /**
-   * Pops the top page with a value, and closes the overlays above it. The first page is never
-   * popped: it returns false.
+   * Closes the page that asks (the top page when that is not known) with a value, and the overlays
+   * opened on it. A page that has already closed, or that another page covers, closes nothing: a
+   * second tap, or a write that ends after back, leaves the page beneath alone. The first page is
+   * never popped: it returns false.
    */
   pop(value?: unknown): boolean {
-    if (!this.canPop()) return false;
-    const top = this.top;
-    this._truncate(this._stack.indexOf(top));
-    this._settle(top.id, value);
+    const asker = askingPage();
+    if (asker === undefined) return this._popTop(value);
+    return this.closePage(asker, value);
+  }
+
+  /**
+   * Closes the page `id` with a value, with the overlays opened on it; false when it is gone (or
+   * never was a page here), when another page covers it, or when it is the first page.
+   */
+  closePage(id: number, value?: unknown): boolean {
+    const at = this._entries.findIndex((e) => e.id === id);
+    if (at < 0) {
+      // A page of another navigator, or none: only a page this one closed is known to be gone.
+      return this._closed.has(id) ? false : this._popTop(value);
+    }
+    if (at === 0 || at < this._entries.length - 1) return false;
+    this._popTop(value);
+    handOver(id, this.top.id);
     return true;
   }
 
   /** Pops until the top page satisfies the predicate or only the first page is left. */
   popUntil(predicate: (entry: RouteEntry) => boolean): void {
-    while (!predicate(this.top) && this.pop()) {
-      // pop() did the work
+    if (this._askerGone()) return;
+    while (!predicate(this.top) && this._popTop()) {
+      // _popTop() did the work
     }
   }
 
@@ -196,15 +224,21 @@ export class NavigatorState {
    * Gives true when something closed at once. The first page with nothing above it stays.
    */
   maybePop(): boolean {
+    const asker = askingPage();
+    if (asker !== undefined && (this._closed.has(asker) || this._isCovered(asker))) return false;
+    return this._maybePopTop();
+  }
+
+  private _maybePopTop(): boolean {
     const top = this._stack[this._stack.length - 1]!;
     if (!isPage(top)) return top.onBack();
     if (!this.canPop()) return false;
     const callbacks = this._willPop.get(top.id);
     const answer = callbacks?.length ? callbacks[callbacks.length - 1]!() : true;
-    if (answer === true) return this.pop();
+    if (answer === true) return this._popTop();
     if (answer !== false) {
       void answer.then((ok) => {
-        if (ok && this.top === top && this._stack[this._stack.length - 1] === top) this.pop();
+        if (ok && this.top === top && this._stack[this._stack.length - 1] === top) this._popTop();
       });
     }
     return false;
@@ -217,7 +251,7 @@ export class NavigatorState {
   popToDepth(depth: number): void {
     while (this._stack.length - 1 > depth) {
       const before = this._stack;
-      this.maybePop();
+      this._maybePopTop();
       if (this._stack === before) return;
     }
   }
@@ -238,16 +272,36 @@ export class NavigatorState {
     return { page: entry, result };
   }
 
-  /** Removes the back-stack entries from `index` on; the overlays among them close. */
-  private _truncate(index: number): void {
+  /** The top page closes with `value`, with the overlays above it. */
+  private _popTop(value?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.top;
+    const index = this._stack.indexOf(top);
     const removed = this._stack.slice(index);
     this._set(this._stack.slice(0, index));
     for (const e of removed) if (!isPage(e)) e.onRemoved();
+    this._closed.add(top.id);
+    this._settle(top.id, value);
+    return true;
+  }
+
+  /** True when the page `id` is open here with another page above it. */
+  private _isCovered(id: number): boolean {
+    const at = this._entries.findIndex((e) => e.id === id);
+    return at >= 0 && at < this._entries.length - 1;
+  }
+
+  /** True when the page that asks is known to have closed. */
+  private _askerGone(): boolean {
+    const asker = askingPage();
+    return asker !== undefined && this._closed.has(asker);
   }
 
   private _removed(entry: BackEntry): void {
-    if (isPage(entry)) this._settle(entry.id, undefined);
-    else entry.onRemoved();
+    if (isPage(entry)) {
+      this._closed.add(entry.id);
+      this._settle(entry.id, undefined);
+    } else entry.onRemoved();
   }
 
   private _settle(id: number, value: unknown): void {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { PAGE_ATTRIBUTE } from './actingPage';
 import { nextBackEntryId, type OverlayEntry, shownNavigator } from './navigatorState';
 
 export type CloseOverlay<T = unknown> = (value?: T) => void;
@@ -41,9 +42,11 @@ export function openOverlay<T = unknown>(
   if (className) holder.className = className;
   for (const [name, value] of Object.entries(attributes)) holder.setAttribute(name, value);
   Object.assign(holder.style, style);
+  const navigator = shownNavigator();
+  // What is tapped in it is asked by the page it was opened on.
+  if (navigator) holder.setAttribute(PAGE_ATTRIBUTE, String(navigator.top.id));
   document.body.appendChild(holder);
   const root = createRoot(holder);
-  const navigator = shownNavigator();
   let open = true;
   let resolve!: (value: T | undefined) => void;
   const result = new Promise<T | undefined>((r) => {

@@ -1,3 +1,5 @@
+import { beginWrite } from '@/core/router/actingPage';
+
 /**
  * Wraps a write (save, confirm, delete, send) so that calls made while its request is on its way are
  * ignored: a double tap sends one request. The ignored call resolves to `undefined`.
@@ -20,10 +22,13 @@ export function oneAtATime<A extends unknown[], R>(
   const run = async (...args: A): Promise<R | undefined> => {
     if (running) return undefined;
     running = true;
+    // What the write does when it ends (close its page, open the next) is asked by the page it started on.
+    const ended = beginWrite();
     onBusyChange?.();
     try {
       return await write(...args);
     } finally {
+      ended();
       running = false;
       onBusyChange?.();
     }

@@ -1,3 +1,4 @@
+import { actAs } from '@/core/router/actingPage';
 import type { NavigatorKey } from '@/core/router/navigatorState';
 
 export interface NavigationTestHook {
@@ -17,7 +18,8 @@ declare global {
 export function installNavigationTestHook(key: NavigatorKey): void {
   window.__nav = {
     routeNames: () => key.currentState?.routeNames ?? [],
-    push: (name) => key.currentState?.push(name) ?? Promise.resolve(undefined),
-    pop: (value) => key.currentState?.pop(value) ?? false,
+    // The test drives the top page, whatever page's write is on its way.
+    push: (name) => actAs(undefined, () => key.currentState?.push(name)) ?? Promise.resolve(undefined),
+    pop: (value) => actAs(undefined, () => key.currentState?.pop(value)) ?? false,
   };
 }

@@ -10,6 +10,7 @@ import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { showFreAndTypeSelectBottomSheet } from '@/ui/sheets/wheelSheets';
+import { caretToEndOnFocus } from '@/ui/form/useFormattedInput';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { FollowDetailUtil, FollowPageType } from './followDetailUtil';
 import { ExecRule, type FollowUpModel, type SolutionRuleList } from './followUpModel';
@@ -345,10 +346,7 @@ export function NewFollowTemplateAddPage({
                   aria-label="模板名称"
                   disabled={!editable}
                   onChange={(e) => model.changeInputTitle(e.target.value)}
-                  onFocus={(e) => {
-                    const end = e.target.value.length;
-                    e.target.setSelectionRange(end, end);
-                  }}
+                  onFocus={caretToEndOnFocus}
                 />
               </div>
               <ol className={styles.timeline} data-testid="plan-rules">

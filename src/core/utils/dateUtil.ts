@@ -80,8 +80,8 @@ export class DateUtil {
 
   /**
    * The one reader of date texts. A text without a zone is the service's time; one with "Z" or an
-   * offset names an instant, which is then shown on the service's clock. Impossible fields (month 13, 30 February)
-   * make the text unreadable rather than rolling over into the next month.
+   * offset names an instant, which is then shown on the service's clock. Impossible fields
+   * (month 13, 30 February) make the text unreadable rather than rolling over into the next month.
    */
   static parseDate(text: string | null | undefined): Date | null {
     if (text === null || text === undefined) return null;

@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { LOGIN_PATH, LoginPages, SMS_PATH } from './pages/loginPages';
 
 const DEMO_PHONE = '13800000001';
+const PHONE_WITHOUT_STUDIO = '13800000002';
 
 test.describe('privacy consent', () => {
   test('shows after one second, keeps its texts, and starts the outside services only once agreed', async ({
@@ -149,6 +150,38 @@ test.describe('messaging-app sign-in', () => {
     // Back from the guide goes on to the home screen, not out of the app.
     await page.goBack();
     await expect(p.home).toBeVisible();
+    expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
+  });
+});
+
+test.describe('a doctor without a studio', () => {
+  test('after binding, closing the studio page leaves the task tab saying he has no studio', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const p = new LoginPages(page, standIn);
+    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
+    await page.goto('/');
+    await p.signInWithMessagingApp(/新用户的微信/);
+    await p.phoneField.fill(PHONE_WITHOUT_STUDIO);
+    await p.register.getByRole('checkbox', { name: '同意协议' }).check();
+    await p.codeButton.click();
+    await p.register.getByPlaceholder('请输入验证码').fill(await p.smsCode(PHONE_WITHOUT_STUDIO));
+    await p.confirm.click();
+    await expect(page.locator('[data-page="guide"]')).toBeVisible();
+    await page.goBack();
+
+    // The service's studio page still opens after sign-in.
+    const join = page.locator('section[data-route^="/transferWebviewPage"]');
+    const joinPage = join.frameLocator('iframe');
+    await expect(joinPage.getByRole('heading', { name: '创建工作室' })).toBeVisible();
+    await expect(joinPage.getByText('"doctorName":"李医生"')).toBeVisible();
+    await joinPage.getByRole('button', { name: '返回', exact: true }).click();
+    await expect(join).toHaveCount(0);
+
+    const tasks = page.locator('[data-page="task-list"]');
+    await expect(tasks.getByText('您还未加入工作室', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
   });
 });

@@ -1,7 +1,8 @@
 import { expect, test } from './fixtures';
+import { MinePages } from './pages/minePages';
 import { openRoute, PatientSelectPages, storedPref } from './pages/patientSelectPages';
 import { expectTypedAddress } from './pages/routeOpening';
-import { bodiesOf, SCREEN_PATHS, toast, topRoute } from './pages/screeningPages';
+import { bodiesOf, SCREEN_PATHS, ScreeningPages, toast, topRoute } from './pages/screeningPages';
 import { SearchMiddlePage } from './pages/searchMiddlePage';
 
 // The selection of many patients for a mass sending, its review page and the hand-over to the
@@ -172,5 +173,53 @@ test.describe('selection of many patients', () => {
     await expect(p.row(0)).toHaveAttribute('data-checked', 'true');
     await expect(p.row(1)).toHaveAttribute('data-checked', 'false');
     await expect(await p.showRow(45)).toHaveAttribute('data-checked', 'true');
+  });
+});
+
+test.describe('the screening of the picker and of the patient tab', () => {
+  test("the picker starts unscreened; its confirmed screening is the doctor's own, which the patient tab then applies", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MinePages(page, standIn);
+    await doctorInStudio();
+    await mine.openTab();
+    await mine.tile('群发工具').click();
+    await mine.opened('/massRecordPage');
+    await page.getByRole('button', { name: '新建' }).click();
+    await page.getByRole('button', { name: '健康宣教' }).click();
+    await page.locator('[data-route="/databank"]').getByRole('button', { name: '分享' }).first().click();
+    const p = new PatientSelectPages(page);
+    await p.waitForRows();
+    expect((await bodiesOf(standIn, SCREEN_PATHS.list)).at(-1)).toMatchObject({ sex: null });
+
+    await p.root.getByRole('button', { name: '筛选患者', exact: true }).click();
+    const s = new ScreeningPages(page);
+    await s.chip('男').click();
+    await s.screen.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(p.root.getByRole('button', { name: '筛选患者(1)' })).toBeVisible();
+    await expect.poll(async () => (await bodiesOf(standIn, SCREEN_PATHS.list)).at(-1)?.sex).toBe(1);
+    expect(await storedPref(page, 'PATIENT_CUSTOM_SCREEN_CONFIG')).toMatchObject({ sex: '男' });
+
+    // A picker opened again keeps its own screening: it starts without one.
+    await p.root.getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-route="/databank"]').getByRole('button', { name: '分享' }).first().click();
+    await expect(p.root.getByRole('button', { name: '筛选患者', exact: true })).toBeVisible();
+    await expect.poll(async () => (await bodiesOf(standIn, SCREEN_PATHS.list)).at(-1)?.sex).toBeNull();
+
+    // The patient tab reads the doctor's own screening, also after a reload.
+    while ((await page.evaluate(() => window.__nav!.routeNames().length)) > 1) {
+      await page.evaluate(() => window.__nav!.pop());
+    }
+    const tab = page.locator('[data-page="patient-tab"]');
+    for (const reload of [false, true]) {
+      if (reload) await page.reload();
+      await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+      await expect(tab.getByRole('button', { name: '筛选患者(1)' })).toBeVisible();
+      await expect
+        .poll(async () => (await bodiesOf(standIn, SCREEN_PATHS.list)).at(-1))
+        .toMatchObject({ sex: 1, isCriteria: 1 });
+    }
   });
 });

@@ -184,6 +184,36 @@ test.describe('stored plans', () => {
     expect(update!.solutionRuleList).toHaveLength(1);
   });
 
+  test('the name selected whole is replaced by what is typed, and saved so', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const p = await PlanEditorPage.signIn(page, standIn, doctorInStudio);
+    await p.open('?type=follow_detail&id=SOL-2001-4&templateType=doctor_template');
+    const name = await p.name.inputValue();
+    expect(name).not.toBe('');
+    // Selected before the field has the focus, as a long press selects on a phone.
+    await p.name.selectText();
+    await page.keyboard.type('UX测试方案');
+    await expect(p.name).toHaveValue('UX测试方案');
+    await p.name.blur();
+    await p.name.selectText();
+    await page.keyboard.type('UX测试方案-改');
+    await expect(p.name).toHaveValue('UX测试方案-改');
+    // A tap into the field still puts the caret after the text.
+    await p.name.blur();
+    await p.name.tap();
+    await page.keyboard.type('2');
+    await expect(p.name).toHaveValue('UX测试方案-改2');
+
+    await p.confirmBar('保存').click();
+    await p.dialog.getByRole('button', { name: '确定' }).click();
+    await expect(p.toast('修改成功')).toBeVisible();
+    const [update] = (await p.bodies(P.update)) as { solutionName: string }[];
+    expect(update!.solutionName).toBe('UX测试方案-改2');
+  });
+
   test('"TREAT_LIEN_DETAIL" reads the plan: values in brackets, inert markers, no bar; an inquiry row opens its form, an indicator row nothing', async ({
     page,
     standIn,

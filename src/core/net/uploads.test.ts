@@ -5,6 +5,7 @@ import { DeploymentKeys } from '@/core/env/env';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { LocalFiles } from '@/core/net/localFiles';
 import { Session } from '@/core/store/session';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { DownloadedFiles } from './downloads';
 import { Loading } from './loading';
@@ -67,7 +68,7 @@ const jpeg = (name = 'image.jpg', bytes = 'jpeg-bytes') => new File([bytes], nam
 const networkError = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
 
 describe('object keys and the signed policy', () => {
-  const day = new Date(2024, 2, 5, 23, 59);
+  const day = DateUtil.serviceDate(2024, 3, 5, 23, 59);
   it.each([
     ['image.jpg', 'img/2024-03-05/image_u1.jpg'],
     ['/var/mobile/photo.HEIC.jpg', 'img/2024-03-05/varmobilephoto.HEIC_u1.jpg'],

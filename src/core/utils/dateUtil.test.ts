@@ -1,17 +1,19 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { DateUtil, MyDateUtils } from './dateUtil';
+import { serviceInstant } from './serviceZone';
 
-// A zone east of UTC, so a date text read as UTC would show up as 08:00 instead of 00:00.
-// Set before the tables below build their dates.
+// A device zone west of UTC with summer time, twelve or thirteen hours behind the service's: a
+// time read or shown on the device's clock would be off by a day. Set before the tables below
+// build their dates.
 const savedTz = process.env.TZ;
-process.env.TZ = 'Asia/Shanghai';
+process.env.TZ = 'America/New_York';
 afterAll(() => {
   process.env.TZ = savedTz;
 });
 
-/** Local wall-clock date; month 1-based. */
+/** A time on the service's clock; month 1-based. */
 function at(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
-  return new Date(y, mo - 1, d, h, mi, s, ms);
+  return serviceInstant(y, mo, d, h, mi, s, ms);
 }
 
 function freezeNow(now: Date) {
@@ -24,8 +26,9 @@ afterEach(() => {
 });
 
 describe('the test zone', () => {
-  it('is not UTC', () => {
-    expect(at(2024, 3, 5).getTimezoneOffset()).toBe(-480);
+  it("is neither UTC nor the service's", () => {
+    expect(at(2024, 3, 5).getTimezoneOffset()).toBe(300);
+    expect(at(2024, 3, 5).getDate()).toBe(4);
   });
 });
 
@@ -124,7 +127,7 @@ describe('DateUtil millisecond conversions', () => {
     expect(DateUtil.getTimeWithMs(value)).toBe('');
   });
 
-  it('converts milliseconds to a local date', () => {
+  it('converts milliseconds to a date', () => {
     expect(DateUtil.getDateTimeByMs(instant.getTime())).toEqual(instant);
     expect(DateUtil.getDateTimeByMs(null)).toBeNull();
     expect(DateUtil.formatDateMs(instant.getTime(), 'yyyy年MM月dd日')).toBe('2024年03月05日');
@@ -289,6 +292,24 @@ describe('MyDateUtils', () => {
   ])('getMessageTimeFormat of %s (%s) gives %s', (date, format, expected) => {
     freezeNow(now);
     expect(MyDateUtils.getMessageTimeFormat(date, format)).toBe(expected);
+  });
+
+  // Just after midnight on the service's 1st, when the device's clock is still on the day before.
+  it.each([
+    ['2025-02-01 00:30', '2024-12-31 23:30', '2024-12-31'],
+    ['2025-02-01 00:30', '2025-01-31 23:30', '昨天'],
+    ['2025-02-01 00:30', '2025-01-30 23:30', '2025-01-30'],
+    ['2023-03-01 00:30', '2023-02-28 23:30', '昨天'],
+    ['2024-03-01 00:30', '2024-02-29 23:30', '昨天'],
+    ['2024-03-01 00:30', '2024-02-28 23:30', '2024-02-28'],
+    ['2024-05-01 00:30', '2024-04-30 00:00', '昨天'],
+    ['2024-05-01 00:30', '2024-03-31 23:30', '2024-03-31'],
+    ['2025-01-01 00:30', '2024-12-31 23:30', '昨天'],
+    ['2025-01-01 00:30', '2023-12-31 23:30', '2023-12-31'],
+    ['2025-01-01 00:30', '2025-01-01 00:10', '上午 00:10'],
+  ])('at %s a message of %s shows %s', (now, time, expected) => {
+    freezeNow(DateUtil.parseDate(now)!);
+    expect(MyDateUtils.getMessageTimeFormat(DateUtil.parseDate(time)!)).toBe(expected);
   });
 
   it('shows 昨天 across a year', () => {

@@ -1,7 +1,8 @@
-import dayjs from 'dayjs';
+import { serviceClockOf, serviceInstant } from './serviceZone';
 import { StringUtils } from './stringUtils';
 
-// All dates are local wall-clock times of the device; a day step is exactly 24 hours.
+// Every date is shown, read and compared on the service's clock (see serviceZone.ts), whatever the
+// device's zone; "today" and "yesterday" are the service's. A day step is exactly 24 hours.
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const DEFAULT_PATTERN = 'yyyy-MM-dd HH:mm:ss';
@@ -20,6 +21,10 @@ function pad2(value: number): string {
 
 function isValid(date: Date | null | undefined): date is Date {
   return date instanceof Date && !Number.isNaN(date.getTime());
+}
+
+function sameDay(a: { year: number; month: number; day: number }, b: typeof a): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 function isLeapYear(year: number): boolean {
@@ -57,25 +62,26 @@ export class DateUtil {
   static formatDate(date: Date | null | undefined, { format }: { format?: string | null } = {}): string {
     if (!isValid(date)) return '';
     let out = format ?? DEFAULT_PATTERN;
-    const year = date.getFullYear();
+    const c = serviceClockOf(date);
+    const year = c.year;
     if (out.includes('yy')) {
       out = out.includes('yyyy')
         ? out.replaceAll('yyyy', String(year))
         : out.replaceAll('yy', String(year).padStart(2, '0').slice(-2));
     }
-    out = replaceField(out, 'M', date.getMonth() + 1);
-    out = replaceField(out, 'd', date.getDate());
-    out = replaceField(out, 'H', date.getHours());
-    out = replaceField(out, 'm', date.getMinutes());
-    out = replaceField(out, 's', date.getSeconds());
-    out = replaceField(out, 'S', date.getMilliseconds());
+    out = replaceField(out, 'M', c.month);
+    out = replaceField(out, 'd', c.day);
+    out = replaceField(out, 'H', c.hour);
+    out = replaceField(out, 'm', c.minute);
+    out = replaceField(out, 's', c.second);
+    out = replaceField(out, 'S', c.millisecond);
     return out;
   }
 
   /**
-   * The one reader of date texts. A text without a zone is local time; one with "Z" or an offset
-   * names an instant, which is then shown in local time. Impossible fields (month 13, 30 February)
-   * make the text unreadable rather than rolling over into the next month.
+   * The one reader of date texts. A text without a zone is the service's time; one with "Z" or an
+   * offset names an instant, which is then shown on the service's clock. Impossible fields
+   * (month 13, 30 February) make the text unreadable rather than rolling over into the next month.
    */
   static parseDate(text: string | null | undefined): Date | null {
     if (text === null || text === undefined) return null;
@@ -89,8 +95,7 @@ export class DateUtil {
     if (day < 1 || day > monthDays) return null;
     let date: Date;
     if (m[8] === undefined) {
-      date = new Date(2000, 0, 1, hour, minute, second, ms);
-      date.setFullYear(year, month - 1, day);
+      date = serviceInstant(year, month, day, hour, minute, second, ms);
     } else {
       let utc = Date.UTC(2000, 0, 1, hour, minute, second, ms);
       const asDate = new Date(utc);
@@ -134,10 +139,14 @@ export class DateUtil {
     return DateUtil.formatDate(new Date());
   }
 
-  /** Monday 1 … Sunday 7. */
+  /** Monday 1 … Sunday 7, on the service's calendar. */
   static weekdayOf(date: Date): number {
-    const day = date.getDay();
-    return day === 0 ? 7 : day;
+    return serviceClockOf(date).weekday;
+  }
+
+  /** The instant of a date and time on the service's clock (month 1 … 12). */
+  static serviceDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+    return serviceInstant(year, month, day, hour, minute, second);
   }
 
   static getBeforeDayYYYYMMDD(date: Date, days: number, { format }: { format?: string | null } = {}): string {
@@ -183,40 +192,33 @@ export class DateUtil {
   static isToday(ms: number | null | undefined): boolean {
     if (ms === null || ms === undefined || ms === 0) return false;
     const date = DateUtil.getDateTimeByMs(ms);
-    return date !== null && dayjs(date).isSame(dayjs(), 'day');
+    return date !== null && sameDay(serviceClockOf(date), serviceClockOf(new Date()));
   }
 
   /** True when `date` is the calendar day before `now`. */
   static isYesterday(date: Date, now: Date): boolean {
-    if (date.getFullYear() === now.getFullYear()) {
+    const [d, n] = [serviceClockOf(date), serviceClockOf(now)];
+    if (d.year === n.year) {
       return DateUtil.getDayOfYear(now) - DateUtil.getDayOfYear(date) === 1;
     }
-    return (
-      now.getFullYear() === date.getFullYear() + 1 &&
-      date.getMonth() === 11 &&
-      date.getDate() === 31 &&
-      now.getMonth() === 0 &&
-      now.getDate() === 1
-    );
+    return n.year === d.year + 1 && d.month === 12 && d.day === 31 && n.month === 1 && n.day === 1;
   }
 
   static yearIsEqual(a: Date, b: Date): boolean {
-    return a.getFullYear() === b.getFullYear();
+    return serviceClockOf(a).year === serviceClockOf(b).year;
   }
 
   /** 1 for 1 January. */
   static getDayOfYear(date: Date): number {
-    const month = date.getMonth() + 1;
-    let day = date.getDate();
-    for (let m = 1; m < month; m++) day += DateUtil.MONTH_DAY.get(m)!;
-    if (month > 2 && isLeapYear(date.getFullYear())) day += 1;
+    const c = serviceClockOf(date);
+    let day = c.day;
+    for (let m = 1; m < c.month; m++) day += DateUtil.MONTH_DAY.get(m)!;
+    if (c.month > 2 && isLeapYear(c.year)) day += 1;
     return day;
   }
 
   private static addDays(date: Date, days: number): Date {
-    return dayjs(date)
-      .add(days * DAY_MS, 'millisecond')
-      .toDate();
+    return new Date(date.getTime() + days * DAY_MS);
   }
 }
 

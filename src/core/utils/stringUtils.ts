@@ -1,6 +1,8 @@
 // Text helpers shared by every layer. The four letters "null" count as empty: values that
 // went through a string conversion on the server or in the app arrive that way.
 
+import { serviceClockOf } from './serviceZone';
+
 const PROVINCE_CODES = new Set(
   '11 12 13 14 15 21 22 23 31 32 33 34 35 36 37 41 42 43 44 45 46 50 51 52 53 54 61 62 63 64 65 71 81 82 91'.split(
     ' ',
@@ -49,7 +51,8 @@ function isPastDate([year, month, day]: DateParts, today: Date): boolean {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]!;
   if (day > days) return false;
-  const t = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  const c = serviceClockOf(today);
+  const t = [c.year, c.month, c.day];
   return year < t[0]! || (year === t[0] && (month < t[1]! || (month === t[1] && day <= t[2]!)));
 }
 
@@ -167,7 +170,7 @@ export class StringUtils {
     return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
   }
 
-  /** Age in whole years on `today` (local date); 0 for a date that is unreadable, not real or to come. */
+  /** Age in whole years on `today` (the service's date); 0 for a date that is unreadable, not real or to come. */
   static getAgeFromBirthday(birthday: unknown, today: Date = new Date()): number {
     const match = typeof birthday === 'string' ? DATE_PREFIX.exec(birthday) : null;
     const date: DateParts | null = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : null;
@@ -176,9 +179,8 @@ export class StringUtils {
       return 0;
     }
     const [year, month, day] = date;
-    const todayMonth = today.getMonth() + 1;
-    const todayDay = today.getDate();
-    const age = today.getFullYear() - year;
+    const { year: todayYear, month: todayMonth, day: todayDay } = serviceClockOf(today);
+    const age = todayYear - year;
     const birthdayToCome = todayMonth < month || (todayMonth === month && todayDay < day);
     return birthdayToCome ? age - 1 : age;
   }

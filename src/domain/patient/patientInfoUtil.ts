@@ -1,11 +1,13 @@
 import { DateUtil } from '@/core/utils/dateUtil';
+import { serviceClockOf } from '@/core/utils/serviceZone';
 import { StringUtils } from '@/core/utils/stringUtils';
 
 /** Whole years from a birthday to `today`: one less while this year's birthday is still ahead. */
 function yearsSince(birthday: Date, today: Date): number {
-  const age = today.getFullYear() - birthday.getFullYear();
-  const month = today.getMonth() - birthday.getMonth();
-  const ahead = month < 0 || (month === 0 && today.getDate() < birthday.getDate());
+  const [b, t] = [serviceClockOf(birthday), serviceClockOf(today)];
+  const age = t.year - b.year;
+  const month = t.month - b.month;
+  const ahead = month < 0 || (month === 0 && t.day < b.day);
   return ahead ? age - 1 : age;
 }
 

@@ -3,6 +3,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { SpUtil } from '@/core/store/spUtil';
+import { DateUtil } from '@/core/utils/dateUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { openTestPrefs } from '@/test/prefs';
 import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
@@ -219,12 +220,12 @@ describe('TaskUtil.configAbnormalWarnType', () => {
 });
 
 describe('TodoTimeSelect_util.range', () => {
-  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+  const day = (y: number, m: number, d: number) => DateUtil.serviceDate(y, m, d);
   it.each([
-    [new Date(2024, 2, 5, 14, 30), day(2024, 3, 6), day(2026, 3, 5)],
-    [new Date(2024, 1, 29, 9, 0), day(2024, 3, 1), day(2026, 3, 1)],
-    [new Date(2024, 11, 31, 23, 59), day(2025, 1, 1), day(2026, 12, 31)],
-    [new Date(2024, 0, 31, 8, 0), day(2024, 2, 1), day(2026, 1, 31)],
+    [DateUtil.serviceDate(2024, 3, 5, 14, 30), day(2024, 3, 6), day(2026, 3, 5)],
+    [DateUtil.serviceDate(2024, 2, 29, 9, 0), day(2024, 3, 1), day(2026, 3, 1)],
+    [DateUtil.serviceDate(2024, 12, 31, 23, 59), day(2025, 1, 1), day(2026, 12, 31)],
+    [DateUtil.serviceDate(2024, 1, 31, 8, 0), day(2024, 2, 1), day(2026, 1, 31)],
   ])('on %s runs from %s to %s', (now, min, max) => {
     expect(TodoTimeSelect_util.range(now)).toEqual({ min, max });
   });

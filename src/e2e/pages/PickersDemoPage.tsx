@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { showDefaultTimeSelectItem, showStringPicker, showTimeSelectItem } from '@/ui/pickers/pickerWidget';
@@ -26,7 +27,7 @@ export function PickersDemoPage() {
 
   const entries: [string, () => void][] = [
     ['年龄范围', () => showStringPicker('年龄', [AGES, ['-'], AGES], (v) => show('年龄范围')(v.join(',')))],
-    ['选择时间', () => showTimeSelectItem(show('选择时间'), new Date(1900, 0, 1))],
+    ['选择时间', () => showTimeSelectItem(show('选择时间'), DateUtil.serviceDate(1900, 1, 1))],
     ['选择日期', () => showDefaultTimeSelectItem(show('选择日期'))],
     ['待办时间', () => TodoTimeSelect_util.showToDoTimeSelectBottom(show('待办时间'))],
     [

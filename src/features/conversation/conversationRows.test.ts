@@ -41,7 +41,8 @@ describe('PatientConversionUtil.getShowImageSizeWithNetWorkImageSize', () => {
 });
 
 describe('the time label of a message', () => {
-  const at = (iso: string) => new OrdinaryMessageModel({ senderTime: new Date(iso).getTime() });
+  // Times of the service's clock, whatever the device's zone.
+  const at = (iso: string) => new OrdinaryMessageModel({ senderTime: new Date(`${iso}+08:00`).getTime() });
 
   it.each([
     ['2:59 later has none', '2024-03-05T09:02:59', ''],
@@ -60,7 +61,7 @@ describe('the time label of a message', () => {
 
   it('today reads 上午/下午, yesterday 昨天', () => {
     vi.useFakeTimers();
-    vi.setSystemTime(new Date('2024-03-06T20:00:00'));
+    vi.setSystemTime(new Date('2024-03-06T20:00:00+08:00'));
     try {
       expect(messageTimeLabel(at('2024-03-06T12:30:00'), undefined)).toBe('上午 12:30');
       expect(messageTimeLabel(at('2024-03-06T00:15:00'), undefined)).toBe('上午 00:15');

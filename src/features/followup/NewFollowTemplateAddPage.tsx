@@ -8,6 +8,7 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
+import { caretToEndOnFocus } from '@/ui/form/useFormattedInput';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { showFreAndTypeSelectBottomSheet } from '@/ui/sheets/wheelSheets';
@@ -350,10 +351,7 @@ export function NewFollowTemplateAddPage({
                   aria-label="模板名称"
                   disabled={!editable}
                   onChange={(e) => model.changeInputTitle(e.target.value)}
-                  onFocus={(e) => {
-                    const end = e.target.value.length;
-                    e.target.setSelectionRange(end, end);
-                  }}
+                  onFocus={caretToEndOnFocus}
                 />
               </div>
               <ol className={styles.timeline} data-testid="plan-rules">

@@ -19,8 +19,8 @@ const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
 const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
 const MinePage = lazyPage(() => import('@/features/mine'), 'MinePage');
 
-const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {
-  [BottomTabBarType.task]: () => <TaskListPage />,
+const TAB_PAGES: Record<BottomTabBarType, (model: HomeViewModel) => ReactNode> = {
+  [BottomTabBarType.task]: (model) => <TaskListPage noStudio={model.noStudio} />,
   [BottomTabBarType.patient]: () => <HospitalPatientPage />,
   [BottomTabBarType.treat]: () => <TreatPage />,
   [BottomTabBarType.mine]: () => <MinePage />,
@@ -95,7 +95,7 @@ export function MyHomePage({ index }: { index: number }) {
         {tabs.map((t, i) => (
           <div key={t.itemType} className={styles.tabPage} hidden={i !== current} data-tab-page={t.itemType}>
             {!BUILT_WHEN_SHOWN.has(t.itemType) || shownTabs.current.has(t.itemType) ? (
-              <Suspense fallback={null}>{TAB_PAGES[t.itemType]()}</Suspense>
+              <Suspense fallback={null}>{TAB_PAGES[t.itemType](model)}</Suspense>
             ) : null}
           </div>
         ))}

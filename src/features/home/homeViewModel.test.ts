@@ -121,9 +121,17 @@ describe('the studio list at opening', () => {
     expect(refreshes).toEqual([new MessageRefreshEvent('task', { reload: true })]);
   });
 
-  it('only a successful empty list opens the page to join a studio', async () => {
+  it('only a successful empty list opens the page to join a studio and marks the doctor without one', async () => {
     const { join } = await open({ code: 200, data: [] });
-    expect([model.studioError, join.mock.calls.length]).toEqual([null, 1]);
+    expect([model.studioError, join.mock.calls.length, model.noStudio]).toEqual([null, 1, true]);
+    vi.mocked(Network.fPost).mockResolvedValue(new ResponseData({ code: 200, data: [studio] }));
+    await model.requestGroupList({ setTag: false });
+    expect(model.noStudio).toBe(false);
+  });
+
+  it('a failure is not "no studio"', async () => {
+    await open({ code: 500, msg: '服务繁忙' });
+    expect(model.noStudio).toBe(false);
   });
 });
 

@@ -70,6 +70,7 @@ export class HomeViewModel extends ChangeNotifier {
   private _subscriptions: Subscription[] = [];
   private _started = false;
   private _studioError: string | null = null;
+  private _noStudio = false;
   private _listening = false;
   private _recountTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -222,6 +223,11 @@ export class HomeViewModel extends ChangeNotifier {
     return this._studioError;
   }
 
+  /** The service said the doctor belongs to no studio: the task tab says so. */
+  get noStudio(): boolean {
+    return this._noStudio;
+  }
+
   /** "重试" of the error view. */
   retryGroupList(): void {
     this._studioError = null;
@@ -249,6 +255,10 @@ export class HomeViewModel extends ChangeNotifier {
         this._askTaskTabForKinds();
       }
       return;
+    }
+    if (this._noStudio !== (list.length === 0)) {
+      this._noStudio = list.length === 0;
+      this.notifyListeners();
     }
     if (list.length === 0) {
       const joined = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {

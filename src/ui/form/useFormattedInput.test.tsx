@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { formatNumberEdit } from './numberFormatter';
-import { type TextInputFormatter, useFormattedInput } from './useFormattedInput';
+import { caretToEndOnFocus, type TextInputFormatter, useFormattedInput } from './useFormattedInput';
 
 const number: TextInputFormatter = (o, n) => formatNumberEdit(o, n, { digits: 2, max: 9999, min: 0 });
 
@@ -75,5 +75,22 @@ describe('useFormattedInput', () => {
     act(() => screen.getByText('set').click());
     expect(input.value).toBe('outside');
     expect(input.selectionStart).toBe(7);
+  });
+});
+
+describe('caretToEndOnFocus', () => {
+  // The browser's select(): the focus first, the selection after its handlers.
+  it.each([
+    ['a tap', [1, 1], [6, 6]],
+    ['a selection that comes with the focus', [0, 6], [0, 6]],
+  ] as const)('after %s', async (_, [start, end], expected) => {
+    vi.useFakeTimers();
+    render(<input aria-label="name" defaultValue="UX测试方案" onFocus={caretToEndOnFocus} />);
+    const input = screen.getByLabelText('name') as HTMLInputElement;
+    input.focus();
+    input.setSelectionRange(start, end);
+    await vi.runAllTimersAsync();
+    expect([input.selectionStart, input.selectionEnd]).toEqual(expected);
+    vi.useRealTimers();
   });
 });

@@ -1,4 +1,11 @@
-import { type ChangeEvent, type RefObject, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  type ChangeEvent,
+  type FocusEvent,
+  type RefObject,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 
 /** Rewrites an edit: given the text before and the text typed, returns the text to keep. */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
@@ -15,6 +22,26 @@ function caretToEnd(el: HTMLInputElement | HTMLTextAreaElement): void {
   } catch {
     // Some input types (number, email) have no selection.
   }
+}
+
+/**
+ * A focus handler that puts the caret after the text, as a tap into a filled field does on a phone.
+ * A selection that comes with the focus (select all, a long press) stays, so that what is typed
+ * next replaces it instead of being appended. The browser sets that selection only after the
+ * focus event, so the caret is placed once the focus has settled.
+ */
+export function caretToEndOnFocus(e: FocusEvent<HTMLInputElement | HTMLTextAreaElement>): void {
+  const el = e.currentTarget;
+  setTimeout(() => {
+    if (el.ownerDocument.activeElement !== el) return;
+    let selected = false;
+    try {
+      selected = el.selectionStart !== el.selectionEnd;
+    } catch {
+      // Some input types (number, email) have no selection.
+    }
+    if (!selected) caretToEnd(el);
+  }, 0);
 }
 
 /**

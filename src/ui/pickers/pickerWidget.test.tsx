@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays } from '@/core/router/overlayHost';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { chosenOf, labelsOf, muteWheelMeasure, turnWheel, wheelsOf } from '@/test/wheelTestUtils';
 import {
   showDefaultTimeSelectItem,
@@ -10,6 +11,13 @@ import {
   timePickerRange,
   timePickerText,
 } from './pickerWidget';
+
+// A device zone far from the service's: the wheels must still show the service's clock.
+const savedTz = process.env.TZ;
+process.env.TZ = 'America/New_York';
+afterAll(() => {
+  process.env.TZ = savedTz;
+});
 
 async function settle() {
   await act(async () => {});
@@ -82,8 +90,9 @@ describe('showStringPicker', () => {
 });
 
 describe('showTimeSelectItem', () => {
+  // Times on the service's clock; the wheels show them so whatever the device's zone.
   const at = (...a: [number, number, number, number?, number?, number?]) =>
-    new Date(a[0], a[1] - 1, a[2], a[3] ?? 0, a[4] ?? 0, a[5] ?? 0);
+    DateUtil.serviceDate(a[0], a[1], a[2], a[3] ?? 0, a[4] ?? 0, a[5] ?? 0);
 
   it.each([
     // earliest, latest, now → opening value

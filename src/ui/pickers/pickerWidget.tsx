@@ -2,6 +2,7 @@ import { DatePickerView, PickerView } from 'antd-mobile';
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { du, sp } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
+import { fromDeviceFields, serviceClockOf, toDeviceFields } from '@/core/utils/serviceZone';
 import { type CloseSheet, openBottomSheet } from '@/ui/sheets/bottomSheetHost';
 import styles from './pickerWidget.module.css';
 
@@ -126,8 +127,8 @@ export function showStringPicker(
   );
 }
 
-const FIRST_YEAR = new Date(1900, 0, 1, 0, 0, 0);
-const LAST_MOMENT = new Date(2100, 11, 31, 23, 59, 59);
+const FIRST_YEAR = DateUtil.serviceDate(1900, 1, 1);
+const LAST_MOMENT = DateUtil.serviceDate(2100, 12, 31, 23, 59, 59);
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -144,7 +145,10 @@ function timeLabel(type: string, data: number): string {
   }
 }
 
-/** The bounds and the opening value of the date picker: the present moment, kept inside the bounds. */
+/**
+ * The bounds and the opening value of the date picker: the present moment, kept inside the bounds.
+ * All three are instants; the wheels show them on the service's clock.
+ */
 export function timePickerRange(
   minValue: Date,
   maxValue: Date | null | undefined,
@@ -162,9 +166,12 @@ export function timePickerRange(
  * seconds, and for the date-only kind the whole time of day) come from the opening moment.
  */
 export function timePickerText(chosen: Date, open: Date, type: TimeType): string {
-  const d = new Date(chosen.getTime());
-  if (type === TimeType.day) d.setHours(open.getHours(), open.getMinutes(), open.getSeconds(), 0);
-  else d.setSeconds(open.getSeconds(), 0);
+  const c = serviceClockOf(chosen);
+  const o = serviceClockOf(open);
+  const d =
+    type === TimeType.day
+      ? DateUtil.serviceDate(c.year, c.month, c.day, o.hour, o.minute, o.second)
+      : DateUtil.serviceDate(c.year, c.month, c.day, c.hour, c.minute, o.second);
   return DateUtil.formatDate(d);
 }
 
@@ -185,21 +192,23 @@ function TimePicker({
   onSelect: (text: string) => void;
   close: CloseSheet;
 }) {
-  const [value, setValue] = useState(open);
+  // The wheels show a date's device fields: they are given the service's fields and read back.
+  const [value, setValue] = useState(() => toDeviceFields(open));
+  const wheelBounds = useMemo(() => ({ min: toDeviceFields(min), max: toDeviceFields(max) }), [min, max]);
   return (
     <div className={styles.picker} data-testid="time-picker">
       <PickerHeader
         title={title}
         titleSize={40}
         close={() => close()}
-        onConfirm={() => onSelect(timePickerText(value, open, type))}
+        onConfirm={() => onSelect(timePickerText(fromDeviceFields(value), open, type))}
       />
       <DatePickerView
         className={`${styles.wheels} ${styles.right} ${styles.timeWheels}`}
         style={WHEEL_STYLE}
         precision={type === TimeType.day ? 'day' : 'minute'}
-        min={min}
-        max={max}
+        min={wheelBounds.min}
+        max={wheelBounds.max}
         value={value}
         onChange={setValue}
         renderLabel={timeLabel}
@@ -241,7 +250,7 @@ export function showTimeSelectItem(
 
 /** A date picker from 1900 on; `onSelect` gets "yyyy-MM-dd". */
 export function showDefaultTimeSelectItem(onSelect: (text: string) => void): void {
-  showTimeSelectItem((text) => onSelect(DateUtil.formatDateStr(text, 'yyyy-MM-dd')), new Date(1900, 0, 1), {
+  showTimeSelectItem((text) => onSelect(DateUtil.formatDateStr(text, 'yyyy-MM-dd')), FIRST_YEAR, {
     title: '请选择时间',
     type: TimeType.day,
   });

@@ -95,3 +95,24 @@ describe('PatientScreenSelectTimeWidget', () => {
     expect(summary()).toBe('开始日期：     结束日期：');
   });
 });
+
+describe('in a device zone behind the service', () => {
+  const savedTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = savedTz;
+  });
+
+  it("offers up to the service's today and gives the service's days", () => {
+    process.env.TZ = 'America/New_York';
+    // Morning in Beijing, still the evening before in New York.
+    vi.setSystemTime(new Date('2020-03-25T09:00:00+08:00'));
+    const onConfirm = vi.fn();
+    render(<PatientScreenSelectTimeWidget onConfirm={onConfirm} />);
+    expect(day('2020-3', 25).className).not.toContain('adm-calendar-picker-view-cell-disabled');
+    expect(day('2020-3', 26).className).toContain('adm-calendar-picker-view-cell-disabled');
+    fireEvent.click(day('2020-3', 24));
+    fireEvent.click(day('2020-3', 25));
+    fireEvent.click(confirmButton());
+    expect(onConfirm).toHaveBeenCalledWith(['2020-03-24', '2020-03-25']);
+  });
+});

@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { DateUtil } from '@/core/utils/dateUtil';
+import { fromDeviceFields, toDeviceFields } from '@/core/utils/serviceZone';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { useSheetClose } from '@/ui/sheets/bottomSheetHost';
@@ -11,7 +12,7 @@ import styles from './PatientScreenSelectTimeWidget.module.css';
 
 export const DEFAULT_TIME_TITLE = '上线时间';
 export const WRONG_RANGE_TEXT = '请选择正确的时间范围';
-/** The earliest day that can be chosen. */
+/** The earliest day that can be chosen, in the calendar's own (device) fields. */
 export const EARLIEST_DAY = new Date(2020, 0, 1);
 const DAY_FORMAT = 'yyyy-MM-dd';
 
@@ -40,9 +41,13 @@ export function rangeSummary(beginTime: string | undefined, endTime: string | un
   return `开始日期：${beginTime ?? ''}     结束日期：${endTime ?? ''}`;
 }
 
+// The calendar shows and picks dates by the device's fields; the days are the service's.
 function dayOf(text: string | undefined): Date | null {
-  return StringUtils.isNullOrEmpty(text) ? null : DateUtil.parseDate(text);
+  const date = StringUtils.isNullOrEmpty(text) ? null : DateUtil.parseDate(text);
+  return date && toDeviceFields(date);
 }
+
+const dayText = (picked: Date) => DateUtil.formatDate(fromDeviceFields(picked), { format: DAY_FORMAT });
 
 /**
  * The range calendar sheet: months from 2020-01 to the present, weeks from Monday. The range is
@@ -59,7 +64,8 @@ export function PatientScreenSelectTimeWidget({
 }: PatientScreenSelectTimeWidgetProps) {
   const close = useSheetClose();
   const [range, setRange] = useState({ begin: beginTime ?? '', end: endTime ?? '', awaitingEnd: false });
-  const today = useMemo(() => new Date(), []);
+  const today = useMemo(() => toDeviceFields(new Date()), []);
+  const last = useMemo(() => (maxDate ? toDeviceFields(maxDate) : today), [maxDate, today]);
   const bodyHost = useRef<HTMLDivElement>(null);
 
   // The view opens on the present month.
@@ -75,20 +81,20 @@ export function PatientScreenSelectTimeWidget({
   }, [today]);
 
   const first = dayOf(range.begin);
-  const last = dayOf(range.end);
-  const value: [Date, Date] | null = first ? [first, last && !range.awaitingEnd ? last : first] : null;
+  const end = dayOf(range.end);
+  const value: [Date, Date] | null = first ? [first, end && !range.awaitingEnd ? end : first] : null;
 
   const onChange = (picked: [Date, Date] | null) => {
     if (!picked) {
       setRange({ begin: '', end: '', awaitingEnd: false });
       return;
     }
-    const begin = DateUtil.formatDate(picked[0], { format: DAY_FORMAT });
+    const begin = dayText(picked[0]);
     if (!range.awaitingEnd) {
       setRange({ begin, end: '', awaitingEnd: true });
       return;
     }
-    setRange({ begin, end: DateUtil.formatDate(picked[1], { format: DAY_FORMAT }), awaitingEnd: false });
+    setRange({ begin, end: dayText(picked[1]), awaitingEnd: false });
   };
 
   const complete = StringUtils.isNotNullOrEmpty(range.begin) && StringUtils.isNotNullOrEmpty(range.end);
@@ -118,7 +124,7 @@ export function PatientScreenSelectTimeWidget({
             weekStartsOn="Monday"
             allowClear={false}
             min={EARLIEST_DAY}
-            max={maxDate ?? today}
+            max={last}
             value={value}
             onChange={onChange}
           />

@@ -19,7 +19,7 @@ import { _getExitValueCountAndFire, UpLoadIndicatorViewModel } from './upLoadInd
 
 const ARROW_CP = 59521;
 const WARNING_CP = 58949;
-const FIRST_DAY = new Date(1900, 0, 1);
+const FIRST_DAY = DateUtil.serviceDate(1900, 1, 1);
 const ENTRY_PATTERN = /^\d*\.?\d{0,2}/;
 
 /** Keeps the start of the text that is digits, at most one point and at most two decimals. */

@@ -1,7 +1,7 @@
 // A group's trend: one chart per number indicator over a range chosen in the calendar.
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -18,13 +18,14 @@ export interface PatientUploadChartDataPageProps {
   patientId: string;
 }
 
-const DAY = 'YYYY-MM-DD';
+const DAY = 'yyyy-MM-dd';
 
 /** The last 30 days, and the calendar's last day a year ahead. */
 export function initialRange(now = new Date()) {
   return {
-    beginDate: dayjs(now).subtract(30, 'day').format(DAY),
-    endDate: dayjs(now).format(DAY),
+    // The service's days: its today ends the range whatever the device's zone.
+    beginDate: DateUtil.getBeforeDayYYYYMMDD(now, 30, { format: DAY }),
+    endDate: DateUtil.formatDate(now, { format: DAY }),
     maxDate: new Date(now.getTime() + 31_536_000_000),
   };
 }

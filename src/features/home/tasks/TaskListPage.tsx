@@ -16,6 +16,9 @@ import { TASK_PAGE_KEY, TaskListPageState } from './taskListPageState';
 import { TaskListUtil } from './taskListUtil';
 import type { TaskTypeModel } from './taskTypeModel';
 
+/** The empty view's line while the service says the doctor belongs to no studio. */
+export const NO_STUDIO_TEXT = '您还未加入工作室';
+
 function kindPage(kind: TaskTypeModel, index: number) {
   const code = kind.bizCode ?? '';
   const page = TaskListUtil.ruleOf(code).page;
@@ -33,7 +36,7 @@ function kindPage(kind: TaskTypeModel, index: number) {
  * The task tab: the studio bar and the screening button, the studio's task kinds as tabs, and a
  * pager with one list per kind. It keeps its state while the home screen shows another tab.
  */
-export function TaskListPage() {
+export function TaskListPage({ noStudio = false }: { noStudio?: boolean }) {
   const { id: routeId } = useRoute();
   const state = useProviderModel(() => new TaskListPageState(routeId), { onModelReady: (s) => s.start() });
   const dropDown = useStudioDropDown(TASK_PAGE_KEY);
@@ -64,6 +67,13 @@ export function TaskListPage() {
           model={state}
           retry={() => state.retry()}
           message={state.kindsError}
+          builder={() => null}
+        />
+      ) : noStudio ? (
+        <ViewStateWidget
+          viewState={ViewState.empty}
+          model={state}
+          title={NO_STUDIO_TEXT}
           builder={() => null}
         />
       ) : null}

@@ -19,9 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('row bodies', () => {
   it('an appointment without date or time shows today and office hours', () => {
-    const d = new Date();
-    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    expect(appointmentTimeText({})).toBe(`${today} 08:00-17:00`);
+    // Late on the service's 5 March, which is still the 5th wherever the device is.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-05T23:30:00+08:00'));
+    expect(appointmentTimeText({})).toBe('2024-03-05 08:00-17:00');
+    vi.useRealTimers();
     expect(appointmentTimeText({ appointmentDate: '2024-03-05', appointmentTime: '09:00-10:00' })).toBe(
       '2024-03-05 09:00-10:00',
     );

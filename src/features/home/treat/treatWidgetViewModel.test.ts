@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { type Answer, signedInTestServer, type TestServer } from '@/test/taskTestServer';
 import {
@@ -22,7 +23,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const THURSDAY = new Date(2024, 2, 7, 10);
+const THURSDAY = DateUtil.serviceDate(2024, 3, 7, 10);
 const row = (name: string, extra: Record<string, unknown> = {}) => ({
   patientStudio: { id: 201, userCode: 'HZ-201', userName: name },
   therapyReferral: { dataCode: `TR-${name}`, referralStatus: 1, nextTime: '2024-03-04', ...extra },
@@ -32,10 +33,10 @@ const tab = (confirmed: boolean, now = THURSDAY) => TreatWidgetViewModel.forTab(
 
 describe('the day strip', () => {
   it.each([
-    ['Thursday', new Date(2024, 2, 7, 23, 59), '2024-03-04'],
-    ['Friday', new Date(2024, 2, 8, 0, 1), '2024-03-11'],
-    ['Sunday', new Date(2024, 2, 10, 12), '2024-03-11'],
-    ['Monday', new Date(2024, 2, 11, 8), '2024-03-11'],
+    ['Thursday', DateUtil.serviceDate(2024, 3, 7, 23, 59), '2024-03-04'],
+    ['Friday', DateUtil.serviceDate(2024, 3, 8, 0, 1), '2024-03-11'],
+    ['Sunday', DateUtil.serviceDate(2024, 3, 10, 12), '2024-03-11'],
+    ['Monday', DateUtil.serviceDate(2024, 3, 11, 8), '2024-03-11'],
   ])('on a %s it shows the week from %s', (_day, now, monday) => {
     const m = tab(false, now);
     expect(m.dateList).toHaveLength(8);

@@ -155,7 +155,7 @@ function buildRow(vm: PatientEditViewModel, row: InputModel, enabled: boolean): 
 function _selectTap(vm: PatientEditViewModel, row: InputModel): void {
   blurFocus();
   if (row.type === PatientInfoType.birthDay || row.type === PatientInfoType.medicateTime) {
-    showTimeSelectItem((text) => vm.setPickedDate(row, text), new Date(1900, 0, 1), {
+    showTimeSelectItem((text) => vm.setPickedDate(row, text), DateUtil.serviceDate(1900, 1, 1), {
       maxValue: row.type === PatientInfoType.birthDay ? new Date() : null,
       type: TimeType.day,
     });

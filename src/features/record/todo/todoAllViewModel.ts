@@ -19,7 +19,8 @@ export const TODO_ALL_PATHS = {
 
 /** Today and the six calendar days after it, as the schedule query wants them. */
 export function futureWeekWindow(now: Date = new Date()): { beginTime: string; endTime: string } {
-  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 6);
+  // The service's days have 24 hours each (no summer time).
+  const last = new Date(now.getTime() + 6 * 86_400_000);
   return {
     beginTime: `${DateUtil.formatDate(now, { format: 'yyyy-MM-dd' })} 00:00:00`,
     endTime: `${DateUtil.formatDate(last, { format: 'yyyy-MM-dd' })} 23:59:59`,

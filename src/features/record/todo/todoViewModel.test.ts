@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { ContentDataType as T } from '@/domain/content/contentDataType';
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
@@ -183,8 +184,8 @@ describe('the business of a picked item', () => {
 
 describe('the history and the coming week', () => {
   it.each([
-    [new Date(2024, 11, 31, 23, 59), '2024-12-31 00:00:00', '2025-01-06 23:59:59'],
-    [new Date(2024, 1, 26, 0, 0), '2024-02-26 00:00:00', '2024-03-03 23:59:59'],
+    [DateUtil.serviceDate(2024, 12, 31, 23, 59), '2024-12-31 00:00:00', '2025-01-06 23:59:59'],
+    [DateUtil.serviceDate(2024, 2, 26, 0, 0), '2024-02-26 00:00:00', '2024-03-03 23:59:59'],
   ])('the window of %s spans seven calendar dates', (now, beginTime, endTime) => {
     expect(futureWeekWindow(now)).toEqual({ beginTime, endTime });
   });

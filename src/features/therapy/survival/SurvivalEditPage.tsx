@@ -27,7 +27,7 @@ export interface SurvivalEditPageProps {
 const ALIVE = '存活';
 const DEAD = '死亡';
 const statusOptions = [ALIVE, DEAD] as const;
-const EARLIEST = () => new Date(1900, 0, 1);
+const EARLIEST = () => DateUtil.serviceDate(1900, 1, 1);
 
 const dayOf = (picked: string) => DateUtil.formatDateStr(picked, 'yyyy-MM-dd');
 

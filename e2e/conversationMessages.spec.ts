@@ -132,6 +132,31 @@ test.describe('the long-press menu', () => {
     await expect(chat.menu).toHaveCount(0);
   });
 
+  test('"提醒关注" leaves the newest message and its avatar clear, and the long-press dim covers it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    await expect.poll(() => chat.atBottom()).toBe(true);
+    const newest = chat.row(code('own-unread'));
+    await expect(chat.lowestRow()).toHaveAttribute('data-code', code('own-unread'));
+    const remind = (await chat.remindButton.boundingBox())!;
+    // The row holds the bubble and the avatar beside it.
+    const row = (await newest.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(remind.y);
+
+    await chat.longPress(newest.getByTestId('text-bubble'));
+    await expect(chat.menu).toBeVisible();
+    // What lies on top at the button's middle is the dimmed layer, not the button.
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="popup-barrier"]') !== null,
+      [remind.x + remind.width / 2, remind.y + remind.height / 2],
+    );
+    expect(onTop).toBe(true);
+  });
+
   test('a refused revoke leaves the row as it was', async ({ page, standIn, doctorInStudio }) => {
     await doctorInStudio();
     const chat = await openRich(page, standIn);

@@ -328,6 +328,40 @@ test.describe('record tabs', () => {
     await expect(list.getByTestId('form-title').first()).toHaveText('睡眠质量问诊表');
   });
 
+  for (const tab of ['问卷', '问诊表']) {
+    test(`${tab}: scrolled to its end, the last row lies above the floating add button, its arrow clear`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+      await record.openTab(tab);
+      const add = record.tabBody.getByRole('button', { name: '新增' });
+      await expect(add).toBeVisible();
+      const rows = record.tabBody.locator('li[aria-setsize]');
+      await expect(rows.first()).toBeVisible();
+      // A finger's scrolls over the rows: the card goes away, then the list runs to its end.
+      const box = (await record.tabBody.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height - 40, 600));
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 400);
+            const last = await rows.evaluateAll((lis) => {
+              const end = lis.find(
+                (li) => li.getAttribute('aria-posinset') === li.getAttribute('aria-setsize'),
+              );
+              return end ? end.getBoundingClientRect().bottom : null;
+            });
+            const top = (await add.boundingBox())!.y;
+            return last !== null && last <= top;
+          },
+          { timeout: 15_000, intervals: [100] },
+        )
+        .toBe(true);
+    });
+  }
+
   test('questionnaires: the sheet lists the new forms; one opens in the web view titled "问卷"', async ({
     page,
     standIn,

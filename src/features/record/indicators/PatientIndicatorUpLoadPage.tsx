@@ -100,6 +100,7 @@ export function PatientIndicatorUpLoadPage({ patientId }: PatientIndicatorUpLoad
             <div className={styles.batchList}>
               <PagedRowList
                 model={model}
+                className={styles.batchScroll}
                 // Under the patient's card, which the record page scrolls away.
                 nested
                 estimateSize={BATCH_ROW_ESTIMATE_PX}

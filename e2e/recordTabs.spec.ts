@@ -98,6 +98,27 @@ test.describe('record tabs', () => {
     expect((await requests(standIn, PATHS.tags)).length).toBe(before);
   });
 
+  test('用药标签, a tab of patient tags, asks with their source type and shows the same tags as 病友标签', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+    await expect(record.tabBody.getByRole('button', { name: '添加标签' })).toBeVisible();
+    const own = await record.chips().allTextContents();
+    expect(own.length).toBeGreaterThan(0);
+    await record.openTab('用药标签');
+    await expect.poll(async () => (await bodies(standIn, PATHS.tags)).length).toBe(2);
+    await expect(record.chips()).toHaveText(own);
+    for (const body of await bodies(standIn, PATHS.tags))
+      expect(body).toEqual({
+        ownerCode: 'ZJ-2002',
+        relationType: 'HZ',
+        relationCode: 'HZ-201',
+        sourceType: 'PATIENT_ONLINE_TAG',
+      });
+  });
+
   test('operation tags: a returned list is saved as "OPERATION_TAG" and reloaded; backing out saves nothing', async ({
     page,
     standIn,

@@ -249,7 +249,8 @@ test.describe('the business cards', () => {
   test('"立即预约" opens the reserve page; true there reloads', async ({ page, standIn, doctorInStudio }) => {
     await doctorInStudio();
     const chat = await openRich(page, standIn);
-    const service = chat.row(code('service'));
+    // The oldest of the four cards: scrolled into the page, the other three are there too.
+    const service = await chat.findRow(code('service'));
     await expect(chat.row(code('service-confirmed'))).toContainText('医生已确认');
     await expect(chat.row(code('schedule')).getByTestId('schedule-status')).toHaveText('已调整');
     await expect(chat.row(code('service-bad')).getByTestId('service-card')).toBeVisible();

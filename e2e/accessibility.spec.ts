@@ -1,8 +1,9 @@
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { LoginPages } from './pages/loginPages';
+import { openRoute, PatientSelectPages, pushForResult, WorkGroupPage } from './pages/patientSelectPages';
 import { openPatientTab, patientTab } from './pages/patientTabPage';
-import { RecordPage, studioPrefs } from './pages/recordPage';
+import { openIndicatorTab, RecordPage, studioPrefs } from './pages/recordPage';
 import { openTasks } from './pages/taskListPage';
 
 // axe-core on each built page, as a doctor reaches it: no critical or serious finding but the
@@ -79,5 +80,56 @@ test.describe('accessibility', () => {
     }, `${standIn.url}/standin/web/sample.html`);
     await expect(page.frameLocator('iframe').getByRole('heading', { name: '示例网页' })).toBeVisible();
     await expectNoSeriousViolations(page, 'the web page');
+  });
+
+  test('rows that tick are one check box each: the patient picker, its review and the work groups', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await openRoute(
+      page,
+      doctorInStudio,
+      '/allPatientSelectListPage?bizType=HEALTH_GROUP&bizCode=HG-7&professionContent=%E8%A1%80%E5%8E%8B%E7%BB%84',
+    );
+    const picker = new PatientSelectPages(page);
+    await picker.waitForRows();
+    await picker.tick(0, 1);
+    await expect(picker.checkBox(0)).toHaveAttribute('aria-checked', 'true');
+    await expect(picker.row(0).getByRole('button')).toHaveCount(0);
+    await expectNoSeriousViolations(page, 'the patient picker');
+    await picker.count.click();
+    await expect(picker.review.getByRole('button', { name: '移除' })).toHaveCount(2);
+    await expectNoSeriousViolations(page, 'the chosen patients');
+
+    await pushForResult(page, '/hospitalGroupListPage?hospitalId=301');
+    const groups = new WorkGroupPage(page);
+    await groups.expectCount(20);
+    const first = await groups.showRow(0);
+    await first.click();
+    await expect(first.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expectNoSeriousViolations(page, 'the work groups');
+  });
+
+  test("the record's 健康数据 batches and the older group page's history", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const tab = await openIndicatorTab(page, standIn, doctorInStudio);
+    // Every batch row is a named control, the one without a time too.
+    const batches = tab.getByTestId('upload-batches').getByRole('button');
+    await expect(batches.first()).toBeVisible();
+    for (const name of await batches.evaluateAll((b) =>
+      b.map((e) => e.getAttribute('aria-label') ?? e.textContent),
+    ))
+      expect(name).not.toBe('');
+    await expectNoSeriousViolations(page, 'the 健康数据 tab');
+
+    await new RecordPage(page).push(
+      '/patientUpLoadPage?userPatientId=101&groupCode=SYMPTOM&patientName=王建国&mobile=13800001111',
+    );
+    const older = page.locator('[data-page="patient-upload-data"]');
+    await expect(older.getByTestId('upload-history').getByTestId('upload-day').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'the older group page');
   });
 });

@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { CONVERSATION_API as API, ConversationPage } from './pages/conversationPage';
 import { topRoute } from './pages/patientTabPage';
+import { UploadDetailPage } from './pages/uploadDetailPages';
 import { expectRowCount } from './pages/virtualList';
 
 // Every kind of message of the rich conversation as it is drawn, the long-press menu and the cards'
@@ -132,6 +133,31 @@ test.describe('the long-press menu', () => {
     await expect(chat.menu).toHaveCount(0);
   });
 
+  test('"提醒关注" leaves the newest message and its avatar clear, and the long-press dim covers it', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    await expect.poll(() => chat.atBottom()).toBe(true);
+    const newest = chat.row(code('own-unread'));
+    await expect(chat.lowestRow()).toHaveAttribute('data-code', code('own-unread'));
+    const remind = (await chat.remindButton.boundingBox())!;
+    // The row holds the bubble and the avatar beside it.
+    const row = (await newest.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(remind.y);
+
+    await chat.longPress(newest.getByTestId('text-bubble'));
+    await expect(chat.menu).toBeVisible();
+    // What lies on top at the button's middle is the dimmed layer, not the button.
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="popup-barrier"]') !== null,
+      [remind.x + remind.width / 2, remind.y + remind.height / 2],
+    );
+    expect(onTop).toBe(true);
+  });
+
   test('a refused revoke leaves the row as it was', async ({ page, standIn, doctorInStudio }) => {
     await doctorInStudio();
     const chat = await openRich(page, standIn);
@@ -214,10 +240,48 @@ test.describe('the business cards', () => {
     await expect(question).toContainText('睡眠质量问卷数据');
   });
 
+  test('the seeded cards open what they show: the filled inquiry form and the 血常规 upload', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    const group = await chat.findRow(`UPLOAD-2001-${PATIENT}-1`);
+    await group.getByRole('button', { name: '血常规查看所有' }).click();
+    const detail = new UploadDetailPage(page);
+    // The card's abnormal value first, "展开" for the rest.
+    await expect(detail.rows).toHaveCount(1);
+    await expect(detail.row('白细胞计数')).toContainText('12.5偏高');
+    await detail.button('展开').click();
+    await expect(detail.rows).toHaveCount(3);
+    await expect(detail.row('血红蛋白')).toContainText('135');
+    await expect(detail.row('血小板计数')).toContainText('200');
+    await page.evaluate(() => window.__nav!.pop());
+
+    const inquiry = await chat.findRow(code('inquiry'));
+    await inquiry.getByRole('button', { name: /哮喘控制不佳/ }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/webView\?/);
+    const form = page.locator('section[data-route^="/webView"]').frameLocator('iframe');
+    await expect(form.getByRole('heading', { name: '哮喘控制问诊表' })).toBeVisible();
+    await expect(form.locator('#filled-result')).toHaveText('哮喘控制不佳');
+  });
+
+  test("a colleague's message shows his picture", async ({ page, standIn, doctorInStudio }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    const colleague = await chat.findRow(code('colleague'));
+    await expect(colleague.getByTestId('sender-name')).toHaveText('李医生');
+    const picture = colleague.locator('img').first();
+    await expect(picture).toHaveAttribute('src', /\/standin\/media\/avatar\/61\.png$/);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('"立即预约" opens the reserve page; true there reloads', async ({ page, standIn, doctorInStudio }) => {
     await doctorInStudio();
     const chat = await openRich(page, standIn);
-    const service = chat.row(code('service'));
+    // The oldest of the four cards: scrolled into the page, the other three are there too.
+    const service = await chat.findRow(code('service'));
     await expect(chat.row(code('service-confirmed'))).toContainText('医生已确认');
     await expect(chat.row(code('schedule')).getByTestId('schedule-status')).toHaveText('已调整');
     await expect(chat.row(code('service-bad')).getByTestId('service-card')).toBeVisible();

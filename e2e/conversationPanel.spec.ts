@@ -113,6 +113,16 @@ test.describe('the tool panel', () => {
       messageBody: { title: '复查报告.PDF' },
     });
     await expect(chat.lowestRow().getByTestId('pdf-card')).toHaveText('复查报告.PDF');
+    // Its picture is the document host's, which answers it, also to the picture cache's reading.
+    const icon = chat.lowestRow().getByTestId('pdf-card').locator('img');
+    await expect
+      .poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const sent = (await chat.bodies(API.send))[0]!.messageBody as { icon: string };
+    expect(new URL(sent.icon).pathname).toBe('/document/icon/remind/pdf.png');
+    const answer = await fetch(sent.icon, { headers: { origin: standIn.url } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   test('two questionnaires go in one request and come back as two waiting cards', async ({

@@ -47,8 +47,15 @@ test.describe('the older group upload page', () => {
     const grid = page.locator('[data-page="upload-image"]');
     await expect(grid.getByTestId('upload-image-grid').getByRole('button')).toHaveCount(3);
     await expectNoSeriousViolations(page, 'the picture grid', '[data-page="upload-image"]');
+    // The seeded pictures load, in the grid and in the viewer.
+    const loaded = (img: import('@playwright/test').Locator) =>
+      expect
+        .poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth))
+        .toBeGreaterThan(0);
+    for (const img of await grid.getByTestId('upload-image-grid').locator('img').all()) await loaded(img);
     await grid.getByRole('button', { name: '第3张图片' }).click();
     await expect(page.getByTestId('picture-overview')).toContainText('3/3');
+    await loaded(page.getByTestId('picture-overview').locator('img').nth(2));
   });
 
   test('another chip asks again with its code', async ({ page, standIn, doctorInStudio }) => {

@@ -29,7 +29,7 @@ test.describe('message notices', () => {
     );
     expect(await n.card(0)).toEqual([
       '服务计划已加入',
-      [['随访名称', '慢阻肺稳定期随访'], ['患者姓名', '王建国'], STUDIO],
+      [['随访名称', '慢阻肺稳定期随访方案'], ['患者姓名', '王建国'], STUDIO],
     ]);
     expect(await n.card(2)).toEqual([
       '服务推介待完成',
@@ -90,6 +90,29 @@ test.describe('message notices', () => {
     await expect
       .poll(() => bodiesOf(standIn, '/bsp/pass/account/studio/patient/updateNewFlag'))
       .toEqual([{ ownerCode: 'ZJ-2002', patientCode: 'HZ-201', newFlag: 0 }]);
+  });
+
+  test('the notices of plans open each plan in the editor, by its template code', async ({
+    page,
+    doctorInStudio,
+  }) => {
+    await openRoute(page, doctorInStudio, '/messageNoticePage');
+    const n = new HomeListPage(page, 'message-notice');
+    await n.expectCount(9);
+    const editor = page.locator('[data-page="plan-editor"]').last();
+    for (const [i, code, name] of [
+      [0, 'SOL-2001-0', '慢阻肺稳定期随访方案'],
+      [1, 'SOL-2001-1', '肺康复训练计划'],
+      [2, 'PKG-2001-0', '呼吸康复服务包'],
+      [3, 'CARE-2001-0', '慢阻肺院外管理'],
+    ] as const) {
+      await (await n.item(i)).getByRole('button').click();
+      await expect.poll(() => topRoute(page)).toContain(`id=${code}`);
+      await expect(editor.getByPlaceholder('请输入模板名称')).toHaveValue(name);
+      await expect(editor.getByText('加载失败')).toHaveCount(0);
+      await page.evaluate(() => window.__nav!.pop());
+      await expect.poll(() => topRoute(page)).toBe('/messageNoticePage');
+    }
   });
 
   test('a refused first page shows its message and the failure view, then "重试" loads', async ({

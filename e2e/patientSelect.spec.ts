@@ -38,10 +38,14 @@ test.describe('selection of many patients', () => {
 
     await p.tick(0, 2, 4);
     await expect(p.count).toHaveText('已选择：3人');
-    // The check box does the same as the row: the second row off again.
-    await p.checkBox(2).click();
+    // The row is one control, a check box named by the patient, that the keyboard works too: the
+    // second row off again.
+    await expect(p.checkBox(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(p.checkBox(2)).toHaveAccessibleName(/\S/);
+    await p.checkBox(2).press('Space');
     await expect(p.count).toHaveText('已选择：2人');
-    await p.checkBox(3).click();
+    await expect(p.checkBox(2)).toHaveAttribute('aria-checked', 'false');
+    await p.checkBox(3).press('Enter');
     await expect(p.count).toHaveText('已选择：3人');
     // In the order they were chosen.
     const ids = await Promise.all([0, 4, 3].map((i) => p.row(i).getAttribute('data-id')));

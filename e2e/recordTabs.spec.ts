@@ -98,6 +98,27 @@ test.describe('record tabs', () => {
     expect((await requests(standIn, PATHS.tags)).length).toBe(before);
   });
 
+  test('用药标签, a tab of patient tags, asks with their source type and shows the same tags as 病友标签', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+    await expect(record.tabBody.getByRole('button', { name: '添加标签' })).toBeVisible();
+    const own = await record.chips().allTextContents();
+    expect(own.length).toBeGreaterThan(0);
+    await record.openTab('用药标签');
+    await expect.poll(async () => (await bodies(standIn, PATHS.tags)).length).toBe(2);
+    await expect(record.chips()).toHaveText(own);
+    for (const body of await bodies(standIn, PATHS.tags))
+      expect(body).toEqual({
+        ownerCode: 'ZJ-2002',
+        relationType: 'HZ',
+        relationCode: 'HZ-201',
+        sourceType: 'PATIENT_ONLINE_TAG',
+      });
+  });
+
   test('operation tags: a returned list is saved as "OPERATION_TAG" and reloaded; backing out saves nothing', async ({
     page,
     standIn,
@@ -327,6 +348,40 @@ test.describe('record tabs', () => {
     await page.keyboard.press('Escape');
     await expect(list.getByTestId('form-title').first()).toHaveText('睡眠质量问诊表');
   });
+
+  for (const tab of ['问卷', '问诊表']) {
+    test(`${tab}: scrolled to its end, the last row lies above the floating add button, its arrow clear`, async ({
+      page,
+      standIn,
+      doctorInStudio,
+    }) => {
+      const record = await openRecord(page, standIn, doctorInStudio, 201, 'oncology');
+      await record.openTab(tab);
+      const add = record.tabBody.getByRole('button', { name: '新增' });
+      await expect(add).toBeVisible();
+      const rows = record.tabBody.locator('li[aria-setsize]');
+      await expect(rows.first()).toBeVisible();
+      // A finger's scrolls over the rows: the card goes away, then the list runs to its end.
+      const box = (await record.tabBody.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height - 40, 600));
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 400);
+            const last = await rows.evaluateAll((lis) => {
+              const end = lis.find(
+                (li) => li.getAttribute('aria-posinset') === li.getAttribute('aria-setsize'),
+              );
+              return end ? end.getBoundingClientRect().bottom : null;
+            });
+            const top = (await add.boundingBox())!.y;
+            return last !== null && last <= top;
+          },
+          { timeout: 15_000, intervals: [100] },
+        )
+        .toBe(true);
+    });
+  }
 
   test('questionnaires: the sheet lists the new forms; one opens in the web view titled "问卷"', async ({
     page,

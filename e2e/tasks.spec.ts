@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { topRoute } from './pages/screeningPages';
 import { openTasks, RESPIRATORY_KINDS, TASK_PATHS } from './pages/taskListPage';
 import { expectRowCount, scrollListTo, scrollToRow } from './pages/virtualList';
 
@@ -157,6 +158,24 @@ test.describe('task tab', () => {
     await rows.nth(0).getByText(/查看/).click({ force: true });
     await expect(page.locator('[data-page="task-sheet"]')).toHaveCount(0);
     expect(await tasks.routeNames()).toEqual(before);
+  });
+
+  test("问诊异常: a sheet's table opens its filled form, as the patient filled it", async ({
+    page,
+    doctorInStudio,
+  }) => {
+    const tasks = await openTasks(page, doctorInStudio);
+    await tasks.tab('问诊异常').click();
+    const first = tasks.rows('INQUIRY_TABLE').first();
+    await first.locator('[data-row-button]').click({ position: { x: 200, y: 4 } });
+    const sheet = page.locator('[data-page="task-sheet"]');
+    const table = sheet.getByRole('button').filter({ hasText: '问诊表：CAT 评估问卷' }).first();
+    await table.click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/webView\?/);
+    const form = page.locator('section[data-route^="/webView"]').frameLocator('iframe');
+    await expect(form.getByRole('heading', { name: 'CAT 评估问卷' })).toBeVisible();
+    await expect(form.locator('#filled-result')).not.toHaveText('表单不存在');
+    await expect(form.locator('#filled-result')).toHaveText(/\S/);
   });
 
   test('a failed first page offers "重试"; a failed later page fails the footer', async ({

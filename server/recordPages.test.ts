@@ -11,6 +11,7 @@ import {
 } from './recordPages';
 import { patientData } from './seed/patients';
 import { studioData } from './seed/studios';
+import { sheetItems } from './seed/taskSheet';
 import { Store } from './store';
 
 let app: FastifyInstance;
@@ -131,4 +132,34 @@ describe('the table form', () => {
     expect(res.body).toContain(`<h2>${name}</h2>`);
     expect(res.body.includes('type="submit"')).toBe(fillable);
   });
+});
+
+describe('a filled table, read only', () => {
+  const sheetTable = () =>
+    String(
+      sheetItems(store, 2001, 'INQUIRY_TABLE').find((i) => i.json.bizMode === 'INTELLIGENT_TABLE')?.json
+        .dataCode,
+    );
+
+  it.each([
+    // The record's tabs, a task sheet and a rich conversation's card.
+    [() => 'IQ-102-1', '慢阻肺问诊表'],
+    [sheetTable, 'CAT 评估问卷'],
+    [() => 'RICH-2001-inquiry', '哮喘控制问诊表'],
+    [() => 'RICH-2002-inquiry', '哮喘控制问诊表'],
+  ])('%# shows %s with its result', async (code, name) => {
+    const dataCode = code();
+    const res = await page(TABLE_FORM_PATH, { dataCode, status: '1', view: 'view' });
+    expect(res.body).toContain(`<h2>${name}</h2>`);
+    expect(res.body).not.toContain('表单不存在');
+    expect(res.body).toMatch(/<p id="filled-result">[^<]+<\/p>/);
+  });
+
+  it.each(['INQ-2001-999-1', 'RICH-2001-pdf', 'RICH-9999-inquiry', 'XX-1'])(
+    '%s is not a form',
+    async (dataCode) => {
+      const res = await page(TABLE_FORM_PATH, { dataCode, status: '1' });
+      expect(res.body).toContain('<p id="filled-result">表单不存在</p>');
+    },
+  );
 });

@@ -6,8 +6,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { escapeHtml } from './families/account';
 import { NETWORKS, replacePatientTags, studioPatient, type TagNetwork, treeLeaves } from './families/tags';
 import { LIBRARY_TABLES } from './seed/contentLibrary';
+import { sessionMessages } from './seed/conversations';
+import { formatTime } from './seed/patients';
 import { addUpload, uploadByDataCode } from './seed/recordTabs';
+import { RICH_CONVERSATION_PATIENT_IDS } from './seed/richConversation';
 import { type JsonEntry, type Studio, studioData } from './seed/studios';
+import { sheetItems } from './seed/taskSheet';
 import type { Store } from './store';
 import { page } from './webPages';
 
@@ -162,13 +166,57 @@ function tagPage(store: Store, q: Query): string {
 /** The studio's tables, the patients' forms among them. */
 const FORMS = LIBRARY_TABLES;
 
+interface FilledTable {
+  name: string;
+  time: string;
+  showResult: string;
+  answer?: string;
+}
+
+const SHEET_TABLE = /^(INQ|ADV)-(\d+)-\d+-\d+$/;
+const RICH_TABLE = /^RICH-(\d+)-[\w-]+$/;
+const TABLE_MESSAGES = ['INQUIRY_TABLE', 'ADVERSE_REACTION'];
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * A filled table by its data code, wherever the demo shows it: the record's tabs, the task sheets
+ * and the rich conversations' form cards.
+ */
+export function filledTable(store: Store, dataCode: string): FilledTable | null {
+  const upload = uploadByDataCode(store, dataCode);
+  if (upload) return upload;
+  const sheet = SHEET_TABLE.exec(dataCode);
+  if (sheet) {
+    const kind = sheet[1] === 'INQ' ? 'INQUIRY_TABLE' : 'ADVERSE_REACTION';
+    const json = sheetItems(store, Number(sheet[2]), kind).find((i) => i.json.dataCode === dataCode)?.json;
+    if (!json) return null;
+    const result = (json.dataResult ?? {}) as JsonEntry;
+    return {
+      name: text((json.basicData as JsonEntry | undefined)?.name),
+      time: text(json.uploadTime),
+      showResult: text(result.showResult) || text(result.warnResult),
+    };
+  }
+  const rich = RICH_TABLE.exec(dataCode);
+  const patientId = rich ? RICH_CONVERSATION_PATIENT_IDS[Number(rich[1])] : undefined;
+  if (!rich || patientId === undefined) return null;
+  const message = sessionMessages(store, Number(rich[1]), patientId)?.find((m) => m.dataCode === dataCode);
+  const body = message?.messageBody as JsonEntry | undefined;
+  if (!body || typeof body !== 'object' || !TABLE_MESSAGES.includes(String(message?.bizType))) return null;
+  return {
+    name: text(body.name),
+    time: typeof message?.senderTime === 'number' ? formatTime(new Date(message.senderTime)) : '',
+    showResult: text((body.dataResult as JsonEntry | undefined)?.warnResult),
+  };
+}
+
 /**
  * A filled table read-only (status 1), or a new one of a business code to fill (status 0), or only
  * to look at (view).
  */
 function tableForm(store: Store, q: Query): string {
   if (q.status === '1') {
-    const upload = uploadByDataCode(store, q.dataCode ?? '');
+    const upload = filledTable(store, q.dataCode ?? '');
     const body = upload
       ? `<section><h2>${escapeHtml(upload.name)}</h2><p id="filled-time">${escapeHtml(upload.time)}</p>
          <p id="filled-result">${escapeHtml(upload.showResult)}</p>

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, listenStandIn } from './app';
-import { BRIDGE_SCRIPT_PATH, BRIDGE_TEST_PAGE, buildWebPages, servicePageTitle } from './webPages';
+import {
+  BRIDGE_SCRIPT_PATH,
+  BRIDGE_TEST_PAGE,
+  buildWebPages,
+  PDF_ICON_PATH,
+  servicePageTitle,
+} from './webPages';
 
 let pages: ReturnType<typeof buildWebPages>;
 beforeEach(() => {
@@ -33,6 +39,16 @@ describe('the service web pages', () => {
     expect([r.statusCode, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(r.body).toContain(`<h1>${title}</h1>`);
     expect(r.body).toContain(`<script src="${BRIDGE_SCRIPT_PATH}"></script>`);
+  });
+
+  it("serves the PDF cards' picture to any origin, the app's picture cache included", async () => {
+    const r = await get(PDF_ICON_PATH);
+    expect([r.statusCode, r.headers['content-type'], r.headers['access-control-allow-origin']]).toEqual([
+      200,
+      'image/png',
+      '*',
+    ]);
+    expect(r.rawPayload.subarray(1, 4).toString('ascii')).toBe('PNG');
   });
 
   it('shows the query as text', async () => {

@@ -5,6 +5,7 @@
 // and hands "tel:" links to the app. What the pages show is only a demo of the address they got.
 import Fastify, { type FastifyInstance } from 'fastify';
 import { escapeHtml } from './families/account';
+import { rectPng } from './families/media';
 
 export const BRIDGE_SCRIPT_PATH = '/zarno-bridge.js';
 export const BRIDGE_TEST_PAGE = '/standin/bridge/test.html';
@@ -175,7 +176,18 @@ export function servicePageTitle(path: string): string | null {
   return path.startsWith('/prod/') ? '服务页面' : null;
 }
 
+/** The document host's picture of a PDF file, which the conversation's PDF cards show. */
+export const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
+
 export function registerWebPages(app: FastifyInstance): void {
+  // The app shows it from its own origin and keeps it in its picture cache, which reads it by fetch.
+  app.get(PDF_ICON_PATH, (_req, reply) =>
+    reply
+      .type('image/png')
+      .header('access-control-allow-origin', '*')
+      .header('cache-control', 'public, max-age=86400')
+      .send(rectPng(108, 120, [225, 17, 29])),
+  );
   app.get(BRIDGE_SCRIPT_PATH, (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-store').send(BRIDGE_SCRIPT),
   );

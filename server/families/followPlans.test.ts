@@ -37,6 +37,19 @@ describe('the plan templates', () => {
     expect((await post(P.detail, { code: 'SOL-9999-0' })).msg).toBe('方案不存在');
   });
 
+  it.each([
+    ['CARE-2001-0', '慢阻肺院外管理'],
+    ['PKG-2001-1', '家庭氧疗服务包'],
+    ['PKG-2002-0', '肿瘤随访服务包'],
+    ['CARE-2001-3', null],
+    ['PKG-9999-0', null],
+    ['PKG-2001-x', null],
+  ])('loads the care or service-package template %s as the lists name it', async (code, name) => {
+    const answer = await post(P.detail, { code });
+    if (name === null) expect(answer.msg).toBe('方案不存在');
+    else expect(answer.data).toMatchObject({ solutionCode: code, solutionName: name });
+  });
+
   it('counts the patients who run a template', async () => {
     expect(await count('SOL-2001-4')).toBe(3);
     expect(await count('SOL-2001-5')).toBe(0);

@@ -132,9 +132,26 @@ const validPlan = (body: Body) =>
   body.solutionName.trim() !== '' &&
   Array.isArray(body.solutionRuleList);
 
+/** A care ("CARE-") or service-package ("PKG-") template of the doctor's studios, read only. */
+function sourceTemplate(store: Store, doctorId: number, code: unknown): Json | null {
+  const m = typeof code === 'string' ? /^(CARE|PKG)-(\d+)-(\d+)$/.exec(code) : null;
+  const studio = m ? doctorStudio(studioData(store), doctorId, `ZJ-${m[2]}`) : null;
+  if (!m || !studio) return null;
+  const name = SOURCE_TEMPLATE_NAMES[studio.id]?.[m[1] === 'CARE' ? 1 : 4]?.[Number(m[3])];
+  if (name === undefined) return null;
+  const [shape] = followTemplatesOf(studio.id, studio.hospitalId, 2).slice(1);
+  return {
+    ...shape,
+    id: studio.id * 100 + (m[1] === 'CARE' ? 60 : 90) + Number(m[3]),
+    solutionName: name,
+    solutionCode: code,
+  };
+}
+
 const templateDetail: Handler = (body, { store, doctorId }) => {
-  const found = findTemplate(store, doctorId, body.code);
-  return found ? ok(found.template) : fail('方案不存在');
+  const found =
+    findTemplate(store, doctorId, body.code)?.template ?? sourceTemplate(store, doctorId, body.code);
+  return found ? ok(found) : fail('方案不存在');
 };
 
 const insertTemplate: Handler = (body, { store, doctorId }) => {

@@ -16,7 +16,30 @@ describe('upload detail and trends', () => {
     expect((await t.api(P.detail, { code: 'UP-101-SYMPTOM-2' })).data.dataImageUrl).toBeNull();
   });
 
+  it("a rich conversation's group card: its values as the group's indicators", async () => {
+    const res = await t.api(P.detail, { code: 'UPLOAD-2001-105-1' });
+    const uploads = res.data.indicatorUploads as (Upload & { dataInput: { value: string }[] })[];
+    expect(
+      uploads.map((u) => [u.basicData.indicatorName, u.dataInput[0]!.value, u.dataResult[0]!.isAlarm]),
+    ).toEqual([
+      ['白细胞计数', '12.5', 1],
+      ['血红蛋白', '135', 0],
+      ['血小板计数', '200', 0],
+    ]);
+  });
+
+  it('every picture of a seeded picture batch is one the picture route serves', async () => {
+    const res = await t.api(P.detail, { code: 'UP-101-CHEST_IMAGING-1' });
+    const sides = (res.data.indicatorUploads as { dataInput: { value: string }[] }[])
+      .flatMap((u) => u.dataInput[0]!.value.split(','))
+      .flatMap((v) => /\/standin\/media\/picture\/(\d+)x(\d+)\.png$/.exec(v)?.slice(1) ?? [])
+      .map(Number);
+    expect(sides.length).toBeGreaterThan(0);
+    expect(Math.max(...sides)).toBeLessThanOrEqual(3000);
+  });
+
   it.each([
+    [{ code: 'UPLOAD-2001-101-1' }, '记录不存在'],
     [{ code: 'UP-999-SYMPTOM-1' }, '记录不存在'],
     [{ code: 'UP-101-NO_GROUP-1' }, '记录不存在'],
     [{ code: 5 }, '参数错误'],

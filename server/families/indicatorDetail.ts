@@ -3,8 +3,10 @@
 // above, below and inside their ranges.
 import type { Api } from '../api';
 import { fail, ok, page } from '../reply';
+import { sessionMessages } from '../seed/conversations';
 import { uploadBatches } from '../seed/indicatorUploads';
 import { patientData } from '../seed/patients';
+import { RICH_CONVERSATION_PATIENT_IDS } from '../seed/richConversation';
 import type { JsonEntry } from '../seed/studios';
 import { studioData } from '../seed/studios';
 import { alarmHistory, sheetItems } from '../seed/taskSheet';
@@ -57,7 +59,8 @@ const SHEET_ALARM_CODE = /^HEA-(\d+)-\d+-\d+$/;
 const HISTORY_CODE = /^HIS-(HZ-\d+)-\d+$/;
 const SEEDED_CODE = /^UP-(\d+)-([A-Z0-9_]+)-(\d+)$/;
 const PATIENT_CODE = /^HZ-(\d+)$/;
-const PICTURE = (n: number) => `/standin/media/picture/${600 + n * 40}x${400 + n * 30}.png`;
+/** One of ten picture sizes the picture route serves (it refuses sides above 3000). */
+const PICTURE = (n: number) => `/standin/media/picture/${600 + (n % 10) * 40}x${400 + (n % 10) * 30}.png`;
 
 /** The studios the doctor works in. */
 function doctorStudioIds(store: Store, doctorId: number): number[] {
@@ -236,6 +239,46 @@ function alarmDetail(store: Store, studios: number[], code: string) {
   return { indicatorUploads: uploads, dataImageUrl: null };
 }
 
+const RICH_GROUP_CODE = /^UPLOAD-(\d+)-(\d+)-\d+$/;
+
+/**
+ * The group card of a rich conversation: its values, read as the group's indicators in their order,
+ * so that "查看所有" shows what the card shows.
+ */
+function richGroupDetail(store: Store, studios: number[], code: string) {
+  const m = RICH_GROUP_CODE.exec(code);
+  const studioId = Number(m?.[1]);
+  const patientId = Number(m?.[2]);
+  if (!m || !studios.includes(studioId) || RICH_CONVERSATION_PATIENT_IDS[studioId] !== patientId) return null;
+  const message = sessionMessages(store, studioId, patientId)?.find((x) => x.dataCode === code);
+  const body = (message?.messageBody ?? null) as JsonEntry | null;
+  const group = storedIndicatorGroups(studioId).find((g) => g.groupName === body?.groupName);
+  if (!body || !group) return null;
+  const values = ((body.uploadDataList ?? []) as JsonEntry[]).map(
+    (u) => ((u.dataInput as JsonEntry[] | undefined)?.[0]?.value as string | undefined) ?? null,
+  );
+  const common = {
+    patientCode: `HZ-${patientId}`,
+    ownerCode: `ZJ-${studioId}`,
+    bizMode: 'HEALTH_INDICATOR',
+    dataSource: 'PATIENT_UPLOAD',
+    uploadTime: body.uploadTime ?? null,
+    uploadDataCode: code,
+    dataSourceCode: group.groupCode,
+    dataSourceName: group.groupName,
+  };
+  const uploads = (group.indicatorCodeList as string[]).flatMap((c, k) => {
+    const indicator = entryIndicatorOf(studioId, c);
+    const value = values[k];
+    if (!indicator || value === null || value === undefined) return [];
+    const made = madeUpload(indicator, 2, patientId * 1000 + 900 + k, common);
+    const input = { ...(made.dataInput as JsonEntry[])[0]!, value } as { code: string; value: string };
+    const result = evaluate(indicator, input);
+    return [{ ...made, dataInput: [input], dataResult: [result], isAlarm: result.isAlarm }];
+  });
+  return { indicatorUploads: uploads, dataImageUrl: null };
+}
+
 export function registerIndicatorDetail(api: Api): void {
   api.post(INDICATOR_DETAIL_PATHS.detail, (body: Body, { store, doctorId }) => {
     const code = body?.code;
@@ -243,7 +286,7 @@ export function registerIndicatorDetail(api: Api): void {
     const studios = doctorStudioIds(store, doctorId);
     const stored = storedDetail(store, studios, code);
     if (stored) return ok(stored);
-    const alarm = alarmDetail(store, studios, code);
+    const alarm = alarmDetail(store, studios, code) ?? richGroupDetail(store, studios, code);
     if (alarm) return ok(alarm);
     const m = SEEDED_CODE.exec(code);
     if (!m) return fail('记录不存在');

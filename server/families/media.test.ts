@@ -1,7 +1,11 @@
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { studioDoctors } from '../seed/conversations';
+import { patientData } from '../seed/patients';
+import { studioData } from '../seed/studios';
+import { Store } from '../store';
 import { testClient } from '../testClient';
-import { avatarPath } from './media';
+import { AVATAR_PATH_PREFIX, avatarPath } from './media';
 
 const c = testClient();
 
@@ -19,6 +23,18 @@ describe('avatar pictures', () => {
     expect(pixels.length).toBe(160 * (1 + 160 * 3));
     const log = (await c.inject({ method: 'GET', url: '/__test__/log' })).json();
     expect(log.map((r: { path: string }) => r.path)).toEqual([avatarPath(7)]);
+  });
+
+  it("serves the picture of every seeded person, the doctors' too", async () => {
+    const store = new Store();
+    const people = studioData(store).studios.flatMap((st) =>
+      studioDoctors(store, st.id).map((d) => d.avatarUrl),
+    );
+    const urls = [...people, ...patientData(store).map((p) => p.avatarUrl)].filter((u) =>
+      u.startsWith(AVATAR_PATH_PREFIX),
+    );
+    expect(urls).toContain(avatarPath(61));
+    for (const url of new Set(urls)) expect((await c.inject({ method: 'GET', url })).statusCode).toBe(200);
   });
 
   it.each(['/standin/media/avatar/999.png', '/standin/media/avatar/x.png', '/standin/media/avatar/1.jpg'])(

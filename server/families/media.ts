@@ -4,10 +4,14 @@ import type { Api } from '../api';
 // The object store's avatar pictures: small generated PNGs, one colour per seeded id.
 
 export const AVATAR_PATH_PREFIX = '/standin/media/avatar/';
+/** The doctors' pictures (李医生, 赵医生), apart from the patients' ones. */
+export const DOCTOR_AVATAR_IDS: readonly number[] = Object.freeze([61, 62]);
+
 /** Ids with a picture; any other id answers 404, as a deleted picture would. */
-export const SEEDED_AVATAR_IDS: readonly number[] = Object.freeze(
-  Array.from({ length: 50 }, (_, i) => i + 1),
-);
+export const SEEDED_AVATAR_IDS: readonly number[] = Object.freeze([
+  ...Array.from({ length: 50 }, (_, i) => i + 1),
+  ...DOCTOR_AVATAR_IDS,
+]);
 
 /** The address path of a seeded avatar. */
 export function avatarPath(id: number): string {

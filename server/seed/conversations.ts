@@ -2,7 +2,7 @@
 // patient), texts from both sides over several days, newest first. One patient of the respiratory
 // studio has about two thousand messages; another has his conversation switched off. The studios'
 // doctors are the demo doctor and his colleagues there.
-import { avatarPath } from '../families/media';
+import { avatarPath, DOCTOR_AVATAR_IDS } from '../families/media';
 import type { Store } from '../store';
 import { patientData, type SeedPatient, standInPatients } from './patients';
 import { RICH_CONVERSATION_PATIENT_IDS, richMessages } from './richConversation';
@@ -27,11 +27,11 @@ export interface StudioDoctor {
 /** The doctors of each studio besides the demo doctor. */
 const COLLEAGUES: Record<number, StudioDoctor[]> = {
   [STUDIO_IDS.respiratory]: [
-    { id: 1002, name: '李医生', avatarUrl: avatarPath(61), mobilePhone: '13800000002' },
+    { id: 1002, name: '李医生', avatarUrl: avatarPath(DOCTOR_AVATAR_IDS[0]!), mobilePhone: '13800000002' },
     { id: 1003, name: '王护士', avatarUrl: '', mobilePhone: '13800000003' },
   ],
   [STUDIO_IDS.oncology]: [
-    { id: 1004, name: '赵医生', avatarUrl: avatarPath(62), mobilePhone: '13800000004' },
+    { id: 1004, name: '赵医生', avatarUrl: avatarPath(DOCTOR_AVATAR_IDS[1]!), mobilePhone: '13800000004' },
   ],
   [STUDIO_IDS.demonstration]: [{ id: 1005, name: '陈医生', avatarUrl: '', mobilePhone: '13800000005' }],
 };

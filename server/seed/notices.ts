@@ -2,6 +2,8 @@
 // knows (plans, services, care plans, new patients, studios, recommendations, schedules,
 // appointments, transfers), one of a kind it does not know and one whose content is not an object
 // (enough for two pages).
+import { followTemplatesOf, SOURCE_TEMPLATE_NAMES } from './followPlans';
+
 type Json = Record<string, unknown>;
 
 const HOUR = 3_600_000;
@@ -30,11 +32,20 @@ export function noticesOf(
   });
   const p1 = patient(first.id, first.name);
   const p2 = patient(second.id, second.name);
+  // The plans open in the plan editor by their template code: the studio's own templates.
+  const [plan, ended] = followTemplatesOf(studioId, hospitalId, 2).map((t) => ({
+    title: t.solutionName,
+    id: t.solutionCode,
+  }));
+  const source = (kind: 1 | 4) => {
+    const name = SOURCE_TEMPLATE_NAMES[studioId]?.[kind]?.[0];
+    return name === undefined ? plan : { title: name, id: `${kind === 1 ? 'CARE' : 'PKG'}-${studioId}-0` };
+  };
   const rows: [bizType: string, body: Json | string | null, patientInfo: Json | null, basicInfo?: Json][] = [
-    ['followup', { status: 1, title: '慢阻肺稳定期随访', id: 31 }, p1],
-    ['followup', { status: 3, title: '术后三个月随访', id: 32 }, p2],
-    ['service', { status: 4, title: '呼吸康复服务包', id: 'SP-7' }, p1],
-    ['tutelage', { status: 0, title: '居家氧疗方案', id: 41 }, p2],
+    ['followup', { status: 1, ...plan }, p1],
+    ['followup', { status: 3, ...ended }, p2],
+    ['service', { status: 4, ...source(4) }, p1],
+    ['tutelage', { status: 0, ...source(1) }, p2],
     ['patientOnline', null, p1],
     ['followup', '{"status":1}', p2],
     ['doctorOnline', {}, null, { serveCode: String(hospitalId), doctorName: '张医生' }],

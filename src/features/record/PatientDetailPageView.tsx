@@ -100,15 +100,16 @@ export function PatientDetailPageView(props: PatientDetailPageViewProps) {
   });
   useTabRefreshes(model);
   const kind = PatientDetailUtil.fetchProfessionType(bizCode);
+  const addButton = floatingButton(kind, props);
   return (
     <div
-      className={styles.body}
+      className={addButton ? `${styles.body} ${styles.withAdd}` : styles.body}
       data-testid="record-tab-body"
       data-kind={bizCodeTypeText(kind)}
       data-code={bizCode}
     >
       {body(kind, model, props)}
-      {floatingButton(kind, props)}
+      {addButton}
     </div>
   );
 }
@@ -407,7 +408,7 @@ function floatingButton(kind: BizCodeType, { patientId }: PatientDetailPageViewP
       uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
     });
   };
-  // Design units: 620 of the 750-unit width, 500 of the 1334-unit height.
+  // Design units: 620 of the 750-unit width, 500 of the 1334-unit height (`.withAdd` leaves room under it).
   const width = Math.min(window.innerWidth, 480);
   return DraggableButton.createDefaultInit(
     (620 * width) / 750,

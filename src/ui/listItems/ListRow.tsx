@@ -6,6 +6,8 @@ export interface ListRowProps {
   onTap?: (() => void) | null;
   /** What the row's control is called: the patient's name, say. */
   label: string;
+  /** A row that ticks: its control is a check box in this state. */
+  checked?: boolean;
   className?: string;
   style?: CSSProperties;
   children?: ReactNode;
@@ -17,7 +19,7 @@ export interface ListRowProps {
  * controls of their own beside it, not inside it. A tap anywhere on the row that no inner control
  * takes reaches the row.
  */
-export function ListRow({ onTap, label, className, style, children }: ListRowProps) {
+export function ListRow({ onTap, label, checked, className, style, children }: ListRowProps) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the row's button below serves the keyboard; this takes the taps on the row's text
     <div
@@ -25,7 +27,14 @@ export function ListRow({ onTap, label, className, style, children }: ListRowPro
       style={style}
       onClick={() => onTap?.()}
     >
-      <button type="button" className={styles.hit} aria-label={label} disabled={!onTap} data-row-button />
+      <button
+        type="button"
+        className={styles.hit}
+        aria-label={label}
+        disabled={!onTap}
+        data-row-button
+        {...(checked === undefined ? {} : { role: 'checkbox', 'aria-checked': checked })}
+      />
       {children}
     </div>
   );

@@ -52,6 +52,11 @@ export function RoundCheckBox({ value, onChanged, uncheckedColor, label }: Round
   );
 }
 
+/** The mark in the check box's place, for a row that is itself the check control. */
+export function roundCheckMarkBox(value: boolean, uncheckedColor?: string) {
+  return <span className={styles.checkBox}>{roundCheckMark(value, uncheckedColor)}</span>;
+}
+
 /** The mark alone, for a row that is itself the check control. */
 export function roundCheckMark(value: boolean, uncheckedColor?: string) {
   return value ? (

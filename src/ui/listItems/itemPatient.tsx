@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { headImage } from '@/ui/images/avatarBuilders';
+import { ListRow } from './ListRow';
 import styles from './listItems.module.css';
-import { RoundCheckBox } from './RoundCheckBox';
-import { Tappable } from './Tappable';
+import { roundCheckMarkBox } from './RoundCheckBox';
 
 export interface ItemPatientOptions {
   closeCallback?: () => void;
@@ -14,7 +14,11 @@ export interface ItemPatientOptions {
   selectCallback?: () => void;
 }
 
-/** The patient row of the selection pages: check box, avatar, name over a second line, and a close button. */
+/**
+ * The patient row of the selection pages: check mark, avatar, name over a second line, and a close
+ * button. With `selectCallback` the row is one control (a check box while the mark is shown) and
+ * the close button stands beside it.
+ */
 export function itemPatient(
   isSelected: boolean,
   avatarUrl: string | null | undefined,
@@ -22,11 +26,9 @@ export function itemPatient(
   subText: string | null | undefined,
   { closeCallback, hideClose = true, hideLeftCheck = false, selectCallback }: ItemPatientOptions = {},
 ): ReactNode {
-  return (
-    <Tappable onTap={selectCallback} className={styles.patientRow}>
-      {hideLeftCheck ? null : (
-        <RoundCheckBox value={isSelected} label={name ?? ''} onChanged={() => selectCallback?.()} />
-      )}
+  const content = (
+    <>
+      {hideLeftCheck ? null : roundCheckMarkBox(isSelected)}
       <span className={styles.gap24} />
       {headImage(avatarUrl ?? '', 80, { radius: 4 })}
       <span className={styles.gap24} />
@@ -47,6 +49,17 @@ export function itemPatient(
           <MyIcon cp={59160} size={28} color={ThemeCss.iconGrey} />
         </button>
       )}
-    </Tappable>
+    </>
+  );
+  if (!selectCallback) return <div className={styles.patientRow}>{content}</div>;
+  return (
+    <ListRow
+      onTap={selectCallback}
+      label={name ?? ''}
+      checked={hideLeftCheck ? undefined : isSelected}
+      className={styles.patientRow}
+    >
+      {content}
+    </ListRow>
   );
 }

@@ -169,6 +169,8 @@ export function PatientHealthDataUploadRecordsPage({
           model={model}
           estimateSize={64}
           listTestId="upload-history"
+          // Rows of values have no control of their own: the list itself takes the focus to scroll.
+          regionLabel="历史记录"
           itemKey={(r, i) => `${r.id ?? r.dataYear ?? ''}-${i}`}
           renderItem={(row) => <HistoryRow row={row} />}
         />

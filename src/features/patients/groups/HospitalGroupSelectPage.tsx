@@ -3,8 +3,8 @@ import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { multiHeadImage } from '@/ui/images/avatarBuilders';
-import { RoundCheckBox } from '@/ui/listItems/RoundCheckBox';
-import { Tappable } from '@/ui/listItems/Tappable';
+import { ListRow } from '@/ui/listItems/ListRow';
+import { roundCheckMarkBox } from '@/ui/listItems/RoundCheckBox';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { PatientRoutes } from '../patientRoutes';
 import styles from './HospitalGroupSelectPage.module.css';
@@ -66,15 +66,16 @@ export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: Ho
             data-id={group.id}
             data-checked={model.isChosen(group)}
           >
-            <Tappable className={styles.card} onTap={() => model.tap(group)}>
-              <RoundCheckBox
-                value={model.isChosen(group)}
-                label={group.groupName ?? ''}
-                onChanged={(v) => model.setChosen(group, v)}
-              />
+            <ListRow
+              className={styles.card}
+              label={group.groupName ?? ''}
+              checked={model.isChosen(group)}
+              onTap={() => model.tap(group)}
+            >
+              {roundCheckMarkBox(model.isChosen(group))}
               <span className={styles.picture}>{multiHeadImage([], 80)}</span>
               <span className={styles.name}>{group.groupName ?? ''}</span>
-            </Tappable>
+            </ListRow>
           </div>
         )}
       />

@@ -100,6 +100,7 @@ export function PatientIndicatorUpLoadPage({ patientId }: PatientIndicatorUpLoad
             <div className={styles.batchList}>
               <PagedRowList
                 model={model}
+                className={styles.batchScroll}
                 // Under the patient's card, which the record page scrolls away.
                 nested
                 estimateSize={BATCH_ROW_ESTIMATE_PX}
@@ -116,7 +117,12 @@ export function PatientIndicatorUpLoadPage({ patientId }: PatientIndicatorUpLoad
                   ) : null
                 }
                 renderItem={(batch) => (
-                  <Tappable onTap={() => openBatch(batch)} className={styles.batch}>
+                  // A batch without a time still names what it opens.
+                  <Tappable
+                    onTap={() => openBatch(batch)}
+                    className={styles.batch}
+                    label={batchDate(batch) === '' ? '上传记录' : undefined}
+                  >
                     <span className={styles.batchDate}>{batchDate(batch)}</span>
                     <MyIcon cp={59525} size={28} color={ThemeCss.iconGrey} />
                   </Tappable>

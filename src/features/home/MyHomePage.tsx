@@ -5,6 +5,7 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { useRoute } from '@/core/router/routeContext';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { MinePage } from '@/features/mine';
 import { HospitalPatientPage } from '@/features/patients';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
@@ -17,7 +18,6 @@ import styles from './MyHomePage.module.css';
 // The tab pages load with the home screen's first paint, not in the start chunk.
 const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
 const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
-const MinePage = lazyPage(() => import('@/features/mine'), 'MinePage');
 
 const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {
   [BottomTabBarType.task]: () => <TaskListPage />,

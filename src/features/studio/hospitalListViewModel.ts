@@ -13,7 +13,7 @@ import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { isIOS } from '@/platform/device';
-import { pushClient } from '@/platform/push';
+import { deferredPushClient as pushClient } from '@/platform/deferredPush';
 import { HospitalModel } from './hospitalModel';
 import { bizCodeOf, HOSPITAL_LIST_KEY, JPushUtil } from './jPushUtil';
 

@@ -26,13 +26,40 @@ function devWebPageRoots(): Plugin {
   };
 }
 
-const HOME_SCREEN =
-  /[\\/]src[\\/](features[\\/](home|patients|studio)|domain|ui[\\/](state|images|patientRows|listItems|sheets|tags|basic|badge|icon|watermark|decorations|appbar|screening))[\\/]/;
+// The signed-in first screen: the home screen, its tab pages (the Mine tab is built when first
+// shown) and the request code its first calls wait for. Everything they import statically that the
+// start path does not already hold goes into one file with them.
+const FIRST_SCREEN = [
+  'features/home/MyHomePage.tsx',
+  'features/home/tasks/index.ts',
+  'features/home/treat/TreatPage.tsx',
+  'features/patients/HospitalPatientPage.tsx',
+  'core/net/httpTransport.ts',
+].map((path) => new URL(`./src/${path}`, import.meta.url).pathname);
 // The picture index and its SQLite stay apart: they load long after the first screen.
 const NOT_HOME_SCREEN = /[\\/]src[\\/]ui[\\/]images[\\/]cache[\\/](?!imageCache\.ts)/;
 
-function homeScreenModule(id: string): boolean {
-  return HOME_SCREEN.test(id) && !NOT_HOME_SCREEN.test(id);
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+
+// Computed once per chunking pass: its module records are the keys.
+const firstScreens = new WeakMap<object, Set<string>>();
+
+/** The modules the first screen's code imports statically, its own among them. */
+function firstScreenModules(info: ModuleInfoOf): Set<string> {
+  const key = info(FIRST_SCREEN[0]!);
+  const known = key ? firstScreens.get(key) : undefined;
+  if (known) return known;
+  const found = new Set<string>();
+  const walk = (id: string) => {
+    if (found.has(id) || NOT_HOME_SCREEN.test(id)) return;
+    const module = info(id);
+    if (!module) return;
+    found.add(id);
+    for (const next of module.importedIds) walk(next);
+  };
+  for (const root of FIRST_SCREEN) walk(root);
+  if (key) firstScreens.set(key, found);
+  return found;
 }
 
 export default defineConfig({
@@ -53,6 +80,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      preserveEntrySignatures: false,
       output: {
         codeSplitting: {
           groups: [
@@ -69,12 +97,14 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             { name: 'start', tags: ['$initial'], priority: 10, includeDependenciesRecursively: false },
-            // What the signed-in first screen (home, its tasks and the patient tab) needs beyond the
-            // start path, in one file instead of some sixty small ones, each a round trip on a slow
-            // network. Lazy by nature: the start path and the sign-in page never ask for it.
+            // What the signed-in first screen needs beyond the start path, in one file instead of
+            // some fifty small ones, each a round trip on a slow network. Lazy by nature: the start
+            // path never asks for it. Lower than the libraries' own groups, so ECharts and pdf.js
+            // stay in theirs.
             {
-              name: 'home-screen',
-              test: homeScreenModule,
+              debugName: 'home-screen',
+              name: (id, ctx) =>
+                firstScreenModules((m) => ctx.getModuleInfo(m)).has(id) ? 'home-screen' : null,
               priority: 5,
               includeDependenciesRecursively: false,
             },

@@ -400,6 +400,26 @@ describe('loading overlay', () => {
   });
 });
 
+describe('quiet', () => {
+  it('resolves once every request on its way is answered, a failed one too, and at once when none is', async () => {
+    await Network.whenQuiet();
+    const release: Array<(a: Answer) => void> = [];
+    answer = () => new Promise<Answer>((r) => release.push(r));
+    const a = Network.fPost('pass/a', {});
+    const b = Network.fGet('pass/b');
+    let quiet = false;
+    const waiting = Network.whenQuiet().then(() => (quiet = true));
+    await vi.waitFor(() => expect(release).toHaveLength(2));
+    release[0]!(ok());
+    await a;
+    expect(quiet).toBe(false);
+    release[1]!(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    expect((await b).code).not.toBe(200);
+    await waiting;
+    expect(quiet).toBe(true);
+  });
+});
+
 describe('fPostUrlParams', () => {
   it('gives an empty answer for an empty map without a request', async () => {
     const res = await Network.fPostUrlParams('/auth/cancelAccountDoctor', {});

@@ -86,6 +86,9 @@ export class Network {
   private static _env: EnvConfig | null = null;
   private static _machinery: Promise<Machinery> | null = null;
   private static _client: AxiosInstance | null = null;
+  /** Requests on their way, and who waits for there to be none. */
+  private static _inFlight = 0;
+  private static _quiet: (() => void)[] = [];
   static _interceptorsAdded = false;
 
   private static get env(): EnvConfig {
@@ -143,6 +146,27 @@ export class Network {
     return Network._machinery;
   }
 
+  /** Starts loading the request machinery now, for a screen whose first requests are about to leave. */
+  static preload(): void {
+    Network._loadMachinery().catch(() => {});
+  }
+
+  /** Resolves once none of the app's requests is on its way (at once when none is). */
+  static whenQuiet(): Promise<void> {
+    if (Network._inFlight === 0) return Promise.resolve();
+    return new Promise((resolve) => Network._quiet.push(resolve));
+  }
+
+  private static _began(): void {
+    Network._inFlight += 1;
+  }
+
+  private static _ended(): void {
+    Network._inFlight -= 1;
+    if (Network._inFlight > 0) return;
+    for (const resolve of Network._quiet.splice(0)) resolve();
+  }
+
   /** The shared client, made at first use; the interceptors are attached with it. */
   static async httpClient(): Promise<AxiosInstance> {
     return (await Network._ready()).client;
@@ -191,7 +215,22 @@ export class Network {
     method: HttpMethod,
     query: QueryMap | null,
     showLoading: boolean,
-    { data, answer }: { data?: unknown; answer?: AnswerKind } = {},
+    options: { data?: unknown; answer?: AnswerKind } = {},
+  ): Promise<ResponseData> {
+    Network._began();
+    try {
+      return await Network._request(path, method, query, showLoading, options);
+    } finally {
+      Network._ended();
+    }
+  }
+
+  private static async _request(
+    path: string,
+    method: HttpMethod,
+    query: QueryMap | null,
+    showLoading: boolean,
+    { data, answer }: { data?: unknown; answer?: AnswerKind },
   ): Promise<ResponseData> {
     const overlay = Network._overlay(showLoading);
     const body = data === null || data === undefined ? undefined : data;

@@ -1,8 +1,9 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { lazyPage } from '@/core/router/lazyPage';
+import { Network } from '@/core/net/network';
 import { useRoute } from '@/core/router/routeContext';
+import { afterNextPaint, whenIdle } from '@/core/utils/afterPaint';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MinePage } from '@/features/mine';
@@ -14,10 +15,8 @@ import { BottomTabBarType } from './bottomTabBarModel';
 import { ExitOnSecondPress } from './exitOnSecondPress';
 import { HomeViewModel } from './homeViewModel';
 import styles from './MyHomePage.module.css';
-
-// The tab pages load with the home screen's first paint, not in the start chunk.
-const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
-const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
+import { TaskListPage } from './tasks';
+import { TreatPage } from './treat/TreatPage';
 
 const TAB_PAGES: Record<BottomTabBarType, () => ReactNode> = {
   [BottomTabBarType.task]: () => <TaskListPage />,
@@ -48,6 +47,7 @@ export function MyHomePage({ index }: { index: number }) {
   const shownTabs = useRef(new Set<BottomTabBarType>());
   const currentType = tabs[current]?.itemType;
   if (currentType !== undefined) shownTabs.current.add(currentType);
+  const hiddenTabsBuilt = useHiddenTabsLater();
 
   const willPop = (): boolean => {
     if (backRule.current.press(Date.now())) {
@@ -94,7 +94,7 @@ export function MyHomePage({ index }: { index: number }) {
         ) : null}
         {tabs.map((t, i) => (
           <div key={t.itemType} className={styles.tabPage} hidden={i !== current} data-tab-page={t.itemType}>
-            {!BUILT_WHEN_SHOWN.has(t.itemType) || shownTabs.current.has(t.itemType) ? (
+            {shownTabs.current.has(t.itemType) || (hiddenTabsBuilt && !BUILT_WHEN_SHOWN.has(t.itemType)) ? (
               <Suspense fallback={null}>{TAB_PAGES[t.itemType]()}</Suspense>
             ) : null}
           </div>
@@ -125,4 +125,25 @@ export function MyHomePage({ index }: { index: number }) {
       </nav>
     </main>
   );
+}
+
+/**
+ * False until the shown tab has had its turn: its requests left first, were answered and drawn.
+ * The hidden tabs are built then, so their work and their requests do not hold up its rows.
+ */
+function useHiddenTabsLater(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenIdle()
+      .then(() => Network.whenQuiet())
+      .then(afterNextPaint)
+      .then(() => {
+        if (live) setBuilt(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return built;
 }

@@ -400,23 +400,26 @@ describe('loading overlay', () => {
   });
 });
 
-describe('quiet', () => {
-  it('resolves once every request on its way is answered, a failed one too, and at once when none is', async () => {
-    await Network.whenQuiet();
+describe('settled', () => {
+  it('waits for the requests on their way, a failed one too, not for those sent later', async () => {
+    await Network.whenSettled();
     const release: Array<(a: Answer) => void> = [];
     answer = () => new Promise<Answer>((r) => release.push(r));
     const a = Network.fPost('pass/a', {});
     const b = Network.fGet('pass/b');
-    let quiet = false;
-    const waiting = Network.whenQuiet().then(() => (quiet = true));
-    await vi.waitFor(() => expect(release).toHaveLength(2));
+    let settled = false;
+    const waiting = Network.whenSettled().then(() => (settled = true));
+    const later = Network.fPost('pass/later', {});
+    await vi.waitFor(() => expect(release).toHaveLength(3));
     release[0]!(ok());
     await a;
-    expect(quiet).toBe(false);
+    expect(settled).toBe(false);
     release[1]!(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
     expect((await b).code).not.toBe(200);
     await waiting;
-    expect(quiet).toBe(true);
+    expect(settled).toBe(true);
+    release[2]!(ok());
+    await later;
   });
 });
 

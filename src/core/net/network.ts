@@ -86,9 +86,8 @@ export class Network {
   private static _env: EnvConfig | null = null;
   private static _machinery: Promise<Machinery> | null = null;
   private static _client: AxiosInstance | null = null;
-  /** Requests on their way, and who waits for there to be none. */
-  private static _inFlight = 0;
-  private static _quiet: (() => void)[] = [];
+  /** The requests on their way, each as a promise settled with it. */
+  private static readonly _inFlight = new Set<Promise<void>>();
   static _interceptorsAdded = false;
 
   private static get env(): EnvConfig {
@@ -151,20 +150,12 @@ export class Network {
     Network._loadMachinery().catch(() => {});
   }
 
-  /** Resolves once none of the app's requests is on its way (at once when none is). */
-  static whenQuiet(): Promise<void> {
-    if (Network._inFlight === 0) return Promise.resolve();
-    return new Promise((resolve) => Network._quiet.push(resolve));
-  }
-
-  private static _began(): void {
-    Network._inFlight += 1;
-  }
-
-  private static _ended(): void {
-    Network._inFlight -= 1;
-    if (Network._inFlight > 0) return;
-    for (const resolve of Network._quiet.splice(0)) resolve();
+  /**
+   * Resolves once the requests on their way now have their answers (or failures); requests sent
+   * later are not waited for. At once when none is on its way.
+   */
+  static whenSettled(): Promise<void> {
+    return Promise.all([...Network._inFlight]).then(() => undefined);
   }
 
   /** The shared client, made at first use; the interceptors are attached with it. */
@@ -217,12 +208,15 @@ export class Network {
     showLoading: boolean,
     options: { data?: unknown; answer?: AnswerKind } = {},
   ): Promise<ResponseData> {
-    Network._began();
-    try {
-      return await Network._request(path, method, query, showLoading, options);
-    } finally {
-      Network._ended();
-    }
+    const request = Network._request(path, method, query, showLoading, options);
+    // Settled either way: a request never rejects, but a fault in it must not hold a waiter.
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    Network._inFlight.add(settled);
+    void settled.then(() => Network._inFlight.delete(settled));
+    return request;
   }
 
   private static async _request(

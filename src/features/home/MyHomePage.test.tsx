@@ -21,6 +21,7 @@ import { MyHomePage } from './MyHomePage';
 // The tab pages load their own data; these tests are about the home screen's own requests.
 vi.mock('./tasks', () => ({ TaskListPage: () => <i data-testid="task-tab-page" /> }));
 vi.mock('./treat/TreatPage', () => ({ TreatPage: () => null }));
+vi.mock('@/features/mine', () => ({ MinePage: () => null }));
 vi.mock('@/features/patients', () => ({ HospitalPatientPage: () => <i data-testid="patient-tab-page" /> }));
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
@@ -153,19 +154,19 @@ describe('MyHomePage', () => {
   });
 
   it('builds the hidden tabs once the shown tab has its answers, a tapped one at once', async () => {
-    let quiet = () => {};
-    vi.spyOn(Network, 'whenQuiet').mockReturnValue(new Promise<void>((r) => (quiet = r)));
+    let settled = () => {};
+    vi.spyOn(Network, 'whenSettled').mockReturnValue(new Promise<void>((r) => (settled = r)));
     render(<MyHomePage index={1} />);
     await waitFor(() => expect(selectedTitle()).toBe('患者'));
     await screen.findByTestId('patient-tab-page');
-    await waitFor(() => expect(Network.whenQuiet).toHaveBeenCalled());
+    await waitFor(() => expect(Network.whenSettled).toHaveBeenCalled());
     expect(screen.queryByTestId('task-tab-page')).toBeNull();
-    act(() => quiet());
+    act(() => settled());
     await screen.findByTestId('task-tab-page');
   });
 
   it('builds a tapped tab at once, before the shown one has its answers', async () => {
-    vi.spyOn(Network, 'whenQuiet').mockReturnValue(new Promise<void>(() => {}));
+    vi.spyOn(Network, 'whenSettled').mockReturnValue(new Promise<void>(() => {}));
     render(<MyHomePage index={1} />);
     await waitFor(() => expect(selectedTitle()).toBe('患者'));
     expect(screen.queryByTestId('task-tab-page')).toBeNull();

@@ -47,7 +47,7 @@ export function MyHomePage({ index }: { index: number }) {
   const shownTabs = useRef(new Set<BottomTabBarType>());
   const currentType = tabs[current]?.itemType;
   if (currentType !== undefined) shownTabs.current.add(currentType);
-  const hiddenTabsBuilt = useHiddenTabsLater();
+  const hiddenTabsBuilt = useHiddenTabsLater(route.isTop);
 
   const willPop = (): boolean => {
     if (backRule.current.press(Date.now())) {
@@ -128,15 +128,18 @@ export function MyHomePage({ index }: { index: number }) {
 }
 
 /**
- * False until the shown tab has had its turn: its requests left first, were answered and drawn.
- * The hidden tabs are built then, so their work and their requests do not hold up its rows.
+ * False until the shown tab has had its turn: its requests (and those their answers sent) left
+ * first, were answered and drawn. The hidden tabs are built then, so their work and their requests
+ * do not hold up its rows; or at once when the home screen is covered by another page.
  */
-function useHiddenTabsLater(): boolean {
+function useHiddenTabsLater(isTop: boolean): boolean {
   const [built, setBuilt] = useState(false);
   useEffect(() => {
     let live = true;
     void whenIdle()
-      .then(() => Network.whenQuiet())
+      .then(() => Network.whenSettled())
+      .then(afterNextPaint)
+      .then(() => Network.whenSettled())
       .then(afterNextPaint)
       .then(() => {
         if (live) setBuilt(true);
@@ -145,5 +148,5 @@ function useHiddenTabsLater(): boolean {
       live = false;
     };
   }, []);
-  return built;
+  return built || !isTop;
 }

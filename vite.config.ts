@@ -26,38 +26,50 @@ function devWebPageRoots(): Plugin {
   };
 }
 
-// The signed-in first screen: the home screen, its tab pages (the Mine tab is built when first
-// shown) and the request code its first calls wait for. Everything they import statically that the
-// start path does not already hold goes into one file with them.
+const srcPath = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname;
+
+// The signed-in first screen: the home screen and its tab pages (the Mine tab is built when first
+// shown). Everything they import statically that the start path does not already hold goes into
+// one file with them.
 const FIRST_SCREEN = [
   'features/home/MyHomePage.tsx',
   'features/home/tasks/index.ts',
   'features/home/treat/TreatPage.tsx',
   'features/patients/HospitalPatientPage.tsx',
-  'core/net/httpTransport.ts',
-].map((path) => new URL(`./src/${path}`, import.meta.url).pathname);
+].map(srcPath);
+// The request code (axios, the interceptors and what they import) stays apart: the sign-in page
+// asks for it too, and would otherwise fetch the whole home screen with it. The home screen asks
+// for it in the same round trip.
+const REQUEST_CODE = srcPath('core/net/httpTransport.ts');
 // The picture index and its SQLite stay apart: they load long after the first screen.
 const NOT_HOME_SCREEN = /[\\/]src[\\/]ui[\\/]images[\\/]cache[\\/](?!imageCache\.ts)/;
 
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 
-// Computed once per chunking pass: its module records are the keys.
-const firstScreens = new WeakMap<object, Set<string>>();
-
-/** The modules the first screen's code imports statically, its own among them. */
-function firstScreenModules(info: ModuleInfoOf): Set<string> {
-  const key = info(FIRST_SCREEN[0]!);
-  const known = key ? firstScreens.get(key) : undefined;
-  if (known) return known;
+/** The modules `roots` import statically, themselves among them, short of those `skip` names. */
+function staticClosure(info: ModuleInfoOf, roots: readonly string[], skip: (id: string) => boolean) {
   const found = new Set<string>();
   const walk = (id: string) => {
-    if (found.has(id) || NOT_HOME_SCREEN.test(id)) return;
+    if (found.has(id) || skip(id)) return;
     const module = info(id);
     if (!module) return;
     found.add(id);
     for (const next of module.importedIds) walk(next);
   };
-  for (const root of FIRST_SCREEN) walk(root);
+  for (const root of roots) walk(root);
+  return found;
+}
+
+// Computed once per chunking pass: its module records are the keys.
+const firstScreens = new WeakMap<object, Set<string>>();
+
+/** The modules of the first screen's file: what its code imports statically, less the request code. */
+function firstScreenModules(info: ModuleInfoOf): Set<string> {
+  const key = info(FIRST_SCREEN[0]!);
+  const known = key ? firstScreens.get(key) : undefined;
+  if (known) return known;
+  const requestCode = staticClosure(info, [REQUEST_CODE], () => false);
+  const found = staticClosure(info, FIRST_SCREEN, (id) => NOT_HOME_SCREEN.test(id) || requestCode.has(id));
   if (key) firstScreens.set(key, found);
   return found;
 }
@@ -80,7 +92,6 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      preserveEntrySignatures: false,
       output: {
         codeSplitting: {
           groups: [

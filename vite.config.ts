@@ -26,13 +26,52 @@ function devWebPageRoots(): Plugin {
   };
 }
 
-const HOME_SCREEN =
-  /[\\/]src[\\/](features[\\/](home|patients|studio)|domain|ui[\\/](state|images|patientRows|listItems|sheets|tags|basic|badge|icon|watermark|decorations|appbar|screening))[\\/]/;
+const srcPath = (path: string) => new URL(`./src/${path}`, import.meta.url).pathname;
+
+// The signed-in first screen: the home screen and its tab pages (the Mine tab is built when first
+// shown). Everything they import statically that the start path does not already hold goes into
+// one file with them.
+const FIRST_SCREEN = [
+  'features/home/MyHomePage.tsx',
+  'features/home/tasks/index.ts',
+  'features/home/treat/TreatPage.tsx',
+  'features/patients/HospitalPatientPage.tsx',
+].map(srcPath);
+// The request code (axios, the interceptors and what they import) stays apart: the sign-in page
+// asks for it too, and would otherwise fetch the whole home screen with it. The home screen asks
+// for it in the same round trip.
+const REQUEST_CODE = srcPath('core/net/httpTransport.ts');
 // The picture index and its SQLite stay apart: they load long after the first screen.
 const NOT_HOME_SCREEN = /[\\/]src[\\/]ui[\\/]images[\\/]cache[\\/](?!imageCache\.ts)/;
 
-function homeScreenModule(id: string): boolean {
-  return HOME_SCREEN.test(id) && !NOT_HOME_SCREEN.test(id);
+type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
+
+/** The modules `roots` import statically, themselves among them, short of those `skip` names. */
+function staticClosure(info: ModuleInfoOf, roots: readonly string[], skip: (id: string) => boolean) {
+  const found = new Set<string>();
+  const walk = (id: string) => {
+    if (found.has(id) || skip(id)) return;
+    const module = info(id);
+    if (!module) return;
+    found.add(id);
+    for (const next of module.importedIds) walk(next);
+  };
+  for (const root of roots) walk(root);
+  return found;
+}
+
+// Computed once per chunking pass: its module records are the keys.
+const firstScreens = new WeakMap<object, Set<string>>();
+
+/** The modules of the first screen's file: what its code imports statically, less the request code. */
+function firstScreenModules(info: ModuleInfoOf): Set<string> {
+  const key = info(FIRST_SCREEN[0]!);
+  const known = key ? firstScreens.get(key) : undefined;
+  if (known) return known;
+  const requestCode = staticClosure(info, [REQUEST_CODE], () => false);
+  const found = staticClosure(info, FIRST_SCREEN, (id) => NOT_HOME_SCREEN.test(id) || requestCode.has(id));
+  if (key) firstScreens.set(key, found);
+  return found;
 }
 
 export default defineConfig({
@@ -69,12 +108,14 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             { name: 'start', tags: ['$initial'], priority: 10, includeDependenciesRecursively: false },
-            // What the signed-in first screen (home, its tasks and the patient tab) needs beyond the
-            // start path, in one file instead of some sixty small ones, each a round trip on a slow
-            // network. Lazy by nature: the start path and the sign-in page never ask for it.
+            // What the signed-in first screen needs beyond the start path, in one file instead of
+            // some fifty small ones, each a round trip on a slow network. Lazy by nature: the start
+            // path never asks for it. Lower than the libraries' own groups, so ECharts and pdf.js
+            // stay in theirs.
             {
-              name: 'home-screen',
-              test: homeScreenModule,
+              debugName: 'home-screen',
+              name: (id, ctx) =>
+                firstScreenModules((m) => ctx.getModuleInfo(m)).has(id) ? 'home-screen' : null,
               priority: 5,
               includeDependenciesRecursively: false,
             },

@@ -7,7 +7,8 @@
 // through the stand-in's messaging screen, a tap on a patient row to the record's card at 4× CPU
 // and the same audit of the patient tab and a record page (benchSignedIn.ts); then the long list:
 // the patient tab scrolled through 10 000 patients at 4× CPU, virtualised and (a bench-only
-// switch) not; then the data centre's charts drawn at 4× CPU.
+// switch) not; then a conversation of some two thousand messages scrolled up through its older
+// pages at 4× CPU; then the data centre's charts drawn at 4× CPU.
 import { execFile, execFileSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -42,6 +43,11 @@ const SCROLL_STEP_PX = 1000;
 // The unvirtualised list grows slow; past this it stops and says how far it came.
 const LONG_LIST_CAP_MS = 6 * 60_000;
 const PATIENT_LIST = 'queryStudioPatientScreenList';
+// The conversation of the stand-in's patient with some two thousand messages, scrolled up through
+// its older pages, a quick fling a frame; past the cap it stops and says how far it came.
+const LONG_CONVERSATION_PATIENT = 101;
+const CONVERSATION_STEP_PX = 1000;
+const CONVERSATION_CAP_MS = 90_000;
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 function chromiumPath(): string {
@@ -291,6 +297,97 @@ async function longList(browser: Browser, url: string, unvirtualised: boolean): 
   }
 }
 
+interface ConversationRun {
+  /** Messages in the list when the scroll ended, and whether the oldest was reached. */
+  loaded: number;
+  complete: boolean;
+  longestTask: number;
+  p95Frame: number;
+  frames: number;
+  capped: boolean;
+}
+
+/**
+ * Signs in, opens the long conversation from its row's message button and scrolls it up, a fling
+ * a frame, through its older pages to the first message (or the cap) at 4× CPU. Only the frames
+ * that moved the list count, not those spent waiting for a page at the top.
+ */
+async function conversationScroll(browser: Browser, url: string): Promise<ConversationRun> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await context.addInitScript(() => {
+      (globalThis as unknown as { __name: (f: unknown) => unknown }).__name = (f) => f;
+      const tasks: number[][] = [];
+      (window as unknown as { __longTasks: number[][] }).__longTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    await signInToPatientTab(page, url);
+    await page
+      .locator(
+        `[data-page="patient-tab"] [data-testid="patient-row"][data-id="${LONG_CONVERSATION_PATIENT}"]`,
+      )
+      .getByTestId('patient-message')
+      .getByRole('button', { name: '消息' })
+      .click();
+    const chat = page.locator('[data-page="patient-conversation"]');
+    await chat.locator('[data-testid="message-row"]').first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await page.evaluate(
+      async ({ step, capMs }) => {
+        const el = document.querySelector<HTMLElement>(
+          '[data-page="patient-conversation"] [data-virtual-scroll]',
+        )!;
+        const loaded = () => Number(el.querySelector('li')?.getAttribute('aria-setsize') ?? 0);
+        const status = () => el.querySelector('[data-status]')?.getAttribute('data-status');
+        const t0 = performance.now();
+        const frames: number[] = [];
+        let capped = false;
+        await new Promise<void>((resolve) => {
+          let previous = Number.NaN;
+          let scrolled = false;
+          const tick = (t: number) => {
+            if (scrolled) frames.push(t - previous);
+            previous = t;
+            const before = el.scrollTop;
+            if (status() === 'noMore' && before <= 0) return resolve();
+            if (t - t0 > capMs) {
+              capped = true;
+              return resolve();
+            }
+            el.scrollTop = Math.max(0, before - step);
+            scrolled = el.scrollTop !== before;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+        const tasks = (window as unknown as { __longTasks: number[][] }).__longTasks.filter(
+          ([start]) => start! >= t0,
+        );
+        frames.sort((a, b) => a - b);
+        return {
+          loaded: loaded(),
+          complete: status() === 'noMore',
+          longestTask: Math.max(0, ...tasks.map(([, d]) => d!)),
+          p95Frame: frames[Math.floor(frames.length * 0.95)] ?? Number.NaN,
+          frames: frames.length,
+          capped,
+        };
+      },
+      { step: CONVERSATION_STEP_PX, capMs: CONVERSATION_CAP_MS },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 function scrollToEnd(page: Page, capMs: number): Promise<ListRun> {
   return page.evaluate(
     async ({ step, capMs, path }) => {
@@ -471,9 +568,11 @@ const listUrl = await listServer.app.listen({ host: '127.0.0.1', port: 0 });
 let virtual: ListRun;
 let plain: ListRun;
 let centre: DataCentreRun;
+let conversation: ConversationRun;
 try {
   virtual = await longList(browser, listUrl, false);
   plain = await longList(browser, listUrl, true);
+  conversation = await conversationScroll(browser, listUrl);
   centre = await dataCentre(browser, listUrl);
 } finally {
   await browser.close();
@@ -506,6 +605,20 @@ console.log(
 console.log(
   `  last page's answer to its rows painted: ${ms(virtual.lastPagePaint)}, ${ms(plain.lastPagePaint)}, ${times(virtual.lastPagePaint, plain.lastPagePaint)}`,
 );
+console.log(
+  `conversation: patient ${LONG_CONVERSATION_PATIENT}'s messages, scrolled up through its older pages at 4x CPU:`,
+);
+console.log(
+  `  ${conversation.capped ? `stopped after ${CONVERSATION_CAP_MS / 1000} s with` : 'scrolled to the first of'} ${conversation.loaded} messages${conversation.complete ? ', the oldest among them' : ''}`,
+);
+console.log(
+  `  longest task while scrolling: ${longest(conversation.longestTask)}   budget ${BUDGET_TASK_MS} ms   ${within(conversation.longestTask <= BUDGET_TASK_MS)}`,
+);
+console.log(
+  `  95th-percentile frame while scrolling (${conversation.frames} frames): ${ms(conversation.p95Frame)}   budget ${BUDGET_FRAME_MS} ms   ${within(conversation.p95Frame <= BUDGET_FRAME_MS)}`,
+);
 console.log('data centre: opened by its address, signed in, 4x CPU:');
 console.log(`  opening to the last of its five charts drawn: ${ms(centre.lastChart)}`);
-console.log(`  longest task meanwhile: ${ms(centre.longestTask)}`);
+console.log(
+  `  longest task meanwhile: ${longest(centre.longestTask)}   budget ${BUDGET_TASK_MS} ms   ${within(centre.longestTask <= BUDGET_TASK_MS)}`,
+);

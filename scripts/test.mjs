@@ -21,6 +21,8 @@ function run(name, cmd, args, env = {}) {
 run('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], { GOMAXPROCS: '4' });
 run('lint', 'npx', ['biome', 'ci', '.']);
 run('import rules', 'node', ['scripts/check-boundaries.mjs']);
+// A production build of its own: nothing the start path holds is loaded lazily.
+run('start chunk', 'node', ['scripts/check-start-chunk.mjs']);
 
 // The build comes first: a server test checks that the built assets carry no secret.
 const built = run('build', 'npx', ['vite', 'build', '--mode', 'e2e']);

@@ -409,6 +409,29 @@ describe('loading overlay', () => {
   });
 });
 
+describe('settled', () => {
+  it('waits for the requests on their way, a failed one too, not for those sent later', async () => {
+    await Network.whenSettled();
+    const release: Array<(a: Answer) => void> = [];
+    answer = () => new Promise<Answer>((r) => release.push(r));
+    const a = Network.fPost('pass/a', {});
+    const b = Network.fGet('pass/b');
+    let settled = false;
+    const waiting = Network.whenSettled().then(() => (settled = true));
+    const later = Network.fPost('pass/later', {});
+    await vi.waitFor(() => expect(release).toHaveLength(3));
+    release[0]!(ok());
+    await a;
+    expect(settled).toBe(false);
+    release[1]!(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    expect((await b).code).not.toBe(200);
+    await waiting;
+    expect(settled).toBe(true);
+    release[2]!(ok());
+    await later;
+  });
+});
+
 describe('fPostUrlParams', () => {
   it('gives an empty answer for an empty map without a request', async () => {
     const res = await Network.fPostUrlParams('/auth/cancelAccountDoctor', {});

@@ -86,6 +86,8 @@ export class Network {
   private static _env: EnvConfig | null = null;
   private static _machinery: Promise<Machinery> | null = null;
   private static _client: AxiosInstance | null = null;
+  /** The requests on their way, each as a promise settled with it. */
+  private static readonly _inFlight = new Set<Promise<void>>();
   static _interceptorsAdded = false;
 
   private static get env(): EnvConfig {
@@ -143,6 +145,19 @@ export class Network {
     return Network._machinery;
   }
 
+  /** Starts loading the request machinery now, for a screen whose first requests are about to leave. */
+  static preload(): void {
+    Network._loadMachinery().catch(() => {});
+  }
+
+  /**
+   * Resolves once the requests on their way now have their answers (or failures); requests sent
+   * later are not waited for. At once when none is on its way.
+   */
+  static whenSettled(): Promise<void> {
+    return Promise.all([...Network._inFlight]).then(() => undefined);
+  }
+
   /** The shared client, made at first use; the interceptors are attached with it. */
   static async httpClient(): Promise<AxiosInstance> {
     return (await Network._ready()).client;
@@ -191,7 +206,25 @@ export class Network {
     method: HttpMethod,
     query: QueryMap | null,
     showLoading: boolean,
-    { data, answer }: { data?: unknown; answer?: AnswerKind } = {},
+    options: { data?: unknown; answer?: AnswerKind } = {},
+  ): Promise<ResponseData> {
+    const request = Network._request(path, method, query, showLoading, options);
+    // Settled either way: a request never rejects, but a fault in it must not hold a waiter.
+    const settled = request.then(
+      () => undefined,
+      () => undefined,
+    );
+    Network._inFlight.add(settled);
+    void settled.then(() => Network._inFlight.delete(settled));
+    return request;
+  }
+
+  private static async _request(
+    path: string,
+    method: HttpMethod,
+    query: QueryMap | null,
+    showLoading: boolean,
+    { data, answer }: { data?: unknown; answer?: AnswerKind },
   ): Promise<ResponseData> {
     const overlay = Network._overlay(showLoading);
     const body = data === null || data === undefined ? undefined : data;

@@ -19,8 +19,10 @@ import { openTestPrefs } from '@/test/prefs';
 import { MyHomePage } from './MyHomePage';
 
 // The tab pages load their own data; these tests are about the home screen's own requests.
-vi.mock('./tasks', () => ({ TaskListPage: () => null }));
-vi.mock('@/features/patients', () => ({ HospitalPatientPage: () => null }));
+vi.mock('./tasks', () => ({ TaskListPage: () => <i data-testid="task-tab-page" /> }));
+vi.mock('./treat/TreatPage', () => ({ TreatPage: () => null }));
+vi.mock('@/features/mine', () => ({ MinePage: () => null }));
+vi.mock('@/features/patients', () => ({ HospitalPatientPage: () => <i data-testid="patient-tab-page" /> }));
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 
@@ -149,6 +151,27 @@ describe('MyHomePage', () => {
       new MessageRefreshEvent('task', { index: 0, reload: false, reset: true }),
     ]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('builds the hidden tabs once the shown tab has its answers, a tapped one at once', async () => {
+    let settled = () => {};
+    vi.spyOn(Network, 'whenSettled').mockReturnValue(new Promise<void>((r) => (settled = r)));
+    render(<MyHomePage index={1} />);
+    await waitFor(() => expect(selectedTitle()).toBe('患者'));
+    await screen.findByTestId('patient-tab-page');
+    await waitFor(() => expect(Network.whenSettled).toHaveBeenCalled());
+    expect(screen.queryByTestId('task-tab-page')).toBeNull();
+    act(() => settled());
+    await screen.findByTestId('task-tab-page');
+  });
+
+  it('builds a tapped tab at once, before the shown one has its answers', async () => {
+    vi.spyOn(Network, 'whenSettled').mockReturnValue(new Promise<void>(() => {}));
+    render(<MyHomePage index={1} />);
+    await waitFor(() => expect(selectedTitle()).toBe('患者'));
+    expect(screen.queryByTestId('task-tab-page')).toBeNull();
+    fireEvent.click(tab('任务'));
+    await screen.findByTestId('task-tab-page');
   });
 
   it('without a hospital, a tab tap says to join one', async () => {

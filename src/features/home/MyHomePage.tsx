@@ -1,10 +1,12 @@
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { lazyPage } from '@/core/router/lazyPage';
+import { Network } from '@/core/net/network';
 import { useRoute } from '@/core/router/routeContext';
+import { afterNextPaint, whenIdle } from '@/core/utils/afterPaint';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { MinePage } from '@/features/mine';
 import { HospitalPatientPage } from '@/features/patients';
 import { exitEndsProcess, installRootBackHandler } from '@/platform/backPress';
 import { pushClient } from '@/platform/push';
@@ -13,11 +15,8 @@ import { BottomTabBarType } from './bottomTabBarModel';
 import { ExitOnSecondPress } from './exitOnSecondPress';
 import { HomeViewModel } from './homeViewModel';
 import styles from './MyHomePage.module.css';
-
-// The tab pages load with the home screen's first paint, not in the start chunk.
-const TaskListPage = lazyPage(() => import('./tasks'), 'TaskListPage');
-const TreatPage = lazyPage(() => import('./treat/TreatPage'), 'TreatPage');
-const MinePage = lazyPage(() => import('@/features/mine'), 'MinePage');
+import { TaskListPage } from './tasks';
+import { TreatPage } from './treat/TreatPage';
 
 const TAB_PAGES: Record<BottomTabBarType, (model: HomeViewModel) => ReactNode> = {
   [BottomTabBarType.task]: (model) => <TaskListPage noStudio={model.noStudio} />,
@@ -48,6 +47,7 @@ export function MyHomePage({ index }: { index: number }) {
   const shownTabs = useRef(new Set<BottomTabBarType>());
   const currentType = tabs[current]?.itemType;
   if (currentType !== undefined) shownTabs.current.add(currentType);
+  const hiddenTabsBuilt = useHiddenTabsLater(route.isTop);
 
   const willPop = (): boolean => {
     if (backRule.current.press(Date.now())) {
@@ -94,7 +94,7 @@ export function MyHomePage({ index }: { index: number }) {
         ) : null}
         {tabs.map((t, i) => (
           <div key={t.itemType} className={styles.tabPage} hidden={i !== current} data-tab-page={t.itemType}>
-            {!BUILT_WHEN_SHOWN.has(t.itemType) || shownTabs.current.has(t.itemType) ? (
+            {shownTabs.current.has(t.itemType) || (hiddenTabsBuilt && !BUILT_WHEN_SHOWN.has(t.itemType)) ? (
               <Suspense fallback={null}>{TAB_PAGES[t.itemType](model)}</Suspense>
             ) : null}
           </div>
@@ -125,4 +125,28 @@ export function MyHomePage({ index }: { index: number }) {
       </nav>
     </main>
   );
+}
+
+/**
+ * False until the shown tab has had its turn: its requests (and those their answers sent) left
+ * first, were answered and drawn. The hidden tabs are built then, so their work and their requests
+ * do not hold up its rows; or at once when the home screen is covered by another page.
+ */
+function useHiddenTabsLater(isTop: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void whenIdle()
+      .then(() => Network.whenSettled())
+      .then(afterNextPaint)
+      .then(() => Network.whenSettled())
+      .then(afterNextPaint)
+      .then(() => {
+        if (live) setBuilt(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return built || !isTop;
 }

@@ -1,12 +1,22 @@
 import { createElement } from 'react';
+import { Network } from '@/core/net/network';
 import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
+import { preloadPatientTab } from '@/features/patients';
 import { HomePaths } from './paths';
 
-/** Loaded when first shown, so the home screen's code stays out of the start chunk. */
-export const MyHomePageLazy = lazyPage(() => import('./MyHomePage'), 'MyHomePage');
+/**
+ * Loaded when first shown, so the home screen's code stays out of the start chunk. The patient tab
+ * and the request code share its file but are each asked for through a small file of their own:
+ * asked for now, they come in the same round trip instead of one after the other.
+ */
+export const MyHomePageLazy = lazyPage(() => {
+  preloadPatientTab();
+  Network.preload();
+  return import('./MyHomePage');
+}, 'MyHomePage');
 
 const TaskDonePage = lazyPage(() => import('./tasks/TaskDonePage'), 'TaskDonePage');
 const MessageNoticePage = lazyPage(() => import('./notices/MessageNoticePage'), 'MessageNoticePage');

@@ -1,3 +1,2 @@
-export { MinePage } from './MinePage';
 export { MinePaths } from './paths';
-export { mineRoutes } from './routes';
+export { MinePage, mineRoutes } from './routes';

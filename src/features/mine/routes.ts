@@ -5,6 +5,9 @@ import type { RouteHandler } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
 import { MinePaths } from './paths';
 
+/** The Mine tab of the home screen; its code loads when the tab is first shown. */
+export const MinePage = lazyPage(() => import('./MinePage'), 'MinePage');
+
 const FeedbackPage = lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage');
 export const feedbackHandler: RouteHandler = () => createElement(FeedbackPage);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/core/router/routeContext';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
@@ -6,6 +6,7 @@ import { du } from '@/core/theme/designUnits';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
+import type { PatientListModel } from '@/domain/patient';
 import {
   buildDepartmentSelectAndNoticeView,
   buildOtherHospitalList,
@@ -59,6 +60,13 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
   const searchText = useControllerText(state.searchController);
   const patientWord = AppConfigureUtil.getConfigurePatientName();
   const rowSettings = patientRowSettings();
+  // The same handlers at every draw, so that the rows stay as drawn when only the page changed.
+  const onRowTap = useCallback((r: PatientListModel, i: number) => state.openRecord(r, i), [state]);
+  const onTagTap = useCallback(
+    (tag: string, r: PatientListModel, i: number) => state.onTagTap(tag, r, i),
+    [state],
+  );
+  const onMessage = useCallback((r: PatientListModel) => state.openConversation(r), [state]);
 
   const onStudioTap = () => void showHospitalSelectView(state, barRef.current, () => isTop.current);
   const onMenuTap = () => {
@@ -123,9 +131,9 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
             row={row}
             index={index}
             settings={rowSettings}
-            onTap={(r, i) => state.openRecord(r, i)}
-            onTagTap={(tag, r, i) => state.onTagTap(tag, r, i)}
-            onMessage={(r) => state.openConversation(r)}
+            onTap={onRowTap}
+            onTagTap={onTagTap}
+            onMessage={onMessage}
           />
         )}
         placeholder={

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { PatientListModel } from '@/domain/patient';
 import { PatientInfoUtil } from '@/domain/patient/patientInfoUtil';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -23,8 +24,30 @@ export interface PatientListItemProps {
   onMessage: (row: PatientListModel) => void;
 }
 
-/** One patient of the tab: avatar with its marks, name, sex and age, status and operation tags. */
-export function PatientListItem({ row, index, settings, onTap, onTagTap, onMessage }: PatientListItemProps) {
+const sameSettings = (a: PatientRowSettings, b: PatientRowSettings): boolean =>
+  a === b ||
+  (a.masked === b.masked &&
+    a.adverseTag === b.adverseTag &&
+    a.operationTags === b.operationTags &&
+    a.diagnosisCodes.length === b.diagnosisCodes.length &&
+    a.diagnosisCodes.every((code, i) => code === b.diagnosisCodes[i]));
+
+/**
+ * One patient of the tab: avatar with its marks, name, sex and age, status and operation tags.
+ * Drawn again only when its patient, its place, the settings or a handler changed.
+ */
+export const PatientListItem = memo(
+  PatientListItemView,
+  (a, b) =>
+    a.row === b.row &&
+    a.index === b.index &&
+    a.onTap === b.onTap &&
+    a.onTagTap === b.onTagTap &&
+    a.onMessage === b.onMessage &&
+    sameSettings(a.settings, b.settings),
+);
+
+function PatientListItemView({ row, index, settings, onTap, onTagTap, onMessage }: PatientListItemProps) {
   const tags = patientStatusTags(row, settings);
   const age = PatientInfoUtil.getPatientAge(row.patientAge, row.birthday, row.idNumber);
   const showOperation = settings.operationTags;

@@ -7,6 +7,6 @@ export { PatientAddUtil } from './patientAddUtil';
 export { updatePreviousPageInfo } from './patientChange';
 export { PATIENT_LIST_PATH } from './patientListViewModel';
 export { PatientRoutes } from './patientRoutes';
-export { HospitalPatientPage, patientRoutes } from './routes';
+export { HospitalPatientPage, patientRoutes, preloadPatientTab } from './routes';
 // The tag service, for the patient record.
 export { TagUtil } from './tags';

@@ -15,7 +15,13 @@ import { SpUtil } from '@/core/store/spUtil';
 import { PatientPaths } from './paths';
 
 /** The patient tab; its code loads when it is first shown, so it stays out of the start path. */
-export const HospitalPatientPage = lazyPage(() => import('./HospitalPatientPage'), 'HospitalPatientPage');
+const loadPatientTab = () => import('./HospitalPatientPage');
+export const HospitalPatientPage = lazyPage(loadPatientTab, 'HospitalPatientPage');
+
+/** Starts loading the patient tab's code, for a screen about to show it (a failure shows when it renders). */
+export function preloadPatientTab(): void {
+  loadPatientTab().catch(() => {});
+}
 const PatientAddPage = lazyPage(() => import('./add/PatientAddPage'), 'PatientAddPage');
 const BaseDiseasePage = lazyPage(() => import('./add/BaseDiseasePage'), 'BaseDiseasePage');
 const PatientScreenPage = lazyPage(() => import('./screening/PatientScreenPage'), 'PatientScreenPage');

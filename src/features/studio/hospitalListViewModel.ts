@@ -12,8 +12,8 @@ import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefresh
 import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { UserUtil } from '@/domain/user/userUtil';
+import { deferredPushClient as pushClient } from '@/platform/deferredPush';
 import { isIOS } from '@/platform/device';
-import { pushClient } from '@/platform/push';
 import { HospitalModel } from './hospitalModel';
 import { bizCodeOf, HOSPITAL_LIST_KEY, JPushUtil } from './jPushUtil';
 

@@ -227,17 +227,24 @@ const VirtualRow = memo(
 // The unvirtualised list redraws only its new rows, as a plain list done well would.
 const PlainRow = memo(RowContent, (a, b) => a.item === b.item && a.index === b.index) as MemoRow;
 
-// A row inside a hidden tab (display: none) measures 0: keep what it measured before instead.
+/**
+ * A row's height from the resize observer, which reads it after the browser's own layout. A row
+ * just put into the page gets what it measured before (or the estimate) without a layout of its
+ * own; the observer measures it right after.
+ */
 function measureRow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLDivElement, Element>,
 ) {
-  const box = entry?.borderBoxSize?.[0];
-  const size = box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight;
-  if (size > 0 || (el as HTMLElement).isConnected === false) return size;
   const index = instance.indexFromElement(el);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? size;
+  const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+  if (!entry) return known ?? instance.options.estimateSize(index);
+  const box = entry.borderBoxSize?.[0];
+  const size = box ? Math.round(box.blockSize) : (el as HTMLElement).offsetHeight;
+  // A row inside a hidden tab (display: none) measures 0: keep what it measured before instead.
+  if (size > 0 || (el as HTMLElement).isConnected === false) return size;
+  return known ?? size;
 }
 
 /** A refresh that replaced the rows starts the list from its top again; a load-more keeps the place. */
@@ -261,7 +268,9 @@ function useScrollToTopOnRefresh<T>(
 /**
  * A reversed list holds its distance from the bottom whenever its content changes height: an older
  * page added above, rows measured, a status line below. The rows in view stay where they are. A
- * refresh that replaced the rows goes to the bottom, the newest.
+ * refresh that replaced the rows goes to the bottom, the newest. Heights are read where the
+ * browser has laid the page out already: in a resize observer, and on a scroll before the list
+ * draws the rows that come into view (a capturing listener runs first).
  */
 function useBottomAnchor<T>(
   model: ViewStateListRefreshModel<T>,
@@ -269,28 +278,31 @@ function useBottomAnchor<T>(
   reverse: boolean,
 ) {
   const seen = useRef(-1);
-  const height = useRef(0);
-  const fromBottom = useRef<number | null>(null);
+  const anchor = useRef<{ height: number; fromBottom: number | null }>({ height: 0, fromBottom: null });
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!reverse || !el) return;
-    const onScroll = () => {
-      height.current = el.scrollHeight;
-      fromBottom.current = el.scrollHeight - el.scrollTop;
+    const a = anchor.current;
+    const hold = () => {
+      const height = el.scrollHeight;
+      if (height !== a.height && a.fromBottom !== null) el.scrollTop = height - a.fromBottom;
+      a.height = height;
+      a.fromBottom = height - el.scrollTop;
     };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    el.addEventListener('scroll', hold, { passive: true, capture: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(hold) : null;
+    observer?.observe(el);
+    if (el.firstElementChild) observer?.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener('scroll', hold, { capture: true });
+      observer?.disconnect();
+    };
   }, [reverse, scrollRef]);
   useLayoutEffect(() => {
     const el = scrollRef.current;
-    if (!reverse || !el) return;
-    if (seen.current !== model.listVersion) {
-      seen.current = model.listVersion;
-      el.scrollTop = el.scrollHeight;
-    } else if (el.scrollHeight !== height.current && fromBottom.current !== null) {
-      el.scrollTop = el.scrollHeight - fromBottom.current;
-    }
-    height.current = el.scrollHeight;
-    fromBottom.current = el.scrollHeight - el.scrollTop;
+    if (!reverse || !el || seen.current === model.listVersion) return;
+    seen.current = model.listVersion;
+    el.scrollTop = el.scrollHeight;
+    anchor.current = { height: el.scrollHeight, fromBottom: el.scrollHeight - el.scrollTop };
   });
 }

@@ -133,17 +133,24 @@ function HeaderPicture() {
   );
 }
 
-function Content({ vm, unit }: { vm: DataCenterViewModel; unit: number }) {
-  const options = useMemo(
-    () => ({
-      register: registerOption(vm.registerList, unit),
-      monthActive: monthActiveOption(vm.monthActiveList, unit),
-      interaction: interactionOption(vm.interactionList, unit),
-      followRate: followRateOption(vm.followRateList, unit),
-      knowledgeRate: knowledgeRateOption(vm.knowledgeRateList, unit),
-    }),
-    [vm.registerList, vm.monthActiveList, vm.interactionList, vm.followRateList, vm.knowledgeRateList, unit],
+/**
+ * Each chart's option, made again only when its own list changed: a chart draws once per answer of
+ * its own, not at every answer of the page.
+ */
+export function useChartOptions(vm: DataCenterViewModel, unit: number) {
+  const register = useMemo(() => registerOption(vm.registerList, unit), [vm.registerList, unit]);
+  const monthActive = useMemo(() => monthActiveOption(vm.monthActiveList, unit), [vm.monthActiveList, unit]);
+  const interaction = useMemo(() => interactionOption(vm.interactionList, unit), [vm.interactionList, unit]);
+  const followRate = useMemo(() => followRateOption(vm.followRateList, unit), [vm.followRateList, unit]);
+  const knowledgeRate = useMemo(
+    () => knowledgeRateOption(vm.knowledgeRateList, unit),
+    [vm.knowledgeRateList, unit],
   );
+  return { register, monthActive, interaction, followRate, knowledgeRate };
+}
+
+function Content({ vm, unit }: { vm: DataCenterViewModel; unit: number }) {
+  const options = useChartOptions(vm, unit);
   const hospitalName = SpUtil.getString(Prefs.HOSPITAL_NAME_KEY);
   return (
     <>

@@ -90,6 +90,7 @@ export class ImageCache {
   private writes: Promise<unknown> = Promise.resolve();
   /** Bumped by `clear`: a fetch that began before it does not store its picture afterwards. */
   private generation = 0;
+  private readonly clearListeners = new Set<() => void>();
 
   constructor(private readonly options: ImageCacheOptions) {
     this.fetcher = options.fetcher ?? ((address) => fetch(address));
@@ -126,15 +127,22 @@ export class ImageCache {
     return (await b.index.totals()).count;
   }
 
-  /** Empties the index and the bytes. */
+  /** Empties the index and the bytes; what was kept of them in memory goes first. */
   async clear(): Promise<void> {
     this.generation += 1;
+    for (const listener of [...this.clearListeners]) listener();
     const b = await this.backends();
     if (!b) return;
     await this.write(async () => {
       await b.index.clear();
       await b.bytes.clear();
     });
+  }
+
+  /** Calls `listener` at each `clear`, until the returned function is called. */
+  onClear(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
   }
 
   async info(): Promise<ImageCacheInfo> {
@@ -251,18 +259,18 @@ export class ImageCache {
 
 let current: ImageCache | null = null;
 
-/** After the first screen has settled, before the picture index is fetched. */
-const INDEX_QUIET_MS = 1000;
+/** The longest the picture index waits for a quiet moment of the main thread after the first paint. */
+const INDEX_IDLE_TIMEOUT_MS = 500;
 
 /**
  * The app's one image cache. Its backends (SQLite's worker and wasm among them) load on the first
- * picture, but only once the first screen has loaded, painted and settled: they are bigger than
- * all of that screen's own scripts and would hold up its content on a slow network.
+ * picture, but only once the page has loaded and painted and the main thread has a moment: they are
+ * bigger than all of the first screen's own scripts and would hold up its content on a slow network.
  */
 export function getImageCache(): ImageCache {
   current ??= new ImageCache({
     open: () =>
-      whenIdle({ quietMs: INDEX_QUIET_MS })
+      whenIdle({ timeoutMs: INDEX_IDLE_TIMEOUT_MS })
         .then(() => import('./imageCacheBackends'))
         .then((m) => m.openImageCacheBackends()),
   });

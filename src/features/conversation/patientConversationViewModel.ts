@@ -20,7 +20,6 @@ import {
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap } from '@/domain/json/convert';
 import { UserUtil } from '@/domain/user/userUtil';
-import type { ConversationPageValues } from './conversationTypes';
 import { GroupRelationModel } from './groupRelationModel';
 import { BasicInfo } from './messageInfoModels';
 import { OrdinaryMessageModel } from './ordinaryMessageModel';
@@ -108,7 +107,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
    * The page opens: the patient's unread push goes, then page 1 with the parties and the state of
    * the switch are asked.
    */
-  open(values: Pick<ConversationPageValues, 'patientId' | 'sessionCode'>): void {
+  open(values: { patientId?: number; sessionCode?: string }): void {
     dropUnreadPush(values.patientId);
     this.params = {
       parentCode: UserUtil.hospitalCode(),

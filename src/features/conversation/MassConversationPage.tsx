@@ -1,17 +1,14 @@
 // One text or picture to many chosen patients at once; what was sent during this visit is echoed
 // below the strip of the recipients' pictures.
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
-import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { SELECT_PATIENT_KEY } from '@/domain/patient';
-import { ImageUtil } from '@/platform/images';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
+import { useControllerText, useTextEditingController } from '@/ui/form/textEditingController';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { headImage } from '@/ui/images/avatarBuilders';
 import { imageAssetUrl } from '@/ui/images/imageAssets';
@@ -20,9 +17,8 @@ import { LinkMessageModel, NormalMessageModel } from './businessMessageModels';
 import { showMessageImage } from './ConversationPicture';
 import { conversationAsset } from './conversationAssets';
 import styles from './MassConversationPage.module.css';
-import { type MassSendOutcome, recipientStrip, sendMassMessage } from './massConversation';
+import { MassConversationPageState } from './massConversation';
 import type { OrdinaryMessageModel } from './ordinaryMessageModel';
-import { PatientConversationViewModel } from './patientConversationViewModel';
 import { buildLinkItem } from './professionCards';
 
 const TOOLS_CP = 59569;
@@ -31,80 +27,37 @@ export interface MassConversationPageProps {
   checkParams?: string;
 }
 
-function refusalText(outcome: MassSendOutcome): string | null {
-  if (outcome.accepted) return null;
-  return 'refused' in outcome ? outcome.refused : (outcome.msg ?? null);
-}
-
 export function MassConversationPage({ checkParams }: MassConversationPageProps) {
-  const vm = useProviderModel(() => new PatientConversationViewModel());
-  const [strip] = useState(() => recipientStrip(checkParams));
-  const [doctorId] = useState(() => SpUtil.getInt(Prefs.SP_DOCTOR_ID));
-  const [text, setText] = useState('');
-  const [panelHidden, setPanelHidden] = useState(true);
   const listRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
-
-  // Leaving the page forgets the choice.
-  useEffect(() => () => void SpUtil.remove(SELECT_PATIENT_KEY), []);
-
   const scrollToEnd = () => {
     const el = listRef.current;
     if (el) el.scrollTop = el.scrollHeight;
   };
+  const [state] = useState(
+    () => new MassConversationPageState(checkParams, () => requestAnimationFrame(scrollToEnd)),
+  );
+  const vm = useProviderModel(state.viewModel);
+  const strip = state.strip;
+  const [doctorId] = useState(() => SpUtil.getInt(Prefs.SP_DOCTOR_ID));
+  const draft = useTextEditingController();
+  const text = useControllerText(draft);
+  const [panelHidden, setPanelHidden] = useState(true);
 
-  const send = async (kind: 'text' | 'image', content: string): Promise<boolean> => {
-    const outcome = await sendMassMessage(checkParams, kind, content);
-    if (!outcome.accepted) {
-      const message = refusalText(outcome);
-      if (message) ToastUtil.centerShortShow(message);
-      return false;
-    }
-    vm.insertMassMessage(kind, { content });
-    requestAnimationFrame(scrollToEnd);
-    return true;
-  };
+  useEffect(() => () => state.leave(), [state]);
 
-  const [sendText, sending] = useOneAtATime(async (typed: string) => {
-    setText('');
-    // A refused text comes back to the field.
-    if (!(await send('text', typed))) setText((now) => (now === '' ? typed : now));
-  });
+  const [sendText, sending] = useOneAtATime((typed: string) => state.sendText(draft, typed));
 
   const onSendButton = () => {
-    if (StringUtils.isNullOrEmpty(text)) return;
-    void sendText(text);
+    const typed = state.buttonText(draft);
+    if (typed !== null) void sendText(typed);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
     e.preventDefault();
-    if (text === '') return;
-    if (!strip.all && strip.shown.length === 0) {
-      ToastUtil.centerShortShow('请选择发送患者');
-      return;
-    }
-    void sendText(text);
-  };
-
-  const selectImages = async () => {
-    let paths: string[] = [];
-    try {
-      paths = [...(await ImageUtil.selectImage(9))];
-    } catch {
-      return;
-    }
-    // Each picture goes out on its own; its echo comes with its answer.
-    for (const path of paths) {
-      void (async () => {
-        const url = await vm.uploadImages(path);
-        if (url === '') {
-          ToastUtil.centerShortShow('图片上传失败');
-          return;
-        }
-        await send('image', url);
-      })();
-    }
+    const typed = state.enterText(draft);
+    if (typed !== null) void sendText(typed);
   };
 
   const hidePanel = () => {
@@ -149,7 +102,9 @@ export function MassConversationPage({ checkParams }: MassConversationPageProps)
           rows={1}
           value={text}
           enterKeyHint="send"
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            draft.text = e.target.value;
+          }}
           onFocus={() => setPanelHidden(true)}
           onKeyDown={onKeyDown}
         />
@@ -174,7 +129,7 @@ export function MassConversationPage({ checkParams }: MassConversationPageProps)
       </div>
       {panelHidden ? null : (
         <div className={styles.panel}>
-          <button type="button" className={styles.tool} onClick={() => void selectImages()}>
+          <button type="button" className={styles.tool} onClick={() => void state.selectImages()}>
             <img src={conversationAsset('assets/photo_icon.png')} alt="" className={styles.toolIcon} />
             <span className={styles.toolLabel}>照片</span>
           </button>

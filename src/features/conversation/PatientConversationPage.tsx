@@ -1,14 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ToastUtil } from '@/core/log/toastUtil';
-import { openPage } from '@/core/router/navigation';
+import { useEffect, useRef, useState } from 'react';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
-import { UserUtil } from '@/domain/user/userUtil';
+import { ProviderWidget, useNotifications } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
+import { useControllerText, useTextEditingController } from '@/ui/form/textEditingController';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { VirtualRefreshList, type VirtualRefreshListHandle } from '@/ui/state/VirtualRefreshList';
 import { ConversationMessageRow } from './ConversationMessageRow';
@@ -16,7 +14,6 @@ import { ConversationToolPanel, showImageDialog } from './ConversationToolPanel'
 import type { ConversationPageValues } from './conversationTypes';
 import type { OrdinaryMessageModel } from './ordinaryMessageModel';
 import styles from './PatientConversationPage.module.css';
-import { ConversationPaths } from './paths';
 import { PatientConversationViewModel } from './patientConversationViewModel';
 
 const SWITCH_ON_CP = 59519;
@@ -30,72 +27,45 @@ export const SWITCH_TEXTS = {
   close: '您将关闭患者会话功能，患者无法自主发送消息给您，但依然可以接收您的消息',
 } as const;
 
-/** Removes the patient's entry from the unread pushes the home screen keeps. */
-export function dropUnreadPush(patientId: number | undefined): void {
-  const key = String(patientId);
-  const list = SpUtil.getStringList(Prefs.PUSH_UNREAD_MESSAGE_LIST);
-  if (!list.includes(key)) return;
-  void SpUtil.putStringList(
-    Prefs.PUSH_UNREAD_MESSAGE_LIST,
-    list.filter((e) => e !== key),
-  );
-}
-
 const messageKey = (m: OrdinaryMessageModel, index: number) => m.dataCode ?? m.id ?? `i${index}`;
 
 /** The doctor's conversation with one patient. */
 export function PatientConversationPage(values: ConversationPageValues) {
   const [vm] = useState(() => new PatientConversationViewModel());
   const [doctorId] = useState(() => SpUtil.getInt(Prefs.SP_DOCTOR_ID));
-  const [closed, setClosed] = useState(false);
-
-  const open = useCallback(() => {
-    dropUnreadPush(values.patientId);
-    vm.params = {
-      parentCode: UserUtil.hospitalCode(),
-      sessionCode: values.sessionCode ?? null,
-      userCode: UserUtil.doctorCode(),
-    };
-    void vm.requestGroupInfo(values.patientId);
-    void vm.requestPatientConversationStatus(values.patientId).then((flag) => {
-      if (flag === 0 && !vm.disposed) setClosed(true);
-    });
-  }, [vm, values.patientId, values.sessionCode]);
-
-  const [toggle] = useOneAtATime(async () => {
-    if (await vm.requestUpdateSessionStatus(values.patientId, closed)) setClosed(!closed);
-  });
-
-  const onSwitchTap = () =>
-    showCustomCupertinoDialog(closed ? SWITCH_TEXTS.open : SWITCH_TEXTS.close, () => void toggle());
 
   return (
     <main className={styles.page} data-page="patient-conversation">
       <MyAppBar
         title={values.patientName}
-        rightWidget={
-          <button
-            type="button"
-            className={styles.switch}
-            onClick={onSwitchTap}
-            aria-pressed={!closed}
-            data-testid="session-switch"
-          >
-            <span>会话开关</span>
-            <MyIcon
-              cp={closed ? SWITCH_OFF_CP : SWITCH_ON_CP}
-              size={56}
-              color={closed ? '#e5e8f0' : '#115fe1'}
-            />
-          </button>
-        }
+        rightWidget={<SessionSwitch vm={vm} patientId={values.patientId} />}
       />
       <ProviderWidget
         model={() => vm}
-        onModelReady={open}
+        onModelReady={() => vm.open(values)}
         builder={(model) => <ConversationBody vm={model} values={values} doctorId={doctorId} />}
       />
     </main>
+  );
+}
+
+function SessionSwitch({ vm, patientId }: { vm: PatientConversationViewModel; patientId?: number }) {
+  useNotifications(vm);
+  const closed = vm.sessionClosed;
+  const [toggle] = useOneAtATime(() => vm.toggleSession(patientId));
+  const onSwitchTap = () =>
+    showCustomCupertinoDialog(closed ? SWITCH_TEXTS.open : SWITCH_TEXTS.close, () => void toggle());
+  return (
+    <button
+      type="button"
+      className={styles.switch}
+      onClick={onSwitchTap}
+      aria-pressed={!closed}
+      data-testid="session-switch"
+    >
+      <span>会话开关</span>
+      <MyIcon cp={closed ? SWITCH_OFF_CP : SWITCH_ON_CP} size={56} color={closed ? '#e5e8f0' : '#115fe1'} />
+    </button>
   );
 }
 
@@ -108,35 +78,17 @@ function ConversationBody({
   values: ConversationPageValues;
   doctorId: number;
 }) {
-  const [text, setText] = useState('');
+  const draft = useTextEditingController();
+  const text = useControllerText(draft);
   const [panelHidden, setPanelHidden] = useState(true);
   const [tabIndex, setTabIndex] = useState(0);
   const fieldRef = useRef<HTMLTextAreaElement>(null);
   const listRef = useRef<VirtualRefreshListHandle>(null);
-  const latestText = useRef(text);
-  latestText.current = text;
 
   const empty = StringUtils.isNullOrEmpty(text);
 
-  const [send] = useOneAtATime(async () => {
-    const content = latestText.current;
-    if (StringUtils.isNullOrEmpty(content)) return;
-    setText('');
-    if (await vm.sendSingleNormalMessage(values.sessionCode, values.patientId, content)) {
-      await vm.requestInsertUnreadMessage(values.patientId);
-      await vm.refresh();
-      return;
-    }
-    // What the doctor typed meanwhile is his newer text: keep it.
-    if (latestText.current === '') setText(content);
-    ToastUtil.centerShortShow(vm.lastSendError || '发送失败');
-  });
-
-  const [remind] = useOneAtATime(async () => {
-    const code = await openPage<unknown>(ConversationPaths.groupDoctorSelect);
-    if (typeof code !== 'string' || StringUtils.isNullOrEmpty(code)) return;
-    await vm.requestInsertDoctorRemind(values.patientId, code);
-  });
+  const [send] = useOneAtATime(() => vm.sendDraft(draft, values.sessionCode, values.patientId));
+  const [remind] = useOneAtATime(() => vm.remindDoctor(values.patientId));
 
   const onFocusChange = (focused: boolean) => {
     if (focused) setPanelHidden(true);
@@ -202,12 +154,12 @@ function ConversationBody({
               const next = e.target.value;
               // A picture's address alone is offered as the picture.
               if (StringUtils.isNetWorkImage(next)) {
-                setText('');
+                draft.clear();
                 fieldRef.current?.blur();
                 showImageDialog(vm, values, next);
                 return;
               }
-              setText(next);
+              draft.text = next;
             }}
             onClick={() => setPanelHidden(true)}
             onFocus={() => onFocusChange(true)}

@@ -5,9 +5,16 @@ import { ResponseData } from '@/core/net/responseData';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { ImageUtil } from '@/platform/images';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { GROUP_DOCTOR_PATH, GroupDoctorSelectViewModel } from './groupDoctorSelectViewModel';
-import { decodeCheckParams, recipientStrip, sendMassMessage, shownRecipients } from './massConversation';
+import {
+  decodeCheckParams,
+  MassConversationPageState,
+  recipientStrip,
+  sendMassMessage,
+  shownRecipients,
+} from './massConversation';
 
 let answers: ConstructorParameters<typeof ResponseData>[0][];
 let post: MockInstance<typeof Network.fPost>;
@@ -98,6 +105,92 @@ describe('a mass send', () => {
         groupId: 2001,
       },
     ]);
+  });
+});
+
+describe('the page', () => {
+  const CHOSEN = JSON.stringify({ patientIds: [1] });
+  let toasts: MockInstance<typeof ToastUtil.centerShortShow>;
+  beforeEach(() => {
+    toasts = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+  });
+
+  it('echoes a sent text in the newest place and scrolls to it; the field empties', async () => {
+    const echoed = vi.fn();
+    const state = new MassConversationPageState(CHOSEN, echoed);
+    const draft = { text: '你好' };
+    await state.sendText(draft, '你好');
+    expect(draft.text).toBe('');
+    expect(state.viewModel.list.map((m) => [m.bizType, m.messageBody])).toEqual([
+      ['text', { content: '你好' }],
+    ]);
+    expect(echoed).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['', '你好'],
+    ['新的', '新的'],
+  ])('a refused text, with %j typed meanwhile, leaves %j in the field and says why', async (typed, left) => {
+    let release!: () => void;
+    const later = new Promise<void>((r) => {
+      release = r;
+    });
+    post.mockImplementation(async () => {
+      await later;
+      return new ResponseData({ code: 500, msg: '群发失败' });
+    });
+    const state = new MassConversationPageState(CHOSEN);
+    const draft = { text: '你好' };
+    const sent = state.sendText(draft, '你好');
+    expect(draft.text).toBe('');
+    draft.text = typed;
+    release();
+    await sent;
+    expect(draft.text).toBe(left);
+    expect(toasts).toHaveBeenCalledWith('群发失败');
+    expect(state.viewModel.list).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, string, string | null, string | null, string | null]>([
+    ['a text to the chosen', CHOSEN, '你好', '你好', '你好', null],
+    ['nothing typed', CHOSEN, '', null, null, null],
+    ['blanks', CHOSEN, '  ', '  ', '  ', null],
+    // The button reads the text "null" as empty; Enter does not.
+    ['the text "null"', CHOSEN, 'null', null, 'null', null],
+    ['nobody chosen', undefined, '你好', '你好', null, '请选择发送患者'],
+  ])('%s: the button sends %j, Enter %j', async (_case, check, text, button, enter, toast) => {
+    if (check) await SpUtil.putObjectList(Prefs.SELECT_PATIENT_KEY, [{ id: 1, avatarUrl: 'a.png' }]);
+    const state = new MassConversationPageState(check);
+    expect(state.buttonText({ text })).toBe(button);
+    expect(state.enterText({ text })).toBe(enter);
+    if (toast) expect(toasts).toHaveBeenCalledWith(toast);
+    else expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('sends each chosen picture on its own; one whose upload failed says so', async () => {
+    vi.spyOn(ImageUtil, 'selectImage').mockResolvedValue(['https://x/a.png', 'local.png']);
+    const state = new MassConversationPageState(CHOSEN);
+    vi.spyOn(state.viewModel, 'uploadImages').mockImplementation(async (p) =>
+      p === 'local.png' ? '' : String(p),
+    );
+    await state.selectImages();
+    await vi.waitFor(() => expect(state.viewModel.list).toHaveLength(1));
+    expect(post.mock.calls.map((c) => (c[1] as { messageBody: unknown }).messageBody)).toEqual([
+      { content: 'https://x/a.png' },
+    ]);
+    expect(toasts).toHaveBeenCalledWith('图片上传失败');
+  });
+
+  it('a cancelled picker sends nothing', async () => {
+    vi.spyOn(ImageUtil, 'selectImage').mockRejectedValue(new Error('cancelled'));
+    await new MassConversationPageState(CHOSEN).selectImages();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('leaving forgets the choice', async () => {
+    await SpUtil.putObjectList(Prefs.SELECT_PATIENT_KEY, [{ id: 1 }]);
+    new MassConversationPageState(CHOSEN).leave();
+    await vi.waitFor(() => expect(SpUtil.getObjectList(Prefs.SELECT_PATIENT_KEY)).toBeNull());
   });
 });
 

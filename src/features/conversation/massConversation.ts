@@ -1,9 +1,13 @@
-// What the mass message page sends, and to whom it says it sends.
+// What the mass message page sends, and to whom it says it sends, and its flows.
+import { ToastUtil } from '@/core/log/toastUtil';
+import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { PatientSelection } from '@/domain/patient';
+import { PatientSelection, SELECT_PATIENT_KEY } from '@/domain/patient';
 import { AllCheckUtil } from '@/domain/sending/allCheckUtil';
 import { MassMessageUtil, type MassSendResult } from '@/domain/sending/massMessageUtil';
+import { ImageUtil } from '@/platform/images';
+import { type MessageDraft, PatientConversationViewModel } from './patientConversationViewModel';
 
 /** How many chosen patients the strip shows. */
 export const SHOWN_RECIPIENTS = 10;
@@ -69,4 +73,83 @@ export async function sendMassMessage(
   if (map === null) return { accepted: false, refused: '请选择发送患者' };
   const body = AllCheckUtil.allCheckMessageSendData(kind, { content }, map);
   return MassMessageUtil.sendMassMessage(body);
+}
+
+function refusalText(outcome: MassSendOutcome): string | null {
+  if (outcome.accepted) return null;
+  return 'refused' in outcome ? outcome.refused : (outcome.msg ?? null);
+}
+
+/** Everything the mass message page does apart from drawing. */
+export class MassConversationPageState {
+  /** Holds what was sent during this visit, newest first. */
+  readonly viewModel = new PatientConversationViewModel();
+  readonly strip: RecipientStrip;
+
+  /** `onEcho` runs after a sent message was echoed (the page scrolls to it). */
+  constructor(
+    readonly checkParams: string | undefined,
+    private readonly onEcho: () => void = () => {},
+  ) {
+    this.strip = recipientStrip(checkParams);
+  }
+
+  /** Sends one message to the recipients: echoed when accepted, else the refusal says why. */
+  async send(kind: 'text' | 'image', content: string): Promise<boolean> {
+    const outcome = await sendMassMessage(this.checkParams, kind, content);
+    if (!outcome.accepted) {
+      const message = refusalText(outcome);
+      if (message) ToastUtil.centerShortShow(message);
+      return false;
+    }
+    this.viewModel.insertMassMessage(kind, { content });
+    this.onEcho();
+    return true;
+  }
+
+  /** What the send button sends; null when nothing is typed. */
+  buttonText(draft: MessageDraft): string | null {
+    return StringUtils.isNullOrEmpty(draft.text) ? null : draft.text;
+  }
+
+  /** What the Enter key sends; null when nothing is typed or nobody is chosen (which it says). */
+  enterText(draft: MessageDraft): string | null {
+    if (draft.text === '') return null;
+    if (!this.strip.all && this.strip.shown.length === 0) {
+      ToastUtil.centerShortShow('请选择发送患者');
+      return null;
+    }
+    return draft.text;
+  }
+
+  /** Sends a typed text: the field empties at once; a refused text comes back unless a newer one was typed. */
+  async sendText(draft: MessageDraft, typed: string): Promise<void> {
+    draft.text = '';
+    if (!(await this.send('text', typed)) && draft.text === '') draft.text = typed;
+  }
+
+  /** Chosen pictures go out each on its own; each echo comes with its answer. */
+  async selectImages(): Promise<void> {
+    let paths: string[] = [];
+    try {
+      paths = [...(await ImageUtil.selectImage(9))];
+    } catch {
+      return;
+    }
+    for (const path of paths) {
+      void (async () => {
+        const url = await this.viewModel.uploadImages(path);
+        if (url === '') {
+          ToastUtil.centerShortShow('图片上传失败');
+          return;
+        }
+        await this.send('image', url);
+      })();
+    }
+  }
+
+  /** Leaving the page forgets the choice. */
+  leave(): void {
+    void SpUtil.remove(SELECT_PATIENT_KEY);
+  }
 }

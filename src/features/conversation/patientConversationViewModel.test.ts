@@ -3,11 +3,18 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
+import { openPage } from '@/core/router/navigation';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
+import { ConversationPaths } from './paths';
 import { CONVERSATION_PATHS as P, PatientConversationViewModel } from './patientConversationViewModel';
+
+vi.mock('@/core/router/navigation', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/router/navigation')>();
+  return { ...actual, openPage: vi.fn() };
+});
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 
@@ -301,5 +308,86 @@ describe('revoking and reminding', () => {
       ownerCode: 'ZJ-2001',
       parentCode: 'YY-301',
     });
+  });
+});
+
+describe('the page', () => {
+  it('opens: the patient’s unread push goes, page 1 and the parties are asked, a closed switch shows', async () => {
+    await SpUtil.putStringList(Prefs.PUSH_UNREAD_MESSAGE_LIST, ['102', '103']);
+    answers[P.status] = { code: 200, data: { sessionFlag: 0 } };
+    const vm = new PatientConversationViewModel();
+    const heard = vi.fn();
+    vm.addListener(heard);
+    vm.open({ patientId: 103, sessionCode: 'PS_2001_103' });
+    await vi.waitFor(() => expect(vm.sessionClosed).toBe(true));
+    expect(SpUtil.getStringList(Prefs.PUSH_UNREAD_MESSAGE_LIST)).toEqual(['102']);
+    expect(bodiesOf(P.page)[0]).toMatchObject({
+      parentCode: 'YY-301',
+      sessionCode: 'PS_2001_103',
+      userCode: 'YS-1001',
+    });
+    expect(bodiesOf(P.relation)).toHaveLength(1);
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, { code: 200 }, true],
+    [true, { code: 200 }, false],
+    [false, { code: 500, msg: '不可关闭' }, false],
+  ])('the switch, closed %s, answered %j, ends closed %s', async (closed, answer, after) => {
+    answers[P.updateStatus] = answer;
+    const vm = model();
+    vm.sessionClosed = closed;
+    await vm.toggleSession(103);
+    expect(vm.sessionClosed).toBe(after);
+    expect(bodiesOf(P.updateStatus)[0]).toMatchObject({ sessionFlag: closed ? 1 : 0 });
+  });
+
+  it('sends the typed text: the field empties, the unread notice goes before the reload', async () => {
+    const vm = model();
+    const draft = { text: '你好' };
+    await vm.sendDraft(draft, 'PS_2001_103', 103);
+    expect(draft.text).toBe('');
+    expect(post.mock.calls.map((c) => c[0])).toEqual([P.send, P.unread, P.page]);
+    expect(bodiesOf(P.send)[0]).toMatchObject({ messageBody: { content: '你好' } });
+  });
+
+  it('sends nothing for an empty field', async () => {
+    await model().sendDraft({ text: '' }, 'PS_2001_103', 103);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['', '你好', '拒收'],
+    ['新的', '新的', '发送失败'],
+  ])('a refused text, with %j typed meanwhile, leaves %j in the field', async (typed, left, toast) => {
+    let release!: () => void;
+    const later = new Promise<void>((r) => {
+      release = r;
+    });
+    answers[P.send] = async () => {
+      await later;
+      return toast === '发送失败' ? { code: 500 } : { code: 500, msg: toast };
+    };
+    const draft = { text: '你好' };
+    const sent = model().sendDraft(draft, 'PS_2001_103', 103);
+    await vi.waitFor(() => expect(bodiesOf(P.send)).toHaveLength(1));
+    draft.text = typed;
+    release();
+    await sent;
+    expect(draft.text).toBe(left);
+    expect(toasts).toHaveBeenCalledWith(toast);
+    expect(bodiesOf(P.unread)).toEqual([]);
+  });
+
+  it.each([
+    ['YS-1002', 1],
+    ['', 0],
+    [undefined, 0],
+  ])('the reminder with %j chosen asks %i time(s)', async (chosen, asked) => {
+    vi.mocked(openPage).mockResolvedValueOnce(chosen);
+    await model().remindDoctor(103);
+    expect(openPage).toHaveBeenCalledWith(ConversationPaths.groupDoctorSelect);
+    expect(bodiesOf(P.remind)).toHaveLength(asked);
   });
 });

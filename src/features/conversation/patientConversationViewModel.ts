@@ -1,5 +1,6 @@
-// The messages of one doctor–patient conversation and every request of its page: the pages of
-// messages, the parties, the on/off switch, sending, revoking, the unread notice and the reminder.
+// The messages of one doctor–patient conversation and every request and flow of its page: the
+// pages of messages, the parties, the on/off switch, sending, revoking, the unread notice and the
+// reminder.
 import { Env } from '@/core/env/env';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
@@ -7,6 +8,7 @@ import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { type ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { type UploadSource, Uploads } from '@/core/net/uploads';
+import { openPage } from '@/core/router/navigation';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
@@ -21,6 +23,7 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { GroupRelationModel } from './groupRelationModel';
 import { BasicInfo } from './messageInfoModels';
 import { OrdinaryMessageModel } from './ordinaryMessageModel';
+import { ConversationPaths } from './paths';
 
 export const CONVERSATION_PATHS = {
   page: 'pass/message/data/queryMessageDataPage',
@@ -42,6 +45,22 @@ export function pdfIconUrl(): string {
   return new URL(PDF_ICON_PATH, Env._releaseConfig.h5Url).toString();
 }
 
+/** Removes the patient's entry from the unread pushes the home screen keeps. */
+export function dropUnreadPush(patientId: number | undefined): void {
+  const key = String(patientId);
+  const list = SpUtil.getStringList(Prefs.PUSH_UNREAD_MESSAGE_LIST);
+  if (!list.includes(key)) return;
+  void SpUtil.putStringList(
+    Prefs.PUSH_UNREAD_MESSAGE_LIST,
+    list.filter((e) => e !== key),
+  );
+}
+
+/** The text being typed, held by the page's field. */
+export interface MessageDraft {
+  text: string;
+}
+
 function malformed(what: string): ListLoadError {
   LogUtil.d(`conversation: ${what}`);
   return new ListLoadError(HTTP_ERROR_MESSAGES.server);
@@ -51,6 +70,8 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
   groupRelation?: GroupRelationModel;
   /** The server's message of the last failed send; null after a send that went through. */
   lastSendError: string | null = null;
+  /** The patient may not write on his own (the switch is off). */
+  sessionClosed = false;
 
   constructor() {
     super();
@@ -80,6 +101,62 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     if (data.length > 0 && list.length === 0) throw malformed('no message reads');
     this.setIdle();
     return this._dealMessageDataWithGroupRelationList(list);
+  }
+
+  /**
+   * The page opens: the patient's unread push goes, then page 1 with the parties and the state of
+   * the switch are asked.
+   */
+  open(values: { patientId?: number; sessionCode?: string }): void {
+    dropUnreadPush(values.patientId);
+    this.params = {
+      parentCode: UserUtil.hospitalCode(),
+      sessionCode: values.sessionCode ?? null,
+      userCode: UserUtil.doctorCode(),
+    };
+    void this.requestGroupInfo(values.patientId);
+    void this.requestPatientConversationStatus(values.patientId).then((flag) => {
+      if (flag === 0 && !this.disposed) {
+        this.sessionClosed = true;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** The switch was confirmed: it turns only when the server took the change. */
+  async toggleSession(patientId: number | null | undefined): Promise<void> {
+    const closed = this.sessionClosed;
+    if (!(await this.requestUpdateSessionStatus(patientId, closed))) return;
+    this.sessionClosed = !closed;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /**
+   * Sends the typed text: the field empties at once; a sent text reloads the conversation after
+   * the unread notice, a refused one comes back to the field unless something newer was typed.
+   */
+  async sendDraft(
+    draft: MessageDraft,
+    sessionCode: string | null | undefined,
+    patientId: number | null | undefined,
+  ): Promise<void> {
+    const content = draft.text;
+    if (StringUtils.isNullOrEmpty(content)) return;
+    draft.text = '';
+    if (await this.sendSingleNormalMessage(sessionCode, patientId, content)) {
+      await this.requestInsertUnreadMessage(patientId);
+      await this.refresh();
+      return;
+    }
+    if (draft.text === '') draft.text = content;
+    ToastUtil.centerShortShow(this.lastSendError || '发送失败');
+  }
+
+  /** "提醒关注": the chosen doctor is reminded; nothing when none was chosen. */
+  async remindDoctor(patientId: number | null | undefined): Promise<void> {
+    const code = await openPage<unknown>(ConversationPaths.groupDoctorSelect);
+    if (typeof code !== 'string' || StringUtils.isNullOrEmpty(code)) return;
+    await this.requestInsertDoctorRemind(patientId, code);
   }
 
   /** The first load: page 1 and the parties side by side; names and pictures once both are in. */

@@ -1,17 +1,11 @@
 // The bottom sheet of one patient's open items of one task kind, with their actions.
 import type { ReactNode } from 'react';
-import { LogUtil } from '@/core/log/logUtil';
-import { BaseRouters } from '@/core/router/baseRouters';
-import { SpUtil } from '@/core/store/spUtil';
 import { argbToCss, ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import { VoList } from '@/domain/health/uploadRecordModels';
 import { IndicatorAlarmModel, type IndicatorUploads } from '@/domain/indicators/indicatorAlarmModel';
-import { type AppointmentChange, UrlUtil } from '@/domain/urls/urlUtil';
-import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
-import { HealthPaths } from '@/features/health/paths';
-import { MinePaths } from '@/features/mine/paths';
+import { UserUtil } from '@/domain/user/userUtil';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
@@ -27,7 +21,7 @@ import {
   buildIndicatorInfoItem,
   buildIndicatorTimeWidget,
 } from './taskSheetRows';
-import { SHEET_STATUS, type TaskSheetItem, TaskSheetViewModel } from './taskSheetViewModel';
+import { type CloseSheet, type TaskSheetItem, TaskSheetViewModel } from './taskSheetViewModel';
 
 /** An item row with its time and buttons. */
 const SHEET_ROW_ESTIMATE_PX = 120;
@@ -69,22 +63,6 @@ export function abnormalValues(item: IndicatorAlarmModel): { shown: IndicatorUpl
   return abnormal.length > 5 ? { shown: abnormal.slice(0, 4), more: true } : { shown: abnormal, more: false };
 }
 
-/** The booking page of an appointment, with the owner it is booked under. */
-function bookingUrl(
-  a: Bizbody | null,
-  owner: Pick<AppointmentChange, 'ownerCode' | 'ownerName' | 'parentCode'>,
-): string {
-  return UrlUtil.appointmentChangeUrl({
-    appointmentDate: a?.appointmentDate,
-    appointmentTime: a?.appointmentTime,
-    bizCode: a?.bizCode,
-    guestRemark: a?.guestRemark,
-    patientCode: a?.patientCode,
-    serviceProject: a?.serviceProject,
-    ...owner,
-  });
-}
-
 /** The grey time line of an item row. */
 function itemTime(item: TaskSheetItem): string {
   if (item instanceof VoList) return item.uploadTime ?? '';
@@ -94,9 +72,6 @@ function itemTime(item: TaskSheetItem): string {
   return '';
 }
 
-/** Closes the sheet (with a value: it closed itself). */
-type CloseSheet = (value?: unknown) => void;
-
 export interface TaskSheetWidgetProps extends TaskSheetArgs {
   model: TaskSheetViewModel;
   close: CloseSheet;
@@ -105,11 +80,7 @@ export interface TaskSheetWidgetProps extends TaskSheetArgs {
 export function TaskSheetWidget(props: TaskSheetWidgetProps) {
   const { bizType, patientCode, title, patientName, refresh, close } = props;
   const model = useProviderModel(props.model, {
-    onModelReady: (m) => {
-      m.params.patientCode = patientCode;
-      m.setBusy();
-      void m.refresh({ init: true });
-    },
+    onModelReady: (m) => m.start(patientCode, { close, refresh }),
   });
   const rule = TaskListUtil.ruleOf(bizType);
   const showClose = rule.closeReminders;
@@ -118,92 +89,37 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
   const patientId = UserUtil.transferCodeToId(patientCode);
   const demonstration = UserUtil.isDemonstrationGroup();
 
-  const _refreshParentData = (list: readonly unknown[] | null | undefined) => {
-    if (list && list.length > 0) return;
-    close(true);
-    refresh();
-  };
-  const reloadThenCheck = async () => _refreshParentData(await model.refresh());
-
-  const _confirmAppointment = (action: ActionModel, index: number) =>
-    showCustomCupertinoDialog('确认该患者已到诊吗？', async () => {
-      if (!(await model.confirmAppointment(action.appointment?.bizCode))) return;
-      model.refreshLocaList(index);
-      _refreshParentData(model.list);
-    });
-
-  const _cancelAppointmentAction = (action: ActionModel, index: number) =>
-    showTaskRemarkDialog({
-      hintText: '请填写取消预约的原因',
-      keepHistory: true,
-      onConfirm: async (text) => {
-        if (!action.appointment) return;
-        if (!(await model.cancelAppointment(action.appointment.bizCode, text))) return;
-        model.refreshLocaList(index);
-        _refreshParentData(model.list);
-      },
-    });
-
-  const _toAppointmentPage = async (url: string) => {
-    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
-      params: { url },
-    });
-    LogUtil.d(`${String(value)} 从网页返回了`);
-    if (value === true) await reloadThenCheck();
-  };
-
-  const _confirmTransfer = (action: ActionModel) =>
-    showCustomCupertinoDialog('确认该患者已到诊吗？', async () => {
-      if (await model.updateTransferStatus(action.bizCode, SHEET_STATUS.arrived)) await reloadThenCheck();
-    });
-
-  const _cancelTransfer = (action: ActionModel) =>
-    showTaskRemarkDialog({
-      title: '取消原因',
-      hintText: '请填写取消转诊的原因',
-      maxLength: 200,
-      keepHistory: true,
-      onConfirm: async (text) => {
-        const done = await model.updateTransferStatus(action.bizCode, SHEET_STATUS.cancelled, {
-          disposeRemark: text,
-        });
-        if (done) await reloadThenCheck();
-      },
-    });
-
   const _sheetItemAction = (button: SheetButton, action: ActionModel, index: number) => {
-    const a = action.appointment;
     switch (button) {
       case SheetButton.confirmAppointment:
-        return _confirmAppointment(action, index);
+        return showCustomCupertinoDialog('确认该患者已到诊吗？', () =>
+          model.confirmAppointmentAt(action, index),
+        );
       case SheetButton.cancelAppointment:
-        return _cancelAppointmentAction(action, index);
+        return showTaskRemarkDialog({
+          hintText: '请填写取消预约的原因',
+          keepHistory: true,
+          onConfirm: (text) => model.cancelAppointmentAt(action, index, text),
+        });
       case SheetButton.adjustAppointment:
-        return void _toAppointmentPage(
-          bookingUrl(a, { ownerCode: a?.ownerCode, ownerName: a?.ownerName, parentCode: a?.parentCode }),
-        );
+        return void model.adjustAppointment(action);
       case SheetButton.bookService:
-        // A service is booked with the signed-in doctor, under the record's studio.
-        return void _toAppointmentPage(
-          bookingUrl(a, {
-            ownerCode: UserUtil.doctorCode(),
-            ownerName: SpUtil.getString(SP_KEYS.doctorName),
-            parentCode: a?.ownerCode,
-          }),
-        );
+        return void model.bookService(action);
       case SheetButton.confirmTransfer:
-        return _confirmTransfer(action);
+        return showCustomCupertinoDialog('确认该患者已到诊吗？', () => model.confirmTransfer(action));
       case SheetButton.cancelTransfer:
-        return _cancelTransfer(action);
+        return showTaskRemarkDialog({
+          title: '取消原因',
+          hintText: '请填写取消转诊的原因',
+          maxLength: 200,
+          keepHistory: true,
+          onConfirm: (text) => model.cancelTransfer(action, text),
+        });
     }
   };
 
   const closeReminders = () =>
-    showCustomCupertinoDialog(`是否关闭所有${title}提醒`, async () => {
-      if (!(await model.requestCancelRemind(_taskType, patientId))) return;
-      close(true);
-      refresh();
-    });
+    showCustomCupertinoDialog(`是否关闭所有${title}提醒`, () => model.closeReminders(_taskType, patientId));
 
   const _buildBottomButtonsWidget = (action: ActionModel, index: number): ReactNode => {
     const buttons = rule.sheetButtons.map((t) => new BottomButtonModel(t, BUTTON_COLOURS[t]));
@@ -260,16 +176,9 @@ export function TaskSheetWidget(props: TaskSheetWidgetProps) {
     const { shown, more } = abnormalValues(item);
     return (
       <div className={styles.alarm}>
-        {buildIndicatorTimeWidget(item.uploadTime, item.dataSourceName, () => {
-          void BaseRouters.navigateTo(HealthPaths.patientUploadIndicatorDetail, BaseRouters.router, {
-            params: {
-              uploadCode: item.dataCode,
-              groupCode: item.dataSourceCode,
-              date: item.uploadTime,
-              patientId,
-            },
-          });
-        })}
+        {buildIndicatorTimeWidget(item.uploadTime, item.dataSourceName, () =>
+          model.openIndicatorDetail(item, patientId),
+        )}
         <div className={styles.gap32} />
         {shown.map((u, i) => {
           const first = u.dataResult?.[0];

@@ -1,13 +1,19 @@
-// The open items of one patient and one task kind, page by page, and the actions on them.
+// The open items of one patient and one task kind, page by page, and the actions on them with
+// what follows them: the sheet closes and its opening list reloads once nothing is left.
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { type ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
 import { throwIfThrottled, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { VoList } from '@/domain/health/uploadRecordModels';
 import { AlarmRecordUtil, IndicatorAlarmModel } from '@/domain/indicators/indicatorAlarmModel';
 import { asT, isJsonMap, type JsonMap, textForm } from '@/domain/json/convert';
-import { UserUtil } from '@/domain/user/userUtil';
+import { type AppointmentChange, UrlUtil } from '@/domain/urls/urlUtil';
+import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
+import { HealthPaths } from '@/features/health/paths';
+import { MinePaths } from '@/features/mine/paths';
 import { PatientTaskType, TaskKindCode, TaskListUtil } from './taskListUtil';
 import { TaskListLoadError } from './taskListViewModel';
 import { Bizbody, TaskModel, TransferModel } from './taskModel';
@@ -29,6 +35,38 @@ export const TASK_SHEET_PATHS = {
 export const SHEET_STATUS = { arrived: 20, cancelled: 30 } as const;
 
 export type TaskSheetItem = IndicatorAlarmModel | VoList | Bizbody | TransferModel | TaskModel;
+
+/** What a row's buttons act on. */
+export interface SheetRowAction {
+  appointment: Bizbody | null;
+  /** The row's record (appointment or transfer). */
+  bizCode: string | null;
+}
+
+/** Closes the sheet (with a value: it closed itself). */
+export type CloseSheet = (value?: unknown) => void;
+
+/** How the sheet ends: closing itself, and reloading the list that opened it. */
+export interface SheetEnds {
+  close: CloseSheet;
+  refresh: () => void;
+}
+
+/** The booking page of an appointment, with the owner it is booked under. */
+function bookingUrl(
+  a: Bizbody | null,
+  owner: Pick<AppointmentChange, 'ownerCode' | 'ownerName' | 'parentCode'>,
+): string {
+  return UrlUtil.appointmentChangeUrl({
+    appointmentDate: a?.appointmentDate,
+    appointmentTime: a?.appointmentTime,
+    bizCode: a?.bizCode,
+    guestRemark: a?.guestRemark,
+    patientCode: a?.patientCode,
+    serviceProject: a?.serviceProject,
+    ...owner,
+  });
+}
 
 /** The rows of an answer, each read alone: one that does not read is logged and left as a gap. */
 function rowsOf<T>(res: ResponseData, read: (json: JsonMap) => T | null): (T | null)[] {
@@ -55,6 +93,7 @@ export class TaskSheetViewModel extends ViewStateListRefreshModel<TaskSheetItem>
   /** Closes the sheet: a generic task list whose first page is empty has nothing to show. */
   onNothingToShow: (() => void) | null = null;
   readonly alarmDefaults: JsonMap;
+  private _ends: SheetEnds = { close: () => {}, refresh: () => {} };
 
   constructor() {
     super();
@@ -219,5 +258,100 @@ export class TaskSheetViewModel extends ViewStateListRefreshModel<TaskSheetItem>
       if (this.list.length === 0) void this.refresh();
     }
     this.notifyListeners();
+  }
+
+  /** The sheet opens on the patient's first page. */
+  start(patientCode: string, ends: SheetEnds): void {
+    this._ends = ends;
+    this.params.patientCode = patientCode;
+    this.setBusy();
+    void this.refresh({ init: true });
+  }
+
+  /** Nothing left: the sheet closes and the opening list reloads. */
+  _refreshParentData(list: readonly unknown[] | null | undefined): void {
+    if (list && list.length > 0) return;
+    this._ends.close(true);
+    this._ends.refresh();
+  }
+
+  async reloadThenCheck(): Promise<void> {
+    this._refreshParentData(await this.refresh());
+  }
+
+  /** The confirmed arrival of the appointment of row `index`: the row goes. */
+  async confirmAppointmentAt(action: SheetRowAction, index: number): Promise<void> {
+    if (!(await this.confirmAppointment(action.appointment?.bizCode))) return;
+    this.refreshLocaList(index);
+    this._refreshParentData(this.list);
+  }
+
+  /** The cancellation of the appointment of row `index`, with its reason: the row goes. */
+  async cancelAppointmentAt(action: SheetRowAction, index: number, remark: string): Promise<void> {
+    if (!action.appointment) return;
+    if (!(await this.cancelAppointment(action.appointment.bizCode, remark))) return;
+    this.refreshLocaList(index);
+    this._refreshParentData(this.list);
+  }
+
+  /** The booking page; the sheet reloads when it closed with true. */
+  async _toAppointmentPage(url: string): Promise<void> {
+    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+      params: { url },
+    });
+    LogUtil.d(`${String(value)} 从网页返回了`);
+    if (value === true) await this.reloadThenCheck();
+  }
+
+  /** Moves the appointment, under the owner it was booked with. */
+  adjustAppointment(action: SheetRowAction): Promise<void> {
+    const a = action.appointment;
+    return this._toAppointmentPage(
+      bookingUrl(a, { ownerCode: a?.ownerCode, ownerName: a?.ownerName, parentCode: a?.parentCode }),
+    );
+  }
+
+  /** A service is booked with the signed-in doctor, under the record's studio. */
+  bookService(action: SheetRowAction): Promise<void> {
+    const a = action.appointment;
+    return this._toAppointmentPage(
+      bookingUrl(a, {
+        ownerCode: UserUtil.doctorCode(),
+        ownerName: SpUtil.getString(SP_KEYS.doctorName),
+        parentCode: a?.ownerCode,
+      }),
+    );
+  }
+
+  /** The confirmed arrival of a transferred patient. */
+  async confirmTransfer(action: SheetRowAction): Promise<void> {
+    if (await this.updateTransferStatus(action.bizCode, SHEET_STATUS.arrived)) await this.reloadThenCheck();
+  }
+
+  /** The cancellation of a transfer, with its reason. */
+  async cancelTransfer(action: SheetRowAction, remark: string): Promise<void> {
+    const done = await this.updateTransferStatus(action.bizCode, SHEET_STATUS.cancelled, {
+      disposeRemark: remark,
+    });
+    if (done) await this.reloadThenCheck();
+  }
+
+  /** "关闭提醒" confirmed: once closed, the sheet closes and the opening list reloads. */
+  async closeReminders(kind: PatientTaskType, patientId: string | number | null | undefined): Promise<void> {
+    if (!(await this.requestCancelRemind(kind, patientId))) return;
+    this._ends.close(true);
+    this._ends.refresh();
+  }
+
+  /** The upload behind an indicator alarm. */
+  openIndicatorDetail(item: IndicatorAlarmModel, patientId: string | undefined): void {
+    void BaseRouters.navigateTo(HealthPaths.patientUploadIndicatorDetail, BaseRouters.router, {
+      params: {
+        uploadCode: item.dataCode,
+        groupCode: item.dataSourceCode,
+        date: item.uploadTime,
+        patientId,
+      },
+    });
   }
 }

@@ -6,8 +6,8 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { SURVIVAL_STATE_PATH } from '../treatLineUtil';
-import { RELOAD_DELAY_MS, TreatmentLinesPage } from './TreatmentLinesPage';
-import { TREATMENT_LINE_PATHS } from './treatmentLinesViewModel';
+import { TreatmentLinesPage } from './TreatmentLinesPage';
+import { RELOAD_DELAY_MS, TREATMENT_LINE_PATHS } from './treatmentLinesViewModel';
 
 const AFFIRM = '/pass/schedule/therapy/referral/updateAffirmTime';
 

@@ -2,18 +2,11 @@
 // with pause, resume, end and a new line, the next-treatment arrangement with its actions, the
 // link to the ended lines and the running plans. Every change of a line's content is made on the
 // service's line pages; the tab reloads when one reports a change.
-import { type ReactNode, useEffect, useRef } from 'react';
-import { BaseRouters } from '@/core/router/baseRouters';
+import type { ReactNode } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
-import { TreatmentUtil } from '@/domain/sending/treatmentUtil';
-import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
-import { FollowupPaths } from '@/features/followup/paths';
-import { MinePaths } from '@/features/mine/paths';
-import { PatientRoutes } from '@/features/patients';
-import { RecordPaths } from '@/features/record/paths';
 import {
   CustomCupertinoDialog,
   showCustomCupertinoDialog,
@@ -22,15 +15,12 @@ import {
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { showDefaultTimeSelectItem } from '@/ui/pickers/pickerWidget';
-import { TherapyPaths } from '../paths';
 import { TreatmentLineType } from '../treatLineUtil';
-import type { TherapyCycle, TherapyReferral, TreatmentLinesModel } from '../treatmentLinesModel';
+import type { TherapyCycle, TherapyReferral } from '../treatmentLinesModel';
 import { showTreatLineEndDialog } from './TreatLineEndDialog';
 import styles from './TreatmentLinesPage.module.css';
 import {
   _configureBottomButtonsList,
-  _configureLineData,
-  _updateRightArrowStatus,
   BottomButtonType,
   healthPlanEntry,
   lineStatusText,
@@ -40,7 +30,7 @@ import {
   treatLineStatusOf,
   treatmentStatusOf,
 } from './treatmentLineRows';
-import { RequestType, TreatmentLinesViewModel } from './treatmentLinesViewModel';
+import { TreatmentLinesViewModel } from './treatmentLinesViewModel';
 
 export interface TreatmentLinesPageProps {
   patientId: string;
@@ -50,14 +40,7 @@ export interface TreatmentLinesPageProps {
   bizCode: string;
 }
 
-/** The line pages report a change; the service needs a moment before the line reads anew. */
-export const RELOAD_DELAY_MS = 300;
 const ARROW_CP = 59525;
-
-/** The current line's medicines as the line pages take them; "null" without a medicine part. */
-export function medicineListJson(line: TreatmentLinesModel | null | undefined): string {
-  return JSON.stringify(line?.therapyMedicine?.medicineInfo?.map((m) => m.toJson()) ?? null);
-}
 
 /** Asks before a change, listing what it does: a title and two lines. */
 function showPauseOrEndActionDialog(title: string, first: string, second: string, onConfirm: () => void) {
@@ -100,113 +83,19 @@ function ActionButton({ title, onTap }: { title: string; onTap: () => void }) {
 }
 
 export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesPageProps) {
-  const rows = useRef<TreatmentLineItemModel[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const model = useProviderModel(() => new TreatmentLinesViewModel(), {
-    onModelReady: (m) => {
-      m.patientId = patientId;
-      m.bizParent = bizCode;
-      void m.requestPatientSurvivalState();
-      void m.requestTreatLineTotal();
-      void m.requestTreatmentLineData().then(() => {
-        buildRows(m);
-        m.notifyListeners();
-      });
-      void m.requestPatientTreatmentLines();
-    },
+    onModelReady: (m) => m.start(patientId, bizCode),
   });
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  function buildRows(m: TreatmentLinesViewModel) {
-    const built = _configureLineData(
-      m.currentLine,
-      PatientProfessionOrderUtil.getTreatmentLiensConfigureData(),
-    );
-    rows.current = _updateRightArrowStatus(built, m.currentLine);
-  }
-
-  /** After a change: the counts and plans reload, the rows are rebuilt from the line held. */
-  const _refreshViewWithNewData = () => {
-    void model.requestTreatLineTotal();
-    void model.requestPatientTreatmentLines();
-    buildRows(model);
-    model.notifyListeners();
-  };
-
-  const later = (run: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, RELOAD_DELAY_MS);
-    timers.current.add(t);
-  };
-
-  const reloadLine = async ({ onlyWhenRead }: { onlyWhenRead: boolean }) => {
-    const read = await model.requestTreatmentLineData();
-    if (read || !onlyWhenRead) _refreshViewWithNewData();
-  };
-
-  const _openUrl = async (
-    url: string | undefined,
-    {
-      refreshData = false,
-      treatLineTagInfoList,
-    }: { refreshData?: boolean; treatLineTagInfoList?: string } = {},
-  ) => {
-    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
-      params: { url, title: '', treatLineTagInfoList },
-    });
-    if (value === true || refreshData) later(() => void reloadLine({ onlyWhenRead: true }));
-  };
-
-  const line = () => model.currentLine?.therapyLine;
-
-  const _toWebView = (row: TreatmentLineItemModel) => {
-    const head = line();
-    switch (row.itemType) {
-      case TreatmentLineType.name:
-        return _openUrl(TreatLLineUrlUtil.buildSelectNumber(head?.networkCode, head?.dataCode, patientId));
-      case TreatmentLineType.medicine:
-        return _openUrl(TreatLLineUrlUtil.buildSelectMedicine(head?.dataCode, patientId), {
-          treatLineTagInfoList: medicineListJson(model.currentLine),
-        });
-      case TreatmentLineType.treatRecord:
-        return _openUrl(
-          TreatLLineUrlUtil.buildTreatTimeRecordUrl(head?.dataCode, patientId, head?.tagName, 1),
-        );
-      case TreatmentLineType.therapyCurative:
-        return _openUrl(
-          TreatLLineUrlUtil.buildTreatTimeRecordUrl(head?.dataCode, patientId, head?.tagName, 2),
-        );
-      default:
-        return _openUrl(undefined);
-    }
-  };
-
-  const onPatientDead = async () => {
-    const value = await PatientRoutes.navigateTo(TherapyPaths.survivalEdit, { isLive: 'false', patientId });
-    if (value === true) void model.requestPatientSurvivalState();
-  };
-
   const _treatLineButtonAction = (type: BottomButtonType) => {
-    const head = line();
+    const code = model.lineCode;
     switch (type) {
       case BottomButtonType.pause:
         showPauseOrEndActionDialog(
           '是否确认操作“暂停治疗”？操作后会有以下影响：',
           ' -取消患者的下次治疗安排',
           '-停止患者的治疗管理方案（服务计划）',
-          () =>
-            void model.requestUpdateLineStatus(RequestType.pause, head?.dataCode).then((done) => {
-              if (done) _refreshViewWithNewData();
-            }),
+          () => void model.pauseLine(code),
         );
         return;
       case BottomButtonType.end:
@@ -215,25 +104,21 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
           '  -取消患者的下次治疗安排',
           ' -停止患者的治疗管理方案 （服务计划）',
           () =>
-            void model.requestUpdateLineStatus(RequestType.end, head?.dataCode).then((done) => {
-              if (!done) return;
-              _refreshViewWithNewData();
+            void model.endLine(code, () =>
               showTreatLineEndDialog({
-                onPatientDead: () => void onPatientDead(),
-                onNewTreatment: () => void _openUrl(TreatLLineUrlUtil.buildCreateStageUrl(patientId)),
+                onPatientDead: () => void model.onPatientDead(),
+                onNewTreatment: () => void model.createLine(),
                 onNoAction: () => {},
-              });
-            }),
+              }),
+            ),
         );
         return;
       case BottomButtonType.proceed:
-        void _openUrl(TreatLLineUrlUtil.buildStartAfterPauseUrl(head?.dataCode, patientId), {
-          treatLineTagInfoList: medicineListJson(model.currentLine),
-        });
+        void model.proceedLine();
         return;
       case BottomButtonType.add: {
-        const create = () => void _openUrl(TreatLLineUrlUtil.buildCreateStageUrl(patientId));
-        if (head && head.linesStatus !== 4) {
+        const create = () => void model.createLine();
+        if (model.newLineEndsCurrent) {
           showCustomCupertinoDialog('您将结束当前线数方案，开始新的线数方案', create);
         } else create();
         return;
@@ -243,16 +128,8 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
 
   const _confirmTreatTimeAction = (referral: TherapyReferral | undefined, isConfirm: boolean) =>
     showDefaultTimeSelectItem((date) => {
-      const code = referral?.dataCode ?? '';
-      if (isConfirm) {
-        void TreatmentUtil.requestConfirmTreatTime(code, date, { toastRefusal: true }).then((done) => {
-          if (done) later(() => void reloadLine({ onlyWhenRead: false }));
-        });
-      } else {
-        void TreatmentUtil.requestUpdateNextTreatTime(code, date, { toastRefusal: true }).then((done) => {
-          if (done) void reloadLine({ onlyWhenRead: false });
-        });
-      }
+      if (isConfirm) void model.confirmTreatTime(referral, date);
+      else void model.updateNextTreatTime(referral, date);
     });
 
   const stopTreatment = (referral: TherapyReferral | undefined) =>
@@ -260,12 +137,7 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
       '是否中止治疗安排，中止后该患者后续不会进入治疗安排。',
       '-系统将停止治疗药物相关的服务计划',
       '',
-      () =>
-        void TreatmentUtil.requestStopTreatment(referral?.dataCode ?? '', { toastRefusal: true }).then(
-          (done) => {
-            if (done) void reloadLine({ onlyWhenRead: false });
-          },
-        ),
+      () => void model.stopTreatment(referral),
     );
 
   const goOnWithTreatment = (referral: TherapyReferral | undefined) =>
@@ -332,7 +204,7 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
 
   const tappable = (row: TreatmentLineItemModel, content: ReactNode) =>
     row.rightArrow ? (
-      <Tappable className={styles.row} onTap={() => void _toWebView(row)}>
+      <Tappable className={styles.row} onTap={() => void model._toWebView(row)}>
         {content}
         <Arrow />
         <span className={styles.gap24} />
@@ -388,18 +260,12 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
         <span
           className={styles.current}
         >{`当前治疗线数：${current ? (current.therapyLine?.tagName ?? '') : '无数据'}`}</span>
-        <button
-          type="button"
-          className={styles.link}
-          onClick={() =>
-            void _openUrl(TreatLLineUrlUtil.buildTreatHistoryUrl(patientId), { refreshData: true })
-          }
-        >
+        <button type="button" className={styles.link} onClick={() => void model.openHistory()}>
           {`查看历史治疗(${model.endedLineTotal})`}
         </button>
       </div>
       <ul className={styles.rows} data-testid="line-rows">
-        {rows.current.map((row, i) => (
+        {model.rows.map((row, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: configured entries may repeat a kind
           <li key={i} data-kind={TreatmentLineType[row.itemType]}>
             {drawRow(row)}
@@ -410,16 +276,7 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
         <section className={styles.plans} data-testid="line-plans">
           <div className={styles.plansHead}>
             <span className={styles.plansTitle}>{plan.bizName ?? ''}</span>
-            <button
-              type="button"
-              className={styles.link}
-              onClick={() =>
-                void PatientRoutes.navigateTo(RecordPaths.patientHistoryFollow, {
-                  patientId,
-                  fromType: 'patient_follow_history',
-                })
-              }
-            >
+            <button type="button" className={styles.link} onClick={() => model.openFollowHistory()}>
               查看历史计划{' '}
             </button>
           </div>
@@ -428,13 +285,7 @@ export function TreatmentLinesPage({ patientId, name, bizCode }: TreatmentLinesP
               // biome-ignore lint/suspicious/noArrayIndexKey: plans may come without an id
               key={i}
               className={styles.planRow}
-              onTap={() =>
-                void PatientRoutes.navigateTo(FollowupPaths.newFollowUpAdd, {
-                  type: 'TREAT_LIEN_DETAIL',
-                  patientId,
-                  id: p.solutionInfoBizVo?.solutionCode,
-                })
-              }
+              onTap={() => model.openPlan(p)}
             >
               <span className={styles.planName}>{p.solutionInfoBizVo?.solutionName ?? ''}</span>
               <Arrow />

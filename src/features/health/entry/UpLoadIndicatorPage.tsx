@@ -1,7 +1,7 @@
 // "辅助检查上传": one tab per indicator group of the patient, "确定" uploads all of them at once,
 // the camera button reads a photographed check form into the values.
 import { useRef, useState } from 'react';
-import { ThemeColors } from '@/core/theme';
+import { duPx, huPx, ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -35,14 +35,11 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
   });
   const tabGroups = model.tabGroups;
 
-  // Design units of the 750 × 1334 screen.
-  const width = Math.min(window.innerWidth, 480);
-  const height = window.innerHeight;
   const camera = DraggableButton.createDefaultInit(
-    (600 * width) / 750,
-    (800 * height) / 1334,
+    duPx(600),
+    huPx(800),
     () => void model.recognise(tabGroups),
-    { imagePath: 'assets/icon_float_camera.png', yPositionMax: (980 * height) / 1334, label: '拍照识别' },
+    { imagePath: 'assets/icon_float_camera.png', yPositionMax: huPx(980), label: '拍照识别' },
   );
 
   if (model.viewState === ViewState.error) {

@@ -10,6 +10,7 @@ import { TabUnderline } from '@/ui/decorations/TabUnderline';
 import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { TabBar } from '@/ui/tabs/TabBar';
 import { UpLoadIndicatorListPage } from './UpLoadIndicatorListPage';
 import styles from './UpLoadIndicatorPage.module.css';
 import { UploadIndicatorTab } from './UploadIndicatorTab';
@@ -62,22 +63,16 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
   return (
     <div className={styles.page} data-page="upload-indicator">
       <MyAppBar title="辅助检查上传" />
-      <div className={styles.tabBar} role="tablist" data-testid="indicator-tabs">
-        {tabGroups.map((g, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the groups never change while the page is open
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={i === selected ? styles.tabSelected : styles.tab}
-            onClick={() => setSelected(i)}
-          >
-            <UploadIndicatorTab groupName={g.groupName} groupCode={g.groupCode} />
-            {i === selected ? <TabUnderline indicator={indicator} /> : null}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={tabGroups.map((g) => ({
+          label: <UploadIndicatorTab groupName={g.groupName} groupCode={g.groupCode} />,
+        }))}
+        selectedIndex={selected}
+        onTap={setSelected}
+        classes={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tabSelected }}
+        indicator={<TabUnderline indicator={indicator} />}
+        testId="indicator-tabs"
+      />
       <div
         className={styles.tabViews}
         onPointerDown={(e) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { du, hu, sp } from './designUnits';
+import { du, duPx, hu, huPx, sp } from './designUnits';
 
 const globalCss = readFileSync(join(import.meta.dirname, 'global.css'), 'utf8');
 
@@ -36,5 +36,30 @@ describe('design units', () => {
 
   it('scales a 28-unit font to 14px on a 375px wide screen', () => {
     expect(toPx(sp(28), 375)).toBeCloseTo(14, 9);
+  });
+
+  it.each([
+    [1, 375, 0.5],
+    [600, 375, 300],
+    [620, 414, 342.24],
+    [750, 320, 320],
+    [100, 1280, 64], // the 480px column, not the screen
+    [0, 375, 0],
+  ])('duPx(%d) on a %dpx wide screen is %dpx, as du() resolves', (n, width, px) => {
+    expect(duPx(n, width)).toBeCloseTo(px, 9);
+    expect(duPx(n, width)).toBeCloseTo(toPx(du(n), width), 9);
+  });
+
+  it.each([
+    [1334, 667, 667],
+    [800, 667, 400],
+    [980, 1334, 980],
+  ])('huPx(%d) on a %dpx high screen is %dpx', (n, height, px) => {
+    expect(huPx(n, height)).toBeCloseTo(px, 9);
+  });
+
+  it('measures the window when no size is given', () => {
+    expect(duPx(750)).toBeCloseTo(Math.min(window.innerWidth, 480), 9);
+    expect(huPx(1334)).toBeCloseTo(window.innerHeight, 9);
   });
 });

@@ -1,5 +1,5 @@
 export { argbToCss, type ColorOptions, ColorsUtil } from './colorsUtil';
-export { du, hu, sp } from './designUnits';
+export { du, duPx, hu, huPx, sp } from './designUnits';
 export { ItemBorderType } from './itemBorderType';
 export {
   aliTextStyle,

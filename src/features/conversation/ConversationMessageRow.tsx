@@ -4,6 +4,7 @@ import { Loading } from '@/core/net/loading';
 import { openPage } from '@/core/router/navigation';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
+import { duPx } from '@/core/theme/designUnits';
 import { MyDateUtils } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { UrlUtil } from '@/domain/urls/urlUtil';
@@ -75,12 +76,6 @@ export function _getPopMenuActions(own: boolean): string[] {
   return own ? ['复制', '撤回'] : ['复制'];
 }
 
-function pxOfDu(n: number): number {
-  const root = document.querySelector<HTMLElement>('[data-app-root]') ?? document.documentElement;
-  const unit = Number.parseFloat(getComputedStyle(root).getPropertyValue('--du'));
-  return Number.isFinite(unit) && unit > 0 ? n * unit : (n * Math.min(window.innerWidth, 480)) / 750;
-}
-
 function PopMenu({
   card,
   copyText,
@@ -99,7 +94,7 @@ function PopMenu({
     const rect = box.current?.getBoundingClientRect();
     if (!rect || showing.current) return;
     showing.current = true;
-    const height = pxOfDu(MENU_HEIGHT) + 4;
+    const height = duPx(MENU_HEIGHT) + 4;
     const anchor = { left: rect.left, top: rect.top - height, right: rect.right, bottom: rect.top - 4 };
     void showPopupWindow<string>(
       (close) => (

@@ -17,6 +17,7 @@ import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { TabBar } from '@/ui/tabs/TabBar';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
 import { PatientCard } from './PatientCard';
 import styles from './PatientDetailPage.module.css';
@@ -178,28 +179,19 @@ export function PatientDetailPage({
               />
             </div>
           )}
-          <div
-            className={`${styles.tabBar} ${tabs.length === 0 ? styles.noTabs : ''}`}
-            role="tablist"
+          <TabBar
             ref={tabBar}
-            data-testid="record-tabs"
-          >
-            {tabs.map((t, i) => (
-              <button
-                // Codes may repeat or be missing: the position names the tab.
-                // biome-ignore lint/suspicious/noArrayIndexKey: the tab list is fixed once it reads
-                key={i}
-                type="button"
-                role="tab"
-                aria-selected={i === selected}
-                className={i === selected ? styles.tabSelected : styles.tab}
-                onClick={() => setSelected(i)}
-              >
-                {t.bizName ?? ''}
-                {i === selected ? <TabUnderline indicator={indicator} /> : null}
-              </button>
-            ))}
-          </div>
+            tabs={tabs.map((t) => ({ label: t.bizName ?? '' }))}
+            selectedIndex={selected}
+            onTap={setSelected}
+            classes={{
+              bar: `${styles.tabBar} ${tabs.length === 0 ? styles.noTabs : ''}`,
+              tab: styles.tab,
+              selected: styles.tabSelected,
+            }}
+            indicator={<TabUnderline indicator={indicator} />}
+            testId="record-tabs"
+          />
           {model.tabsError !== null ? (
             <div data-testid="record-tabs-error">
               <ViewStateWidget

@@ -14,6 +14,7 @@ import {
 import { BaseRouters } from '@/core/router/baseRouters';
 import { parseIntParam } from '@/core/router/routeParams';
 import { Session } from '@/core/store/session';
+import { duPx, huPx } from '@/core/theme/designUnits';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
@@ -408,14 +409,8 @@ function floatingButton(kind: BizCodeType, { patientId }: PatientDetailPageViewP
       uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
     });
   };
-  // Design units: 620 of the 750-unit width, 500 of the 1334-unit height (`.withAdd` leaves room under it).
-  const width = Math.min(window.innerWidth, 480);
-  return DraggableButton.createDefaultInit(
-    (620 * width) / 750,
-    (500 * window.innerHeight) / 1334,
-    () => void onTap(),
-    {
-      label: '新增',
-    },
-  );
+  // `.withAdd` leaves room under the button.
+  return DraggableButton.createDefaultInit(duPx(620), huPx(500), () => void onTap(), {
+    label: '新增',
+  });
 }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { du } from '@/core/theme/designUnits';
+import { du, duPx } from '@/core/theme/designUnits';
 import { buttonStyle } from '@/core/theme/prefixHeader';
 import { type IconNames, MultIconFont } from '@/ui/icon/MultIconFont';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -24,16 +24,6 @@ const POINTER_GLYPH = 59178;
 /** Design units: 300 wide; 100 per entry plus 70, at most 500 (more entries scroll). */
 export function addMenuHeight(count: number): number {
   return count < 5 ? count * 100 + 70 : 500;
-}
-
-/** The width of one design unit in CSS pixels, as the page's `--du` gives it. */
-function designUnitPx(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:absolute;visibility:hidden;width:${du(1000)}`;
-  document.body.appendChild(probe);
-  const measured = probe.getBoundingClientRect().width / 1000;
-  probe.remove();
-  return measured > 0 ? measured : Math.min(window.innerWidth, 480) / 750;
 }
 
 function entryIcon(icon: AddMenuIcon) {
@@ -100,7 +90,7 @@ export function showAddMenu(
 ): void {
   const entries = list.length === 0 ? DEFAULT_ADD_MENU : list;
   const box = elementOf(anchor)?.getBoundingClientRect();
-  const unit = designUnitPx();
+  const unit = duPx(1);
   const screen = { width: window.innerWidth, height: window.innerHeight };
   const left = box?.left ?? 0;
   const width = box?.width ?? 0;

@@ -1,6 +1,8 @@
 // The floating button's position rules. Bounds are tested on the position before the update's
 // delta, so one update may carry the button past a bound; the next one puts it back.
 
+import { huPx } from '@/core/theme/designUnits';
+
 export interface DragPosition {
   x: number;
   y: number;
@@ -18,9 +20,9 @@ export interface DragLimits {
 /** The button's side, logical pixels. */
 export const BUTTON_SIDE = 60;
 
-/** 680 height units of the 1334-unit-high design. */
+/** 680 height units of the design. */
 export function defaultYPositionMax(screenHeight: number): number {
-  return (680 * screenHeight) / 1334;
+  return huPx(680, screenHeight);
 }
 
 export function dragUpdate(

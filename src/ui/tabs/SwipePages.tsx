@@ -2,6 +2,7 @@
 // first shown and then kept with its state.
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import styles from './SwipePages.module.css';
+import { TabBar } from './TabBar';
 
 export interface SwipeTabs {
   index: number;
@@ -83,20 +84,12 @@ export function SwipeTabBar({
   classes: SwipeTabBarClasses;
 }) {
   return (
-    <div className={classes.bar} role="tablist">
-      {titles.map((title, i) => (
-        <button
-          key={title}
-          type="button"
-          role="tab"
-          aria-selected={i === tabs.index}
-          className={i === tabs.index ? `${classes.tab} ${classes.selected}` : classes.tab}
-          onClick={() => tabs.tap(i)}
-        >
-          {title}
-          {i === tabs.index && classes.indicator ? <span className={classes.indicator} /> : null}
-        </button>
-      ))}
-    </div>
+    <TabBar
+      tabs={titles.map((title) => ({ label: title }))}
+      selectedIndex={tabs.index}
+      onTap={tabs.tap}
+      classes={classes}
+      indicator={classes.indicator ? <span className={classes.indicator} /> : undefined}
+    />
   );
 }

@@ -1,7 +1,7 @@
 // "辅助检查上传": one tab per indicator group of the patient, "确定" uploads all of them at once,
 // the camera button reads a photographed check form into the values.
 import { useRef, useState } from 'react';
-import { ThemeColors } from '@/core/theme';
+import { duPx, huPx, ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -10,6 +10,7 @@ import { TabUnderline } from '@/ui/decorations/TabUnderline';
 import { UnderlineTabIndicator } from '@/ui/decorations/underlineTabIndicator';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { TabBar } from '@/ui/tabs/TabBar';
 import { UpLoadIndicatorListPage } from './UpLoadIndicatorListPage';
 import styles from './UpLoadIndicatorPage.module.css';
 import { UploadIndicatorTab } from './UploadIndicatorTab';
@@ -35,14 +36,11 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
   });
   const tabGroups = model.tabGroups;
 
-  // Design units of the 750 × 1334 screen.
-  const width = Math.min(window.innerWidth, 480);
-  const height = window.innerHeight;
   const camera = DraggableButton.createDefaultInit(
-    (600 * width) / 750,
-    (800 * height) / 1334,
+    duPx(600),
+    huPx(800),
     () => void model.recognise(tabGroups),
-    { imagePath: 'assets/icon_float_camera.png', yPositionMax: (980 * height) / 1334, label: '拍照识别' },
+    { imagePath: 'assets/icon_float_camera.png', yPositionMax: huPx(980), label: '拍照识别' },
   );
 
   if (model.viewState === ViewState.error) {
@@ -65,22 +63,16 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
   return (
     <div className={styles.page} data-page="upload-indicator">
       <MyAppBar title="辅助检查上传" />
-      <div className={styles.tabBar} role="tablist" data-testid="indicator-tabs">
-        {tabGroups.map((g, i) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the groups never change while the page is open
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === selected}
-            className={i === selected ? styles.tabSelected : styles.tab}
-            onClick={() => setSelected(i)}
-          >
-            <UploadIndicatorTab groupName={g.groupName} groupCode={g.groupCode} />
-            {i === selected ? <TabUnderline indicator={indicator} /> : null}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={tabGroups.map((g) => ({
+          label: <UploadIndicatorTab groupName={g.groupName} groupCode={g.groupCode} />,
+        }))}
+        selectedIndex={selected}
+        onTap={setSelected}
+        classes={{ bar: styles.tabBar, tab: styles.tab, selected: styles.tabSelected }}
+        indicator={<TabUnderline indicator={indicator} />}
+        testId="indicator-tabs"
+      />
       <div
         className={styles.tabViews}
         onPointerDown={(e) => {

@@ -18,6 +18,7 @@ import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { refreshFooter, refreshHeader } from '@/ui/state/refreshIndicators';
 import { SmartRefresher } from '@/ui/state/SmartRefresher';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
+import { TabBar } from '@/ui/tabs/TabBar';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { HealthPaths } from '../paths';
 import { IndicatorTrendChart } from '../trend/IndicatorTrendChart';
@@ -133,20 +134,14 @@ export function PatientHealthDataUploadRecordsPage({
   return (
     <div className={styles.records}>
       {dataSource.length > 0 && (
-        <div className={styles.strip} style={{ background: stripColor }} role="tablist" aria-label="指标">
-          {dataSource.map((i) => (
-            <button
-              key={i.indicatorCode ?? ''}
-              type="button"
-              role="tab"
-              aria-selected={i.indicatorCode === selected}
-              className={i.indicatorCode === selected ? styles.chipOn : styles.chip}
-              onClick={() => choose(i)}
-            >
-              {i.indicatorName ?? ''}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          tabs={dataSource.map((i) => ({ label: i.indicatorName ?? '' }))}
+          selectedIndex={dataSource.findIndex((i) => i.indicatorCode === selected)}
+          onTap={(i) => choose(dataSource[i]!)}
+          classes={{ bar: styles.strip, tab: styles.chip, selected: styles.chipOn }}
+          style={{ background: stripColor }}
+          label="指标"
+        />
       )}
       {showTabs && (
         <div className={styles.tabs}>

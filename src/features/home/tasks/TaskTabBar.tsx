@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { TabBar } from '@/ui/tabs/TabBar';
 import styles from './TaskTabBar.module.css';
 import { storedTaskCount } from './taskListViewModel';
 import type { TaskTypeModel } from './taskTypeModel';
@@ -28,35 +29,34 @@ export function TaskTabBar({ kinds, selectedIndex, onTap }: TaskTabBarProps) {
   }, [selectedIndex]);
 
   return (
-    <div ref={barRef} className={styles.bar} role="tablist" data-testid="task-tab-bar">
-      {kinds.map((kind, i) => {
-        const selected = i === selectedIndex;
-        const icon = iconAddress(kind.bizConfig?.icon);
-        const dot = storedTaskCount(kind.bizCode) >= 1;
-        return (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: the position and the code identify a tab
-            key={`${i}:${kind.bizCode ?? ''}`}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`${styles.tab} ${selected ? styles.selected : ''}`}
-            data-tab-index={i}
-            data-biz-code={kind.bizCode ?? ''}
-            onClick={() => onTap(i)}
-          >
-            <span className={styles.iconBox}>
-              {icon === '' ? (
-                <span className={styles.icon} />
-              ) : (
-                <img className={styles.icon} src={icon} alt="" draggable={false} />
-              )}
-              {dot ? <span className={styles.dot} data-testid="task-tab-dot" /> : null}
-            </span>
-            <span className={styles.name}>{kind.bizName ?? ''}</span>
-          </button>
-        );
-      })}
-    </div>
+    <TabBar
+      ref={barRef}
+      tabs={kinds.map((kind, i) => ({
+        label: <TaskTabLabel kind={kind} />,
+        data: { 'data-tab-index': i, 'data-biz-code': kind.bizCode ?? '' },
+      }))}
+      selectedIndex={selectedIndex}
+      onTap={onTap}
+      classes={{ bar: styles.bar, tab: styles.tab, selected: styles.selected }}
+      testId="task-tab-bar"
+    />
+  );
+}
+
+function TaskTabLabel({ kind }: { kind: TaskTypeModel }) {
+  const icon = iconAddress(kind.bizConfig?.icon);
+  const dot = storedTaskCount(kind.bizCode) >= 1;
+  return (
+    <>
+      <span className={styles.iconBox}>
+        {icon === '' ? (
+          <span className={styles.icon} />
+        ) : (
+          <img className={styles.icon} src={icon} alt="" draggable={false} />
+        )}
+        {dot ? <span className={styles.dot} data-testid="task-tab-dot" /> : null}
+      </span>
+      <span className={styles.name}>{kind.bizName ?? ''}</span>
+    </>
   );
 }

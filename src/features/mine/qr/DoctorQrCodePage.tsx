@@ -11,6 +11,7 @@ import { WechatUtil } from '@/platform/wechatUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { buildCircleImage, buildSquareImage } from '@/ui/images/customImage';
+import { TabBar } from '@/ui/tabs/TabBar';
 import downloadIcon from '../images/download_icon.svg';
 import hospitalQrBg from '../images/hospital_qr_bg.svg';
 import doctorQrBg from '../images/qr_doctor_bg.svg';
@@ -107,22 +108,15 @@ export function DoctorQrCodePage(props: DoctorQrCodePageProps) {
           <img className={styles.background} src={background} alt="" />
           <div className={styles.column}>
             {hasWeChat ? (
-              <div className={styles.tabs} role="tablist" aria-label="二维码类型">
-                {TAB_TITLES.map((title, i) => (
-                  <button
-                    key={title}
-                    type="button"
-                    role="tab"
-                    aria-selected={type === TAB_KINDS[i]}
-                    className={type === TAB_KINDS[i] ? `${styles.tab} ${styles.current}` : styles.tab}
-                    onClick={() => {
-                      if (type !== TAB_KINDS[i]) setType(TAB_KINDS[i]!);
-                    }}
-                  >
-                    {title}
-                  </button>
-                ))}
-              </div>
+              <TabBar
+                tabs={TAB_TITLES.map((title) => ({ label: title }))}
+                selectedIndex={TAB_KINDS.indexOf(type)}
+                onTap={(i) => {
+                  if (type !== TAB_KINDS[i]) setType(TAB_KINDS[i]!);
+                }}
+                classes={{ bar: styles.tabs, tab: styles.tab, selected: styles.current }}
+                label="二维码类型"
+              />
             ) : (
               <div className={styles.tabs} />
             )}

@@ -1,5 +1,6 @@
 import { Fragment, useMemo } from 'react';
 import { openPage } from '@/core/router/navigation';
+import { duPx } from '@/core/theme/designUnits';
 import { isJsonMap } from '@/core/utils/json';
 import { OperationsPaths } from '@/features/operations/paths';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -13,7 +14,6 @@ import {
   alarmPieOption,
   alarmShare,
   completionRate,
-  designUnitPx,
   newPatientOption,
   pieSummary,
   uploadPieOption,
@@ -54,7 +54,7 @@ function openAlarms(): void {
 /** One weekly report: patients, health tasks, uploads, alarms and other figures. */
 export function WeeklyDetailPage({ jsonStr }: WeeklyDetailPageProps) {
   const report = useMemo(() => readReport(jsonStr), [jsonStr]);
-  const unit = designUnitPx(typeof window === 'undefined' ? 375 : window.innerWidth);
+  const unit = duPx(1);
   const lineOption = useMemo(() => newPatientOption(report, unit), [report, unit]);
   const slices = useMemo(() => uploadSlices(report), [report]);
   const uploadOption = useMemo(() => uploadPieOption(slices, unit), [slices, unit]);

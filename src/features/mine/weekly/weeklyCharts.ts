@@ -119,8 +119,6 @@ export function barFraction(count: number, total: number): number {
   return Math.min(count / total, 1);
 }
 
-export { designUnitPx } from '@/ui/chart/chartUnits';
-
 /** The tooltip's box of the new-patient chart. */
 export function newPatientTooltip(value: unknown, unit: number): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

@@ -4,9 +4,9 @@ import { useRoute } from '@/core/router/routeContext';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { argbToCss } from '@/core/theme/colorsUtil';
+import { duPx } from '@/core/theme/designUnits';
 import { ProviderWidget, useNotifications } from '@/core/viewstate/ProviderWidget';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
-import { designUnitPx } from '@/ui/chart/chartUnits';
 import { EChart } from '@/ui/chart/EChart';
 import type { ChartOption } from '@/ui/chart/echarts';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -212,7 +212,7 @@ function Body({ vm }: { vm: DataCenterViewModel }) {
   const [offstage] = useState(() => new DataCenterOffstageViewModel());
   useEffect(() => () => offstage.dispose(), [offstage]);
   const isScrolled = useRef(false);
-  const unit = designUnitPx(window.innerWidth);
+  const unit = duPx(1);
   const busy = vm.viewState === ViewState.busy;
 
   return (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { PatientRoutes } from '@/features/patients';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
+import { TabBar } from '@/ui/tabs/TabBar';
 import { TherapyPaths } from '../paths';
 import { DeviceList } from './DeviceList';
 import { SpirovaViewModel } from './deviceListViewModel';
@@ -58,21 +59,13 @@ export function SpirovaDataPage({ name, phone }: SpirovaDataPageProps) {
   return (
     <main className={styles.page} data-page="spirova-data">
       <MyAppBar title={name} />
-      <div className={styles.tabBar} role="tablist">
-        {TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={styles.tab}
-            onClick={() => setIndex(i)}
-          >
-            {title}
-            {i === index ? <span className={styles.indicator} /> : null}
-          </button>
-        ))}
-      </div>
+      <TabBar
+        tabs={TITLES.map((title) => ({ label: title }))}
+        selectedIndex={index}
+        onTap={setIndex}
+        classes={{ bar: styles.tabBar, tab: styles.tab }}
+        indicator={<span className={styles.indicator} />}
+      />
       <div className={styles.fill} role="tabpanel" aria-label={TITLES[index]}>
         <SpirovaDataWidget key={index} index={index} name={name} phone={phone} />
       </div>

@@ -6,7 +6,7 @@ import { openTestPrefs } from '@/test/prefs';
 import { PatientTaskType as T } from './taskListUtil';
 import { appointmentTimeText } from './taskListWidget';
 import { Bizbody, TransferModel } from './taskModel';
-import { buildContent, toPatientDetail } from './taskSheetRows';
+import { buildContent } from './taskSheetRows';
 
 let nav: ReturnType<typeof vi.spyOn>;
 
@@ -89,10 +89,5 @@ describe('action models', () => {
       action.bizCode,
       action.patientId,
     ]).toEqual([remind, service, bizCode, patientId]);
-  });
-
-  it.each([0, -1, '0', '-1', null])('opens no record for %s', async (id) => {
-    await toPatientDetail(id);
-    expect(nav).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The pages the navigation itself opens (sign-in guard, sign-out, start-up, back to a list, the
- * home tabs a notification selects). Their features register them under these constants.
+ * home tabs a notification selects, the patient record that pages return to and open through
+ * `toPatientDetail`). Their features register them under these constants.
  */
 export const CorePaths = {
   login: '/loginPage',
@@ -8,4 +9,5 @@ export const CorePaths = {
   patientPage: '/patientPage',
   guide: '/guidePage',
   massRecord: '/massRecordPage',
+  patientDetail: '/patient_detail',
 } as const;

@@ -1,9 +1,7 @@
+import { CorePaths } from './corePaths';
 import { appNavigation, openPage } from './navigation';
 import type { NavigatorKey } from './navigatorState';
 import type { Router } from './router';
-
-/** The route name of the patient record, which the plan editor returns to after adding plans. */
-export const PATIENT_DETAIL_PREFIX = '/patient_detail';
 
 /**
  * The route class of the professional-core package (health data, plans, alarms, statistics, mass
@@ -40,8 +38,8 @@ export class CoreProfessionRoutes {
     const state = appNavigation.key.currentState;
     if (!state) return;
     const below = state.entries.slice(0, -1);
-    if (below.some((e) => e.name.startsWith(PATIENT_DETAIL_PREFIX))) {
-      state.popUntil((e) => e.name.startsWith(PATIENT_DETAIL_PREFIX));
+    if (below.some((e) => e.name.startsWith(CorePaths.patientDetail))) {
+      state.popUntil((e) => e.name.startsWith(CorePaths.patientDetail));
     } else {
       state.pop();
     }

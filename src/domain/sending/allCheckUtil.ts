@@ -28,8 +28,7 @@ export class AllCheckUtil {
     map: JsonMap,
     { bizCode, bizMode, bizType, elementName, sourceType }: AllCheckBusiness = {},
   ): JsonMap {
-    map.ownerCode = UserUtil.groupCode();
-    map.parentCode = UserUtil.hospitalCode();
+    Object.assign(map, UserUtil.studioScope());
     const ids: unknown[] = Array.isArray(map.patientIds) ? map.patientIds : [];
     const codes = ids.map((id) => UserUtil.patientCode(id as number | string | null));
     if (map.isAllCheck === 1) map.notCodeSet = codes;
@@ -61,8 +60,7 @@ export class AllCheckUtil {
     businessList: readonly BusinessMassModel[],
   ): JsonMap {
     return {
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       sourceType: 'MESSAGE_SESSION',
       patientCode: UserUtil.patientCode(patientId),
       createBy: UserUtil.doctorCode(),

@@ -189,8 +189,7 @@ export class HospitalChangeUtil {
   static async requestDoctorLineRecord(groupId: number, hospitalId: number): Promise<void> {
     const res = await Network.fPost(STUDIO_PATHS.onlineRecord, {
       doctorCode: UserUtil.doctorCode(),
-      ownerCode: UserUtil.groupCode(groupId),
-      parentCode: UserUtil.hospitalCode(hospitalId),
+      ...UserUtil.studioScope(groupId, hospitalId),
     });
     if (res.code === 200) LogUtil.d('接口调用成功');
   }

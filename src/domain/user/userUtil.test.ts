@@ -51,6 +51,21 @@ describe('entity codes', () => {
   });
 
   it.each([
+    [undefined, undefined, '{"ownerCode":"ZJ-12","parentCode":"YY-3"}'],
+    [7, 9, '{"ownerCode":"ZJ-7","parentCode":"YY-9"}'],
+    [null, null, '{"ownerCode":"ZJ-12","parentCode":"YY-3"}'],
+  ] as const)(
+    'studioScope(%j, %j) spreads as %s, and a switch shows at the next call',
+    async (g, h, json) => {
+      expect(JSON.stringify({ ...UserUtil.studioScope(g, h) })).toBe(json);
+      await SpUtil.putInt('DOCTOR_GROUP_ID_KEY', 13);
+      await SpUtil.putInt('HOSPITAL_ID_KEY', 4);
+      expect(UserUtil.studioScope(g, h).ownerCode).toBe(g === 7 ? 'ZJ-7' : 'ZJ-13');
+      expect(UserUtil.studioScope(g, h).parentCode).toBe(h === 9 ? 'YY-9' : 'YY-4');
+    },
+  );
+
+  it.each([
     [88, 'HZ-88'],
     ['88', 'HZ-88'],
     [null, 'HZ-null'],

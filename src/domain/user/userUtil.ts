@@ -35,6 +35,17 @@ export class UserUtil {
     return code('YY-', hospitalId, SP_KEYS.hospitalId);
   }
 
+  /**
+   * The studio a request is scoped to (the current one unless named), ownerCode before parentCode:
+   * spread it where a body sends both in that order.
+   */
+  static studioScope(
+    groupId?: number | null,
+    hospitalId?: number | null,
+  ): { ownerCode: string; parentCode: string } {
+    return { ownerCode: UserUtil.groupCode(groupId), parentCode: UserUtil.hospitalCode(hospitalId) };
+  }
+
   /** "YS-" + the doctor id (the signed-in doctor when none is given): createBy, doctorCode, updateBy. */
   static doctorCode(doctorId?: number | null): string {
     return code('YS-', doctorId, SP_KEYS.doctorId);

@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
 import { openPage } from '@/core/router/navigation';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { duPx } from '@/core/theme/designUnits';
@@ -11,7 +12,6 @@ import { UrlUtil } from '@/domain/urls/urlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { DataBankUtil } from '@/features/followup';
 import { HealthPaths } from '@/features/health/paths';
-import { RecordPaths } from '@/features/record/paths';
 import { copyToClipboard } from '@/platform/clipboard';
 import { isIOS } from '@/platform/device';
 import { downloadToDocuments, isWebAddress } from '@/platform/files';
@@ -380,7 +380,7 @@ function _buildPatientItem(props: ConversationRowProps, label: string): ReactNod
       console.log('患者patientCode (id) 为空');
       return;
     }
-    void openPage(RecordPaths.patientDetail, { id: UserUtil.transferCodeToId(message.senderCode) });
+    void toPatientDetail(UserUtil.transferCodeToId(message.senderCode));
   };
   return (
     <TimeFrame label={label}>

@@ -237,8 +237,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       return false;
     }
     const res: ResponseData = await Network.fPost(CONVERSATION_PATHS.send, {
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       messageBody,
       bizType: type,
       sourceType: 'MESSAGE_SESSION',
@@ -337,8 +336,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       createBy: UserUtil.doctorCode(),
       patientCode: UserUtil.patientCode(patientId),
       doctorCode,
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
     });
     ToastUtil.centerShortShow(res.code === 200 ? '已提醒医生关注' : res.msg || SERVER_FAILURE_TEXT);
   }

@@ -22,8 +22,7 @@ export class DataBankViewModel extends ViewStateListRefreshModel<DataBankModel> 
   async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<DataBankModel[]> {
     Object.assign(param, {
       deleteFlag: '1',
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       bizType: 'HEALTH_ADVERTISE',
       enableFlag: 1,
       current: pageNum,

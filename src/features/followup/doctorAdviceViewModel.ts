@@ -33,8 +33,7 @@ export class DoctorAdviceViewModel extends ViewStateListRefreshModel<DoctorAdvic
       enable: 1,
       current: pageNum,
       pages: 10,
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       enableFlag: 1,
     });
     const { items, hasMore } = libraryPage(

@@ -18,8 +18,7 @@ export class FollowNetworkUtil {
   ): Promise<ResponseData> {
     const body = plans.map(([solutionCode, createBy]) => ({
       createBy: createBy ?? UserUtil.doctorCode(),
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       patientCode: UserUtil.patientCode(patientId),
       solutionCode: solutionCode ?? null,
     }));

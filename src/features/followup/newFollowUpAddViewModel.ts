@@ -184,8 +184,7 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
   readonly requestFollowTemplateAdd = oneAtATime(async (): Promise<void> => {
     const body = this._planJson({
       createBy: UserUtil.doctorCode(),
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
     });
     const res = await Network.fPost(FOLLOW_PLAN_PATHS.insert, body, { showLoading: true });
     if (!this._succeeded(res)) return;

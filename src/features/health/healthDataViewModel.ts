@@ -146,8 +146,7 @@ export class HealthDataViewModel extends ViewStateListRefreshModel<HealthDataMod
   async uploadDataValue(model: UploadDataModel): Promise<[boolean, UploadResultRow[]]> {
     this.canUpload = false;
     try {
-      model.ownerCode = UserUtil.groupCode();
-      model.parentCode = UserUtil.hospitalCode();
+      Object.assign(model, UserUtil.studioScope());
       model.createCode = SpUtil.getInt(SP_KEYS.doctorId);
       model.createType = 'DC';
       const res = await Network.fPost(HEALTH_DATA_PATHS.uploadData, model.toJson());

@@ -2,11 +2,10 @@
 // result leads to the patient's record or to the add form in scan mode, by the service's answer.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
-import { BaseRouters } from '@/core/router/baseRouters';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { UserUtil } from '@/domain/user/userUtil';
-import { RecordPaths } from '@/features/record/paths';
 import type { InputModel } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { PatientPaths } from './paths';
@@ -115,9 +114,7 @@ export class PatientAddUtil {
     const found = await PatientAddUtil.requestPatientWithScan(code);
     if (!found) return;
     if (found.operationCode === 2) {
-      void BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
-        params: { id: UserUtil.transferCodeToId(code) ?? code },
-      });
+      void toPatientDetail(UserUtil.transferCodeToId(code) ?? code);
     } else if (found.operationCode === 0) {
       void PatientRoutes.navigateTo(PatientPaths.patientAdd, {
         fromType: 'SCAN',

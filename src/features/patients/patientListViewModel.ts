@@ -95,8 +95,7 @@ export class PatientListViewModel extends ViewStateListRefreshModel<PatientListM
     param.current = pageNum;
     param.size = PATIENT_REQUEST_SIZE;
     param.doctorId = SpUtil.getInt(SP_KEYS.doctorId);
-    param.ownerCode = UserUtil.groupCode();
-    param.parentCode = UserUtil.hospitalCode();
+    Object.assign(param, UserUtil.studioScope());
     const res = await Network.fPost(PATIENT_LIST_PATH, param);
     if (seq !== this._firstPageSeq) return [];
     throwIfThrottled(res);

@@ -6,6 +6,7 @@ import { MessageRefreshEvent, PatientListRefresh } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/domain/json';
 import { type PatientListModel, RecordPreview } from '@/domain/patient';
@@ -14,7 +15,6 @@ import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
 import { ConversationPaths } from '@/features/conversation/paths';
 import { OperationsPaths } from '@/features/operations/paths';
-import { RecordPaths } from '@/features/record/paths';
 import { HospitalListViewModel } from '@/features/studio';
 import { openSavedFile, type SavedFile } from '@/platform/files';
 import { PermissionUtil } from '@/platform/permissions';
@@ -209,9 +209,8 @@ export class PatientPageState {
     this.removeEntry();
     this._openedRecords.set(index, row.id);
     RecordPreview.put(row);
-    void BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
-      params: patientDetailParams(row, index, tabProfessionType),
-    }).then(() => {
+    const { id, ...param } = patientDetailParams(row, index, tabProfessionType);
+    void toPatientDetail(id, { param }).then(() => {
       // The record's own events come first; after that the position means nothing any more.
       setTimeout(() => {
         if (this._openedRecords.get(index) === row.id) this._openedRecords.delete(index);

@@ -1,6 +1,8 @@
+import { CorePaths } from '@/core/router/corePaths';
+
 /** The pages of the patient record: the record, its forms, the smoking and cancer pages, the to-do lists. */
 export const RecordPaths = {
-  patientDetail: '/patient_detail',
+  patientDetail: CorePaths.patientDetail,
   smoke: '/smokePage',
   cancer: '/cancerPage',
   patientHistoryFollow: '/patientHistoryFollowPage',

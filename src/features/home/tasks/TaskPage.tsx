@@ -1,3 +1,4 @@
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -16,7 +17,6 @@ import {
   getTaskCount,
   patientIdOf,
   patientRowLabel,
-  toPatientDetail,
 } from './taskPageWidget';
 import type { TaskPatientModel } from './taskPatientModel';
 import type { TaskTypeModel } from './taskTypeModel';

@@ -1,3 +1,4 @@
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { FLEmptyContainer } from '@/ui/state/FLEmptyContainer';
@@ -11,7 +12,6 @@ import {
   getTaskCount,
   patientIdOf,
   patientRowLabel,
-  toPatientDetail,
 } from './taskPageWidget';
 import { TaskTodoViewModel } from './taskTodoViewModel';
 import { useTaskListSearch } from './useTaskListSearch';

@@ -25,7 +25,6 @@ export {
   buildPatientNameWidget,
   getTaskCount,
   toPatientConversation,
-  toPatientDetail,
 } from './taskPageWidget';
 export { TaskPatientModel } from './taskPatientModel';
 export { ActionModel, buildContent } from './taskSheetRows';

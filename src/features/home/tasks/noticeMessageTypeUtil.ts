@@ -1,14 +1,13 @@
 // What a notice shows (title and label/value rows) and which page it opens, by its kind.
 import { BaseRouters } from '@/core/router/baseRouters';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
-import { StringUtils } from '@/core/utils/stringUtils';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { AccountPaths } from '@/features/account/paths';
 import { FollowupPaths } from '@/features/followup/paths';
-import { RecordPaths } from '@/features/record/paths';
 import { type MessageBody, type NoticeModel, TransferModel } from './noticeModel';
 
 // The schedule and appointment page; no page of the app is there yet, so the router's not-found
@@ -192,9 +191,6 @@ export class NoticeMessageTypeUtil {
   }
 
   static _toPatientDetailPage(patientId: string | null | undefined): Promise<unknown> {
-    if (StringUtils.isNullOrEmpty(patientId)) return Promise.resolve(undefined);
-    return BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
-      params: { id: patientId },
-    });
+    return toPatientDetail(patientId);
   }
 }

@@ -4,13 +4,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
 import { SystemUtil } from '@/platform/system';
 import { openStoredTestPrefs } from '@/test/prefs';
-import {
-  buildActions,
-  buildPatientNameWidget,
-  getTaskCount,
-  toPatientConversation,
-  toPatientDetail,
-} from './taskPageWidget';
+import { buildActions, buildPatientNameWidget, getTaskCount, toPatientConversation } from './taskPageWidget';
 import { TaskPatientModel } from './taskPatientModel';
 
 const row = (more: Partial<TaskPatientModel> = {}) =>
@@ -142,11 +136,4 @@ describe('conversation and record', () => {
       expect(nav).toHaveBeenCalledTimes(opens);
     },
   );
-
-  it('the record opens only with a patient id', async () => {
-    await toPatientDetail(undefined);
-    expect(nav).not.toHaveBeenCalled();
-    await toPatientDetail('12', { param: { tabProfessionType: 'NO_BUSINESS_PATIENT' } });
-    expect(nav.mock.calls[0]![2]!.params).toEqual({ id: '12', tabProfessionType: 'NO_BUSINESS_PATIENT' });
-  });
 });

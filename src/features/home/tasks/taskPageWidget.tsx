@@ -2,12 +2,12 @@
 // patient's record and the conversation with the patient.
 import type { ReactNode } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { conversationQuery } from '@/features/conversation';
 import { ConversationPaths } from '@/features/conversation/paths';
-import { RecordPaths } from '@/features/record/paths';
 import { SystemUtil } from '@/platform/system';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { headImage } from '@/ui/images/avatarBuilders';
@@ -23,17 +23,6 @@ const MESSAGE_ICON = 59567;
 /** The patient id of a row's code ("HZ-12" → "12"); absent without a code. */
 export function patientIdOf(row: Pick<TaskPatientModel, 'patientCode'>): string | undefined {
   return UserUtil.transferCodeToId(row.patientCode);
-}
-
-/** Opens the patient's record; nothing without a patient id (the record needs one). */
-export function toPatientDetail(
-  patientId: string | null | undefined,
-  { param }: { param?: Record<string, string> } = {},
-): Promise<unknown> {
-  if (StringUtils.isNullOrEmpty(patientId)) return Promise.resolve(undefined);
-  return BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
-    params: { id: patientId, ...param },
-  });
 }
 
 /** Opens the conversation with the row's patient; the list reloads when it closes. */

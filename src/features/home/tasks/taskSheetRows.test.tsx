@@ -6,7 +6,7 @@ import { openTestPrefs } from '@/test/prefs';
 import { PatientTaskType as T } from './taskListUtil';
 import { appointmentTimeText } from './taskListWidget';
 import { Bizbody, TransferModel } from './taskModel';
-import { buildContent, toPatientDetail } from './taskSheetRows';
+import { buildContent } from './taskSheetRows';
 
 let nav: ReturnType<typeof vi.spyOn>;
 
@@ -75,6 +75,24 @@ describe('row bodies', () => {
   });
 });
 
+describe('the record from a row', () => {
+  // A row without a patient code has the id −1, which names no patient.
+  it.each([
+    [T.transfer, new TransferModel({ patientCode: 'HZ-7' }), '7'],
+    [T.transfer, new TransferModel({}), null],
+    [T.appointmentRemind, new Bizbody({ patientCode: 'HZ-8' }), '8'],
+    [T.appointmentService, new Bizbody({}), null],
+  ])('%s %j opens the record of %s', async (type, item, id) => {
+    const [body] = buildContent(item, type, '');
+    render(<div data-testid="row">{body}</div>);
+    fireEvent.click(screen.getByTestId('row').firstElementChild!);
+    await Promise.resolve();
+    expect(
+      nav.mock.calls.map(([path, , o]: unknown[]) => [path, (o as { params: { id: string } }).params.id]),
+    ).toEqual(id === null ? [] : [['/patient_detail', id]]);
+  });
+});
+
 describe('action models', () => {
   it.each([
     [T.appointmentRemind, new Bizbody({ bizCode: 'AP-1', patientCode: 'HZ-7' }), [true, false, 'AP-1', 7]],
@@ -89,10 +107,5 @@ describe('action models', () => {
       action.bizCode,
       action.patientId,
     ]).toEqual([remind, service, bizCode, patientId]);
-  });
-
-  it.each([0, -1, '0', '-1', null])('opens no record for %s', async (id) => {
-    await toPatientDetail(id);
-    expect(nav).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,13 @@
 // What a task-sheet row shows for its item and kind, and what the buttons under it act on.
 import type { ReactNode } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { argbToCss } from '@/core/theme';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { VoList } from '@/domain/health/uploadRecordModels';
 import { UserUtil } from '@/domain/user/userUtil';
 import { OperationsPaths } from '@/features/operations/paths';
-import { RecordPaths } from '@/features/record/paths';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { UtilityPaths } from '@/ui/paths';
@@ -36,15 +36,6 @@ const WHOLE = /^[+-]?\d+$/;
 export function patientNumberOf(code: string | null | undefined): number {
   const id = UserUtil.transferCodeToId(code);
   return id !== undefined && WHOLE.test(id) ? Number(id) : -1;
-}
-
-/** Opens the patient record; nothing for no id, 0 or −1. */
-export function toPatientDetail(patientId: number | string | null | undefined): Promise<unknown> {
-  if (patientId === null || patientId === undefined || patientId === '') return Promise.resolve(undefined);
-  if (String(patientId) === '0' || String(patientId) === '-1') return Promise.resolve(undefined);
-  return BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
-    params: { id: String(patientId) },
-  });
 }
 
 /** The row body of an item of the kind, with what its buttons act on. */

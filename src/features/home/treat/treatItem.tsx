@@ -2,6 +2,7 @@
 // buttons for adverse reactions and for confirming the actual treatment day.
 import type { ReactNode } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { du } from '@/core/theme';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
@@ -17,7 +18,7 @@ import {
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { headImage } from '@/ui/images/avatarBuilders';
 import { showDefaultTimeSelectItem } from '@/ui/pickers/pickerWidget';
-import { buildPatientSexWidget, toPatientDetail } from '../tasks/taskPageWidget';
+import { buildPatientSexWidget } from '../tasks/taskPageWidget';
 import { type MedicineInfo, medicineListText, type PatientStudio, TreatItemType } from './treateModel';
 import styles from './treatItem.module.css';
 

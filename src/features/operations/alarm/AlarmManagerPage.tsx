@@ -1,12 +1,12 @@
 // "异常预警": the studio's patients with abnormal uploads, one tab per kind of alarm.
-import { BaseRouters } from '@/core/router/baseRouters';
+
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
+import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { type AlarmPatientData, BusinessType } from '@/domain/indicators/indicatorAlarmModel';
 import { UserUtil } from '@/domain/user/userUtil';
-import { RecordPaths } from '@/features/record/paths';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { headImage } from '@/ui/images/avatarBuilders';
 import { ListRow } from '@/ui/listItems/ListRow';
@@ -59,11 +59,7 @@ function itemAlarmPatient(row: AlarmPatientData, index: number) {
   return (
     <div className={styles.card} data-patient-code={row.patientCode ?? ''}>
       <Tappable
-        onTap={() =>
-          void BaseRouters.navigateTo(RecordPaths.patientDetail, BaseRouters.router, {
-            params: { id: patientId },
-          })
-        }
+        onTap={() => void toPatientDetail(patientId)}
         className={styles.avatar}
         label={`${name}的档案`}
       >

@@ -24,8 +24,7 @@ export class AlarmManagerViewModel extends ViewStateListRefreshModel<AlarmPatien
     pageNum: number,
     { param }: { param: JsonMap } = { param: this.params },
   ): Promise<AlarmPatientData[]> {
-    param.ownerCode = UserUtil.groupCode();
-    param.parentCode = UserUtil.hospitalCode();
+    Object.assign(param, UserUtil.studioScope());
     param.current = pageNum;
     param.pages = 10;
     param.isAlarm = 1;

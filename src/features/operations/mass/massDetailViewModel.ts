@@ -75,8 +75,7 @@ export class MassDetailViewModel extends ViewStateListRefreshModel<PatientListMo
     { param }: { param: JsonMap } = { param: this.params },
   ): Promise<PatientListModel[]> {
     param.doctorId = SpUtil.getInt(Prefs.SP_DOCTOR_ID);
-    param.ownerCode = UserUtil.groupCode();
-    param.parentCode = UserUtil.hospitalCode();
+    Object.assign(param, UserUtil.studioScope());
     param.codeSet = this.codeSet;
     param.current = pageNum;
     const res = await Network.fPost(PATIENT_LIST_PATH, param, { answer: 'list' });
@@ -100,8 +99,7 @@ export class MassDetailViewModel extends ViewStateListRefreshModel<PatientListMo
 
   static buildFollowData(bizCode: string): JsonMap {
     return {
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       createBy: UserUtil.doctorCode(),
       solutionCode: bizCode,
       createName: SpUtil.getString(Prefs.DOCTOR_NAME_KEY),

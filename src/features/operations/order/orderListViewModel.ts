@@ -53,8 +53,7 @@ export class OrderListViewModel extends ViewStateListRefreshModel<OrderInfoModel
       deleteFlag: 1,
       doctorProfileId: Session.doctorId,
       hospitalCode: Session.hospitalId,
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
     });
     if (request !== this._countRequest || this.disposed) return;
     let counts: number[] | null = null;
@@ -83,8 +82,7 @@ export class OrderListViewModel extends ViewStateListRefreshModel<OrderInfoModel
     param.currPage = pageNum;
     param.pageSize = ORDER_PAGE_SIZE;
     param.status = ORDER_TAB_STATUS[this.tabIndex] ?? null;
-    param.ownerCode = UserUtil.groupCode();
-    param.parentCode = UserUtil.hospitalCode();
+    Object.assign(param, UserUtil.studioScope());
     const res = await Network.fPost(ORDER_PATHS.page, param);
     throwIfThrottled(res);
     if (res.status !== 0) {

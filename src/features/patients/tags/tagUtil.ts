@@ -78,8 +78,7 @@ export class TagUtil {
       SAVE_PATIENT_TAG_PATH,
       {
         tagNetworkDataCodeSet: [...codes],
-        ownerCode: UserUtil.groupCode(),
-        parentCode: UserUtil.hospitalCode(),
+        ...UserUtil.studioScope(),
         patientCode: UserUtil.patientCode(patientId),
         tagNetworkBizCode: isPatientTag ? TAG_BIZ_CODES.patient : TAG_BIZ_CODES.operation,
       },

@@ -133,8 +133,7 @@ export class TodoViewModel extends ViewStateListRefreshModel<ToDoModel> {
     return {
       businessList,
       createBy,
-      ownerCode: UserUtil.groupCode(),
-      parentCode: UserUtil.hospitalCode(),
+      ...UserUtil.studioScope(),
       patientCode: UserUtil.patientCode(patientId),
     };
   }

@@ -4,6 +4,7 @@ import { FollowRefreshEvent, MessageRefreshEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { ContentDataType } from '@/domain/content/contentDataType';
 import { inProcessStandIn } from '@/test/standIn';
 import { ADD_SOLUTION_TO_PATIENT_PATH, FollowNetworkUtil } from './followNetworkUtil';
 import { BizContent, ContentList, type SolutionRuleList } from './followUpModel';
@@ -368,5 +369,53 @@ describe('the patients of a plan', () => {
     expect(events).toEqual([
       new MessageRefreshEvent('patient_follow_refresh', { reload: false, reset: true }),
     ]);
+  });
+});
+
+describe('the content of a rule', () => {
+  const names = (rule: SolutionRuleList | undefined) =>
+    (rule?.bizContent ?? []).map((g) => g.contentList?.[0]?.elementName);
+
+  it('a picker answer is appended as groups; a removal takes out that group; each redraws', () => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const [rule] = vm.liveRules;
+    withContent(rule);
+    vm.addContent(rule!, ContentDataType.question, [
+      { bizCode: 'Q1', name: '问卷一', bizType: 'QUESTIONNAIRE_TABLE' },
+      { bizCode: 'Q2', name: '问卷二', bizType: 'QUESTIONNAIRE_TABLE' },
+    ]);
+    expect(names(rule)).toEqual(['CAT 评估', '问卷一', '问卷二']);
+    vm.removeContent(rule!.bizContent!, 1);
+    expect(names(rule)).toEqual(['CAT 评估', '问卷二']);
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown, unknown[] | undefined, boolean]>([
+    ['an unknown kind', 99, [{ bizCode: 'Q1' }], true],
+    ['an empty answer', ContentDataType.question, [], true],
+    ['a rule without a content list', ContentDataType.question, [{ bizCode: 'Q1' }], false],
+  ])('%s adds nothing and does not redraw', (_, type, items, hasList) => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const [rule] = vm.liveRules;
+    if (!hasList) rule!.bizContent = undefined;
+    vm.addContent(rule!, type, items);
+    expect([rule!.bizContent?.length ?? null, seen.mock.calls.length]).toEqual([hasList ? 0 : null, 0]);
+  });
+
+  it.each([
+    ['医生', 'YS'],
+    ['患者', 'HZ'],
+    [undefined, 'HZ'],
+  ])('the assignee %j is stored as %s', (choice, code) => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const group = new BizContent({ bizMode: 'INTELLIGENT_TABLE', assigned: 'YS' });
+    vm.assignContent(group, choice);
+    expect([group.assigned, seen.mock.calls.length]).toEqual([code, 1]);
   });
 });

@@ -14,7 +14,8 @@ import { PATIENT_FOLLOW_REFRESH } from '@/domain/followup/patientFollowModel';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { FollowNetworkUtil } from './followNetworkUtil';
-import { ExecRule, FollowUpModel, SolutionRuleList, StartRule } from './followUpModel';
+import { type BizContent, ExecRule, FollowUpModel, SolutionRuleList, StartRule } from './followUpModel';
+import { contentGroupsOf } from './planContent';
 
 export const FOLLOW_PLAN_PATHS = {
   detail: 'pass/health/solution/info/querySolutionInfoBiz',
@@ -138,6 +139,26 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
       rule.deleteFlag = 0;
       rules.push(rule);
     }
+    this.notifyListeners();
+  }
+
+  /** Removes the `index`-th content group of a rule. */
+  removeContent(groups: BizContent[], index: number): void {
+    groups.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** The assignee picker's choice: "医生" is the doctor, anything else the patient. */
+  assignContent(group: BizContent, choice: string | undefined): void {
+    group.assigned = choice === '医生' ? 'YS' : 'HZ';
+    this.notifyListeners();
+  }
+
+  /** Appends what the content sheet's picker returned to the rule; nothing when it makes no group. */
+  addContent(rule: SolutionRuleList, type: unknown, items: readonly unknown[] | undefined): void {
+    const groups = contentGroupsOf(type, items);
+    if (groups.length === 0 || !rule.bizContent) return;
+    rule.bizContent.push(...groups);
     this.notifyListeners();
   }
 

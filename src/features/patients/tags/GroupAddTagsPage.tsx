@@ -73,13 +73,7 @@ export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: Tag
                 </div>
                 {tagPickerBottomBar(
                   vm.selectTags.length,
-                  () =>
-                    void openSelectedTags(vm, (mm) =>
-                      mm.updateGroupTreeStatus(
-                        mm.tagTree,
-                        mm.selectTags.map((t) => t.dataCode),
-                      ),
-                    ),
+                  () => void openSelectedTags(vm, (mm) => mm.remarkGroupTree()),
                   () => void confirmTags(vm, fromType),
                   { confirmEnabled: canConfirm(vm, fromType) },
                 )}

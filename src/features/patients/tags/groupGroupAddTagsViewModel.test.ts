@@ -333,6 +333,13 @@ describe('taps of the patient-tag picker', () => {
     expect(seen).toHaveBeenCalled();
   });
 
+  it('a choice made elsewhere marks its leaves again, groups keep their marks', () => {
+    const m = picker();
+    m.selectTags = [node(m, 0, 1, 0)];
+    m.remarkGroupTree();
+    expect(marked(m.tagTree)).toEqual(['A', 'Y']);
+  });
+
   it('the load shows the rows of the first marked top-level node', async () => {
     vi.spyOn(Network, 'fPost').mockResolvedValue(
       new ResponseData({ code: 200, data: tree(['L'], ['B', [['Z']], on]).map((n) => n.toJson()) }),

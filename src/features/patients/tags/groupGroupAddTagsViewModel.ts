@@ -171,6 +171,14 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** Patient-tag picker: the leaves marked again from the choice (after the selected-tags page). */
+  remarkGroupTree(): void {
+    this.updateGroupTreeStatus(
+      this.tagTree,
+      this.selectTags.map((t) => t.dataCode),
+    );
+  }
+
   /** Marks every leaf whose dataCode is among `codes` and clears the others; groups keep their marks. */
   updateGroupTreeStatus(nodes: readonly TagListItemModel[], codes: readonly (string | undefined)[]): void {
     for (const node of nodes) {

@@ -4,8 +4,6 @@
 // data change elsewhere.
 import { type ReactNode, Suspense, useEffect } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { parseIntParam } from '@/core/router/routeParams';
-import { Session } from '@/core/store/session';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
@@ -13,10 +11,9 @@ import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrd
 import type { PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { VoList } from '@/domain/health/uploadRecordModels';
-import { showUploadHealthDataBottomSheet, UploadType } from '@/features/health';
+import { showUploadHealthDataBottomSheet } from '@/features/health';
 import { PatientRoutes } from '@/features/patients';
 import { SurvivalPage, TreatmentLinesPage } from '@/features/therapy';
-import { TherapyPaths } from '@/features/therapy/paths';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
 import { buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
@@ -33,7 +30,6 @@ import { PatientDiagnosticPage } from './PatientDiagnosticPage';
 import { PatientTablePage } from './PatientTablePage';
 import { RecordPaths } from './paths';
 import { PatientDetailViewModel } from './patientDetailViewModel';
-import { PatientTaskUtil } from './patientTaskUtil';
 import { RecordTabList, TabFailure } from './RecordTabList';
 import { buildFollowUpListItem, buildLastAddItem } from './recordRows';
 import { PatientUndonePage } from './todo/PatientUndonePage';
@@ -60,7 +56,7 @@ export function PatientDetailPageView(props: PatientDetailPageViewProps) {
   });
   useEffect(() => model.listenToRefreshes(), [model]);
   const kind = PatientDetailUtil.fetchProfessionType(bizCode);
-  const addButton = floatingButton(kind, model, props);
+  const addButton = floatingButton(kind, model);
   return (
     <div
       className={addButton ? `${styles.body} ${styles.withAdd}` : styles.body}
@@ -249,11 +245,6 @@ function AdverseRow({ model, row }: { model: PatientDetailViewModel; row: Advers
   );
 }
 
-const BREATHE_ROUTES: Readonly<Record<string, string>> = {
-  BREATHE_TRAIN: TherapyPaths.spirovaData,
-  PULMONARY_TEST: TherapyPaths.pulmonaryTest,
-};
-
 function BreatheBody({
   model,
   name,
@@ -264,12 +255,6 @@ function BreatheBody({
   phone?: string;
 }) {
   const entries = PatientProfessionOrderUtil.getBreathConfigureData();
-  const open = (code: string | undefined) => {
-    const path = code !== undefined && Object.hasOwn(BREATHE_ROUTES, code) ? BREATHE_ROUTES[code] : undefined;
-    // The device pages find the patient by name and phone: nothing opens before they are loaded.
-    if (path === undefined || name === undefined || phone === undefined) return;
-    void PatientRoutes.navigateTo(path, { name, phone });
-  };
   return (
     <div className={styles.frame}>
       <div className={styles.scroll}>
@@ -278,7 +263,9 @@ function BreatheBody({
             {entries.map((e, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: configured entries may repeat a code
               <div key={i}>
-                {buildUpLoadListItem(e.bizName ?? '', '', () => open(e.bizCode), { contentHeight: 88 })}
+                {buildUpLoadListItem(e.bizName ?? '', '', () => model.openBreathe(e.bizCode, name, phone), {
+                  contentHeight: 88,
+                })}
               </div>
             ))}
           </div>
@@ -288,11 +275,7 @@ function BreatheBody({
   );
 }
 
-function floatingButton(
-  kind: BizCodeType,
-  model: PatientDetailViewModel,
-  { patientId }: PatientDetailPageViewProps,
-): ReactNode {
+function floatingButton(kind: BizCodeType, model: PatientDetailViewModel): ReactNode {
   if (
     kind !== BizCodeType.inquiryTable &&
     kind !== BizCodeType.questionnaire &&
@@ -304,16 +287,7 @@ function floatingButton(
       void model.addIndicatorRecord();
       return;
     }
-    const id = parseIntParam(patientId);
-    const [sessionType, sessionCode] = PatientTaskUtil.getSessionCode(id, Session.studioId);
-    const inquiry = kind === BizCodeType.inquiryTable;
-    void showUploadHealthDataBottomSheet({
-      patientId: id,
-      groupName: inquiry ? '问诊表' : '问卷',
-      sessionType,
-      sessionCode,
-      uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
-    });
+    void showUploadHealthDataBottomSheet(model.formUploadProps(kind === BizCodeType.inquiryTable));
   };
   // Design units: 620 of the 750-unit width, 500 of the 1334-unit height (`.withAdd` leaves room under it).
   const width = Math.min(window.innerWidth, 480);

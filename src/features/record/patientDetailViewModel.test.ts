@@ -16,7 +16,9 @@ import { SpUtil } from '@/core/store/spUtil';
 import { PATIENT_FOLLOW_REFRESH, PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { PatientModel } from '@/domain/patient';
 import { TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { UploadType } from '@/features/health';
 import { PatientRoutes, TagUtil } from '@/features/patients';
+import { TherapyPaths } from '@/features/therapy/paths';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import { FOLLOW_REFRESH_DELAY_MS, PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
@@ -419,6 +421,33 @@ describe('the actions of a tab', () => {
     await m.addIndicatorRecord();
     expect(open.mock.calls[0]?.[1]).toEqual({ patientId: '103' });
     expect(events.some((e) => e instanceof UPloadIndicatorRecordEvent)).toBe(fired);
+  });
+
+  it.each([
+    [true, '问诊表', UploadType.inquiryTable],
+    [false, '问卷', UploadType.questionnaire],
+  ])("the upload sheet of the inquiry tab %s: %s, in the patient's studio session", (inquiry, name, type) => {
+    expect(tab().formUploadProps(inquiry)).toEqual({
+      patientId: 103,
+      groupName: name,
+      sessionType: '2',
+      sessionCode: 'PS_2001_103',
+      uploadType: type,
+    });
+  });
+
+  it.each<[string | undefined, string | undefined, string | undefined, string | null]>([
+    ['BREATHE_TRAIN', '张国栋', '13800138000', TherapyPaths.spirovaData],
+    ['PULMONARY_TEST', '张国栋', '13800138000', TherapyPaths.pulmonaryTest],
+    ['PULMONARY_TEST', undefined, '13800138000', null],
+    ['PULMONARY_TEST', '张国栋', undefined, null],
+    ['OTHER', '张国栋', '13800138000', null],
+    ['toString', '张国栋', '13800138000', null],
+    [undefined, '张国栋', '13800138000', null],
+  ])('the breathing entry %s for %s / %s opens %s', (code, name, phone, path) => {
+    const open = vi.spyOn(PatientRoutes, 'navigateTo').mockResolvedValue(undefined);
+    tab().openBreathe(code, name, phone);
+    expect(open.mock.calls).toEqual(path ? [[path, { name, phone }]] : []);
   });
 
   it('reloads on the patient events, on a plan change a moment later, and no more once stopped', async () => {

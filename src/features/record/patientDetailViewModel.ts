@@ -15,6 +15,7 @@ import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { parseIntParam } from '@/core/router/routeParams';
 import { Session } from '@/core/store/session';
 import {
   ListLoadError,
@@ -32,16 +33,25 @@ import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel'
 import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { FollowupPaths } from '@/features/followup/paths';
+import { UploadType } from '@/features/health';
 import { HealthPaths } from '@/features/health/paths';
 import { MinePaths } from '@/features/mine/paths';
 import { HospitalGroupModel, PatientRoutes, TagUtil } from '@/features/patients';
+import { TherapyPaths } from '@/features/therapy/paths';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, PatientDetailUtil } from './bizCodeType';
 import { PatientAdverseReactionsViewModel } from './patientAdverseReactionsViewModel';
+import { PatientTaskUtil } from './patientTaskUtil';
 import { tabsOf } from './recordTabs';
 
 /** The plan editor fires it after a plan is added or ended. */
 export const FOLLOW_REFRESH_DELAY_MS = 1000;
+
+/** The breathing entries that open a device page, by their code. */
+export const BREATHE_ROUTES: Readonly<Record<string, string>> = {
+  BREATHE_TRAIN: TherapyPaths.spirovaData,
+  PULMONARY_TEST: TherapyPaths.pulmonaryTest,
+};
 
 export const RECORD_PATHS = {
   patientInfo: 'pass/account/studio/patient/queryOneStudioPatientInfo',
@@ -254,6 +264,26 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
   async addIndicatorRecord(): Promise<void> {
     const value = await PatientRoutes.navigateTo(HealthPaths.upLoadIndicator, { patientId: this.patientId });
     if (value === true) EventBusUtils.fire(new UPloadIndicatorRecordEvent());
+  }
+
+  /** The inquiry-table or questionnaire tab's add button: what the upload sheet is opened with. */
+  formUploadProps(inquiry: boolean) {
+    const id = parseIntParam(this.patientId);
+    const [sessionType, sessionCode] = PatientTaskUtil.getSessionCode(id, Session.studioId);
+    return {
+      patientId: id,
+      groupName: inquiry ? '问诊表' : '问卷',
+      sessionType,
+      sessionCode,
+      uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
+    };
+  }
+
+  /** A breathing entry: its device page, which finds the patient by name and phone; nothing before they are loaded. */
+  openBreathe(code: string | undefined, name: string | undefined, phone: string | undefined): void {
+    const path = code !== undefined && Object.hasOwn(BREATHE_ROUTES, code) ? BREATHE_ROUTES[code] : undefined;
+    if (path === undefined || name === undefined || phone === undefined) return;
+    void PatientRoutes.navigateTo(path, { name, phone });
   }
 
   /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Network } from '@/core/net/network';
 import { ResponseData, SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { ListLoadError, RequestThrottledError } from '@/core/viewstate/viewStateListRefreshModel';
-import { Network } from '@/core/net/network';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import {

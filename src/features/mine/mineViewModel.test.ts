@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { MessageRefreshEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
-import { SpUtil } from '@/core/store/spUtil';
-import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
-import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { MessageRefreshEvent } from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { SpUtil } from '@/core/store/spUtil';
 import { PatientAddUtil } from '@/features/patients';
 import type { HospitalModel } from '@/features/studio';
+import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
 import {
   DOCTOR_PROFILE_DETAIL_PATH,
   MINE_PAGE_KEY,

@@ -19,8 +19,8 @@ import { TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { UploadType } from '@/features/health';
 import { PatientRoutes, TagUtil } from '@/features/patients';
 import { TherapyPaths } from '@/features/therapy/paths';
-import type { AdverseReactionModel } from './adverseReactionModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
+import type { AdverseReactionModel } from './adverseReactionModel';
 import { FOLLOW_REFRESH_DELAY_MS, PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];

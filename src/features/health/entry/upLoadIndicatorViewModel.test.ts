@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { UPloadIndicatorTabEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
-import { UPloadIndicatorTabEvent } from '@/core/events/events';
 import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
 import { InputOptions, NumberRule } from '@/domain/indicators/indicatorRules';
 import type { OptionDataModel } from '@/domain/indicators/optionDataModel';

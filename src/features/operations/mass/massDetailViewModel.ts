@@ -7,6 +7,7 @@ import { CorePaths } from '@/core/router/corePaths';
 import { appNavigation } from '@/core/router/navigation';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
 import {
   ListLoadError,
   readPageRows,
@@ -18,7 +19,6 @@ import { PatientListModel } from '@/domain/patient/patientPageModel';
 import { PatientSelection } from '@/domain/patient/patientSelection';
 import { UserUtil } from '@/domain/user/userUtil';
 import { PATIENT_LIST_PATH } from '@/features/patients';
-import { StringUtils } from '@/core/utils/stringUtils';
 import { sourceTypeOf } from './massRules';
 import { MassToolModel } from './massToolModel';
 

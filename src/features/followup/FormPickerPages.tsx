@@ -3,7 +3,6 @@
 // closes with the ticked forms in list order, after the to-do time sheet when a time is to be added.
 
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import type { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import type { IntelligenModel } from '@/domain/content/intelligenModel';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -11,7 +10,12 @@ import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import { BasicProfessionRoutes } from './basicProfessionRoutes';
-import { AdverseViewModel, IntelligenViewModel, QuestionViewModel } from './formPickerViewModels';
+import {
+  AdverseViewModel,
+  type FormPickerViewModel,
+  IntelligenViewModel,
+  QuestionViewModel,
+} from './formPickerViewModels';
 import { closePickerWith, sendToPatients } from './pickerConfirm';
 import styles from './pickers.module.css';
 import { buildTableItem } from './questionTableWidget';
@@ -24,7 +28,7 @@ export interface FormPickerProps {
 interface FormPickerConfig {
   title: string;
   testId: string;
-  makeModel: () => ViewStateListRefreshModel<IntelligenModel>;
+  makeModel: () => FormPickerViewModel;
   /** The tables come in one page of 100; only the questionnaires are paged. */
   loadMore: boolean;
   /** The form's view-only page and its title. */
@@ -36,16 +40,7 @@ function openPreview(config: FormPickerConfig, entry: IntelligenModel): void {
 }
 
 function FormPickerPage({ isShowCheck, addTime, config }: FormPickerProps & { config: FormPickerConfig }) {
-  const model = useProviderModel(config.makeModel, {
-    onModelReady: (m) => {
-      m.setBusy();
-      void m.refresh({ init: true });
-    },
-  });
-  const toggle = (entry: IntelligenModel) => {
-    entry.isSelected = !entry.isSelected;
-    model.notifyListeners();
-  };
+  const model = useProviderModel(config.makeModel, { onModelReady: (m) => m.start() });
   return (
     <main className={styles.page} data-page={config.testId}>
       <MyAppBar title={addTime ? '新增事项' : config.title} />
@@ -58,7 +53,7 @@ function FormPickerPage({ isShowCheck, addTime, config }: FormPickerProps & { co
           itemKey={(entry, i) => `${entry.id ?? 'x'}-${i}`}
           renderItem={(entry) =>
             isShowCheck
-              ? buildTableItem(true, entry.isSelected, entry.name, () => toggle(entry))
+              ? buildTableItem(true, entry.isSelected, entry.name, () => model.toggle(entry))
               : buildTableItem(
                   false,
                   false,
@@ -70,14 +65,7 @@ function FormPickerPage({ isShowCheck, addTime, config }: FormPickerProps & { co
           estimateSize={57}
         />
       </div>
-      {isShowCheck
-        ? bottomConfirmButton(() =>
-            closePickerWith(
-              model.list.filter((e) => e.isSelected),
-              addTime,
-            ),
-          )
-        : null}
+      {isShowCheck ? bottomConfirmButton(() => closePickerWith(model.selectedForms, addTime)) : null}
     </main>
   );
 }

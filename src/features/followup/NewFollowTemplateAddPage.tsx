@@ -2,7 +2,6 @@
 // patient and to stop a patient's plan. The page type decides what it shows and what "confirm" does.
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
@@ -13,9 +12,9 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { showFreAndTypeSelectBottomSheet } from '@/ui/sheets/wheelSheets';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import { FollowDetailUtil, FollowPageType } from './followDetailUtil';
-import { ExecRule, type FollowUpModel, type SolutionRuleList } from './followUpModel';
-import { NewFollowUpAddViewModel } from './newFollowUpAddViewModel';
+import { FollowDetailUtil } from './followDetailUtil';
+import type { FollowUpModel, SolutionRuleList } from './followUpModel';
+import { DEFAULT_HOUR, DEFAULT_START, NewFollowUpAddViewModel } from './newFollowUpAddViewModel';
 import styles from './planEditor.module.css';
 import {
   buildCustomPickerHeader,
@@ -34,20 +33,9 @@ export interface NewFollowTemplateAddPageProps {
   patientFollowId: string;
 }
 
-/** The types that show a patient's plan as it is: no add row. */
-const WITHOUT_ADD_ROW: ReadonlySet<string | undefined> = new Set([
-  FollowPageType.patientFollowDetail,
-  FollowPageType.patientFollowHistory,
-  FollowPageType.patientFollowListAdd,
-  FollowPageType.treatLineDetail,
-]);
-
 const HOURS = Array.from({ length: 24 }, (_, h) => String(h).padStart(2, '0'));
 const MINUTES = ['00'];
 const RATES = Array.from({ length: 99 }, (_, i) => String(i + 1));
-
-const DEFAULT_START = '0天后';
-const DEFAULT_HOUR = '10:00';
 
 /** A key per loaded plan, so the name field starts again from a newly loaded plan. */
 const planKeys = new WeakMap<FollowUpModel, number>();
@@ -78,9 +66,6 @@ function useKeyboardInset(): number {
   }, []);
   return inset;
 }
-
-const timingOf = (rule: SolutionRuleList): ExecRule =>
-  (rule.execRule ??= new ExecRule({ category: 'EXECRULE', isSendNow: 0 }));
 
 function positionOf(index: number, count: number): ItemIndexType {
   if (index === 0) return ItemIndexType.first;
@@ -133,7 +118,6 @@ function PlanRule({ model, rule, index, count, editable }: RuleProps) {
   const isAddRow = editable && index === count - 1;
   const position = positionOf(index, count);
   const sign = signOf(position, editable, isAddRow);
-  const notify = () => model.notifyListeners();
   if (isAddRow) {
     return (
       <li className={`${styles.rule} ${styles.lastRule}`}>
@@ -163,42 +147,23 @@ function PlanRule({ model, rule, index, count, editable }: RuleProps) {
 
   const pickStart = () => {
     keyboardHide();
-    showFreAndTypeSelectBottomSheet(
-      (text) => {
-        timingOf(rule).startPoint = `${text}后`;
-        notify();
-      },
-      startPoint.replace(/后$/, ''),
-    );
+    showFreAndTypeSelectBottomSheet((text) => model.setStartPoint(rule, text), startPoint.replace(/后$/, ''));
   };
   const pickHour = () => {
     keyboardHide();
-    const store = ([hour, minute]: readonly string[]) => {
-      timingOf(rule).sendHour = `${hour}:${minute}`;
-      notify();
-    };
+    const store = (selected: readonly string[]) => model.setSendHour(rule, selected);
     if (startPoint !== DEFAULT_START) {
       showStringPicker('选择时间', [HOURS, MINUTES], store);
       return;
     }
     showStringPicker('选择时间', [HOURS, MINUTES], store, {
       builderHeader: ({ selected, close }) =>
-        buildCustomPickerHeader(close, () => {
-          if (index === 0) timingOf(rule).isSendNow = 0;
-          store(selected);
-        }),
+        buildCustomPickerHeader(close, () => model.setSendHour(rule, selected, { sendLater: index === 0 })),
     });
   };
   const pickPeriod = () =>
-    showFreAndTypeSelectBottomSheet((text) => {
-      timingOf(rule).period = text;
-      notify();
-    }, exec?.period);
-  const pickRate = () =>
-    showStringPicker('请选择执行次数', [RATES], ([n]) => {
-      timingOf(rule).rate = Number(n);
-      notify();
-    });
+    showFreAndTypeSelectBottomSheet((text) => model.setPeriod(rule, text), exec?.period);
+  const pickRate = () => showStringPicker('请选择执行次数', [RATES], ([n]) => model.setRate(rule, n));
 
   return (
     <li className={`${styles.rule} ${index === count - 1 ? styles.lastRule : ''}`} data-testid="plan-rule">
@@ -239,16 +204,6 @@ function PlanRule({ model, rule, index, count, editable }: RuleProps) {
   );
 }
 
-/** Values a save must send even when the doctor never touched them. */
-function writeDefaults(plan: FollowUpModel, shown: readonly SolutionRuleList[]): void {
-  plan.autoSend ??= 0;
-  for (const rule of shown) {
-    if (!rule.execRule) continue;
-    rule.execRule.startPoint ??= DEFAULT_START;
-    rule.execRule.sendHour ??= DEFAULT_HOUR;
-  }
-}
-
 export function NewFollowTemplateAddPage({
   type,
   id,
@@ -256,66 +211,22 @@ export function NewFollowTemplateAddPage({
   templateType,
   patientFollowId,
 }: NewFollowTemplateAddPageProps) {
-  const load = (m: NewFollowUpAddViewModel) =>
-    m.requestFollowTemplateDetailData(id, type === FollowPageType.followCopy);
   const model = useProviderModel(() => new NewFollowUpAddViewModel(), {
-    onModelReady: (m) => {
-      if (type === FollowPageType.followAdd) return;
-      if (WITHOUT_ADD_ROW.has(type)) m.appendAddRule = false;
-      else if (type === FollowPageType.patientFollowHistoryEdit) m.appendAddRule = true;
-      void load(m);
-    },
+    onModelReady: (m) => m.start(type, id),
   });
   const detail = new FollowDetailUtil();
   detail.getFollowDetailStatusInfoWithType(type);
   const { editable } = detail;
   const keyboard = useKeyboardInset();
 
-  // A page of a stored plan writes nothing until that plan is shown: while it loads, after a
-  // failed load or without a plan, the bar would send the empty one (no id, no code).
-  const ready = type === FollowPageType.followAdd || (model.planLoaded && model.viewState === ViewState.idle);
-  const [confirm] = useOneAtATime(async (): Promise<void> => {
-    if (!ready) return;
-    switch (type) {
-      case FollowPageType.followAdd:
-      case FollowPageType.followCopy:
-      case FollowPageType.patientFollowHistoryEdit:
-        if (model.checkData()) await model.requestFollowTemplateAdd();
-        return;
-      case FollowPageType.followDetail: {
-        if (!model.checkData()) return;
-        const count = await model.requestSolutionRefCount();
-        if (count === null) return;
-        if (count === 0) {
-          await model.requestFollowTemplateUpdate(templateType);
-          return;
-        }
-        showCustomCupertinoDialog(
-          `此服务计划正在${count}个患者身上执行，确认保存后将以新的服务计划继续执行，新的服务计划将在00:00生效`,
-          () => void model.requestFollowTemplateUpdate(templateType),
-        );
-        return;
-      }
-      case FollowPageType.patientFollowDetail:
-        showCustomCupertinoDialog('确定停止此方案吗? ', () => void model.requestFollowEnd(patientFollowId));
-        return;
-      case FollowPageType.patientFollowListAdd:
-        if (model.checkData()) await model.requestAddFollowPlanForPatient(patientId);
-        return;
-      case FollowPageType.patientFollowHistory:
-        showCustomCupertinoDialog(
-          '确定使用此方案吗 ?',
-          () => void model.requestAddFollowPlanForPatient(patientId),
-        );
-        return;
-      default:
-        return;
-    }
-  });
+  const ready = model.canWrite(type);
+  const [confirm] = useOneAtATime(() =>
+    model.confirm(type, { templateType, patientId, patientFollowId }, showCustomCupertinoDialog),
+  );
 
   const plan = model.followUpModel;
   const rules = model.liveRules;
-  writeDefaults(plan, editable ? rules.slice(0, -1) : rules);
+  model.writeDefaults(editable);
 
   // A tap that no control takes puts the keyboard away.
   const onBackgroundTap = (e: MouseEvent) => {
@@ -338,7 +249,7 @@ export function NewFollowTemplateAddPage({
         <ViewStateWidget
           viewState={model.viewState}
           model={model}
-          retry={() => load(model)}
+          retry={() => model.load(type, id)}
           message={model.errorMessage}
           builder={() => (
             <>

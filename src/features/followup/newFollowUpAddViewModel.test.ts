@@ -4,9 +4,10 @@ import { FollowRefreshEvent, MessageRefreshEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { ContentDataType } from '@/domain/content/contentDataType';
 import { inProcessStandIn } from '@/test/standIn';
 import { ADD_SOLUTION_TO_PATIENT_PATH, FollowNetworkUtil } from './followNetworkUtil';
-import { BizContent, ContentList, type SolutionRuleList } from './followUpModel';
+import { BizContent, ContentList, ExecRule, type SolutionRuleList } from './followUpModel';
 import { FOLLOW_PLAN_PATHS, NewFollowUpAddViewModel } from './newFollowUpAddViewModel';
 
 const standIn = inProcessStandIn();
@@ -368,5 +369,182 @@ describe('the patients of a plan', () => {
     expect(events).toEqual([
       new MessageRefreshEvent('patient_follow_refresh', { reload: false, reset: true }),
     ]);
+  });
+});
+
+describe('the content of a rule', () => {
+  const names = (rule: SolutionRuleList | undefined) =>
+    (rule?.bizContent ?? []).map((g) => g.contentList?.[0]?.elementName);
+
+  it('a picker answer is appended as groups; a removal takes out that group; each redraws', () => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const [rule] = vm.liveRules;
+    withContent(rule);
+    vm.addContent(rule!, ContentDataType.question, [
+      { bizCode: 'Q1', name: '问卷一', bizType: 'QUESTIONNAIRE_TABLE' },
+      { bizCode: 'Q2', name: '问卷二', bizType: 'QUESTIONNAIRE_TABLE' },
+    ]);
+    expect(names(rule)).toEqual(['CAT 评估', '问卷一', '问卷二']);
+    vm.removeContent(rule!.bizContent!, 1);
+    expect(names(rule)).toEqual(['CAT 评估', '问卷二']);
+    expect(seen).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown, unknown[] | undefined, boolean]>([
+    ['an unknown kind', 99, [{ bizCode: 'Q1' }], true],
+    ['an empty answer', ContentDataType.question, [], true],
+    ['a rule without a content list', ContentDataType.question, [{ bizCode: 'Q1' }], false],
+  ])('%s adds nothing and does not redraw', (_, type, items, hasList) => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const [rule] = vm.liveRules;
+    if (!hasList) rule!.bizContent = undefined;
+    vm.addContent(rule!, type, items);
+    expect([rule!.bizContent?.length ?? null, seen.mock.calls.length]).toEqual([hasList ? 0 : null, 0]);
+  });
+
+  it.each([
+    ['医生', 'YS'],
+    ['患者', 'HZ'],
+    [undefined, 'HZ'],
+  ])('the assignee %j is stored as %s', (choice, code) => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const group = new BizContent({ bizMode: 'INTELLIGENT_TABLE', assigned: 'YS' });
+    vm.assignContent(group, choice);
+    expect([group.assigned, seen.mock.calls.length]).toEqual([code, 1]);
+  });
+});
+
+describe('the page type', () => {
+  const ids = { templateType: 'doctor_template', patientId: '101', patientFollowId: 'PF-1' };
+  type Writes = 'add' | 'update' | 'count' | 'end' | 'toPatient';
+  /** A model whose writes only record themselves; the stored plan is shown unless `loaded` is false. */
+  const writer = ({ loaded = true, count = 0 as number | null, named = true } = {}) => {
+    const vm = new NewFollowUpAddViewModel();
+    vm.planLoaded = loaded;
+    if (named) vm.changeInputTitle('方案');
+    withContent(vm.liveRules[0]);
+    const calls: string[] = [];
+    const record = (name: Writes, result?: unknown) =>
+      vi.fn(async (...args: unknown[]) => {
+        calls.push([name, ...args].join(':'));
+        return result;
+      });
+    Object.assign(vm, {
+      requestFollowTemplateAdd: record('add'),
+      requestFollowTemplateUpdate: record('update'),
+      requestSolutionRefCount: record('count', count),
+      requestFollowEnd: record('end'),
+      requestAddFollowPlanForPatient: record('toPatient'),
+    });
+    const asked: string[] = [];
+    const ask = (text: string, ok: () => void) => {
+      asked.push(text);
+      ok();
+    };
+    return { vm, calls, asked, ask };
+  };
+
+  it.each<[string, Parameters<typeof writer>[0], string[], string[]]>([
+    ['follow_add', { loaded: false }, ['add'], []],
+    ['follow_copy', {}, ['add'], []],
+    ['patient_follow_history_edit', {}, ['add'], []],
+    ['follow_copy', { loaded: false }, [], []],
+    ['follow_copy', { named: false }, [], []],
+    ['follow_detail', {}, ['count', 'update:doctor_template'], []],
+    ['follow_detail', { count: null }, ['count'], []],
+    [
+      'follow_detail',
+      { count: 3 },
+      ['count', 'update:doctor_template'],
+      ['此服务计划正在3个患者身上执行，确认保存后将以新的服务计划继续执行，新的服务计划将在00:00生效'],
+    ],
+    ['follow_detail', { named: false }, [], []],
+    ['patient_follow_detail', {}, ['end:PF-1'], ['确定停止此方案吗? ']],
+    ['patient_follow_list_add', {}, ['toPatient:101'], []],
+    ['patient_follow_history', {}, ['toPatient:101'], ['确定使用此方案吗 ?']],
+    ['TREAT_LIEN_DETAIL', {}, [], []],
+  ])('"confirm" of %s (%j) writes %j after asking %j', async (type, options, writes, questions) => {
+    const { vm, calls, asked, ask } = writer(options);
+    await vm.confirm(type, ids, ask);
+    expect([calls, asked]).toEqual([writes, questions]);
+  });
+
+  it('a stored plan is writable only once shown and idle', async () => {
+    const vm = new NewFollowUpAddViewModel();
+    expect([vm.canWrite('follow_add'), vm.canWrite('follow_detail')]).toEqual([true, false]);
+    vm.planLoaded = true;
+    expect(vm.canWrite('follow_detail')).toBe(true);
+    vm.setBusy();
+    expect(vm.canWrite('follow_detail')).toBe(false);
+  });
+
+  it.each<[string | undefined, boolean, boolean]>([
+    ['follow_add', true, false],
+    ['follow_copy', true, true],
+    ['patient_follow_detail', false, true],
+    ['TREAT_LIEN_DETAIL', false, true],
+    ['patient_follow_history_edit', true, true],
+  ])('%s starts with the add row %s, loading %s', (type, addRow, loads) => {
+    const vm = new NewFollowUpAddViewModel();
+    const load = vi.spyOn(vm, 'requestFollowTemplateDetailData').mockResolvedValue();
+    vm.start(type, 'SOL-1');
+    expect([vm.appendAddRule, load.mock.calls]).toEqual([
+      addRow,
+      loads ? [['SOL-1', type === 'follow_copy']] : [],
+    ]);
+  });
+});
+
+describe('the timing of a rule', () => {
+  it('the pickers write the rule, creating its timing when it had none, and redraw', () => {
+    const vm = new NewFollowUpAddViewModel();
+    const seen = vi.fn();
+    vm.addListener(seen);
+    const [first] = vm.liveRules;
+    first!.execRule!.isSendNow = 1;
+    vm.setStartPoint(first!, '3天');
+    vm.setSendHour(first!, ['08', '00']);
+    expect([first!.execRule!.startPoint, first!.execRule!.sendHour, first!.execRule!.isSendNow]).toEqual([
+      '3天后',
+      '08:00',
+      1,
+    ]);
+    vm.setSendHour(first!, ['09', '00'], { sendLater: true });
+    expect([first!.execRule!.sendHour, first!.execRule!.isSendNow]).toEqual(['09:00', 0]);
+    const bare = vm.liveRules[1]!;
+    vm.setPeriod(bare, '2周');
+    vm.setRate(bare, '5');
+    expect(bare.execRule!.toJson()).toEqual({
+      category: 'EXECRULE',
+      isSendNow: 0,
+      period: '2周',
+      rate: 5,
+      sendHour: null,
+      startPoint: null,
+    });
+    expect(seen).toHaveBeenCalledTimes(5);
+  });
+
+  it.each([
+    [true, ['0天后', undefined]],
+    [false, ['0天后', '0天后']],
+  ])('defaults are written on the rules shown (editable %s), never on the add row', (editable, starts) => {
+    const vm = new NewFollowUpAddViewModel();
+    vm.followUpModel.autoSend = undefined;
+    const [first, addRow] = vm.liveRules;
+    first!.execRule!.startPoint = undefined;
+    addRow!.execRule = new ExecRule({ category: 'EXECRULE' });
+    vm.writeDefaults(editable);
+    expect([vm.followUpModel.autoSend, first!.execRule!.startPoint, addRow!.execRule!.startPoint]).toEqual([
+      0,
+      ...starts,
+    ]);
+    expect(first!.execRule!.sendHour).toBe('10:00');
   });
 });

@@ -9,12 +9,14 @@ import type { ResponseData } from '@/core/net/responseData';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
-import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
 import { PATIENT_FOLLOW_REFRESH } from '@/domain/followup/patientFollowModel';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
+import { FollowPageType } from './followDetailUtil';
 import { FollowNetworkUtil } from './followNetworkUtil';
-import { ExecRule, FollowUpModel, SolutionRuleList, StartRule } from './followUpModel';
+import { type BizContent, ExecRule, FollowUpModel, SolutionRuleList, StartRule } from './followUpModel';
+import { contentGroupsOf } from './planContent';
 
 export const FOLLOW_PLAN_PATHS = {
   detail: 'pass/health/solution/info/querySolutionInfoBiz',
@@ -24,7 +26,30 @@ export const FOLLOW_PLAN_PATHS = {
   close: 'pass/health/solution/patient/batchClosePatientSolution',
 } as const;
 
-/** The record page reloads the patient's plans on this. */
+/** What a rule shows and a save sends when its timing was never set. */
+export const DEFAULT_START = '0天后';
+export const DEFAULT_HOUR = '10:00';
+
+/** The types that show a patient's plan as it is: no add row. */
+const WITHOUT_ADD_ROW: ReadonlySet<string | undefined> = new Set([
+  FollowPageType.patientFollowDetail,
+  FollowPageType.patientFollowHistory,
+  FollowPageType.patientFollowListAdd,
+  FollowPageType.treatLineDetail,
+]);
+
+/** The page's ids that "confirm" writes with. */
+export interface PlanConfirmIds {
+  templateType: string;
+  patientId: string;
+  patientFollowId: string;
+}
+
+/** Asks the doctor before a write: `onConfirm` runs on "确定". */
+export type AskDialog = (text: string, onConfirm: () => void) => void;
+
+const timingOf = (rule: SolutionRuleList): ExecRule =>
+  (rule.execRule ??= new ExecRule({ category: 'EXECRULE', isSendNow: 0 }));
 
 /** The template lists whose update the lists hear of. */
 const REFRESHED_TEMPLATE_TYPES: ReadonlySet<string> = new Set(['doctor_template', 'hospital_template']);
@@ -78,6 +103,99 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
   /** The rules the page shows, in order (the add row last in an editable plan). */
   get liveRules(): SolutionRuleList[] {
     return this._rules.filter((r) => !isRemoved(r));
+  }
+
+  /** The first load of the page type: a new plan loads nothing; the read-only types get no add row. */
+  start(type: string | undefined, id: string): void {
+    if (type === FollowPageType.followAdd) return;
+    if (WITHOUT_ADD_ROW.has(type)) this.appendAddRule = false;
+    else if (type === FollowPageType.patientFollowHistoryEdit) this.appendAddRule = true;
+    void this.load(type, id);
+  }
+
+  /** Loads the page's stored plan; "复制" loads it as a copy. */
+  load(type: string | undefined, id: string): Promise<void> {
+    return this.requestFollowTemplateDetailData(id, type === FollowPageType.followCopy);
+  }
+
+  /**
+   * Whether "confirm" may write: a page of a stored plan writes nothing until that plan is shown, as
+   * while it loads, after a failed load or without a plan it would send the empty one (no id, no code).
+   */
+  canWrite(type: string | undefined): boolean {
+    return type === FollowPageType.followAdd || (this.planLoaded && this.viewState === ViewState.idle);
+  }
+
+  /** The bottom button, by page type: a check and a save, or a question and then the write. */
+  async confirm(type: string | undefined, ids: PlanConfirmIds, ask: AskDialog): Promise<void> {
+    if (!this.canWrite(type)) return;
+    switch (type) {
+      case FollowPageType.followAdd:
+      case FollowPageType.followCopy:
+      case FollowPageType.patientFollowHistoryEdit:
+        if (this.checkData()) await this.requestFollowTemplateAdd();
+        return;
+      case FollowPageType.followDetail: {
+        if (!this.checkData()) return;
+        const count = await this.requestSolutionRefCount();
+        if (count === null) return;
+        if (count === 0) {
+          await this.requestFollowTemplateUpdate(ids.templateType);
+          return;
+        }
+        ask(
+          `此服务计划正在${count}个患者身上执行，确认保存后将以新的服务计划继续执行，新的服务计划将在00:00生效`,
+          () => void this.requestFollowTemplateUpdate(ids.templateType),
+        );
+        return;
+      }
+      case FollowPageType.patientFollowDetail:
+        ask('确定停止此方案吗? ', () => void this.requestFollowEnd(ids.patientFollowId));
+        return;
+      case FollowPageType.patientFollowListAdd:
+        if (this.checkData()) await this.requestAddFollowPlanForPatient(ids.patientId);
+        return;
+      case FollowPageType.patientFollowHistory:
+        ask('确定使用此方案吗 ?', () => void this.requestAddFollowPlanForPatient(ids.patientId));
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Values a save must send even when the doctor never touched them, on the rules shown (no add row). */
+  writeDefaults(editable: boolean): void {
+    this.followUpModel.autoSend ??= 0;
+    const rules = this.liveRules;
+    for (const rule of editable ? rules.slice(0, -1) : rules) {
+      if (!rule.execRule) continue;
+      rule.execRule.startPoint ??= DEFAULT_START;
+      rule.execRule.sendHour ??= DEFAULT_HOUR;
+    }
+  }
+
+  /** A start picked in the sheet ("3天"): the rule starts that long after. */
+  setStartPoint(rule: SolutionRuleList, text: string): void {
+    timingOf(rule).startPoint = `${text}后`;
+    this.notifyListeners();
+  }
+
+  /** The hour and minute picked; `sendLater` also clears the first rule's "send now". */
+  setSendHour(rule: SolutionRuleList, [hour, minute]: readonly string[], { sendLater = false } = {}): void {
+    if (sendLater) timingOf(rule).isSendNow = 0;
+    timingOf(rule).sendHour = `${hour}:${minute}`;
+    this.notifyListeners();
+  }
+
+  setPeriod(rule: SolutionRuleList, text: string): void {
+    timingOf(rule).period = text;
+    this.notifyListeners();
+  }
+
+  /** The count picked, as the picker's text. */
+  setRate(rule: SolutionRuleList, count: string | undefined): void {
+    timingOf(rule).rate = Number(count);
+    this.notifyListeners();
   }
 
   /** Loads the stored plan of `code`; a copy drops its id and name, to be saved as a new template. */
@@ -138,6 +256,26 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
       rule.deleteFlag = 0;
       rules.push(rule);
     }
+    this.notifyListeners();
+  }
+
+  /** Removes the `index`-th content group of a rule. */
+  removeContent(groups: BizContent[], index: number): void {
+    groups.splice(index, 1);
+    this.notifyListeners();
+  }
+
+  /** The assignee picker's choice: "医生" is the doctor, anything else the patient. */
+  assignContent(group: BizContent, choice: string | undefined): void {
+    group.assigned = choice === '医生' ? 'YS' : 'HZ';
+    this.notifyListeners();
+  }
+
+  /** Appends what the content sheet's picker returned to the rule; nothing when it makes no group. */
+  addContent(rule: SolutionRuleList, type: unknown, items: readonly unknown[] | undefined): void {
+    const groups = contentGroupsOf(type, items);
+    if (groups.length === 0 || !rule.bizContent) return;
+    rule.bizContent.push(...groups);
     this.notifyListeners();
   }
 

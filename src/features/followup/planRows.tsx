@@ -2,15 +2,14 @@
 // box of a rule value, the picker header with "取消" and "完成", and the sheet that adds content.
 import type { ReactNode } from 'react';
 import { du } from '@/core/theme/designUnits';
-import type { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { UtilityPaths } from '@/ui/paths';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
 import { BasicProfessionRoutes } from './basicProfessionRoutes';
 import { TextContentType } from './followDetailUtil';
 import type { BizContent, SolutionRuleList } from './followUpModel';
+import type { NewFollowUpAddViewModel } from './newFollowUpAddViewModel';
 import {
-  contentGroupsOf,
   firstItemOf,
   isAssignable,
   optionLabelOf,
@@ -75,11 +74,15 @@ function openPreview(group: BizContent): void {
 
 interface OptionActions {
   onRemove: () => void;
-  onAssigneeChanged: () => void;
+  onAssigneeChosen: (choice: string | undefined) => void;
   onTap: () => void;
 }
 
-function assigneeOf(group: BizContent, editable: boolean, onChanged: () => void): ReactNode {
+function assigneeOf(
+  group: BizContent,
+  editable: boolean,
+  onChosen: (choice: string | undefined) => void,
+): ReactNode {
   if (!isAssignable(group)) return null;
   // Shown once, so it is what a save sends.
   group.assigned ??= 'HZ';
@@ -91,10 +94,7 @@ function assigneeOf(group: BizContent, editable: boolean, onChanged: () => void)
         text,
         () => {
           keyboardHide();
-          showStringPicker('分配对象', [['患者', '医生']], ([choice]) => {
-            group.assigned = choice === '医生' ? 'YS' : 'HZ';
-            onChanged();
-          });
+          showStringPicker('分配对象', [['患者', '医生']], ([choice]) => onChosen(choice));
         },
         { width: 128, label: '分配对象' },
       )}
@@ -107,7 +107,7 @@ export function buildOptionData(
   group: BizContent,
   editable: boolean,
   isLast: boolean,
-  { onRemove, onAssigneeChanged, onTap }: OptionActions,
+  { onRemove, onAssigneeChosen, onTap }: OptionActions,
 ): ReactNode {
   const name = firstItemOf(group)?.elementName ?? '';
   const label = optionLabelOf(group);
@@ -138,7 +138,7 @@ export function buildOptionData(
   return (
     <div className={`${styles.option} ${isLast ? '' : styles.divided}`} data-testid="plan-content">
       {main}
-      {assigneeOf(group, editable, onAssigneeChanged)}
+      {assigneeOf(group, editable, onAssigneeChosen)}
       {editable ? (
         <button type="button" className={styles.removeContent} aria-label="删除" onClick={() => onRemove()}>
           <MyIcon cp={59160} size={20} color="#ffffff" />
@@ -150,7 +150,7 @@ export function buildOptionData(
 
 /** The rows of a rule's content groups, in list order. */
 export function buildProfessionDataWidgets(
-  model: ChangeNotifier,
+  model: NewFollowUpAddViewModel,
   groups: BizContent[] | null | undefined,
   editable: boolean,
 ): ReactNode[] {
@@ -159,11 +159,8 @@ export function buildProfessionDataWidgets(
     // biome-ignore lint/suspicious/noArrayIndexKey: groups are edited in place and may repeat
     <li key={i}>
       {buildOptionData(group, editable, i === list.length - 1, {
-        onRemove: () => {
-          list.splice(i, 1);
-          model.notifyListeners();
-        },
-        onAssigneeChanged: () => model.notifyListeners(),
+        onRemove: () => model.removeContent(list, i),
+        onAssigneeChosen: (choice) => model.assignContent(group, choice),
         onTap: () => openPreview(group),
       })}
     </li>
@@ -171,11 +168,8 @@ export function buildProfessionDataWidgets(
 }
 
 /** The sheet of content kinds for one rule; what its picker returns is appended to the rule. */
-export function showProfessionTypeSelectView(model: ChangeNotifier, rule: SolutionRuleList): void {
-  ProfessionSelectUtil.showProfessionSelectSheet(planContentKinds(), (type, items) => {
-    const groups = contentGroupsOf(type, items);
-    if (groups.length === 0 || !rule.bizContent) return;
-    rule.bizContent.push(...groups);
-    model.notifyListeners();
-  });
+export function showProfessionTypeSelectView(model: NewFollowUpAddViewModel, rule: SolutionRuleList): void {
+  ProfessionSelectUtil.showProfessionSelectSheet(planContentKinds(), (type, items) =>
+    model.addContent(rule, type, items),
+  );
 }

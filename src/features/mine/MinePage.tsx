@@ -1,26 +1,17 @@
 import { useEffect } from 'react';
-import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { MessageRefreshEvent } from '@/core/events/events';
-import { BaseRouters } from '@/core/router/baseRouters';
 import { ThemeCss } from '@/core/theme/themeColors';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
-import { AccountPaths } from '@/features/account/paths';
-import { PatientAddUtil } from '@/features/patients';
 import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { headView } from '@/ui/images/avatarBuilders';
-import { UtilityPaths } from '@/ui/paths';
 import headerWave from './images/icon_mine_bg.svg';
 import styles from './MinePage.module.css';
 import { MySeparator } from './MySeparator';
 import { firstGridItems, firstGridTitles, type ItemModel, openTile, SECOND_GRID_ITEMS } from './mineTiles';
-import { MineViewModel } from './mineViewModel';
-import { MinePaths } from './paths';
+import { MINE_PAGE_KEY, MineViewModel } from './mineViewModel';
 import { TopImageBottomTextButton } from './TopImageBottomTextButton';
-import { UserInfo } from './userInfo';
 
-const MINE_PAGE_KEY = 'mine';
 const SCAN_GLYPH = 59602;
 
 function ScanButton({ color, onTap }: { color: string; onTap?: () => void }) {
@@ -65,32 +56,7 @@ export function MinePage() {
   });
   const dropDown = useStudioDropDown(MINE_PAGE_KEY);
 
-  // The home screen fires "mine" when the tab is chosen, the studio switch after a change.
-  useEffect(() => {
-    const subscription = EventBusUtils.listen(MessageRefreshEvent, (e) => {
-      if (e.pageKey === MINE_PAGE_KEY) model.notifyListeners();
-    });
-    return () => EventBusUtils.off(subscription);
-  }, [model]);
-
-  const openStudios = async () => {
-    await dropDown.open();
-    if (dropDown.model.list.length > 0) model.studioList = [...dropDown.model.list];
-  };
-
-  const scan = async () => {
-    dropDown.close();
-    PatientAddUtil.toPatientDetailWithScanPage(
-      await BaseRouters.navigateTo(UtilityPaths.scan, BaseRouters.router),
-    );
-  };
-
-  const openProfile = async () => {
-    const saved = await BaseRouters.navigateTo(AccountPaths.myUserInfo, BaseRouters.router, {
-      params: { userInfo: JSON.stringify(UserInfo.toJson(model.userInfo)) },
-    });
-    if (saved === true) await model.requestMyDoctorProfileId();
-  };
+  useEffect(() => model.listen(), [model]);
 
   const info = model.userInfo;
   const titles = firstGridTitles(AppConfigureUtil.isConfigureWeekly());
@@ -117,8 +83,8 @@ export function MinePage() {
               showDot={false}
               darkText={false}
               bgColor="transparent"
-              onTap={() => void openStudios()}
-              rightWidget={<ScanButton color="#ffffff" onTap={() => void scan()} />}
+              onTap={() => void model.openStudios(dropDown)}
+              rightWidget={<ScanButton color="#ffffff" onTap={() => void model.scan(dropDown)} />}
             />
           </div>
           <div className={styles.profile} data-testid="mine-profile">
@@ -138,8 +104,8 @@ export function MinePage() {
                 info.avatarUrl,
                 model.displayName,
                 info.titleCodeName ?? '',
-                () => void openProfile(),
-                () => void BaseRouters.navigateTo(MinePaths.doctorQr, BaseRouters.router),
+                () => void model.openProfile(),
+                () => model.openQr(),
               )
             )}
           </div>

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { MessageRefreshEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
+import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
+import { PatientAddUtil } from '@/features/patients';
+import type { HospitalModel } from '@/features/studio';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
-import { DOCTOR_PROFILE_DETAIL_PATH, MineViewModel } from './mineViewModel';
+import {
+  DOCTOR_PROFILE_DETAIL_PATH,
+  MINE_PAGE_KEY,
+  type MineStudioDropDown,
+  MineViewModel,
+} from './mineViewModel';
 import { UserInfo } from './userInfo';
 
 const PROFILE = {
@@ -173,5 +183,68 @@ describe('MineViewModel', () => {
     await first;
     expect(m.userInfo.userName).toBe('新名字');
     expect(stored()[1]).toBe('新名字');
+  });
+});
+
+describe('the taps of the tab', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const dropDown = (list: HospitalModel[] = []): MineStudioDropDown & { closed: number } => ({
+    closed: 0,
+    open: vi.fn(async () => {}),
+    close() {
+      this.closed += 1;
+    },
+    model: { list },
+  });
+
+  it.each([
+    [[{ id: 1 }, { id: 2 }], 2],
+    [[], 1],
+  ])('the drop-down loading %j keeps %i studio(s)', async (list, kept) => {
+    const m = new MineViewModel();
+    m.studioList = [{ id: 9 } as HospitalModel];
+    const d = dropDown(list as HospitalModel[]);
+    await m.openStudios(d);
+    expect(d.open).toHaveBeenCalledTimes(1);
+    expect(m.studioList.length).toBe(kept);
+    // A copy: the drop-down's own list may change later.
+    expect(m.studioList).not.toBe(d.model.list);
+  });
+
+  it('the scanner closes the drop-down and hands its answer on', async () => {
+    vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue('PATIENT:7');
+    const handOn = vi.spyOn(PatientAddUtil, 'toPatientDetailWithScanPage').mockImplementation(() => {});
+    const d = dropDown();
+    await new MineViewModel().scan(d);
+    expect([d.closed, handOn.mock.calls]).toEqual([1, [['PATIENT:7']]]);
+  });
+
+  it.each<[unknown, number]>([
+    [true, 1],
+    [false, 0],
+    [undefined, 0],
+  ])('the profile page closing with %j reloads the profile %i time(s)', async (saved, loads) => {
+    const open = vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(saved);
+    const m = new MineViewModel();
+    m.userInfo = UserInfo.fromMap(PROFILE)!;
+    const load = vi.spyOn(m, 'requestMyDoctorProfileId').mockResolvedValue();
+    await m.openProfile();
+    const params = (open.mock.calls[0]![2] as { params: { userInfo: string } }).params;
+    expect(JSON.parse(params.userInfo).userName).toBe('张医生');
+    expect(load).toHaveBeenCalledTimes(loads);
+  });
+
+  it('redraws on its own refresh event only, until it stops listening', async () => {
+    const m = new MineViewModel();
+    const seen = vi.fn();
+    m.addListener(seen);
+    const stop = m.listen();
+    EventBusUtils.fire(new MessageRefreshEvent('other'));
+    EventBusUtils.fire(new MessageRefreshEvent(MINE_PAGE_KEY));
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    EventBusUtils.fire(new MessageRefreshEvent(MINE_PAGE_KEY));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 });

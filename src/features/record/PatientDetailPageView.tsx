@@ -3,36 +3,18 @@
 // kinds also float an add button. Each body owns its view model and reloads when the patient's
 // data change elsewhere.
 import { type ReactNode, Suspense, useEffect } from 'react';
-import { EventBusUtils } from '@/core/events/eventBusUtils';
-import {
-  MessageRefreshEvent,
-  PatientDiagnosisRefreshEvent,
-  PatientEvent,
-  PatientListRefresh,
-  UPloadIndicatorRecordEvent,
-} from '@/core/events/events';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { parseIntParam } from '@/core/router/routeParams';
-import { Session } from '@/core/store/session';
 import { duPx, huPx } from '@/core/theme/designUnits';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
 import type { PatientFollowModel } from '@/domain/followup/patientFollowModel';
-import { PATIENT_FOLLOW_REFRESH } from '@/domain/followup/patientFollowModel';
 import { TemplateHelper } from '@/domain/health/templateHelper';
 import type { VoList } from '@/domain/health/uploadRecordModels';
-import { isJsonMap } from '@/domain/json';
-import type { TagListItemModel } from '@/domain/tags/tagListItemModel';
-import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
-import { FollowupPaths } from '@/features/followup/paths';
-import { showUploadHealthDataBottomSheet, UploadType } from '@/features/health';
-import { HealthPaths } from '@/features/health/paths';
-import { MinePaths } from '@/features/mine/paths';
-import { PatientRoutes, TagUtil } from '@/features/patients';
+import { showUploadHealthDataBottomSheet } from '@/features/health';
+import { PatientRoutes } from '@/features/patients';
 import { SurvivalPage, TreatmentLinesPage } from '@/features/therapy';
-import { TherapyPaths } from '@/features/therapy/paths';
 import { showTaskRemarkDialog } from '@/ui/dialog/TaskRemarkDialog';
 import { DraggableButton } from '@/ui/draggable/DraggableButton';
 import { buildUpLoadListItem } from '@/ui/images/uploadRecordWidget';
@@ -49,7 +31,6 @@ import { PatientDiagnosticPage } from './PatientDiagnosticPage';
 import { PatientTablePage } from './PatientTablePage';
 import { RecordPaths } from './paths';
 import { PatientDetailViewModel } from './patientDetailViewModel';
-import { PatientTaskUtil } from './patientTaskUtil';
 import { RecordTabList, TabFailure } from './RecordTabList';
 import { buildFollowUpListItem, buildLastAddItem } from './recordRows';
 import { PatientUndonePage } from './todo/PatientUndonePage';
@@ -64,31 +45,6 @@ export interface PatientDetailPageViewProps {
   phone?: string;
 }
 
-/** The plan editor fires it after a plan is added or ended. */
-const FOLLOW_REFRESH_DELAY_MS = 1000;
-
-function useTabRefreshes(model: PatientDetailViewModel) {
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const subscriptions = [
-      EventBusUtils.listen(PatientDiagnosisRefreshEvent, () => void model.refresh()),
-      EventBusUtils.listen(MessageRefreshEvent, (e) => {
-        if (e.pageKey !== PATIENT_FOLLOW_REFRESH) return;
-        const t = setTimeout(() => {
-          timers.delete(t);
-          void model.refresh();
-        }, FOLLOW_REFRESH_DELAY_MS);
-        timers.add(t);
-      }),
-      EventBusUtils.listen(PatientEvent, () => void model.refresh()),
-    ];
-    return () => {
-      for (const s of subscriptions) EventBusUtils.off(s);
-      for (const t of timers) clearTimeout(t);
-    };
-  }, [model]);
-}
-
 /** The body of one record tab. */
 export function PatientDetailPageView(props: PatientDetailPageViewProps) {
   const { bizCode, patientId } = props;
@@ -99,9 +55,9 @@ export function PatientDetailPageView(props: PatientDetailPageViewProps) {
       void m.refresh();
     },
   });
-  useTabRefreshes(model);
+  useEffect(() => model.listenToRefreshes(), [model]);
   const kind = PatientDetailUtil.fetchProfessionType(bizCode);
-  const addButton = floatingButton(kind, props);
+  const addButton = floatingButton(kind, model);
   return (
     <div
       className={addButton ? `${styles.body} ${styles.withAdd}` : styles.body}
@@ -206,47 +162,14 @@ function openForm(dataCode: string | undefined, bizCode: string | undefined, tit
 
 function TagBody({ model, operation }: { model: PatientDetailViewModel; operation: boolean }) {
   const tags = operation ? model.operationTagList : model.patientTagList;
-  const onTap = (tag: TagListItemModel) => {
-    tag.isActive = !tag.isActive;
-    model.notifyListeners();
-  };
-  const onAdd = async () => {
-    // The last element is the add item.
-    const tagCodes = tags
-      .slice(0, -1)
-      .map((t) => t.dataCode ?? '')
-      .join(',');
-    const url = TreatLLineUrlUtil.buildSelectMedicine(null, model.patientId, {
-      isAddTags: true,
-      isOperationTag: operation,
-      tagCodes,
-    });
-    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
-      params: { url },
-    });
-    if (!operation) {
-      // The tag page saves patient tags itself.
-      if (value !== false) void model.requestPatientTags(model.patientId);
-      return;
-    }
-    // Only a returned list is a choice (an empty one clears them); anything else saves nothing.
-    if (Array.isArray(value)) {
-      const codes = value.flatMap((e) =>
-        isJsonMap(e) && typeof e.dataCode === 'string' ? [e.dataCode] : [],
-      );
-      await TagUtil.requestSavePatientTag(model.patientId, codes, { isPatientTag: false });
-      EventBusUtils.fire(new PatientListRefresh());
-    }
-    void model.requestPatientOperationTags(model.patientId);
-  };
   return (
     <div className={styles.tags} data-testid={operation ? 'operation-tags' : 'patient-tags'}>
       <PatientTagChips
         tags={tags}
         fillColor="#ffffff"
-        onTap={onTap}
+        onTap={(tag) => model.toggleTag(tag)}
         onDelete={(tag) => void model.requestDeleteTags(tag)}
-        onAdd={() => void onAdd()}
+        onAdd={() => void model.addTags(operation)}
       />
     </div>
   );
@@ -254,25 +177,6 @@ function TagBody({ model, operation }: { model: PatientDetailViewModel; operatio
 
 function FollowBody({ model }: { model: PatientDetailViewModel }) {
   const plans = model.list as PatientFollowModel[];
-  const openPlan = async (plan: PatientFollowModel) => {
-    const value = await BaseRouters.navigateTo(FollowupPaths.newFollowUpAdd, BaseRouters.router, {
-      params: {
-        patientId: model.patientId,
-        id: plan.solutionCode,
-        patientFollowId: String(plan.id),
-        type: 'patient_follow_detail',
-      },
-    });
-    if (value !== undefined && value !== null) void model.refresh();
-  };
-  const addPlan = () =>
-    void BaseRouters.navigateTo(FollowupPaths.schemeTemplateList, BaseRouters.router, {
-      params: {
-        patientId: model.patientId,
-        fromType: 'patient_follow_add',
-        hospitalId: String(Session.hospitalId),
-      },
-    });
   return (
     <div className={styles.frame}>
       <div className={styles.scroll}>
@@ -301,10 +205,10 @@ function FollowBody({ model }: { model: PatientDetailViewModel }) {
             </li>
             {plans.map((plan, i) => (
               <li key={plan.id ?? `p${i}`} data-testid="follow-plan">
-                {buildFollowUpListItem(plan.solutionInfoBizVo?.solutionName, () => void openPlan(plan))}
+                {buildFollowUpListItem(plan.solutionInfoBizVo?.solutionName, () => void model.openPlan(plan))}
               </li>
             ))}
-            <li>{buildLastAddItem(addPlan, '新增随访计划')}</li>
+            <li>{buildLastAddItem(() => model.addPlan(), '新增随访计划')}</li>
           </ul>
         </SmartRefresher>
       </div>
@@ -322,11 +226,7 @@ function AdverseRow({ model, row }: { model: PatientDetailViewModel; row: Advers
       hintText: '请输入',
       maxLength: 1000,
       keepHistory: false,
-      onConfirm: (text) => {
-        const previous = row.remark;
-        row.remark = text;
-        void model.requestUpdateReactionRemark(row, previous);
-      },
+      onConfirm: (text) => model.changeReactionRemark(row, text),
     });
   return (
     <div className={styles.adverse} data-testid="adverse-row">
@@ -346,11 +246,6 @@ function AdverseRow({ model, row }: { model: PatientDetailViewModel; row: Advers
   );
 }
 
-const BREATHE_ROUTES: Readonly<Record<string, string>> = {
-  BREATHE_TRAIN: TherapyPaths.spirovaData,
-  PULMONARY_TEST: TherapyPaths.pulmonaryTest,
-};
-
 function BreatheBody({
   model,
   name,
@@ -361,12 +256,6 @@ function BreatheBody({
   phone?: string;
 }) {
   const entries = PatientProfessionOrderUtil.getBreathConfigureData();
-  const open = (code: string | undefined) => {
-    const path = code !== undefined && Object.hasOwn(BREATHE_ROUTES, code) ? BREATHE_ROUTES[code] : undefined;
-    // The device pages find the patient by name and phone: nothing opens before they are loaded.
-    if (path === undefined || name === undefined || phone === undefined) return;
-    void PatientRoutes.navigateTo(path, { name, phone });
-  };
   return (
     <div className={styles.frame}>
       <div className={styles.scroll}>
@@ -375,7 +264,9 @@ function BreatheBody({
             {entries.map((e, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: configured entries may repeat a code
               <div key={i}>
-                {buildUpLoadListItem(e.bizName ?? '', '', () => open(e.bizCode), { contentHeight: 88 })}
+                {buildUpLoadListItem(e.bizName ?? '', '', () => model.openBreathe(e.bizCode, name, phone), {
+                  contentHeight: 88,
+                })}
               </div>
             ))}
           </div>
@@ -385,32 +276,22 @@ function BreatheBody({
   );
 }
 
-function floatingButton(kind: BizCodeType, { patientId }: PatientDetailPageViewProps): ReactNode {
+function floatingButton(kind: BizCodeType, model: PatientDetailViewModel): ReactNode {
   if (
     kind !== BizCodeType.inquiryTable &&
     kind !== BizCodeType.questionnaire &&
     kind !== BizCodeType.healthData
   )
     return null;
-  const onTap = async () => {
+  const onTap = () => {
     if (kind === BizCodeType.healthData) {
-      const value = await PatientRoutes.navigateTo(HealthPaths.upLoadIndicator, { patientId });
-      if (value === true) EventBusUtils.fire(new UPloadIndicatorRecordEvent());
+      void model.addIndicatorRecord();
       return;
     }
-    const id = parseIntParam(patientId);
-    const [sessionType, sessionCode] = PatientTaskUtil.getSessionCode(id, Session.studioId);
-    const inquiry = kind === BizCodeType.inquiryTable;
-    void showUploadHealthDataBottomSheet({
-      patientId: id,
-      groupName: inquiry ? '问诊表' : '问卷',
-      sessionType,
-      sessionCode,
-      uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
-    });
+    void showUploadHealthDataBottomSheet(model.formUploadProps(kind === BizCodeType.inquiryTable));
   };
   // `.withAdd` leaves room under the button.
-  return DraggableButton.createDefaultInit(duPx(620), huPx(500), () => void onTap(), {
+  return DraggableButton.createDefaultInit(duPx(620), huPx(500), onTap, {
     label: '新增',
   });
 }

@@ -1,14 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
+import {
+  MessageRefreshEvent,
+  NewPatientRequestDataEvent,
+  PatientDiagnosisRefreshEvent,
+  PatientEvent,
+  PatientListRefresh,
+  UPloadIndicatorRecordEvent,
+} from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { SpUtil } from '@/core/store/spUtil';
+import { PATIENT_FOLLOW_REFRESH, PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { PatientModel } from '@/domain/patient';
+import { TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { UploadType } from '@/features/health';
+import { PatientRoutes, TagUtil } from '@/features/patients';
+import { TherapyPaths } from '@/features/therapy/paths';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
-import { PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
+import type { AdverseReactionModel } from './adverseReactionModel';
+import { FOLLOW_REFRESH_DELAY_MS, PatientDetailViewModel, RECORD_PATHS } from './patientDetailViewModel';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 
@@ -297,5 +310,168 @@ describe('the record sections as tabs', () => {
       null,
       2,
     ]);
+  });
+});
+
+describe('the actions of a tab', () => {
+  const tab = () => {
+    const m = new PatientDetailViewModel();
+    m.patientId = '103';
+    return m;
+  };
+  const opened = (value: unknown) => vi.spyOn(BaseRouters, 'navigateTo').mockResolvedValue(value);
+
+  it('a chip tap toggles its mark and redraws', () => {
+    const m = tab();
+    const seen = vi.fn();
+    m.addListener(seen);
+    const tag = new TagListItemModel({ dataCode: 'T1' });
+    m.toggleTag(tag);
+    expect([tag.isActive, seen.mock.calls.length]).toEqual([true, 1]);
+    m.toggleTag(tag);
+    expect(tag.isActive).toBe(false);
+  });
+
+  it.each<[string, boolean, unknown, string[][] | null, boolean, 'patient' | 'operation' | null]>([
+    ['patient tags: the page saved them', false, true, null, false, 'patient'],
+    ['patient tags: closed without an answer', false, undefined, null, false, 'patient'],
+    ['patient tags: the page refused', false, false, null, false, null],
+    [
+      'operation tags: a returned list is saved',
+      true,
+      [{ dataCode: 'O1' }, { name: 'x' }, 'y', { dataCode: 'O2' }],
+      [['O1', 'O2']],
+      true,
+      'operation',
+    ],
+    ['operation tags: an empty list clears them', true, [], [[]], true, 'operation'],
+    ['operation tags: no list saves nothing', true, true, null, false, 'operation'],
+  ])('"+" of %s', async (_, operation, value, saved, refreshed, reloaded) => {
+    const m = tab();
+    m.patientTagList = [
+      new TagListItemModel({ dataCode: 'P1' }),
+      new TagListItemModel({ dataCode: 'P2' }),
+      new TagListItemModel({}),
+    ];
+    m.operationTagList = [new TagListItemModel({ dataCode: 'O9' }), new TagListItemModel({})];
+    const open = opened(value);
+    const save = vi.spyOn(TagUtil, 'requestSavePatientTag').mockResolvedValue([]);
+    const patient = vi.spyOn(m, 'requestPatientTags').mockResolvedValue();
+    const operationTags = vi.spyOn(m, 'requestPatientOperationTags').mockResolvedValue();
+    await m.addTags(operation);
+    const url = decodeURIComponent(
+      String((open.mock.calls[0]![2] as { params: { url: string } }).params.url),
+    );
+    expect(url).toContain(operation ? 'O9' : 'P1,P2');
+    expect(save.mock.calls.map((c) => c[1])).toEqual(saved ?? []);
+    for (const c of save.mock.calls) expect([c[0], c[2]]).toEqual(['103', { isPatientTag: false }]);
+    expect(events.some((e) => e instanceof PatientListRefresh)).toBe(refreshed);
+    expect([patient.mock.calls.length, operationTags.mock.calls.length]).toEqual([
+      reloaded === 'patient' ? 1 : 0,
+      reloaded === 'operation' ? 1 : 0,
+    ]);
+  });
+
+  it.each<[unknown, number]>([
+    [true, 1],
+    [false, 1],
+    [undefined, 0],
+    [null, 0],
+  ])('a plan page closing with %j reloads the plans %i time(s)', async (value, loads) => {
+    const m = tab();
+    const open = opened(value);
+    const refresh = vi.spyOn(m, 'refresh').mockResolvedValue(undefined as never);
+    await m.openPlan(PatientFollowModel.fromJson({ id: 7, solutionCode: 'SOL-7' }));
+    expect(open.mock.calls[0]?.[2]).toEqual({
+      params: { patientId: '103', id: 'SOL-7', patientFollowId: '7', type: 'patient_follow_detail' },
+    });
+    expect(refresh).toHaveBeenCalledTimes(loads);
+  });
+
+  it('"新增随访计划" opens the templates for the patient in the current hospital', () => {
+    const m = tab();
+    const open = opened(undefined);
+    m.addPlan();
+    expect(open.mock.calls[0]?.slice(0, 1)).toEqual(['/schemeTemplateList']);
+    expect(open.mock.calls[0]?.[2]).toEqual({
+      params: { patientId: '103', fromType: 'patient_follow_add', hospitalId: '301' },
+    });
+  });
+
+  it.each([
+    [true, '新的'],
+    [false, '旧的'],
+  ])('a remark save that succeeds %s leaves %s', async (ok, left) => {
+    const m = tab();
+    const save = vi.spyOn(m.adverseModel, 'requestUpdateRemark').mockResolvedValue(ok);
+    const row = { id: 5, remark: '旧的' } as AdverseReactionModel;
+    m.changeReactionRemark(row, '新的');
+    expect(row.remark).toBe('新的');
+    await settle();
+    expect([save.mock.calls[0], row.remark]).toEqual([[5, '新的'], left]);
+  });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('the indicator entry closing with %j tells the records: %s', async (value, fired) => {
+    const m = tab();
+    const open = vi.spyOn(PatientRoutes, 'navigateTo').mockResolvedValue(value);
+    await m.addIndicatorRecord();
+    expect(open.mock.calls[0]?.[1]).toEqual({ patientId: '103' });
+    expect(events.some((e) => e instanceof UPloadIndicatorRecordEvent)).toBe(fired);
+  });
+
+  it.each([
+    [true, '问诊表', UploadType.inquiryTable],
+    [false, '问卷', UploadType.questionnaire],
+  ])("the upload sheet of the inquiry tab %s: %s, in the patient's studio session", (inquiry, name, type) => {
+    expect(tab().formUploadProps(inquiry)).toEqual({
+      patientId: 103,
+      groupName: name,
+      sessionType: '2',
+      sessionCode: 'PS_2001_103',
+      uploadType: type,
+    });
+  });
+
+  it.each<[string | undefined, string | undefined, string | undefined, string | null]>([
+    ['BREATHE_TRAIN', '张国栋', '13800138000', TherapyPaths.spirovaData],
+    ['PULMONARY_TEST', '张国栋', '13800138000', TherapyPaths.pulmonaryTest],
+    ['PULMONARY_TEST', undefined, '13800138000', null],
+    ['PULMONARY_TEST', '张国栋', undefined, null],
+    ['OTHER', '张国栋', '13800138000', null],
+    ['toString', '张国栋', '13800138000', null],
+    [undefined, '张国栋', '13800138000', null],
+  ])('the breathing entry %s for %s / %s opens %s', (code, name, phone, path) => {
+    const open = vi.spyOn(PatientRoutes, 'navigateTo').mockResolvedValue(undefined);
+    tab().openBreathe(code, name, phone);
+    expect(open.mock.calls).toEqual(path ? [[path, { name, phone }]] : []);
+  });
+
+  it('reloads on the patient events, on a plan change a moment later, and no more once stopped', async () => {
+    vi.useFakeTimers();
+    try {
+      const m = tab();
+      const refresh = vi.spyOn(m, 'refresh').mockResolvedValue(undefined as never);
+      const stop = m.listenToRefreshes();
+      EventBusUtils.fire(new PatientDiagnosisRefreshEvent());
+      EventBusUtils.fire(new PatientEvent());
+      EventBusUtils.fire(new MessageRefreshEvent('other'));
+      EventBusUtils.fire(new MessageRefreshEvent(PATIENT_FOLLOW_REFRESH));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refresh).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(FOLLOW_REFRESH_DELAY_MS);
+      expect(refresh).toHaveBeenCalledTimes(3);
+      EventBusUtils.fire(new MessageRefreshEvent(PATIENT_FOLLOW_REFRESH));
+      await vi.advanceTimersByTimeAsync(0);
+      stop();
+      EventBusUtils.fire(new PatientEvent());
+      await vi.advanceTimersByTimeAsync(FOLLOW_REFRESH_DELAY_MS);
+      expect(refresh).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

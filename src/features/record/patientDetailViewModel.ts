@@ -2,12 +2,20 @@
 // card's button flags and the actions on him); every tab owns another for what the tab loads: its
 // list by the tab's kind, and the tab's actions (deleting a tag, a remark on an adverse reaction).
 import { EventBusUtils } from '@/core/events/eventBusUtils';
-import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
+import {
+  MessageRefreshEvent,
+  NewPatientRequestDataEvent,
+  PatientDiagnosisRefreshEvent,
+  PatientEvent,
+  PatientListRefresh,
+  UPloadIndicatorRecordEvent,
+} from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { parseIntParam } from '@/core/router/routeParams';
 import { Session } from '@/core/store/session';
 import {
   ListLoadError,
@@ -16,18 +24,34 @@ import {
 } from '@/core/viewstate/viewStateListRefreshModel';
 import type { PatientOrderKeyModel } from '@/domain/config/filterIndicatorModel';
 import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrderUtil';
-import { PatientFollowModel } from '@/domain/followup/patientFollowModel';
+import { PATIENT_FOLLOW_REFRESH, PatientFollowModel } from '@/domain/followup/patientFollowModel';
 import { AlarmViewModel } from '@/domain/indicators/alarmViewModel';
 import { isJsonMap, type JsonMap } from '@/domain/json';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
 import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { TAG_BIZ_CODES, TagListItemModel } from '@/domain/tags/tagListItemModel';
+import { TreatLLineUrlUtil } from '@/domain/therapy/treatLLineUrlUtil';
 import { UserUtil } from '@/domain/user/userUtil';
-import { HospitalGroupModel, TagUtil } from '@/features/patients';
+import { FollowupPaths } from '@/features/followup/paths';
+import { UploadType } from '@/features/health';
+import { HealthPaths } from '@/features/health/paths';
+import { MinePaths } from '@/features/mine/paths';
+import { HospitalGroupModel, PatientRoutes, TagUtil } from '@/features/patients';
+import { TherapyPaths } from '@/features/therapy/paths';
 import type { AdverseReactionModel } from './adverseReactionModel';
 import { BizCodeType, PatientDetailUtil } from './bizCodeType';
 import { PatientAdverseReactionsViewModel } from './patientAdverseReactionsViewModel';
+import { PatientTaskUtil } from './patientTaskUtil';
 import { tabsOf } from './recordTabs';
+
+/** The plan editor fires it after a plan is added or ended. */
+export const FOLLOW_REFRESH_DELAY_MS = 1000;
+
+/** The breathing entries that open a device page, by their code. */
+export const BREATHE_ROUTES: Readonly<Record<string, string>> = {
+  BREATHE_TRAIN: TherapyPaths.spirovaData,
+  PULMONARY_TEST: TherapyPaths.pulmonaryTest,
+};
 
 export const RECORD_PATHS = {
   patientInfo: 'pass/account/studio/patient/queryOneStudioPatientInfo',
@@ -163,6 +187,127 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
     if (generation !== this._tagGeneration[kind])
       return kind === 'patient' ? this.patientTagList : this.operationTagList;
     return [...tags, addTagItem()];
+  }
+
+  /** A chip was tapped: its mark toggles. */
+  toggleTag(tag: TagListItemModel): void {
+    tag.isActive = !tag.isActive;
+    this.notifyListeners();
+  }
+
+  /**
+   * "+" of a tag tab: the tag page in a web view, with the tags shown. The patient-tag page saves
+   * itself; for operation tags a returned list is the choice (an empty one clears them) and is saved
+   * here, anything else saves nothing. The tab's tags reload after it.
+   */
+  async addTags(operation: boolean): Promise<void> {
+    const tags = operation ? this.operationTagList : this.patientTagList;
+    // The last element is the add item.
+    const tagCodes = tags
+      .slice(0, -1)
+      .map((t) => t.dataCode ?? '')
+      .join(',');
+    const url = TreatLLineUrlUtil.buildSelectMedicine(null, this.patientId, {
+      isAddTags: true,
+      isOperationTag: operation,
+      tagCodes,
+    });
+    const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+      params: { url },
+    });
+    if (!operation) {
+      if (value !== false) void this.requestPatientTags(this.patientId);
+      return;
+    }
+    if (Array.isArray(value)) {
+      const codes = value.flatMap((e) =>
+        isJsonMap(e) && typeof e.dataCode === 'string' ? [e.dataCode] : [],
+      );
+      await TagUtil.requestSavePatientTag(this.patientId, codes, { isPatientTag: false });
+      EventBusUtils.fire(new PatientListRefresh());
+    }
+    void this.requestPatientOperationTags(this.patientId);
+  }
+
+  /** A running plan: its page; a close with a result reloads the plans. */
+  async openPlan(plan: PatientFollowModel): Promise<void> {
+    const value = await BaseRouters.navigateTo(FollowupPaths.newFollowUpAdd, BaseRouters.router, {
+      params: {
+        patientId: this.patientId,
+        id: plan.solutionCode,
+        patientFollowId: String(plan.id),
+        type: 'patient_follow_detail',
+      },
+    });
+    if (value !== undefined && value !== null) void this.refresh();
+  }
+
+  /** "新增随访计划": the studio's plan templates, to add one to the patient. */
+  addPlan(): void {
+    void BaseRouters.navigateTo(FollowupPaths.schemeTemplateList, BaseRouters.router, {
+      params: {
+        patientId: this.patientId,
+        fromType: 'patient_follow_add',
+        hospitalId: String(Session.hospitalId),
+      },
+    });
+  }
+
+  /** A remark typed for an adverse reaction: shown at once, the previous one back if the save fails. */
+  changeReactionRemark(row: AdverseReactionModel, text: string): void {
+    const previous = row.remark;
+    row.remark = text;
+    void this.requestUpdateReactionRemark(row, previous);
+  }
+
+  /** The health-data tab's add button: the indicator entry; an upload there reloads the records. */
+  async addIndicatorRecord(): Promise<void> {
+    const value = await PatientRoutes.navigateTo(HealthPaths.upLoadIndicator, { patientId: this.patientId });
+    if (value === true) EventBusUtils.fire(new UPloadIndicatorRecordEvent());
+  }
+
+  /** The inquiry-table or questionnaire tab's add button: what the upload sheet is opened with. */
+  formUploadProps(inquiry: boolean) {
+    const id = parseIntParam(this.patientId);
+    const [sessionType, sessionCode] = PatientTaskUtil.getSessionCode(id, Session.studioId);
+    return {
+      patientId: id,
+      groupName: inquiry ? '问诊表' : '问卷',
+      sessionType,
+      sessionCode,
+      uploadType: inquiry ? UploadType.inquiryTable : UploadType.questionnaire,
+    };
+  }
+
+  /** A breathing entry: its device page, which finds the patient by name and phone; nothing before they are loaded. */
+  openBreathe(code: string | undefined, name: string | undefined, phone: string | undefined): void {
+    const path = code !== undefined && Object.hasOwn(BREATHE_ROUTES, code) ? BREATHE_ROUTES[code] : undefined;
+    if (path === undefined || name === undefined || phone === undefined) return;
+    void PatientRoutes.navigateTo(path, { name, phone });
+  }
+
+  /**
+   * Reloads the tab when the patient's data change elsewhere; a plan change is heard a moment later,
+   * after the plan editor has closed. The result stops listening.
+   */
+  listenToRefreshes(): () => void {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const subscriptions = [
+      EventBusUtils.listen(PatientDiagnosisRefreshEvent, () => void this.refresh()),
+      EventBusUtils.listen(MessageRefreshEvent, (e) => {
+        if (e.pageKey !== PATIENT_FOLLOW_REFRESH) return;
+        const t = setTimeout(() => {
+          timers.delete(t);
+          void this.refresh();
+        }, FOLLOW_REFRESH_DELAY_MS);
+        timers.add(t);
+      }),
+      EventBusUtils.listen(PatientEvent, () => void this.refresh()),
+    ];
+    return () => {
+      for (const s of subscriptions) EventBusUtils.off(s);
+      for (const t of timers) clearTimeout(t);
+    };
   }
 
   /**

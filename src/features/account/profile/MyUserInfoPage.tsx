@@ -1,13 +1,10 @@
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { ImageUtil } from '@/platform/images';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomThememButton } from '@/ui/basic/basicUiWidget';
 import { type TextInputFormatter, useFormattedInput } from '@/ui/form/useFormattedInput';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { buildCircleImage } from '@/ui/images/customImage';
 import { Tappable } from '@/ui/listItems/Tappable';
-import { AccountPaths } from '../paths';
-import { UserRoutes } from '../userRoutes';
 import styles from './MyUserInfoPage.module.css';
 import { ItemType, type ItemTypeModel, MineUserInfoViewModel } from './mineUserInfoViewModel';
 
@@ -48,36 +45,13 @@ export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
   const avatar = model.avatarItems[0]!;
   const intro = model.userInfoModel.personalProfile;
 
-  const save = (kind: ItemType) => (text: string) => {
-    model.savaValue(kind, text);
-    // The values live in the model; the rows are drawn from it.
-    model.notifyListeners();
-  };
-
-  const pickAvatar = async () => {
-    const [path] = await ImageUtil.selectImage(1);
-    if (path !== undefined) model.pickAvatar(path);
-  };
-
-  const editIntro = async () => {
-    const text = await UserRoutes.navigateTo<string>(AccountPaths.editInfo, {
-      title: INTRO_TITLE,
-      value: intro ?? '',
-    });
-    if (typeof text === 'string' && text !== '') model.changeIntroValue(text);
-  };
-
-  const close = () => {
-    if (UserRoutes.navigatorKey.currentState?.canPop()) UserRoutes.goBack();
-  };
-
   return (
     <main className={styles.page} data-page="my-user-info">
       <MyAppBar title="我的" showBottomLine />
       <div className={styles.scroll}>
         <Tappable
           className={`${styles.card} ${styles.row}`}
-          onTap={() => void pickAvatar()}
+          onTap={() => void model.chooseAvatar()}
           label={avatar.title}
         >
           <span className={styles.title}>{avatar.title}</span>
@@ -92,7 +66,7 @@ export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
             <TextRow
               key={item.itemType}
               item={item}
-              onChanged={save(item.itemType)}
+              onChanged={(text) => model.changeValue(item.itemType, text)}
               formatters={item.itemType === ItemType.idCard ? [lettersAndDigits] : undefined}
             />
           ))}
@@ -100,7 +74,7 @@ export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
 
         <Tappable
           className={`${styles.card} ${styles.row}`}
-          onTap={() => void editIntro()}
+          onTap={() => void model.editIntro(INTRO_TITLE)}
           label={INTRO_TITLE}
         >
           <span className={styles.title}>{INTRO_TITLE}</span>
@@ -113,7 +87,7 @@ export function MyUserInfoPage({ userInfo }: MyUserInfoPageProps) {
           <MyIcon cp={ARROW_GLYPH} size={28} className={styles.arrow} />
         </Tappable>
 
-        <div className={styles.confirm}>{bottomThememButton(() => void model._uploadAvatar(close))}</div>
+        <div className={styles.confirm}>{bottomThememButton(() => void model.confirm())}</div>
       </div>
     </main>
   );

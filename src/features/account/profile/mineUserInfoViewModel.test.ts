@@ -4,7 +4,10 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { SpUtil } from '@/core/store/spUtil';
+import { ImageUtil } from '@/platform/images';
 import { openStoredTestPrefs } from '@/test/prefs';
+import { AccountPaths } from '../paths';
+import { UserRoutes } from '../userRoutes';
 import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
 import { ItemType, MineUserInfoViewModel, UPDATE_DOCTOR_PROFILE_PATH } from './mineUserInfoViewModel';
 
@@ -182,5 +185,54 @@ describe('the update', () => {
     expect(toast).toHaveBeenCalledWith('身份证号格式错误');
     expect(close).not.toHaveBeenCalled();
     expect(m.userInfoModel.idNumber).toBe(WOMAN_ID);
+  });
+});
+
+describe('the rows of the page', () => {
+  it('a typed value is stored and redraws the rows', () => {
+    const m = loaded({ userName: '张医生' });
+    const seen = vi.fn();
+    m.addListener(seen);
+    m.changeValue(ItemType.name, '李四');
+    expect([m.infoItems[0]!.rightTitle, seen.mock.calls.length]).toEqual(['李四', 1]);
+  });
+
+  it.each([
+    [['blob:p1'], 'blob:p1'],
+    [[], 'http://a/old.png'],
+  ])('the gallery giving %j shows %s as the avatar', async (picked, shown) => {
+    vi.spyOn(ImageUtil, 'selectImage').mockResolvedValue(picked);
+    const m = loaded({ avatarUrl: 'http://a/old.png' });
+    await m.chooseAvatar();
+    expect([m.avatarItems[0]!.image, m.pickedAvatarPath]).toEqual([shown, picked[0]]);
+  });
+
+  it.each<[unknown, string]>([
+    ['新的简介', '新的简介'],
+    ['', '简介'],
+    [undefined, '简介'],
+  ])('the introduction page returning %j leaves %j', async (value, intro) => {
+    const open = vi.spyOn(UserRoutes, 'navigateTo').mockResolvedValue(value);
+    const m = loaded({ personalProfile: '简介' });
+    await m.editIntro('个人简介');
+    expect(open).toHaveBeenCalledWith(AccountPaths.editInfo, { title: '个人简介', value: '简介' });
+    expect(m.userInfoModel.personalProfile).toBe(intro);
+  });
+
+  it.each([
+    [200, true, 1],
+    [200, false, 0],
+    [500, true, 0],
+  ])('"确定" answered %i with a page under it %s closes %i time(s)', async (code, canPop, closes) => {
+    answer = new ResponseData({ code, msg: '失败' });
+    vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    vi.spyOn(UserRoutes, 'navigatorKey', 'get').mockReturnValue({
+      currentState: { canPop: () => canPop },
+    } as unknown as typeof UserRoutes.navigatorKey);
+    const back = vi.spyOn(UserRoutes, 'goBack').mockImplementation(() => {});
+    const m = loaded({ id: 1001, userName: '张医生' });
+    await m.confirm();
+    expect([posts.length, back.mock.calls.length]).toEqual([1, closes]);
   });
 });

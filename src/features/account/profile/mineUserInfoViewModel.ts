@@ -6,6 +6,9 @@ import { ItemBorderType } from '@/core/theme/itemBorderType';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { ImageUtil } from '@/platform/images';
+import { AccountPaths } from '../paths';
+import { UserRoutes } from '../userRoutes';
 import { AccountDoctorProfileVO } from './accountDoctorProfileVO';
 
 export const UPDATE_DOCTOR_PROFILE_PATH = '/pass/account/doctor/updateDoctorProfile';
@@ -118,6 +121,34 @@ export class MineUserInfoViewModel extends ViewStateModel {
     else if (kind === ItemType.gender) m.gender = text;
     else if (kind === ItemType.idCard) m.idNumber = StringUtils.normalizeCardId(text);
     this._updateSelfData();
+  }
+
+  /** A row's value typed or chosen; the rows are drawn from the model, so they redraw. */
+  changeValue(kind: ItemType, text: string): void {
+    this.savaValue(kind, text);
+    this.notifyListeners();
+  }
+
+  /** The avatar row: one picture from the gallery, if one is picked. */
+  async chooseAvatar(): Promise<void> {
+    const [path] = await ImageUtil.selectImage(1);
+    if (path !== undefined) this.pickAvatar(path);
+  }
+
+  /** The introduction row: its edit page; a non-empty text it returns becomes the introduction. */
+  async editIntro(title: string): Promise<void> {
+    const text = await UserRoutes.navigateTo<string>(AccountPaths.editInfo, {
+      title,
+      value: this.userInfoModel.personalProfile ?? '',
+    });
+    if (typeof text === 'string' && text !== '') this.changeIntroValue(text);
+  }
+
+  /** "确定": the save; after a success the page closes when there is one under it. */
+  confirm(): Promise<void> {
+    return this._uploadAvatar(() => {
+      if (UserRoutes.navigatorKey.currentState?.canPop()) UserRoutes.goBack();
+    });
   }
 
   /** Shows a picked picture as the avatar. */

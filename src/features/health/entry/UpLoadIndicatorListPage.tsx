@@ -4,7 +4,6 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import type { HealthDataModel, IndicatorGroupModel } from '@/domain/health/healthDataModel';
-import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
 import { DEFAULT_ENTRY_MAX, DEFAULT_ENTRY_SCALE, InputType } from '@/domain/indicators/indicatorRules';
 import { MyNumberTextInputFormatter } from '@/ui/form/numberFormatter';
 import { useFormattedInput } from '@/ui/form/useFormattedInput';
@@ -15,7 +14,7 @@ import { buildLeftTitle } from '@/ui/patientRows/userInfoWidgets';
 import { showStringPicker, showTimeSelectItem, TimeType } from '@/ui/pickers/pickerWidget';
 import styles from './UpLoadIndicatorPage.module.css';
 import { showUploadIndicatorImageBottomSheet } from './UploadIndicatorImageBottomSheet';
-import { _getExitValueCountAndFire, UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
+import { UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
 
 const ARROW_CP = 59521;
 const WARNING_CP = 58949;
@@ -35,22 +34,13 @@ export interface UpLoadIndicatorListPageProps {
 export function UpLoadIndicatorListPage({ group }: UpLoadIndicatorListPageProps) {
   // Only rebuilds the form and runs the picture uploads; the groups belong to the page.
   const model = useProviderModel(() => new UpLoadIndicatorViewModel());
-  const rebuild = () => model.notifyListeners();
-  const recount = () => _getExitValueCountAndFire(group);
   const indicators = group.indicators;
 
   const _buildTimeSelectWidget = () => (
     <Tappable
       className={styles.timeRow}
       onTap={() =>
-        showTimeSelectItem(
-          (text) => {
-            group.uploadTime = DateUtil.formatDateStr(text, 'yyyy-MM-dd HH:mm');
-            rebuild();
-          },
-          FIRST_DAY,
-          { type: TimeType.hour },
-        )
+        showTimeSelectItem((text) => model.setCheckTime(group, text), FIRST_DAY, { type: TimeType.hour })
       }
     >
       {buildLeftTitle(PatientInfoType.mustEnter, '指标检验时间', { titleStyle: { color: ThemeCss.blue } })}
@@ -62,28 +52,12 @@ export function UpLoadIndicatorListPage({ group }: UpLoadIndicatorListPageProps)
     </Tappable>
   );
 
-  const pickImages = async (indicator: HealthDataModel) => {
-    const result = await showUploadIndicatorImageBottomSheet(
-      indicator.indicatorName,
-      indicator.numberRule.value,
-    );
-    if (!result) return;
-    const [images, removedUrls] = result;
-    await model.requestUpLoadImage(images, removedUrls, indicator.numberRule, recount);
-  };
-
   const pickOption = (indicator: HealthDataModel) => {
-    const entry = IndicatorConfigureUtil.getOptionDataConfigureList().find(
-      (e) => e.dictCode === indicator.indicatorType,
+    const options = model.optionsOf(indicator);
+    if (!options) return;
+    showStringPicker(indicator.indicatorName ?? '', [options.map((o) => o.optionsName ?? '')], ([chosen]) =>
+      model.chooseOption(group, indicator, options, chosen),
     );
-    if (!entry) return;
-    const options = entry.inputOptions;
-    showStringPicker(indicator.indicatorName ?? '', [options.map((o) => o.optionsName ?? '')], ([chosen]) => {
-      if (chosen === undefined) return;
-      IndicatorConfigureUtil.pickOption(indicator.numberRule, options, chosen);
-      recount();
-      rebuild();
-    });
   };
 
   const _buildListItem = (indicator: HealthDataModel) => {
@@ -95,17 +69,16 @@ export function UpLoadIndicatorListPage({ group }: UpLoadIndicatorListPageProps)
         data-unit-suspect={indicator.unitSuspect}
       >
         {kind === InputType.images
-          ? _buildSelectWidget(indicator, () => void pickImages(indicator))
+          ? _buildSelectWidget(
+              indicator,
+              () => void model.pickImages(group, indicator, showUploadIndicatorImageBottomSheet),
+            )
           : kind === InputType.option
             ? _buildSelectIndicatorItem(indicator, () => pickOption(indicator))
             : _buildIndicatorItem(
                 indicator,
-                () => {
-                  if (!indicator.unitSuspect) return;
-                  indicator.unitIsError = 0;
-                  rebuild();
-                },
-                recount,
+                () => model.acknowledgeUnit(indicator),
+                () => model.valueFilledChanged(group),
               )}
       </div>
     );

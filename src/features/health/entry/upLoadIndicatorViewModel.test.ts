@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
+import { UPloadIndicatorTabEvent } from '@/core/events/events';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { IndicatorGroupModel } from '@/domain/health/healthDataModel';
-import { NumberRule } from '@/domain/indicators/indicatorRules';
+import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
+import { InputOptions, NumberRule } from '@/domain/indicators/indicatorRules';
+import type { OptionDataModel } from '@/domain/indicators/optionDataModel';
 import { DevLog } from '@/domain/json';
 import { ImageUtil } from '@/platform/images';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
@@ -354,5 +357,98 @@ describe('photo recognition', () => {
     expect(a.uploadTime).toBeUndefined();
     // The code comes from the first list only.
     expect(m.recognitionCodeList).toEqual(['RC1']);
+  });
+});
+
+describe('the cards of a tab', () => {
+  const counts = () =>
+    fired.flatMap((e) => (e instanceof UPloadIndicatorTabEvent ? [[e.groupCode, e.count]] : []));
+  const redraws = (m: UpLoadIndicatorViewModel) => {
+    const seen = vi.fn();
+    m.addListener(seen);
+    return seen;
+  };
+
+  it('the check time is stored to the minute and redraws', () => {
+    const a = group('A', ['a1']);
+    const m = modelWith([a]);
+    const seen = redraws(m);
+    m.setCheckTime(a, '2024-03-05 09:30:00');
+    expect([a.uploadTime, seen.mock.calls.length]).toEqual(['2024-03-05 09:30', 1]);
+  });
+
+  it.each<[string, readonly [string[], string[]] | undefined, string, [string, number][]]>([
+    ['dismissed: nothing changes', undefined, 'https://a/1.jpg', []],
+    [
+      'one removed, one picked: uploaded, then the tab recounted',
+      [['local-1'], ['https://a/1.jpg']],
+      'https://oss/local-1',
+      [['A', 1]],
+    ],
+  ])('the image sheet %s', async (_, result, value, recounts) => {
+    vi.spyOn(Uploads, 'uploadImageToOSSALiYun').mockImplementation(async (path, _u, onDone) => {
+      onDone?.(`https://oss/${String(path)}`, 'k');
+      return null;
+    });
+    const a = group('A', ['a1']);
+    const m = modelWith([a], { a1: 'https://a/1.jpg' });
+    const sheet = vi.fn(async () => result);
+    await m.pickImages(a, a.indicators[0]!, sheet);
+    expect(sheet).toHaveBeenCalledWith('a1名', 'https://a/1.jpg');
+    expect([a.indicators[0]!.numberRule.value, counts()]).toEqual([value, recounts]);
+  });
+
+  it('an option card offers the options of its type; a pick stores name and code, recounts and redraws', () => {
+    const options = [new InputOptions(), new InputOptions()];
+    Object.assign(options[0]!, { optionsName: '无', optionsCode: 'C0' });
+    Object.assign(options[1]!, { optionsName: '轻度', optionsCode: 'C1' });
+    vi.spyOn(IndicatorConfigureUtil, 'getOptionDataConfigureList').mockReturnValue([
+      { dictCode: 'OTHER', inputOptions: [] },
+      { dictCode: 'COUGH', inputOptions: options },
+    ] as unknown as OptionDataModel[]);
+    const a = IndicatorGroupModel.fromJson({
+      groupCode: 'A',
+      groupType: 'HEALTH_INDICATOR_SURVEY',
+      indicatorInfos: [
+        indicator('a1', { indicatorType: 'COUGH' }),
+        indicator('a2', { indicatorType: 'NONE' }),
+      ],
+    });
+    const m = modelWith([a]);
+    const [cough, none] = a.indicators;
+    expect([m.optionsOf(cough!), m.optionsOf(none!)]).toEqual([options, null]);
+    const seen = redraws(m);
+    m.chooseOption(a, cough!, options, undefined);
+    expect([cough!.numberRule.value, seen.mock.calls.length, counts()]).toEqual([undefined, 0, []]);
+    m.chooseOption(a, cough!, options, '轻度');
+    expect([cough!.numberRule.value, cough!.numberRule.valueCode, seen.mock.calls.length]).toEqual([
+      '轻度',
+      'C1',
+      1,
+    ]);
+    expect(counts()).toEqual([['A', 1]]);
+  });
+
+  it.each([
+    [1, 0, 1],
+    [0, 0, 0],
+    [undefined, undefined, 0],
+  ])('a touched number field with unit mark %j leaves %j, redrawing %i time(s)', (mark, left, times) => {
+    const a = IndicatorGroupModel.fromJson({
+      groupCode: 'A',
+      groupType: 'HEALTH_INDICATOR_SURVEY',
+      indicatorInfos: [indicator('a1', mark === undefined ? {} : { unitIsError: mark })],
+    });
+    const m = modelWith([a]);
+    const seen = redraws(m);
+    m.acknowledgeUnit(a.indicators[0]!);
+    expect([a.indicators[0]!.unitIsError, seen.mock.calls.length]).toEqual([left, times]);
+  });
+
+  it('a number field filled or emptied recounts its tab', () => {
+    const a = group('A', ['a1', 'a2']);
+    const m = modelWith([a], { a1: '3', a2: '4' });
+    m.valueFilledChanged(a);
+    expect(counts()).toEqual([['A', 2]]);
   });
 });

@@ -9,11 +9,13 @@ import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Uploads } from '@/core/net/uploads';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
 import { Session } from '@/core/store/session';
+import { DateUtil } from '@/core/utils/dateUtil';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
-import { IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
-import type { NumberRule } from '@/domain/indicators/indicatorRules';
+import { type HealthDataModel, IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
+import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
+import type { InputOptions, NumberRule } from '@/domain/indicators/indicatorRules';
 import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ImageUtil } from '@/platform/images';
@@ -36,6 +38,12 @@ export const UPLOAD_INDICATOR_PATHS = {
 export function _getExitValueCountAndFire(group: IndicatorGroupModel): void {
   EventBusUtils.fire(new UPloadIndicatorTabEvent(group.groupCode ?? '', group.filledCount));
 }
+
+/** The image sheet: the pictures kept and picked, and the addresses removed; nothing when dismissed. */
+export type OpenImageSheet = (
+  name: string | undefined,
+  value: string | null | undefined,
+) => Promise<readonly [readonly string[], readonly string[]] | null | undefined>;
 
 export class UpLoadIndicatorViewModel extends ViewStateModel {
   /** As the server sent them, also kinds the page does not show. */
@@ -117,6 +125,59 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
     }
     onDone();
     this.notifyListeners();
+  }
+
+  /** The check time picked for a tab's group. */
+  setCheckTime(group: IndicatorGroupModel, text: string): void {
+    group.uploadTime = DateUtil.formatDateStr(text, 'yyyy-MM-dd HH:mm');
+    this.notifyListeners();
+  }
+
+  /** An image card: the sheet, then the uploads of what was picked; the tab is recounted after them. */
+  async pickImages(
+    group: IndicatorGroupModel,
+    indicator: HealthDataModel,
+    openSheet: OpenImageSheet,
+  ): Promise<void> {
+    const result = await openSheet(indicator.indicatorName, indicator.numberRule.value);
+    if (!result) return;
+    const [images, removedUrls] = result;
+    await this.requestUpLoadImage(images, removedUrls, indicator.numberRule, () =>
+      _getExitValueCountAndFire(group),
+    );
+  }
+
+  /** An option card's choices: those of the first dictionary entry of its type; null without one. */
+  optionsOf(indicator: HealthDataModel): InputOptions[] | null {
+    const entry = IndicatorConfigureUtil.getOptionDataConfigureList().find(
+      (e) => e.dictCode === indicator.indicatorType,
+    );
+    return entry ? entry.inputOptions : null;
+  }
+
+  /** The option picked on a card; the tab is recounted. */
+  chooseOption(
+    group: IndicatorGroupModel,
+    indicator: HealthDataModel,
+    options: readonly InputOptions[],
+    chosen: string | undefined,
+  ): void {
+    if (chosen === undefined) return;
+    IndicatorConfigureUtil.pickOption(indicator.numberRule, options, chosen);
+    _getExitValueCountAndFire(group);
+    this.notifyListeners();
+  }
+
+  /** A number field of a card whose unit looked wrong was touched: the doctor has seen the warning. */
+  acknowledgeUnit(indicator: HealthDataModel): void {
+    if (!indicator.unitSuspect) return;
+    indicator.unitIsError = 0;
+    this.notifyListeners();
+  }
+
+  /** A number field filled or emptied: the tab's count follows. */
+  valueFilledChanged(group: IndicatorGroupModel): void {
+    _getExitValueCountAndFire(group);
   }
 
   /** False when some group has a value but no check time. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useRoute } from '@/core/router/routeContext';
 import { Prefs } from '@/core/store/prefSchema';
@@ -6,7 +6,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { argbToCss } from '@/core/theme/colorsUtil';
 import { duPx } from '@/core/theme/designUnits';
 import { ProviderWidget, useNotifications } from '@/core/viewstate/ProviderWidget';
-import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { ViewState } from '@/core/viewstate/viewStateModel';
 import { EChart } from '@/ui/chart/EChart';
 import type { ChartOption } from '@/ui/chart/echarts';
 import { MyIcon } from '@/ui/icon/MyIcon';
@@ -21,16 +21,11 @@ import {
   registerOption,
 } from './dataCenterCharts';
 import { tileColor } from './dataCenterModels';
-import { type DataCenterPart, DataCenterViewModel } from './dataCenterViewModel';
+import { DataCenterOffstageViewModel, type DataCenterPart, DataCenterViewModel } from './dataCenterViewModel';
 import { TagCloud } from './TagCloud';
 
 const BACK_GLYPH = 59547;
-/** Past this offset (design units) the pinned white title bar shows. */
-export const SCROLLED_AFTER = 40;
 const CHART_HEIGHT = 460;
-
-/** Redraws the pinned title bar; it holds nothing of its own. */
-export class DataCenterOffstageViewModel extends ViewStateModel {}
 
 function TitleBar({ dark }: { dark: boolean }) {
   const { navigator } = useRoute();
@@ -211,20 +206,16 @@ function Content({ vm, unit }: { vm: DataCenterViewModel; unit: number }) {
 function Body({ vm }: { vm: DataCenterViewModel }) {
   const [offstage] = useState(() => new DataCenterOffstageViewModel());
   useEffect(() => () => offstage.dispose(), [offstage]);
-  const isScrolled = useRef(false);
   const unit = duPx(1);
   const busy = vm.viewState === ViewState.busy;
 
   return (
     <main className={styles.page} data-page="data-center">
-      <PinnedBar offstage={offstage} shown={() => isScrolled.current || busy} />
+      <PinnedBar offstage={offstage} shown={() => offstage.isScrolled || busy} />
       <div
         className={styles.scroll}
         data-testid="data-center-scroll"
-        onScroll={(e) => {
-          isScrolled.current = e.currentTarget.scrollTop > SCROLLED_AFTER * unit;
-          offstage.notifyListeners();
-        }}
+        onScroll={(e) => offstage.onScroll(e.currentTarget.scrollTop, unit)}
       >
         <ViewStateWidget
           viewState={vm.viewState}

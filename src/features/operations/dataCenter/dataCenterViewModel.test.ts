@@ -8,6 +8,7 @@ import { BusinessDataRateModel, HospitalInfoData, tileColor } from './dataCenter
 import {
   _setTagColorAndFont,
   DataCenterApi,
+  DataCenterOffstageViewModel,
   DataCenterViewModel,
   TAG_BLUE,
   TAG_MIDDLE_COLORS,
@@ -191,5 +192,21 @@ describe('DataCenterViewModel', () => {
     expect(vm.viewState).toBe('busy');
     await vm.requestKnowledgeRate();
     expect(vm.viewState).toBe('idle');
+  });
+});
+
+describe('the pinned title bar', () => {
+  it.each([
+    [0, 2, false],
+    [80, 2, false],
+    [81, 2, true],
+    [41, 1, true],
+  ])('scrolled to %i px at %i px a unit: shown %s, redrawn each time', (top, unit, shown) => {
+    const m = new DataCenterOffstageViewModel();
+    const seen = vi.fn();
+    m.addListener(seen);
+    m.onScroll(top, unit);
+    m.onScroll(top, unit);
+    expect([m.isScrolled, seen.mock.calls.length]).toEqual([shown, 2]);
   });
 });

@@ -27,6 +27,20 @@ export const DataCenterApi = {
   knowledgeRate: 'data/countHospitalPatientKnowledgeTouchBy12Month',
 } as const;
 
+/** Past this offset (design units) the pinned white title bar shows. */
+export const SCROLLED_AFTER = 40;
+
+/** The pinned title bar's state: whether the page has scrolled past the header's title. */
+export class DataCenterOffstageViewModel extends ViewStateModel {
+  isScrolled = false;
+
+  /** The page scrolled to `scrollTop` pixels, at `unit` pixels a design unit: the bar redraws. */
+  onScroll(scrollTop: number, unit: number): void {
+    this.isScrolled = scrollTop > SCROLLED_AFTER * unit;
+    this.notifyListeners();
+  }
+}
+
 /** A part of the dashboard, named as its request. */
 export type DataCenterPart = keyof typeof DataCenterApi;
 

@@ -1,18 +1,14 @@
 import { useState } from 'react';
-import { ToastUtil } from '@/core/log/toastUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
-import { PatientSelection } from '@/domain/patient/patientSelection';
-import { UserUtil } from '@/domain/user/userUtil';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
 import styles from './massDetail.module.css';
-import { MassDetailViewModel, NO_PATIENT_TEXT } from './massDetailViewModel';
+import { MassDetailViewModel } from './massDetailViewModel';
 import { buildProgressWidget } from './massProgress';
 import { kindLabel } from './massRules';
-import { MassToolModel } from './massToolModel';
 
 export interface MassDetailPageProps {
   dataCode: string;
@@ -42,45 +38,11 @@ function recipientsHeight(rows: number): string {
 }
 
 /** A past mass sending (view mode), or the last step of a new one (compose mode, "发布"). */
-export function MassDetailPage({
-  dataCode,
-  bizType,
-  bizCode,
-  professionContent,
-  isEdit,
-}: MassDetailPageProps) {
+export function MassDetailPage(props: MassDetailPageProps) {
+  const { professionContent, isEdit } = props;
   const [title, setTitle] = useState('');
-  const model = useProviderModel(() => new MassDetailViewModel(), {
-    onModelReady: (m) => {
-      if (!isEdit) {
-        void m.requestMassDetail(dataCode);
-        return;
-      }
-      m.detailModel = new MassToolModel({ bizType, bizTitle: professionContent });
-      const handOver = PatientSelection.read();
-      if (handOver.kind === 'all' && handOver.param) {
-        m.isAllPatient = true;
-        m.notifyListeners();
-        return;
-      }
-      // Without a hand-over nobody is chosen, and "发布" says so.
-      const patients = handOver.kind === 'chosen' && handOver.param ? handOver.patients : [];
-      m.showChosen(patients.map((p) => UserUtil.patientCode(p.id as number | string | null | undefined)));
-    },
-  });
-
-  const [publish, busy] = useOneAtATime(async () => {
-    if (StringUtils.isNullOrEmpty(title) || title.trim() === '') {
-      ToastUtil.centerLongShow('请输入标题');
-      return;
-    }
-    const body = MassDetailViewModel.buildRequestParam(title, bizType, bizCode, professionContent);
-    if (!body) {
-      ToastUtil.centerLongShow(NO_PATIENT_TEXT);
-      return;
-    }
-    await MassDetailViewModel.requestSendBusinessMassToAllPatient(bizType, body);
-  });
+  const model = useProviderModel(() => new MassDetailViewModel(), { onModelReady: (m) => m.start(props) });
+  const [publish, busy] = useOneAtATime(() => model.publish(title, props));
 
   const record = model.detailModel;
   const shownTitle = isEdit ? title : `标题：${record?.bizTitle ?? ''}`;

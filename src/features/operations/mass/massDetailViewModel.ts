@@ -7,6 +7,7 @@ import { CorePaths } from '@/core/router/corePaths';
 import { appNavigation } from '@/core/router/navigation';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
+import { StringUtils } from '@/core/utils/stringUtils';
 import {
   ListLoadError,
   readPageRows,
@@ -26,6 +27,15 @@ export const MASS_BIZ_PATH = '/pass/proxy/business/patient/insertBusinessMassPat
 export const MASS_SOLUTION_PATH = '/pass/proxy/solution/patient/insertHltPatientSolutionMassBiz';
 export const NO_PATIENT_TEXT = '请选择患者';
 
+/** What the page was opened with: a past sending's code, or the item of a new one. */
+export interface MassDetailArgs {
+  dataCode: string;
+  bizType: string;
+  bizCode: string;
+  professionContent: string;
+  isEdit: boolean;
+}
+
 export class MassDetailViewModel extends ViewStateListRefreshModel<PatientListModel> {
   detailModel: MassToolModel | null = null;
   isAllPatient = true;
@@ -35,6 +45,38 @@ export class MassDetailViewModel extends ViewStateListRefreshModel<PatientListMo
     super();
     this.pageSize = 10;
     this.pageNum = 1;
+  }
+
+  /** A past sending loads its record; a new one shows its item and the patients handed over. */
+  start({ dataCode, bizType, professionContent, isEdit }: MassDetailArgs): void {
+    if (!isEdit) {
+      void this.requestMassDetail(dataCode);
+      return;
+    }
+    this.detailModel = new MassToolModel({ bizType, bizTitle: professionContent });
+    const handOver = PatientSelection.read();
+    if (handOver.kind === 'all' && handOver.param) {
+      this.isAllPatient = true;
+      this.notifyListeners();
+      return;
+    }
+    // Without a hand-over nobody is chosen, and "发布" says so.
+    const patients = handOver.kind === 'chosen' && handOver.param ? handOver.patients : [];
+    this.showChosen(patients.map((p) => UserUtil.patientCode(p.id as number | string | null | undefined)));
+  }
+
+  /** "发布": a title and recipients are needed, then the sending goes out. */
+  async publish(title: string, { bizType, bizCode, professionContent }: MassDetailArgs): Promise<void> {
+    if (StringUtils.isNullOrEmpty(title) || title.trim() === '') {
+      ToastUtil.centerLongShow('请输入标题');
+      return;
+    }
+    const body = MassDetailViewModel.buildRequestParam(title, bizType, bizCode, professionContent);
+    if (!body) {
+      ToastUtil.centerLongShow(NO_PATIENT_TEXT);
+      return;
+    }
+    await MassDetailViewModel.requestSendBusinessMassToAllPatient(bizType, body);
   }
 
   /** Loads the record; a refusal says why and leaves the page empty. */

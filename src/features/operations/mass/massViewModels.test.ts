@@ -7,7 +7,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { PatientSelection } from '@/domain/patient/patientSelection';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
-import { MassDetailViewModel } from './massDetailViewModel';
+import { type MassDetailArgs, MassDetailViewModel, NO_PATIENT_TEXT } from './massDetailViewModel';
 import { MassToolModel } from './massToolModel';
 import { MassToolViewModel } from './massToolViewModel';
 
@@ -195,5 +195,53 @@ describe('the record detail', () => {
     await vm.requestMassDetail('MR 1&x');
     expect(get.mock.calls[0]?.[1]?.params).toEqual({ dataCode: 'MR 1&x' });
     expect([vm.detailModel, toast.mock.calls[0]?.[0]]).toEqual([null, '记录不存在']);
+  });
+});
+
+describe('the page of a sending', () => {
+  const args = (more: Partial<MassDetailArgs> = {}): MassDetailArgs => ({
+    dataCode: 'MR-1',
+    bizType: 'QUESTIONNAIRE_TABLE',
+    bizCode: 'Q1',
+    professionContent: '问卷一',
+    isEdit: true,
+    ...more,
+  });
+  const handOver = (choice: 'all' | { id: number }[]) =>
+    PatientSelection.handOver({ searchKey: 'a' }, choice);
+
+  it('a past sending loads its record', () => {
+    const vm = new MassDetailViewModel();
+    const load = vi.spyOn(vm, 'requestMassDetail').mockResolvedValue();
+    vm.start(args({ isEdit: false }));
+    expect([load.mock.calls, vm.detailModel]).toEqual([[['MR-1']], null]);
+  });
+
+  it.each<[string, (() => void) | null, boolean, string[] | null]>([
+    ['all patients handed over', () => handOver('all'), true, null],
+    ['chosen patients', () => handOver([{ id: 101 }, { id: 102 }]), false, ['HZ-101', 'HZ-102']],
+    ['no hand-over: nobody', null, false, []],
+  ])('a new sending with %s', (_, give, all, codes) => {
+    give?.();
+    const vm = new MassDetailViewModel();
+    const load = vi.spyOn(vm, 'refresh').mockResolvedValue(undefined as never);
+    vm.start(args());
+    expect([vm.detailModel?.bizType, vm.detailModel?.bizTitle]).toEqual(['QUESTIONNAIRE_TABLE', '问卷一']);
+    expect([vm.isAllPatient, vm.codeSet]).toEqual([all, codes]);
+    expect(load).toHaveBeenCalledTimes(codes && codes.length > 0 ? 1 : 0);
+  });
+
+  it.each<[string, string, (() => void) | null, string[], number]>([
+    ['no title', '', () => handOver('all'), ['请输入标题'], 0],
+    ['a blank title', '  ', () => handOver('all'), ['请输入标题'], 0],
+    ['nobody chosen', '标题', null, [NO_PATIENT_TEXT], 0],
+    ['a title and recipients', '标题', () => handOver([{ id: 101 }]), [], 1],
+  ])('"发布" with %s', async (_, title, give, toasts, sent) => {
+    give?.();
+    answer = { code: 200 };
+    const toast = vi.spyOn(ToastUtil, 'centerLongShow').mockImplementation(() => {});
+    vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    await new MassDetailViewModel().publish(title, args());
+    expect([toast.mock.calls.map((c) => c[0]), posts.length]).toEqual([toasts, sent]);
   });
 });

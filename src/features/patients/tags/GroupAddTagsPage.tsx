@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { LogUtil } from '@/core/log/logUtil';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import type { TagListItemModel } from '@/domain/tags/tagListItemModel';
@@ -37,15 +36,12 @@ function rowNode(top: TagListItemModel | undefined, k: number): TagListItemModel
 
 /** The patient-tag picker: leaves are chosen, a group's mark means it is open. */
 export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: TagPickerPageProps) {
-  const [current, setCurrent] = useState(0);
-  const load = (m: GroupGroupAddTagsViewModel) =>
-    m.requestHospitalTags(bizCode).then(() => setCurrent(m.getCurrentSelectIndex()));
   return (
     <ProviderWidget
       model={() => new GroupGroupAddTagsViewModel(patientId)}
       onModelReady={(m) => {
         m.setSelectTags(tagsList);
-        void load(m);
+        void m.loadGroupTags(bizCode);
       }}
       builder={(m) => (
         <main className={styles.page} data-page="group-add-tags">
@@ -54,7 +50,7 @@ export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: Tag
             viewState={m.viewState}
             model={m}
             message={m.loadError}
-            retry={() => void load(m)}
+            retry={() => void m.loadGroupTags(bizCode)}
             builder={(vm) => (
               <>
                 <div className={styles.content}>
@@ -69,25 +65,15 @@ export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: Tag
                         checked={!isGroup(node) && node.isActive}
                         chosen={node.isActive}
                         tinted={node.isActive}
-                        onName={() => {
-                          tapTopLevel(vm, node);
-                          setCurrent(index);
-                          vm.notifyListeners();
-                        }}
+                        onName={() => vm.tapTopLevel(node, index)}
                       />
                     ))}
                   </div>
-                  <Rows model={vm} top={vm.tagTree[current]} />
+                  <Rows model={vm} top={vm.tagTree[vm.currentIndex]} />
                 </div>
                 {tagPickerBottomBar(
                   vm.selectTags.length,
-                  () =>
-                    void openSelectedTags(vm, (mm) =>
-                      mm.updateGroupTreeStatus(
-                        mm.tagTree,
-                        mm.selectTags.map((t) => t.dataCode),
-                      ),
-                    ),
+                  () => void openSelectedTags(vm, (mm) => mm.remarkGroupTree()),
                   () => void confirmTags(vm, fromType),
                   { confirmEnabled: canConfirm(vm, fromType) },
                 )}
@@ -98,34 +84,6 @@ export function GroupAddTagsPage({ tagsList, patientId, fromType, bizCode }: Tag
       )}
     />
   );
-}
-
-function tapTopLevel(m: GroupGroupAddTagsViewModel, node: TagListItemModel): void {
-  node.isActive = !node.isActive;
-  for (const other of m.tagTree) {
-    if (other !== node && isGroup(other) && other.tagCode !== node.tagCode) other.isActive = false;
-  }
-  if (isGroup(node)) return;
-  // Top-level leaves are told apart by their tagCode.
-  if (node.isActive) {
-    if (!m.selectTags.some((t) => t.tagCode === node.tagCode)) m.selectTags.push(node);
-  } else {
-    m.selectTags = m.selectTags.filter((t) => t.tagCode !== node.tagCode);
-  }
-}
-
-function tapChild(m: GroupGroupAddTagsViewModel, parent: TagListItemModel, child: TagListItemModel): void {
-  const siblings = parent.tagList ?? [];
-  if (isGroup(child)) {
-    if (child.isActive) return;
-    for (const s of siblings) if (isGroup(s)) s.isActive = s.tagCode === child.tagCode;
-  } else {
-    child.isActive = !child.isActive;
-    for (const s of siblings) if (isGroup(s)) s.isActive = false;
-    if (child.isActive) m.selectTags.push(child);
-    else m.selectTags = m.selectTags.filter((t) => t.dataCode !== child.dataCode);
-  }
-  m.notifyListeners();
 }
 
 function Rows({ model, top }: { model: GroupGroupAddTagsViewModel; top: TagListItemModel | undefined }) {
@@ -151,7 +109,7 @@ function Rows({ model, top }: { model: GroupGroupAddTagsViewModel; top: TagListI
                   {buildTagSelectItemWithIcon(
                     child.tagName,
                     child.isActive,
-                    () => tapChild(model, node, child),
+                    () => model.tapChild(node, child),
                     child.tagList,
                   )}
                 </span>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import type { TagListItemModel } from '@/domain/tags/tagListItemModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -27,20 +26,8 @@ function newDeepModel(top: TagListItemModel, k: number): TagListItemModel | unde
   return node;
 }
 
-/** Chooses or unchooses a node, group or leaf. */
-function selectTagAction(m: GroupGroupAddTagsViewModel, node: TagListItemModel): void {
-  node.isActive = !node.isActive;
-  if (node.isActive) {
-    if (!m.tagHasAdded(node.dataCode)) m.selectTags.push(node);
-  } else {
-    m.selectTags = m.selectTags.filter((t) => t.dataCode !== node.dataCode);
-  }
-  m.notifyListeners();
-}
-
 /** The screening tag picker: groups and leaves are chosen; `isExpanded` says what is open. */
 export function PatientScreenTagPage({ tagsList, patientId, fromType, bizCode }: TagPickerPageProps) {
-  const [openIndex, setOpenIndex] = useState(-1);
   return (
     <ProviderWidget
       model={() => new GroupGroupAddTagsViewModel(patientId)}
@@ -57,7 +44,7 @@ export function PatientScreenTagPage({ tagsList, patientId, fromType, bizCode }:
             message={m.loadError}
             retry={() => void m.requestHospitalTags(bizCode, { userPatientScreenDeal: true })}
             builder={(vm) => {
-              const open = openIndex < 0 ? undefined : vm.tagTree[openIndex];
+              const open = vm.openIndex < 0 ? undefined : vm.tagTree[vm.openIndex];
               const rows = open ? newItemCount(open) : 0;
               return (
                 <>
@@ -80,19 +67,8 @@ export function PatientScreenTagPage({ tagsList, patientId, fromType, bizCode }:
                           chosen={node.isActive}
                           tinted={node.isActive || node.isExpanded}
                           arrow={isGroup(node) ? (node.isExpanded ? 'open' : 'closed') : undefined}
-                          onCheck={() => selectTagAction(vm, node)}
-                          onName={() => {
-                            if (!isGroup(node)) {
-                              selectTagAction(vm, node);
-                              return;
-                            }
-                            node.isExpanded = !node.isExpanded;
-                            for (const other of vm.tagTree) {
-                              if (other !== node && other.tagCode !== node.tagCode) other.isExpanded = false;
-                            }
-                            setOpenIndex(node.isExpanded ? index : -1);
-                            vm.notifyListeners();
-                          }}
+                          onCheck={() => vm.selectScreenTag(node)}
+                          onName={() => vm.tapScreenTopLevel(node, index)}
                         />
                       ))}
                     </div>
@@ -126,25 +102,6 @@ export function PatientScreenTagPage({ tagsList, patientId, fromType, bizCode }:
 
 function ScreenRow({ model, node }: { model: GroupGroupAddTagsViewModel; node: TagListItemModel }) {
   const children = node.tagList ?? [];
-  const tapName = (child: TagListItemModel) => {
-    if (!isGroup(child)) {
-      selectTagAction(model, child);
-      return;
-    }
-    if (child.isExpanded) {
-      child.isExpanded = false;
-      node.currentSelectIndex = -1;
-    } else {
-      children.forEach((s, i) => {
-        if (s.tagCode !== child.tagCode) s.isExpanded = false;
-        else if (i !== node.currentSelectIndex) {
-          s.isExpanded = true;
-          node.currentSelectIndex = i;
-        }
-      });
-    }
-    model.notifyListeners();
-  };
   return (
     <section aria-label={node.tagName ?? ''}>
       {isGroup(node) ? <div className={styles.rowHeading}>{node.tagName ?? ''}</div> : null}
@@ -159,8 +116,8 @@ function ScreenRow({ model, node }: { model: GroupGroupAddTagsViewModel; node: T
             chosen={child.isActive}
             tinted={child.isActive || child.isExpanded}
             arrow={isGroup(child) ? (child.isExpanded ? 'open' : 'closed') : undefined}
-            onCheck={() => selectTagAction(model, child)}
-            onName={() => tapName(child)}
+            onCheck={() => model.selectScreenTag(child)}
+            onName={() => model.tapScreenChild(node, child)}
           />
         ))}
       </div>

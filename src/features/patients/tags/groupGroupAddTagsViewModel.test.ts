@@ -268,3 +268,177 @@ describe('a double tap on "确定"', () => {
     expect(post.mock.calls.filter(([path]) => path === SAVE_PATIENT_TAG_PATH)).toHaveLength(1);
   });
 });
+
+describe('taps of the patient-tag picker', () => {
+  /** Top level: group A (X, group G with Y), group B (Z), leaf L. */
+  const picker = () => {
+    const m = new GroupGroupAddTagsViewModel('101');
+    m.tagTree = tree(['A', [['X'], ['G', [['Y']]]], on], ['B', [['Z']]], ['L']);
+    return m;
+  };
+  const node = (m: GroupGroupAddTagsViewModel, ...path: number[]) =>
+    path.reduce<TagListItemModel>((n, i) => n.tagList![i], { tagList: m.tagTree } as TagListItemModel);
+  const chosen = (m: GroupGroupAddTagsViewModel) => m.selectTags.map((t) => t.dataCode);
+
+  it.each<[string, (m: GroupGroupAddTagsViewModel) => void, string[], string[], number]>([
+    ['a top-level group opens alone and shows its rows', (m) => m.tapTopLevel(node(m, 1), 1), ['B'], [], 1],
+    ['a top-level leaf is chosen, groups close', (m) => m.tapTopLevel(node(m, 2), 2), ['L'], ['L'], 2],
+    [
+      'a top-level leaf tapped twice is dropped',
+      (m) => {
+        m.tapTopLevel(node(m, 2), 2);
+        m.tapTopLevel(node(m, 2), 2);
+      },
+      [],
+      [],
+      2,
+    ],
+    ['a child group opens', (m) => m.tapChild(node(m, 0), node(m, 0, 1)), ['A', 'G'], [], 0],
+    [
+      'an open child group stays open on a second tap',
+      (m) => {
+        m.tapChild(node(m, 0), node(m, 0, 1));
+        m.tapChild(node(m, 0), node(m, 0, 1));
+      },
+      ['A', 'G'],
+      [],
+      0,
+    ],
+    [
+      'a child leaf is chosen and closes its open sibling group',
+      (m) => {
+        m.tapChild(node(m, 0), node(m, 0, 1));
+        m.tapChild(node(m, 0), node(m, 0, 0));
+      },
+      ['A', 'X'],
+      ['X'],
+      0,
+    ],
+    [
+      'a child leaf tapped twice is dropped',
+      (m) => {
+        m.tapChild(node(m, 0), node(m, 0, 0));
+        m.tapChild(node(m, 0), node(m, 0, 0));
+      },
+      ['A'],
+      [],
+      0,
+    ],
+  ])('%s', (_, act, marks, codes, current) => {
+    const m = picker();
+    const seen = vi.fn();
+    m.addListener(seen);
+    act(m);
+    expect([marked(m.tagTree), chosen(m), m.currentIndex]).toEqual([marks, codes, current]);
+    expect(seen).toHaveBeenCalled();
+  });
+
+  it('a choice made elsewhere marks its leaves again, groups keep their marks', () => {
+    const m = picker();
+    m.selectTags = [node(m, 0, 1, 0)];
+    m.remarkGroupTree();
+    expect(marked(m.tagTree)).toEqual(['A', 'Y']);
+  });
+
+  it('the load shows the rows of the first marked top-level node', async () => {
+    vi.spyOn(Network, 'fPost').mockResolvedValue(
+      new ResponseData({ code: 200, data: tree(['L'], ['B', [['Z']], on]).map((n) => n.toJson()) }),
+    );
+    const m = new GroupGroupAddTagsViewModel('101');
+    await m.loadGroupTags('PATIENT_ONLINE_TAG');
+    expect(m.currentIndex).toBe(1);
+  });
+});
+
+describe('taps of the screening picker', () => {
+  /** Top level: group A (X, group G with Y, group H with W), leaf L. */
+  const picker = () => {
+    const m = new GroupGroupAddTagsViewModel();
+    m.tagTree = tree(['A', [['X'], ['G', [['Y']]], ['H', [['W']]]]], ['B', [['Z']]], ['L']);
+    return m;
+  };
+  const expanded = (nodes: readonly TagListItemModel[]): string[] =>
+    nodes.flatMap((n) => [...(n.isExpanded ? [n.dataCode!] : []), ...expanded(n.tagList ?? [])]);
+  const [a, b, l] = [0, 1, 2];
+
+  it.each<
+    [string, (m: GroupGroupAddTagsViewModel, t: TagListItemModel[]) => void, string[], string[], number]
+  >([
+    ['a top-level group opens', (m, t) => m.tapScreenTopLevel(t[a]!, a), ['A'], [], a],
+    [
+      'another top-level group closes the first',
+      (m, t) => {
+        m.tapScreenTopLevel(t[a]!, a);
+        m.tapScreenTopLevel(t[b]!, b);
+      },
+      ['B'],
+      [],
+      b,
+    ],
+    [
+      'an open top-level group closes on a second tap',
+      (m, t) => {
+        m.tapScreenTopLevel(t[a]!, a);
+        m.tapScreenTopLevel(t[a]!, a);
+      },
+      [],
+      [],
+      -1,
+    ],
+    ['a top-level leaf is chosen, nothing opens', (m, t) => m.tapScreenTopLevel(t[l]!, l), [], ['L'], -1],
+    ['a group is chosen by its mark', (m, t) => m.selectScreenTag(t[a]!), [], ['A'], -1],
+    [
+      "a child group opens as its parent's open child, a sibling takes its place",
+      (m, t) => {
+        m.tapScreenTopLevel(t[a]!, a);
+        m.tapScreenChild(t[a]!, t[a]!.tagList![1]!);
+        m.tapScreenChild(t[a]!, t[a]!.tagList![2]!);
+      },
+      ['A', 'H'],
+      [],
+      a,
+    ],
+    [
+      'an open child group closes on a second tap',
+      (m, t) => {
+        m.tapScreenTopLevel(t[a]!, a);
+        m.tapScreenChild(t[a]!, t[a]!.tagList![1]!);
+        m.tapScreenChild(t[a]!, t[a]!.tagList![1]!);
+      },
+      ['A'],
+      [],
+      a,
+    ],
+    [
+      'a child leaf is chosen, once; a second tap drops it',
+      (m, t) => {
+        m.tapScreenChild(t[a]!, t[a]!.tagList![0]!);
+        expect(m.selectTags.map((s) => s.dataCode)).toEqual(['X']);
+        m.tapScreenChild(t[a]!, t[a]!.tagList![0]!);
+      },
+      [],
+      [],
+      -1,
+    ],
+  ])('%s', (_, act, open, codes, openIndex) => {
+    const m = picker();
+    const seen = vi.fn();
+    m.addListener(seen);
+    act(m, m.tagTree);
+    expect([expanded(m.tagTree), m.selectTags.map((s) => s.dataCode), m.openIndex]).toEqual([
+      open,
+      codes,
+      openIndex,
+    ]);
+    expect(seen).toHaveBeenCalled();
+  });
+
+  it('the open child is remembered by its parent', () => {
+    const m = picker();
+    const top = m.tagTree[0]!;
+    m.tapScreenChild(top, top.tagList![2]!);
+    expect(top.currentSelectIndex).toBe(2);
+    m.tapScreenChild(top, top.tagList![2]!);
+    expect(top.currentSelectIndex).toBe(-1);
+  });
+});

@@ -29,6 +29,10 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
   treeLoaded = false;
   /** Why the tree did not load (the error view's message); null once it has. */
   loadError: string | null = null;
+  /** The patient-tag picker's top-level node whose rows show. */
+  currentIndex = 0;
+  /** The screening picker's open top-level group; -1 while none is open. */
+  openIndex = -1;
   /** "确定"'s save: a second tap while it is on its way does not send it again. */
   readonly saveOnce = oneAtATime(() => this.requestSaveUserTags());
   private _bizCode: string | undefined;
@@ -79,6 +83,100 @@ export class GroupGroupAddTagsViewModel extends ViewStateModel {
       }
     }
     this.notifyListeners();
+  }
+
+  /** The patient-tag picker's load: the tree, then the rows of its first marked top-level node. */
+  async loadGroupTags(bizCode?: string | null): Promise<void> {
+    await this.requestHospitalTags(bizCode);
+    this.currentIndex = this.getCurrentSelectIndex();
+    this.notifyListeners();
+  }
+
+  /** Patient-tag picker: a top-level node; a group opens (closing the others), a leaf is chosen or dropped. */
+  tapTopLevel(node: TagListItemModel, index: number): void {
+    node.isActive = !node.isActive;
+    for (const other of this.tagTree) {
+      if (other !== node && isGroup(other) && other.tagCode !== node.tagCode) other.isActive = false;
+    }
+    if (!isGroup(node)) {
+      // Top-level leaves are told apart by their tagCode.
+      if (node.isActive) {
+        if (!this.selectTags.some((t) => t.tagCode === node.tagCode)) this.selectTags.push(node);
+      } else {
+        this.selectTags = this.selectTags.filter((t) => t.tagCode !== node.tagCode);
+      }
+    }
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** Patient-tag picker: a node below `parent`; a group opens alone, a leaf is chosen or dropped. */
+  tapChild(parent: TagListItemModel, child: TagListItemModel): void {
+    const siblings = parent.tagList ?? [];
+    if (isGroup(child)) {
+      if (child.isActive) return;
+      for (const s of siblings) if (isGroup(s)) s.isActive = s.tagCode === child.tagCode;
+    } else {
+      child.isActive = !child.isActive;
+      for (const s of siblings) if (isGroup(s)) s.isActive = false;
+      if (child.isActive) this.selectTags.push(child);
+      else this.selectTags = this.selectTags.filter((t) => t.dataCode !== child.dataCode);
+    }
+    this.notifyListeners();
+  }
+
+  /** Screening picker: chooses or unchooses a node, group or leaf. */
+  selectScreenTag(node: TagListItemModel): void {
+    node.isActive = !node.isActive;
+    if (node.isActive) {
+      if (!this.tagHasAdded(node.dataCode)) this.selectTags.push(node);
+    } else {
+      this.selectTags = this.selectTags.filter((t) => t.dataCode !== node.dataCode);
+    }
+    this.notifyListeners();
+  }
+
+  /** Screening picker: a top-level name; a group opens or closes (closing the others), a leaf is chosen. */
+  tapScreenTopLevel(node: TagListItemModel, index: number): void {
+    if (!isGroup(node)) {
+      this.selectScreenTag(node);
+      return;
+    }
+    node.isExpanded = !node.isExpanded;
+    for (const other of this.tagTree) {
+      if (other !== node && other.tagCode !== node.tagCode) other.isExpanded = false;
+    }
+    this.openIndex = node.isExpanded ? index : -1;
+    this.notifyListeners();
+  }
+
+  /** Screening picker: a name below `parent`; a group opens or closes as the parent's open child, a leaf is chosen. */
+  tapScreenChild(parent: TagListItemModel, child: TagListItemModel): void {
+    if (!isGroup(child)) {
+      this.selectScreenTag(child);
+      return;
+    }
+    if (child.isExpanded) {
+      child.isExpanded = false;
+      parent.currentSelectIndex = -1;
+    } else {
+      (parent.tagList ?? []).forEach((s, i) => {
+        if (s.tagCode !== child.tagCode) s.isExpanded = false;
+        else if (i !== parent.currentSelectIndex) {
+          s.isExpanded = true;
+          parent.currentSelectIndex = i;
+        }
+      });
+    }
+    this.notifyListeners();
+  }
+
+  /** Patient-tag picker: the leaves marked again from the choice (after the selected-tags page). */
+  remarkGroupTree(): void {
+    this.updateGroupTreeStatus(
+      this.tagTree,
+      this.selectTags.map((t) => t.dataCode),
+    );
   }
 
   /** Marks every leaf whose dataCode is among `codes` and clears the others; groups keep their marks. */

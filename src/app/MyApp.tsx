@@ -51,7 +51,7 @@ export function initPlatformState(push: PushClient): void {
   platformStateStarted = true;
   push.setup({ appKey: DeploymentKeys.pushAppKey, channel: 'theChannel', production: true, debug: false });
   push.applyPushAuthority({ sound: true, alert: true, badge: false });
-  void push.getRegistrationID().then((id) => console.log(`push registration id: ${id}`));
+  void push.getRegistrationID().then((id) => LogUtil.print(`push registration id: ${id}`));
 }
 
 export function _resetPlatformState(): void {

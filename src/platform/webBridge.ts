@@ -9,6 +9,8 @@
 //               { zarnoBridge: 'back', url }       go back to that earlier address of the frame
 // The page keeps its own links out of the browser history (they would become the app's back
 // steps), so the app keeps the frame's history from the addresses it reports.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { nativePlugin } from './nativePlugin';
 
@@ -193,7 +195,7 @@ export class NativeWebBridge implements WebBridgeView {
     void this._plugin
       .evaluateJavascript({ script: `${name}(${singleQuotedLiteral(arg)})` })
       .then((answer) => {
-        if (import.meta.env.DEV) console.log(`evaluateJavascript-res: ${String(answer.result)}`);
+        if (import.meta.env.DEV) LogUtil.print(`evaluateJavascript-res: ${String(answer.result)}`);
       })
       .catch(() => {
         // A page without the function answers with an error; nothing waits for it.

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf, webPageOrigins } from '@/core/env/env';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { corePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
@@ -402,7 +403,7 @@ export class Network {
       shown += `${k}=${isSecretKey(k) ? MASK : encodeURIComponent(valueText(v))}&`;
     }
     // The query carries the open id: only development builds print it, and masked.
-    if (import.meta.env.DEV) console.log(`打印当前url {${shown}}`);
+    if (import.meta.env.DEV) LogUtil.print(`打印当前url {${shown}}`);
     const path = CANCEL_ACCOUNT_PATH + query.slice(0, -1);
     // Console lines and crash reports name the request by its masked path.
     const logged = CANCEL_ACCOUNT_PATH + shown.slice(0, -1);

@@ -3,6 +3,7 @@
 // client of its own (no interceptors); only the two uploads to the service's own API carry the
 // sign-in token. Failures never throw: they are toasted and come back as the empty result.
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Session } from '@/core/store/session';
 import { MyDateUtils } from '@/core/utils/dateUtil';
@@ -141,11 +142,11 @@ function transportMessage(error: unknown, fallback: string): string {
 }
 
 function logTransportFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  LogUtil.print(error instanceof Error ? error.message : String(error));
   const response = (error as { response?: AxiosResponse } | null)?.response;
   if (response) {
-    console.log(String(response.data));
-    console.log(JSON.stringify(response.headers));
+    LogUtil.print(String(response.data));
+    LogUtil.print(JSON.stringify(response.headers));
   }
 }
 
@@ -194,7 +195,7 @@ export class Uploads {
           },
         );
       } catch (error) {
-        console.log('ocr 识别出错');
+        LogUtil.print('ocr 识别出错');
         logTransportFailure(error);
         ToastUtil.centerLongShow(transportMessage(error, '智能识别失败，请稍后重试'));
         return null;
@@ -258,7 +259,7 @@ export class Uploads {
     onDone?: (url: string, key: string) => void,
   ): Promise<string | null> {
     const failed = (detail: string) => {
-      console.log(detail);
+      LogUtil.print(detail);
       ToastUtil.centerLongShow('图片上传失败，请重试');
       return null;
     };
@@ -288,11 +289,11 @@ export class Uploads {
       return failed('图片上传出错');
     }
     if (response.status !== 200) return failed(`图片上传失败 ${response.status}`);
-    console.log(JSON.stringify(response.headers));
-    console.log(String(response.data ?? ''));
+    LogUtil.print(JSON.stringify(response.headers));
+    LogUtil.print(String(response.data ?? ''));
     const url = `${bucket}/${key}`;
     onDone?.(url, key);
-    console.log(`图片${typeof path === 'string' ? path : fileName} ,${url}`);
+    LogUtil.print(`图片${typeof path === 'string' ? path : fileName} ,${url}`);
     return url;
   }
 
@@ -308,7 +309,7 @@ export class Uploads {
     };
     const appCode = OutsideSettings.ocrAppCode;
     if (appCode === '') {
-      console.log('身份证识别未配置');
+      LogUtil.print('身份证识别未配置');
       return failed();
     }
     let response: AxiosResponse;
@@ -319,10 +320,10 @@ export class Uploads {
         { headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `APPCODE ${appCode}` } },
       );
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      LogUtil.print(error instanceof Error ? error.message : String(error));
       return failed();
     }
-    console.log(`身份证识别 status ${response.status}`);
+    LogUtil.print(`身份证识别 status ${response.status}`);
     if (response.status !== 200) return failed();
     const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
     if (text.trim() === '') return failed();

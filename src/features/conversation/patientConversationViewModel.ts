@@ -174,7 +174,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     // The success of a send is the answer's code alone: nothing of its data is read, and the
     // conversation reloads to show the message.
     if (res.code === 200) {
-      console.log('消息发送成功');
+      LogUtil.print('消息发送成功');
       // The message list reloads on return only after a send.
       void SpUtil.putBool(Prefs.HAS_SEND_MESSAGE, true);
       this.lastSendError = null;
@@ -251,7 +251,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       patientCode: UserUtil.patientCode(patientId),
       createBy: UserUtil.doctorCode(),
     });
-    if (res.code === 200) console.log('提醒消息发送成功');
+    if (res.code === 200) LogUtil.print('提醒消息发送成功');
   }
 
   /** The reminder's success is the answer's code alone: nothing of its data is read. */

@@ -1,6 +1,8 @@
 // The advice editor's work: storing a new or changed advice and saving its new pictures. A save
 // closes the editor only when the text and every new picture are stored; after a failure the next
 // save repeats only the steps that did not succeed.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
@@ -216,7 +218,7 @@ export class DoctorAdviceDetailViewModel extends ViewStateModel {
           break;
         }
         this._compressed.set(path, compressed);
-        console.log(`压缩后的图片 ${compressed}-------`);
+        LogUtil.print(`压缩后的图片 ${compressed}-------`);
       }
       started.push(this._uploadAndSave(id, path, compressed));
     }

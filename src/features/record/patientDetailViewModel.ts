@@ -3,6 +3,7 @@
 // list by the tab's kind, and the tab's actions (deleting a tag, a remark on an adverse reaction).
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { NewPatientRequestDataEvent, PatientListRefresh } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
@@ -284,7 +285,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
       newFlag: 0,
     });
     if (res.code !== 200) return;
-    console.log('变更成功');
+    LogUtil.print('变更成功');
     EventBusUtils.fire(new PatientListRefresh());
     EventBusUtils.fire(new NewPatientRequestDataEvent());
   }

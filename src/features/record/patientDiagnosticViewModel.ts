@@ -95,7 +95,7 @@ export class PatientDiagnosticViewModel extends ViewStateListRefreshModel<Patien
       return;
     }
     // The patient's health data: printed only while developing.
-    if (import.meta.env.DEV) console.log(res.data);
+    if (import.meta.env.DEV) LogUtil.print(res.data);
     const data: unknown = res.data;
     if (isJsonMap(data)) {
       for (const item of this.bizModelList) {

@@ -1,4 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import addButton from './assets/icon_float_add_button.svg';
 import camera from './assets/icon_float_camera.svg';
 import styles from './DraggableButton.module.css';
@@ -76,7 +77,7 @@ export function DraggableButton({ child, initialX, initialY, yPositionMax }: Dra
     d.lastX = e.clientX;
     d.lastY = e.clientY;
     const { width, height } = screenSize(boxRef.current);
-    console.log(`--- ${height - 120}-------- +   ${position.current.y}`);
+    LogUtil.print(`--- ${height - 120}-------- +   ${position.current.y}`);
     maxY.current ??= defaultYPositionMax(height);
     position.current = dragUpdate(position.current, delta, {
       width,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { getImageCache, ImageLoadError } from './cache/imageCache';
 import styles from './images.module.css';
 
@@ -35,7 +36,7 @@ function decode(src: string): Promise<DecodedImage> {
 
 /** A failed picture is not an error of the page: it is noted for developers only. */
 function reportSilently(url: string, error: unknown): void {
-  console.debug('image resource service: image failed to precache', url, error);
+  LogUtil.debug('image resource service: image failed to precache', url, error);
 }
 
 /**

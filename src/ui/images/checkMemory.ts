@@ -1,3 +1,4 @@
+import { LogUtil } from '@/core/log/logUtil';
 import { type DecodedImageCache, decodedImageCache } from '@/platform/decodedImages';
 
 /** 55 MiB of decoded pictures. */
@@ -11,7 +12,7 @@ export const LIVE_IMAGES_LIMIT = 22;
  */
 export function checkMemory(cache: DecodedImageCache = decodedImageCache): void {
   const live = cache.liveImageCount;
-  console.log(`count 个数: ${live}`);
+  LogUtil.print(`count 个数: ${live}`);
   if (cache.currentSizeBytes >= DECODED_BYTES_LIMIT || live > LIVE_IMAGES_LIMIT) {
     cache.clear();
     cache.clearLiveImages();

@@ -2,6 +2,7 @@
 // its order and with its labels; a valid identity number (typed or read from a card photo) fills
 // birthday, sex and age; saving adds the patient to the current studio or revises him.
 
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
@@ -163,7 +164,7 @@ export class PatientEditViewModel extends ViewStateModel {
       json = null;
     }
     if (!isJsonMap(json)) {
-      console.log('患者信息无法解析');
+      LogUtil.print('患者信息无法解析');
       this.notifyListeners();
       return;
     }
@@ -284,7 +285,7 @@ export class PatientEditViewModel extends ViewStateModel {
     try {
       info = IDNumberInfoModel.fromJson(answer);
     } catch (e) {
-      console.log(String(e));
+      LogUtil.print(String(e));
       ToastUtil.centerLongShow(OCR_FAILED);
       return;
     }

@@ -288,7 +288,7 @@ export class PatientHealthViewModel extends ViewStateModel {
       ToastUtil.centerShortShow(res.msg);
       return false;
     }
-    console.log('修改成功-----------');
+    LogUtil.print('修改成功-----------');
     updatePreviousPageInfo();
     return true;
   }

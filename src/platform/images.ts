@@ -11,7 +11,7 @@ import { PermissionStatus, PermissionUtil } from './permissions';
 import { SystemUtil } from './system';
 
 /** A picture chosen in the picker; pages keep these to pass back as `selectedAssets`. */
-export interface PickedAsset {
+interface PickedAsset {
   /** The picker's identifier of the item: its local path. */
   identifier: string;
   name: string;
@@ -37,7 +37,7 @@ export function isHeic(name: string, type = ''): boolean {
 }
 
 /** The name after the last "/" (the whole text when it has none). */
-export function baseName(path: string): string {
+function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
@@ -81,7 +81,7 @@ function jpegName(name: string): string {
 }
 
 /** Hands the bytes to the browser as a download: the browser's form of saving to the gallery. */
-export function saveBlobAsDownload(blob: Blob, fileName: string): boolean {
+function saveBlobAsDownload(blob: Blob, fileName: string): boolean {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');

@@ -14,7 +14,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { nativePlugin } from './nativePlugin';
 
-export const BRIDGE_CHANNEL = 'zarnoBridge';
+const BRIDGE_CHANNEL = 'zarnoBridge';
 
 /** The page's script functions the app calls after each load. */
 export type PageCall = 'getAppLoginInfo' | 'getTreatLineTagInfoList';
@@ -172,7 +172,7 @@ export interface WebViewPlugin {
   addListener(event: 'tel', cb: (e: { url: string }) => void): Promise<ListenerHandle>;
 }
 
-export const WEB_VIEW_PLUGIN = 'ZarnoWebView';
+const WEB_VIEW_PLUGIN = 'ZarnoWebView';
 
 /** The shell form: the native web view runs the calls as script text. */
 export class NativeWebBridge implements WebBridgeView {

@@ -23,7 +23,7 @@ interface Ready {
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** Browsers cannot see the connect phase: one deadline covers connecting and receiving. */
 export const RECEIVE_TIMEOUT = 15000;
-export const DOWNLOAD_TIMEOUT = 600000;
+const DOWNLOAD_TIMEOUT = 600000;
 const CANCEL_ACCOUNT_PATH = '/auth/cancelAccountDoctor';
 /** What a request gets when the request machinery cannot be loaded: the client's own no-connection failure. */
 const NO_CONNECTION_MESSAGE = 'Network Error';
@@ -44,7 +44,7 @@ function valueText(v: unknown): string {
 }
 
 /** name=value pairs, form-URL-encoded; an absent value leaves the bare name. */
-export function formQuery(query: QueryMap): string {
+function formQuery(query: QueryMap): string {
   return Object.entries(query)
     .map(([k, v]) =>
       v === null || v === undefined ? formEncode(k) : `${formEncode(k)}=${formEncode(valueText(v))}`,

@@ -18,7 +18,7 @@ import { OutsideSettings } from './uploadSettings';
 
 export const SCAN_CHECK_FORM_PATH = 'pass/health/indicator/group/upload/scanCheckForm';
 export const UPLOAD_MESSAGE_FILE_PATH = 'pass/proxy/message/file/uploadMessageFile';
-export const OCR_ID_CARD_PATH = '/rest/160601/ocr/ocr_idcard.json';
+const OCR_ID_CARD_PATH = '/rest/160601/ocr/ocr_idcard.json';
 
 /** Signed with every object-store upload: valid until 2090, files of 0 to 1048576000 bytes. */
 export const OSS_POLICY_TEXT =
@@ -32,12 +32,12 @@ const PDF_TIMEOUT = 5005 + 85000;
 export type UploadSource = string | Blob;
 
 /** The key's file part keeps only ASCII letters, digits, ".", "_" and "-". */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '');
 }
 
 /** Time and randomness: two uploads of the same name never share a key. */
-export function uniquePart(): string {
+function uniquePart(): string {
   const random = new Uint8Array(6);
   crypto.getRandomValues(random);
   const hex = Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -57,7 +57,7 @@ export function ossObjectKey(
   return `img/${MyDateUtils.dateToStringWithYear(date)}/${stem || 'image'}_${unique}${ext}`;
 }
 
-export function base64OfBytes(bytes: Uint8Array): string {
+function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);

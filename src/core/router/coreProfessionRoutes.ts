@@ -3,7 +3,7 @@ import type { NavigatorKey } from './navigatorState';
 import type { Router } from './router';
 
 /** The route name of the patient record, which the plan editor returns to after adding plans. */
-export const PATIENT_DETAIL_PREFIX = '/patient_detail';
+const PATIENT_DETAIL_PREFIX = '/patient_detail';
 
 /**
  * The route class of the professional-core package (health data, plans, alarms, statistics, mass

@@ -43,7 +43,7 @@ export function needsSignIn(path: string): boolean {
   return StringUtils.isNullOrEmpty(Session.token) && !path.includes('loginPage');
 }
 
-export function logQuery(query: string): void {
+function logQuery(query: string): void {
   // The query carries personal data: only development builds print it.
   if (import.meta.env.DEV) LogUtil.print(`navigateTo 传递的参数: ${query}`);
 }

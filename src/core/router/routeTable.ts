@@ -2,7 +2,7 @@ import { LogUtil } from '@/core/log/logUtil';
 import type { RouteHandler, Router } from './router';
 
 /** One page of a feature: its path and how its handler reads the query and builds the page. */
-export interface RouteEntry {
+interface RouteEntry {
   readonly path: string;
   readonly handler: RouteHandler;
 }

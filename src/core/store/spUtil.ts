@@ -1,12 +1,11 @@
 import { LogUtil } from '@/core/log/logUtil';
 import type { JsonMap } from '@/core/utils/json';
-import { type PrefKey, type PrefKeyOf, SIGNED_IN_KEYS, type StudioPageKey } from './prefSchema';
+import type { PrefKey, PrefKeyOf, StudioPageKey } from './prefSchema';
 import { defaultBackend, type PrefsBackend } from './prefsBackend';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 export type { JsonMap };
-export { SIGNED_IN_KEYS };
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 

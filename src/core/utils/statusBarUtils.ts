@@ -1,6 +1,6 @@
-export type StatusBarIconBrightness = 'dark' | 'light';
+type StatusBarIconBrightness = 'dark' | 'light';
 
-export interface SystemUiOverlayStyle {
+interface SystemUiOverlayStyle {
   statusBarColor: string;
   statusBarIconBrightness: StatusBarIconBrightness;
 }

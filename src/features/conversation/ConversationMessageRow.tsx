@@ -164,7 +164,7 @@ export async function openPdf(body: PDFModel): Promise<void> {
  * The file of a PDF card, downloaded into the documents folder. Only a successful answer is kept:
  * an error page is not shown as the file, the doctor is told instead.
  */
-export async function createFileOfPdfUrl(url: string): Promise<string | null> {
+async function createFileOfPdfUrl(url: string): Promise<string | null> {
   LogUtil.print('Start download file from internet!');
   Loading.show('下载中，请稍等...');
   try {

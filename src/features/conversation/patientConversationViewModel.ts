@@ -33,12 +33,12 @@ export const CONVERSATION_PATHS = {
   remind: '/pass/proxy/message/data/insertDoctorRemindMe',
 } as const;
 
-export const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
+const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
 
 export type NormalMessageType = 'TEXT' | 'IMAGE' | 'PDF';
 
 /** The picture that stands for a PDF file, on the service's document host. */
-export function pdfIconUrl(): string {
+function pdfIconUrl(): string {
   return new URL(PDF_ICON_PATH, Env._releaseConfig.h5Url).toString();
 }
 

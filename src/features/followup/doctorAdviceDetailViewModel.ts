@@ -21,7 +21,7 @@ import { DOCTOR_ADVICE_PATHS } from './doctorAdviceViewModel';
 /** An advice holds at most this many pictures. */
 export const MAX_ADVICE_IMAGES = 9;
 /** A save tap this soon after the previous one on an existing advice is ignored. */
-export const SAVE_TAP_INTERVAL_MS = 5000;
+const SAVE_TAP_INTERVAL_MS = 5000;
 const EMPTY_CONTENT = '医生提醒内容不能为空';
 const COMPRESS_FAILED = '图片压缩失败，请重试';
 

@@ -11,7 +11,7 @@ import {
 import { IntelligenModel } from '@/domain/content/intelligenModel';
 import { UserUtil } from '@/domain/user/userUtil';
 
-export const FORM_PICKER_PATHS = {
+const FORM_PICKER_PATHS = {
   tables: 'pass/health/intelligent/table/getIntelligentTableList',
   forms: 'pass/health/intelligent/form/getIntelligentFormPage',
 } as const;

@@ -103,7 +103,7 @@ function assigneeOf(group: BizContent, editable: boolean, onChanged: () => void)
 }
 
 /** One content group of a rule. */
-export function buildOptionData(
+function buildOptionData(
   group: BizContent,
   editable: boolean,
   isLast: boolean,

@@ -42,7 +42,7 @@ export const RECORD_PATHS = {
 } as const;
 
 /** The trailing chip of a tag list that adds tags; it alone has no id. */
-export function addTagItem(): TagListItemModel {
+function addTagItem(): TagListItemModel {
   return new TagListItemModel({
     isActive: false,
     isExpanded: false,
@@ -52,7 +52,7 @@ export function addTagItem(): TagListItemModel {
 }
 
 /** The business event of the flag query: the card's dossier and back-in-hospital buttons. */
-export const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
+const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
 
 function objectOrNone<T>(value: unknown, fromJson: (json: JsonMap) => T): T | undefined {
   return isJsonMap(value) ? fromJson(value) : undefined;

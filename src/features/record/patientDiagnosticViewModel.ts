@@ -20,7 +20,7 @@ export const DIAGNOSTIC_PATHS = {
   intelligent: '/pass/health/intelligent/form/getPatientDiagnoseResult',
 } as const;
 
-export const DIAGNOSTIC_INTELLIGENT = 'DIAGNOSTIC_INTELLIGENT';
+const DIAGNOSTIC_INTELLIGENT = 'DIAGNOSTIC_INTELLIGENT';
 
 /** The item takes the template's name and codes, whatever it stored itself. */
 function fromTemplate(item: PatientBizModel, t: FilterIndicatorModel): PatientBizModel {

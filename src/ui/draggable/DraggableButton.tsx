@@ -10,9 +10,9 @@ const FLOAT_IMAGES: Record<string, string> = {
   'assets/icon_float_camera.png': camera,
 };
 
-export const DEFAULT_FLOAT_IMAGE = 'assets/icon_float_add_button.png';
+const DEFAULT_FLOAT_IMAGE = 'assets/icon_float_add_button.png';
 /** A finger must move this far (logical pixels) before the press becomes a drag. */
-export const DRAG_SLOP = 18;
+const DRAG_SLOP = 18;
 
 export interface DraggableButtonProps {
   child: ReactNode;

@@ -3,8 +3,8 @@ import { LogUtil } from '@/core/log/logUtil';
 import { getImageCache, ImageLoadError } from './cache/imageCache';
 import styles from './images.module.css';
 
-export const AsperctRaioImageType = Object.freeze({ NETWORK: 'NETWORK' } as const);
-export type AsperctRaioImageType = (typeof AsperctRaioImageType)[keyof typeof AsperctRaioImageType];
+const AsperctRaioImageType = Object.freeze({ NETWORK: 'NETWORK' } as const);
+type AsperctRaioImageType = (typeof AsperctRaioImageType)[keyof typeof AsperctRaioImageType];
 
 /** The decoded picture: an address an <img> shows and its size in pixels. */
 export interface DecodedImage {
@@ -13,11 +13,11 @@ export interface DecodedImage {
   height: number;
 }
 
-export interface ImageSnapshot {
+interface ImageSnapshot {
   data: DecodedImage;
 }
 
-export type AsperctRaioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
+type AsperctRaioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
 
 export interface AsperctRaioImageProps {
   url: string;

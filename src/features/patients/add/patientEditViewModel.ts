@@ -24,7 +24,7 @@ import { type FormValue, PatientAddUtil } from '../patientAddUtil';
 import { updatePreviousPageInfo } from '../patientChange';
 import { IDNumberInfoModel } from './idNumberInfoModel';
 
-export const PATIENT_DETAIL_PATH = 'pass/account/patient/queryPatientDetail';
+const PATIENT_DETAIL_PATH = 'pass/account/patient/queryPatientDetail';
 export const PATIENT_ADD_PATH = 'pass/account/patient/studio/online/handlePatientStudioOnLine';
 export const PATIENT_REVISE_PATH = 'pass/account/patient/handlePatientBasicInfo';
 
@@ -35,7 +35,7 @@ const RELATION_OPTIONS = ['本人', '亲属', '朋友'];
 const OCR_FAILED = '身份证识别失败，请重试';
 export const REVISE_WITHOUT_PATIENT = '患者信息有误，无法保存';
 
-export const RELATION_NAMES: ReadonlyMap<number, string> = new Map([
+const RELATION_NAMES: ReadonlyMap<number, string> = new Map([
   [30, '本人'],
   [555, '亲属'],
   [999, '朋友'],

@@ -25,7 +25,7 @@ import type { upwardPorts } from './upwardPorts';
 
 export type AppRunner = () => void;
 
-/** The installed package, read once at start. */
+/** The installed package, read once at start. @public */
 export let packageInfo: PackageInfo = {
   appName: '瑞泽通',
   packageName: 'web',

@@ -5,6 +5,7 @@ interface SystemUiOverlayStyle {
   statusBarIconBrightness: StatusBarIconBrightness;
 }
 
+/** @public */
 export class StatusBarUtils {
   /** Dark icons over a light theme, light icons over a dark one; the bar itself is transparent. */
   static systemUiOverlayStyle(brightness: 'light' | 'dark' = 'light'): SystemUiOverlayStyle {

@@ -3,9 +3,9 @@ import type { TestHooks } from './hooks';
 import { expired } from './reply';
 import type { Store } from './store';
 
-export const API_BASE = '/bsp/';
+const API_BASE = '/bsp/';
 
-export interface ApiContext {
+interface ApiContext {
   store: Store;
   /** The signed-in doctor's id, from the token alone (a doctor id in a body is never trusted). */
   doctorId: number;

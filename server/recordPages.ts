@@ -182,7 +182,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : '');
  * A filled table by its data code, wherever the demo shows it: the record's tabs, the task sheets
  * and the rich conversations' form cards.
  */
-export function filledTable(store: Store, dataCode: string): FilledTable | null {
+function filledTable(store: Store, dataCode: string): FilledTable | null {
   const upload = uploadByDataCode(store, dataCode);
   if (upload) return upload;
   const sheet = SHEET_TABLE.exec(dataCode);

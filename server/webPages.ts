@@ -9,10 +9,10 @@ import { rectPng } from './families/media';
 
 export const BRIDGE_SCRIPT_PATH = '/zarno-bridge.js';
 export const BRIDGE_TEST_PAGE = '/standin/bridge/test.html';
-export const BRIDGE_SECOND_PAGE = '/standin/bridge/second.html';
+const BRIDGE_SECOND_PAGE = '/standin/bridge/second.html';
 
 /** The page side of the protocol; the app side is the app's web-page container. */
-export const BRIDGE_SCRIPT = `(() => {
+const BRIDGE_SCRIPT = `(() => {
   // Inside the shell the native web view brings the channel and handles links itself.
   if (window.parent === window) return;
   const parentOrigin = (location.ancestorOrigins && location.ancestorOrigins[0]) || '*';
@@ -179,7 +179,7 @@ export function servicePageTitle(path: string): string | null {
 /** The document host's picture of a PDF file, which the conversation's PDF cards show. */
 export const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
 
-export function registerWebPages(app: FastifyInstance): void {
+function registerWebPages(app: FastifyInstance): void {
   // The app shows it from its own origin and keeps it in its picture cache, which reads it by fetch.
   app.get(PDF_ICON_PATH, (_req, reply) =>
     reply

@@ -9,7 +9,7 @@ export const LOGIN_PATH = '/pass/account/user/login/userLogin';
 export const SMS_PATH = '/pass/account/user/login/sendSmsValidateCode';
 export const AUTHORIZE_PAGE = '/standin/messaging/authorize';
 export const SMS_PAGE = '/standin/sms';
-export const STORE_REVIEW_HOOK = '/__test__/account/storeReview';
+const STORE_REVIEW_HOOK = '/__test__/account/storeReview';
 export const CANCEL_ACCOUNT_PATH = '/auth/cancelAccountDoctor';
 
 const AUTH_CODE_TTL_MS = 5 * 60_000;
@@ -34,7 +34,7 @@ interface SmsCode {
   failures: number;
 }
 
-export interface AccountState {
+interface AccountState {
   accounts: MessagingAccount[];
   /** Authorisation codes the messaging app handed out, each for one account. */
   authCodes: Map<string, { openId: string; expiresAt: number }>;
@@ -49,7 +49,7 @@ export interface AccountState {
 // Keyed by the store's data, so a reset of the stand-in starts this state afresh too.
 const states = new WeakMap<object, AccountState>();
 
-export function accountState(store: Store): AccountState {
+function accountState(store: Store): AccountState {
   let state = states.get(store.data);
   if (!state) {
     state = {
@@ -227,7 +227,7 @@ function scriptLiteral(v: unknown): string {
  * served on, also behind the development proxy, which keeps the Host) and those named in
  * STANDIN_APP_ORIGINS (comma-separated). Never the origin a request merely names.
  */
-export function appOrigins(req: { protocol: string; headers: { host?: string } }): Set<string> {
+function appOrigins(req: { protocol: string; headers: { host?: string } }): Set<string> {
   const origins = new Set<string>();
   if (req.headers.host) origins.add(`${req.protocol}://${req.headers.host}`);
   for (const o of (process.env.STANDIN_APP_ORIGINS ?? '').split(',')) if (o.trim()) origins.add(o.trim());

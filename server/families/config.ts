@@ -16,7 +16,7 @@ const NO_BUILD_UNDER_REVIEW = 2147483647;
  * The latest system notice as the service answers it. The review fields follow the stand-in's
  * store-review setting: under review, the published version is the app's own and every build counts.
  */
-export function latestNotice(store: Store): Record<string, unknown> | null {
+function latestNotice(store: Store): Record<string, unknown> | null {
   const n = store.data.notices.at(-1) as Record<string, unknown> | undefined;
   const { version, content, appStoreExamine, ...rest } = n ?? {};
   const review = isStoreReview(store) || appStoreExamine === true;

@@ -56,7 +56,7 @@ interface CycleState {
 
 const states = new WeakMap<object, CycleState>();
 
-export function cycleState(store: Store): CycleState {
+function cycleState(store: Store): CycleState {
   let state = states.get(store.data);
   if (!state) {
     state = { messages: seedMessages(), nextId: 100 };

@@ -2,7 +2,7 @@ import type { Api } from '../api';
 import { page } from '../reply';
 
 // A seeded list of 35 items and an empty one, for the browser test of a paged list.
-export const DEMO_ITEMS: readonly { id: number; title: string }[] = Object.freeze(
+const DEMO_ITEMS: readonly { id: number; title: string }[] = Object.freeze(
   Array.from({ length: 35 }, (_, i) => Object.freeze({ id: i + 1, title: `示例条目 ${i + 1}` })),
 );
 

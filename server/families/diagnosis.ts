@@ -21,7 +21,7 @@ export const DIAGNOSIS_PATHS = {
 const PAGE_SIZE = 10;
 
 /** The stored items of a patient, as the service sends them: by template business code. */
-export function storedItems(data: DiagnosisData, studio: Studio, patientId: number): Record<string, unknown> {
+function storedItems(data: DiagnosisData, studio: Studio, patientId: number): Record<string, unknown> {
   const items = data.items.filter((i) => i.studioId === studio.id && i.patientId === patientId);
   return Object.fromEntries(
     items.map((i) => [

@@ -375,7 +375,7 @@ function doctorStudioId(store: Store, doctorId: number, ownerCode: unknown): num
   return studioData(store).studios.some((s) => s.id === id && s.doctorIds.includes(doctorId)) ? id : null;
 }
 
-export function queryIndicatorGroups(store: Store, doctorId: number, body: Body): JsonEntry[] {
+function queryIndicatorGroups(store: Store, doctorId: number, body: Body): JsonEntry[] {
   const studioId = doctorStudioId(store, doctorId, body.ownerCode);
   if (studioId === null) return [];
   const groups = indicatorGroups(studioId).filter(
@@ -432,7 +432,7 @@ export function entryIndicatorOf(studioId: number, indicatorCode: unknown): Json
   return i ? entryIndicator(i) : undefined;
 }
 
-export function queryPatientHealthConfig(store: Store, doctorId: number, body: Body): JsonEntry[] {
+function queryPatientHealthConfig(store: Store, doctorId: number, body: Body): JsonEntry[] {
   const studioId = doctorStudioId(store, doctorId, body.ownerCode);
   if (studioId === null) return [];
   const event = body.businessEvent ?? 'YS-PATIENT_ONLINE';

@@ -45,7 +45,7 @@ function now(): string {
 const isText = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
 
 /** Why an update is refused, or null when it is accepted. The doctor is the token's, never the body's. */
-export function checkUpdate(body: Record<string, unknown>, doctorId: number): string | null {
+function checkUpdate(body: Record<string, unknown>, doctorId: number): string | null {
   if (body.id !== doctorId) return '无权修改该医生资料';
   if (body.idType !== 1) return '证件类型错误';
   if (!isText(body.userName, MAX_NAME) || body.userName.trim() === '') return '请输入姓名';

@@ -12,7 +12,7 @@ export const DOCTOR_QR_PATHS = {
   enterpriseCode: '/pass/config/weChat/contact/queryDoctorStudioQrCode',
 } as const;
 
-export const ENTERPRISE_CODE_PICTURE = '/standin/media/wecom/';
+const ENTERPRISE_CODE_PICTURE = '/standin/media/wecom/';
 export const MESSAGING_SHARE = '/standin/messaging/share';
 export const MESSAGING_HOOKS = { shares: '/__test__/messaging/shares' } as const;
 
@@ -25,7 +25,7 @@ const PICTURE_SIDE = 362;
 const WITH_CODE: readonly number[] = [STUDIO_IDS.respiratory];
 const EMPTY_CODE: readonly number[] = [STUDIO_IDS.oncology];
 
-export interface SharedPicture {
+interface SharedPicture {
   scene: string;
   type: string;
   bytes: number;

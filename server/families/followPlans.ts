@@ -47,7 +47,7 @@ export const endedPlansPage: Handler = (body: Body, { store, doctorId }) => {
 };
 
 /** A plan added to a patient, as the service received it, with the id that stops it. */
-export interface AddedPlan {
+interface AddedPlan {
   id: string;
   startTime: string;
   createBy: unknown;
@@ -73,7 +73,7 @@ const TEMPLATE_COUNTS: Record<number, number> = {
 const states = new WeakMap<object, TemplateState>();
 
 /** The templates and the plans added and stopped, for the store as it is now. */
-export function followTemplateState(store: Store): TemplateState {
+function followTemplateState(store: Store): TemplateState {
   let state = states.get(store.data);
   if (!state) {
     const templates = new Map<number, Json[]>();

@@ -13,7 +13,7 @@ export const HEALTH_SOLUTION_PATHS = {
   updateGroup: '/solution/healthInputGroup/client/updateHealthInputGroupRelation',
 } as const;
 
-export interface SolutionValue {
+interface SolutionValue {
   inputId: number | null;
   solutionId: number | null;
   groupId: number | null;
@@ -21,7 +21,7 @@ export interface SolutionValue {
   sortNumber: number;
 }
 
-export interface SolutionUpload {
+interface SolutionUpload {
   id: number;
   doctorId: number;
   studioId: number;

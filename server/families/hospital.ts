@@ -47,7 +47,7 @@ function oldPage(items: JsonEntry[], body: Body) {
 // One copy per store state: a reset starts afresh.
 const copies = new WeakMap<object, JsonEntry[]>();
 
-export function hospitalProfiles(store: Store): JsonEntry[] {
+function hospitalProfiles(store: Store): JsonEntry[] {
   let list = copies.get(store.data);
   if (!list) {
     list = hospitalProfilesSeed();

@@ -8,7 +8,7 @@ export const AVATAR_PATH_PREFIX = '/standin/media/avatar/';
 export const DOCTOR_AVATAR_IDS: readonly number[] = Object.freeze([61, 62]);
 
 /** Ids with a picture; any other id answers 404, as a deleted picture would. */
-export const SEEDED_AVATAR_IDS: readonly number[] = Object.freeze([
+const SEEDED_AVATAR_IDS: readonly number[] = Object.freeze([
   ...Array.from({ length: 50 }, (_, i) => i + 1),
   ...DOCTOR_AVATAR_IDS,
 ]);
@@ -93,7 +93,7 @@ export function registerMedia(api: Api): void {
 }
 
 /** A one-page PDF with a line of text. */
-export function samplePdf(): Buffer {
+function samplePdf(): Buffer {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -119,7 +119,7 @@ export function samplePdf(): Buffer {
 const ICON_COLOURS: Readonly<Record<string, string>> = { wbc: '#e1111d', hgb: '#115fe1', plt: '#15c585' };
 
 /** Pictures of a conversation: sizes from the name, bounded so a request cannot ask for a huge one. */
-export function registerConversationMedia(api: Api): void {
+function registerConversationMedia(api: Api): void {
   api.at(
     '/standin/media/picture/:file',
     (_query, { req, reply }) => {

@@ -53,7 +53,7 @@ export const OSS_PATH = '/standin/oss';
 export const OCR_PATH = '/standin/ocr/rest/160601/ocr/ocr_idcard.json';
 export const FILES_PATH = '/standin/files';
 export const STORE_LOOKUP_PATH = '/standin/appstore/lookup';
-export const STORE_PAGE_PATH = '/standin/appstore/app';
+const STORE_PAGE_PATH = '/standin/appstore/app';
 export const SCAN_CHECK_FORM = '/pass/health/indicator/group/upload/scanCheckForm';
 export const UPLOAD_MESSAGE_FILE = '/pass/proxy/message/file/uploadMessageFile';
 

@@ -11,7 +11,7 @@ type Body = Record<string, unknown>;
 
 export const PATIENT_LIST_PATH = 'pass/proxy/account/patient/queryStudioPatientScreenList';
 export const PATIENT_EXPORT_PATH = '/pass/proxy/account/patient/exportPatientData';
-export const EXPORT_FILES_PREFIX = '/standin/files/';
+const EXPORT_FILES_PREFIX = '/standin/files/';
 
 const STUDIO_CODE = /^ZJ-(\d+)$/;
 const WHOLE_NUMBER = /^[+-]?\d+$/;
@@ -73,7 +73,7 @@ function textBound(v: unknown): string | null {
 }
 
 /** The studio's patients that match the body's criteria and search text, newest first. */
-export function screenPatients(store: Store, studioId: number, body: Body, now = new Date()): SeedPatient[] {
+function screenPatients(store: Store, studioId: number, body: Body, now = new Date()): SeedPatient[] {
   const trees = studioData(store).tagTrees[studioId] ?? {};
   const tagNames = namesOf(
     body.tagNetworkDataCodeSet,
@@ -119,7 +119,7 @@ export function screenPatients(store: Store, studioId: number, body: Body, now =
 }
 
 /** A row of the list as the service sends it. */
-export function patientRow(p: SeedPatient, now = new Date()) {
+function patientRow(p: SeedPatient, now = new Date()) {
   return {
     id: p.id,
     sex: p.sex,

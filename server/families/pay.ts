@@ -14,7 +14,7 @@ export const PAY_PATHS = {
 
 /** The QR picture of the pay-info sample, on the stand-in's own origin. */
 export const PAY_QR_PATH = '/standin/pay/qr.svg';
-export const PAY_QR_TEXT = 'https://pay.example.org/order/ZJ2001-0003';
+const PAY_QR_TEXT = 'https://pay.example.org/order/ZJ2001-0003';
 
 const STATUS_OK = 0;
 
@@ -83,7 +83,7 @@ function ordersOf(studioId: number, count: number, name: string): Order[] {
   });
 }
 
-export const ORDERS: readonly Order[] = Object.freeze([
+const ORDERS: readonly Order[] = Object.freeze([
   ...ordersOf(STUDIO_IDS.respiratory, 12, '呼吸康复工作室'),
   ...ordersOf(STUDIO_IDS.oncology, 3, '肺癌随访工作室'),
 ]);

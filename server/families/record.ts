@@ -24,7 +24,7 @@ export const RECORD_PATHS = {
   delete: 'pass/account/studio/patient/deleteStudioPatient',
 } as const;
 
-export const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
+const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
 /** The longest remark the card's editor lets through. */
 const REMARK_LIMIT = 50;
 

@@ -16,7 +16,7 @@ import type { Store } from '../store';
 
 type Body = Record<string, unknown>;
 
-export interface SentRecord {
+interface SentRecord {
   doctorId: number;
   body: Body;
 }

@@ -4,7 +4,7 @@ import type { Seed } from '../seed/seed';
 
 // Coupon write-off, plus a small PDF and web page that the app's file and web pages open.
 
-export interface Coupon {
+interface Coupon {
   code: number;
   /** The written-off record the app opens next ("templateId"). */
   id: number;
@@ -14,7 +14,7 @@ export interface Coupon {
   name: string;
 }
 
-export const COUPONS: readonly Coupon[] = Object.freeze([
+const COUPONS: readonly Coupon[] = Object.freeze([
   { code: 20240001, id: 501, productLine: 301, name: '呼吸康复训练服务包' },
   { code: 20240002, id: 502, productLine: 301, name: '肺功能复查' },
   { code: 20240003, id: 503, productLine: 302, name: '居家随访服务' },
@@ -24,7 +24,7 @@ export const SAMPLE_PDF_PATH = '/standin/files/sample.pdf';
 export const SAMPLE_PAGE_PATH = '/standin/web/sample.html';
 export const SAMPLE_PAGE_HEADING = '示例网页';
 
-export const WRITE_OFF_RECORD_PATH = '/settlement/record';
+const WRITE_OFF_RECORD_PATH = '/settlement/record';
 
 interface WriteOff {
   doctorId: number;

@@ -5,7 +5,7 @@ import { fail, ok } from '../reply';
 import { DEMO_HOSPITAL_ID, SECOND_HOSPITAL_ID, studioData } from '../seed/studios';
 import type { Store } from '../store';
 
-export const STATISTICS_PATHS = {
+const STATISTICS_PATHS = {
   business: '/pass/account/hospital/statis/queryHospitalBasicCustomStatis',
   tags: '/pass/operation/tag/statis/queryHospitalTagStatis',
   register: '/data/hospital_patient_data',

@@ -73,7 +73,7 @@ function doctorStudios(data: StudiosSeed, doctorId: number) {
 }
 
 /** The doctor's list as the service gives it: each hospital's header, then its studios. */
-export function studioList(store: Store, doctorId: number): JsonEntry[] {
+function studioList(store: Store, doctorId: number): JsonEntry[] {
   const data = studioData(store);
   const mine = doctorStudios(data, doctorId);
   const state = stateOf(store);
@@ -116,7 +116,7 @@ function isDoctorStudio(store: Store, doctorId: number, studioId: number | null)
 
 // ---- the push service -----------------------------------------------------------------------
 
-export interface PushNotification {
+interface PushNotification {
   title?: string;
   alert?: string;
   extras?: Record<string, unknown>;
@@ -129,7 +129,7 @@ interface Registration {
 }
 
 /** Devices with their alias and tags, and their open delivery streams. */
-export class PushRegistry {
+class PushRegistry {
   private readonly _devices = new Map<string, Registration>();
 
   private _device(id: string): Registration {
@@ -190,7 +190,7 @@ export class PushRegistry {
 // Bindings outlive a reset of the data, as a push service outlives the app's server.
 const registries = new WeakMap<Store, PushRegistry>();
 
-export function pushRegistry(store: Store): PushRegistry {
+function pushRegistry(store: Store): PushRegistry {
   let r = registries.get(store);
   if (!r) {
     r = new PushRegistry();

@@ -70,7 +70,7 @@ export function queryDict(data: StudiosSeed, doctorId: number, body: Body): Json
   return withChildren(entries, body.enableFlag ?? undefined);
 }
 
-export function queryTagTree(data: StudiosSeed, doctorId: number, body: Body): JsonEntry[] {
+function queryTagTree(data: StudiosSeed, doctorId: number, body: Body): JsonEntry[] {
   const studio = doctorStudio(data, doctorId, body.ownerCode);
   if (!studio || typeof body.bizCode !== 'string') return [];
   return data.tagTrees[studio.id]?.[body.bizCode] ?? [];

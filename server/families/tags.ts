@@ -10,7 +10,7 @@ import { doctorStudio } from './sysConfig';
 type Body = Record<string, unknown>;
 
 export const PATIENT_TAG_PATH = 'pass/operation/tag/network/relation/getTagNetworkRelationBizList';
-export const DELETE_TAG_RELATION_PATH = 'pass/operation/tag/network/relation/deleteTagNetWorkRelationById';
+const DELETE_TAG_RELATION_PATH = 'pass/operation/tag/network/relation/deleteTagNetWorkRelationById';
 export const SAVE_PATIENT_TAG_PATH = '/pass/proxy/account/studio/patient/insertPatientTagNetworkList';
 
 export const NETWORKS = ['PATIENT_ONLINE_TAG', 'OPERATION_TAG'] as const;

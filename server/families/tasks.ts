@@ -61,7 +61,7 @@ const ICONS: Record<string, [colour: string, path: string]> = {
 };
 const OTHER_ICON: [string, string] = ['#8A93A6', 'M10 10h28v28H10zM18 24h12'];
 
-export function taskIconSvg(code: string): string {
+function taskIconSvg(code: string): string {
   const [colour, path] = ICONS[code] ?? OTHER_ICON;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">' +

@@ -55,7 +55,7 @@ function scoped(
 const newestFirst = (lines: SeedLine[]) => [...lines].reverse();
 
 /** The running or paused line; an ended one only while the service still reports it. */
-export function currentLine(lines: SeedLine[], statuses: number[]): SeedLine | null {
+function currentLine(lines: SeedLine[], statuses: number[]): SeedLine | null {
   const last = [...lines].reverse();
   return last.find((l) => statuses.includes(l.linesStatus)) ?? last.find((l) => l.reportedAsCurrent) ?? null;
 }

@@ -13,7 +13,7 @@ export type Json = Record<string, unknown>;
 
 /** The patient whose conversation runs to about two thousand messages. */
 export const LONG_CONVERSATION_PATIENT_ID = 101;
-export const LONG_CONVERSATION_SIZE = 2000;
+const LONG_CONVERSATION_SIZE = 2000;
 /** The patient whose conversation is switched off (the patient cannot write). */
 export const CLOSED_CONVERSATION_PATIENT_ID = 102;
 

@@ -41,7 +41,7 @@ const RESULTS: Record<number, Record<string, string>> = {
   103: { DMI_COPD: 'A组（低风险）' },
 };
 
-export interface DiagnosisItem {
+interface DiagnosisItem {
   studioId: number;
   patientId: number;
   bizCode: string;
@@ -50,7 +50,7 @@ export interface DiagnosisItem {
   updateTime: string;
 }
 
-export interface FormRecord {
+interface FormRecord {
   id: number;
   studioId: number;
   patientId: number;
@@ -63,7 +63,7 @@ export interface FormRecord {
   answer: string;
 }
 
-export interface FormDraft {
+interface FormDraft {
   id: number;
   studioId: number;
   patientId: number;

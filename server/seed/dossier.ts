@@ -45,7 +45,7 @@ const ADDRESSES = ['江城市江汉区解放大道 1277 号', '江城市武昌�
  * The dossier a membership starts with, from the patient's detail fields; every studio has
  * patients with and without one.
  */
-export function seedDossier(p: SeedPatient): Dossier {
+function seedDossier(p: SeedPatient): Dossier {
   const detail = p.detailConfigInfo;
   const dossier: Dossier = {};
   const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);

@@ -5,7 +5,7 @@ import type { SeedPatient } from './patients';
 import { STUDIO_IDS } from './studios';
 
 /** The patient whose history holds one plan of each ending, in the order the service sends them. */
-export const PLAN_HISTORY_PATIENT_ID = 101;
+const PLAN_HISTORY_PATIENT_ID = 101;
 
 export type PlanRow = [name: string, status: 1 | 2 | 3 | 4, start: string, end: string | null];
 

@@ -105,11 +105,11 @@ export function ageOn(birthday: string, now: Date): number {
 }
 
 /** A patient with an easily read number, for the demo and the browser tests. */
-export const DEMO_PHONE_PATIENT_ID = 103;
+const DEMO_PHONE_PATIENT_ID = 103;
 const DEMO_PHONE = '13800138000';
 
 /** The respiratory studio's own patients; the benchmark's seed adds more of the same kind. */
-export const RESPIRATORY_PATIENTS = 64;
+const RESPIRATORY_PATIENTS = 64;
 // Ids of the benchmark's extra patients, clear of the demo patients' ids.
 const BENCH_ID_BASE = 100_000;
 const BENCH_MAX = 100_000;

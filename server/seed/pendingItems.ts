@@ -7,7 +7,7 @@ import type { Store } from '../store';
 import { formatTime } from './patients';
 import { ADVERSE_FORMS, INQUIRY_FORMS, QUESTION_FORMS, type SeedForm } from './recordTabs';
 
-export const REMIND_TYPES = ['WARMTH_REMIND', 'PHARMACY_REMIND', 'EXAMINATION_REMIND'] as const;
+const REMIND_TYPES = ['WARMTH_REMIND', 'PHARMACY_REMIND', 'EXAMINATION_REMIND'] as const;
 export type RemindType = (typeof REMIND_TYPES)[number];
 
 export const isRemindType = (v: unknown): v is RemindType => REMIND_TYPES.some((t) => t === v);

@@ -73,8 +73,8 @@ function hoursBefore(now: Date, hours: number): string {
 }
 
 /** A patient of the oncology studio who has reported for most of a year: hundreds of adverse reactions. */
-export const LONG_ADVERSE_PATIENT_ID = 205;
-export const LONG_ADVERSE_COUNT = 200;
+const LONG_ADVERSE_PATIENT_ID = 205;
+const LONG_ADVERSE_COUNT = 200;
 
 function seedUploads(patientId: number, now: Date): SeedUpload[] {
   const out: SeedUpload[] = [];
@@ -123,7 +123,7 @@ interface PatientTabs {
 
 const byStore = new WeakMap<object, Map<number, PatientTabs>>();
 
-export function tabsOf(store: Store, patientId: number): PatientTabs {
+function tabsOf(store: Store, patientId: number): PatientTabs {
   let m = byStore.get(store.data);
   if (!m) {
     m = new Map();
@@ -157,7 +157,7 @@ export function uploadByDataCode(store: Store, dataCode: string): SeedUpload | n
 }
 
 /** The data source of a form filled for the doctor's schedule; any other leaves the patient's own list. */
-export const SCHEDULE_SOURCE = 'DOCTOR_SCHEDULE_UPLOAD';
+const SCHEDULE_SOURCE = 'DOCTOR_SCHEDULE_UPLOAD';
 
 /** A filled form leaves the pending list of its source. */
 export function markFilled(store: Store, patientId: number, bizCode: string, dataSource: unknown): void {

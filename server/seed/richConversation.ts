@@ -12,7 +12,7 @@ export const RICH_CONVERSATION_PATIENT_IDS: Readonly<Record<number, number>> = {
   3051: 9003,
 };
 
-export const RICH_MEDIA = {
+const RICH_MEDIA = {
   picture: (w: number, h: number) => `/standin/media/picture/${w}x${h}.png`,
   pdf: '/standin/media/doc/report.pdf',
   missingPdf: '/standin/media/doc/missing.pdf',

@@ -6,7 +6,7 @@ import type { Store } from '../store';
 
 export type JsonEntry = Record<string, unknown>;
 
-export interface Hospital {
+interface Hospital {
   id: number;
   name: string;
 }

@@ -16,7 +16,7 @@ export interface SheetItem {
 }
 
 /** The kinds whose rows come from the open items (the list shows how many each patient has). */
-export const ITEM_KINDS = [
+const ITEM_KINDS = [
   'HEALTH_INDICATOR_SURVEY',
   'ADVERSE_REACTION',
   'INQUIRY_TABLE',
@@ -283,7 +283,7 @@ export function openItems(store: Store, studioId: number, kind: string, patientC
 }
 
 /** The patients listed under a kind with items: only those with open items stay. */
-export function isItemKind(kind: string): boolean {
+function isItemKind(kind: string): boolean {
   return (ITEM_KINDS as readonly string[]).includes(kind);
 }
 
@@ -298,7 +298,7 @@ function dayNumber(date: string): number | null {
 }
 
 /** How many patients have to-dos on the day; their rows start at a place that moves with it. */
-export function todoDay(date: string): { count: number; offset: number } {
+function todoDay(date: string): { count: number; offset: number } {
   const n = dayNumber(date);
   if (n === null) return { count: 0, offset: 0 };
   return { count: DAY_COUNTS[((n % 7) + 7) % 7]!, offset: (n * 3) % 40 };

@@ -10,7 +10,7 @@ export const TASK_KIND_PARENT = 'STUDIO_REMIND_TYPE';
 export const TASK_ICON_PREFIX = '/standin/media/task/';
 
 /** The address path of a kind's icon. */
-export function taskIconPath(code: string): string {
+function taskIconPath(code: string): string {
   return `${TASK_ICON_PREFIX}${code}.svg`;
 }
 

@@ -18,7 +18,7 @@ export interface LineMedicine {
   medicineType: number;
 }
 
-export interface SeedCycle {
+interface SeedCycle {
   id: number;
   dataCode: string;
   cycleNo: number;
@@ -49,7 +49,7 @@ export interface SeedLine {
 }
 
 /** A plan that runs with a line; pausing or ending the line stops it (status 4). */
-export interface LinePlan {
+interface LinePlan {
   patientId: number;
   lineCode: string;
   solutionCode: string;
@@ -61,7 +61,7 @@ export interface LinePlan {
 /** An overall-survival record of a patient recorded as dead, in the service's shape. */
 export type OsRecord = Record<string, unknown>;
 
-export interface TherapyPosted {
+interface TherapyPosted {
   path: string;
   doctorId: number;
   body: Record<string, unknown>;
@@ -101,7 +101,7 @@ function medicine(code: string, name: string, tag: string, type: number): LineMe
   };
 }
 
-export const drugsNamed = (...names: string[]): LineMedicine[] =>
+const drugsNamed = (...names: string[]): LineMedicine[] =>
   names.map((n) => ({ ...DRUG_LIST.find((d) => d.medicineName === n)! }));
 
 /** Whole months between two "yyyy-MM-dd" days, as the service words an interval. */
@@ -234,7 +234,7 @@ function lineRows(): LineRow[] {
 }
 
 /** Line codes as the arrangements name them: "TL-<patient>-<n>", numbered per patient. */
-export function therapySeed(): TherapyData {
+function therapySeed(): TherapyData {
   const lines: SeedLine[] = [];
   const counts = new Map<number, number>();
   let id = 0;

@@ -7,7 +7,7 @@ import type { Store } from '../store';
 import { ageOn, formatDay, patientData, type SeedPatient } from './patients';
 import { STUDIO_IDS } from './studios';
 
-export interface Medicine {
+interface Medicine {
   medicineCode: string;
   medicineName: string;
   medicinePath: string;
@@ -33,7 +33,7 @@ export interface Arrangement {
   updateName: string | null;
 }
 
-export interface TreatPosted {
+interface TreatPosted {
   kind: 'continue' | 'affirm' | 'suspend';
   doctorId: number;
   body: Record<string, unknown>;
@@ -84,7 +84,7 @@ function addDays(day: string, n: number): string {
 }
 
 /** The Monday of the strip the app shows on `now`: this week to Thursday, the next from Friday on. */
-export function stripMonday(now: Date): string {
+function stripMonday(now: Date): string {
   const weekday = now.getDay() === 0 ? 7 : now.getDay();
   const offset = weekday <= 4 ? 1 - weekday : 8 - weekday;
   return formatDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
@@ -123,7 +123,7 @@ function busyPatient(i: number, now: Date): SeedPatient {
 }
 
 /** The demo arrangements dated around `monday`. */
-export function treatSeed(store: Store, monday: string, now: Date = new Date()): Arrangement[] {
+function treatSeed(store: Store, monday: string, now: Date = new Date()): Arrangement[] {
   const own = patientData(store).filter((p) => p.studioId === STUDIO_IDS.oncology);
   const [shen, han, deng, feng, cao] = own as [SeedPatient, ...SeedPatient[]];
   const day = (n: number) => addDays(monday, n);

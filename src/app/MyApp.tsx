@@ -51,7 +51,7 @@ export function initPlatformState(push: PushClient): void {
   platformStateStarted = true;
   push.setup({ appKey: DeploymentKeys.pushAppKey, channel: 'theChannel', production: true, debug: false });
   push.applyPushAuthority({ sound: true, alert: true, badge: false });
-  void push.getRegistrationID().then((id) => console.log(`push registration id: ${id}`));
+  void push.getRegistrationID().then((id) => LogUtil.print(`push registration id: ${id}`));
 }
 
 export function _resetPlatformState(): void {
@@ -68,7 +68,7 @@ interface FirstPages {
  * The first pages: sign-in without a token, else the home screen on its first tab; a reload
  * brings back the tab's open pages, and a typed address of a page opens it over the home screen.
  */
-export function _buildHomePage(router: Router): FirstPages {
+function _buildHomePage(router: Router): FirstPages {
   const signedIn = !StringUtils.isNullOrEmpty(SpUtil.getString(Prefs.TOKEN));
   const plan = planStart(signedIn);
   StartState.restoredIds = new Set(plan.restored ? plan.pages.map((p) => p.id ?? -1) : []);

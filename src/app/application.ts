@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { DeploymentKeys } from '@/core/env/env';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
 import { wireCorePorts } from '@/core/ports';
 import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
@@ -24,7 +25,7 @@ import type { upwardPorts } from './upwardPorts';
 
 export type AppRunner = () => void;
 
-/** The installed package, read once at start. */
+/** The installed package, read once at start. @public */
 export let packageInfo: PackageInfo = {
   appName: '瑞泽通',
   packageName: 'web',
@@ -110,7 +111,7 @@ export class Application {
       upgradeCheckPeriod: 0,
       customUpgrade: true,
     });
-    console.log(result.message);
+    LogUtil.print(result.message);
     const userInfo = SpUtil.getObject(Prefs.SP_USER)?.userInfo;
     const id = isJsonMap(userInfo) ? userInfo.id : undefined;
     if (id !== undefined && id !== null) crashReporter.setUserId(String(id));
@@ -124,7 +125,7 @@ export class Application {
       doOnIOS: true,
       doOnAndroid: true,
     });
-    console.log(`messaging app installed: ${await messagingSdk.isInstalled()}`);
+    LogUtil.print(`messaging app installed: ${await messagingSdk.isInstalled()}`);
   }
 
   /** For tests: forget that the app was run. */

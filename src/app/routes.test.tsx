@@ -1,11 +1,10 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
 import type { NavigatorState } from '@/core/router/navigatorState';
 import { Router } from '@/core/router/router';
 import { notFoundHandler } from '@/core/router/routeTable';
@@ -13,6 +12,7 @@ import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { LoginPage } from '@/features/account';
 import { MyHomePageLazy as MyHomePage } from '@/features/home';
+import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { APP_ROUTE_TABLES, Routes } from './routes';
 
@@ -208,17 +208,13 @@ describe('Routes.navigateTo', () => {
     // The sign-in page asks for the latest notice as it opens: answered here, not over the network,
     // so that no request outlives the test.
     vi.spyOn(Network, 'fGet').mockResolvedValue(new ResponseData({ code: 200 }));
-    Routes.router = new Router();
-    Routes.configureRoutes(Routes.router);
-    ({ unmount } = render(
-      <NavigatorHost
-        router={Routes.router}
-        navigatorKey={Routes.navigatorKey}
-        home={<p>home</p>}
-        homeName="/homePage"
-      />,
-    ));
-    nav = Routes.navigatorKey.currentState!;
+    ({ nav, unmount } = mountNavigator({
+      key: Routes.navigatorKey,
+      configure: (router) => {
+        Routes.router = router;
+        Routes.configureRoutes(router);
+      },
+    }));
   });
 
   afterEach(() => {

@@ -8,7 +8,7 @@ export interface CrashReport {
 }
 
 /** The options of a confirm dialog of the UI kit. */
-export interface ConfirmDialogOptions {
+interface ConfirmDialogOptions {
   cancelCallback?: () => void;
   cancelStr?: string | null;
   confirmTitle?: string | null;
@@ -17,7 +17,7 @@ export interface ConfirmDialogOptions {
 }
 
 /** The installed package's version, as the platform reads it. */
-export interface InstalledPackage {
+interface InstalledPackage {
   version: string;
   buildNumber: string;
 }

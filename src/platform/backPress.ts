@@ -5,7 +5,7 @@
 import { isNativeShell } from '@/core/env/nativeShell';
 
 /** Answers a back press on the first page: true lets the app go. */
-export type RootBackHandler = () => boolean;
+type RootBackHandler = () => boolean;
 
 export interface RootBackOptions {
   /** True while the first page is the only page (nothing to pop). */
@@ -128,8 +128,6 @@ export function installRootBackHandler(options: RootBackOptions): () => void {
   if (typeof window === 'undefined') return () => {};
   return isNativeShell() ? installShell(options) : installBrowser(options);
 }
-
-export const _testing = { EXIT, GUARD };
 
 /** In the shell a press that lets the app go ends the process; in a browser the page is only left. */
 export function exitEndsProcess(): boolean {

@@ -1,6 +1,6 @@
 import { CallRecorder } from './recorder';
 
-export interface CrashReporterOptions {
+interface CrashReporterOptions {
   appId: string;
   enableCheckUpgrade: boolean;
   autoDownloadOnWifi: boolean;
@@ -13,7 +13,7 @@ export interface CrashReporterOptions {
   customUpgrade: boolean;
 }
 
-export interface CaughtReport {
+interface CaughtReport {
   type: string;
   message: string;
   stack?: string;
@@ -24,7 +24,7 @@ export interface CaughtReport {
  * The crash reporter. The web form posts each report to the collector named by the deployment
  * (the stand-in's own collector by default) and records its calls for tests.
  */
-export class WebCrashReporter extends CallRecorder {
+class WebCrashReporter extends CallRecorder {
   started = false;
   userId: string | null = null;
   private endpoint = import.meta.env?.VITE_CRASH_REPORT_URL || '/standin/crash';
@@ -68,7 +68,7 @@ export class WebCrashReporter extends CallRecorder {
   }
 }
 
-export function toReport(error: unknown, extra?: Record<string, unknown>): CaughtReport {
+function toReport(error: unknown, extra?: Record<string, unknown>): CaughtReport {
   if (error instanceof Error) return { type: error.name, message: error.message, stack: error.stack, extra };
   return { type: 'Error', message: String(error), extra };
 }

@@ -14,7 +14,7 @@ export interface DecodedImageCache {
   clearLiveImages(): void;
 }
 
-export interface HeldPicture {
+interface HeldPicture {
   /** Bytes of the decoded copy. */
   bytes: number;
   /** Lets go of the decoded copy (the view shows the picture anew). */

@@ -1,6 +1,7 @@
 // Choosing, converting, compressing, capturing and saving pictures. Picked and made pictures are
 // kept in `LocalFiles`: their paths are object addresses that an <img> shows and the uploads read.
 import type { RefObject } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { LocalFiles } from '@/core/net/localFiles';
 import { corePorts } from '@/core/ports';
@@ -10,7 +11,7 @@ import { PermissionStatus, PermissionUtil } from './permissions';
 import { SystemUtil } from './system';
 
 /** A picture chosen in the picker; pages keep these to pass back as `selectedAssets`. */
-export interface PickedAsset {
+interface PickedAsset {
   /** The picker's identifier of the item: its local path. */
   identifier: string;
   name: string;
@@ -36,7 +37,7 @@ export function isHeic(name: string, type = ''): boolean {
 }
 
 /** The name after the last "/" (the whole text when it has none). */
-export function baseName(path: string): string {
+function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
@@ -80,7 +81,7 @@ function jpegName(name: string): string {
 }
 
 /** Hands the bytes to the browser as a download: the browser's form of saving to the gallery. */
-export function saveBlobAsDownload(blob: Blob, fileName: string): boolean {
+function saveBlobAsDownload(blob: Blob, fileName: string): boolean {
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
   const url = URL.createObjectURL(blob);
   const a = document.createElement('a');
@@ -144,15 +145,15 @@ export class ImageUtil {
     const paths: string[] = [];
     for (const asset of assets) {
       let path = asset.identifier;
-      console.log(`${path}图片地址----------------------------`);
+      LogUtil.print(`${path}图片地址----------------------------`);
       const file = LocalFiles.get(path);
       if (file && isHeic(file.name, file.blob.type)) {
         try {
           path = LocalFiles.add(await toJpeg(file.blob), jpegName(file.name));
-          console.log(`${path}转换后的地址----------------------------`);
+          LogUtil.print(`${path}转换后的地址----------------------------`);
         } catch (e) {
           // The original picture still uploads; only its preview may not show.
-          console.log(`HEIC 转换失败 ${String(e)}`);
+          LogUtil.print(`HEIC 转换失败 ${String(e)}`);
         }
       }
       paths.push(path);
@@ -167,7 +168,7 @@ export class ImageUtil {
   static async compressImage(path: string): Promise<string | null> {
     const source = await LocalFiles.read(path);
     if (!source) {
-      console.log(`压缩失败，没有文件 ${path}`);
+      LogUtil.print(`压缩失败，没有文件 ${path}`);
       return null;
     }
     try {
@@ -188,7 +189,7 @@ export class ImageUtil {
       });
       return LocalFiles.add(out, compressedName(source.name || baseName(path)));
     } catch (e) {
-      console.log(`压缩失败 ${String(e)}`);
+      LogUtil.print(`压缩失败 ${String(e)}`);
       return null;
     }
   }
@@ -237,9 +238,9 @@ export class ImageSaveUtil {
       const name = baseName(new URL(url, location.href).pathname).replace(/[^\w.-]/g, '') || 'image.jpg';
       if (blob.size === 0 || !saveBlobAsDownload(blob, name)) throw new Error('图片保存失败');
       onSaved();
-      console.log('保存成功');
+      LogUtil.print('保存成功');
     } catch (e) {
-      console.log(e instanceof Error ? e.message : String(e));
+      LogUtil.print(e instanceof Error ? e.message : String(e));
     }
   }
 }

@@ -51,7 +51,7 @@ class NativeMessagingBackend implements MessagingBackend {
 }
 
 /** Where the stand-in plays the messaging app's authorisation screen (a setting, else the stand-in's own). */
-export function authorizeAddress(): string {
+function authorizeAddress(): string {
   const setting = import.meta.env?.VITE_MESSAGING_AUTHORIZE_URL as string | undefined;
   if (setting && setting.trim() !== '') return setting.trim();
   return `${new URL(Env._releaseConfig.baseUrl).origin}/standin/messaging/authorize`;

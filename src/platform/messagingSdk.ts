@@ -7,7 +7,6 @@ export type {
   MessagingResponse,
   RegisterOptions,
   ResponseListener,
-  ShareResponse,
 } from './messagingTypes';
 
 /**

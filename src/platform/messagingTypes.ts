@@ -17,7 +17,7 @@ export interface AuthResponse {
   state: string | null;
 }
 
-export interface ShareResponse {
+interface ShareResponse {
   type: 'share';
   errCode: number;
   errStr: string | null;

@@ -71,7 +71,7 @@ function isMap(v: unknown): v is NotificationMap {
 }
 
 /** The stand-in's push service, on the app's own origin. The sign-in token is never sent to it. */
-export class StandInPushTransport implements PushTransport {
+class StandInPushTransport implements PushTransport {
   constructor(private readonly _base: string) {}
 
   async bind(registrationId: string, alias: string | null, tags: string[]): Promise<void> {

@@ -1,6 +1,8 @@
 // Reading QR codes from camera frames and from pictures: the browser's own BarcodeDetector where it
 // exists, else jsQR, which is loaded on first use. Tests replace the whole decoder with
 // `setQrDecoder` and feed the texts they want.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { LocalFiles } from '@/core/net/localFiles';
 
 /** What a frame can be read from. */
@@ -91,7 +93,7 @@ export class BrowserQrDecoder implements QrDecoder {
       }
       return await this.readWithJsQr(frame);
     } catch (e) {
-      console.log(`二维码识别失败 ${String(e)}`);
+      LogUtil.print(`二维码识别失败 ${String(e)}`);
       return null;
     }
   }

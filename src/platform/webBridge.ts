@@ -9,10 +9,12 @@
 //               { zarnoBridge: 'back', url }       go back to that earlier address of the frame
 // The page keeps its own links out of the browser history (they would become the app's back
 // steps), so the app keeps the frame's history from the addresses it reports.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { isJsonMap } from '@/core/utils/json';
 import { nativePlugin } from './nativePlugin';
 
-export const BRIDGE_CHANNEL = 'zarnoBridge';
+const BRIDGE_CHANNEL = 'zarnoBridge';
 
 /** The page's script functions the app calls after each load. */
 export type PageCall = 'getAppLoginInfo' | 'getTreatLineTagInfoList';
@@ -170,7 +172,7 @@ export interface WebViewPlugin {
   addListener(event: 'tel', cb: (e: { url: string }) => void): Promise<ListenerHandle>;
 }
 
-export const WEB_VIEW_PLUGIN = 'ZarnoWebView';
+const WEB_VIEW_PLUGIN = 'ZarnoWebView';
 
 /** The shell form: the native web view runs the calls as script text. */
 export class NativeWebBridge implements WebBridgeView {
@@ -193,7 +195,7 @@ export class NativeWebBridge implements WebBridgeView {
     void this._plugin
       .evaluateJavascript({ script: `${name}(${singleQuotedLiteral(arg)})` })
       .then((answer) => {
-        if (import.meta.env.DEV) console.log(`evaluateJavascript-res: ${String(answer.result)}`);
+        if (import.meta.env.DEV) LogUtil.print(`evaluateJavascript-res: ${String(answer.result)}`);
       })
       .catch(() => {
         // A page without the function answers with an error; nothing waits for it.

@@ -6,22 +6,22 @@ import type { RouteTable } from '@/core/router/routeTable';
 import { UtilityPaths } from './paths';
 
 const ScanPage = lazyPage(() => import('./scanner/ScanPage'), 'ScanPage');
-export const scanHandler: RouteHandler = () => createElement(ScanPage);
+const scanHandler: RouteHandler = () => createElement(ScanPage);
 
 const WebviewPage = lazyPage(() => import('./web/WebviewPage'), 'WebviewPage');
-export const webViewHandler: RouteHandler = (params) =>
+const webViewHandler: RouteHandler = (params) =>
   createElement(WebviewPage, { url: firstParam(params, 'url'), title: firstParam(params, 'title') });
 
 const SearchMiddlePage = lazyPage(() => import('./search/SearchMiddlePage'), 'SearchMiddlePage');
-export const searchMiddleHandler: RouteHandler = (params) =>
+const searchMiddleHandler: RouteHandler = (params) =>
   createElement(SearchMiddlePage, { searchKey: firstParam(params, 'searchKey', '') });
 
 const PDFPage = lazyPage(() => import('./web/PDFPage'), 'PDFPage');
-export const pdfViewHandler: RouteHandler = (params) =>
+const pdfViewHandler: RouteHandler = (params) =>
   createElement(PDFPage, { path: firstParam(params, 'path', ''), title: firstParam(params, 'title', '') });
 
 const CurrentRecordPage = lazyPage(() => import('./scanner/CurrentRecordPage'), 'CurrentRecordPage');
-export const currentRecordHandler: RouteHandler = (params) =>
+const currentRecordHandler: RouteHandler = (params) =>
   createElement(CurrentRecordPage, {
     templateId: firstParam(params, 'templateId', ''),
     hospitalId: firstParam(params, 'hospitalId', ''),

@@ -1,7 +1,7 @@
 // The servers of the deployment. Host names are settings of the build (Vite environment
 // variables); without them the app talks to the stand-in service on its own origin.
 
-export enum EnvironType {
+enum EnvironType {
   test = 0,
   release = 1,
   pre = 2,

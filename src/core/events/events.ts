@@ -100,6 +100,8 @@ export class ProfessionSelectTimeEvent {
 
 export class OrderListRefreshEvent {}
 
+/** @public */
 export class UploadDataEvent {}
 
+/** @public */
 export class FocusEvent {}

@@ -51,4 +51,48 @@ describe('LogUtil', () => {
     LogUtil.v(value);
     expect(printed()).toEqual([START, '', text, '', END]);
   });
+
+  it.each([
+    ['print', 'log'],
+    ['warn', 'warn'],
+    ['error', 'error'],
+    ['debug', 'debug'],
+  ] as const)('%s passes its values to console.%s as one plain line', (method, channel) => {
+    const sink = vi.spyOn(console, channel).mockImplementation(() => {});
+    LogUtil[method]('REQUEST[GET] => PATH: a', 2);
+    expect(sink.mock.calls).toEqual([['REQUEST[GET] => PATH: a', 2]]);
+    sink.mockRestore();
+  });
+
+  it('a release build prints nothing', () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('VITE_E2E', '');
+    const others = (['warn', 'error', 'debug'] as const).map((channel) =>
+      vi.spyOn(console, channel).mockImplementation(() => {}),
+    );
+    try {
+      LogUtil.d('x');
+      LogUtil.v(null);
+      LogUtil.segmentationLog('y'.repeat(900));
+      LogUtil.print('z');
+      LogUtil.warn('w');
+      LogUtil.error('e');
+      LogUtil.debug('g');
+      expect([log, ...others].map((sink) => sink.mock.calls.length)).toEqual([0, 0, 0, 0]);
+    } finally {
+      vi.unstubAllEnvs();
+      for (const sink of others) sink.mockRestore();
+    }
+  });
+
+  it("the browser tests' build prints", () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('VITE_E2E', '1');
+    try {
+      LogUtil.print('未发现对应路由');
+      expect(printed()).toEqual(['未发现对应路由']);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosResponse, Method } from 'axios';
 import { Env, type EnvConfig, type EnvironmentType, environmentTypeOf, webPageOrigins } from '@/core/env/env';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { corePorts } from '@/core/ports';
 import { BaseRouters } from '@/core/router/baseRouters';
@@ -22,7 +23,7 @@ interface Ready {
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 /** Browsers cannot see the connect phase: one deadline covers connecting and receiving. */
 export const RECEIVE_TIMEOUT = 15000;
-export const DOWNLOAD_TIMEOUT = 600000;
+const DOWNLOAD_TIMEOUT = 600000;
 const CANCEL_ACCOUNT_PATH = '/auth/cancelAccountDoctor';
 /** What a request gets when the request machinery cannot be loaded: the client's own no-connection failure. */
 const NO_CONNECTION_MESSAGE = 'Network Error';
@@ -43,7 +44,7 @@ function valueText(v: unknown): string {
 }
 
 /** name=value pairs, form-URL-encoded; an absent value leaves the bare name. */
-export function formQuery(query: QueryMap): string {
+function formQuery(query: QueryMap): string {
   return Object.entries(query)
     .map(([k, v]) =>
       v === null || v === undefined ? formEncode(k) : `${formEncode(k)}=${formEncode(valueText(v))}`,
@@ -402,7 +403,7 @@ export class Network {
       shown += `${k}=${isSecretKey(k) ? MASK : encodeURIComponent(valueText(v))}&`;
     }
     // The query carries the open id: only development builds print it, and masked.
-    if (import.meta.env.DEV) console.log(`打印当前url {${shown}}`);
+    if (import.meta.env.DEV) LogUtil.print(`打印当前url {${shown}}`);
     const path = CANCEL_ACCOUNT_PATH + query.slice(0, -1);
     // Console lines and crash reports name the request by its masked path.
     const logged = CANCEL_ACCOUNT_PATH + shown.slice(0, -1);

@@ -10,7 +10,7 @@ export type OutsideSettingName =
   'ossAccessKeyId' | 'ossAccessKeySecret' | 'ossBucketUrl' | 'ocrAppCode' | 'ocrUrl' | 'appStorePageUrl';
 
 /** The keys the stand-in writes into the page it serves; its addresses are the page's origin. */
-export type StandInKeyName = 'ossAccessKeyId' | 'ossAccessKeySecret' | 'ocrAppCode';
+type StandInKeyName = 'ossAccessKeyId' | 'ossAccessKeySecret' | 'ocrAppCode';
 
 declare global {
   interface Window {

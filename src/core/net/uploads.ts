@@ -3,6 +3,7 @@
 // client of its own (no interceptors); only the two uploads to the service's own API carry the
 // sign-in token. Failures never throw: they are toasted and come back as the empty result.
 import axios, { type AxiosAdapter, type AxiosResponse } from 'axios';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Session } from '@/core/store/session';
 import { MyDateUtils } from '@/core/utils/dateUtil';
@@ -17,7 +18,7 @@ import { OutsideSettings } from './uploadSettings';
 
 export const SCAN_CHECK_FORM_PATH = 'pass/health/indicator/group/upload/scanCheckForm';
 export const UPLOAD_MESSAGE_FILE_PATH = 'pass/proxy/message/file/uploadMessageFile';
-export const OCR_ID_CARD_PATH = '/rest/160601/ocr/ocr_idcard.json';
+const OCR_ID_CARD_PATH = '/rest/160601/ocr/ocr_idcard.json';
 
 /** Signed with every object-store upload: valid until 2090, files of 0 to 1048576000 bytes. */
 export const OSS_POLICY_TEXT =
@@ -31,12 +32,12 @@ const PDF_TIMEOUT = 5005 + 85000;
 export type UploadSource = string | Blob;
 
 /** The key's file part keeps only ASCII letters, digits, ".", "_" and "-". */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   return name.replace(/[^A-Za-z0-9._-]/g, '');
 }
 
 /** Time and randomness: two uploads of the same name never share a key. */
-export function uniquePart(): string {
+function uniquePart(): string {
   const random = new Uint8Array(6);
   crypto.getRandomValues(random);
   const hex = Array.from(random, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -56,7 +57,7 @@ export function ossObjectKey(
   return `img/${MyDateUtils.dateToStringWithYear(date)}/${stem || 'image'}_${unique}${ext}`;
 }
 
-export function base64OfBytes(bytes: Uint8Array): string {
+function base64OfBytes(bytes: Uint8Array): string {
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);
@@ -141,11 +142,11 @@ function transportMessage(error: unknown, fallback: string): string {
 }
 
 function logTransportFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  LogUtil.print(error instanceof Error ? error.message : String(error));
   const response = (error as { response?: AxiosResponse } | null)?.response;
   if (response) {
-    console.log(String(response.data));
-    console.log(JSON.stringify(response.headers));
+    LogUtil.print(String(response.data));
+    LogUtil.print(JSON.stringify(response.headers));
   }
 }
 
@@ -194,7 +195,7 @@ export class Uploads {
           },
         );
       } catch (error) {
-        console.log('ocr 识别出错');
+        LogUtil.print('ocr 识别出错');
         logTransportFailure(error);
         ToastUtil.centerLongShow(transportMessage(error, '智能识别失败，请稍后重试'));
         return null;
@@ -258,7 +259,7 @@ export class Uploads {
     onDone?: (url: string, key: string) => void,
   ): Promise<string | null> {
     const failed = (detail: string) => {
-      console.log(detail);
+      LogUtil.print(detail);
       ToastUtil.centerLongShow('图片上传失败，请重试');
       return null;
     };
@@ -288,11 +289,11 @@ export class Uploads {
       return failed('图片上传出错');
     }
     if (response.status !== 200) return failed(`图片上传失败 ${response.status}`);
-    console.log(JSON.stringify(response.headers));
-    console.log(String(response.data ?? ''));
+    LogUtil.print(JSON.stringify(response.headers));
+    LogUtil.print(String(response.data ?? ''));
     const url = `${bucket}/${key}`;
     onDone?.(url, key);
-    console.log(`图片${typeof path === 'string' ? path : fileName} ,${url}`);
+    LogUtil.print(`图片${typeof path === 'string' ? path : fileName} ,${url}`);
     return url;
   }
 
@@ -308,7 +309,7 @@ export class Uploads {
     };
     const appCode = OutsideSettings.ocrAppCode;
     if (appCode === '') {
-      console.log('身份证识别未配置');
+      LogUtil.print('身份证识别未配置');
       return failed();
     }
     let response: AxiosResponse;
@@ -319,10 +320,10 @@ export class Uploads {
         { headers: { 'Content-Type': JSON_CONTENT_TYPE, Authorization: `APPCODE ${appCode}` } },
       );
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      LogUtil.print(error instanceof Error ? error.message : String(error));
       return failed();
     }
-    console.log(`身份证识别 status ${response.status}`);
+    LogUtil.print(`身份证识别 status ${response.status}`);
     if (response.status !== 200) return failed();
     const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
     if (text.trim() === '') return failed();

@@ -1,16 +1,16 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
+import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { BaseRouters } from './baseRouters';
-import { NavigatorHost } from './NavigatorHost';
 import { encodeQuery } from './navigation';
-import { NavigatorKey, type NavigatorState } from './navigatorState';
+import type { NavigatorState } from './navigatorState';
 import { firstParam } from './routeParams';
-import { Router, TransitionType } from './router';
+import { type Router, TransitionType } from './router';
 import { notFoundHandler } from './routeTable';
 
 function Shown(_: { url?: string; title?: string }) {
@@ -25,18 +25,11 @@ beforeEach(async () => {
   await openTestPrefs();
   Session.setTokenForTests('token');
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
-  router = new Router();
-  const key = new NavigatorKey();
-  BaseRouters.configureRoutes(router, key);
-  for (const path of ['/loginPage', '/homePage', '/guidePage', '/massRecordPage', '/massDetailPage', '/a']) {
-    router.define(path, () => <p>{path}</p>);
-  }
-  // A page that shows the texts it was opened with.
-  router.define('/webView', (p) => <Shown url={firstParam(p, 'url')} title={firstParam(p, 'title')} />);
-  ({ unmount } = render(
-    <NavigatorHost router={router} navigatorKey={key} home={<p>home</p>} homeName="/homePage" />,
-  ));
-  nav = key.currentState!;
+  ({ router, nav, unmount } = mountNavigator({
+    stubs: ['/loginPage', '/homePage', '/guidePage', '/massRecordPage', '/massDetailPage', '/a'],
+    // A page that shows the texts it was opened with.
+    pages: { '/webView': (p) => <Shown url={firstParam(p, 'url')} title={firstParam(p, 'title')} /> },
+  }));
 });
 
 afterEach(() => {

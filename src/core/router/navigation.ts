@@ -1,3 +1,4 @@
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
@@ -42,9 +43,9 @@ export function needsSignIn(path: string): boolean {
   return StringUtils.isNullOrEmpty(Session.token) && !path.includes('loginPage');
 }
 
-export function logQuery(query: string): void {
+function logQuery(query: string): void {
   // The query carries personal data: only development builds print it.
-  if (import.meta.env.DEV) console.log(`navigateTo 传递的参数: ${query}`);
+  if (import.meta.env.DEV) LogUtil.print(`navigateTo 传递的参数: ${query}`);
 }
 
 /** The sign-in guard's answer: the toast, and the sign-in page above the current page. */

@@ -1,7 +1,8 @@
+import { LogUtil } from '@/core/log/logUtil';
 import type { RouteHandler, Router } from './router';
 
 /** One page of a feature: its path and how its handler reads the query and builds the page. */
-export interface RouteEntry {
+interface RouteEntry {
   readonly path: string;
   readonly handler: RouteHandler;
 }
@@ -11,7 +12,7 @@ export type RouteTable = readonly RouteEntry[];
 
 /** Prints "未发现对应路由" and builds nothing, so the router's placeholder is shown. */
 export const notFoundHandler: RouteHandler = () => {
-  console.log('未发现对应路由');
+  LogUtil.print('未发现对应路由');
   return null;
 };
 

@@ -5,7 +5,7 @@
 export type PrefKind = 'text' | 'bool' | 'int' | 'textList' | 'object' | 'objectList';
 
 /** What a getter gives for a missing key, by kind. */
-export interface PrefDefaults {
+interface PrefDefaults {
   text: '';
   bool: false;
   int: 0;

@@ -10,7 +10,7 @@ export interface PrefsBackend {
 
 const PREFIX = 'sp:';
 
-export class LocalStorageBackend implements PrefsBackend {
+class LocalStorageBackend implements PrefsBackend {
   async load(): Promise<Map<string, string>> {
     const map = new Map<string, string>();
     for (let i = 0; i < localStorage.length; i++) {

@@ -1,16 +1,16 @@
+import { LogUtil } from '@/core/log/logUtil';
 import type { JsonMap } from '@/core/utils/json';
-import { type PrefKey, type PrefKeyOf, SIGNED_IN_KEYS, type StudioPageKey } from './prefSchema';
+import type { PrefKey, PrefKeyOf, StudioPageKey } from './prefSchema';
 import { defaultBackend, type PrefsBackend } from './prefsBackend';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
 export type { JsonMap };
-export { SIGNED_IN_KEYS };
 
 const EMPTY_LIST: readonly string[] = Object.freeze([]);
 
 function kindMismatch(key: string, wanted: string, found: unknown): void {
-  console.warn(`SpUtil: "${key}" holds ${typeof found}, read as ${wanted}; using the default`);
+  LogUtil.warn(`SpUtil: "${key}" holds ${typeof found}, read as ${wanted}; using the default`);
 }
 
 /**
@@ -34,7 +34,7 @@ export class SpUtil {
         try {
           prefs.set(k, JSON.parse(v) as Json);
         } catch {
-          console.warn(`SpUtil: "${k}" is not readable and is ignored`);
+          LogUtil.warn(`SpUtil: "${k}" is not readable and is ignored`);
         }
       }
       SpUtil._backend = backend;
@@ -68,7 +68,7 @@ export class SpUtil {
     return SpUtil._backend!.set(key, JSON.stringify(value)).then(
       () => true,
       (e) => {
-        console.warn(`SpUtil: writing "${key}" failed`, e);
+        LogUtil.warn(`SpUtil: writing "${key}" failed`, e);
         return false;
       },
     );
@@ -150,7 +150,7 @@ export class SpUtil {
       if (v !== null && typeof v === 'object' && !Array.isArray(v)) return v as JsonMap;
       kindMismatch(key, 'object', v);
     } catch {
-      console.warn(`SpUtil: "${key}" is not valid JSON; using the default`);
+      LogUtil.warn(`SpUtil: "${key}" is not valid JSON; using the default`);
     }
     return null;
   }
@@ -210,6 +210,6 @@ export class SpUtil {
     const prefs = SpUtil._prefs;
     if (!prefs) return undefined;
     prefs.delete(key);
-    return SpUtil._backend!.remove(key).catch((e) => console.warn(`SpUtil: removing "${key}" failed`, e));
+    return SpUtil._backend!.remove(key).catch((e) => LogUtil.warn(`SpUtil: removing "${key}" failed`, e));
   }
 }

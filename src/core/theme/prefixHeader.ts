@@ -21,7 +21,7 @@ export const appBarTextStyle: CSSProperties = Object.freeze({
   fontWeight: 600,
 });
 
-/** A 1px rule in `dividerColor`, inset 15 design units on both sides (a style for an empty block). */
+/** A 1px rule in `dividerColor`, inset 15 design units on both sides (a style for an empty block). @public */
 export const divider: CSSProperties = Object.freeze({
   boxSizing: 'content-box',
   height: '1px',

@@ -1,10 +1,11 @@
-export type StatusBarIconBrightness = 'dark' | 'light';
+type StatusBarIconBrightness = 'dark' | 'light';
 
-export interface SystemUiOverlayStyle {
+interface SystemUiOverlayStyle {
   statusBarColor: string;
   statusBarIconBrightness: StatusBarIconBrightness;
 }
 
+/** @public */
 export class StatusBarUtils {
   /** Dark icons over a light theme, light icons over a dark one; the bar itself is transparent. */
   static systemUiOverlayStyle(brightness: 'light' | 'dark' = 'light'): SystemUiOverlayStyle {

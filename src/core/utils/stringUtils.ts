@@ -1,6 +1,7 @@
 // Text helpers shared by every layer. The four letters "null" count as empty: values that
 // went through a string conversion on the server or in the app arrive that way.
 
+import { LogUtil } from '@/core/log/logUtil';
 import { serviceClockOf } from './serviceZone';
 
 const PROVINCE_CODES = new Set(
@@ -142,22 +143,22 @@ export class StringUtils {
   static verifyCardId(cardId: unknown, today: Date = new Date()): boolean {
     const id = idText(cardId);
     if (id === null || !(ID_18.test(id) || ID_15.test(id))) {
-      console.log('身份证号格式错误');
+      LogUtil.print('身份证号格式错误');
       return false;
     }
     if (!PROVINCE_CODES.has(id.slice(0, 2))) {
-      console.log('地址编码错误');
+      LogUtil.print('地址编码错误');
       return false;
     }
     if (!isPastDate(birthDateOf(id), today)) {
-      console.log('出生日期错误');
+      LogUtil.print('出生日期错误');
       return false;
     }
     if (id.length === 15) return true;
     let sum = 0;
     for (let i = 0; i < 17; i++) sum += (id.charCodeAt(i) - 48) * ID_WEIGHTS[i];
     if (ID_CHECK_CODES[sum % 11] !== id[17]) {
-      console.log('校验位错误');
+      LogUtil.print('校验位错误');
       return false;
     }
     return true;
@@ -175,7 +176,7 @@ export class StringUtils {
     const match = typeof birthday === 'string' ? DATE_PREFIX.exec(birthday) : null;
     const date: DateParts | null = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : null;
     if (!date || !isPastDate(date, today)) {
-      console.log('生日错误');
+      LogUtil.print('生日错误');
       return 0;
     }
     const [year, month, day] = date;

@@ -2,7 +2,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { readStoredList } from '@/domain/config/storedList';
 import { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 
-export const HEALTH_GROUPS_KEY = Prefs.HEALTH_HOSPITAL_CONFIGURE_02;
+const HEALTH_GROUPS_KEY = Prefs.HEALTH_HOSPITAL_CONFIGURE_02;
 
 /** The studio's indicator groups, read afresh from the store at every call. */
 export class HealthConfigureUtil {

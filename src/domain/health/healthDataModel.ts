@@ -7,7 +7,7 @@ import { anyValue, asModelList, nestedModel, orNull } from '@/domain/json/modelU
 import { DataInput } from './uploadRecordModels';
 
 /** The two group kinds the entry page shows, in the order it shows them. */
-export const SHOWN_GROUP_TYPES = ['HEALTH_INDICATOR_SURVEY', 'HEALTH_INDICATOR_REPORT'] as const;
+const SHOWN_GROUP_TYPES = ['HEALTH_INDICATOR_SURVEY', 'HEALTH_INDICATOR_REPORT'] as const;
 
 /** One indicator of a group, with the value being entered. */
 export class HealthDataModel {

@@ -2,9 +2,9 @@ import { Prefs } from '@/core/store/prefSchema';
 import { readStoredList, storedListUnreadable } from '@/domain/config/storedList';
 import { type FieldConfig, PatientHealthInfoModel } from './patientHealthInfoModel';
 
-export const PATIENT_HEALTH_CONFIG_KEY = Prefs.PATIENT_HEALTH_CONFIG;
+const PATIENT_HEALTH_CONFIG_KEY = Prefs.PATIENT_HEALTH_CONFIG;
 
-export const PatientHealthEntry = {
+const PatientHealthEntry = {
   basicInfo: 'CONFIG_PATIENT_INFO',
   dossier: 'CONFIG_PATIENT_DOSSIER',
   schemeInfo: 'CONFIG_SOLUTION_INFO',

@@ -6,15 +6,10 @@ import { DevLog, type JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { HealthDataInputModel, readAllStrict } from './healthDataInputModel';
 
-export {
-  HealthDataInputModel,
-  InputInfoVo,
-  InputRangeVo,
-  UnreadableAnswerError,
-} from './healthDataInputModel';
+export { HealthDataInputModel } from './healthDataInputModel';
 export { PatientUpLoadDataTransferUtil } from './patientUploadDataTransferUtil';
 
-export const PENDING_FORM_PATHS = {
+const PENDING_FORM_PATHS = {
   adverse: 'pass/health/intelligent/table/queryPendingAdverseReactionList',
   inquiry: 'pass/health/intelligent/table/queryPendingInquiryTableList',
   question: 'pass/health/intelligent/form/getPatientFormNoUploadList',
@@ -33,7 +28,7 @@ export interface PendingForms {
  * Every element by a strict record, or null when one does not read: such an answer is the server's
  * fault, logged and reported, never "nothing pending" nor the part that did read.
  */
-export function readStrictly<T>(data: unknown, fromJson: (json: JsonMap) => T, where: string): T[] | null {
+function readStrictly<T>(data: unknown, fromJson: (json: JsonMap) => T, where: string): T[] | null {
   try {
     return readAllStrict(data, fromJson, where);
   } catch (error) {

@@ -34,7 +34,7 @@ const TEXT_GREY = 0xff333333;
 const ALPHA_PURPLE = 0x1abd5fff;
 
 /** The generic indicator glyph, for every name the tables do not know. */
-export const DEFAULT_INDICATOR_ICON = 58936;
+const DEFAULT_INDICATOR_ICON = 58936;
 
 const INDICATOR_ICONS: Readonly<Record<string, number>> = {
   图片: 59552,

@@ -371,7 +371,7 @@ export class UpLoadRecordModel {
   }
 }
 
-/** The marker of a trend point: its index is what the charts compare. */
+/** The marker of a trend point: its index is what the charts compare. @public */
 export enum DataWarnType {
   normal = 0,
   high = 1,
@@ -379,7 +379,7 @@ export enum DataWarnType {
   low = 2,
 }
 
-/** Marker colours (ARGB) of `DataWarnType`; the high marker has a border of width 2. */
+/** Marker colours (ARGB) of `DataWarnType`; the high marker has a border of width 2. @public */
 export const DATA_WARN_COLORS: Readonly<Record<DataWarnType, number>> = {
   [DataWarnType.normal]: 0xff25da9f,
   [DataWarnType.high]: 0xfffa6060,

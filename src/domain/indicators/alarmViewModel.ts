@@ -2,13 +2,11 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { ListLoadError, ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { PatientUpLoadDataTransferUtil } from '@/domain/health/patientUploadUtil';
-import { TABLE_DATA_PATHS, TableDataNetUtil } from '@/domain/health/tableDataNetUtil';
+import { TableDataNetUtil } from '@/domain/health/tableDataNetUtil';
 import type { VoList } from '@/domain/health/uploadRecordModels';
 
-export const TABLE_UPLOAD_YEAR_PAGE_PATH = TABLE_DATA_PATHS.yearPage;
-
 /** Source page 2 lists adverse-reaction tables; any other, inquiry tables. */
-export const ADVERSE_SOURCE_PAGE = 2;
+const ADVERSE_SOURCE_PAGE = 2;
 
 export class AlarmViewModel extends ViewStateListRefreshModel<VoList> {
   fromPage = 0;

@@ -46,7 +46,7 @@ export class IndicatorAlarmModel {
   }
 }
 
-export const ALARM_RECORD_PATH = 'pass/health/indicator/group/upload/getPatientGroupUploadAlarmPage';
+const ALARM_RECORD_PATH = 'pass/health/indicator/group/upload/getPatientGroupUploadAlarmPage';
 
 /** The body of a page of a patient's abnormal group uploads; `unhandledOnly` leaves out handled ones. */
 export function alarmRecordBody(

@@ -3,7 +3,7 @@ import { readStoredList } from '@/domain/config/storedList';
 import type { InputOptions, NumberRule } from './indicatorRules';
 import { OptionDataModel } from './optionDataModel';
 
-export const OPTION_DATA_KEY = Prefs.OPTION_DATA_VALUE;
+const OPTION_DATA_KEY = Prefs.OPTION_DATA_VALUE;
 
 /** The health-indicator dictionary as stored after sign-in; read afresh at every call. */
 export class IndicatorConfigureUtil {

@@ -14,7 +14,7 @@ export const DEFAULT_ENTRY_SCALE = 2;
 /** Largest value the number entry accepts when the rule gives none. */
 export const DEFAULT_ENTRY_MAX = 100000;
 
-export const NORMAL_RANGE_PREFIX = '正常范围：';
+const NORMAL_RANGE_PREFIX = '正常范围：';
 
 /** Where a value falls against the trend chart's thresholds. */
 export type ThresholdLevel = 'low' | 'normal' | 'high';

@@ -59,7 +59,7 @@ function parseRealNumber(text: string): number {
   return n;
 }
 
-export class FormatException extends Error {
+class FormatException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'FormatException';

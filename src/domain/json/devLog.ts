@@ -1,9 +1,11 @@
 // The developer log of conversion failures: debug output only, never shown to the user and
-// kept apart from the banner-framed console lines of `LogUtil`.
+// kept apart from the banner-framed lines of `LogUtil.d`.
+
+import { LogUtil } from '@/core/log/logUtil';
 
 export type DevLogSink = (line: string) => void;
 
-const defaultSink: DevLogSink = (line) => console.debug(line);
+const defaultSink: DevLogSink = (line) => LogUtil.debug(line);
 
 let sink: DevLogSink = defaultSink;
 

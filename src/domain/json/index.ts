@@ -2,7 +2,6 @@ export {
   AUDIT_KEYS,
   AUDIT_KEYS_GROUPED,
   type AuditFields,
-  type AuditKey,
   auditJson,
   readAudit,
 } from './auditFields';
@@ -10,23 +9,15 @@ export {
   type AsKind,
   type AsTypes,
   asT,
-  type Converter,
-  FFConvert,
   hasKind,
   isJsonMap,
   type JsonMap,
   tryCatch,
 } from './convert';
-export { DevLog, type DevLogSink } from './devLog';
+export { DevLog } from './devLog';
 export {
   anyValue,
-  asList,
-  asModel,
   asModelList,
-  castMap,
-  type FromJson,
-  nameText,
   nestedModel,
   orNull,
-  plainCast,
 } from './modelUtils';

@@ -184,7 +184,7 @@ export class PatientModel {
   }
 }
 
-export const SMOKING_FIELD_TYPE_DEFAULT = 'DEVELOPMENT';
+const SMOKING_FIELD_TYPE_DEFAULT = 'DEVELOPMENT';
 
 export class SmokingHistory {
   /** Cigarettes per day. */

@@ -8,7 +8,7 @@ import type { JsonMap } from '@/domain/json';
 /** The chosen rows, each as the JSON of `PatientListModel`. */
 export const SELECT_PATIENT_KEY = Prefs.SELECT_PATIENT_KEY;
 /** The patient list's request map at the moment of handing over. */
-export const ALL_PATIENT_SELECT_PARAM = Prefs.ALL_PATIENT_SELECT_PARAM;
+const ALL_PATIENT_SELECT_PARAM = Prefs.ALL_PATIENT_SELECT_PARAM;
 /** True only when the doctor chose "every patient that matches the stored map". */
 export const ALL_PATIENT_SELECT_FLAG = Prefs.ALL_PATIENT_SELECT_FLAG;
 

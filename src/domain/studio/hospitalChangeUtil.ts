@@ -22,7 +22,7 @@ export const STUDIO_PATHS = {
 } as const;
 
 /** The current studio's preferences, written by every switch. */
-export const CURRENT_STUDIO_KEYS = {
+const CURRENT_STUDIO_KEYS = {
   hospitalName: Prefs.HOSPITAL_NAME_KEY,
   hospitalId: Prefs.HOSPITAL_ID_KEY,
   groupName: Prefs.GROUP_NAME_KEY,

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/core/log/logUtil';
 import { Network } from '@/core/net/network';
 import { OutsideSettings } from '@/core/net/uploadSettings';
 import { corePorts } from '@/core/ports';
@@ -20,7 +21,7 @@ export class UpgradeUtil {
     const res = await Network.fGet(LATEST_NOTICE_PATH);
     if (res.code !== 200 || !isJsonMap(res.data)) return undefined;
     const model = UpgradeModel.fromJson(res.data);
-    console.log(JSON.stringify(res.data));
+    LogUtil.print(JSON.stringify(res.data));
     const version = model.sysVersion;
     if (StringUtils.isNullOrEmpty(version)) return undefined;
     return UpgradeUtil.compareVersionWithStoreVersion(version) ? model : undefined;
@@ -33,10 +34,10 @@ export class UpgradeUtil {
       try {
         text = await Network.rawGet();
       } catch (e) {
-        console.log(`store look-up failed: ${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.print(`store look-up failed: ${e instanceof Error ? e.message : String(e)}`);
         return;
       }
-      console.log(text);
+      LogUtil.print(text);
       let version: unknown;
       try {
         const decoded: unknown = JSON.parse(text);
@@ -47,9 +48,9 @@ export class UpgradeUtil {
       }
       if (typeof version !== 'string' || version === '') return;
       const newer = UpgradeUtil.compareVersionWithStoreVersion(version);
-      console.log(version);
+      LogUtil.print(version);
       if (!newer) return;
-      const update = () => void UpgradeUtil._updateApp().catch((e) => console.log(String(e)));
+      const update = () => void UpgradeUtil._updateApp().catch((e) => LogUtil.print(String(e)));
       corePorts.showConfirmDialog('发现新版本，建议去更新', update, {
         cancelCallback: update,
         confirmTitle: '马上更新',

@@ -13,13 +13,13 @@ import {
   UploadDataSuccessEvent,
 } from '@/core/events/events';
 
-export interface LoggedEvent {
+interface LoggedEvent {
   type: string;
   at: number;
   [field: string]: unknown;
 }
 
-export interface HomeTestHook {
+interface HomeTestHook {
   /** The events fired since the page loaded (or the last `clear`), in firing order. */
   events(): LoggedEvent[];
   clear(): void;

@@ -1,7 +1,7 @@
 import { actAs } from '@/core/router/actingPage';
 import type { NavigatorKey } from '@/core/router/navigatorState';
 
-export interface NavigationTestHook {
+interface NavigationTestHook {
   routeNames(): string[];
   /** Opens a route without the sign-in guard; resolves with the page's pop value. */
   push(name: string): Promise<unknown>;

@@ -2,7 +2,7 @@ import { crashReporter } from '@/platform/crashReporter';
 import { messagingSdk } from '@/platform/messagingSdk';
 import { pushClient } from '@/platform/push';
 
-export interface PlatformTestHook {
+interface PlatformTestHook {
   crashReporter: typeof crashReporter;
   messagingSdk: typeof messagingSdk;
   pushClient: typeof pushClient;

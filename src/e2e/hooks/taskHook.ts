@@ -1,7 +1,7 @@
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { MessageRefreshEvent, TaskListSearchEvent, TaskUndoneEvent } from '@/core/events/events';
 
-export interface TaskTestHook {
+interface TaskTestHook {
   /** Fires a page-refresh event, as the studio loading or an opened notification does. */
   refresh(pageKey: string, options?: { index?: number; reload?: boolean; bizCode?: string }): void;
   /** The totals the counts request reported, oldest first. */

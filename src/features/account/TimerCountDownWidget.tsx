@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import styles from './RegisterPage.module.css';
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 export interface TimerCountDownWidgetProps {
   /** Runs when a count-down ends. */

@@ -3,7 +3,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { UtilityPaths } from '@/ui/paths';
 
 /** The agreement documents: one fixed document root of the service, the same in every environment. */
-export function documentRoot(): string {
+function documentRoot(): string {
   return Network.DOCUMENT_ROOT;
 }
 
@@ -15,7 +15,7 @@ export const AgreementDoc = {
 } as const;
 export type AgreementDoc = (typeof AgreementDoc)[keyof typeof AgreementDoc];
 
-export function agreementUrl(doc: AgreementDoc): string {
+function agreementUrl(doc: AgreementDoc): string {
   return documentRoot() + doc.file;
 }
 

@@ -31,9 +31,9 @@ export type AppleSignIn = (
 ) => Promise<{ identityToken: string | null } | null>;
 
 /** This edition has no Sign in with Apple (no control offers it); nothing is asked. */
-export const unavailableAppleSignIn: AppleSignIn = async () => null;
+const unavailableAppleSignIn: AppleSignIn = async () => null;
 
-export function installedApp(): InstalledApp {
+function installedApp(): InstalledApp {
   return {
     platform: platformName(),
     version: installedVersion(),

@@ -19,7 +19,7 @@ export function isPhoneNumber(text: string | null | undefined): boolean {
 }
 
 /** The kind the binding page signs in with: always the password kind in store-review mode. */
-export function effectiveLoginType(type: LoginType): LoginType {
+function effectiveLoginType(type: LoginType): LoginType {
   return SpUtil.getBool(STORE_REVIEW_KEY) ? LoginType.PHONE_PASSWORD : type;
 }
 

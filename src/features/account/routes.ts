@@ -17,12 +17,12 @@ const HospitalDetailPageView = lazyPage(
   'HospitalDetailPageView',
 );
 
-export const myUserInfoHandler: RouteHandler = (params) =>
+const myUserInfoHandler: RouteHandler = (params) =>
   createElement(MyUserInfoPage, { userInfo: firstParam(params, 'userInfo', '') });
 
-export const loginHandler: RouteHandler = () => createElement(LoginPage);
+const loginHandler: RouteHandler = () => createElement(LoginPage);
 
-export const editInfoHandler: RouteHandler = (params) =>
+const editInfoHandler: RouteHandler = (params) =>
   createElement(EditInfoPage, { title: firstParam(params, 'title'), value: firstParam(params, 'value') });
 
 /** Needs all three parameters and a known kind; otherwise the binding page is refused (a bare page to go back from). */
@@ -42,7 +42,7 @@ export const hospitalDetailHandler: RouteHandler = (params) => {
   return createElement(HospitalDetailPageView, { hospitalId });
 };
 
-export const guidePageHandler: RouteHandler = () => createElement(GuidePage);
+const guidePageHandler: RouteHandler = () => createElement(GuidePage);
 
 export const accountRoutes: RouteTable = [
   { path: AccountPaths.myUserInfo, handler: myUserInfoHandler },

@@ -2,7 +2,7 @@ import { isJsonMap } from '@/domain/json/convert';
 import { UpgradeModel } from '@/domain/version/upgradeModel';
 import { isVersionNewer } from '@/domain/version/versionCompare';
 
-export type Platform = 'iOS' | 'Android' | 'other';
+type Platform = 'iOS' | 'Android' | 'other';
 
 export interface InstalledApp {
   platform: Platform;

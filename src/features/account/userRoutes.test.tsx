@@ -1,12 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { encodeQuery } from '@/core/router/navigation';
 import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
-import { defineRoutes } from '@/core/router/routeTable';
+import { mountNavigator } from '@/test/navigator';
 import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
 import { HospitalRoutes } from './hospitalRoutes';
 import { AccountPaths } from './paths';
@@ -66,21 +65,11 @@ describe('UserRoutes navigation', () => {
   let unmount: () => void;
 
   beforeEach(() => {
-    const router = new Router();
-    const key = new NavigatorKey();
-    BaseRouters.configureRoutes(router, key);
-    defineRoutes(router, accountRoutes);
-    router.define('/a', () => <p>a</p>);
-    ({ unmount } = render(
-      <NavigatorHost
-        router={router}
-        navigatorKey={key}
-        home={<p>home</p>}
-        homeName="/homePage"
-        useHistory={false}
-      />,
-    ));
-    nav = key.currentState!;
+    ({ nav, unmount } = mountNavigator({
+      tables: [accountRoutes],
+      pages: { '/a': () => <p>a</p> },
+      useHistory: false,
+    }));
   });
   afterEach(() => {
     unmount();

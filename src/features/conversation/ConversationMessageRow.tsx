@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
 import { openPage } from '@/core/router/navigation';
@@ -158,13 +159,13 @@ export async function openPdf(body: PDFModel): Promise<void> {
  * The file of a PDF card, downloaded into the documents folder. Only a successful answer is kept:
  * an error page is not shown as the file, the doctor is told instead.
  */
-export async function createFileOfPdfUrl(url: string): Promise<string | null> {
-  console.log('Start download file from internet!');
+async function createFileOfPdfUrl(url: string): Promise<string | null> {
+  LogUtil.print('Start download file from internet!');
   Loading.show('下载中，请稍等...');
   try {
     return await downloadToDocuments(url);
   } catch (e) {
-    console.log(`Error parsing asset file! ${String(e)}`);
+    LogUtil.print(`Error parsing asset file! ${String(e)}`);
     ToastUtil.centerShortShow('文件下载失败，请稍后重试');
     return null;
   } finally {
@@ -377,7 +378,7 @@ function _buildPatientItem(props: ConversationRowProps, label: string): ReactNod
   const { message } = props;
   const openPatient = () => {
     if (StringUtils.isNullOrEmpty(message.senderCode)) {
-      console.log('患者patientCode (id) 为空');
+      LogUtil.print('患者patientCode (id) 为空');
       return;
     }
     void toPatientDetail(UserUtil.transferCodeToId(message.senderCode));

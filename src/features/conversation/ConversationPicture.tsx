@@ -64,7 +64,7 @@ function useNaturalSize(url: string): NaturalSize | 'failed' | undefined {
 }
 
 /** The display size of a known natural size, in design units. */
-export function pictureBox(size: NaturalSize | 'failed' | undefined): ShowSize | null {
+function pictureBox(size: NaturalSize | 'failed' | undefined): ShowSize | null {
   if (size === undefined) return null;
   if (size === 'failed') return { width: 96, height: 96 };
   return PatientConversionUtil.getShowImageSizeWithNetWorkImageSize(size.w, size.h);

@@ -28,7 +28,7 @@ const PAGE_DOT = 59601;
 const SWIPE_PX = 40;
 
 /** The action of a panel item. */
-export function _toolItemTapAction(
+function _toolItemTapAction(
   item: TabItemModel,
   vm: PatientConversationViewModel,
   values: ConversationPageValues,

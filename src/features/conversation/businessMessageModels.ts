@@ -1,6 +1,8 @@
 // The bodies of the conversation's message kinds. Most are read tolerantly (an odd value is
 // dropped, never the body); the PDF and appointment-service bodies are read strictly and throw on a
 // value of the wrong type, which the row then draws as its kind's empty card.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { DataInput, DataResult, listJson } from '@/domain/health/uploadRecordModels';
 import { InputRule } from '@/domain/indicators/indicatorRules';
 import { type AsKind, type AsTypes, asT, hasKind, isJsonMap, type JsonMap } from '@/domain/json/convert';
@@ -422,7 +424,7 @@ export function readStrict<T>(fromMap: (json: JsonMap) => T, body: JsonMap | und
   try {
     return fromMap(body ?? {});
   } catch (e) {
-    console.log(`${where}: ${String(e)}`);
+    LogUtil.print(`${where}: ${String(e)}`);
     return fromMap({});
   }
 }

@@ -10,7 +10,7 @@ import { ImageUtil } from '@/platform/images';
 import { type MessageDraft, PatientConversationViewModel } from './patientConversationViewModel';
 
 /** How many chosen patients the strip shows. */
-export const SHOWN_RECIPIENTS = 10;
+const SHOWN_RECIPIENTS = 10;
 
 export interface Recipient {
   id: string;
@@ -24,7 +24,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 export type RecipientStrip = { readonly all: true } | { readonly all: false; readonly shown: Recipient[] };
 
 /** True when the address asks for every patient: the send then goes to all, whatever was stored. */
-export function asksForAllPatients(checkParams: string | undefined): boolean {
+function asksForAllPatients(checkParams: string | undefined): boolean {
   const map = decodeCheckParams(checkParams);
   return map !== null && (map.isAllCheck === 1 || map.isAllCheck === '1');
 }

@@ -22,7 +22,7 @@ export enum EnumMessageType {
   groupIndicator = 'groupIndicator',
 }
 
-export const MESSAGE_TYPE_ORDER: readonly EnumMessageType[] = Object.values(EnumMessageType);
+const MESSAGE_TYPE_ORDER: readonly EnumMessageType[] = Object.values(EnumMessageType);
 
 /** The member's place in the declared order. */
 export function messageTypeIndex(type: EnumMessageType): number {
@@ -120,7 +120,7 @@ export function senderTypeOf(senderType: number | null | undefined): EnumMessage
 }
 
 /** The signed-in doctor's code, as a message's "senderCode" carries it. */
-export function ownDoctorCode(): string {
+function ownDoctorCode(): string {
   return `YS-${SpUtil.getInt(Prefs.SP_DOCTOR_ID)}`;
 }
 

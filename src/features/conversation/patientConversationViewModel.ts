@@ -36,12 +36,12 @@ export const CONVERSATION_PATHS = {
   remind: '/pass/proxy/message/data/insertDoctorRemindMe',
 } as const;
 
-export const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
+const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
 
 export type NormalMessageType = 'TEXT' | 'IMAGE' | 'PDF';
 
 /** The picture that stands for a PDF file, on the service's document host. */
-export function pdfIconUrl(): string {
+function pdfIconUrl(): string {
   return new URL(PDF_ICON_PATH, Env._releaseConfig.h5Url).toString();
 }
 
@@ -250,7 +250,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     // The success of a send is the answer's code alone: nothing of its data is read, and the
     // conversation reloads to show the message.
     if (res.code === 200) {
-      console.log('消息发送成功');
+      LogUtil.print('消息发送成功');
       // The message list reloads on return only after a send.
       void SpUtil.putBool(Prefs.HAS_SEND_MESSAGE, true);
       this.lastSendError = null;
@@ -327,7 +327,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       patientCode: UserUtil.patientCode(patientId),
       createBy: UserUtil.doctorCode(),
     });
-    if (res.code === 200) console.log('提醒消息发送成功');
+    if (res.code === 200) LogUtil.print('提醒消息发送成功');
   }
 
   /** The reminder's success is the answer's code alone: nothing of its data is read. */

@@ -4,8 +4,8 @@ import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { TabItemType } from './messageUtil';
 
 /** Bounds of a picture card, in design units. */
-export const IMAGE_MAX = 488;
-export const IMAGE_MIN = 96;
+const IMAGE_MAX = 488;
+const IMAGE_MIN = 96;
 
 export interface ShowSize {
   width: number;

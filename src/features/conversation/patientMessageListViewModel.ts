@@ -35,7 +35,7 @@ function currentStudioId(): number {
 }
 
 /** The rows stored for the current studio's first page; none when nothing readable is stored. */
-export function storedMessageList(): MessageListModel[] {
+function storedMessageList(): MessageListModel[] {
   const stored = SpUtil.getObjectList(StudioPageKeys.messageList(String(currentStudioId()))) ?? [];
   const rows: MessageListModel[] = [];
   for (const e of stored) {

@@ -27,7 +27,7 @@ function asset(path: string, className?: string): ReactNode {
 }
 
 /** A small icon and up to 20 lines of text; no icon leaves its room empty. */
-export function itemIconText(image: string | null | undefined, text: string): ReactNode {
+function itemIconText(image: string | null | undefined, text: string): ReactNode {
   return (
     <div className={styles.iconText}>
       {StringUtils.isNullOrEmpty(image) ? <span className={styles.iconGap} /> : asset(image)}

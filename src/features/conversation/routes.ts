@@ -29,17 +29,17 @@ export function patientConversationParams(params: RouteParams): ConversationPage
   };
 }
 
-export const patientConversationHandler: RouteHandler = (params) =>
+const patientConversationHandler: RouteHandler = (params) =>
   createElement(PatientConversationPage, patientConversationParams(params));
 
 // "type" comes along in the query but the mass message page does not use it.
-export const massConversationPageHandler: RouteHandler = (params) =>
+const massConversationPageHandler: RouteHandler = (params) =>
   createElement(MassConversationPage, { checkParams: firstParam(params, 'checkParams') });
 
-export const groupDoctorSelectPageHandle: RouteHandler = () => createElement(GroupDoctorSelectPage);
+const groupDoctorSelectPageHandle: RouteHandler = () => createElement(GroupDoctorSelectPage);
 
 // "hospitalId" comes along in the query but the message list does not use it.
-export const messageListPageHandler: RouteHandler = (params) =>
+const messageListPageHandler: RouteHandler = (params) =>
   createElement(MessageListPage, { hospitalName: firstParam(params, 'hospitalName') });
 
 export const conversationRoutes: RouteTable = [

@@ -65,7 +65,7 @@ export function adviceEntry(advice: Item): BusinessMassModel {
 }
 
 /** Sends the entries to this patient; the conversation reloads whatever the answer. */
-export async function _sendBusinessToPatient(
+async function _sendBusinessToPatient(
   vm: PatientConversationViewModel,
   values: ConversationPageValues,
   entries: BusinessMassModel[],

@@ -1,5 +1,7 @@
 // The studio's health-education articles. Browsing, a row opens the article and its share icon
 // sends it to patients; picking, rows are ticked and "确定" hands back one article or a list.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
@@ -38,7 +40,7 @@ export function DataBankPage({ select, selectIds, isSendPatient, isSingle }: Dat
 
   const share = async (article: DataBankModel) => {
     await sendToPatients(article.bizType, article.bizCode, article.fileName);
-    console.log(JSON.stringify(article.toJson()));
+    LogUtil.print(JSON.stringify(article.toJson()));
   };
 
   return (

@@ -8,7 +8,7 @@ import { BasicProfessionRoutes } from './basicProfessionRoutes';
 import { DataBankModel } from './dataBankModel';
 import { libraryPage, parseExcludedIds } from './libraryPage';
 
-export const DATA_BANK_PATHS = {
+const DATA_BANK_PATHS = {
   page: '/pass/health/advertise/queryAdvertiseInfoPage',
 } as const;
 

@@ -1,6 +1,8 @@
 // The advice editor's work: storing a new or changed advice and saving its new pictures. A save
 // closes the editor only when the text and every new picture are stored; after a failure the next
 // save repeats only the steps that did not succeed.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
@@ -19,7 +21,7 @@ import { DOCTOR_ADVICE_PATHS } from './doctorAdviceViewModel';
 /** An advice holds at most this many pictures. */
 export const MAX_ADVICE_IMAGES = 9;
 /** A save tap this soon after the previous one on an existing advice is ignored. */
-export const SAVE_TAP_INTERVAL_MS = 5000;
+const SAVE_TAP_INTERVAL_MS = 5000;
 const EMPTY_CONTENT = '医生提醒内容不能为空';
 const COMPRESS_FAILED = '图片压缩失败，请重试';
 
@@ -215,7 +217,7 @@ export class DoctorAdviceDetailViewModel extends ViewStateModel {
           break;
         }
         this._compressed.set(path, compressed);
-        console.log(`压缩后的图片 ${compressed}-------`);
+        LogUtil.print(`压缩后的图片 ${compressed}-------`);
       }
       started.push(this._uploadAndSave(id, path, compressed));
     }

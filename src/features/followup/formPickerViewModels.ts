@@ -15,7 +15,7 @@ import type { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 import { UserUtil } from '@/domain/user/userUtil';
 import { HealthDataViewModel } from '@/features/health';
 
-export const FORM_PICKER_PATHS = {
+const FORM_PICKER_PATHS = {
   tables: 'pass/health/intelligent/table/getIntelligentTableList',
   forms: 'pass/health/intelligent/form/getIntelligentFormPage',
 } as const;

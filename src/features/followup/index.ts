@@ -1,6 +1,4 @@
-export { BasicProfessionRoutes } from './basicProfessionRoutes';
 export { DataBankUtil } from './dataBankModel';
 export { FollowDetailUtil } from './followDetailUtil';
-export { FollowupPaths } from './paths';
-export { type ProfessionSelectAction, ProfessionSelectUtil } from './professionSelectUtil';
+export { ProfessionSelectUtil } from './professionSelectUtil';
 export { followupRoutes } from './routes';

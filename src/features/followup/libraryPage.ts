@@ -1,5 +1,7 @@
 // What the advice bank and the data bank share of reading a page: the ids to leave out, and a page
 // answer read whole or failed.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import type { ResponseData } from '@/core/net/responseData';
 import { ListLoadError, throwIfThrottled } from '@/core/viewstate/viewStateListRefreshModel';
@@ -38,7 +40,7 @@ export function libraryPage<T extends { id?: number | null }>(
       return read(e);
     });
   } catch (error) {
-    console.log(String(error));
+    LogUtil.print(String(error));
     throw new ListLoadError(HTTP_ERROR_MESSAGES.server);
   }
   return {

@@ -14,7 +14,7 @@ import { ProfessionSelectUtil } from './professionSelectUtil';
 export const firstItemOf = (group: BizContent): ContentList | undefined => group.contentList?.[0];
 
 /** The code a group is labelled (and assigned) by: its mode for indicator groups, else its item's kind. */
-export function optionCodeOf(group: BizContent): string | undefined {
+function optionCodeOf(group: BizContent): string | undefined {
   return group.bizMode === 'HEALTH_INDICATOR' ? group.bizMode : firstItemOf(group)?.bizType;
 }
 

@@ -103,7 +103,7 @@ function assigneeOf(
 }
 
 /** One content group of a rule. */
-export function buildOptionData(
+function buildOptionData(
   group: BizContent,
   editable: boolean,
   isLast: boolean,

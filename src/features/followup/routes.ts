@@ -48,7 +48,7 @@ function pickerHandler(page: ComponentType<{ isShowCheck: boolean; addTime: bool
 }
 
 /** Pick flags count only in pick mode; absent they mean one article for one patient. */
-export const dataBankHandler: RouteHandler = (p) => {
+const dataBankHandler: RouteHandler = (p) => {
   const select = isTrue(firstParam(p, 'select'));
   const pickFlag = (name: string) => {
     const text = firstParam(p, name);
@@ -63,7 +63,7 @@ export const dataBankHandler: RouteHandler = (p) => {
 };
 
 /** Manage mode without "canSelect" "1"; pick mode with it, with a time when "addTime". */
-export const doctorAdviceBankHandler: RouteHandler = (p) =>
+const doctorAdviceBankHandler: RouteHandler = (p) =>
   createElement(DoctorAdviceBankPage, {
     canSelect: firstParam(p, 'canSelect') === '1',
     selectIds: firstParam(p, 'selectIds'),
@@ -72,11 +72,11 @@ export const doctorAdviceBankHandler: RouteHandler = (p) =>
   });
 
 /** "id": −1 when absent or empty, none when it is not a whole number. */
-export function adviceIdParam(text: string | undefined): number | undefined {
+function adviceIdParam(text: string | undefined): number | undefined {
   return text === undefined || text === '' ? -1 : parseIntParam(text);
 }
 
-export const doctorAdviceDetailHandler: RouteHandler = (p) =>
+const doctorAdviceDetailHandler: RouteHandler = (p) =>
   createElement(DoctorAdviceDetailPage, {
     isEdit: firstParam(p, 'isEdit') === 'true',
     id: adviceIdParam(firstParam(p, 'id')),
@@ -85,7 +85,7 @@ export const doctorAdviceDetailHandler: RouteHandler = (p) =>
   });
 
 /** Without a readable "id" there is no advice to ask for: the placeholder, with its back. */
-export const doctorAdviceDisplayHandler: RouteHandler = (p) => {
+const doctorAdviceDisplayHandler: RouteHandler = (p) => {
   const text = firstParam(p, 'id');
   const id = parseIntParam(text);
   if (id === undefined)
@@ -94,7 +94,7 @@ export const doctorAdviceDisplayHandler: RouteHandler = (p) => {
 };
 
 /** "hospitalId" falls back to the stored hospital when missing, empty or no whole number. */
-export const readSchemeTemplateListArgs = (p: RouteParams) => ({
+const readSchemeTemplateListArgs = (p: RouteParams) => ({
   fromType: firstParam(p, 'fromType'),
   patientId: firstParam(p, 'patientId'),
   hospitalId: parseIntParam(firstParam(p, 'hospitalId')) ?? SpUtil.getInt(Prefs.HOSPITAL_ID_KEY),
@@ -102,20 +102,20 @@ export const readSchemeTemplateListArgs = (p: RouteParams) => ({
 });
 
 /** Each of "type", "status", "patientId" is -1 when missing and none when no whole number. */
-export const readSchemeListArgs = (p: RouteParams) => ({
+const readSchemeListArgs = (p: RouteParams) => ({
   type: tolerantIntParam(p, 'type', '-1'),
   status: tolerantIntParam(p, 'status', '-1'),
   patientId: tolerantIntParam(p, 'patientId', '-1'),
 });
 
 /** "cycleTemplateInfoId" is required: null when it is missing or no whole number. */
-export const readPushMessageArgs = (p: RouteParams) => ({
+const readPushMessageArgs = (p: RouteParams) => ({
   cycleTemplateInfoId: strictIntParam(p, 'cycleTemplateInfoId', ''),
   canEdit: firstParam(p, 'canEdit'),
 });
 
 /** The page type may be absent; "relationId", "hospitalId" and "groupId" are accepted and not used. */
-export const readNewFollowUpAddArgs = (p: RouteParams) => ({
+const readNewFollowUpAddArgs = (p: RouteParams) => ({
   type: firstParam(p, 'type'),
   id: textParam(p, 'id'),
   patientId: textParam(p, 'patientId'),

@@ -7,7 +7,7 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { libraryPage } from './libraryPage';
 import { SchemeTemplateLModel } from './schemeTemplateListModel';
 
-export const SCHEME_TEMPLATE_PATHS = {
+const SCHEME_TEMPLATE_PATHS = {
   page: 'pass/health/solution/info/querySolutionInfoBizPage',
 } as const;
 

@@ -35,7 +35,7 @@ export interface UploadHealthDataBottomSheetProps {
   uploadType: UploadType;
 }
 
-export const UPLOAD_IMAGE_LIMIT = 9;
+const UPLOAD_IMAGE_LIMIT = 9;
 
 function requestFormList(
   model: HealthDataViewModel,
@@ -47,7 +47,7 @@ function requestFormList(
 }
 
 /** The forms (or pictures) of one kind the doctor can upload for the patient. */
-export function UploadHealthDataBottomSheet({
+function UploadHealthDataBottomSheet({
   close,
   ...props
 }: UploadHealthDataBottomSheetProps & { close: CloseSheet<boolean> }) {

@@ -1,5 +1,4 @@
 export { DRAFT_PAGE_TITLE, DraftUtil } from './draftUtil';
 export { HealthDataViewModel } from './healthDataViewModel';
-export { HealthPaths } from './paths';
 export { healthRoutes } from './routes';
 export { showUploadHealthDataBottomSheet, UploadType } from './UploadHealthDataBottomSheet';

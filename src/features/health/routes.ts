@@ -23,13 +23,13 @@ const PatientUploadDataPage = lazyPage(
 const HealthDataInputPage = lazyPage(() => import('./input/HealthDataInputPage'), 'HealthDataInputPage');
 
 /** The picture addresses, joined by ","; none without "images". */
-export const readUploadImageArgs = (p: RouteParams) => {
+const readUploadImageArgs = (p: RouteParams) => {
   const images = firstParam(p, 'images');
   return { images: images === undefined || images === '' ? [] : images.split(',') };
 };
 
 /** "id" and "inputTypeId" are checked as whole numbers and not passed on. */
-export const readHealthDataInputArgs = (p: RouteParams) => {
+const readHealthDataInputArgs = (p: RouteParams) => {
   const valid = strictIntParam(p, 'id', '-1') !== null && strictIntParam(p, 'inputTypeId', '-1') !== null;
   return { title: firstParam(p, 'title'), valid };
 };
@@ -37,7 +37,7 @@ export const readHealthDataInputArgs = (p: RouteParams) => {
 const NO_PATIENT = -1;
 
 /** "sessionType", "sessionCode", "taskId" and "index" travel along and are not passed on. */
-export const readPatientUploadArgs = (p: RouteParams) => ({
+const readPatientUploadArgs = (p: RouteParams) => ({
   userPatientId: strictIntParam(p, 'userPatientId', '-1'),
   groupName: textParam(p, 'groupName'),
   mobile: textParam(p, 'mobile'),
@@ -46,19 +46,19 @@ export const readPatientUploadArgs = (p: RouteParams) => ({
   groupCode: textParam(p, 'groupCode'),
 });
 
-export const readUpLoadIndicatorArgs = (p: RouteParams) => ({
+const readUpLoadIndicatorArgs = (p: RouteParams) => ({
   patientId: firstParam(p, 'patientId', '-1'),
   fromType: textParam(p, 'fromType'),
 });
 
-export const readPatientUploadIndicatorDetailArgs = (p: RouteParams) => ({
+const readPatientUploadIndicatorDetailArgs = (p: RouteParams) => ({
   groupCode: textParam(p, 'groupCode'),
   date: textParam(p, 'date'),
   uploadCode: textParam(p, 'uploadCode'),
   patientId: textParam(p, 'patientId'),
 });
 
-export const readPatientUploadChartDataArgs = (p: RouteParams) => ({
+const readPatientUploadChartDataArgs = (p: RouteParams) => ({
   groupName: textParam(p, 'groupName'),
   groupCode: textParam(p, 'groupCode'),
   patientId: textParam(p, 'patientId'),

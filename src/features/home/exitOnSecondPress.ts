@@ -1,5 +1,5 @@
 /** A second back press within this time leaves the app. */
-export const EXIT_WINDOW_MS = 1000;
+const EXIT_WINDOW_MS = 1000;
 
 /** The home screen's back rule: the first press warns, a second one soon after lets the app go. */
 export class ExitOnSecondPress {

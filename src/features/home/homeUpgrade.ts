@@ -10,7 +10,7 @@ import { isAndroid, isIOS } from '@/platform/device';
 import { PermissionUtil } from '@/platform/permissions';
 import { showNoticeUpdateDialog, showUpdateDialog, type UpdateDialogState } from '@/ui/dialog/UpdateDialog';
 
-export const APK_URI_KEY = Prefs.APK_URI_KEY;
+const APK_URI_KEY = Prefs.APK_URI_KEY;
 const APK_PATH = '/apk/doctor.apk';
 
 function updateProgress(state: UpdateDialogState, fraction: number): void {

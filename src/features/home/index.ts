@@ -1,3 +1,1 @@
-export { HomePaths } from './paths';
 export { homeRoutes, MyHomePageLazy } from './routes';
-export { TaskRoutes } from './taskRoutes';

@@ -26,12 +26,12 @@ export const homePageHandler: RouteHandler = (params) =>
   createElement(MyHomePageLazy, { index: parseIntParam(firstParam(params, 'index', '0')) ?? 0 });
 
 /** "/taskDonePage": the done tasks. */
-export const taskDonePageHandler: RouteHandler = () => createElement(TaskDonePage);
+const taskDonePageHandler: RouteHandler = () => createElement(TaskDonePage);
 
 const AllTreatPageLazy = lazyPage(() => import('./treat/AllTreatPage'), 'AllTreatPage');
 
 /** "/allTreatPage": every treatment arrangement. */
-export const allTreatPageHandler: RouteHandler = () => createElement(AllTreatPageLazy);
+const allTreatPageHandler: RouteHandler = () => createElement(AllTreatPageLazy);
 
 /** "/messageNoticePage": the notices of "hospitalId" ("0" when absent; no id when not a whole number). */
 export const messageNoticePageHandler: RouteHandler = (params) =>

@@ -1,2 +1,1 @@
-export { MinePaths } from './paths';
 export { MinePage, mineRoutes } from './routes';

@@ -9,10 +9,10 @@ import { MinePaths } from './paths';
 export const MinePage = lazyPage(() => import('./MinePage'), 'MinePage');
 
 const FeedbackPage = lazyPage(() => import('./feedback/FeedbackPage'), 'FeedbackPage');
-export const feedbackHandler: RouteHandler = () => createElement(FeedbackPage);
+const feedbackHandler: RouteHandler = () => createElement(FeedbackPage);
 
 const DoctorQrCodePage = lazyPage(() => import('./qr/DoctorQrCodePage'), 'DoctorQrCodePage');
-export const doctorQrHandler: RouteHandler = (params) =>
+const doctorQrHandler: RouteHandler = (params) =>
   createElement(DoctorQrCodePage, {
     hospitalCode: firstParam(params, 'hospitalCode'),
     doctorCode: firstParam(params, 'doctorCode'),
@@ -26,12 +26,12 @@ const MineIntelligentPage = lazyPage(
   () => import('./intelligent/MineIntelligentPage'),
   'MineIntelligentPage',
 );
-export const intelligentPageHandler: RouteHandler = () => createElement(MineIntelligentPage);
+const intelligentPageHandler: RouteHandler = () => createElement(MineIntelligentPage);
 const SettingsPage = lazyPage(() => import('./settings/SettingsPage'), 'SettingsPage');
-export const settingsPageHandler: RouteHandler = () => createElement(SettingsPage);
+const settingsPageHandler: RouteHandler = () => createElement(SettingsPage);
 
 const TransferWebviewPage = lazyPage(() => import('./TransferWebviewPage'), 'TransferWebviewPage');
-export const transferWebviewHandler: RouteHandler = (params) =>
+const transferWebviewHandler: RouteHandler = (params) =>
   createElement(TransferWebviewPage, {
     title: firstParam(params, 'title'),
     url: firstParam(params, 'url'),
@@ -40,23 +40,23 @@ export const transferWebviewHandler: RouteHandler = (params) =>
 
 /** The studios page; its list model starts at page 1, 10 per page. */
 const MineMechanismPage = lazyPage(() => import('./studios/MineMechanismPage'), 'MineMechanismPage');
-export const mineMechanismPageHandler: RouteHandler = () => createElement(MineMechanismPage);
+const mineMechanismPageHandler: RouteHandler = () => createElement(MineMechanismPage);
 
 // "title" and "url" come along in the query but the page does not use them.
 const CustomizedLine = lazyPage(() => import('./customizedLine/CustomizedLine'), 'CustomizedLine');
-export const customizedLinePageHandler: RouteHandler = () => createElement(CustomizedLine);
+const customizedLinePageHandler: RouteHandler = () => createElement(CustomizedLine);
 const MineWeeklyPage = lazyPage(() => import('./weekly/MineWeeklyPage'), 'MineWeeklyPage');
-export const mineWeeklyPageHandle: RouteHandler = () => createElement(MineWeeklyPage);
+const mineWeeklyPageHandle: RouteHandler = () => createElement(MineWeeklyPage);
 
 const WeeklyDetailPage = lazyPage(() => import('./weekly/WeeklyDetailPage'), 'WeeklyDetailPage');
-export const weeklYDetailPageHandle: RouteHandler = (params) =>
+const weeklYDetailPageHandle: RouteHandler = (params) =>
   createElement(WeeklyDetailPage, { jsonStr: firstParam(params, 'jsonStr', '') });
 
 const MinePatientScreenSetPage = lazyPage(
   () => import('./screening/MinePatientScreenSetPage'),
   'MinePatientScreenSetPage',
 );
-export const minePatientScreenSetPageHandle: RouteHandler = () => createElement(MinePatientScreenSetPage);
+const minePatientScreenSetPageHandle: RouteHandler = () => createElement(MinePatientScreenSetPage);
 
 export const mineRoutes: RouteTable = [
   { path: MinePaths.feedback, handler: feedbackHandler },

@@ -1,5 +1,7 @@
 // What the web-page container does with its page: the address it loads, what it hands every
 // loaded page, the bridge messages it obeys and its answer to back. The view only shows the frame.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { appNavigation, openPage } from '@/core/router/navigation';
 import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
@@ -11,7 +13,7 @@ import type { WebBridgeView } from '@/platform/webBridge';
 
 /** Bridge texts and the login info carry personal data: only development builds print them. */
 function devLog(line: string): void {
-  if (import.meta.env.DEV) console.log(line);
+  if (import.meta.env.DEV) LogUtil.print(line);
 }
 
 /**

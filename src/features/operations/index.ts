@@ -1,2 +1,1 @@
-export { OperationsPaths } from './paths';
 export { operationsRoutes } from './routes';

@@ -1,14 +1,12 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
-import { BaseRouters } from '@/core/router/baseRouters';
 import { CoreProfessionRoutes } from '@/core/router/coreProfessionRoutes';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
-import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
-import { Router } from '@/core/router/router';
-import { defineRoutes } from '@/core/router/routeTable';
+import type { NavigatorState } from '@/core/router/navigatorState';
+import type { Router } from '@/core/router/router';
 import { Session } from '@/core/store/session';
+import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { operationsRoutes } from './routes';
 
@@ -20,15 +18,10 @@ beforeEach(async () => {
   await openTestPrefs();
   Session.setTokenForTests('token');
   vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
-  router = new Router();
-  const key = new NavigatorKey();
-  BaseRouters.configureRoutes(router, key);
-  defineRoutes(router, operationsRoutes);
-  for (const path of ['/patient_detail', '/loginPage', '/a']) router.define(path, () => <p>{path}</p>);
-  ({ unmount } = render(
-    <NavigatorHost router={router} navigatorKey={key} home={<p>home</p>} homeName="/homePage" />,
-  ));
-  nav = key.currentState!;
+  ({ router, nav, unmount } = mountNavigator({
+    tables: [operationsRoutes],
+    stubs: ['/patient_detail', '/loginPage', '/a'],
+  }));
 });
 
 afterEach(() => {

@@ -15,25 +15,25 @@ const OrderListPage = lazyPage(() => import('./order/OrderListPage'), 'OrderList
 const OrderPayInfoPage = lazyPage(() => import('./order/OrderPayInfoPage'), 'OrderPayInfoPage');
 
 /** "fromPage" is absent when it is no whole number; only the text "true" raises "isAlarm". */
-export const readAlarmPageArgs = (p: RouteParams) => ({
+const readAlarmPageArgs = (p: RouteParams) => ({
   patientId: textParam(p, 'patientId'),
   patientName: firstParam(p, 'patientName'),
   fromPage: tolerantIntParam(p, 'fromPage', '-1'),
   isAlarm: flagParam(p, 'isAlarm'),
 });
 
-export const readIndicatorAlarmArgs = (p: RouteParams) => ({
+const readIndicatorAlarmArgs = (p: RouteParams) => ({
   patientId: textParam(p, 'patientId'),
   patientName: firstParam(p, 'patientName'),
 });
 
-export const readOrderPayInfoArgs = (p: RouteParams) => ({
+const readOrderPayInfoArgs = (p: RouteParams) => ({
   fromType: firstParam(p, 'fromType', '-1'),
   payInfo: firstParam(p, 'payInfo', '-1'),
 });
 
 /** Compose mode exactly for "isEdit" "true"; else the record of "dataCode" is shown. */
-export const readMassDetailArgs = (p: RouteParams) => ({
+const readMassDetailArgs = (p: RouteParams) => ({
   dataCode: textParam(p, 'dataCode'),
   bizType: textParam(p, 'bizType'),
   bizCode: textParam(p, 'bizCode'),

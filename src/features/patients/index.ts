@@ -1,7 +1,6 @@
 // The patient tab, which the home screen shows as its second tab.
 
 export { HospitalGroupModel } from './groups/hospitalGroupModel';
-export { PatientPaths } from './paths';
 export { PatientAddUtil } from './patientAddUtil';
 // The step after a patient's data changed: the record and the list reload.
 export { updatePreviousPageInfo } from './patientChange';

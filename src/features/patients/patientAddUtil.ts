@@ -17,7 +17,7 @@ export const SCAN_ADD_PATH = '/pass/proxy/account/patient/addPatientOnline';
 const PATIENT_CODE = /^(HZ-)?\d+$/;
 
 /** The form's relation texts and the codes the service keeps. */
-export const RELATION_CODES: ReadonlyMap<string, number> = new Map([
+const RELATION_CODES: ReadonlyMap<string, number> = new Map([
   ['本人', 30],
   ['亲属', 555],
   ['朋友', 999],

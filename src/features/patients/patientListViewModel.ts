@@ -30,7 +30,7 @@ export { SELECT_PATIENT_KEY };
 export const PATIENT_LIST_PATH = 'pass/proxy/account/patient/queryStudioPatientScreenList';
 export const PATIENT_EXPORT_PATH = '/pass/proxy/account/patient/exportPatientData';
 /** Rows asked for per page (the base's `pageSize` is not sent). */
-export const PATIENT_REQUEST_SIZE = 20;
+const PATIENT_REQUEST_SIZE = 20;
 
 /** The criteria keys `cleanScreenCondition` sends as null, in this order. */
 export const SCREEN_CLEAR_KEYS = [
@@ -51,7 +51,7 @@ export const SCREEN_CLEAR_KEYS = [
 ] as const;
 
 /** A list answer that was refused or cannot be read: the rows shown stay, the load reports a failure. */
-export class PatientListLoadError extends ListLoadError {
+class PatientListLoadError extends ListLoadError {
   constructor(message: string | null | undefined) {
     super(message);
     this.name = 'PatientListLoadError';

@@ -28,7 +28,7 @@ import { PatientRoutes } from './patientRoutes';
 import { conversationParams, patientDetailParams } from './patientRowUtil';
 
 /** The page key of the patient tab's refresh events. */
-export const PATIENT_LIST_PAGE_KEY = 'patient_list';
+const PATIENT_LIST_PAGE_KEY = 'patient_list';
 
 /** The "+" menu's items, by index. */
 export const AddMenuIndex = { add: 0, scan: 1, export: 2 } as const;

@@ -1,15 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseRouters } from '@/core/router/baseRouters';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { encodeQuery } from '@/core/router/navigation';
-import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
+import type { NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
 import { SpUtil } from '@/core/store/spUtil';
 import { patientDetailHandler, recordRoutes } from '@/features/record';
 import { therapyRoutes } from '@/features/therapy';
+import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { PatientPaths } from './paths';
 import { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
@@ -186,20 +185,7 @@ describe('PatientRoutes navigation', () => {
   let unmount: () => void;
 
   beforeEach(() => {
-    const router = new Router();
-    const key = new NavigatorKey();
-    BaseRouters.configureRoutes(router, key);
-    router.define('/a', () => <p>a</p>);
-    ({ unmount } = render(
-      <NavigatorHost
-        router={router}
-        navigatorKey={key}
-        home={<p>home</p>}
-        homeName="/homePage"
-        useHistory={false}
-      />,
-    ));
-    nav = key.currentState!;
+    ({ nav, unmount } = mountNavigator({ pages: { '/a': () => <p>a</p> }, useHistory: false }));
   });
   afterEach(() => {
     unmount();

@@ -7,9 +7,9 @@ import type { PatientListModel } from '@/domain/patient';
 import { UserUtil } from '@/domain/user/userUtil';
 import { conversationQuery } from '@/features/conversation/paths';
 
-export const ADVERSE_TAG = '不良反应';
-export const WARNING_TAG = '指标预警';
-export const INCOMPLETE_TAG = '信息待完善';
+const ADVERSE_TAG = '不良反应';
+const WARNING_TAG = '指标预警';
+const INCOMPLETE_TAG = '信息待完善';
 
 /**
  * The studio settings that every row reads. The settings are parsed from the store at each read,

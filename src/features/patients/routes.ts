@@ -69,7 +69,7 @@ export const patientPageHandler: RouteHandler = (p) =>
   createElement(HospitalPatientPage, { path: firstParam(p, 'path') });
 
 // "isEdit" comes along but the form decides by "fromType".
-export const patientAddPageHandle: RouteHandler = (p) =>
+const patientAddPageHandle: RouteHandler = (p) =>
   createElement(PatientAddPage, {
     patientInfo: textParam(p, 'patientInfo'),
     studioPatientInfo: textParam(p, 'studioPatientInfo'),
@@ -77,7 +77,7 @@ export const patientAddPageHandle: RouteHandler = (p) =>
     fromType: textParam(p, 'fromType'),
   });
 
-export const baseDiseasePageHandler: RouteHandler = (p) =>
+const baseDiseasePageHandler: RouteHandler = (p) =>
   createElement(BaseDiseasePage, { content: textParam(p, 'content') });
 
 export const patientRoutes: RouteTable = [

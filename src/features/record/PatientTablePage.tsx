@@ -18,7 +18,7 @@ export enum ItemType {
   draft,
 }
 
-export interface ItemModel {
+interface ItemModel {
   title: string;
   selected: boolean;
   type: ItemType;

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/core/log/logUtil';
 import {
   buildDiagnosticInformationUrl,
   confValueWithCompModel,
@@ -58,7 +59,7 @@ export class PatientDetailUtil {
 
   /** The kind of a section code: exact and case-sensitive; any other code is `none`. */
   static fetchProfessionType(bizCode: string): BizCodeType {
-    console.log(bizCode);
+    LogUtil.print(bizCode);
     return KINDS.find(([code]) => code === bizCode)?.[1] ?? BizCodeType.none;
   }
 }

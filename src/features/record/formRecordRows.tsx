@@ -16,7 +16,7 @@ const DEFAULT_TEXT = 0xff333333;
 const COLOR_TEXT = /^(?:(?:0[xX]|#)?[0-9a-fA-F]{6}|0[xX][0-9a-fA-F]{8})$/;
 
 /** A result's colour text; one that names no colour is drawn in the default text colour, not white on the card. */
-export function formResultColor(text: string | null | undefined): string {
+function formResultColor(text: string | null | undefined): string {
   return argbToCss(text && COLOR_TEXT.test(text) ? ColorsUtil.ADColor(text) : DEFAULT_TEXT);
 }
 

@@ -1,5 +1,4 @@
 // A follow-up plan assigned to a patient; the treatment-line tab lists the running ones.
 
-export { buildPatientDiagnosisWidget, formRecordTitle, formResultColor } from './formRecordRows';
-export { RecordPaths } from './paths';
+export { buildPatientDiagnosisWidget, formRecordTitle } from './formRecordRows';
 export { patientDetailHandler, recordRoutes } from './routes';

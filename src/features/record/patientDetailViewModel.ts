@@ -10,6 +10,7 @@ import {
   PatientListRefresh,
   UPloadIndicatorRecordEvent,
 } from '@/core/events/events';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
@@ -65,7 +66,7 @@ export const RECORD_PATHS = {
 } as const;
 
 /** The trailing chip of a tag list that adds tags; it alone has no id. */
-export function addTagItem(): TagListItemModel {
+function addTagItem(): TagListItemModel {
   return new TagListItemModel({
     isActive: false,
     isExpanded: false,
@@ -75,7 +76,7 @@ export function addTagItem(): TagListItemModel {
 }
 
 /** The business event of the flag query: the card's dossier and back-in-hospital buttons. */
-export const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
+const SOLUTION_INFO_BACK = 'YS-SOLUTION_INFO-BACK';
 
 function objectOrNone<T>(value: unknown, fromJson: (json: JsonMap) => T): T | undefined {
   return isJsonMap(value) ? fromJson(value) : undefined;
@@ -429,7 +430,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
       newFlag: 0,
     });
     if (res.code !== 200) return;
-    console.log('变更成功');
+    LogUtil.print('变更成功');
     EventBusUtils.fire(new PatientListRefresh());
     EventBusUtils.fire(new NewPatientRequestDataEvent());
   }

@@ -20,7 +20,7 @@ export const DIAGNOSTIC_PATHS = {
   intelligent: '/pass/health/intelligent/form/getPatientDiagnoseResult',
 } as const;
 
-export const DIAGNOSTIC_INTELLIGENT = 'DIAGNOSTIC_INTELLIGENT';
+const DIAGNOSTIC_INTELLIGENT = 'DIAGNOSTIC_INTELLIGENT';
 
 /** The item takes the template's name and codes, whatever it stored itself. */
 function fromTemplate(item: PatientBizModel, t: FilterIndicatorModel): PatientBizModel {
@@ -95,7 +95,7 @@ export class PatientDiagnosticViewModel extends ViewStateListRefreshModel<Patien
       return;
     }
     // The patient's health data: printed only while developing.
-    if (import.meta.env.DEV) console.log(res.data);
+    if (import.meta.env.DEV) LogUtil.print(res.data);
     const data: unknown = res.data;
     if (isJsonMap(data)) {
       for (const item of this.bizModelList) {

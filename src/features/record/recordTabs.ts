@@ -2,7 +2,7 @@
 import type { PatientOrderKeyModel } from '@/domain/config/filterIndicatorModel';
 
 /** Sections of the studio's list that are not tabs (they have pages of their own). */
-export const NOT_TABS = ['PATIENT_DOSSIER', 'DIETARY_STATS'] as const;
+const NOT_TABS = ['PATIENT_DOSSIER', 'DIETARY_STATS'] as const;
 
 /** The code with which a task opens the record on the to-do tab's coming week. */
 export const STUDIO_SCHEDULE_PRE = 'STUDIO_SCHEDULE_PRE';

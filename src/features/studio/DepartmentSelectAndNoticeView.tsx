@@ -6,9 +6,9 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import styles from './DepartmentSelectAndNoticeView.module.css';
 
 /** Drop-down arrow of the studio bar. */
-export const STUDIO_ARROW_CP = 59595;
+const STUDIO_ARROW_CP = 59595;
 
-export interface BarPadding {
+interface BarPadding {
   left: number;
   right: number;
   top?: number;

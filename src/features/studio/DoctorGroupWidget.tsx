@@ -20,14 +20,11 @@ export const STUDIO_CHECK_CP = 59544;
 const ROW_HEIGHT = 96;
 const MAX_ROWS = 9.5;
 
-/** The page keys of the pages with the studio bar. */
-export type StudioPageKey = 'task' | 'patient_list' | 'message' | 'mine';
-
 /**
  * What the pages hear after a switch from the drop-down, in this order: the calling page (the task
  * tab reloads its kinds), the home screen, and the task tab unless it was the caller.
  */
-export function fireStudioChangedEvents(pageKey: string): void {
+function fireStudioChangedEvents(pageKey: string): void {
   const isTask = pageKey === 'task';
   EventBusUtils.fire(
     new MessageRefreshEvent(pageKey, { index: isTask ? 0 : undefined, reload: isTask, reset: true }),
@@ -37,7 +34,7 @@ export function fireStudioChangedEvents(pageKey: string): void {
 }
 
 /** Makes the tapped studio current (no switch for the current one); the caller closes the drop-down. */
-export function selectStudio(entry: HospitalModel, pageKey: string, model: HospitalListViewModel): void {
+function selectStudio(entry: HospitalModel, pageKey: string, model: HospitalListViewModel): void {
   const studioId = entry.studioId;
   if (studioId === SpUtil.getInt(Prefs.DOCTOR_GROUP_ID_KEY)) return;
   if (entry.hospitalId !== SpUtil.getInt(Prefs.HOSPITAL_ID_KEY)) {

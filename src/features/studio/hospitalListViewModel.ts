@@ -24,14 +24,14 @@ export const STUDIO_LIST_PATHS = {
   changeMainGroup: '/pass/account/studio/updateDoctorDefaultStudio',
 } as const;
 
-export const HOSPITAL_ID_LIST_KEY = Prefs.HOSPITAL_ID_LIST_KEY;
-export const OPTION_DATA_KEY = Prefs.OPTION_DATA_VALUE;
+const HOSPITAL_ID_LIST_KEY = Prefs.HOSPITAL_ID_LIST_KEY;
+const OPTION_DATA_KEY = Prefs.OPTION_DATA_VALUE;
 
 /** The delay that lets the new studio's preferences be in place before the pages reload. */
 export const STUDIO_REFRESH_DELAY_MS = 100;
 
 /** Makes the given studio entry the current studio. */
-export function saveSelectGroupInfo(entry: HospitalModel): void {
+function saveSelectGroupInfo(entry: HospitalModel): void {
   HospitalChangeUtil.changeSelectGroup(
     entry.hospitalId,
     entry.studioId,

@@ -4,7 +4,7 @@ export {
   buildDepartmentSelectAndNoticeView,
   DepartmentSelectAndNoticeView,
 } from './DepartmentSelectAndNoticeView';
-export { buildOtherHospitalList, DoctorGroupWidget, type OverlayEntry } from './DoctorGroupWidget';
+export { buildOtherHospitalList, type OverlayEntry } from './DoctorGroupWidget';
 export { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from './hospitalListViewModel';
 export { HospitalModel } from './hospitalModel';
 export {

@@ -8,14 +8,14 @@ import { relativeRectFromRect } from '@/ui/popup/popupLayout';
 import styles from './AddMenu.module.css';
 
 /** A glyph of the icon font, or a multi-colour drawing. */
-export type AddMenuIcon = { glyph: number } | { iconName: IconNames };
+type AddMenuIcon = { glyph: number } | { iconName: IconNames };
 
 export interface AddMenuModel {
   icon: AddMenuIcon;
   title: string;
 }
 
-export const DEFAULT_ADD_MENU: readonly AddMenuModel[] = Object.freeze([
+const DEFAULT_ADD_MENU: readonly AddMenuModel[] = Object.freeze([
   { icon: { glyph: 59562 }, title: '患者添加' },
 ]);
 

@@ -32,7 +32,7 @@ export class BadgePosition {
   }
 }
 
-export const BADGE_RED = '#f44336';
+const BADGE_RED = '#f44336';
 
 export interface BadgeProps {
   badgeContent: ReactNode;
@@ -49,7 +49,7 @@ export interface BadgeProps {
 }
 
 /** The text a content view shows, when it is a plain text (or an element holding only one). */
-export function badgeTextOf(content: ReactNode): string | null {
+function badgeTextOf(content: ReactNode): string | null {
   if (typeof content === 'string' || typeof content === 'number') return String(content);
   if (isValidElement<{ children?: unknown }>(content)) {
     const inner = content.props.children;
@@ -58,13 +58,13 @@ export function badgeTextOf(content: ReactNode): string | null {
   return null;
 }
 
-export interface BadgePositionedProps {
+interface BadgePositionedProps {
   children: ReactNode;
   position?: BadgePosition;
 }
 
 /** Places the marker by direction-aware distances; without a position, 8 above and 10 beyond the end. */
-export function BadgePositioned({ children, position }: BadgePositionedProps) {
+function BadgePositioned({ children, position }: BadgePositionedProps) {
   const p = position ?? BadgePosition.topEnd();
   const style: CSSProperties = { top: p.top, insetInlineEnd: p.end, insetInlineStart: p.start };
   return (

@@ -1,10 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
 import { openPage } from '@/core/router/navigation';
-import { NavigatorKey } from '@/core/router/navigatorState';
-import { Router } from '@/core/router/router';
+import { mountNavigator } from '@/test/navigator';
 import { useOneAtATime } from './useOneAtATime';
 
 let answer: () => void = () => {};
@@ -30,22 +28,12 @@ describe('useOneAtATime', () => {
     ['on its page: the form closes and the next page opens', false, ['/home', '/list', '/dossier']],
     ['after back: nothing closes or opens', true, ['/home', '/list']],
   ])('a save that ends %s', async (_name, backFirst, names) => {
-    const router = new Router();
-    router.define('/list', () => <p>list</p>);
-    router.define('/add', () => <AddForm />);
-    router.define('/dossier', () => <p>dossier</p>);
-    const key = new NavigatorKey();
-    BaseRouters.configureRoutes(router, key);
-    const view = render(
-      <NavigatorHost
-        router={router}
-        navigatorKey={key}
-        home={<p>home</p>}
-        homeName="/home"
-        useHistory={false}
-      />,
-    );
-    const nav = key.currentState!;
+    const view = mountNavigator({
+      pages: { '/list': () => <p>list</p>, '/add': () => <AddForm />, '/dossier': () => <p>dossier</p> },
+      homeName: '/home',
+      useHistory: false,
+    });
+    const { nav } = view;
     act(() => void nav.push('/list'));
     act(() => void nav.push('/add'));
     act(() => screen.getByRole('button', { name: '保存' }).click());

@@ -7,7 +7,7 @@ export enum BoxShape {
   circle,
 }
 
-export const DEFAULT_DASH_GAP = 5;
+const DEFAULT_DASH_GAP = 5;
 
 export interface DashedDecorationOptions {
   /** Background fill. */
@@ -122,7 +122,7 @@ export function dashSegments(length: number, gap: number): Array<[number, number
 }
 
 /** The dashes of the edge from `a` to `b`. */
-export function dashedEdge(a: Offset, b: Offset, gap: number): LineSegment[] {
+function dashedEdge(a: Offset, b: Offset, gap: number): LineSegment[] {
   const edge = b.minus(a);
   const length = edge.distance;
   if (length === 0) return [];

@@ -77,7 +77,7 @@ export interface BoxShadow {
   readonly spreadRadius?: number;
 }
 
-export function scaleShadow(shadow: BoxShadow, t: number): BoxShadow {
+function scaleShadow(shadow: BoxShadow, t: number): BoxShadow {
   return {
     color: lerpColor(undefined, shadow.color, t)!,
     offset: { dx: (shadow.offset?.dx ?? 0) * t, dy: (shadow.offset?.dy ?? 0) * t },
@@ -116,7 +116,7 @@ export function lerpShadows(
 }
 
 /** Gaussian sigma of a shadow's blur radius. */
-export function convertRadiusToSigma(radius: number): number {
+function convertRadiusToSigma(radius: number): number {
   return radius > 0 ? radius * 0.57735 + 0.5 : 0;
 }
 

@@ -4,7 +4,7 @@ import { type EdgeInsets, EdgeInsetsZero } from '@/ui/gestures/geometry';
 import { type CssLength, cssColor, cssLength, lerpColor, lerpEdgeInsets, lerpLength } from './paintValues';
 
 /** Width (logical px) of the bar, whatever the tab's width. */
-export const INDICATOR_BAR_WIDTH = 26;
+const INDICATOR_BAR_WIDTH = 26;
 
 export interface BorderSide {
   readonly color: ColorValue;

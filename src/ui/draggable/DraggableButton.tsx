@@ -1,4 +1,5 @@
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useReducer, useRef } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import addButton from './assets/icon_float_add_button.svg';
 import camera from './assets/icon_float_camera.svg';
 import styles from './DraggableButton.module.css';
@@ -9,9 +10,9 @@ const FLOAT_IMAGES: Record<string, string> = {
   'assets/icon_float_camera.png': camera,
 };
 
-export const DEFAULT_FLOAT_IMAGE = 'assets/icon_float_add_button.png';
+const DEFAULT_FLOAT_IMAGE = 'assets/icon_float_add_button.png';
 /** A finger must move this far (logical pixels) before the press becomes a drag. */
-export const DRAG_SLOP = 18;
+const DRAG_SLOP = 18;
 
 export interface DraggableButtonProps {
   child: ReactNode;
@@ -76,7 +77,7 @@ export function DraggableButton({ child, initialX, initialY, yPositionMax }: Dra
     d.lastX = e.clientX;
     d.lastY = e.clientY;
     const { width, height } = screenSize(boxRef.current);
-    console.log(`--- ${height - 120}-------- +   ${position.current.y}`);
+    LogUtil.print(`--- ${height - 120}-------- +   ${position.current.y}`);
     maxY.current ??= defaultYPositionMax(height);
     position.current = dragUpdate(position.current, delta, {
       width,

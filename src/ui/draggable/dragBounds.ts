@@ -18,7 +18,7 @@ export interface DragLimits {
 }
 
 /** The button's side, logical pixels. */
-export const BUTTON_SIDE = 60;
+const BUTTON_SIDE = 60;
 
 /** 680 height units of the design. */
 export function defaultYPositionMax(screenHeight: number): number {

@@ -1,4 +1,4 @@
-import { type FormattedInputProps, type TextInputFormatter, useFormattedInput } from './useFormattedInput';
+import type { TextInputFormatter } from './useFormattedInput';
 
 export interface NumberRules {
   /** The most decimals allowed; 0 allows whole numbers only. */
@@ -79,14 +79,4 @@ export class MyNumberTextInputFormatter {
   get formatter(): TextInputFormatter {
     return (oldText, newText) => this.formatEditUpdate(oldText, newText);
   }
-}
-
-/** Props for a controlled number `<input>`/`<textarea>`; `onChange` receives only accepted texts. */
-export function useNumberTextInput<E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement>(
-  value: string,
-  onChange: (text: string) => void,
-  rules: NumberRules,
-): FormattedInputProps<E> {
-  const { digits, max, min } = rules;
-  return useFormattedInput<E>(value, onChange, [(o, n) => formatNumberEdit(o, n, { digits, max, min })]);
 }

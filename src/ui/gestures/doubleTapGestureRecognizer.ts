@@ -5,11 +5,11 @@ import type { GesturePointerEvent } from './pointerEvents';
 import type { PointerRoute, PointerRouter } from './pointerRouter';
 
 /** Time (ms) after the first tap's release within which the second finger must go down. */
-export const DOUBLE_TAP_TIMEOUT = 300;
+const DOUBLE_TAP_TIMEOUT = 300;
 /** Largest distance (logical px) of the second tap's down from the first tap's down. */
-export const DOUBLE_TAP_SLOP = 100;
+const DOUBLE_TAP_SLOP = 100;
 /** Largest travel (logical px) of a finger during a tap. */
-export const DOUBLE_TAP_TOUCH_SLOP = 18;
+const DOUBLE_TAP_TOUCH_SLOP = 18;
 
 export class DoubleDetails {
   /** The pointer-up event that completed the second tap. */

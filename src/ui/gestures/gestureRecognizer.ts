@@ -1,3 +1,4 @@
+import { LogUtil } from '@/core/log/logUtil';
 import { type GestureArenaEntry, type GestureArenaMember, GestureDisposition } from './gestureArena';
 import { GestureBinding } from './gestureBinding';
 import type { GesturePointerEvent } from './pointerEvents';
@@ -19,7 +20,7 @@ export abstract class GestureRecognizer implements GestureArenaMember {
     try {
       return callback();
     } catch (error) {
-      console.error(`Error while handling a gesture callback (${name})`, error);
+      LogUtil.error(`Error while handling a gesture callback (${name})`, error);
       return undefined;
     }
   }

@@ -1,3 +1,4 @@
+import { LogUtil } from '@/core/log/logUtil';
 import type { GesturePointerEvent } from './pointerEvents';
 
 export type PointerRoute = (event: GesturePointerEvent) => void;
@@ -46,7 +47,7 @@ export class PointerRouter {
     try {
       route(event);
     } catch (error) {
-      console.error(`Error while routing ${event}`, error);
+      LogUtil.error(`Error while routing ${event}`, error);
     }
   }
 }

@@ -4,9 +4,9 @@ import { OneSequenceGestureRecognizer } from './gestureRecognizer';
 import type { GesturePointerEvent } from './pointerEvents';
 
 /** Spread change (logical px) that starts a scale gesture. */
-export const SCALE_SLOP = 18;
+const SCALE_SLOP = 18;
 /** Focal-point travel (logical px) that starts a scale gesture. */
-export const PAN_SLOP = 36;
+const PAN_SLOP = 36;
 
 export class ScaleStartDetails {
   constructor(readonly focalPoint: Offset = Offset.zero) {}

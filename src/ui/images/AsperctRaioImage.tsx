@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { getImageCache, ImageLoadError } from './cache/imageCache';
 import styles from './images.module.css';
 
-export const AsperctRaioImageType = Object.freeze({ NETWORK: 'NETWORK' } as const);
-export type AsperctRaioImageType = (typeof AsperctRaioImageType)[keyof typeof AsperctRaioImageType];
+const AsperctRaioImageType = Object.freeze({ NETWORK: 'NETWORK' } as const);
+type AsperctRaioImageType = (typeof AsperctRaioImageType)[keyof typeof AsperctRaioImageType];
 
 /** The decoded picture: an address an <img> shows and its size in pixels. */
 export interface DecodedImage {
@@ -12,11 +13,11 @@ export interface DecodedImage {
   height: number;
 }
 
-export interface ImageSnapshot {
+interface ImageSnapshot {
   data: DecodedImage;
 }
 
-export type AsperctRaioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
+type AsperctRaioImageBuilder = (snapshot: ImageSnapshot, url: string) => ReactNode;
 
 export interface AsperctRaioImageProps {
   url: string;
@@ -35,7 +36,7 @@ function decode(src: string): Promise<DecodedImage> {
 
 /** A failed picture is not an error of the page: it is noted for developers only. */
 function reportSilently(url: string, error: unknown): void {
-  console.debug('image resource service: image failed to precache', url, error);
+  LogUtil.debug('image resource service: image failed to precache', url, error);
 }
 
 /**

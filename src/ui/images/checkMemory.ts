@@ -1,9 +1,10 @@
+import { LogUtil } from '@/core/log/logUtil';
 import { type DecodedImageCache, decodedImageCache } from '@/platform/decodedImages';
 
 /** 55 MiB of decoded pictures. */
-export const DECODED_BYTES_LIMIT = 0x3700000;
+const DECODED_BYTES_LIMIT = 0x3700000;
 /** More live pictures than these clear the cache. */
-export const LIVE_IMAGES_LIMIT = 22;
+const LIVE_IMAGES_LIMIT = 22;
 
 /**
  * For pages that show many pictures in grids (the reminder list, the advice bank): before a build,
@@ -11,7 +12,7 @@ export const LIVE_IMAGES_LIMIT = 22;
  */
 export function checkMemory(cache: DecodedImageCache = decodedImageCache): void {
   const live = cache.liveImageCount;
-  console.log(`count 个数: ${live}`);
+  LogUtil.print(`count 个数: ${live}`);
   if (cache.currentSizeBytes >= DECODED_BYTES_LIMIT || live > LIVE_IMAGES_LIMIT) {
     cache.clear();
     cache.clearLiveImages();

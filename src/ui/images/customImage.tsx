@@ -133,7 +133,7 @@ export function buildAssetImage(
 }
 
 /** A picture on the device: in a browser, the object address a picked or made file is kept under. */
-export function buildFileImage(
+function buildFileImage(
   path: string,
   width: Dimension | null | undefined,
   height: Dimension | null | undefined,
@@ -143,7 +143,7 @@ export function buildFileImage(
 }
 
 /** The child clipped with all four corners rounded by `radius` design units. */
-export function buildRectWidget(child: ReactNode, radius: number): ReactNode {
+function buildRectWidget(child: ReactNode, radius: number): ReactNode {
   return (
     <span className={styles.clip} style={{ borderRadius: du(radius) }} data-clip="rect" data-radius={radius}>
       {child}

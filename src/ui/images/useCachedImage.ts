@@ -24,7 +24,7 @@ function revoke(url: string): void {
 }
 
 /** Object addresses kept while no view shows them; the oldest beyond this are given back. */
-export const KEPT_UNUSED_ADDRESSES = 200;
+const KEPT_UNUSED_ADDRESSES = 200;
 
 interface Kept {
   readonly src: string;

@@ -14,7 +14,7 @@ export enum NineGridType {
   circleGp,
 }
 
-export interface GridCell {
+interface GridCell {
   readonly index: number;
   readonly left: number;
   readonly top: number;
@@ -44,7 +44,7 @@ function shownCount(type: NineGridType, itemCount: number): number {
   return Math.max(0, Math.min(n, MAX_ITEMS[type]));
 }
 
-export function dingTalkCells(n: number, width: number, space: number): GridCell[] {
+function dingTalkCells(n: number, width: number, space: number): GridCell[] {
   const h = (width - space) / 2;
   const step = space + h;
   const cells: GridCell[] = [];
@@ -61,7 +61,7 @@ export function dingTalkCells(n: number, width: number, space: number): GridCell
   return cells;
 }
 
-export function plainGridLayout(n: number, width: number, space: number): NineGridLayout {
+function plainGridLayout(n: number, width: number, space: number): NineGridLayout {
   const side = (width - 2 * space) / 3;
   const columns = n === 4 ? 2 : Math.min(n, 3);
   const rows = n === 4 ? 2 : Math.ceil(n / 3);
@@ -85,7 +85,7 @@ export function plainGridLayout(n: number, width: number, space: number): NineGr
   };
 }
 
-export function squareCells(n: number, width: number, space: number): GridCell[] {
+function squareCells(n: number, width: number, space: number): GridCell[] {
   if (n === 0) return [];
   let side: number;
   let rows: number;
@@ -158,7 +158,7 @@ function circleGroup(
   }
 }
 
-export function circleCells(n: number, width: number, space: number): GridCell[] {
+function circleCells(n: number, width: number, space: number): GridCell[] {
   if (n === 0) return [];
   if (n === 1) return [{ index: 0, left: 0, top: 0, width, height: width, clip: { kind: 'oval' } }];
   const { radius, distance, start, centerY } = circleGroup(n, width);

@@ -46,7 +46,7 @@ function PickerHeader({ title, titleSize, close, onConfirm }: HeaderProps) {
 }
 
 /** What a custom header of `showStringPicker` gets to read the selection and act on it. */
-export interface StringPickerHeaderContext {
+interface StringPickerHeaderContext {
   /** The chosen text of each wheel, in wheel order. */
   selected: readonly string[];
   /** The chosen place of each wheel. */

@@ -3,7 +3,7 @@
 export type Axis = 'horizontal' | 'vertical';
 
 /** Logical pixels a finger must travel along the axis to turn the page. */
-export const SWIPE_DISTANCE = 50;
+const SWIPE_DISTANCE = 50;
 
 /** −1 for the previous page, 1 for the next, 0 to stay; never past either end. */
 export function swipeStep(dx: number, dy: number, axis: Axis, index: number, count: number): -1 | 0 | 1 {

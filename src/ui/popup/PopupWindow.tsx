@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { openOverlay } from '@/core/router/overlayHost';
 import styles from './PopupWindow.module.css';
 import { popupWindowPosition, type RelativeRect, sameRelativeRect, type TextDirection } from './popupLayout';
@@ -6,11 +6,6 @@ import { popupWindowPosition, type RelativeRect, sameRelativeRect, type TextDire
 export type ClosePopup<T = unknown> = (value?: T) => void;
 
 const PopupCloseContext = createContext<ClosePopup>(() => {});
-
-/** Closes the popup window that holds the calling view. */
-export function usePopupClose<T = unknown>(): ClosePopup<T> {
-  return useContext(PopupCloseContext) as ClosePopup<T>;
-}
 
 /** Controls inside the window take their own taps; any other tap closes the window. */
 const CONTROLS = 'button, a[href], input, select, textarea, label, [role="button"], [data-popup-control]';

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
-import { Router } from '@/core/router/router';
-import { defineRoutes } from '@/core/router/routeTable';
 import { ImageUtil } from '@/platform/images';
 import { PermissionUtil } from '@/platform/permissions';
 import { type QrDecoder, setQrDecoder } from '@/platform/qrDecoder';
+import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { utilityRoutes } from '@/ui/routes';
 import { CameraDeniedError, type CameraSession, openBackCamera } from './camera';
@@ -36,19 +34,13 @@ function fakeSession(hasTorch = true) {
 }
 
 async function openScanner() {
-  const router = new Router();
-  BaseRouters.configureRoutes(router, BaseRouters.navigatorKey);
-  defineRoutes(router, utilityRoutes);
-  router.define('/scanPage', () => createElement(ScanPage));
-  render(
-    <NavigatorHost
-      router={router}
-      navigatorKey={BaseRouters.navigatorKey}
-      home={<p>list</p>}
-      homeName="/homePage"
-      useHistory={false}
-    />,
-  );
+  mountNavigator({
+    key: BaseRouters.navigatorKey,
+    tables: [utilityRoutes],
+    pages: { '/scanPage': () => createElement(ScanPage) },
+    home: <p>list</p>,
+    useHistory: false,
+  });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = BaseRouters.navigatorKey.currentState!.push('/scanPage');

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useRoute } from '@/core/router/routeContext';
@@ -58,7 +59,7 @@ export function ScanPage() {
   }, []);
 
   const onPermissionSet = useCallback((granted: boolean) => {
-    console.log(`${localIsoNow()}_onPermissionSet ${granted}`);
+    LogUtil.print(`${localIsoNow()}_onPermissionSet ${granted}`);
     if (!granted && !cameraDenied.current) {
       cameraDenied.current = true;
       PermissionUtil.showSnack(CAMERA_DENIED_TEXT);
@@ -95,7 +96,7 @@ export function ScanPage() {
       refreshTimer = setTimeout(async () => {
         const video = videoRef.current;
         if (!active || !video) return;
-        console.log('刷新相机');
+        LogUtil.print('刷新相机');
         paused = true;
         video.pause();
         await play(video);
@@ -111,7 +112,7 @@ export function ScanPage() {
         if (e instanceof CameraDeniedError) {
           onPermissionSet(false);
         } else {
-          console.log(`打开相机失败 ${String(e)}`);
+          LogUtil.print(`打开相机失败 ${String(e)}`);
           // Stays on the black preview in white: a toast fades out and leaves no reason.
           setCameraFailed(true);
         }

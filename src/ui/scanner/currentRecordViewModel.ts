@@ -3,7 +3,7 @@ import { parseIntParam } from '@/core/router/routeParams';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 
-export const WRITE_OFF_RECORD_PATH = '/settlement/record';
+const WRITE_OFF_RECORD_PATH = '/settlement/record';
 
 /** One written-off coupon, as the service records it. */
 export interface WriteOffRecord {
@@ -20,7 +20,7 @@ const text = (map: JsonMap, key: string): string => {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 };
 
-export function writeOffRecordFromJson(map: JsonMap): WriteOffRecord {
+function writeOffRecordFromJson(map: JsonMap): WriteOffRecord {
   return {
     couponCode: text(map, 'couponCode'),
     couponName: text(map, 'couponName'),

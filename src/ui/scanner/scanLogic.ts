@@ -9,21 +9,21 @@ import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { UtilityPaths } from '@/ui/paths';
 
-export const PATIENT_ADD_KIND = 'patient_add_page';
-export const COUPON_CHECK_KIND = 'coupon_check';
-export type ScanKind = typeof PATIENT_ADD_KIND | typeof COUPON_CHECK_KIND;
+const PATIENT_ADD_KIND = 'patient_add_page';
+const COUPON_CHECK_KIND = 'coupon_check';
+type ScanKind = typeof PATIENT_ADD_KIND | typeof COUPON_CHECK_KIND;
 /** What the scanner closes with: the kind, then the scanned text or the server's message. */
-export type ScanResult = readonly [kind: ScanKind, text: string];
+type ScanResult = readonly [kind: ScanKind, text: string];
 
-export const WRITE_OFF_PATH = '/settlement/compute';
-export const RECORD_PAGE_PATH = UtilityPaths.currentRecord;
+const WRITE_OFF_PATH = '/settlement/compute';
+const RECORD_PAGE_PATH = UtilityPaths.currentRecord;
 /** After a coupon's outcome, texts are dropped for this long. */
 export const SCAN_GATE_MS = 2000;
 
-export const BAD_CODE_TEXT = '二维码不正确';
-export const WRITTEN_OFF_TEXT = '核销成功';
-export const NO_DOCTOR_TEXT = '未获取到医生信息，无法核销';
-export const BAD_ANSWER_TEXT = '核销失败';
+const BAD_CODE_TEXT = '二维码不正确';
+const WRITTEN_OFF_TEXT = '核销成功';
+const NO_DOCTOR_TEXT = '未获取到医生信息，无法核销';
+const BAD_ANSWER_TEXT = '核销失败';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -62,7 +62,7 @@ export interface ScanDeps {
   doctorId(): number;
 }
 
-export const defaultScanDeps: ScanDeps = {
+const defaultScanDeps: ScanDeps = {
   close: (value) => BaseRouters.goBack({ value }),
   post: (path, body) => Network.fPost(path, body),
   open: (path, params) => void BaseRouters.navigateTo(path, BaseRouters.router, { params }),

@@ -7,7 +7,7 @@ export interface ScreeningChipItem {
   isActive?: boolean | null;
 }
 
-export interface ScreeningChipGroupProps {
+interface ScreeningChipGroupProps {
   title: string;
   items: readonly ScreeningChipItem[];
   onTap: (index: number) => void;
@@ -52,7 +52,7 @@ function SelectChip({ text, selected, onTap }: { text: string; selected: boolean
 }
 
 /** One titled group of choice chips of the screening page; the page keeps the selection. */
-export function ScreeningChipGroup({ title, items, onTap, bottom = 72 }: ScreeningChipGroupProps) {
+function ScreeningChipGroup({ title, items, onTap, bottom = 72 }: ScreeningChipGroupProps) {
   return (
     <section
       aria-label={title}

@@ -1,27 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseRouters } from '@/core/router/baseRouters';
-import { NavigatorHost } from '@/core/router/NavigatorHost';
-import { Router } from '@/core/router/router';
-import { defineRoutes } from '@/core/router/routeTable';
 import { SpUtil } from '@/core/store/spUtil';
+import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { utilityRoutes } from '@/ui/routes';
 import { SEARCH_MIDDLE } from './searchMiddleUtil';
 
 async function open(name: string) {
-  const router = new Router();
-  BaseRouters.configureRoutes(router, BaseRouters.navigatorKey);
-  defineRoutes(router, utilityRoutes);
-  render(
-    <NavigatorHost
-      router={router}
-      navigatorKey={BaseRouters.navigatorKey}
-      home={<p>list</p>}
-      homeName="/homePage"
-      useHistory={false}
-    />,
-  );
+  mountNavigator({
+    key: BaseRouters.navigatorKey,
+    tables: [utilityRoutes],
+    home: <p>list</p>,
+    useHistory: false,
+  });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = BaseRouters.navigatorKey.currentState!.push(name);

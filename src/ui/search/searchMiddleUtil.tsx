@@ -11,7 +11,7 @@ import styles from './SearchMiddlePage.module.css';
 /** The search page's history key. */
 export const SEARCH_MIDDLE = Prefs.SEARCH_MIDDLE;
 /** Newest first; a new text beyond this many drops the oldest. */
-export const SEARCH_HISTORY_MAX = 11;
+const SEARCH_HISTORY_MAX = 11;
 
 /** The field to focus: the search page gives it the focus once it has been drawn. */
 export type FocusNode = RefObject<HTMLInputElement | null>;

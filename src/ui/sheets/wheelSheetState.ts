@@ -9,7 +9,7 @@ const range = (from: number, to: number): readonly string[] =>
 /** Units of the period wheel, in wheel order. */
 export const PERIOD_UNITS: readonly string[] = Object.freeze(['天', '周', '月']);
 /** Number lists per unit, in the order of `PERIOD_UNITS`: days start at 0, weeks and months at 1. */
-export const PERIOD_NUMBERS: readonly (readonly string[])[] = Object.freeze([
+const PERIOD_NUMBERS: readonly (readonly string[])[] = Object.freeze([
   range(0, 99),
   range(1, 50),
   range(1, 12),

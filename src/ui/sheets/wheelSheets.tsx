@@ -39,7 +39,7 @@ export function ShowBottomSheet<T = unknown>(
 }
 
 /** The shared top bar of the wheel sheets: "取消" only closes; "完成" runs `onDone`, then closes. */
-export function _buildTopAction(title: string, onDone: () => void, close: () => void): ReactNode {
+function _buildTopAction(title: string, onDone: () => void, close: () => void): ReactNode {
   return (
     <div className={styles.topBar}>
       <div className={styles.topButtonBox}>
@@ -156,11 +156,7 @@ export function showFrequencySelectSheet(
 }
 
 /** One unit button of the push-time sheet; the current unit is blue. */
-export function _buildPushMessageTypeButton(
-  label: string,
-  currentUnit: string,
-  onTap: () => void,
-): ReactNode {
+function _buildPushMessageTypeButton(label: string, currentUnit: string, onTap: () => void): ReactNode {
   const current = label === currentUnit;
   return (
     <button

@@ -80,7 +80,7 @@ export function AssetImage({ path, width, height }: { path: string; width: strin
   );
 }
 
-export interface InitializationOptions {
+interface InitializationOptions {
   emptyImage?: string;
   /** Design units. */
   width?: number;

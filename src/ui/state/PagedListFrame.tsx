@@ -18,7 +18,7 @@ interface PagedListFrameBase<T> {
 }
 
 /** The rows one by one: only those in view are drawn, in a scrolling box of the frame's own. */
-export interface PagedListFrameRows<T> extends PagedListFrameBase<T> {
+interface PagedListFrameRows<T> extends PagedListFrameBase<T> {
   /** A key that stays with the row across loads. */
   itemKey: (row: T, index: number) => Key;
   renderItem: (row: T, index: number) => ReactNode;
@@ -38,7 +38,7 @@ export interface PagedListFrameRows<T> extends PagedListFrameBase<T> {
  * The whole list at once, inside a scrolling box of the page's. Kept for lists that are short by
  * nature; a list that can grow long passes its rows one by one instead.
  */
-export interface PagedListFrameBuilder<T> extends PagedListFrameBase<T> {
+interface PagedListFrameBuilder<T> extends PagedListFrameBase<T> {
   builder: (list: readonly T[]) => ReactNode;
 }
 

@@ -10,10 +10,10 @@ import { useSheetClose } from '@/ui/sheets/bottomSheetHost';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
 import styles from './PatientScreenSelectTimeWidget.module.css';
 
-export const DEFAULT_TIME_TITLE = '上线时间';
-export const WRONG_RANGE_TEXT = '请选择正确的时间范围';
+const DEFAULT_TIME_TITLE = '上线时间';
+const WRONG_RANGE_TEXT = '请选择正确的时间范围';
 /** The earliest day that can be chosen, in the calendar's own (device) fields. */
-export const EARLIEST_DAY = new Date(2020, 0, 1);
+const EARLIEST_DAY = new Date(2020, 0, 1);
 const DAY_FORMAT = 'yyyy-MM-dd';
 
 // The month heading shows only the year here; the month's name follows it from the style sheet.
@@ -37,7 +37,7 @@ export interface PatientScreenSelectTimeWidgetProps {
 }
 
 /** "开始日期：" + first day + five blanks + "结束日期：" + last day. */
-export function rangeSummary(beginTime: string | undefined, endTime: string | undefined): string {
+function rangeSummary(beginTime: string | undefined, endTime: string | undefined): string {
   return `开始日期：${beginTime ?? ''}     结束日期：${endTime ?? ''}`;
 }
 

@@ -8,7 +8,7 @@ import { TextWaterMarkPainter } from './waterMarkPainter';
 
 export const DOCTOR_NAME_KEY = Prefs.DOCTOR_NAME_KEY;
 /** Characters of a watermark text: one tile must stay small, whatever a nickname holds. */
-export const WATERMARK_MAX_CHARS = 32;
+const WATERMARK_MAX_CHARS = 32;
 
 /** The text of a watermark, cut to `WATERMARK_MAX_CHARS` characters (whole code points). */
 export function waterMarkText(text: string): string {

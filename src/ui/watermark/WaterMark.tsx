@@ -3,7 +3,7 @@ import styles from './WaterMark.module.css';
 import type { WaterMarkPainter } from './waterMarkPainter';
 import { _getWaterMarkImage, evictWaterMarkImage, type WaterMarkTile } from './waterMarkTile';
 
-export type ImageRepeat = 'repeat' | 'repeat-x' | 'repeat-y' | 'no-repeat';
+type ImageRepeat = 'repeat' | 'repeat-x' | 'repeat-y' | 'no-repeat';
 
 export interface WaterMarkProps {
   painter: WaterMarkPainter;

@@ -45,7 +45,7 @@ function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
 }
 
 /** Records the painter's drawing, measuring text with a scratch canvas (or an estimate without one). */
-export class RecordingCanvas implements WaterMarkCanvas {
+class RecordingCanvas implements WaterMarkCanvas {
   readonly ops: Op[] = [];
   private scratch: CanvasRenderingContext2D | null | undefined;
 

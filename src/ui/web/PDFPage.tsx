@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { LocalFiles } from '@/core/net/localFiles';
 import { useRoute } from '@/core/router/routeContext';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
@@ -58,9 +59,9 @@ async function drawPages(doc: PdfDocument, host: HTMLElement, width: number, ali
       if (!context || !alive()) return;
       await page.render({ canvasContext: context, viewport }).promise;
       canvas.dataset.rendered = 'true';
-      console.log('page 渲染');
+      LogUtil.print('page 渲染');
     } catch (e) {
-      console.log(`${n}: ${String(e)}`);
+      LogUtil.print(`${n}: ${String(e)}`);
     }
   }
 }
@@ -106,7 +107,7 @@ export function PDFPage({ title, path }: PDFPageProps) {
           observer.observe(host);
         }
       } catch (e) {
-        console.log(String(e));
+        LogUtil.print(String(e));
         if (alive) setFailed(true);
       }
     })();

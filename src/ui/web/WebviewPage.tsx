@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { withoutQuery } from '@/core/utils/addressText';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { getErrorWidget } from '@/ui/state/ViewStateWidget';
@@ -25,8 +26,8 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
 
   useEffect(() => {
     // The query may carry the doctor's sign-in or a patient's data: it stays out of the log.
-    console.log(withoutQuery(address));
-    if (src !== null) console.log('开始加载');
+    LogUtil.print(withoutQuery(address));
+    if (src !== null) LogUtil.print('开始加载');
   }, [address, src]);
 
   return (
@@ -44,7 +45,7 @@ export function WebviewPage({ title, url }: WebviewPageProps) {
               title={title ?? '网页'}
               src={target.src}
               sandbox={sandboxOf(target)}
-              onLoad={() => console.log(withoutQuery(target.src))}
+              onLoad={() => LogUtil.print(withoutQuery(target.src))}
             />
           )}
         </div>

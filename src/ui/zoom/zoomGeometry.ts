@@ -20,7 +20,7 @@ export interface ScaleGestureAnchor {
 }
 
 /** Each growth by double tap. */
-export const DOUBLE_TAP_ZOOM = 1.2;
+const DOUBLE_TAP_ZOOM = 1.2;
 
 function clamp(value: number, lo: number, hi: number): number {
   return Math.min(Math.max(value, lo), hi);

@@ -1,4 +1,5 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { LogUtil } from '@/core/log/logUtil';
 import { Session } from '@/core/store/session';
 import { type Interceptor, pathOf } from './interceptor';
 
@@ -16,7 +17,7 @@ export class CustomInterceptors implements Interceptor {
   constructor(private readonly apiBase: () => string) {}
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    console.log(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${pathOf(config)}`);
+    LogUtil.print(`REQUEST[${(config.method ?? 'get').toUpperCase()}] => PATH: ${pathOf(config)}`);
     const token = Session.reloadToken();
     const base = this.apiBase();
     const apiOrigin = originOf(base, base);
@@ -31,13 +32,13 @@ export class CustomInterceptors implements Interceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    console.log(`RESPONSE[${response.status}] => PATH: ${pathOf(response.config)}`);
+    LogUtil.print(`RESPONSE[${response.status}] => PATH: ${pathOf(response.config)}`);
     return response;
   }
 
   onError(error: unknown): unknown {
     const e = error instanceof AxiosError ? error : null;
-    console.log(`ERROR[${e?.response?.status ?? 'null'}] => PATH: ${pathOf(e?.config)}`);
+    LogUtil.print(`ERROR[${e?.response?.status ?? 'null'}] => PATH: ${pathOf(e?.config)}`);
     return error;
   }
 }

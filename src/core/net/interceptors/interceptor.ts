@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -29,5 +29,3 @@ export function isMap(v: unknown): v is Record<string, unknown> {
     !(v instanceof FormData)
   );
 }
-
-export type { AxiosError };

@@ -13,10 +13,10 @@ export interface ItemModel {
   action: ActionType;
 }
 
-export const GUIDE_TICK_MS = 2000;
+const GUIDE_TICK_MS = 2000;
 
 /** The picture sequences, in the order they are shown. */
-export const GUIDE_GROUPS: readonly (readonly string[])[] = [
+const GUIDE_GROUPS: readonly (readonly string[])[] = [
   ['assets/guide/follow1.png', 'assets/guide/follow2.png', 'assets/guide/follow3.png'],
   ['assets/guide/qr1.png', 'assets/guide/qr2.png'],
   ['assets/guide/task1.png', 'assets/guide/task2.png'],
@@ -35,7 +35,7 @@ const LAST_BUTTONS: readonly ItemModel[] = [
 ];
 
 /** Where the button row lies in each group, in height units of the 1334-high design. */
-export const BUTTON_ROW_TOPS: readonly number[] = [950, 1110, 1000, 760];
+const BUTTON_ROW_TOPS: readonly number[] = [950, 1110, 1000, 760];
 
 /**
  * The guide's state: each group's pictures run on a 2-second timer; with the last picture the

@@ -40,7 +40,7 @@ export function unfocus(): void {
 }
 
 /** Frames a card's children. */
-export function PushMessageBase({ children, id }: { children: ReactNode; id: number | null }) {
+function PushMessageBase({ children, id }: { children: ReactNode; id: number | null }) {
   return (
     <section className={styles.card} data-testid={`push-message-${id ?? ''}`}>
       {children}
@@ -83,7 +83,7 @@ function ContentField({
   );
 }
 
-export interface NoticeViewOptions {
+interface NoticeViewOptions {
   title: string;
   content: string | null;
   isEdit: boolean;
@@ -94,7 +94,7 @@ export interface NoticeViewOptions {
 }
 
 /** The head of a card (title, "完成" or edit, delete) and its text. */
-export function buildNoticeView(o: NoticeViewOptions): ReactNode {
+function buildNoticeView(o: NoticeViewOptions): ReactNode {
   const blue = ThemeCss.blue;
   return (
     <>
@@ -135,7 +135,7 @@ export function buildNoticeView(o: NoticeViewOptions): ReactNode {
 }
 
 /** A setting row: title, value ("请选择" when none) and arrow; the whole row is one control. */
-export function buildSelectItem(title: string, value: string | null, onTap: () => void): ReactNode {
+function buildSelectItem(title: string, value: string | null, onTap: () => void): ReactNode {
   return (
     <button type="button" className={styles.selectRow} onClick={onTap}>
       <span className={styles.rowTitle}>{title}</span>
@@ -146,7 +146,7 @@ export function buildSelectItem(title: string, value: string | null, onTap: () =
 }
 
 /** The times of a medication reminder: a head row that adds one, and a chip per time. */
-export function _buildTimeItem(
+function _buildTimeItem(
   setFixTime: unknown,
   onTap: () => void,
   onChanged: (remaining: string) => void,
@@ -182,7 +182,7 @@ export function _buildTimeItem(
 }
 
 /** Asks before a message is deleted; "确定" deletes, then closes. */
-export function showAlertView(onDelete: () => void): void {
+function showAlertView(onDelete: () => void): void {
   showDialogRoute((close) => (
     <CustomCupertinoDialog
       title="提示"

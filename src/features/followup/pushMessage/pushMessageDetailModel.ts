@@ -29,7 +29,7 @@ export const PUSH_MESSAGE_KEYS = [
   'createTimeStr',
 ] as const;
 
-export type PushMessageKey = (typeof PUSH_MESSAGE_KEYS)[number];
+type PushMessageKey = (typeof PUSH_MESSAGE_KEYS)[number];
 
 const TYPED: Partial<Record<PushMessageKey, AsKind>> = {
   id: 'int',
@@ -46,7 +46,7 @@ const TYPED: Partial<Record<PushMessageKey, AsKind>> = {
   lastUpdateTime: 'text',
 };
 
-export class PushMessageFormatError extends Error {}
+class PushMessageFormatError extends Error {}
 
 /** A plain cast: a value of another type fails the record (and with it the whole list). */
 function cast<K extends AsKind>(kind: K, value: unknown, key: string): AsTypes[K] | null {

@@ -17,10 +17,10 @@ export const CYCLE_PATHS = {
   update: '/app/cycle/updateMessagePush',
 } as const;
 
-export const BUSINESS_CLASS_CYCLE = 'BUSINESS_CLASS_CYCLE';
+const BUSINESS_CLASS_CYCLE = 'BUSINESS_CLASS_CYCLE';
 
 /** Subjects of a new message by its place in the add menu (messageType = place + 1). */
-export const PUSH_MESSAGE_SUBJECTS = ['提示信息', '用药提醒', '复诊消息'] as const;
+const PUSH_MESSAGE_SUBJECTS = ['提示信息', '用药提醒', '复诊消息'] as const;
 
 /** One card of the page. */
 export interface PushMessageModel {

@@ -11,7 +11,7 @@ import { IndicatorInputType } from '@/domain/health/templateHelper';
 import type { IndicatorLevelModel } from '@/domain/indicators/indicatorRules';
 import { isJsonMap } from '@/domain/json/convert';
 
-export const UPLOAD_DETAIL_PATH = 'pass/health/indicator/group/upload/getIndicatorGroupUploadDetail';
+const UPLOAD_DETAIL_PATH = 'pass/health/indicator/group/upload/getIndicatorGroupUploadDetail';
 
 /**
  * One group upload. An answer that does not give one before anything is shown is a failure the page
@@ -64,7 +64,7 @@ export function detailDateText(date: string): string {
 
 export const isImageUpload = (u: IndicatorUploads) =>
   u.basicData?.inputRule?.inputType === IndicatorInputType.image;
-export const isAbnormal = (u: IndicatorUploads) => u.firstResult?.isAlarm === 1;
+const isAbnormal = (u: IndicatorUploads) => u.firstResult?.isAlarm === 1;
 
 /** The value rows as shown: abnormal first, the normal ones only when expanded; whether a toggle is shown. */
 export function visibleRows(values: readonly IndicatorUploads[], expanded: boolean) {

@@ -7,7 +7,7 @@ import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
 import { PickedImageGrid } from '../PickedImageGrid';
 import styles from './UpLoadIndicatorPage.module.css';
 
-export const IMAGE_LIMIT = 9;
+const IMAGE_LIMIT = 9;
 const SHEET_HEIGHT = 1000;
 
 /** What "确定" hands back: the pictures in the order shown, and the stored addresses removed. */

@@ -11,7 +11,7 @@ export interface UploadIndicatorTabProps {
 }
 
 /** The count of a badge: "99+" from 100 on. */
-export function badgeText(count: number): string {
+function badgeText(count: number): string {
   return count >= 100 ? '99+' : String(count);
 }
 

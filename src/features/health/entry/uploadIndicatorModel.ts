@@ -5,8 +5,8 @@ import type { JsonMap } from '@/domain/json';
 import { orNull } from '@/domain/json';
 
 /** The business code every upload of the entry page is filed under. */
-export const UPLOAD_SOURCE_CODE = 'RSC9704632756';
-export const UPLOAD_SOURCE_TYPE = 'SERVICE_PLAN_RULE';
+const UPLOAD_SOURCE_CODE = 'RSC9704632756';
+const UPLOAD_SOURCE_TYPE = 'SERVICE_PLAN_RULE';
 
 /** Who uploaded, by the page's "fromType": the patient's pending items, the doctor's to-dos, the doctor. */
 export function dataSourceOf(fromType: string | null | undefined): string {

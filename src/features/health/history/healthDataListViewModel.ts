@@ -13,9 +13,9 @@ import type { IndicatorLevelModel, IndicatorModel } from '@/domain/indicators/in
 import { UserUtil } from '@/domain/user/userUtil';
 import { type ChartModel, chartModelOf } from '../trend/trendChart';
 
-export const YEAR_PAGE_PATH = 'pass/health/indicator/upload/getIndicatorUploadYearPage';
-export const YEAR_LIST_PATH = 'pass/health/indicator/upload/getIndicatorUploadYearList';
-export const GROUP_INDICATORS_PATH = '/pass/health/indicator/info/queryIndicatorInfoListByGroupCode';
+const YEAR_PAGE_PATH = 'pass/health/indicator/upload/getIndicatorUploadYearPage';
+const YEAR_LIST_PATH = 'pass/health/indicator/upload/getIndicatorUploadYearList';
+const GROUP_INDICATORS_PATH = '/pass/health/indicator/info/queryIndicatorInfoListByGroupCode';
 
 /**
  * The indicator asked for first: the configured group's first code when it is among the chips,

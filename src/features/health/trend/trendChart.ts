@@ -36,8 +36,8 @@ export const WARN_COLORS: Readonly<Record<DataWarnType, string>> = {
   [DataWarnType.low]: '#9C27B0',
 };
 
-export const FIRST_SERIES_COLOR = '#115FE1';
-export const SECOND_SERIES_COLOR = '#2EC25B';
+const FIRST_SERIES_COLOR = '#115FE1';
+const SECOND_SERIES_COLOR = '#2EC25B';
 
 const DAY_MS = 86_400_000;
 
@@ -175,7 +175,7 @@ export function valueInterval(min: number | undefined, max: number | undefined):
  * outside it included). With the interval of 10 the ends go out to a multiple of 10, so that no
  * label sits beside another at an end. A bound the rule does not give is the chart's own.
  */
-export function valueAxisBounds(chart: ChartPoints): { min?: number; max?: number; interval?: number } {
+function valueAxisBounds(chart: ChartPoints): { min?: number; max?: number; interval?: number } {
   const values = chart.points.flatMap((p) => [p.value, p.secondValue]).filter((v) => v !== undefined);
   const lowest = values.length > 0 ? Math.min(...values) : undefined;
   const highest = values.length > 0 ? Math.max(...values) : undefined;

@@ -13,10 +13,10 @@ import { SP_KEYS } from '@/domain/user/userUtil';
 import { NoticeModel } from '../tasks/noticeModel';
 
 export const NOTICE_PATH = '/zarno/message/data/doctor/queryDoctorNotifyDetail';
-export const NOTICE_PAGE_SIZE = 10;
+const NOTICE_PAGE_SIZE = 10;
 
 /** A refused or unreadable answer: a first page shows the error view, later ones keep the rows. */
-export class NoticeLoadError extends ListLoadError {
+class NoticeLoadError extends ListLoadError {
   constructor(message: string | null | undefined) {
     super(message);
     this.name = 'NoticeLoadError';

@@ -17,7 +17,7 @@ import { TaskListUtil } from './taskListUtil';
 import type { TaskTypeModel } from './taskTypeModel';
 
 /** The empty view's line while the service says the doctor belongs to no studio. */
-export const NO_STUDIO_TEXT = '您还未加入工作室';
+const NO_STUDIO_TEXT = '您还未加入工作室';
 
 function kindPage(kind: TaskTypeModel, index: number) {
   const code = kind.bizCode ?? '';

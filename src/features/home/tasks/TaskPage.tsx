@@ -33,7 +33,7 @@ export interface TaskPageProps {
 }
 
 /** What a tap on a row (not on one of its buttons) does for the kind. */
-export function _itemTap(model: TaskListViewModel, row: TaskPatientModel, taskType: TaskTypeModel): void {
+function _itemTap(model: TaskListViewModel, row: TaskPatientModel, taskType: TaskTypeModel): void {
   // A reload that fails keeps the rows shown (with the failed header); only a first load clears.
   const reload = () => void model.refresh();
   const patientId = patientIdOf(row);

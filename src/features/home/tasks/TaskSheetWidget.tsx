@@ -38,10 +38,10 @@ export interface TaskSheetArgs {
   refresh: () => void;
 }
 
-export const TASK_SHEET_HEIGHT = 1100;
+const TASK_SHEET_HEIGHT = 1100;
 
 /** One button under a row. */
-export class BottomButtonModel {
+class BottomButtonModel {
   constructor(
     readonly title: SheetButton,
     readonly color: number,

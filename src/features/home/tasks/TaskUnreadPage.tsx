@@ -28,7 +28,7 @@ const TABS = [
 ] as const;
 
 /** A tap on the row: the conversation, without reloading the list when it closes. */
-export function openConversation(row: TaskPatientModel): Promise<unknown> {
+function openConversation(row: TaskPatientModel): Promise<unknown> {
   return BaseRouters.navigateTo(ConversationPaths.patientConversation, BaseRouters.router, {
     params: conversationQuery({
       patientId: patientIdOf(row) ?? '',
@@ -40,7 +40,7 @@ export function openConversation(row: TaskPatientModel): Promise<unknown> {
 }
 
 /** One tab of the unread-message kind: the patients with unread, or with read, messages. */
-export function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
+function TaskUnreadTabPage({ bizCode }: { bizCode: string }) {
   const model = useProviderModel(() => new TaskListViewModel(), {
     onModelReady: (m) => {
       m.bizType = bizCode;

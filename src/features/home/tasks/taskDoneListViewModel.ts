@@ -14,7 +14,7 @@ export const TASK_DONE_PATHS = {
   delete: '/proxy/message/store/client/deleteMessageStoreByIds',
 } as const;
 
-export const TASK_DONE_PAGE_SIZE = 10;
+const TASK_DONE_PAGE_SIZE = 10;
 
 export class TaskDoneListViewModel extends ViewStateListRefreshModel<TaskModel> {
   override async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<(TaskModel | null)[]> {

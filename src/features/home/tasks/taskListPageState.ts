@@ -23,7 +23,7 @@ export const TASK_PAGE_KEY = 'task';
 function hasStudio(): boolean {
   return SpUtil.getInt(SP_KEYS.groupId) !== 0;
 }
-export const TASK_JUMP_DELAY_MS = 300;
+const TASK_JUMP_DELAY_MS = 300;
 
 /** What the state needs of the pager of kind pages. */
 export interface TaskPagerPort {

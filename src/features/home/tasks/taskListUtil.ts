@@ -29,10 +29,10 @@ export const TaskKindCode = {
 } as const;
 
 /** Which page lists a kind in the task tab's pager. */
-export type TaskKindPage = 'unread' | 'todo' | 'list';
+type TaskKindPage = 'unread' | 'todo' | 'list';
 
 /** What a tap on a patient row of the kind list does. */
-export type TaskRowTap =
+type TaskRowTap =
   | { to: 'record'; tabProfessionType: 'THERAPY_LINE_SERVICE' | 'NO_BUSINESS_PATIENT' }
   | { to: 'tags' }
   | { to: 'sheet'; sheetType: PatientTaskType }

@@ -30,7 +30,7 @@ export const TASK_PATHS = {
 /** Open items per kind code, the last counts answer. */
 export const UNREAD_REMIND_MAP = Prefs.UNREAD_REMIND_MAP;
 /** Rows asked for per page (the paging threshold stays the base's 10). */
-export const TASK_PAGE_SIZE = 20;
+const TASK_PAGE_SIZE = 20;
 
 /** The open count of a kind in the stored counts; a value that is not an integer counts as 0. */
 export function storedTaskCount(code: string | null | undefined): number {

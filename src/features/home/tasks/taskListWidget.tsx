@@ -75,7 +75,7 @@ export function buildReferView(record: TransferModel | null, onTap: () => void):
 }
 
 /** The result of an inquiry or adverse-reaction table, in red. */
-export function _buildAdverseActionWidget(adverse: boolean, label: string, record: VoList): ReactNode {
+function _buildAdverseActionWidget(adverse: boolean, label: string, record: VoList): ReactNode {
   const result = record.formResult;
   const text = adverse
     ? result?.showResult === undefined
@@ -96,7 +96,7 @@ function lineHeight(): number {
 }
 
 /** The values of an indicator record, each coloured by the status of its own result. */
-export function _buildIndicatorItem(label: string, record: VoList): ReactNode {
+function _buildIndicatorItem(label: string, record: VoList): ReactNode {
   const inputs = record.dataInput ?? [];
   const unit = record.basicData?.inputRule?.inputUnit ?? '';
   const neutral = argbToCss(NEUTRAL);

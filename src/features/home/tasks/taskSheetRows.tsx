@@ -33,7 +33,7 @@ export class ActionModel {
 const WHOLE = /^[+-]?\d+$/;
 
 /** The id part of a patient code as a number; −1 when there is none. */
-export function patientNumberOf(code: string | null | undefined): number {
+function patientNumberOf(code: string | null | undefined): number {
   const id = UserUtil.transferCodeToId(code);
   return id !== undefined && WHOLE.test(id) ? Number(id) : -1;
 }

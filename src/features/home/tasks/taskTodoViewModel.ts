@@ -12,7 +12,7 @@ import type { TaskPatientModel } from './taskPatientModel';
 
 export const TODO_COUNTS_PATH = 'pass/proxy/account/studio/patient/queryBusinessScheduleWeekCounts';
 /** The count of the current to-dos among the day counts. */
-export const LAST_TOTAL = 'lastTotal';
+const LAST_TOTAL = 'lastTotal';
 const COUNTS_SETTLE_MS = 300;
 
 const DAY_MS = 86_400_000;

@@ -7,7 +7,7 @@ import { buildPatientTreatItem, type PatientTreatItemArgs } from './treatItem';
 import type { TreatWidgetViewModel } from './treatWidgetViewModel';
 
 /** What a list adds to a row: its callbacks, padding and, where the list has them, its line and drugs. */
-export type TreatRowActions = Omit<PatientTreatItemArgs, keyof ReturnType<typeof rowData> | 'itemType'>;
+type TreatRowActions = Omit<PatientTreatItemArgs, keyof ReturnType<typeof rowData> | 'itemType'>;
 
 /** What a row shows of its record. */
 function rowData(row: TreatModel) {

@@ -28,7 +28,7 @@ const EDIT_ICON = 59533;
  * The state of an arrangement row. The members are named after what the doctor reads: status 2 is
  * "已中止" (stopped by him), status 3 "已暂停" (its therapy line paused).
  */
-export enum TreatmentType {
+enum TreatmentType {
   normal = 'normal',
   pause = 'pause',
   stop = 'stop',
@@ -36,7 +36,7 @@ export enum TreatmentType {
   none = 'none',
 }
 
-export function _getTreatmentTypeWithStatus(status: number | null | undefined): TreatmentType {
+function _getTreatmentTypeWithStatus(status: number | null | undefined): TreatmentType {
   switch (status) {
     case 1:
       return TreatmentType.normal;
@@ -51,7 +51,7 @@ export function _getTreatmentTypeWithStatus(status: number | null | undefined): 
   }
 }
 
-export function _getActionTitleWithType(type: TreatmentType): string {
+function _getActionTitleWithType(type: TreatmentType): string {
   switch (type) {
     case TreatmentType.normal:
       return '中止';
@@ -77,7 +77,7 @@ const STATUS_TEXT: Partial<Record<TreatmentType, string>> = {
 export const STOP_PLAN_WARNING = '-系统将停止治疗药物相关的服务计划\n ';
 
 /** Asks before stopping; an arrangement of a therapy line ("TL…") also warns of its service plans. */
-export function _stopTreatmentAction(
+function _stopTreatmentAction(
   sourceCode: string | null | undefined,
   name: string | null | undefined,
   onConfirm: () => void,
@@ -98,7 +98,7 @@ export function _stopTreatmentAction(
 }
 
 /** Opens one of the service's pages; `refreshPage` runs only when it closes with true. */
-export async function _openUrl(
+async function _openUrl(
   url: string,
   refreshPage: (() => void) | undefined,
   { treatLineTagInfoList }: { treatLineTagInfoList?: string } = {},

@@ -22,7 +22,7 @@ export const TREAT_PATHS = {
 } as const;
 
 /** The left-over entry: arrangements from before the strip's week that are still open. */
-export const LEFTOVER = '遗留';
+const LEFTOVER = '遗留';
 
 const isDay = (text: string | null | undefined) => DateUtil.parseDate(text) !== null;
 

@@ -2,7 +2,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
 
 /** The feedback is confirmed after a fixed wait; it is sent and stored nowhere. */
-export const FEEDBACK_WAIT_MS = 1000;
+const FEEDBACK_WAIT_MS = 1000;
 
 /** An empty text only asks for one; any other (spaces too) is confirmed and the page closes. */
 export async function confirmFeedback(text: string, close: () => void): Promise<void> {

@@ -120,7 +120,7 @@ export function barFraction(count: number, total: number): number {
 }
 
 /** The tooltip's box of the new-patient chart. */
-export function newPatientTooltip(value: unknown, unit: number): string {
+function newPatientTooltip(value: unknown, unit: number): string {
   const n = typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
   return (
     `<div style="box-sizing:border-box;width:${260 * unit}px;height:${108 * unit}px;` +

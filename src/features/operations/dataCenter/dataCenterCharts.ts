@@ -14,12 +14,12 @@ export const BAR_COLOR = '#5B8FF9';
 export const RATE_LINE = '#5B8FF9';
 
 /** Where the plotting area sits in the chart's box, in design units (browser tests tap at dates by it). */
-export const CHART_GRID = { left: 90, right: 30, top: 40, bottom: 56 } as const;
+const CHART_GRID = { left: 90, right: 30, top: 40, bottom: 56 } as const;
 
 type Row = readonly [label: string, value: string];
 
 /** The tooltip's own box: white, a light-grey shadow; the date, then a label and a bold value per row. */
-export function tooltipBox(date: string, rows: readonly Row[], width: number, height: number, unit: number) {
+function tooltipBox(date: string, rows: readonly Row[], width: number, height: number, unit: number) {
   const box = document.createElement('div');
   box.dataset.testid = 'chart-tooltip';
   box.style.cssText =
@@ -155,13 +155,13 @@ export type RateRows = (r: BusinessDataRateModel) => [Row, Row, Row];
 
 const touchText = (r: BusinessDataRateModel) => `${r.touch ?? ''} %`;
 
-export const followRateRows: RateRows = (r) => [
+const followRateRows: RateRows = (r) => [
   ['随访', touchText(r)],
   ['上传人数', String(r.handleNum)],
   ['触达人数', String(r.sendNum)],
 ];
 
-export const knowledgeRateRows: RateRows = (r) => [
+const knowledgeRateRows: RateRows = (r) => [
   ['阅读率', touchText(r)],
   ['发送人数', String(r.sendNum)],
   ['阅读次数', String(r.handleNum)],

@@ -7,7 +7,7 @@ const text = (json: JsonMap, key: string): string | undefined =>
 const int = (json: JsonMap, key: string): number | undefined =>
   hasKind('int', json[key]) ? (json[key] as number) : undefined;
 
-export const DEFAULT_TILE_COLOR = '0xFF115FE1';
+const DEFAULT_TILE_COLOR = '0xFF115FE1';
 
 /** One business count tile: label, figure and the colour of its dot as a number text. */
 export interface HospitalInfoData {

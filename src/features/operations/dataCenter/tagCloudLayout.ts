@@ -71,7 +71,7 @@ export function cloudScale(cloudWidth: number, margin: number, sectionWidth: num
   return whole > sectionWidth && whole > 0 ? sectionWidth / whole : 1;
 }
 
-export const BUBBLE_MARGIN = 10;
+const BUBBLE_MARGIN = 10;
 
 /**
  * The bubble's top-left corner, as a standard tooltip: above the target, its bottom edge on it,

@@ -4,7 +4,7 @@ import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSele
 import styles from './mass.module.css';
 import { dayText } from './massRules';
 
-export type MassScreen = [begin: string | null, end: string | null, publisher: string | null];
+type MassScreen = [begin: string | null, end: string | null, publisher: string | null];
 
 export interface MassScreenWidgetProps {
   beginTime: string | null;

@@ -22,9 +22,9 @@ import { PATIENT_LIST_PATH } from '@/features/patients';
 import { sourceTypeOf } from './massRules';
 import { MassToolModel } from './massToolModel';
 
-export const MASS_DETAIL_PATH = '/pass/health/business/mass/record/getBusinessMassRecordBizDetail';
-export const MASS_BIZ_PATH = '/pass/proxy/business/patient/insertBusinessMassPatientBiz';
-export const MASS_SOLUTION_PATH = '/pass/proxy/solution/patient/insertHltPatientSolutionMassBiz';
+const MASS_DETAIL_PATH = '/pass/health/business/mass/record/getBusinessMassRecordBizDetail';
+const MASS_BIZ_PATH = '/pass/proxy/business/patient/insertBusinessMassPatientBiz';
+const MASS_SOLUTION_PATH = '/pass/proxy/solution/patient/insertHltPatientSolutionMassBiz';
 export const NO_PATIENT_TEXT = '请选择患者';
 
 /** What the page was opened with: a past sending's code, or the item of a new one. */

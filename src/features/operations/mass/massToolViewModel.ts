@@ -13,7 +13,7 @@ import { UserUtil } from '@/domain/user/userUtil';
 import { dateTimeText, endOfDayText } from './massRules';
 import { MassToolModel } from './massToolModel';
 
-export const MASS_RECORD_PAGE_PATH = '/pass/health/business/mass/record/getBusinessMassRecordPage';
+const MASS_RECORD_PAGE_PATH = '/pass/health/business/mass/record/getBusinessMassRecordPage';
 
 export class MassToolViewModel extends ViewStateListRefreshModel<MassToolModel> {
   hasScreen = false;

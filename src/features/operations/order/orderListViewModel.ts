@@ -20,15 +20,15 @@ export const ORDER_PATHS = {
   page: '/pay/payOrder/getPayOrderPageByCondition',
 } as const;
 
-export const ORDER_PAGE_SIZE = 10;
+const ORDER_PAGE_SIZE = 10;
 
-export const ORDER_TAB_TITLES = ['全部', '待付款', '已付款', '已取消'] as const;
+const ORDER_TAB_TITLES = ['全部', '待付款', '已付款', '已取消'] as const;
 
 /** The "status" each tab asks for; "全部" sends null, not 0. */
-export const ORDER_TAB_STATUS: readonly (number | null)[] = [null, 10, 20, 0];
+const ORDER_TAB_STATUS: readonly (number | null)[] = [null, 10, 20, 0];
 
 /** Each title followed by its count in brackets. */
-export function countTitles(titles: readonly string[], counts: readonly number[]): string[] {
+function countTitles(titles: readonly string[], counts: readonly number[]): string[] {
   return titles.map((t, i) => `${t}(${counts[i] ?? 0})`);
 }
 

@@ -70,7 +70,7 @@ export class OrderInfoModel {
 }
 
 /** Order status values: a status of 20 or more counts as paid. */
-export const OrderStatus = { cancelled: 0, unpaid: 10, paid: 20 } as const;
+const OrderStatus = { cancelled: 0, unpaid: 10, paid: 20 } as const;
 
 /** One page of orders; `list` is absent unless the key holds a list. */
 export class OrderInfoListModel {

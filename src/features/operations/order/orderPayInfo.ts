@@ -1,7 +1,7 @@
 // What the pay-info page is opened with: where it came from and the order's payment data.
 
 /** The origins the pay-info page tells apart; any other value acts as none of them. */
-export const OrderPayInfoFrom = {
+const OrderPayInfoFrom = {
   serviceList: 'service_package_order_list',
   patientSelectSend: 'patient_select_send_service_package',
   patientDetailList: 'patient_detail_service_package_list_detail',

@@ -3,7 +3,7 @@
 import { isJsonMap, type JsonMap, orNull } from '@/domain/json';
 import { objectItem, strict, strictList } from '@/domain/patient/strictJson';
 
-export class Point {
+class Point {
   x?: number;
   y?: number;
 

@@ -2,6 +2,7 @@
 // its order and with its labels; a valid identity number (typed or read from a card photo) fills
 // birthday, sex and age; saving adds the patient to the current studio or revises him.
 
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
@@ -23,7 +24,7 @@ import { type FormValue, PatientAddUtil } from '../patientAddUtil';
 import { updatePreviousPageInfo } from '../patientChange';
 import { IDNumberInfoModel } from './idNumberInfoModel';
 
-export const PATIENT_DETAIL_PATH = 'pass/account/patient/queryPatientDetail';
+const PATIENT_DETAIL_PATH = 'pass/account/patient/queryPatientDetail';
 export const PATIENT_ADD_PATH = 'pass/account/patient/studio/online/handlePatientStudioOnLine';
 export const PATIENT_REVISE_PATH = 'pass/account/patient/handlePatientBasicInfo';
 
@@ -34,7 +35,7 @@ const RELATION_OPTIONS = ['本人', '亲属', '朋友'];
 const OCR_FAILED = '身份证识别失败，请重试';
 export const REVISE_WITHOUT_PATIENT = '患者信息有误，无法保存';
 
-export const RELATION_NAMES: ReadonlyMap<number, string> = new Map([
+const RELATION_NAMES: ReadonlyMap<number, string> = new Map([
   [30, '本人'],
   [555, '亲属'],
   [999, '朋友'],
@@ -163,7 +164,7 @@ export class PatientEditViewModel extends ViewStateModel {
       json = null;
     }
     if (!isJsonMap(json)) {
-      console.log('患者信息无法解析');
+      LogUtil.print('患者信息无法解析');
       this.notifyListeners();
       return;
     }
@@ -284,7 +285,7 @@ export class PatientEditViewModel extends ViewStateModel {
     try {
       info = IDNumberInfoModel.fromJson(answer);
     } catch (e) {
-      console.log(String(e));
+      LogUtil.print(String(e));
       ToastUtil.centerLongShow(OCR_FAILED);
       return;
     }

@@ -18,10 +18,10 @@ export const HOSPITAL_GROUP_PATHS = {
   save: '/hospital/group/savePatientExpertGroup',
 } as const;
 
-export const GROUP_PAGE_SIZE = 20;
+const GROUP_PAGE_SIZE = 20;
 
 /** A refused or unreadable page: the rows shown stay, a first page shows the error view. */
-export class HospitalGroupLoadError extends ListLoadError {
+class HospitalGroupLoadError extends ListLoadError {
   constructor(message: string | null | undefined) {
     super(message);
     this.name = 'HospitalGroupLoadError';

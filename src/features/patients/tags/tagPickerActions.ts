@@ -6,7 +6,7 @@ import type { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
 import { leftSelectedTags } from './tagsSelectViewModel';
 
 /** The opener takes the choice back instead of having it saved. */
-export const FROM_FOLLOW = 'follow';
+const FROM_FOLLOW = 'follow';
 
 function asTagList(value: unknown): TagListItemModel[] | null {
   return Array.isArray(value) && value.every((t) => t instanceof TagListItemModel) ? value : null;

@@ -7,13 +7,13 @@ export enum CancerType {
   unknown = 'unknown',
 }
 
-export const CANCER_CODES: ReadonlyMap<CancerType, number> = new Map([
+const CANCER_CODES: ReadonlyMap<CancerType, number> = new Map([
   [CancerType.none, 0],
   [CancerType.had, 1],
   [CancerType.unknown, 2],
 ]);
 
-export const codeTypeMap: ReadonlyMap<number, CancerType> = new Map(
+const codeTypeMap: ReadonlyMap<number, CancerType> = new Map(
   [...CANCER_CODES].map(([type, code]) => [code, type]),
 );
 

@@ -24,8 +24,8 @@ export const DOSSIER_PATHS = {
   update: '/pass/account/studio/patient/updateStudioPatientDossierInfo',
 } as const;
 
-export const DOSSIER_BUSINESS_EVENT = 'YS-PATIENT_DOSSIER';
-export const SMOKING_FIELD_CODE = 'smoking_history';
+const DOSSIER_BUSINESS_EVENT = 'YS-PATIENT_DOSSIER';
+const SMOKING_FIELD_CODE = 'smoking_history';
 
 interface RowTemplate {
   type: PatientInfoType;
@@ -288,7 +288,7 @@ export class PatientHealthViewModel extends ViewStateModel {
       ToastUtil.centerShortShow(res.msg);
       return false;
     }
-    console.log('修改成功-----------');
+    LogUtil.print('修改成功-----------');
     updatePreviousPageInfo();
     return true;
   }

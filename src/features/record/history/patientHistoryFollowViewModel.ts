@@ -16,14 +16,14 @@ import { UserUtil } from '@/domain/user/userUtil';
 export const PATIENT_PLAN_PAGE_PATH = 'pass/health/solution/patient/queryPatientSolutionBizPage';
 
 /** Why a plan ended, by its status. */
-export const END_REASONS: ReadonlyMap<number, string> = new Map([
+const END_REASONS: ReadonlyMap<number, string> = new Map([
   [2, '手动停止'],
   [3, '方案完成'],
   [4, '其它管理操作关联停止'],
 ]);
 
 /** A refusal: the list keeps what it shows and the message is told. */
-export class PlanPageRefused extends ListLoadError {}
+class PlanPageRefused extends ListLoadError {}
 
 export class PatientHistoryFollowViewModel extends ViewStateListRefreshModel<PatientFollowModel> {
   override async loadData(pageNum: number, { param }: { param: JsonMap }): Promise<PatientFollowModel[]> {

@@ -10,10 +10,10 @@ import { UserUtil } from '@/domain/user/userUtil';
 
 export const UPLOAD_BATCH_PATH = 'pass/health/indicator/group/upload/getIndicatorUploadBatchPage';
 
-export const SURVEY = 'HEALTH_INDICATOR_SURVEY';
-export const REPORT = 'HEALTH_INDICATOR_REPORT';
+const SURVEY = 'HEALTH_INDICATOR_SURVEY';
+const REPORT = 'HEALTH_INDICATOR_REPORT';
 
-export const groupTitleMap: Readonly<Record<string, string>> = {
+const groupTitleMap: Readonly<Record<string, string>> = {
   [SURVEY]: '检验指标',
   [REPORT]: '检查指标',
 };

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SmokingHistory } from '@/domain/patient';
 import { PatientRoutes } from '@/features/patients';
@@ -123,7 +124,7 @@ export function SmokePage({ history }: SmokePageProps) {
           year={smokingHistory.year}
           count={smokingHistory.day}
           onConfirm={(total, year, day) => {
-            console.log(`吸烟量: ${total} (${year} × ${day})`);
+            LogUtil.print(`吸烟量: ${total} (${year} × ${day})`);
             smokingHistory.total = total;
             smokingHistory.year = year;
             smokingHistory.day = day;

@@ -1,4 +1,6 @@
 // What the smoking-history editor shows of a record, and the amount it computes.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { isJsonMap } from '@/domain/json';
 import { SmokingHistory } from '@/domain/patient';
@@ -15,7 +17,7 @@ export function readSmokingHistory(text: string): SmokingHistory {
   } catch {
     // Falls through to the empty record.
   }
-  console.log('吸烟史: the record is no JSON object');
+  LogUtil.print('吸烟史: the record is no JSON object');
   return new SmokingHistory();
 }
 

@@ -21,7 +21,7 @@ const TITLES: ReadonlyMap<ContentDataType, string> = new Map([
 ]);
 
 /** The pending items' use of the action table: the patient's own forms, uploads and reminders. */
-export const PENDING_ROUTE_OPTIONS: UndoneRouteOptions = {
+const PENDING_ROUTE_OPTIONS: UndoneRouteOptions = {
   formListPath: RecordPaths.patientUndoneTableList,
   uploadFromType: 'patient_undo',
   showBottomButton: true,

@@ -18,15 +18,10 @@ export interface PendingForm {
 }
 
 /** Who the form is filled for: the doctor's schedule, or the patient's own pending forms. */
-export type FormSource = 'DOCTOR_SCHEDULE_UPLOAD' | 'DOCTOR_UPLOAD';
+type FormSource = 'DOCTOR_SCHEDULE_UPLOAD' | 'DOCTOR_UPLOAD';
 
 /** The service's form of a pending form, marked with its source. */
-export function pendingFormUrl(
-  form: PendingForm,
-  bizType: string,
-  patientId: string,
-  source: FormSource,
-): string {
+function pendingFormUrl(form: PendingForm, bizType: string, patientId: string, source: FormSource): string {
   if (bizType === 'QUESTIONNAIRE_TABLE')
     return TemplateHelper.buildQuestionUrl({ bizCode: form.bizCode, patientId, dataSource: source });
   return TemplateHelper.buildUrl(null, form.bizCode, 0, {

@@ -1,4 +1,6 @@
 // The history of the patient's business and the business of the coming week, by day.
+
+import { LogUtil } from '@/core/log/logUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { UserUtil } from '@/domain/user/userUtil';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
@@ -15,7 +17,7 @@ export interface TodoAllPageProps {
 function TodoDayList({ patientId, itemType }: TodoAllPageProps) {
   const model = useProviderModel(() => new TodoAllViewModel(), {
     onModelReady: (m) => {
-      if (itemType === ItemType.all) console.log('初始化一次');
+      if (itemType === ItemType.all) LogUtil.print('初始化一次');
       m.itemType = itemType;
       m.params.patientCode = UserUtil.patientCode(patientId);
       m.setBusy();

@@ -12,7 +12,7 @@ import { PatientUndoneModel } from './pendingRecords';
 export const PATIENT_UNDONE_PATH = 'pass/health/business/patient/queryBusinessPatientStatistics';
 
 /** The types the tab shows; any other row of the answer is left out. */
-export const KEPT_TYPES: readonly string[] = [
+const KEPT_TYPES: readonly string[] = [
   'ADVERSE_REACTION',
   'EXAMINATION_REMIND',
   'HEALTH_INDICATOR',

@@ -12,7 +12,7 @@ import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ItemType } from './todoModels';
 
-export const TODO_ALL_PATHS = {
+const TODO_ALL_PATHS = {
   history: 'pass/health/business/doctor/getDoctorBusinessYearPage',
   futureWeek: 'pass/health/business/schedule/getBusinessScheduleYearPage',
 } as const;

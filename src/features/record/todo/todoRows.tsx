@@ -10,7 +10,7 @@ import { ProfessionSelectUtil } from '@/features/followup';
 import { buildYearWidget } from '../formRecordRows';
 import styles from './todoRows.module.css';
 
-export function buildTableWidget(time: string, text: string, remark: string | null | undefined): ReactNode {
+function buildTableWidget(time: string, text: string, remark: string | null | undefined): ReactNode {
   return (
     <div className={styles.card} data-testid="todo-table-card">
       <span className={styles.time}>{time}</span>
@@ -22,7 +22,7 @@ export function buildTableWidget(time: string, text: string, remark: string | nu
   );
 }
 
-export function buildAdviceWidget(time: string, text: string): ReactNode {
+function buildAdviceWidget(time: string, text: string): ReactNode {
   return (
     <div className={styles.card} data-testid="todo-advice-card">
       <span className={styles.time}>{time}</span>

@@ -13,7 +13,7 @@ import styles from './undoneUtil.module.css';
 const ARROW_CP = 59525;
 
 /** Where a pending row's button leads. */
-export enum UndoneTarget {
+enum UndoneTarget {
   /** The indicator upload page. */
   indicatorUpload,
   /** The pending forms of the row's type. */
@@ -34,7 +34,7 @@ const VIEW: UndoneAction = { label: '去查看', target: UndoneTarget.adviceList
 const NOTHING: UndoneAction = { label: '', target: UndoneTarget.none };
 
 /** The action table: by content type, the button's label and target. */
-export const UNDONE_ACTIONS: Readonly<Record<ContentDataType, UndoneAction>> = {
+const UNDONE_ACTIONS: Readonly<Record<ContentDataType, UndoneAction>> = {
   [ContentDataType.health]: UPLOAD,
   [ContentDataType.inquiryTable]: FILL,
   [ContentDataType.adverseReaction]: FILL,

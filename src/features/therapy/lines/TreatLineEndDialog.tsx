@@ -19,7 +19,7 @@ export interface TreatLineEndDialogCallbacks {
 const CHOICES = ['患者已死亡', '开始新治疗', '暂不操作'] as const;
 
 /** At most one choice ticked: a tap flips the tapped one and unticks the others. */
-export function tickChoice(list: readonly TreatLineDialogModel[], title: string): TreatLineDialogModel[] {
+function tickChoice(list: readonly TreatLineDialogModel[], title: string): TreatLineDialogModel[] {
   return list.map((c) => ({ ...c, selected: c.title === title ? !c.selected : false }));
 }
 
@@ -27,7 +27,7 @@ export function tickChoice(list: readonly TreatLineDialogModel[], title: string)
  * Runs the choice: the first two close the dialog before their callback, any other choice (or
  * none) runs its callback before the dialog closes.
  */
-export function _confirmAction(
+function _confirmAction(
   list: readonly TreatLineDialogModel[],
   close: () => void,
   { onNewTreatment, onPatientDead, onNoAction }: TreatLineEndDialogCallbacks,

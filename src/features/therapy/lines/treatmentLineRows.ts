@@ -44,10 +44,10 @@ export interface TreatmentLineItemModel {
   lineStatus?: number | null;
 }
 
-export const HEALTH_PLAN = 'HEALTH_PLAN';
+const HEALTH_PLAN = 'HEALTH_PLAN';
 const REFERRAL_CODE = 'THERAPY_REFERRAL';
 const STATUS_TITLE = '状态：';
-export const NO_LINE_STATUS = -1;
+const NO_LINE_STATUS = -1;
 
 export function treatLineStatusOf(linesStatus: number | null | undefined): TreatLineStatus {
   switch (linesStatus) {

@@ -12,10 +12,10 @@ export interface DeviceRowTexts {
 }
 
 /** What a row shows for a time it lacks, so the row still reads as a reading. */
-export const MISSING_TIME = '--';
+const MISSING_TIME = '--';
 
 /** The record's "resultDate" as "HH:mm"; the placeholder when missing or unreadable. */
-export function rowTime(row: DeviceRow): string {
+function rowTime(row: DeviceRow): string {
   return DateUtil.formatDateStr(asT('text', row.resultDate), 'HH:mm') || MISSING_TIME;
 }
 

@@ -11,7 +11,7 @@ export interface ImageCacheLimits {
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The bounds the app's picture cache has always had: 200 pictures, each kept 30 days after it was last shown. */
-export const DEFAULT_IMAGE_CACHE_LIMITS: ImageCacheLimits = Object.freeze({
+const DEFAULT_IMAGE_CACHE_LIMITS: ImageCacheLimits = Object.freeze({
   maxEntries: 200,
   maxAgeMs: 30 * DAY_MS,
 });
@@ -48,7 +48,7 @@ export function entriesToEvict(
 }
 
 /** The key of an address in the byte store: its SHA-256 where Web Crypto is there, else the address itself. */
-export async function cacheKeyOf(address: string): Promise<string> {
+async function cacheKeyOf(address: string): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
   if (!subtle) return address;
   const digest = await subtle.digest('SHA-256', new TextEncoder().encode(address));

@@ -1,2 +1,0 @@
-export { builtLeftSelectItem } from './treateWidget';
-export { stripCountText, WeekDayModel } from './weekDayModel';

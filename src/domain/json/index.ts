@@ -27,6 +27,13 @@ export {
   type FromJson,
   nameText,
   nestedModel,
+  nestedObject,
+  objectItem,
   orNull,
   plainCast,
+  scalarText,
+  strict,
+  strictList,
+  strictOrThrow,
+  textItem,
 } from './modelUtils';

@@ -1,6 +1,7 @@
 // What the mass message page sends, and to whom it says it sends.
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
+
 import { StringUtils } from '@/core/utils/stringUtils';
+import { isJsonMap, type JsonMap, nameText } from '@/domain/json';
 import { PatientSelection } from '@/domain/patient';
 import { AllCheckUtil } from '@/domain/sending/allCheckUtil';
 import { MassMessageUtil, type MassSendResult } from '@/domain/sending/massMessageUtil';
@@ -14,7 +15,7 @@ export interface Recipient {
   picture: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string => nameText(v, 'chosen patient') ?? '';
 
 /** Who the strip shows: every patient of the studio, or the first ten chosen ones. */
 export type RecipientStrip = { readonly all: true } | { readonly all: false; readonly shown: Recipient[] };

@@ -2,7 +2,7 @@
 // list may see. The rows are read strictly: a key of the wrong JSON type fails the whole row.
 
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
-import type { JsonMap } from '@/domain/json';
+import { type JsonMap, strictOrThrow } from '@/domain/json';
 
 /** The callers of the template list, by their "fromType". */
 export const SchemeFromType = {
@@ -63,19 +63,11 @@ export class SchemeShapeError extends TypeError {
   }
 }
 
-function strictText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string') return v;
-  throw new SchemeShapeError(key, v);
-}
+const strictText = (json: JsonMap, key: string): string | null =>
+  strictOrThrow('text', json[key], (v) => new SchemeShapeError(key, v)) ?? null;
 
-function strictInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw new SchemeShapeError(key, v);
-}
+const strictInt = (json: JsonMap, key: string): number | null =>
+  strictOrThrow('int', json[key], (v) => new SchemeShapeError(key, v)) ?? null;
 
 const anyKey = (json: JsonMap, key: string): unknown => json[key] ?? null;
 

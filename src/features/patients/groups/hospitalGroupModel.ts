@@ -1,8 +1,6 @@
 // A work group of a hospital, as the older hospital API sends it. Each key is taken only when its
 // value has the key's type; the patient record reads the same record for a patient's groups.
-import type { JsonMap } from '@/domain/json';
-import { orNull } from '@/domain/json';
-import { strict } from '@/domain/patient/strictJson';
+import { type JsonMap, orNull, strict } from '@/domain/json';
 
 type Kind = 'int' | 'text' | 'any';
 

@@ -18,6 +18,7 @@ export {
   tryCatch,
 } from './convert';
 export { DevLog, type DevLogSink } from './devLog';
+export { type FlatKeys, type FlatKind, flatRecord } from './flatRecord';
 export {
   anyValue,
   asList,

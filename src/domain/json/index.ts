@@ -3,6 +3,7 @@ export {
   AUDIT_KEYS_GROUPED,
   type AuditFields,
   type AuditKey,
+  AuditRecord,
   auditJson,
   readAudit,
 } from './auditFields';

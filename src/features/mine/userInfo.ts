@@ -1,6 +1,6 @@
-import { isJsonMap } from '@/core/utils/json';
+import { anyValue, type FlatKind, isJsonMap, strictOrThrow } from '@/domain/json';
 
-type Kind = 'int' | 'text' | 'any';
+type Kind = FlatKind;
 
 // The keys in the service's order, each with the JSON type the reader accepts.
 const FIELDS = [
@@ -56,12 +56,6 @@ export interface UserInfo {
   sex?: number;
 }
 
-function accepts(kind: Kind, value: unknown): boolean {
-  if (kind === 'int') return typeof value === 'number' && Number.isInteger(value);
-  if (kind === 'text') return typeof value === 'string';
-  return true;
-}
-
 export const UserInfo = {
   /**
    * The profile of a JSON object; undefined for anything else. A missing key or null leaves the field
@@ -71,10 +65,8 @@ export const UserInfo = {
     if (!isJsonMap(map)) return undefined;
     const info: Record<string, unknown> = {};
     for (const [key, kind] of FIELDS) {
-      const value = map[key];
-      if (value === null || value === undefined) continue;
-      if (!accepts(kind, value)) throw new TypeError(`UserInfo.${key}: ${typeof value} is not ${kind}`);
-      info[key] = value;
+      const value = kind === 'any' ? anyValue(map[key]) : strictOrThrow(kind, map[key], `UserInfo.${key}`);
+      if (value !== undefined) info[key] = value;
     }
     return info as UserInfo;
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flatRecord } from './flatRecord';
+import { strict, strictOrThrow } from './modelUtils';
 
 const record = flatRecord([
   ['id', 'int'],
@@ -26,5 +27,29 @@ describe('flatRecord', () => {
     const json = record.write({ extra: [1], id: 3 });
     expect(Object.keys(json)).toEqual(['id', 'name', 'extra']);
     expect(json).toEqual({ id: 3, name: null, extra: [1] });
+  });
+
+  it.each([
+    ['strict', { id: '7', name: 'a' }, { name: 'a' }],
+    ['strict', { id: 7, name: 12 }, { id: 7 }],
+  ])('reads with the %s reader: %j as %j', (_, json, read) => {
+    expect(
+      flatRecord(
+        [
+          ['id', 'int'],
+          ['name', 'text'],
+          ['extra', 'any'],
+        ] as const,
+        strict,
+      ).read(json),
+    ).toEqual(read);
+  });
+
+  it('fails the record on a wrong type with the throwing reader, naming the key', () => {
+    const strictRecord = flatRecord([['id', 'int']] as const, (kind, v, key) =>
+      strictOrThrow(kind, v, `Row.${key}`),
+    );
+    expect(strictRecord.read({ id: 7 })).toEqual({ id: 7 });
+    expect(() => strictRecord.read({ id: '7' })).toThrow(/Row\.id/);
   });
 });

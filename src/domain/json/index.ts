@@ -19,7 +19,7 @@ export {
   tryCatch,
 } from './convert';
 export { DevLog, type DevLogSink } from './devLog';
-export { type FlatKeys, type FlatKind, flatRecord } from './flatRecord';
+export { type FlatKeys, type FlatKind, type FlatReader, flatRecord } from './flatRecord';
 export {
   anyValue,
   asList,

@@ -1,6 +1,4 @@
-import { anyValue, type FlatKind, isJsonMap, strictOrThrow } from '@/domain/json';
-
-type Kind = FlatKind;
+import { type FlatKind, flatRecord, isJsonMap, strictOrThrow } from '@/domain/json';
 
 // The keys in the service's order, each with the JSON type the reader accepts.
 const FIELDS = [
@@ -26,9 +24,13 @@ const FIELDS = [
   ['userType', 'any'],
   ['doctorHospitalVO', 'any'],
   ['sex', 'int'],
-] as const satisfies readonly (readonly [string, Kind])[];
+] as const satisfies readonly (readonly [string, FlatKind])[];
 
 type FieldKey = (typeof FIELDS)[number][0];
+
+const userInfoRecord = flatRecord(FIELDS, (kind, value, key) =>
+  strictOrThrow(kind, value, `UserInfo.${key}`),
+);
 
 /** The doctor's profile as the Mine tab shows it; every field may be absent. */
 export interface UserInfo {
@@ -63,18 +65,11 @@ export const UserInfo = {
    */
   fromMap(map: unknown): UserInfo | undefined {
     if (!isJsonMap(map)) return undefined;
-    const info: Record<string, unknown> = {};
-    for (const [key, kind] of FIELDS) {
-      const value = kind === 'any' ? anyValue(map[key]) : strictOrThrow(kind, map[key], `UserInfo.${key}`);
-      if (value !== undefined) info[key] = value;
-    }
-    return info as UserInfo;
+    return userInfoRecord.read(map) as UserInfo;
   },
 
   /** All 22 keys in the service's order, absent ones as null. */
   toJson(info: UserInfo): Record<FieldKey, unknown> {
-    const json = {} as Record<FieldKey, unknown>;
-    for (const [key] of FIELDS) json[key] = info[key] ?? null;
-    return json;
+    return userInfoRecord.write(info as Record<FieldKey, unknown>) as Record<FieldKey, unknown>;
   },
 };

@@ -3,7 +3,15 @@
 
 import { EnvironmentType } from '@/core/env/env';
 import { Network } from '@/core/net/network';
-import { type AsKind, anyValue, isJsonMap, type JsonMap, orNull, strictOrThrow } from '@/domain/json';
+import {
+  anyValue,
+  type FlatKeys,
+  flatRecord,
+  isJsonMap,
+  type JsonMap,
+  orNull,
+  strictOrThrow,
+} from '@/domain/json';
 
 function castObject<T>(value: unknown, fromJson: (json: JsonMap) => T, where: string): T {
   if (!isJsonMap(value)) throw new TypeError(`${where}: ${JSON.stringify(value)} is not an object`);
@@ -83,7 +91,11 @@ const PROFILE_KEYS = [
   ['searchKey', 'text'],
   ['hospitalCountVO', 'any'],
   ['idList', 'any'],
-] as const satisfies readonly (readonly [string, AsKind | 'any'])[];
+] as const satisfies FlatKeys<string>;
+
+const profileRecord = flatRecord(PROFILE_KEYS, (kind, value, key) =>
+  strictOrThrow(kind, value, `HospitalProfileVO.${key}`),
+);
 
 /** The hospital an article belongs to: passed through, never shown. */
 export class HospitalProfileVO {
@@ -91,11 +103,7 @@ export class HospitalProfileVO {
 
   static fromJson(json: JsonMap): HospitalProfileVO {
     const m = new HospitalProfileVO();
-    for (const [key, kind] of PROFILE_KEYS) {
-      const value =
-        kind === 'any' ? anyValue(json[key]) : strictOrThrow(kind, json[key], `HospitalProfileVO.${key}`);
-      if (value !== undefined) m.values[key] = value;
-    }
+    Object.assign(m.values, profileRecord.read(json));
     return m;
   }
 
@@ -104,9 +112,7 @@ export class HospitalProfileVO {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [key] of PROFILE_KEYS) out[key] = orNull(this.values[key]);
-    return out;
+    return profileRecord.write(this.values);
   }
 }
 

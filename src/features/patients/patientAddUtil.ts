@@ -5,6 +5,7 @@ import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { strict } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { RecordPaths } from '@/features/record/paths';
 import type { InputModel } from '@/ui/patientRows/inputModel';
@@ -122,7 +123,7 @@ export class PatientAddUtil {
       void PatientRoutes.navigateTo(PatientPaths.patientAdd, {
         fromType: 'SCAN',
         patientId: String(found.id ?? null),
-        ownerCode: typeof found.studioCode === 'string' ? found.studioCode : null,
+        ownerCode: strict('text', found.studioCode) ?? null,
       });
     }
   }

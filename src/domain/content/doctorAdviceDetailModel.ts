@@ -1,6 +1,6 @@
 // One advice of the doctor's library (a reminder text with optional images and link). Unlike the
 // other records it takes a key only when its value already has the field's type: no conversion.
-import { DevLog, type JsonMap, orNull, strict } from '@/domain/json';
+import { type JsonMap, orNull, strict, strictList, textItem } from '@/domain/json';
 
 export class DoctorAdviceDetailModel {
   id?: number;
@@ -33,15 +33,7 @@ export class DoctorAdviceDetailModel {
     m.hospitalId = strict('int', json.hospitalId);
     m.createBy = strict('int', json.createBy);
     m.lastUpdateBy = strict('int', json.lastUpdateBy);
-    if (Array.isArray(json.imageUrlList)) {
-      const urls: string[] = [];
-      for (const url of json.imageUrlList) {
-        if (typeof url === 'string') urls.push(url);
-        else
-          DevLog.log(`DoctorAdviceDetailModel.imageUrlList: ${JSON.stringify(url)} is not a text; skipped`);
-      }
-      m.imageUrlList = urls;
-    }
+    m.imageUrlList = strictList(json.imageUrlList, textItem('DoctorAdviceDetailModel.imageUrlList'));
     m.isSelect = strict('bool', json.isSelect) ?? false;
     m.bizCode = strict('text', json.bizCode);
     m.bizType = strict('text', json.bizType);

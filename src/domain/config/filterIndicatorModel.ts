@@ -1,4 +1,4 @@
-import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { AUDIT_KEYS_GROUPED, AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
 import { asModel, asModelList, nameText, orNull } from '@/domain/json/modelUtils';
@@ -83,17 +83,7 @@ function readChildList(value: unknown): FilterIndicatorModel[] {
 }
 
 /** One entry of a studio configuration list (record sections, dossier fields, diagnosis templates). */
-export class FilterIndicatorModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class FilterIndicatorModel extends AuditRecord {
   enableFlag?: number;
   bizType?: string;
   bizParent?: string;
@@ -111,6 +101,7 @@ export class FilterIndicatorModel implements AuditFields {
   dataCode?: string;
 
   constructor(init: Partial<FilterIndicatorModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

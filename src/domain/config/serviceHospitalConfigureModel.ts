@@ -1,4 +1,4 @@
-import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { AUDIT_KEYS_GROUPED, AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { orNull, plainCast } from '@/domain/json/modelUtils';
 
@@ -28,17 +28,9 @@ export class HealthConfigureModel {
 }
 
 /** One entry of a service dictionary ("BIZ_NAME"): the hospital's title for a feature. */
-export class ServiceHospitalConfigureModel implements AuditFields {
-  id: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class ServiceHospitalConfigureModel extends AuditRecord {
+  /** Always there: an entry without one is not read. */
+  override id: number;
   enableFlag?: number;
   dictParent?: string;
   dictCode?: string;
@@ -49,6 +41,7 @@ export class ServiceHospitalConfigureModel implements AuditFields {
   remark?: string;
 
   constructor(init: Partial<ServiceHospitalConfigureModel> & { id: number }) {
+    super();
     this.id = init.id;
     Object.assign(this, init);
   }

@@ -1,9 +1,6 @@
 // One advice of the doctor's library (a reminder text with optional images and link). Unlike the
 // other records it takes a key only when its value already has the field's type: no conversion.
-import { DevLog, hasKind, type JsonMap, orNull } from '@/domain/json';
-
-const int = (v: unknown) => (hasKind('int', v) ? v : undefined);
-const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+import { type JsonMap, orNull, strict, strictList, textItem } from '@/domain/json';
 
 export class DoctorAdviceDetailModel {
   id?: number;
@@ -27,31 +24,23 @@ export class DoctorAdviceDetailModel {
 
   static fromJson(json: JsonMap): DoctorAdviceDetailModel {
     const m = new DoctorAdviceDetailModel();
-    m.id = int(json.id);
-    m.createTime = text(json.createTime);
+    m.id = strict('int', json.id);
+    m.createTime = strict('text', json.createTime);
     m.lastUpdateTime = json.lastUpdateTime ?? undefined;
-    m.updateTime = text(json.updateTime);
-    m.deleteFlag = int(json.deleteFlag);
-    m.content = text(json.content);
-    m.hospitalId = int(json.hospitalId);
-    m.createBy = int(json.createBy);
-    m.lastUpdateBy = int(json.lastUpdateBy);
-    if (Array.isArray(json.imageUrlList)) {
-      const urls: string[] = [];
-      for (const url of json.imageUrlList) {
-        if (typeof url === 'string') urls.push(url);
-        else
-          DevLog.log(`DoctorAdviceDetailModel.imageUrlList: ${JSON.stringify(url)} is not a text; skipped`);
-      }
-      m.imageUrlList = urls;
-    }
-    m.isSelect = typeof json.isSelect === 'boolean' ? json.isSelect : false;
-    m.bizCode = text(json.bizCode);
-    m.bizType = text(json.bizType);
-    m.bizMode = text(json.bizMode);
-    m.bizTime = text(json.bizTime);
-    m.jumpLink = text(json.jumpLink);
-    m.remindLevel = int(json.remindLevel);
+    m.updateTime = strict('text', json.updateTime);
+    m.deleteFlag = strict('int', json.deleteFlag);
+    m.content = strict('text', json.content);
+    m.hospitalId = strict('int', json.hospitalId);
+    m.createBy = strict('int', json.createBy);
+    m.lastUpdateBy = strict('int', json.lastUpdateBy);
+    m.imageUrlList = strictList(json.imageUrlList, textItem('DoctorAdviceDetailModel.imageUrlList'));
+    m.isSelect = strict('bool', json.isSelect) ?? false;
+    m.bizCode = strict('text', json.bizCode);
+    m.bizType = strict('text', json.bizType);
+    m.bizMode = strict('text', json.bizMode);
+    m.bizTime = strict('text', json.bizTime);
+    m.jumpLink = strict('text', json.jumpLink);
+    m.remindLevel = strict('int', json.remindLevel);
     return m;
   }
 

@@ -1,7 +1,7 @@
 // One scored form template as the server lists it: an inquiry or adverse-reaction table, or a
 // questionnaire. The scoring rules are carried as read; the app never evaluates them.
 import {
-  type AuditFields,
+  AuditRecord,
   anyValue,
   asModelList,
   asT,
@@ -154,18 +154,8 @@ export class TableRemindRule {
   }
 }
 
-export class IntelligenModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
+export class IntelligenModel extends AuditRecord {
   bizCode?: string;
-  parentCode?: string;
-  ownerCode?: string;
   bizMode?: string;
   bizType?: string;
   name?: string;

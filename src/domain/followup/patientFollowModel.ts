@@ -3,7 +3,15 @@
 // carried so that a plan survives a read and a write unchanged.
 
 import { nestedModel } from '@/domain/health/uploadRecordModels';
-import { AUDIT_KEYS, type AuditFields, asT, auditJson, type JsonMap, readAudit } from '@/domain/json';
+import {
+  AUDIT_KEYS,
+  type AuditFields,
+  AuditRecord,
+  asT,
+  auditJson,
+  type JsonMap,
+  readAudit,
+} from '@/domain/json';
 import { anyValue, asModelList, orNull } from '@/domain/json/modelUtils';
 
 type Fields<T> = { -readonly [K in keyof T]?: T[K] };
@@ -162,17 +170,7 @@ export class Startrule {
   }
 }
 
-export class SolutionInfoBizVO {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class SolutionInfoBizVO extends AuditRecord {
   solutionCode?: string;
   solutionName?: string;
   startRule?: Startrule;
@@ -181,6 +179,7 @@ export class SolutionInfoBizVO {
   enableFlag?: number;
   solutionRuleList?: Solutionrulelist[];
   constructor(init: Fields<SolutionInfoBizVO> = {}) {
+    super();
     Object.assign(this, init);
   }
   static fromJson(json: JsonMap): SolutionInfoBizVO {
@@ -214,19 +213,9 @@ export class SolutionInfoBizVO {
 }
 
 /** One plan assigned to one patient; `statusFlag` 1 is running, 2 to 4 ended. */
-export class PatientFollowModel {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
+export class PatientFollowModel extends AuditRecord {
   bizCode?: string;
   solutionCode?: string;
-  parentCode?: string;
-  ownerCode?: string;
   patientCode?: string;
   startTime?: string;
   endTime?: string;
@@ -234,6 +223,7 @@ export class PatientFollowModel {
   statusFlag?: number;
   solutionInfoBizVo?: SolutionInfoBizVO;
   constructor(init: Fields<PatientFollowModel> = {}) {
+    super();
     Object.assign(this, init);
   }
   /** Throws when `solutionInfoBizVo` holds something that is not an object. */

@@ -1,8 +1,7 @@
 // The records of the older health-data scheme: a pending form or input group, its inputs and their
 // ranges, and the body of an upload. Unlike most records these read strictly: a key of the wrong
 // type makes the whole answer unreadable rather than reading as absent.
-import type { JsonMap } from '@/domain/json';
-import { isJsonMap } from '@/domain/json';
+import { isJsonMap, type JsonMap, strictOrThrow } from '@/domain/json';
 
 /** A value the strict records cannot read. */
 export class UnreadableAnswerError extends TypeError {
@@ -14,30 +13,13 @@ export class UnreadableAnswerError extends TypeError {
 
 type Kind = 'int' | 'text' | 'bool' | 'list';
 
-function matches(kind: Kind, v: unknown): boolean {
-  switch (kind) {
-    case 'int':
-      // JSON 3.0 arrives as 3: an integral number is an integer.
-      return typeof v === 'number' && Number.isSafeInteger(v);
-    case 'text':
-      return typeof v === 'string';
-    case 'bool':
-      return typeof v === 'boolean';
-    case 'list':
-      return Array.isArray(v);
-  }
-}
-
 function reader(json: JsonMap, where: string) {
   function read(kind: 'int', key: string): number | null;
   function read(kind: 'text', key: string): string | null;
   function read(kind: 'bool', key: string): boolean | null;
   function read(kind: 'list', key: string): unknown[] | null;
   function read(kind: Kind, key: string): unknown {
-    const v = json[key];
-    if (v === null || v === undefined) return null;
-    if (!matches(kind, v)) throw new UnreadableAnswerError(where, key, v);
-    return v;
+    return strictOrThrow(kind, json[key], (v) => new UnreadableAnswerError(where, key, v)) ?? null;
   }
   /** A JSON number, or a text holding one. */
   const real = (key: string): number | null => {

@@ -1,7 +1,9 @@
 // A studio's indicator groups with their indicators, as the indicator entry page fills them in
 // place: the entered value lives in each indicator's number rule, the check time on its group.
+
 import { StringUtils } from '@/core/utils/stringUtils';
 import { InputType, NumberRule, OptionsRule } from '@/domain/indicators/indicatorRules';
+import { AuditRecord } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { anyValue, asModelList, nestedModel, orNull } from '@/domain/json/modelUtils';
 import { DataInput } from './uploadRecordModels';
@@ -10,23 +12,13 @@ import { DataInput } from './uploadRecordModels';
 const SHOWN_GROUP_TYPES = ['HEALTH_INDICATOR_SURVEY', 'HEALTH_INDICATOR_REPORT'] as const;
 
 /** One indicator of a group, with the value being entered. */
-export class HealthDataModel {
+export class HealthDataModel extends AuditRecord {
   convertRule?: unknown;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  deleteFlag?: number;
   enableFlag?: number;
-  id?: number;
   indicatorCode?: string;
   indicatorName?: string;
   indicatorType?: string;
-  ownerCode?: string;
-  parentCode?: string;
   showRule?: unknown;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
   /** A selection mark; never read from JSON. */
   isSelected = false;
   /** 1: recognition found the value but suspects its unit. */
@@ -40,6 +32,7 @@ export class HealthDataModel {
   optionsRule: OptionsRule = new OptionsRule();
 
   constructor(init: Partial<HealthDataModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,6 +1,6 @@
 // The studio's patient-form configuration: which fields the basic-information and dossier forms show.
 
-import { type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModel, asModelList, orNull } from '@/domain/json/modelUtils';
 
@@ -78,17 +78,7 @@ export class BizConfig {
 }
 
 /** One entry of "PATIENT_HEALTH_CONFIG". */
-export class PatientHealthInfoModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class PatientHealthInfoModel extends AuditRecord {
   enableFlag?: number;
   bizType?: string;
   bizParent?: string;
@@ -100,6 +90,7 @@ export class PatientHealthInfoModel implements AuditFields {
   dataCode?: string;
 
   constructor(init: Partial<PatientHealthInfoModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

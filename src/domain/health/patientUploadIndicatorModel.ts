@@ -1,16 +1,11 @@
 // One group upload as its detail shows it: each indicator's part with its values, evaluations and
 // definition, and the photos the values were read from. The alarm lists read the same records.
+
 import { InputRule, NumberRule, OptionsRule } from '@/domain/indicators/indicatorRules';
+import { AuditRecord } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asList, asModelList, nestedModel, orNull } from '@/domain/json/modelUtils';
-import {
-  DataInput,
-  DataResult,
-  listJson,
-  type RecordAudit,
-  readRecordAudit,
-  recordAuditJson,
-} from './uploadRecordModels';
+import { DataInput, DataResult, listJson, readRecordAudit, recordAuditJson } from './uploadRecordModels';
 
 /** The smart advice of an upload. */
 export class DataAdvise {
@@ -30,17 +25,7 @@ export class DataAdvise {
 }
 
 /** Definition of the indicator of an `IndicatorUploads`. */
-export class BasicData implements RecordAudit {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class BasicData extends AuditRecord {
   bizMode?: string;
   indicatorType?: string;
   indicatorCode?: string;
@@ -55,6 +40,7 @@ export class BasicData implements RecordAudit {
   optionsRule?: OptionsRule;
 
   constructor(init: Partial<BasicData> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -95,19 +81,9 @@ export class BasicData implements RecordAudit {
 }
 
 /** One indicator's part of a group upload; in an alarm list's header row it has no id. */
-export class IndicatorUploads implements RecordAudit {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
+export class IndicatorUploads extends AuditRecord {
   dataCode?: string;
-  parentCode?: string;
   patientCode?: string;
-  ownerCode?: string;
   bizMode?: string;
   bizType?: string;
   bizCode?: string;
@@ -131,6 +107,7 @@ export class IndicatorUploads implements RecordAudit {
   inputType?: number;
 
   constructor(init: Partial<IndicatorUploads> = {}) {
+    super();
     Object.assign(this, init);
   }
 

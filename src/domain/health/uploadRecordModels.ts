@@ -3,7 +3,7 @@
 // read it.
 
 import { InputRule, NumberRule, ReferenceOptions } from '@/domain/indicators/indicatorRules';
-import { type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { type AuditFields, AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { anyValue, asModelList, nestedModel, orNull } from '@/domain/json/modelUtils';
 import { BizInfo } from '@/domain/sending/businessMassModel';
@@ -146,17 +146,7 @@ export class DataResult {
 }
 
 /** Definition of the indicator or form of a `VoList`. */
-export class BasicData implements RecordAudit {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class BasicData extends AuditRecord {
   indicatorType?: string;
   indicatorCode?: string;
   indicatorName?: string;
@@ -171,6 +161,7 @@ export class BasicData implements RecordAudit {
   numberRule?: NumberRule;
 
   constructor(init: Partial<BasicData> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -232,21 +223,10 @@ function readBizInfo(value: unknown): BizInfo | undefined {
 }
 
 /** One uploaded record (indicator upload, form, draft, to-do entry), or a day header without id. */
-export class VoList implements RecordAudit {
-  /** Absent exactly in a day header. */
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
+export class VoList extends AuditRecord {
   /** The upload code of an indicator group upload; the filled form's code. */
   dataCode?: string;
-  parentCode?: string;
   patientCode?: string;
-  ownerCode?: string;
   bizMode?: string;
   bizType?: string;
   bizCode?: string;
@@ -273,6 +253,7 @@ export class VoList implements RecordAudit {
   formResult?: DataResult;
 
   constructor(init: Partial<VoList> = {}) {
+    super();
     Object.assign(this, init);
   }
 

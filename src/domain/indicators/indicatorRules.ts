@@ -2,7 +2,7 @@
 // trend chart's thresholds and the alarm settings. Nothing here judges an uploaded value; that
 // judgement comes from the server with the uploaded data.
 import { StringUtils } from '@/core/utils/stringUtils';
-import { type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { asList, asModel, asModelList, orNull } from '@/domain/json/modelUtils';
 
@@ -218,17 +218,7 @@ export class InputRule {
   }
 }
 
-export class IndicatorModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class IndicatorModel extends AuditRecord {
   indicatorType?: string;
   indicatorCode?: string;
   indicatorName?: string;
@@ -242,6 +232,7 @@ export class IndicatorModel implements AuditFields {
   selected = false;
 
   constructor(init: Partial<IndicatorModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -277,17 +268,7 @@ export class IndicatorModel implements AuditFields {
 }
 
 /** One indicator group of the studio. */
-export class IndicatorLevelModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class IndicatorLevelModel extends AuditRecord {
   groupType?: string;
   groupParent?: string;
   groupCode?: string;
@@ -302,6 +283,7 @@ export class IndicatorLevelModel implements AuditFields {
   selected = false;
 
   constructor(init: Partial<IndicatorLevelModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -360,17 +342,7 @@ export class ReferenceOptions {
 }
 
 /** One selectable option, in the form of a dictionary entry. */
-export class InputOptions implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class InputOptions extends AuditRecord {
   enableFlag?: number;
   dictParent?: string;
   dictCode?: string;
@@ -382,6 +354,7 @@ export class InputOptions implements AuditFields {
   optionsName?: string;
 
   constructor(init: Partial<InputOptions> = {}) {
+    super();
     Object.assign(this, init);
   }
 

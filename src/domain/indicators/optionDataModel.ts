@@ -1,7 +1,7 @@
 // Entries of the system's health-indicator dictionary ("HEALTH_INDICATOR"): the indicator kinds
 // and the answer options of the kinds entered by choosing one.
 
-import { type AuditFields, readAudit } from '@/domain/json/auditFields';
+import { AuditRecord, readAudit } from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
 import { asModel } from '@/domain/json/modelUtils';
 import { InputOptions } from './indicatorRules';
@@ -83,17 +83,7 @@ export class DictValueJson {
 }
 
 /** One dictionary entry: an indicator kind, matched by `dictCode` against an indicator's type. */
-export class OptionDataModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class OptionDataModel extends AuditRecord {
   enableFlag?: number;
   dictParent?: string;
   dictCode?: string;
@@ -103,6 +93,7 @@ export class OptionDataModel implements AuditFields {
   dictValueJson?: DictValueJson;
 
   constructor(init: Partial<OptionDataModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

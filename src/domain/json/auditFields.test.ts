@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AUDIT_KEYS, AUDIT_KEYS_GROUPED, auditJson, readAudit } from './auditFields';
+import { AUDIT_KEYS, AUDIT_KEYS_GROUPED, AuditRecord, auditJson, readAudit } from './auditFields';
 
 describe('readAudit', () => {
   it('converts loosely typed values and leaves missing keys absent', () => {
@@ -22,5 +22,21 @@ describe('auditJson', () => {
   it('round-trips through readAudit', () => {
     const audit = { id: 3, deleteFlag: 1, createBy: 'a', createTime: 't', parentCode: 'H1', ownerCode: 'S1' };
     expect(readAudit(auditJson(audit))).toMatchObject(audit);
+  });
+});
+
+describe('AuditRecord', () => {
+  class Row extends AuditRecord {
+    name?: string;
+    constructor(init: Partial<Row> = {}) {
+      super();
+      Object.assign(this, init);
+    }
+  }
+
+  it('keeps the audit values a subclass is built with, next to its own', () => {
+    const row = new Row({ ...readAudit({ id: 4, ownerCode: 'S1' }), name: 'a' });
+    expect(row).toMatchObject({ id: 4, ownerCode: 'S1', name: 'a' });
+    expect(auditJson(row, AUDIT_KEYS_GROUPED)).toMatchObject({ id: 4, ownerCode: 'S1', createBy: null });
   });
 });

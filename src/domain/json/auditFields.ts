@@ -15,6 +15,23 @@ export interface AuditFields {
   ownerCode?: string;
 }
 
+/**
+ * The audit keys declared once for the record classes that carry all ten: a class extends it and
+ * reads and writes them with `readAudit` and `auditJson` in its own order.
+ */
+export abstract class AuditRecord implements AuditFields {
+  id?: number;
+  deleteFlag?: number;
+  createBy?: string;
+  createTime?: string;
+  updateBy?: string;
+  updateTime?: string;
+  createName?: string;
+  updateName?: string;
+  parentCode?: string;
+  ownerCode?: string;
+}
+
 export type AuditKey = keyof AuditFields;
 
 /** The order the indicator and health-configuration records write the audit keys in. */

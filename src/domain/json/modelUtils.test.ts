@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asT } from './convert';
 import { DevLog } from './devLog';
-import { asList, asModel, asModelList, castMap, plainCast } from './modelUtils';
+import {
+  asList,
+  asModel,
+  asModelList,
+  castMap,
+  plainCast,
+  scalarText,
+  strict,
+  strictOrThrow,
+} from './modelUtils';
 
 let lines: string[];
 beforeEach(() => {
@@ -61,5 +70,47 @@ describe('model readers', () => {
   ] as const)('plainCast %s of %j gives %j without conversion', (kind, value, expected, logged) => {
     expect(plainCast(kind, value, 'k')).toBe(expected);
     expect(lines.length > 0).toBe(logged);
+  });
+});
+
+describe('strict readers', () => {
+  it.each([
+    ['int', 3, 3],
+    ['int', '3', undefined],
+    ['int', 3.5, undefined],
+    ['text', 'a', 'a'],
+    ['text', 3, undefined],
+    ['bool', true, true],
+    ['bool', 1, undefined],
+    ['real', 3.5, 3.5],
+    ['map', '{}', undefined],
+  ] as const)('strict %s of %j is %j, with nothing logged', (kind, value, read) => {
+    expect(strict(kind, value)).toBe(read);
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    [null, undefined],
+    [undefined, undefined],
+    ['a', 'a'],
+  ])('strictOrThrow reads %j as %j', (value, read) => {
+    expect(strictOrThrow('text', value, 'row.name')).toBe(read);
+  });
+
+  it('strictOrThrow fails the record with a TypeError naming the place, or with its own error', () => {
+    expect(() => strictOrThrow('text', 5, 'row.name')).toThrow(/row\.name: 5 is not of type text/);
+    class RowError extends Error {}
+    expect(() => strictOrThrow('int', '5', () => new RowError())).toThrow(RowError);
+  });
+
+  it.each([
+    ['a', 'a'],
+    [3, '3'],
+    [false, 'false'],
+    [{ n: 1 }, undefined],
+    [[1], undefined],
+    [null, undefined],
+  ])('scalarText of %j is %j', (value, read) => {
+    expect(scalarText(value)).toBe(read);
   });
 });

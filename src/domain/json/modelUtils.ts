@@ -93,3 +93,74 @@ export function orNull<T>(value: T | undefined): T | null {
 export function anyValue(value: unknown): unknown {
   return value === null ? undefined : value;
 }
+
+/**
+ * The value when it already has the kind's JSON type, else absent, with no conversion and no log.
+ * A JSON number carries no "12" / "12.0" distinction, so any finite number is taken as a real.
+ */
+export function strict<K extends AsKind>(kind: K, value: unknown): AsTypes[K] | undefined {
+  return hasKind(kind, value) ? value : undefined;
+}
+
+/**
+ * A key that must be absent, null or of the kind: anything else throws, so the record cannot be
+ * read. `fail` names the place (a TypeError) or builds the record's own error.
+ */
+export function strictOrThrow<K extends AsKind>(
+  kind: K,
+  value: unknown,
+  fail: string | ((value: unknown) => Error),
+): AsTypes[K] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (hasKind(kind, value)) return value;
+  throw typeof fail === 'string'
+    ? new TypeError(`${fail}: ${JSON.stringify(value)} is not of type ${kind}`)
+    : fail(value);
+}
+
+/** A text, or a number or bool as its text (an unread count as 3); an object or a list is absent. */
+export function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/**
+ * A list key: absent unless the value is a JSON array. Each non-null item is read in its own
+ * guarded step, so an item that fails is logged and skipped while the others keep their order.
+ */
+export function strictList<T>(value: unknown, item: (v: unknown) => T): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const list: T[] = [];
+  for (const v of value) {
+    if (v === null || v === undefined) continue;
+    tryCatch(() => {
+      list.push(item(v));
+    });
+  }
+  return list;
+}
+
+/** An item that must be a JSON object; throws otherwise (for `strictList`). */
+export function objectItem<T>(fromJson: FromJson<T>, where: string): (v: unknown) => T {
+  return (v) => {
+    if (!isJsonMap(v)) throw new TypeError(`${where}: ${JSON.stringify(v)} is not an object`);
+    return fromJson(v);
+  };
+}
+
+/** An item that must be text; throws otherwise (for `strictList`). */
+export function textItem(where: string): (v: unknown) => string {
+  return (v) => {
+    if (typeof v !== 'string') throw new TypeError(`${where}: ${JSON.stringify(v)} is not a text`);
+    return v;
+  };
+}
+
+/** A nested object key that must be an object when present: another value is logged and read as absent. */
+export function nestedObject(value: unknown, where: string): JsonMap | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (isJsonMap(value)) return value;
+  DevLog.log(`${where}: ${JSON.stringify(value)} is not an object; read as absent`);
+  return undefined;
+}

@@ -1,8 +1,18 @@
 // One patient as the service sends it: the person (`PatientModel`), the membership in the current
 // studio (`StudioPatientModel`) and a row of the patient list (`PatientListModel`). Keys are read
-// by their JSON type alone (see strictJson.ts); `toJson` writes every key in order, absent as null.
-import { DevLog, isJsonMap, type JsonMap, orNull } from '@/domain/json';
-import { nestedObject, objectItem, requiredText, strict, strictList, textItem } from './strictJson';
+// by their JSON type alone (`strict`, no conversion); `toJson` writes every key in order, absent as null.
+import {
+  DevLog,
+  isJsonMap,
+  type JsonMap,
+  nestedObject,
+  objectItem,
+  orNull,
+  plainCast,
+  strict,
+  strictList,
+  textItem,
+} from '@/domain/json';
 
 // biome-ignore lint/complexity/noBannedTypes: methods are left out of the initialiser type
 type Fields<T> = { [K in keyof T as T[K] extends Function ? never : K]?: T[K] };
@@ -106,12 +116,12 @@ export class PatientModel {
       lastUpdateBy: strict('int', json.lastUpdateBy),
       lastUpdateByName: strict('text', json.lastUpdateByName),
       lastUpdateTime: strict('text', json.lastUpdateTime),
-      contactPhone: requiredText(json.contactPhone, `${where}.contactPhone`),
-      remark: requiredText(json.remark, `${where}.remark`),
-      patientUrl: requiredText(json.patientUrl, `${where}.patientUrl`),
+      contactPhone: plainCast('text', json.contactPhone, `${where}.contactPhone`),
+      remark: plainCast('text', json.remark, `${where}.remark`),
+      patientUrl: plainCast('text', json.patientUrl, `${where}.patientUrl`),
       vailCode: json.vailCode,
-      height: requiredText(json.height, `${where}.height`),
-      weight: requiredText(json.weight, `${where}.weight`),
+      height: plainCast('text', json.height, `${where}.height`),
+      weight: plainCast('text', json.weight, `${where}.weight`),
       isAuth: strict('int', json.isAuth),
       contactUser: json.contactUser,
       patientProfession: json.patientProfession,

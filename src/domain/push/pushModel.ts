@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '@/domain/json';
+import { isJsonMap, type JsonMap, scalarText } from '@/domain/json';
 
 /** The keys of a notification's business content, in the order `toJson` writes them. */
 export const PUSH_MODEL_KEYS = [
@@ -16,16 +16,6 @@ export const PUSH_MODEL_KEYS = [
 ] as const;
 
 type PushKey = (typeof PUSH_MODEL_KEYS)[number];
-
-/**
- * The server sends texts. A number or a bool (an unread count as 3) is read as its text rather than
- * failing the whole notification; anything else reads as absent.
- */
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
 
 /** The business content of a push notification: the extras the server attaches for the doctor. */
 export class PushModel {
@@ -48,7 +38,7 @@ export class PushModel {
   static fromMap(map: JsonMap | null | undefined): PushModel | undefined {
     if (map === null || map === undefined) return undefined;
     const model = new PushModel();
-    for (const key of PUSH_MODEL_KEYS) model[key] = text(map[key]);
+    for (const key of PUSH_MODEL_KEYS) model[key] = scalarText(map[key]);
     return model;
   }
 

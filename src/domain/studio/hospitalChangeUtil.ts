@@ -8,7 +8,7 @@ import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
-import type { JsonMap } from '@/domain/json';
+import { type JsonMap, strict } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 
 export const STUDIO_PATHS = {
@@ -170,9 +170,8 @@ export class HospitalChangeUtil {
     const generation = HospitalChangeUtil._generation;
     const res = await Network.fPost(STUDIO_PATHS.newPatientCount, { ownerCode: UserUtil.groupCode(groupId) });
     if (!HospitalChangeUtil._isCurrent(generation, STUDIO_PATHS.newPatientCount)) return;
-    if (res.code === 200 && typeof res.data === 'number' && Number.isInteger(res.data)) {
-      EventBusUtils.fire(new NewPatientEvent(res.data));
-    }
+    const count = strict('int', res.data);
+    if (res.code === 200 && count !== undefined) EventBusUtils.fire(new NewPatientEvent(count));
   }
 
   static async requestSysTarget(groupId: number): Promise<void> {

@@ -1,4 +1,10 @@
-import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import {
+  AUDIT_KEYS_GROUPED,
+  type AuditFields,
+  AuditRecord,
+  auditJson,
+  readAudit,
+} from '@/domain/json/auditFields';
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { DevLog } from '@/domain/json/devLog';
 import { orNull } from '@/domain/json/modelUtils';
@@ -62,17 +68,7 @@ export interface TagListItemInit extends AuditFields {
 }
 
 /** A node of a tag tree; a node without children is a choosable tag. */
-export class TagListItemModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class TagListItemModel extends AuditRecord {
   manageCode?: string;
   /** The tag's own code; for the screening page's simple chips, the criterion value. */
   tagCode?: string;
@@ -92,6 +88,7 @@ export class TagListItemModel implements AuditFields {
   searchSelected: boolean;
 
   constructor(init: TagListItemInit = {}) {
+    super();
     this.id = init.id;
     this.deleteFlag = init.deleteFlag;
     this.createBy = init.createBy;

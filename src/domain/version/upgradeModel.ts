@@ -1,18 +1,8 @@
-import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { AUDIT_KEYS_GROUPED, AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 
 /** The latest system notice, which doubles as the app's version record. Every field is optional. */
-export class UpgradeModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class UpgradeModel extends AuditRecord {
   /** The newest released version, a dotted version text. */
   sysVersion?: string;
   noticeTitle?: string;
@@ -29,6 +19,7 @@ export class UpgradeModel implements AuditFields {
   specialConfig?: unknown;
 
   constructor(init: Partial<UpgradeModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -5,21 +5,16 @@
 import { LogUtil } from '@/core/log/logUtil';
 import { DataInput, DataResult, listJson } from '@/domain/health/uploadRecordModels';
 import { InputRule } from '@/domain/indicators/indicatorRules';
-import { type AsKind, type AsTypes, asT, hasKind, isJsonMap, type JsonMap } from '@/domain/json/convert';
-import { asList, asModelList, nestedModel, orNull } from '@/domain/json/modelUtils';
+import { type AsKind, type AsTypes, asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
+import { asList, asModelList, nestedModel, orNull, strictOrThrow } from '@/domain/json/modelUtils';
 
 /** A strictly read key: absent, null or of the kind; anything else fails the body. */
-function strict<K extends AsKind>(
+const strict = <K extends AsKind>(
   kind: K,
   json: JsonMap,
   key: string,
   where: string,
-): AsTypes[K] | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (hasKind(kind, value)) return value;
-  throw new TypeError(`${where}.${key}: ${JSON.stringify(value)} is not of type ${kind}`);
-}
+): AsTypes[K] | undefined => strictOrThrow(kind, json[key], `${where}.${key}`);
 
 export class NormalMessageModel {
   url?: string;

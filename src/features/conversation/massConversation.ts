@@ -1,8 +1,8 @@
 // What the mass message page sends, and to whom it says it sends, and its flows.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil } from '@/core/store/spUtil';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { isJsonMap, type JsonMap, nameText } from '@/domain/json';
 import { PatientSelection, SELECT_PATIENT_KEY } from '@/domain/patient';
 import { AllCheckUtil } from '@/domain/sending/allCheckUtil';
 import { MassMessageUtil, type MassSendResult } from '@/domain/sending/massMessageUtil';
@@ -18,7 +18,7 @@ export interface Recipient {
   picture: string;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = (v: unknown): string => nameText(v, 'chosen patient') ?? '';
 
 /** Who the strip shows: every patient of the studio, or the first ten chosen ones. */
 export type RecipientStrip = { readonly all: true } | { readonly all: false; readonly shown: Recipient[] };

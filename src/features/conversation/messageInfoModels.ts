@@ -1,6 +1,6 @@
 // The patient and session records that come with a message or a notice.
 import { asT, type JsonMap } from '@/domain/json/convert';
-import { anyValue, orNull } from '@/domain/json/modelUtils';
+import { anyValue, nameText, orNull } from '@/domain/json/modelUtils';
 
 /** The patient of a message or notice. */
 export class PatientInfo {
@@ -93,9 +93,7 @@ export class BasicInfo {
 
   /** The doctor's name as shown: a text or number as its text, anything else none. */
   get doctorNameText(): string | undefined {
-    const v = this.doctorName;
-    if (typeof v === 'string') return v;
-    return typeof v === 'number' ? String(v) : undefined;
+    return nameText(this.doctorName, 'BasicInfo.doctorName');
   }
 
   toJson(): JsonMap {

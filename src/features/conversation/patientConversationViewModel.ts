@@ -19,6 +19,7 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap } from '@/domain/json/convert';
+import { strict } from '@/domain/json/modelUtils';
 import { UserUtil } from '@/domain/user/userUtil';
 import { GroupRelationModel } from './groupRelationModel';
 import { BasicInfo } from './messageInfoModels';
@@ -205,8 +206,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
   async requestPatientConversationStatus(patientId: number | null | undefined): Promise<number> {
     const res = await Network.fPost(CONVERSATION_PATHS.status, this._parties(patientId));
     if (res.code !== 200 || !isJsonMap(res.data)) return 1;
-    const flag = res.data.sessionFlag;
-    return typeof flag === 'number' && Number.isInteger(flag) ? flag : 1;
+    return strict('int', res.data.sessionFlag) ?? 1;
   }
 
   /**

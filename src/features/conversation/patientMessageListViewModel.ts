@@ -7,7 +7,6 @@ import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
 import { Prefs, StudioPageKeys } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { MyDateUtils } from '@/core/utils/dateUtil';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import {
   ListLoadError,
   readPageRows,
@@ -15,6 +14,7 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { isJsonMap, type JsonMap, strict } from '@/domain/json';
 import type { HospitalModel } from '@/features/studio';
 import { MessageListModel } from './messageListModel';
 import { MessageUtil } from './messageUtil';
@@ -84,8 +84,7 @@ export function messagePreview(m: MessageListModel): string {
     m.senderName,
   );
   if (text !== '') return text;
-  const content = m.messageBody?.content;
-  return typeof content === 'string' ? content : '';
+  return strict('text', m.messageBody?.content) ?? '';
 }
 
 /** The row's time; none without "createTime". */
@@ -180,7 +179,8 @@ export class PatientMessageListViewModel extends ViewStateListRefreshModel<Messa
     if (res.code === 200 && isJsonMap(res.data)) {
       const map: Record<string, number> = {};
       for (const [key, value] of Object.entries(res.data)) {
-        if (typeof value === 'number' && Number.isInteger(value)) map[key] = value;
+        const count = strict('int', value);
+        if (count !== undefined) map[key] = count;
       }
       return map;
     }

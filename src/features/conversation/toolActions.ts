@@ -26,15 +26,12 @@ function pickedItems(value: unknown): Item[] {
   return isItem(value) ? [value] : [];
 }
 
-const text = (v: unknown) => asT('text', v);
-const int = (v: unknown) => asT('int', v);
-
 function entry(item: Item, elementName: unknown, remindLevel: unknown): BusinessMassModel {
   return new BusinessMassModel({
-    bizMode: text(item.bizMode),
-    bizType: text(item.bizType),
-    bizCode: text(item.bizCode),
-    bizInfo: new BizInfo({ elementName: text(elementName), remindLevel: int(remindLevel) }),
+    bizMode: asT('text', item.bizMode),
+    bizType: asT('text', item.bizType),
+    bizCode: asT('text', item.bizCode),
+    bizInfo: new BizInfo({ elementName: asT('text', elementName), remindLevel: asT('int', remindLevel) }),
   });
 }
 
@@ -48,15 +45,18 @@ export function healthGroupEntry(group: Item): BusinessMassModel {
   return new BusinessMassModel({
     bizMode: 'HEALTH_INDICATOR',
     bizType: 'HEALTH_GROUP',
-    bizCode: text(group.groupCode),
-    bizInfo: new BizInfo({ elementName: text(group.groupName), remindLevel: int(group.remindLevel) }),
+    bizCode: asT('text', group.groupCode),
+    bizInfo: new BizInfo({
+      elementName: asT('text', group.groupName),
+      remindLevel: asT('int', group.remindLevel),
+    }),
   });
 }
 
 /** A chosen table or questionnaire: the level of its reminder rule, else its own. */
 export function tableEntry(table: Item): BusinessMassModel {
   const rule = isItem(table.remindRule) ? table.remindRule : undefined;
-  const level = int(rule?.remindLevel) ?? int(table.remindLevel);
+  const level = asT('int', rule?.remindLevel) ?? asT('int', table.remindLevel);
   return entry(table, table.name, level);
 }
 

@@ -3,13 +3,15 @@
 
 import { EnvironmentType } from '@/core/env/env';
 import { Network } from '@/core/net/network';
-import { type AsKind, type AsTypes, anyValue, hasKind, isJsonMap, type JsonMap, orNull } from '@/domain/json';
-
-function cast<K extends AsKind>(kind: K, value: unknown, where: string): AsTypes[K] | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (hasKind(kind, value)) return value;
-  throw new TypeError(`${where}: ${JSON.stringify(value)} is not of type ${kind}`);
-}
+import {
+  anyValue,
+  type FlatKeys,
+  flatRecord,
+  isJsonMap,
+  type JsonMap,
+  orNull,
+  strictOrThrow,
+} from '@/domain/json';
 
 function castObject<T>(value: unknown, fromJson: (json: JsonMap) => T, where: string): T {
   if (!isJsonMap(value)) throw new TypeError(`${where}: ${JSON.stringify(value)} is not an object`);
@@ -32,16 +34,16 @@ export class HospitalKnowledgeContentRelationVOS {
   static fromJson(json: JsonMap): HospitalKnowledgeContentRelationVOS {
     const w = 'HospitalKnowledgeContentRelationVOS';
     const m = new HospitalKnowledgeContentRelationVOS();
-    m.id = cast('int', json.id, `${w}.id`);
-    m.imageUrl = cast('text', json.imageUrl, `${w}.imageUrl`);
-    m.fileContent = cast('text', json.fileContent, `${w}.fileContent`);
-    m.hospitalKnowledgeId = cast('int', json.hospitalKnowledgeId, `${w}.hospitalKnowledgeId`);
-    m.deleteFlag = cast('int', json.deleteFlag, `${w}.deleteFlag`);
-    m.createBy = cast('int', json.createBy, `${w}.createBy`);
-    m.createTime = cast('text', json.createTime, `${w}.createTime`);
+    m.id = strictOrThrow('int', json.id, `${w}.id`);
+    m.imageUrl = strictOrThrow('text', json.imageUrl, `${w}.imageUrl`);
+    m.fileContent = strictOrThrow('text', json.fileContent, `${w}.fileContent`);
+    m.hospitalKnowledgeId = strictOrThrow('int', json.hospitalKnowledgeId, `${w}.hospitalKnowledgeId`);
+    m.deleteFlag = strictOrThrow('int', json.deleteFlag, `${w}.deleteFlag`);
+    m.createBy = strictOrThrow('int', json.createBy, `${w}.createBy`);
+    m.createTime = strictOrThrow('text', json.createTime, `${w}.createTime`);
     m.lastUpdateBy = anyValue(json.lastUpdateBy);
     m.lastUpdateTime = anyValue(json.lastUpdateTime);
-    m.subTitle = cast('text', json.subTitle, `${w}.subTitle`);
+    m.subTitle = strictOrThrow('text', json.subTitle, `${w}.subTitle`);
     return m;
   }
 
@@ -89,7 +91,11 @@ const PROFILE_KEYS = [
   ['searchKey', 'text'],
   ['hospitalCountVO', 'any'],
   ['idList', 'any'],
-] as const satisfies readonly (readonly [string, AsKind | 'any'])[];
+] as const satisfies FlatKeys<string>;
+
+const profileRecord = flatRecord(PROFILE_KEYS, (kind, value, key) =>
+  strictOrThrow(kind, value, `HospitalProfileVO.${key}`),
+);
 
 /** The hospital an article belongs to: passed through, never shown. */
 export class HospitalProfileVO {
@@ -97,10 +103,7 @@ export class HospitalProfileVO {
 
   static fromJson(json: JsonMap): HospitalProfileVO {
     const m = new HospitalProfileVO();
-    for (const [key, kind] of PROFILE_KEYS) {
-      const value = kind === 'any' ? anyValue(json[key]) : cast(kind, json[key], `HospitalProfileVO.${key}`);
-      if (value !== undefined) m.values[key] = value;
-    }
+    Object.assign(m.values, profileRecord.read(json));
     return m;
   }
 
@@ -109,9 +112,7 @@ export class HospitalProfileVO {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [key] of PROFILE_KEYS) out[key] = orNull(this.values[key]);
-    return out;
+    return profileRecord.write(this.values);
   }
 }
 
@@ -144,19 +145,19 @@ export class DataBankModel {
   static fromJson(json: JsonMap): DataBankModel {
     const w = 'DataBankModel';
     const m = new DataBankModel();
-    m.id = cast('int', json.id, `${w}.id`);
-    m.hospitalProfileId = cast('int', json.hospitalProfileId, `${w}.hospitalProfileId`);
+    m.id = strictOrThrow('int', json.id, `${w}.id`);
+    m.hospitalProfileId = strictOrThrow('int', json.hospitalProfileId, `${w}.hospitalProfileId`);
     m.hospitalCode = anyValue(json.hospitalCode);
     m.fileUrl = anyValue(json.fileUrl);
-    m.fileName = cast('text', json.fileName, `${w}.fileName`);
-    m.createBy = cast('text', json.createBy, `${w}.createBy`);
-    m.createTime = cast('text', json.createTime, `${w}.createTime`);
+    m.fileName = strictOrThrow('text', json.fileName, `${w}.fileName`);
+    m.createBy = strictOrThrow('text', json.createBy, `${w}.createBy`);
+    m.createTime = strictOrThrow('text', json.createTime, `${w}.createTime`);
     m.lastUpdateBy = anyValue(json.lastUpdateBy);
-    m.lastUpdateTime = cast('text', json.lastUpdateTime, `${w}.lastUpdateTime`);
-    m.deleteFlag = cast('int', json.deleteFlag, `${w}.deleteFlag`);
+    m.lastUpdateTime = strictOrThrow('text', json.lastUpdateTime, `${w}.lastUpdateTime`);
+    m.deleteFlag = strictOrThrow('int', json.deleteFlag, `${w}.deleteFlag`);
     m.cooperationIdList = anyValue(json.cooperationIdList);
-    m.fileType = cast('int', json.fileType, `${w}.fileType`);
-    const parts = cast(
+    m.fileType = strictOrThrow('int', json.fileType, `${w}.fileType`);
+    const parts = strictOrThrow(
       'list',
       json.hospitalKnowledgeContentRelationVOS,
       `${w}.hospitalKnowledgeContentRelationVOS`,
@@ -171,10 +172,10 @@ export class DataBankModel {
         : castObject(profile, HospitalProfileVO.fromJson, `${w}.hospitalProfileVO`);
     m.isAllCheck = anyValue(json.isAllCheck);
     m.cooperationHospitalPatientVO = anyValue(json.cooperationHospitalPatientVO);
-    m.imageUrl = cast('text', json.imageUrl, `${w}.imageUrl`);
-    m.bizCode = cast('text', json.bizCode, `${w}.bizCode`);
-    m.bizMode = cast('text', json.bizMode, `${w}.bizMode`);
-    m.bizType = cast('text', json.bizType, `${w}.bizType`);
+    m.imageUrl = strictOrThrow('text', json.imageUrl, `${w}.imageUrl`);
+    m.bizCode = strictOrThrow('text', json.bizCode, `${w}.bizCode`);
+    m.bizMode = strictOrThrow('text', json.bizMode, `${w}.bizMode`);
+    m.bizType = strictOrThrow('text', json.bizType, `${w}.bizType`);
     return m;
   }
 

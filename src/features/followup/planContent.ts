@@ -5,6 +5,7 @@ import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrd
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { ContentDataType, DataTypeModel } from '@/domain/content/contentDataType';
 import { TemplateHelper } from '@/domain/health/templateHelper';
+import { isJsonMap, strict } from '@/domain/json';
 import { DataBankUtil } from './dataBankModel';
 import { FollowDetailUtil, type TextContentType } from './followDetailUtil';
 import { BizContent, ContentList } from './followUpModel';
@@ -74,11 +75,8 @@ export function appointmentCode(random: Pick<Crypto, 'getRandomValues'> = crypto
   return `AT${Array.from(values, (v) => v % 10).join('')}`;
 }
 
-const text = (item: unknown, key: string): string | undefined => {
-  const value =
-    item !== null && typeof item === 'object' ? (item as Record<string, unknown>)[key] : undefined;
-  return typeof value === 'string' ? value : undefined;
-};
+const text = (item: unknown, key: string): string | undefined =>
+  isJsonMap(item) ? strict('text', item[key]) : undefined;
 
 /** The item of one picked element, by the kind of picker it came from. */
 function itemOf(type: ContentDataType, element: unknown): ContentList {

@@ -2,7 +2,7 @@
 // list may see. The rows are read strictly: a key of the wrong JSON type fails the whole row.
 
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
-import type { JsonMap } from '@/domain/json';
+import { flatRecord, type JsonMap, strictOrThrow } from '@/domain/json';
 
 /** The callers of the template list, by their "fromType". */
 export const SchemeFromType = {
@@ -63,21 +63,35 @@ export class SchemeShapeError extends TypeError {
   }
 }
 
-function strictText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'string') return v;
-  throw new SchemeShapeError(key, v);
-}
-
-function strictInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
-  throw new SchemeShapeError(key, v);
-}
-
-const anyKey = (json: JsonMap, key: string): unknown => json[key] ?? null;
+/** The row's keys in the order `toJson` writes them; a key of another JSON type fails the row. */
+const schemeRecord = flatRecord(
+  [
+    ['id', 'int'],
+    ['createTime', 'text'],
+    ['updateTime', 'text'],
+    ['deleteFlag', 'int'],
+    ['type', 'int'],
+    ['name', 'text'],
+    ['rate', 'text'],
+    ['period', 'text'],
+    ['status', 'int'],
+    ['loopFlag', 'int'],
+    ['patientId', 'any'],
+    ['doctorId', 'int'],
+    ['hospitalId', 'int'],
+    ['relationId', 'any'],
+    ['beginTime', 'text'],
+    ['endTime', 'text'],
+    ['createBy', 'any'],
+    ['lastUpdateBy', 'any'],
+    ['ownerCode', 'text'],
+    ['parentCode', 'text'],
+    ['nextTime', 'text'],
+    ['solutionCode', 'text'],
+    ['solutionName', 'text'],
+  ] as const,
+  (kind, value, key) => strictOrThrow(kind, value, (v) => new SchemeShapeError(key, v)),
+);
 
 /** One plan template or care scheme as the list shows it. */
 export class SchemeTemplateLModel {
@@ -108,58 +122,10 @@ export class SchemeTemplateLModel {
   solutionCode: string | null = null;
 
   static fromJson(json: JsonMap): SchemeTemplateLModel {
-    const m = new SchemeTemplateLModel();
-    m.id = strictInt(json, 'id');
-    m.createTime = strictText(json, 'createTime');
-    m.updateTime = strictText(json, 'updateTime');
-    m.deleteFlag = strictInt(json, 'deleteFlag');
-    m.type = strictInt(json, 'type');
-    m.name = strictText(json, 'name');
-    m.rate = strictText(json, 'rate');
-    m.period = strictText(json, 'period');
-    m.status = strictInt(json, 'status');
-    m.loopFlag = strictInt(json, 'loopFlag');
-    m.patientId = anyKey(json, 'patientId');
-    m.doctorId = strictInt(json, 'doctorId');
-    m.hospitalId = strictInt(json, 'hospitalId');
-    m.relationId = anyKey(json, 'relationId');
-    m.beginTime = strictText(json, 'beginTime');
-    m.endTime = strictText(json, 'endTime');
-    m.createBy = anyKey(json, 'createBy');
-    m.lastUpdateBy = anyKey(json, 'lastUpdateBy');
-    m.ownerCode = strictText(json, 'ownerCode');
-    m.parentCode = strictText(json, 'parentCode');
-    m.nextTime = strictText(json, 'nextTime');
-    m.solutionName = strictText(json, 'solutionName');
-    m.solutionCode = strictText(json, 'solutionCode');
-    return m;
+    return Object.assign(new SchemeTemplateLModel(), schemeRecord.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      createTime: this.createTime,
-      updateTime: this.updateTime,
-      deleteFlag: this.deleteFlag,
-      type: this.type,
-      name: this.name,
-      rate: this.rate,
-      period: this.period,
-      status: this.status,
-      loopFlag: this.loopFlag,
-      patientId: this.patientId,
-      doctorId: this.doctorId,
-      hospitalId: this.hospitalId,
-      relationId: this.relationId,
-      beginTime: this.beginTime,
-      endTime: this.endTime,
-      createBy: this.createBy,
-      lastUpdateBy: this.lastUpdateBy,
-      ownerCode: this.ownerCode,
-      parentCode: this.parentCode,
-      nextTime: this.nextTime,
-      solutionCode: this.solutionCode,
-      solutionName: this.solutionName,
-    };
+    return schemeRecord.write(this);
   }
 }

@@ -1,6 +1,4 @@
-import { isJsonMap } from '@/core/utils/json';
-
-type Kind = 'int' | 'text' | 'any';
+import { type FlatKind, flatRecord, isJsonMap, strictOrThrow } from '@/domain/json';
 
 // The keys in the service's order, each with the JSON type the reader accepts.
 const FIELDS = [
@@ -26,9 +24,13 @@ const FIELDS = [
   ['userType', 'any'],
   ['doctorHospitalVO', 'any'],
   ['sex', 'int'],
-] as const satisfies readonly (readonly [string, Kind])[];
+] as const satisfies readonly (readonly [string, FlatKind])[];
 
 type FieldKey = (typeof FIELDS)[number][0];
+
+const userInfoRecord = flatRecord(FIELDS, (kind, value, key) =>
+  strictOrThrow(kind, value, `UserInfo.${key}`),
+);
 
 /** The doctor's profile as the Mine tab shows it; every field may be absent. */
 export interface UserInfo {
@@ -56,12 +58,6 @@ export interface UserInfo {
   sex?: number;
 }
 
-function accepts(kind: Kind, value: unknown): boolean {
-  if (kind === 'int') return typeof value === 'number' && Number.isInteger(value);
-  if (kind === 'text') return typeof value === 'string';
-  return true;
-}
-
 export const UserInfo = {
   /**
    * The profile of a JSON object; undefined for anything else. A missing key or null leaves the field
@@ -69,20 +65,11 @@ export const UserInfo = {
    */
   fromMap(map: unknown): UserInfo | undefined {
     if (!isJsonMap(map)) return undefined;
-    const info: Record<string, unknown> = {};
-    for (const [key, kind] of FIELDS) {
-      const value = map[key];
-      if (value === null || value === undefined) continue;
-      if (!accepts(kind, value)) throw new TypeError(`UserInfo.${key}: ${typeof value} is not ${kind}`);
-      info[key] = value;
-    }
-    return info as UserInfo;
+    return userInfoRecord.read(map) as UserInfo;
   },
 
   /** All 22 keys in the service's order, absent ones as null. */
   toJson(info: UserInfo): Record<FieldKey, unknown> {
-    const json = {} as Record<FieldKey, unknown>;
-    for (const [key] of FIELDS) json[key] = info[key] ?? null;
-    return json;
+    return userInfoRecord.write(info as Record<FieldKey, unknown>) as Record<FieldKey, unknown>;
   },
 };

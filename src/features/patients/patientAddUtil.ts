@@ -5,6 +5,7 @@ import { Network } from '@/core/net/network';
 import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { strict } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import type { InputModel } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
@@ -119,7 +120,7 @@ export class PatientAddUtil {
       void PatientRoutes.navigateTo(PatientPaths.patientAdd, {
         fromType: 'SCAN',
         patientId: String(found.id ?? null),
-        ownerCode: typeof found.studioCode === 'string' ? found.studioCode : null,
+        ownerCode: strict('text', found.studioCode) ?? null,
       });
     }
   }

@@ -1,20 +1,10 @@
 // One uploaded adverse-reaction form of a patient, with its evaluation and the doctor's remark.
 
 import { BasicData, DataResult, nestedModel } from '@/domain/health/uploadRecordModels';
-import { AUDIT_KEYS_GROUPED, type AuditFields, asT, auditJson, type JsonMap, readAudit } from '@/domain/json';
+import { AUDIT_KEYS_GROUPED, AuditRecord, asT, auditJson, type JsonMap, readAudit } from '@/domain/json';
 import { anyValue, orNull } from '@/domain/json/modelUtils';
 
-export class AdverseReactionModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class AdverseReactionModel extends AuditRecord {
   relationType?: string;
   relationCode?: string;
   indicatorCode?: string;
@@ -26,6 +16,7 @@ export class AdverseReactionModel implements AuditFields {
   basicData?: BasicData;
 
   constructor(init: Partial<AdverseReactionModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

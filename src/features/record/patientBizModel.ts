@@ -1,8 +1,16 @@
 // One diagnosis item of a patient and its structured value. The value comes as one flat map whose
 // keys several parts share ("type", "value", "selected", "remark", "describes"); which parts mean
 // something depends on the item's diagnosis key.
-import { anyValue, asT, isJsonMap, type JsonMap, orNull } from '@/domain/json';
-import { strictList, textItem } from '@/domain/patient/strictJson';
+import {
+  AuditRecord,
+  anyValue,
+  asT,
+  type JsonMap,
+  orNull,
+  strictList,
+  strictOrThrow,
+  textItem,
+} from '@/domain/json';
 
 /** Thrown when a key that must be text (or a map) holds something else: the item cannot be read. */
 export class DiagnoseShapeError extends TypeError {
@@ -12,19 +20,13 @@ export class DiagnoseShapeError extends TypeError {
   }
 }
 
-function strictText(json: JsonMap, key: string): string | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (typeof v === 'string') return v;
-  throw new DiagnoseShapeError(key, v);
-}
+const strictText = (json: JsonMap, key: string): string | undefined =>
+  strictOrThrow('text', json[key], (v) => new DiagnoseShapeError(key, v));
 
-function strictTextMap(json: JsonMap, key: string): Record<string, string> | undefined {
-  const v = json[key];
-  if (v === null || v === undefined) return undefined;
-  if (!isJsonMap(v)) throw new DiagnoseShapeError(key, v);
-  return v as Record<string, string>;
-}
+const strictTextMap = (json: JsonMap, key: string): Record<string, string> | undefined =>
+  strictOrThrow('map', json[key], (v) => new DiagnoseShapeError(key, v)) as
+    | Record<string, string>
+    | undefined;
 
 const textList = (json: JsonMap, key: string) => strictList(json[key], textItem(`diagnoseValue.${key}`));
 
@@ -206,29 +208,20 @@ export class DiagnoseValue {
 }
 
 /** One diagnosis item; the last four fields are the configured template's. */
-export class PatientBizModel {
+export class PatientBizModel extends AuditRecord {
   bizCode?: string;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  deleteFlag?: number;
   diagnoseCode?: string;
   diagnoseValue?: DiagnoseValue;
   endTime?: string;
-  id?: number;
-  ownerCode?: string;
-  parentCode?: string;
   relationCode?: string;
   relationType?: string;
   startTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
   bizName?: string;
   dataCode?: string;
   bizType?: string;
   bizMode?: string;
   constructor(init: Partial<PatientBizModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

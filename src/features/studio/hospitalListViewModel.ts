@@ -9,7 +9,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
-import { isJsonMap, type JsonMap, tryCatch } from '@/domain/json';
+import { isJsonMap, type JsonMap, strict, tryCatch } from '@/domain/json';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { deferredPushClient as pushClient } from '@/platform/deferredPush';
@@ -184,9 +184,8 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
     const res = await Network.fPost(STUDIO_LIST_PATHS.newPatientCount, { ownerCode });
     // A count of the studio the doctor has just left would show on the new one.
     if (ownerCode !== UserUtil.groupCode()) return;
-    if (res.code === 200 && typeof res.data === 'number' && Number.isInteger(res.data)) {
-      EventBusUtils.fire(new NewPatientEvent(res.data));
-    }
+    const count = strict('int', res.data);
+    if (res.code === 200 && count !== undefined) EventBusUtils.fire(new NewPatientEvent(count));
   }
 
   requestServiceHospitalBaseConfigure(body: JsonMap): Promise<void> {

@@ -2,7 +2,7 @@
 // medicines, the plans linked to it, the next cycle, the efficacy, the progression, the
 // next-treatment arrangement and the survival interval. Read tolerantly; written back for the
 // service's line pages, which know the head's id and code under other keys.
-import { anyValue, asModelList, asT, type JsonMap, nestedModel, orNull } from '@/domain/json';
+import { AuditRecord, anyValue, asModelList, asT, type JsonMap, nestedModel, orNull } from '@/domain/json';
 
 type Fields<T> = { -readonly [K in keyof T]?: T[K] };
 
@@ -284,26 +284,17 @@ export class TherapyReferral {
 }
 
 /** A survival interval ("OS" or "PFS"), worded by the server. */
-export class TherapyPfs {
+export class TherapyPfs extends AuditRecord {
   beginTime?: string;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
   dataCode?: string;
-  deleteFlag?: number;
   endTime?: string;
-  id?: number;
-  ownerCode?: string;
-  parentCode?: string;
   patientCode?: string;
   pfsInterval?: string;
   pfsType?: string;
   sourceCode?: string;
   sourceType?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
   constructor(init: Fields<TherapyPfs> = {}) {
+    super();
     Object.assign(this, init);
   }
   static fromJson(json: JsonMap): TherapyPfs {

@@ -1,7 +1,7 @@
 import { Network } from '@/core/net/network';
 import { parseIntParam } from '@/core/router/routeParams';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { isJsonMap, type JsonMap, nameText } from '@/domain/json';
 
 const WRITE_OFF_RECORD_PATH = '/settlement/record';
 
@@ -15,10 +15,7 @@ export interface WriteOffRecord {
   writeOffDoctorName: string;
 }
 
-const text = (map: JsonMap, key: string): string => {
-  const v = map[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-};
+const text = (map: JsonMap, key: string): string => nameText(map[key], `WriteOffRecord.${key}`) ?? '';
 
 function writeOffRecordFromJson(map: JsonMap): WriteOffRecord {
   return {

@@ -7,6 +7,7 @@ import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { strict } from '@/domain/json';
 import { UtilityPaths } from '@/ui/paths';
 
 const PATIENT_ADD_KIND = 'patient_add_page';
@@ -43,9 +44,8 @@ export function couponBody(code: bigint, userId: number): string {
   return `{"couponCode":${code.toString()},"userId":${JSON.stringify(userId)}}`;
 }
 
-function intText(value: unknown): string {
-  return typeof value === 'number' && Number.isInteger(value) ? String(value) : 'null';
-}
+/** An integer key as the route writes it; any other value as "null". */
+const intText = (value: unknown): string => String(strict('int', value) ?? null);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -1,10 +1,41 @@
-import { isJsonMap, type JsonMap } from '@/domain/json';
-import { anyValue, orNull, plainCast } from '@/domain/json/modelUtils';
+import { flatRecord, isJsonMap, type JsonMap } from '@/domain/json';
+import { orNull, plainCast } from '@/domain/json/modelUtils';
 
 // The hospital profile of the older hospital API. Keys are taken as they come: a value of another
 // type than the field's counts as absent. (The studio list has its own, unrelated HospitalModel.)
 
 const WHERE = 'HospitalModel';
+
+/** The hospital's keys in the order `toJson` writes them, before its counts. */
+const hospitalRecord = flatRecord(
+  [
+    ['id', 'int'],
+    ['name', 'text'],
+    ['code', 'any'],
+    ['type', 'int'],
+    ['vipLevel', 'int'],
+    ['level', 'any'],
+    ['contact', 'text'],
+    ['contactTel', 'text'],
+    ['address', 'text'],
+    ['province', 'text'],
+    ['city', 'text'],
+    ['region', 'text'],
+    ['street', 'any'],
+    ['imageUrl', 'text'],
+    ['lngNum', 'real'],
+    ['latNum', 'real'],
+    ['hospitalProfile', 'text'],
+    ['deleteFlag', 'int'],
+    ['createBy', 'any'],
+    ['createTime', 'text'],
+    ['lastUpdateBy', 'any'],
+    ['lastUpdateTime', 'text'],
+    ['remark', 'any'],
+    ['versionNo', 'any'],
+  ] as const,
+  (kind, value) => plainCast(kind, value, WHERE),
+);
 
 /** The hospital's counts of departments, doctors and patients. */
 export class HospitalCountVOBean {
@@ -59,34 +90,7 @@ export class HospitalModel {
 
   static fromMap(map: JsonMap | null | undefined): HospitalModel | undefined {
     if (!isJsonMap(map)) return undefined;
-    const text = (v: unknown) => plainCast('text', v, WHERE);
-    const int = (v: unknown) => plainCast('int', v, WHERE);
-    const real = (v: unknown) => plainCast('real', v, WHERE);
-    const h = new HospitalModel();
-    h.id = int(map.id);
-    h.name = text(map.name);
-    h.code = anyValue(map.code);
-    h.type = int(map.type);
-    h.vipLevel = int(map.vipLevel);
-    h.level = anyValue(map.level);
-    h.contact = text(map.contact);
-    h.contactTel = text(map.contactTel);
-    h.address = text(map.address);
-    h.province = text(map.province);
-    h.city = text(map.city);
-    h.region = text(map.region);
-    h.street = anyValue(map.street);
-    h.lngNum = real(map.lngNum);
-    h.latNum = real(map.latNum);
-    h.imageUrl = text(map.imageUrl);
-    h.hospitalProfile = text(map.hospitalProfile);
-    h.deleteFlag = int(map.deleteFlag);
-    h.createBy = anyValue(map.createBy);
-    h.createTime = text(map.createTime);
-    h.lastUpdateBy = anyValue(map.lastUpdateBy);
-    h.lastUpdateTime = text(map.lastUpdateTime);
-    h.remark = anyValue(map.remark);
-    h.versionNo = anyValue(map.versionNo);
+    const h = Object.assign(new HospitalModel(), hospitalRecord.read(map));
     h.hospitalCountVO = isJsonMap(map.hospitalCountVO)
       ? HospitalCountVOBean.fromMap(map.hospitalCountVO)
       : undefined;
@@ -95,30 +99,7 @@ export class HospitalModel {
 
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      code: orNull(this.code),
-      type: orNull(this.type),
-      vipLevel: orNull(this.vipLevel),
-      level: orNull(this.level),
-      contact: orNull(this.contact),
-      contactTel: orNull(this.contactTel),
-      address: orNull(this.address),
-      province: orNull(this.province),
-      city: orNull(this.city),
-      region: orNull(this.region),
-      street: orNull(this.street),
-      imageUrl: orNull(this.imageUrl),
-      lngNum: orNull(this.lngNum),
-      latNum: orNull(this.latNum),
-      hospitalProfile: orNull(this.hospitalProfile),
-      deleteFlag: orNull(this.deleteFlag),
-      createBy: orNull(this.createBy),
-      createTime: orNull(this.createTime),
-      lastUpdateBy: orNull(this.lastUpdateBy),
-      lastUpdateTime: orNull(this.lastUpdateTime),
-      remark: orNull(this.remark),
-      versionNo: orNull(this.versionNo),
+      ...hospitalRecord.write(this),
       hospitalCountVO: this.hospitalCountVO ? this.hospitalCountVO.toJson() : null,
     };
   }

@@ -6,6 +6,7 @@ import { ItemBorderType } from '@/core/theme/itemBorderType';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
+import { nameText } from '@/domain/json';
 import { ImageUtil } from '@/platform/images';
 import { AccountPaths } from '../paths';
 import { UserRoutes } from '../userRoutes';
@@ -47,13 +48,6 @@ export interface UserInfoModel {
   personalProfile?: string;
 }
 
-/** A value that the profile keeps as "any" but the page uses as text. */
-function asText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The doctor's profile being edited: rows, values, the picked avatar, and the update. */
 export class MineUserInfoViewModel extends ViewStateModel {
   avatarItems: ItemTypeModel[] = [];
@@ -89,8 +83,8 @@ export class MineUserInfoViewModel extends ViewStateModel {
     m.avatarUrl = profile.avatarUrl;
     m.avatarObjectName = profile.avatarObjectName;
     m.name = profile.userName?.replace(/\s/g, '');
-    m.idNumber = asText(profile.idNumber);
-    m.personalProfile = asText(profile.personalProfile);
+    m.idNumber = nameText(profile.idNumber, 'profile.idNumber');
+    m.personalProfile = nameText(profile.personalProfile, 'profile.personalProfile');
     m.gender = StringUtils.genderStrWithIdNumber(m.idNumber);
     if (m.gender === '' && profile.idType !== undefined) m.gender = profile.sex === 0 ? '男' : '女';
     this._updateSelfData();

@@ -1,5 +1,5 @@
 // One push message of a cycle template as the server sends it.
-import { type AsKind, type AsTypes, hasKind, type JsonMap } from '@/domain/json';
+import { type AsKind, type AsTypes, type JsonMap, strictOrThrow } from '@/domain/json';
 
 /** The keys in the order the server and `toJson` use. */
 export const PUSH_MESSAGE_KEYS = [
@@ -49,11 +49,8 @@ const TYPED: Partial<Record<PushMessageKey, AsKind>> = {
 class PushMessageFormatError extends Error {}
 
 /** A plain cast: a value of another type fails the record (and with it the whole list). */
-function cast<K extends AsKind>(kind: K, value: unknown, key: string): AsTypes[K] | null {
-  if (value === null || value === undefined) return null;
-  if (hasKind(kind, value)) return value;
-  throw new PushMessageFormatError(`"${key}" is not of type ${kind}`);
-}
+const cast = <K extends AsKind>(kind: K, value: unknown, key: string): AsTypes[K] | null =>
+  strictOrThrow(kind, value, () => new PushMessageFormatError(`"${key}" is not of type ${kind}`)) ?? null;
 
 export interface PushMessageDetailModel {
   id: number | null;

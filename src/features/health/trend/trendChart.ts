@@ -5,6 +5,7 @@ import { du } from '@/core/theme/designUnits';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { VoList } from '@/domain/health/uploadRecordModels';
 import { isJsonMap } from '@/domain/json/convert';
+import { strict } from '@/domain/json/modelUtils';
 import type { ChartOption } from '@/ui/chart/echarts';
 
 /** One upload time of a trend. */
@@ -18,7 +19,7 @@ export function chartModelOf(json: unknown): ChartModel {
   if (!isJsonMap(json)) return {};
   const first = Array.isArray(json.voList) ? json.voList[0] : undefined;
   return {
-    dataYear: typeof json.dataYear === 'string' ? json.dataYear : undefined,
+    dataYear: strict('text', json.dataYear),
     voList: isJsonMap(first) ? VoList.fromJson(first) : undefined,
   };
 }

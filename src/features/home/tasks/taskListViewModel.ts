@@ -14,6 +14,7 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap, type JsonMap, tryCatch } from '@/domain/json/convert';
+import { strict } from '@/domain/json/modelUtils';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { TaskKindCode, TaskListUtil } from './taskListUtil';
@@ -35,8 +36,7 @@ const TASK_PAGE_SIZE = 20;
 /** The open count of a kind in the stored counts; a value that is not an integer counts as 0. */
 export function storedTaskCount(code: string | null | undefined): number {
   if (code === null || code === undefined) return 0;
-  const v = SpUtil.getObject(UNREAD_REMIND_MAP)?.[code];
-  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+  return strict('int', SpUtil.getObject(UNREAD_REMIND_MAP)?.[code]) ?? 0;
 }
 
 /** A refused page answer: the first page shows the error view, a later page the footer's failure. */

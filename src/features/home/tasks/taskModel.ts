@@ -1,5 +1,5 @@
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
-import { orNull } from '@/domain/json/modelUtils';
+import { orNull, strictOrThrow } from '@/domain/json/modelUtils';
 
 /** One studio task: the rows of the generic task list and of the done tasks. */
 export class TaskModel {
@@ -196,11 +196,8 @@ export class TransferModel {
     if (map === null || map === undefined) return null;
     const init: Record<string, unknown> = {};
     for (const k of TRANSFER_KEYS) {
-      const v: unknown = map[k];
-      if (v === null || v === undefined) continue;
-      const ok = k === 'transferStatus' ? Number.isInteger(v) : typeof v === 'string';
-      if (!ok) throw new TypeError(`TransferModel.${k}: ${JSON.stringify(v)} has the wrong type`);
-      init[k] = v;
+      const v = strictOrThrow(k === 'transferStatus' ? 'int' : 'text', map[k], `TransferModel.${k}`);
+      if (v !== undefined) init[k] = v;
     }
     return new TransferModel(init as Partial<TransferModel>);
   }

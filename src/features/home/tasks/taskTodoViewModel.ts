@@ -3,6 +3,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { isJsonMap, type JsonMap } from '@/domain/json/convert';
+import { strict } from '@/domain/json/modelUtils';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { UserUtil } from '@/domain/user/userUtil';
 import { WeekDayModel } from '@/features/home/treat/weekDayModel';
@@ -44,8 +45,7 @@ export class TaskTodoViewModel extends TaskListViewModel {
 
   /** The badge count of an entry. */
   countOf(entry: WeekDayModel): number {
-    const v = entry.date === '' ? this.counts[LAST_TOTAL] : this.counts[entry.date];
-    return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+    return strict('int', entry.date === '' ? this.counts[LAST_TOTAL] : this.counts[entry.date]) ?? 0;
   }
 
   async requestTreatWeekDayCount(now: Date = new Date()): Promise<void> {

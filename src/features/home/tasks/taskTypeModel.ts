@@ -1,4 +1,4 @@
-import { AUDIT_KEYS_GROUPED, type AuditFields, auditJson, readAudit } from '@/domain/json/auditFields';
+import { AUDIT_KEYS_GROUPED, AuditRecord, auditJson, readAudit } from '@/domain/json/auditFields';
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { asModel, orNull } from '@/domain/json/modelUtils';
 
@@ -23,17 +23,7 @@ export class BizConfig {
 }
 
 /** One task kind of the studio: an enabled "STUDIO_REMIND_TYPE" configuration entry. */
-export class TaskTypeModel implements AuditFields {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createName?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateName?: string;
-  updateTime?: string;
-  parentCode?: string;
-  ownerCode?: string;
+export class TaskTypeModel extends AuditRecord {
   enableFlag?: number;
   bizType?: string;
   bizParent?: string;
@@ -48,6 +38,7 @@ export class TaskTypeModel implements AuditFields {
   childList?: unknown;
 
   constructor(init: Partial<TaskTypeModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

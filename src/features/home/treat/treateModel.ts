@@ -1,30 +1,13 @@
 // The records of one treatment arrangement: the patient of the row and the arrangement itself.
-import { asT, type JsonMap } from '@/domain/json/convert';
-import { anyValue, asModel, asModelList, orNull } from '@/domain/json/modelUtils';
+import type { JsonMap } from '@/domain/json/convert';
+import { flatRecord } from '@/domain/json/flatRecord';
+import { asModel, asModelList, nestedModel } from '@/domain/json/modelUtils';
 
 /** Which list a row belongs to. */
 export enum TreatItemType {
   all = 'all',
   toBeConfirmed = 'toBeConfirmed',
   confirmed = 'confirmed',
-}
-
-type Kind = 'int' | 'text' | 'any';
-
-/** Reads and writes the keys of a flat record in their order, each by its kind. */
-function flatRecord<K extends string>(keys: readonly (readonly [K, Kind])[]) {
-  return {
-    read(json: JsonMap): Record<K, unknown> {
-      const out = {} as Record<K, unknown>;
-      for (const [k, kind] of keys) out[k] = kind === 'any' ? anyValue(json[k]) : asT(kind, json[k]);
-      return out;
-    },
-    write(record: Partial<Record<K, unknown>>): JsonMap {
-      const json: JsonMap = {};
-      for (const [k] of keys) json[k] = orNull(record[k]);
-      return json;
-    },
-  };
 }
 
 /** The patient's switches that a row reads (the adverse-reaction mark). */
@@ -199,15 +182,6 @@ export const TherapyReferral = {
   },
 };
 
-/** A nested record: absent when the key is empty; throws when it is there but is no object. */
-function nested<T>(json: JsonMap, key: string, fromJson: (m: JsonMap) => T): T | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  const map = asT('map', value);
-  if (map === undefined) throw new TypeError(`treat row: "${key}" is not an object`);
-  return fromJson(map);
-}
-
 /** One arrangement row. */
 export class TreatModel {
   patientStudio?: PatientStudio;
@@ -220,8 +194,12 @@ export class TreatModel {
   /** Throws for a row whose patient or arrangement is there but does not read as an object. */
   static fromJson(json: JsonMap): TreatModel {
     return new TreatModel({
-      patientStudio: nested(json, 'patientStudio', PatientStudio.fromJson),
-      therapyReferral: nested(json, 'therapyReferral', TherapyReferral.fromJson),
+      patientStudio: nestedModel(json.patientStudio, PatientStudio.fromJson, 'treat row.patientStudio'),
+      therapyReferral: nestedModel(
+        json.therapyReferral,
+        TherapyReferral.fromJson,
+        'treat row.therapyReferral',
+      ),
     });
   }
 

@@ -1,7 +1,7 @@
 // One studio's weekly statistics report, as the service prepares it. The list page writes a report
 // back to JSON text for the detail page, which reads it with the same model: what is written reads
 // back into the same report.
-import { asModelList, asT, type JsonMap, nestedModel, orNull, readAudit } from '@/domain/json';
+import { AuditRecord, asModelList, asT, type JsonMap, nestedModel, orNull, readAudit } from '@/domain/json';
 
 export class PatientCountDay {
   date?: string;
@@ -152,19 +152,9 @@ export class OtherData {
   }
 }
 
-export class WeeklyListModel {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
+export class WeeklyListModel extends AuditRecord {
   syncDate?: string;
   week?: string;
-  parentCode?: string;
-  ownerCode?: string;
   patientManage?: PatientManage;
   healthMatter?: HealthMatter;
   patientUpload?: PatientUpload;
@@ -172,6 +162,7 @@ export class WeeklyListModel {
   otherData?: OtherData;
 
   constructor(init: Partial<WeeklyListModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

@@ -1,11 +1,6 @@
 // The data centre's records. A value is taken only when it already has the field's type; any other
 // value leaves the field absent or at its default.
-import { hasKind, type JsonMap } from '@/domain/json';
-
-const text = (json: JsonMap, key: string): string | undefined =>
-  hasKind('text', json[key]) ? (json[key] as string) : undefined;
-const int = (json: JsonMap, key: string): number | undefined =>
-  hasKind('int', json[key]) ? (json[key] as number) : undefined;
+import { type JsonMap, strict } from '@/domain/json';
 
 const DEFAULT_TILE_COLOR = '0xFF115FE1';
 
@@ -19,10 +14,10 @@ export interface HospitalInfoData {
 
 export const HospitalInfoData = {
   fromJson: (json: JsonMap): HospitalInfoData => ({
-    icon: text(json, 'icon'),
-    name: text(json, 'name'),
-    count: int(json, 'count') ?? 0,
-    color: text(json, 'color') ?? DEFAULT_TILE_COLOR,
+    icon: strict('text', json.icon),
+    name: strict('text', json.name),
+    count: strict('int', json.count) ?? 0,
+    color: strict('text', json.color) ?? DEFAULT_TILE_COLOR,
   }),
   toJson: (m: HospitalInfoData): JsonMap => ({
     icon: m.icon ?? null,
@@ -39,7 +34,10 @@ export interface HospitalTagModel {
 }
 
 export const HospitalTagModel = {
-  fromJson: (json: JsonMap): HospitalTagModel => ({ name: text(json, 'name'), count: int(json, 'count') }),
+  fromJson: (json: JsonMap): HospitalTagModel => ({
+    name: strict('text', json.name),
+    count: strict('int', json.count),
+  }),
   toJson: (m: HospitalTagModel): JsonMap => ({ name: m.name ?? null, count: m.count ?? null }),
 };
 
@@ -51,8 +49,8 @@ export interface HospitalPatientRegisterDataModel {
 
 export const HospitalPatientRegisterDataModel = {
   fromJson: (json: JsonMap): HospitalPatientRegisterDataModel => ({
-    date: text(json, 'date'),
-    count: int(json, 'count'),
+    date: strict('text', json.date),
+    count: strict('int', json.count),
   }),
   toJson: (m: HospitalPatientRegisterDataModel): JsonMap => ({
     date: m.date ?? null,
@@ -68,8 +66,8 @@ export interface HospitalPatientInteractionCountModel {
 
 export const HospitalPatientInteractionCountModel = {
   fromJson: (json: JsonMap): HospitalPatientInteractionCountModel => ({
-    date: text(json, 'date'),
-    interactionCount: int(json, 'interactionCount'),
+    date: strict('text', json.date),
+    interactionCount: strict('int', json.interactionCount),
   }),
   toJson: (m: HospitalPatientInteractionCountModel): JsonMap => ({
     date: m.date ?? null,
@@ -87,10 +85,10 @@ export interface BusinessDataRateModel {
 
 export const BusinessDataRateModel = {
   fromJson: (json: JsonMap): BusinessDataRateModel => ({
-    date: text(json, 'date'),
-    touch: text(json, 'touch'),
-    sendNum: int(json, 'sendNum') ?? 0,
-    handleNum: int(json, 'handleNum') ?? 0,
+    date: strict('text', json.date),
+    touch: strict('text', json.touch),
+    sendNum: strict('int', json.sendNum) ?? 0,
+    handleNum: strict('int', json.handleNum) ?? 0,
   }),
   toJson: (m: BusinessDataRateModel): JsonMap => ({
     date: m.date ?? null,

@@ -1,4 +1,13 @@
-import { AUDIT_KEYS, asT, auditJson, type JsonMap, orNull, readAudit, tryCatch } from '@/domain/json';
+import {
+  AUDIT_KEYS,
+  AuditRecord,
+  asT,
+  auditJson,
+  type JsonMap,
+  orNull,
+  readAudit,
+  tryCatch,
+} from '@/domain/json';
 
 /** Extra data of a sending: the chosen patients and the content item's names. */
 export class BizExtend {
@@ -41,18 +50,8 @@ export class BizExtend {
 const CONTENT_KEYS = ['dataCode', 'bizMode', 'bizType', 'bizCode'] as const;
 
 /** One mass sending as the server keeps it. */
-export class MassToolModel {
-  id?: number;
-  deleteFlag?: number;
-  createBy?: string;
-  createTime?: string;
-  updateBy?: string;
-  updateTime?: string;
-  createName?: string;
-  updateName?: string;
+export class MassToolModel extends AuditRecord {
   dataCode?: string;
-  parentCode?: string;
-  ownerCode?: string;
   bizMode?: string;
   bizType?: string;
   bizCode?: string;
@@ -63,6 +62,7 @@ export class MassToolModel {
   readCont?: number;
 
   constructor(init: Partial<MassToolModel> = {}) {
+    super();
     Object.assign(this, init);
   }
 

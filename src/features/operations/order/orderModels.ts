@@ -1,6 +1,6 @@
 // The studio's service-package orders: one order, one page of them, and the counts per status.
 import { MalformedAnswerError } from '@/core/net/responseData';
-import { type AsKind, asT, isJsonMap, type JsonMap } from '@/domain/json';
+import { type AsKind, asT, flatRecord, isJsonMap, type JsonMap } from '@/domain/json';
 import { anyValue, asModelList, orNull } from '@/domain/json/modelUtils';
 
 /** How each key of an order is read; 'any' takes the value unconverted. In the order `toJson` writes them. */
@@ -42,6 +42,8 @@ const ORDER_KEYS = [
   ['remark', 'text'],
 ] as const satisfies readonly (readonly [string, AsKind | 'any'])[];
 
+const orderRecord = flatRecord(ORDER_KEYS);
+
 type OrderKey = (typeof ORDER_KEYS)[number];
 type ValueOf<K extends AsKind | 'any'> = K extends 'int' | 'real'
   ? number
@@ -55,17 +57,11 @@ export class OrderInfoModel {
   constructor(readonly fields: OrderFields = {}) {}
 
   static fromJson(json: JsonMap): OrderInfoModel {
-    const fields: Record<string, unknown> = {};
-    for (const [key, kind] of ORDER_KEYS) {
-      fields[key] = kind === 'any' ? anyValue(json[key]) : asT(kind, json[key]);
-    }
-    return new OrderInfoModel(fields as OrderFields);
+    return new OrderInfoModel(orderRecord.read(json) as OrderFields);
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {};
-    for (const [key] of ORDER_KEYS) json[key] = orNull(this.fields[key]);
-    return json;
+    return orderRecord.write(this.fields);
   }
 }
 

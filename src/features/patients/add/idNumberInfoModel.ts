@@ -1,7 +1,6 @@
 // The identity-card OCR service's answer. Every key is read by its JSON type alone: a value of
 // another type (a fractional "angle", say) reads as absent and the rest of the answer is kept.
-import { isJsonMap, type JsonMap, orNull } from '@/domain/json';
-import { objectItem, strict, strictList } from '@/domain/patient/strictJson';
+import { isJsonMap, type JsonMap, objectItem, orNull, strict, strictList } from '@/domain/json';
 
 class Point {
   x?: number;

@@ -13,7 +13,7 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewStateModel } from '@/core/viewstate/viewStateModel';
 import type { FieldConfig } from '@/domain/health/patientHealthInfoModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
-import { isJsonMap } from '@/domain/json';
+import { isJsonMap, nameText } from '@/domain/json';
 import { PatientModel } from '@/domain/patient';
 import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -391,8 +391,7 @@ export class PatientEditViewModel extends ViewStateModel {
       return false;
     }
     this._updatePreviousPageInfo();
-    const id = data.id;
-    return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+    return nameText(data.id, 'patient.id') ?? '';
   }
 
   async requestUpdatePatientInfo(): Promise<SaveResult> {

@@ -1,10 +1,6 @@
 // A work group of a hospital, as the older hospital API sends it. Each key is taken only when its
 // value has the key's type; the patient record reads the same record for a patient's groups.
-import type { JsonMap } from '@/domain/json';
-import { orNull } from '@/domain/json';
-import { strict } from '@/domain/patient/strictJson';
-
-type Kind = 'int' | 'text' | 'any';
+import { type FlatKind, flatRecord, type JsonMap, strict } from '@/domain/json';
 
 /** The keys in the order `toJson` writes them. */
 const KEYS = [
@@ -31,7 +27,9 @@ const KEYS = [
   ['remark', 'text'],
   ['groupList', 'any'],
   ['parentId', 'int'],
-] as const satisfies readonly (readonly [string, Kind])[];
+] as const satisfies readonly (readonly [string, FlatKind])[];
+
+const groupRecord = flatRecord(KEYS, strict);
 
 type Key = (typeof KEYS)[number][0];
 
@@ -66,17 +64,10 @@ export class HospitalGroupModel {
 
   /** "isCheck" is read by the service's other clients and not kept here. */
   static fromJson(json: JsonMap): HospitalGroupModel {
-    const fields: Record<string, unknown> = {};
-    for (const [key, kind] of KEYS) {
-      const value = kind === 'any' ? (json[key] ?? undefined) : strict(kind, json[key]);
-      if (value !== undefined) fields[key] = value;
-    }
-    return new HospitalGroupModel(fields);
+    return new HospitalGroupModel(groupRecord.read(json));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [key] of KEYS) out[key] = orNull(this[key as Key]);
-    return out;
+    return groupRecord.write(this);
   }
 }

@@ -1,23 +1,19 @@
 // The readings of the connected breathing devices as the app reads them: lung-function tests,
 // breathing training and airway clearance. Read only; they travel between pages as their JSON.
-import { type AsTypes, asT, type JsonMap } from '@/domain/json/convert';
+import type { AsTypes, JsonMap } from '@/domain/json/convert';
+import { flatRecord } from '@/domain/json/flatRecord';
 
 type Kind = 'int' | 'real' | 'text';
 type Spec = Readonly<Record<string, Kind>>;
 type Fields<S extends Spec> = { -readonly [K in keyof S]?: AsTypes[S[K]] };
 
-function readFields<S extends Spec>(json: JsonMap, spec: S): Fields<S> {
-  const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
-    const value = asT(kind, json[key]);
-    if (value !== undefined) out[key] = value;
-  }
-  return out as Fields<S>;
-}
-
-function writeFields(model: object, keys: readonly string[]): JsonMap {
-  const values = model as Record<string, unknown>;
-  return Object.fromEntries(keys.map((k) => [k, values[k] ?? null]));
+/** The flat record of a spec, written in `order` (the spec's own by default). */
+function specRecord<S extends Spec>(spec: S, order: readonly string[] = Object.keys(spec)) {
+  const record = flatRecord(order.map((k) => [k, spec[k]!] as const));
+  return {
+    read: (json: JsonMap) => record.read(json) as Fields<S>,
+    write: (fields: Fields<S>) => record.write(fields as Record<string, unknown>),
+  };
 }
 
 // The user, contact and device fields every record begins with; height and weight are decimals
@@ -140,6 +136,10 @@ const AIRWAY_SPEC = {
   resultAmplitudeMax: 'real',
 } as const;
 
+const testRecord = specRecord(TEST_SPEC, TEST_JSON_ORDER);
+const trainingRecord = specRecord(TRAINING_SPEC);
+const airwayRecord = specRecord(AIRWAY_SPEC);
+
 export type SpirovaTestReportFields = Fields<typeof TEST_SPEC>;
 export type TrainingReportFields = Fields<typeof TRAINING_SPEC>;
 export type AirwayReportFields = Fields<typeof AIRWAY_SPEC>;
@@ -148,10 +148,10 @@ export type AirwayReportFields = Fields<typeof AIRWAY_SPEC>;
 export class SpirovaTestReportModel {
   constructor(readonly fields: SpirovaTestReportFields = {}) {}
   static fromJson(json: JsonMap): SpirovaTestReportModel {
-    return new SpirovaTestReportModel(readFields(json, TEST_SPEC));
+    return new SpirovaTestReportModel(testRecord.read(json));
   }
   toJson(): JsonMap {
-    return writeFields(this.fields, TEST_JSON_ORDER);
+    return testRecord.write(this.fields);
   }
 }
 
@@ -159,10 +159,10 @@ export class SpirovaTestReportModel {
 export class TrainingReportModel {
   constructor(readonly fields: TrainingReportFields = {}) {}
   static fromJson(json: JsonMap): TrainingReportModel {
-    return new TrainingReportModel(readFields(json, TRAINING_SPEC));
+    return new TrainingReportModel(trainingRecord.read(json));
   }
   toJson(): JsonMap {
-    return writeFields(this.fields, Object.keys(TRAINING_SPEC));
+    return trainingRecord.write(this.fields);
   }
 }
 
@@ -170,9 +170,9 @@ export class TrainingReportModel {
 export class AirwayReportModel {
   constructor(readonly fields: AirwayReportFields = {}) {}
   static fromJson(json: JsonMap): AirwayReportModel {
-    return new AirwayReportModel(readFields(json, AIRWAY_SPEC));
+    return new AirwayReportModel(airwayRecord.read(json));
   }
   toJson(): JsonMap {
-    return writeFields(this.fields, Object.keys(AIRWAY_SPEC));
+    return airwayRecord.write(this.fields);
   }
 }

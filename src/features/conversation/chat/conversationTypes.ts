@@ -1,4 +1,4 @@
-import type { OrdinaryMessageModel } from './ordinaryMessageModel';
+import type { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import type { PatientConversationViewModel } from './patientConversationViewModel';
 
 /** What the route hands the conversation page, fixed for the page's life. */

@@ -11,12 +11,12 @@ import { useOneAtATime } from '@/ui/basic/useOneAtATime';
 import { showCustomCupertinoDialog } from '@/ui/dialog/CustomCupertinoDialog';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { VirtualRefreshList, type VirtualRefreshListHandle } from '@/ui/state/VirtualRefreshList';
+import type { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
+import { ConversationPaths } from '../paths';
 import { ConversationMessageRow } from './ConversationMessageRow';
 import { ConversationToolPanel, showImageDialog } from './ConversationToolPanel';
 import type { ConversationPageValues } from './conversationTypes';
-import type { OrdinaryMessageModel } from './ordinaryMessageModel';
 import styles from './PatientConversationPage.module.css';
-import { ConversationPaths } from './paths';
 import { PatientConversationViewModel } from './patientConversationViewModel';
 
 const SWITCH_ON_CP = 59519;

@@ -18,9 +18,9 @@ import {
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap } from '@/domain/json/convert';
 import { UserUtil } from '@/domain/user/userUtil';
+import { BasicInfo } from '../messageInfoModels';
+import { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import { GroupRelationModel } from './groupRelationModel';
-import { BasicInfo } from './messageInfoModels';
-import { OrdinaryMessageModel } from './ordinaryMessageModel';
 
 export const CONVERSATION_PATHS = {
   page: 'pass/message/data/queryMessageDataPage',

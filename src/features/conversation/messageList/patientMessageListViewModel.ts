@@ -16,8 +16,8 @@ import {
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import type { HospitalModel } from '@/features/studio';
+import { MessageUtil } from '../messages/messageUtil';
 import { MessageListModel } from './messageListModel';
-import { MessageUtil } from './messageUtil';
 
 export const MESSAGE_LIST_PATHS = {
   page: '/zarno/message/data/doctor/queryDoctorMessageAndUnreadPage',

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import * as files from '@/platform/files';
+import { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import {
   AppointmentServiceModel,
   AttendanceMessageModel,
@@ -14,7 +15,6 @@ import {
 import { _getPopMenuActions, messageTimeLabel, openPdf } from './ConversationMessageRow';
 import { businessStatusText } from './conversationWidgets';
 import { formCardWidth, formName, isPictureForm } from './formCards';
-import { OrdinaryMessageModel } from './ordinaryMessageModel';
 import { PatientConversionUtil } from './patientConversionUtil';
 import { appointmentTime, appointmentTimeText, pdfTitle, shownGroupItems } from './professionCards';
 import { adviceEntry, dataBankEntry, healthGroupEntry, tableEntry } from './toolActions';

@@ -22,6 +22,15 @@ import { UtilityPaths } from '@/ui/paths';
 import { showPopupWindow } from '@/ui/popup/PopupWindow';
 import { relativeRectFromRect } from '@/ui/popup/popupLayout';
 import { PDF_FAILED_TEXT } from '@/ui/web/webAddress';
+import { conversationAsset } from '../messages/conversationAssets';
+import {
+  EnumMessageSenderType,
+  EnumMessageType,
+  ItemType,
+  MessageUtil,
+  senderTypeOf,
+} from '../messages/messageUtil';
+import type { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import {
   AppointmentMessageModel,
   AppointmentServiceModel,
@@ -36,12 +45,9 @@ import {
   readStrict,
 } from './businessMessageModels';
 import { ConversationPicture, showMessageImage } from './ConversationPicture';
-import { conversationAsset } from './conversationAssets';
 import type { ConversationRowProps } from './conversationTypes';
 import { buildContentView, buildRevokeItem } from './conversationWidgets';
 import { _buildInquiryWidget } from './formCards';
-import { EnumMessageSenderType, EnumMessageType, ItemType, MessageUtil, senderTypeOf } from './messageUtil';
-import type { OrdinaryMessageModel } from './ordinaryMessageModel';
 import styles from './PatientConversationPage.module.css';
 import {
   appointmentTime,

@@ -1,7 +1,7 @@
 // Rules of the conversation's rows and tool panel that need no page: the display size of a
 // picture and the items of the panel.
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
-import { TabItemType } from './messageUtil';
+import { TabItemType } from '../messages/messageUtil';
 
 /** Bounds of a picture card, in design units. */
 export const IMAGE_MAX = 488;

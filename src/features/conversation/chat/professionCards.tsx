@@ -11,11 +11,11 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import { buildRectImage } from '@/ui/images/customImage';
 import { Tappable } from '@/ui/listItems/Tappable';
 import { showPictureOverview } from '@/ui/pictures/PictureOverview';
+import { conversationAsset } from '../messages/conversationAssets';
+import { ItemType } from '../messages/messageUtil';
 import type { IndicatorMessageBodyModel, UploadDataList } from './businessMessageModels';
-import { conversationAsset } from './conversationAssets';
 import styles from './conversationCards.module.css';
 import { buildBusinessStatus, buildContentView } from './conversationWidgets';
-import { ItemType } from './messageUtil';
 
 const BLUE = '#115fe1';
 const GREY = '#999999';

@@ -9,11 +9,11 @@ import { TemplateHelper } from '@/domain/health/templateHelper';
 import { HealthPaths } from '@/features/health/paths';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { UtilityPaths } from '@/ui/paths';
+import { conversationAsset } from '../messages/conversationAssets';
+import { EnumMessageType } from '../messages/messageUtil';
 import type { IndicatorMessageModel } from './businessMessageModels';
-import { conversationAsset } from './conversationAssets';
 import styles from './conversationCards.module.css';
 import { buildBusinessStatus } from './conversationWidgets';
-import { EnumMessageType } from './messageUtil';
 
 const BLUE = '#115fe1';
 const FORM_COLOR = '#8073ff';

@@ -2,7 +2,7 @@
 import { isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { asModel, asModelList } from '@/domain/json/modelUtils';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
-import { BasicInfo, DoctorInfo, PatientInfo } from './messageInfoModels';
+import { BasicInfo, DoctorInfo, PatientInfo } from '../messageInfoModels';
 
 /** One entry of a conversation's patient list; the conversation uses its patient's name and picture. */
 export class PatientStudioInfo {

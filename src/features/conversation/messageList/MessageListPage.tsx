@@ -24,10 +24,10 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { Badge, BadgeShape } from '@/ui/badge/Badge';
 import { imageAssetUrl } from '@/ui/images/imageAssets';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import crown from './assets/icon_crown.svg';
+import crown from '../messages/assets/icon_crown.svg';
+import { ConversationPaths } from '../paths';
 import styles from './MessageListPage.module.css';
 import type { MessageListModel } from './messageListModel';
-import { ConversationPaths } from './paths';
 import {
   messagePreview,
   messageTime,

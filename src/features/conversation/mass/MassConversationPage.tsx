@@ -16,14 +16,14 @@ import { MyIcon } from '@/ui/icon/MyIcon';
 import { headImage } from '@/ui/images/avatarBuilders';
 import { imageAssetUrl } from '@/ui/images/imageAssets';
 import { UtilityPaths } from '@/ui/paths';
-import { LinkMessageModel, NormalMessageModel } from './businessMessageModels';
-import { showMessageImage } from './ConversationPicture';
-import { conversationAsset } from './conversationAssets';
+import { LinkMessageModel, NormalMessageModel } from '../chat/businessMessageModels';
+import { showMessageImage } from '../chat/ConversationPicture';
+import { PatientConversationViewModel } from '../chat/patientConversationViewModel';
+import { buildLinkItem } from '../chat/professionCards';
+import { conversationAsset } from '../messages/conversationAssets';
+import type { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import styles from './MassConversationPage.module.css';
 import { type MassSendOutcome, recipientStrip, sendMassMessage } from './massConversation';
-import type { OrdinaryMessageModel } from './ordinaryMessageModel';
-import { PatientConversationViewModel } from './patientConversationViewModel';
-import { buildLinkItem } from './professionCards';
 
 const TOOLS_CP = 59569;
 

@@ -6,7 +6,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
-import { GROUP_DOCTOR_PATH, GroupDoctorSelectViewModel } from './groupDoctorSelectViewModel';
+import { GROUP_DOCTOR_PATH, GroupDoctorSelectViewModel } from '../doctorSelect/groupDoctorSelectViewModel';
 import { decodeCheckParams, recipientStrip, sendMassMessage, shownRecipients } from './massConversation';
 
 let answers: ConstructorParameters<typeof ResponseData>[0][];

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DevLog } from '@/domain/json/devLog';
-import { GroupRelationModel } from './groupRelationModel';
-import { BasicInfo } from './messageInfoModels';
-import { MessageListModel } from './messageListModel';
+import { GroupRelationModel } from '../chat/groupRelationModel';
+import { BasicInfo } from '../messageInfoModels';
+import { MessageListModel } from '../messageList/messageListModel';
 import { OrdinaryMessageModel } from './ordinaryMessageModel';
 
 let log: string[];

@@ -1,6 +1,6 @@
 export { BasicProfessionRoutes } from './basicProfessionRoutes';
-export { DataBankUtil } from './dataBankModel';
-export { FollowDetailUtil } from './followDetailUtil';
+export { DataBankUtil } from './dataBank/dataBankModel';
 export { FollowupPaths } from './paths';
-export { type ProfessionSelectAction, ProfessionSelectUtil } from './professionSelectUtil';
+export { type ProfessionSelectAction, ProfessionSelectUtil } from './pickers/professionSelectUtil';
+export { FollowDetailUtil } from './planEditor/followDetailUtil';
 export { followupRoutes } from './routes';

@@ -5,7 +5,7 @@ import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { openStoredTestPrefs } from '@/test/prefs';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
 import { DataBankModel, DataBankUtil } from './dataBankModel';
 import { DataBankViewModel } from './dataBankViewModel';
 

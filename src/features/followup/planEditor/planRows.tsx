@@ -6,7 +6,8 @@ import type { ChangeNotifier } from '@/core/viewstate/changeNotifier';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { UtilityPaths } from '@/ui/paths';
 import { showStringPicker } from '@/ui/pickers/pickerWidget';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
+import { ProfessionSelectUtil } from '../pickers/professionSelectUtil';
 import { TextContentType } from './followDetailUtil';
 import type { BizContent, SolutionRuleList } from './followUpModel';
 import {
@@ -19,7 +20,6 @@ import {
   previewOf,
 } from './planContent';
 import styles from './planEditor.module.css';
-import { ProfessionSelectUtil } from './professionSelectUtil';
 import { ProfessionUtil } from './professionUtil';
 
 /** The focused field, if any, gives up the keyboard. */

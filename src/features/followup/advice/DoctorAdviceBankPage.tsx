@@ -12,13 +12,13 @@ import { checkMemory } from '@/ui/images/checkMemory';
 import { buildRectImage } from '@/ui/images/customImage';
 import { ThumbnailGrid } from '@/ui/images/ThumbnailGrid';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
+import { FollowupPaths } from '../paths';
+import { sendToPatients } from '../pickers/pickerConfirm';
+import styles from '../pickers/pickers.module.css';
+import { checkMark } from '../pickers/questionTableWidget';
 import advice from './doctorAdvice.module.css';
 import { DoctorAdviceViewModel, REMIND_TYPE_NAMES } from './doctorAdviceViewModel';
-import { FollowupPaths } from './paths';
-import { sendToPatients } from './pickerConfirm';
-import styles from './pickers.module.css';
-import { checkMark } from './questionTableWidget';
 
 export interface DoctorAdviceBankPageProps {
   canSelect: boolean;

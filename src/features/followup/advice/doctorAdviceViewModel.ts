@@ -6,8 +6,8 @@ import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefresh
 import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { libraryPage, parseExcludedIds } from './libraryPage';
-import { closePickerWith } from './pickerConfirm';
+import { libraryPage, parseExcludedIds } from '../pickers/libraryPage';
+import { closePickerWith } from '../pickers/pickerConfirm';
 
 export const DOCTOR_ADVICE_PATHS = {
   page: '/pass/health/remind/queryRemindInfoPage',

@@ -2,7 +2,7 @@ import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ProfessionSelectTimeEvent } from '@/core/events/events';
 import { PatientPaths } from '@/features/patients/paths';
 import { TodoTimeSelect_util } from '@/ui/pickers/todoTimeSelectUtil';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
 
 /**
  * Closes a picker with what was ticked. With a time to ask for, the to-do time sheet comes first:

@@ -4,7 +4,7 @@ import { SpUtil } from '@/core/store/spUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import frame from './pickers.module.css';
+import frame from '../pickers/pickers.module.css';
 import styles from './schemeList.module.css';
 import { SchemeTemplateLisVieModel } from './schemeTemplateListViewModel';
 

@@ -5,10 +5,10 @@ import { PatientProfessionOrderUtil } from '@/domain/config/patientProfessionOrd
 import { SeverConfigureUtil } from '@/domain/config/severConfigureUtil';
 import { ContentDataType, DataTypeModel } from '@/domain/content/contentDataType';
 import { TemplateHelper } from '@/domain/health/templateHelper';
-import { DataBankUtil } from './dataBankModel';
+import { DataBankUtil } from '../dataBank/dataBankModel';
+import { ProfessionSelectUtil } from '../pickers/professionSelectUtil';
 import { FollowDetailUtil, type TextContentType } from './followDetailUtil';
 import { BizContent, ContentList } from './followUpModel';
-import { ProfessionSelectUtil } from './professionSelectUtil';
 
 /** The first item of a group, none when its list is missing or empty. */
 export const firstItemOf = (group: BizContent): ContentList | undefined => group.contentList?.[0];

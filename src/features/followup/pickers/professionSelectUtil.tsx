@@ -3,7 +3,7 @@
 import { openPage } from '@/core/router/navigation';
 import { ContentDataType, type DataTypeModel } from '@/domain/content/contentDataType';
 import { ShowBottomSheet } from '@/ui/sheets/wheelSheets';
-import { FollowupPaths } from './paths';
+import { FollowupPaths } from '../paths';
 import styles from './professionSelectUtil.module.css';
 
 /** What a picker closed with: the picked items; none for an appointment, which has no picker. */

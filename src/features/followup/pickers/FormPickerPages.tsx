@@ -10,7 +10,7 @@ import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
 import { AdverseViewModel, IntelligenViewModel, QuestionViewModel } from './formPickerViewModels';
 import { closePickerWith, sendToPatients } from './pickerConfirm';
 import styles from './pickers.module.css';

@@ -13,7 +13,7 @@ import { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailMode
 import { hasKind, isJsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
 import { ImageUtil } from '@/platform/images';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
 import { DOCTOR_ADVICE_PATHS } from './doctorAdviceViewModel';
 
 /** An advice holds at most this many pictures. */

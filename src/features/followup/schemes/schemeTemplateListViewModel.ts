@@ -4,7 +4,7 @@ import { Network } from '@/core/net/network';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { libraryPage } from './libraryPage';
+import { libraryPage } from '../pickers/libraryPage';
 import { SchemeTemplateLModel } from './schemeTemplateListModel';
 
 export const SCHEME_TEMPLATE_PATHS = {

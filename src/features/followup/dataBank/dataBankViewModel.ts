@@ -4,9 +4,9 @@ import { Network } from '@/core/net/network';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import type { JsonMap } from '@/domain/json';
 import { UserUtil } from '@/domain/user/userUtil';
-import { BasicProfessionRoutes } from './basicProfessionRoutes';
+import { BasicProfessionRoutes } from '../basicProfessionRoutes';
+import { libraryPage, parseExcludedIds } from '../pickers/libraryPage';
 import { DataBankModel } from './dataBankModel';
-import { libraryPage, parseExcludedIds } from './libraryPage';
 
 export const DATA_BANK_PATHS = {
   page: '/pass/health/advertise/queryAdvertiseInfoPage',

@@ -8,10 +8,10 @@ import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildPatientEducationDataItem } from '@/ui/listItems/basicWidgetListItem';
 import { UtilityPaths } from '@/ui/paths';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
+import { sendToPatients } from '../pickers/pickerConfirm';
+import styles from '../pickers/pickers.module.css';
 import { type DataBankModel, DataBankUtil } from './dataBankModel';
 import { DataBankViewModel } from './dataBankViewModel';
-import { sendToPatients } from './pickerConfirm';
-import styles from './pickers.module.css';
 
 export interface DataBankPageProps {
   select: boolean;

@@ -1,5 +1,5 @@
+export { BasicInfo, PatientInfo } from '@/domain/messages/messageInfoModels';
 export { ConversationRoutes } from './conversationRoutes';
-export { BasicInfo, PatientInfo } from './messageInfoModels';
 export {
   ConversationPaths,
   type ConversationQueryInput,

@@ -5,12 +5,12 @@ import { Network } from '@/core/net/network';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { UserUtil } from '@/domain/user/userUtil';
 import { RecordPaths } from '@/features/record/paths';
 import type { InputModel } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { PatientPaths } from './paths';
-import { PatientRoutes } from './patientRoutes';
 
 export const SCAN_ADD_PATH = '/pass/proxy/account/patient/addPatientOnline';
 

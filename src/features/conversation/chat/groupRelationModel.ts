@@ -1,8 +1,8 @@
 // The parties of one conversation: the studio's doctors, the patient and the studio.
 import { isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { asModel, asModelList } from '@/domain/json/modelUtils';
+import { BasicInfo, DoctorInfo, PatientInfo } from '@/domain/messages/messageInfoModels';
 import { PatientModel, StudioPatientModel } from '@/domain/patient';
-import { BasicInfo, DoctorInfo, PatientInfo } from '../messageInfoModels';
 
 /** One entry of a conversation's patient list; the conversation uses its patient's name and picture. */
 export class PatientStudioInfo {

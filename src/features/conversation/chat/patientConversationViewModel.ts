@@ -17,8 +17,8 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { asT, isJsonMap } from '@/domain/json/convert';
+import { BasicInfo } from '@/domain/messages/messageInfoModels';
 import { UserUtil } from '@/domain/user/userUtil';
-import { BasicInfo } from '../messageInfoModels';
 import { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import { GroupRelationModel } from './groupRelationModel';
 

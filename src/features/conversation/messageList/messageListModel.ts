@@ -1,7 +1,7 @@
 // One row of a studio's message list: a conversation with its newest message.
 import { asT, type JsonMap } from '@/domain/json/convert';
 import { anyValue, asModel, orNull } from '@/domain/json/modelUtils';
-import { BasicInfo, PatientInfo } from '../messageInfoModels';
+import { BasicInfo, PatientInfo } from '@/domain/messages/messageInfoModels';
 import { readBody } from '../messages/ordinaryMessageModel';
 
 export class MessageListModel {

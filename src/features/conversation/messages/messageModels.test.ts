@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DevLog } from '@/domain/json/devLog';
+import { BasicInfo } from '@/domain/messages/messageInfoModels';
 import { GroupRelationModel } from '../chat/groupRelationModel';
-import { BasicInfo } from '../messageInfoModels';
 import { MessageListModel } from '../messageList/messageListModel';
 import { OrdinaryMessageModel } from './ordinaryMessageModel';
 

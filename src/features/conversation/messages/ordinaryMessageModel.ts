@@ -1,7 +1,7 @@
 // One message of a conversation, read tolerantly: an odd value is dropped, never the message.
 import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { asModel, orNull } from '@/domain/json/modelUtils';
-import { BasicInfo } from '../messageInfoModels';
+import { BasicInfo } from '@/domain/messages/messageInfoModels';
 
 /** A body sent as JSON text is decoded; anything else that is not an object reads as absent. */
 export function readBody(value: unknown): JsonMap | undefined {

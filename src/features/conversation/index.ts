@@ -1,3 +1,3 @@
-export { BasicInfo, PatientInfo } from './messageInfoModels';
+export { BasicInfo, PatientInfo } from '@/domain/messages/messageInfoModels';
 export { conversationQuery } from './paths';
 export { conversationRoutes } from './routes';

@@ -3,15 +3,18 @@ import { lazyPage } from '@/core/router/lazyPage';
 import { firstParam, parseIntParam } from '@/core/router/routeParams';
 import type { RouteHandler, RouteParams } from '@/core/router/router';
 import type { RouteTable } from '@/core/router/routeTable';
-import type { ConversationPageValues } from './conversationTypes';
+import type { ConversationPageValues } from './chat/conversationTypes';
 import { ConversationPaths } from './paths';
 
-const SelectedPatientPage = lazyPage(() => import('./SelectedPatientPage'), 'SelectedPatientPage');
-const MassConversationPage = lazyPage(() => import('./MassConversationPage'), 'MassConversationPage');
-const GroupDoctorSelectPage = lazyPage(() => import('./GroupDoctorSelectPage'), 'GroupDoctorSelectPage');
-const MessageListPage = lazyPage(() => import('./MessageListPage'), 'MessageListPage');
+const SelectedPatientPage = lazyPage(() => import('./mass/SelectedPatientPage'), 'SelectedPatientPage');
+const MassConversationPage = lazyPage(() => import('./mass/MassConversationPage'), 'MassConversationPage');
+const GroupDoctorSelectPage = lazyPage(
+  () => import('./doctorSelect/GroupDoctorSelectPage'),
+  'GroupDoctorSelectPage',
+);
+const MessageListPage = lazyPage(() => import('./messageList/MessageListPage'), 'MessageListPage');
 const PatientConversationPage = lazyPage(
-  () => import('./PatientConversationPage'),
+  () => import('./chat/PatientConversationPage'),
   'PatientConversationPage',
 );
 

@@ -1,4 +1,4 @@
-export { DataBankUtil } from './dataBankModel';
-export { FollowDetailUtil } from './followDetailUtil';
-export { ProfessionSelectUtil } from './professionSelectUtil';
+export { DataBankUtil } from './dataBank/dataBankModel';
+export { ProfessionSelectUtil } from './pickers/professionSelectUtil';
+export { FollowDetailUtil } from './planEditor/followDetailUtil';
 export { followupRoutes } from './routes';

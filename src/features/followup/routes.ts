@@ -17,22 +17,28 @@ import { FollowupPaths } from './paths';
 const isTrue = (text: string | undefined) => text?.toLowerCase() === 'true';
 
 const FormPickers = {
-  IntelligenPage: lazyPage(() => import('./FormPickerPages'), 'IntelligenPage'),
-  AdversePage: lazyPage(() => import('./FormPickerPages'), 'AdversePage'),
-  QuestionPage: lazyPage(() => import('./FormPickerPages'), 'QuestionPage'),
+  IntelligenPage: lazyPage(() => import('./pickers/FormPickerPages'), 'IntelligenPage'),
+  AdversePage: lazyPage(() => import('./pickers/FormPickerPages'), 'AdversePage'),
+  QuestionPage: lazyPage(() => import('./pickers/FormPickerPages'), 'QuestionPage'),
 };
-const HealthDataPage = lazyPage(() => import('./HealthDataPage'), 'HealthDataPage');
-const DoctorAdviceBankPage = lazyPage(() => import('./DoctorAdviceBankPage'), 'DoctorAdviceBankPage');
-const DoctorAdviceDetailPage = lazyPage(() => import('./DoctorAdviceDetailPage'), 'DoctorAdviceDetailPage');
+const HealthDataPage = lazyPage(() => import('./pickers/HealthDataPage'), 'HealthDataPage');
+const DoctorAdviceBankPage = lazyPage(() => import('./advice/DoctorAdviceBankPage'), 'DoctorAdviceBankPage');
+const DoctorAdviceDetailPage = lazyPage(
+  () => import('./advice/DoctorAdviceDetailPage'),
+  'DoctorAdviceDetailPage',
+);
 const DoctorAdviceDisplayPage = lazyPage(
-  () => import('./DoctorAdviceDisplayPage'),
+  () => import('./advice/DoctorAdviceDisplayPage'),
   'DoctorAdviceDisplayPage',
 );
-const SchemeTemplateListPage = lazyPage(() => import('./SchemeTemplateListPage'), 'SchemeTemplateListPage');
-const SchemeTemplatePage = lazyPage(() => import('./SchemeListPage'), 'SchemeTemplatePage');
-const DataBankPage = lazyPage(() => import('./DataBankPage'), 'DataBankPage');
+const SchemeTemplateListPage = lazyPage(
+  () => import('./schemes/SchemeTemplateListPage'),
+  'SchemeTemplateListPage',
+);
+const SchemeTemplatePage = lazyPage(() => import('./schemes/SchemeListPage'), 'SchemeTemplatePage');
+const DataBankPage = lazyPage(() => import('./dataBank/DataBankPage'), 'DataBankPage');
 const NewFollowTemplateAddPage = lazyPage(
-  () => import('./NewFollowTemplateAddPage'),
+  () => import('./planEditor/NewFollowTemplateAddPage'),
   'NewFollowTemplateAddPage',
 );
 const PushMessagePage = lazyPage(() => import('./pushMessage/PushMessagePage'), 'PushMessagePage');

@@ -1,11 +1,11 @@
 // The patient tab, which the home screen shows as its second tab.
 
-export { HospitalGroupModel } from './groups/hospitalGroupModel';
-export { PatientAddUtil } from './patientAddUtil';
+export { HospitalGroupModel } from '@/domain/patient/hospitalGroupModel';
 // The step after a patient's data changed: the record and the list reload.
-export { updatePreviousPageInfo } from './patientChange';
+export { updatePreviousPageInfo } from '@/domain/patient/patientChange';
+export { PatientRoutes } from '@/domain/patient/patientRoutes';
+export { PatientAddUtil } from './patientAddUtil';
 export { PATIENT_LIST_PATH } from './patientListViewModel';
-export { PatientRoutes } from './patientRoutes';
 export { HospitalPatientPage, patientRoutes, preloadPatientTab } from './routes';
 // The tag service, for the patient record.
 export { TagUtil } from './tags';

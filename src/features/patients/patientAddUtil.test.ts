@@ -3,9 +3,9 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { BaseRouters } from '@/core/router/baseRouters';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { openTestPrefs } from '@/test/prefs';
 import { PatientAddUtil, SCAN_ADD_PATH } from './patientAddUtil';
-import { PatientRoutes } from './patientRoutes';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 

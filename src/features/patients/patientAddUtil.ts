@@ -6,11 +6,11 @@ import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { strict } from '@/domain/json';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { UserUtil } from '@/domain/user/userUtil';
 import type { InputModel } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { PatientPaths } from './paths';
-import { PatientRoutes } from './patientRoutes';
 
 export const SCAN_ADD_PATH = '/pass/proxy/account/patient/addPatientOnline';
 

@@ -9,12 +9,12 @@ import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientListModel } from '@/domain/patient';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { PermissionUtil } from '@/platform/permissions';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { PATIENT_EXPORT_PATH, PATIENT_LIST_PATH, SCREEN_CLEAR_KEYS } from './patientListViewModel';
 import { PatientPageState } from './patientPageState';
-import { PatientRoutes } from './patientRoutes';
 
 type Answer = ConstructorParameters<typeof ResponseData>[0];
 

@@ -10,6 +10,7 @@ import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { SpUtil } from '@/core/store/spUtil';
 import { isJsonMap } from '@/domain/json';
 import { type PatientListModel, RecordPreview } from '@/domain/patient';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { PatientScreenConfigUtil } from '@/domain/screening/patientScreenConfigUtil';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS, UserUtil } from '@/domain/user/userUtil';
@@ -24,7 +25,6 @@ import { UtilityPaths } from '@/ui/paths';
 import { PatientPaths } from './paths';
 import { PatientAddUtil } from './patientAddUtil';
 import { PatientListViewModel, SCREEN_CLEAR_KEYS } from './patientListViewModel';
-import { PatientRoutes } from './patientRoutes';
 import { conversationParams, patientDetailParams } from './patientRowUtil';
 
 /** The page key of the patient tab's refresh events. */

@@ -6,12 +6,12 @@ import type { NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
 import { SpUtil } from '@/core/store/spUtil';
+import { PATIENT_QUERY, PatientRoutes } from '@/domain/patient/patientRoutes';
 import { patientDetailHandler, recordRoutes } from '@/features/record';
 import { therapyRoutes } from '@/features/therapy';
 import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
 import { PatientPaths } from './paths';
-import { PATIENT_QUERY, PatientRoutes } from './patientRoutes';
 import { parseSelectIds, patientPageHandler, patientRoutes } from './routes';
 
 // The pages the patient package's route class answers for: the list's own, the record's and the

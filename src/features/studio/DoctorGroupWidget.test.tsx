@@ -8,10 +8,10 @@ import { SpUtil } from '@/core/store/spUtil';
 import { du } from '@/core/theme/designUnits';
 import type { JsonMap } from '@/core/utils/json';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import { HospitalModel } from '@/domain/studio/hospitalModel';
 import { openStoredTestPrefs } from '@/test/prefs';
 import { DepartmentSelectAndNoticeView } from './DepartmentSelectAndNoticeView';
 import { buildOtherHospitalList, DoctorGroupWidget, STUDIO_CHECK_CP } from './DoctorGroupWidget';
-import { HospitalModel } from './hospitalModel';
 
 const header = (id: number) => HospitalModel.fromJson({ ownerCode: `YY-${id}`, ownerName: `医院${id}` });
 const studio = (hospital: number, id: number, selected = false) =>

@@ -8,11 +8,11 @@ import { ThemeCss } from '@/core/theme/themeColors';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import type { HospitalModel } from '@/domain/studio/hospitalModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import styles from './DoctorGroupWidget.module.css';
 import { HospitalListViewModel, STUDIO_REFRESH_DELAY_MS } from './hospitalListViewModel';
-import type { HospitalModel } from './hospitalModel';
 import defaultLogo from './images/icon_hospital_default_white.svg';
 
 /** Check mark of the current studio. */

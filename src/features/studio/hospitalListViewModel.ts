@@ -11,10 +11,10 @@ import { SpUtil } from '@/core/store/spUtil';
 import { ViewStateListRefreshModel } from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap, type JsonMap, strict, tryCatch } from '@/domain/json';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import { HospitalModel } from '@/domain/studio/hospitalModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import { deferredPushClient as pushClient } from '@/platform/deferredPush';
 import { isIOS } from '@/platform/device';
-import { HospitalModel } from './hospitalModel';
 import { bizCodeOf, HOSPITAL_LIST_KEY, JPushUtil } from './jPushUtil';
 
 export const STUDIO_LIST_PATHS = {

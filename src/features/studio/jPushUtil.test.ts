@@ -10,8 +10,8 @@ import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import type { JsonMap } from '@/core/utils/json';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import { HospitalModel } from '@/domain/studio/hospitalModel';
 import { openStoredTestPrefs } from '@/test/prefs';
-import { HospitalModel } from './hospitalModel';
 import { JPushUtil } from './jPushUtil';
 
 const STORED = [

@@ -12,9 +12,9 @@ import { StringUtils } from '@/core/utils/stringUtils';
 import type { JsonMap } from '@/domain/json';
 import { type PushModel, pushModelOfNotification } from '@/domain/push/pushModel';
 import { HospitalChangeUtil } from '@/domain/studio/hospitalChangeUtil';
+import { HospitalModel, idOfCode } from '@/domain/studio/hospitalModel';
 import { UserUtil } from '@/domain/user/userUtil';
 import type { PushClient } from '@/platform/push';
-import { HospitalModel, idOfCode } from './hospitalModel';
 
 export const HOSPITAL_LIST_KEY = Prefs.HOSPITAL_LIST_KEY;
 

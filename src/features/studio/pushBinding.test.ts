@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HospitalModel } from './hospitalModel';
+import { HospitalModel } from '@/domain/studio/hospitalModel';
 import { buildPushTags, pushAlias } from './jPushUtil';
 
 describe('push binding', () => {

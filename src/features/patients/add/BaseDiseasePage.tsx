@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { buildSelectItemWithIcon } from '@/ui/listItems/basicWidgetListItem';
-import { PatientRoutes } from '../patientRoutes';
 import styles from './BaseDiseasePage.module.css';
 import { BaseDiseaseModel, joinBaseDiseases, readBaseDiseases } from './baseDiseaseModel';
 

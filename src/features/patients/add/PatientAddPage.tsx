@@ -4,6 +4,7 @@ import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { TemplateHelper } from '@/domain/health/templateHelper';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { MinePaths } from '@/features/mine/paths';
 import { RecordPaths } from '@/features/record/paths';
 import { ImageUtil } from '@/platform/images';
@@ -18,7 +19,6 @@ import { buildInputItem, buildSingleSelectItem } from '@/ui/patientRows/userInfo
 import { showTimeSelectItem, TimeType } from '@/ui/pickers/pickerWidget';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { PatientPaths } from '../paths';
-import { PatientRoutes } from '../patientRoutes';
 import styles from './PatientAddPage.module.css';
 import { PatientEditViewModel } from './patientEditViewModel';
 

@@ -15,13 +15,13 @@ import type { FieldConfig } from '@/domain/health/patientHealthInfoModel';
 import { PatientHealthInfoUtil } from '@/domain/health/patientHealthInfoUtil';
 import { isJsonMap, nameText } from '@/domain/json';
 import { PatientModel } from '@/domain/patient';
+import { updatePreviousPageInfo } from '@/domain/patient/patientChange';
 import { ensureStoredConfig } from '@/domain/studio/storedConfig';
 import { UserUtil } from '@/domain/user/userUtil';
 import { KeyboardType } from '@/ui/form/keyboardType';
 import { InputModel, ItemDivider, ItemType } from '@/ui/patientRows/inputModel';
 import { PatientInfoType } from '@/ui/patientRows/patientInfoType';
 import { type FormValue, PatientAddUtil } from '../patientAddUtil';
-import { updatePreviousPageInfo } from '../patientChange';
 import { IDNumberInfoModel } from './idNumberInfoModel';
 
 const PATIENT_DETAIL_PATH = 'pass/account/patient/queryPatientDetail';

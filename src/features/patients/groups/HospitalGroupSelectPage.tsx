@@ -1,12 +1,12 @@
 import { ToastUtil } from '@/core/log/toastUtil';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { multiHeadImage } from '@/ui/images/avatarBuilders';
 import { ListRow } from '@/ui/listItems/ListRow';
 import { roundCheckMarkBox } from '@/ui/listItems/RoundCheckBox';
 import { PagedListFrame } from '@/ui/state/PagedListFrame';
-import { PatientRoutes } from '../patientRoutes';
 import styles from './HospitalGroupSelectPage.module.css';
 import { HOSPITAL_GROUP_PATHS, HospitalGroupViewModel } from './hospitalGroupViewModel';
 

@@ -3,7 +3,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
 import { ViewState } from '@/core/viewstate/viewStateModel';
-import { HospitalGroupModel } from './hospitalGroupModel';
+import { HospitalGroupModel } from '@/domain/patient/hospitalGroupModel';
 import { HOSPITAL_GROUP_PATHS, HospitalGroupViewModel } from './hospitalGroupViewModel';
 
 afterEach(() => vi.restoreAllMocks());

@@ -10,7 +10,7 @@ import {
   ViewStateListRefreshModel,
 } from '@/core/viewstate/viewStateListRefreshModel';
 import { isJsonMap } from '@/domain/json';
-import { HospitalGroupModel } from './hospitalGroupModel';
+import { HospitalGroupModel } from '@/domain/patient/hospitalGroupModel';
 
 export const HOSPITAL_GROUP_PATHS = {
   hospital: '/hospital/group/getHospitalGroupPageList',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { buildResetButtons } from '@/ui/form/customButton';
 import { buildScreenTimeSelectWidget } from '@/ui/form/customCommonWidgets';
@@ -9,7 +10,6 @@ import { buildGroupItem } from '@/ui/screening/ScreeningChipGroup';
 import { buildPatientTags } from '@/ui/tags/PatientTagChips';
 import { showPatientScreenSelectTime } from '@/ui/timeSelector/PatientScreenSelectTimeWidget';
 import { PatientPaths } from '../paths';
-import { PatientRoutes } from '../patientRoutes';
 import styles from './PatientScreenPage.module.css';
 import {
   AGE_TEXTS,

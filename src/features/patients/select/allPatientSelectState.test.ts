@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { ResponseData } from '@/core/net/responseData';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { PatientSelection } from '@/domain/patient/patientSelection';
 import { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { DOCTOR_IN_STUDIO, openTestPrefs } from '@/test/prefs';
-import { PatientRoutes } from '../patientRoutes';
 import { type AllPatientSelectArgs, AllPatientSelectState } from './allPatientSelectState';
 
 const ARGS: AllPatientSelectArgs = {

@@ -2,6 +2,7 @@
 // review of the chosen patients and the hand-over to mass sending.
 import { ToastUtil } from '@/core/log/toastUtil';
 import { SpUtil } from '@/core/store/spUtil';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { PatientSelection } from '@/domain/patient/patientSelection';
 import type { PatientScreenModel } from '@/domain/screening/patientScreenModel';
 import { SP_KEYS } from '@/domain/user/userUtil';
@@ -14,7 +15,6 @@ import { OperationsPaths } from '@/features/operations/paths';
 import { TextEditingController } from '@/ui/form/textEditingController';
 import { PatientListViewModel } from '../patientListViewModel';
 import { openScreenPage } from '../patientPageState';
-import { PatientRoutes } from '../patientRoutes';
 
 /** What the page is opened with. */
 export interface AllPatientSelectArgs {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { ThemeCss } from '@/core/theme';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { type TagListItemModel, tagListFromJson } from '@/domain/tags/tagListItemModel';
 import { bottomConfirmButton } from '@/ui/basic/basicUiWidget';
 import { useControllerText, useTextEditingController } from '@/ui/form/textEditingController';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { SearchMiddleUtil } from '@/ui/search/searchMiddleUtil';
-import { PatientRoutes } from '../patientRoutes';
 import styles from './tagPages.module.css';
 import { findTag, searchResult } from './tagSearch';
 

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ThemeCss } from '@/core/theme';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
-import { PatientRoutes } from '../patientRoutes';
 import styles from './tagPages.module.css';
 import { TagsSelectViewModel } from './tagsSelectViewModel';
 

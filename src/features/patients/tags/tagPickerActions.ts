@@ -1,7 +1,8 @@
 // What both tag pickers do with their sub-pages and their "确定".
+
+import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
 import { PatientPaths } from '../paths';
-import { PatientRoutes } from '../patientRoutes';
 import type { GroupGroupAddTagsViewModel } from './groupGroupAddTagsViewModel';
 import { leftSelectedTags } from './tagsSelectViewModel';
 

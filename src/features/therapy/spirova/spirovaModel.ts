@@ -7,7 +7,7 @@ type Kind = 'int' | 'real' | 'text';
 type Spec = Readonly<Record<string, Kind>>;
 type Fields<S extends Spec> = { -readonly [K in keyof S]?: AsTypes[S[K]] };
 
-/** The flat record of a spec, written in `order` (the spec's own by default). */
+/** The flat record of a key table, written in `order` (the table's own by default). */
 function specRecord<S extends Spec>(spec: S, order: readonly string[] = Object.keys(spec)) {
   const record = flatRecord(order.map((k) => [k, spec[k]!] as const));
   return {

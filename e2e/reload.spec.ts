@@ -126,6 +126,27 @@ test.describe('reload', () => {
     expect(await routeNames(page)).toEqual(['/loginPage']);
   });
 
+  /** Opens the first task row of a kind (on its tab) and taps a button of its sheet. */
+  async function fromTaskSheet(
+    page: Page,
+    doctorInStudio: DoctorInStudio,
+    { tab, kind, button }: { tab?: string; kind: string; button: string },
+  ): Promise<void> {
+    const tasks = await openTasks(page, doctorInStudio);
+    if (tab) await tasks.tab(tab).click();
+    await tasks
+      .rows(kind)
+      .nth(0)
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 200, y: 4 } });
+    await page
+      .locator('[data-page="task-sheet"]')
+      .getByRole('button', { name: button, exact: true })
+      .first()
+      .click();
+  }
+
   // A page opened from a bottom sheet has the sheet's history entry under its own; the sheet is
   // not restored, so the reload takes the entries over once instead of going back and forth.
   const FROM_SHEETS: {
@@ -135,39 +156,18 @@ test.describe('reload', () => {
   }[] = [
     {
       name: 'the indicator detail from the alarm task sheet',
-      open: async (page, _standIn, doctorInStudio) => {
-        const tasks = await openTasks(page, doctorInStudio);
-        await tasks
-          .rows('HEALTH_INDICATOR_SURVEY')
-          .nth(0)
-          .getByRole('button')
-          .first()
-          .click({ position: { x: 200, y: 4 } });
-        await page
-          .locator('[data-page="task-sheet"]')
-          .getByRole('button', { name: '查看', exact: true })
-          .first()
-          .click();
-      },
+      open: (page, _standIn, doctorInStudio) =>
+        fromTaskSheet(page, doctorInStudio, { kind: 'HEALTH_INDICATOR_SURVEY', button: '查看' }),
       top: /^\/patientUploadIndicatorDetail\?/,
     },
     {
       name: 'the booking page from the appointment reminder sheet',
-      open: async (page, _standIn, doctorInStudio) => {
-        const tasks = await openTasks(page, doctorInStudio);
-        await tasks.tab('复诊提醒').click();
-        await tasks
-          .rows('APPOINTMENT_REMIND')
-          .nth(0)
-          .getByRole('button')
-          .first()
-          .click({ position: { x: 200, y: 4 } });
-        await page
-          .locator('[data-page="task-sheet"]')
-          .getByRole('button', { name: '调整预约', exact: true })
-          .first()
-          .click();
-      },
+      open: (page, _standIn, doctorInStudio) =>
+        fromTaskSheet(page, doctorInStudio, {
+          tab: '复诊提醒',
+          kind: 'APPOINTMENT_REMIND',
+          button: '调整预约',
+        }),
       top: /^\/transferWebviewPage\?/,
     },
     {

@@ -59,6 +59,39 @@ test.describe('the tool panel', () => {
     );
   });
 
+  test('the reserve page opened from the panel opens app pages, and "完成" closes it and reloads', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openChat(page, standIn);
+    const pages = (await chat.bodies(API.page)).length;
+    await chat.plus.click();
+    await chat.panel.getByRole('button', { name: '第2页' }).click();
+    await chat.panel.getByRole('button', { name: '预约', exact: true }).click();
+    const container = page.locator('section[data-route="/transferWebviewPage"]');
+    const frame = container.frameLocator('iframe');
+    const done = frame.getByRole('button', { name: '完成', exact: true });
+    await expect(done).toBeVisible();
+
+    // The page asks for the patient's record, then comes back.
+    await frame.locator('body').evaluate(() => {
+      const w = window as Window & { zarnoBridge?: { postMessage(text: string): void } };
+      w.zarnoBridge!.postMessage(
+        JSON.stringify({ type: 'navigateTo', url: '/patient_detail', params: { code: 'HZ-103' } }),
+      );
+    });
+    await expect.poll(() => topRoute(page)).toBe('/patient_detail?id=103');
+    await page.goBack();
+    await expect(done).toBeVisible();
+
+    await done.click();
+    await expect(container).toHaveCount(0);
+    await expect(chat.root).toBeVisible();
+    await expect.poll(async () => (await chat.bodies(API.page)).length).toBe(pages + 1);
+  });
+
   test('three pictures go out as three IMAGE messages in the order picked, then one reload', async ({
     page,
     standIn,

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
+import { MessageListPage } from './pages/messageListPage';
 import { ENTRY_PATHS, entryPrefs, IndicatorEntryPage } from './pages/indicatorEntryPage';
 import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
 import { expectRowCount } from './pages/virtualList';
@@ -115,6 +116,40 @@ test.describe('a page closes itself once', () => {
       '/patientConversation',
     ]);
     await expect(chat.root).toBeVisible();
+  });
+});
+
+test.describe('the back arrow of a conversation opened from the message list', () => {
+  const routes = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => window.__nav!.routeNames().map((n) => n.split('?')[0]));
+
+  test.beforeEach(async ({ page, standIn, doctorInStudio }) => {
+    await doctorInStudio();
+    const list = new MessageListPage(page, standIn);
+    await list.open();
+    await list.row(0).click();
+    await expect(page.locator('[data-page="patient-conversation"]')).toBeVisible();
+  });
+
+  test('a double tap closes the conversation only', async ({ page }) => {
+    const back = page.locator('[data-page="patient-conversation"]').getByRole('button', { name: '返回' });
+    await back.dblclick();
+    await expect(page.locator('[data-page="patient-conversation"]')).toHaveCount(0);
+    // The second tap landed on the list's own back arrow, at the same spot, and was ignored.
+    await page.waitForTimeout(400);
+    expect(await routes(page)).toEqual(['/homePage', '/MessageListPage']);
+  });
+
+  test('two taps 500 ms apart close both pages', async ({ page }) => {
+    const back = page.locator('[data-page="patient-conversation"]').getByRole('button', { name: '返回' });
+    const box = (await back.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await expect(page.locator('[data-page="patient-conversation"]')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.mouse.click(x, y);
+    await expect.poll(() => routes(page)).toEqual(['/homePage']);
   });
 });
 

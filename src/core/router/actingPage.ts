@@ -4,7 +4,9 @@
  * route classes without saying who they are; the asker is found from what is running:
  * - code run for a page by name (`actAs`);
  * - a tap, key or input event being dispatched inside a page or inside an overlay opened on it;
- * - otherwise the write in flight (`beginWrite`), when all writes in flight belong to one page.
+ * - a message posted by a frame inside a page (a web page's bridge);
+ * - otherwise the write in flight (`beginWrite`), when all writes in flight belong to one page and
+ *   none of them is waiting on a page it opened (then the code running is that page's, not the write's).
  * Nothing of these: the asker is not known and the navigator acts on its top page, as it always did.
  */
 
@@ -27,7 +29,15 @@ export const PAGE_ATTRIBUTE = 'data-nav-page';
 
 const named: Named[] = [];
 const dispatching: { event: Event; page: number | undefined }[] = [];
-const writes = new Map<object, number>();
+interface Write {
+  page: number;
+  /** The run that started it (the tap), whose pushes are the write's own. */
+  startRun: Run | undefined;
+  /** Pages the write opened that are still open: while one is, the write is waiting on it. */
+  opened: Set<number>;
+}
+
+const writes = new Map<object, Write>();
 /** All writes count as one run: a write may close its page and open the next one after an await. */
 const WRITES: Run = {};
 let handovers: { from: number; to: number; run: Run }[] = [];
@@ -56,9 +66,10 @@ function currentAsker(): Asker | undefined {
   if (byName) return byName.page === undefined ? undefined : { page: byName.page, run: byName.run };
   const event = dispatchingEvent();
   if (event) return event.page === undefined ? undefined : { page: event.page, run: event.event };
-  const pages = new Set(writes.values());
-  if (pages.size === 1) return { page: [...pages][0]!, run: WRITES };
-  return undefined;
+  const all = [...writes.values()];
+  const pages = new Set(all.map((w) => w.page));
+  if (pages.size !== 1 || all.some((w) => w.opened.size > 0)) return undefined;
+  return { page: all[0]!.page, run: WRITES };
 }
 
 /**
@@ -110,8 +121,25 @@ export function actAs<R>(page: number | undefined, fn: () => R): R {
 export function beginWrite(page: number | undefined = askingPage()): () => void {
   if (page === undefined) return () => {};
   const token = {};
-  writes.set(token, page);
+  writes.set(token, { page, startRun: currentAsker()?.run, opened: new Set() });
   return () => void writes.delete(token);
+}
+
+/**
+ * The navigator opened the page `id` for the asker: when that is a write's own code (the tap that
+ * started it, or what runs after its awaits), the write now waits on that page until it closes.
+ */
+export function pageOpened(id: number): void {
+  const asker = currentAsker();
+  if (!asker) return;
+  for (const write of writes.values()) {
+    if (write.page === asker.page && (asker.run === WRITES || asker.run === write.startRun)) write.opened.add(id);
+  }
+}
+
+/** The navigator closed the page `id`: a write waiting on it goes on. */
+export function pageClosed(id: number): void {
+  for (const write of writes.values()) write.opened.delete(id);
 }
 
 const EVENT_TYPES = [
@@ -129,11 +157,24 @@ const EVENT_TYPES = [
   'input',
   'change',
   'submit',
+  'message',
 ] as const;
+
+/** The frame element whose window posted a message, if it is one of this document's frames. */
+function frameOf(source: MessageEventSource | null): Element | null {
+  if (!source || typeof document === 'undefined') return null;
+  for (const frame of document.querySelectorAll('iframe')) {
+    if (frame.contentWindow === source) return frame;
+  }
+  return null;
+}
 
 function record(event: Event): void {
   dispatchingEvent();
-  dispatching.push({ event, page: pageOfTarget(event.composedPath?.()[0] ?? event.target) });
+  // A posted message acts for the page its frame is in; from anywhere else, for no page (the top one).
+  const target =
+    event.type === 'message' ? frameOf((event as MessageEvent).source) : (event.composedPath?.()[0] ?? event.target);
+  dispatching.push({ event, page: pageOfTarget(target) });
 }
 
 let watchers = 0;

@@ -6,7 +6,8 @@ import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { mountNavigator } from '@/test/navigator';
 import { openTestPrefs } from '@/test/prefs';
-import { BaseRouters } from './baseRouters';
+import { actAs, beginWrite } from './actingPage';
+import { BaseRouters, UNCOVERED_BACK_GUARD_MS } from './baseRouters';
 import { encodeQuery } from './navigation';
 import type { NavigatorState } from './navigatorState';
 import { firstParam } from './routeParams';
@@ -106,6 +107,38 @@ describe('BaseRouters', () => {
     expect(nav.routeNames).toHaveLength(5);
     act(() => BaseRouters.goHome());
     expect(nav.routeNames).toEqual(['/homePage']);
+  });
+
+  it('goHome closes every page over a covered page whose write is in flight', () => {
+    act(() => void nav.push('/a?conversation'));
+    const conversation = nav.top.id;
+    // A tap on the conversation whose write opened a picker that a later tap on the picker covers.
+    const ended = beginWrite(conversation);
+    act(() => void actAs(conversation, () => nav.push('/a?first')));
+    act(() => void actAs(nav.top.id, () => nav.push('/a?picker')));
+    act(() => BaseRouters.goHome());
+    ended();
+    expect(nav.routeNames).toEqual(['/homePage']);
+  });
+
+  it.each([
+    ['a second tap at once closes only the top page', 0, ['/homePage', '/a?list']],
+    ['a second tap after the guard closes the page beneath too', UNCOVERED_BACK_GUARD_MS, ['/homePage']],
+  ])('back arrow: %s', (_name, later, names) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      act(() => {
+        void nav.push('/a?list');
+        void nav.push('/a?conversation');
+      });
+      const [, list, conversation] = nav.entries.map((e) => e.id);
+      act(() => actAs(conversation, () => BaseRouters.backOrHome(nav)));
+      vi.advanceTimersByTime(later);
+      act(() => actAs(list, () => BaseRouters.backOrHome(nav)));
+      expect(nav.routeNames).toEqual(names);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('goBackUntilPageOfParams returns to the mass-sending record page, or to the first page', () => {

@@ -1,12 +1,18 @@
 import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
-import { actAs } from './actingPage';
+import { actAs, askingPage } from './actingPage';
 import { CorePaths } from './corePaths';
 import { appNavigation, needsSignIn, openLoginInstead, openPage } from './navigation';
 import type { NavigatorKey, NavigatorState } from './navigatorState';
 import { type Router, splitRouteName, TransitionType } from './router';
 import { notFoundHandler } from './routeTable';
+
+/**
+ * How long a page just uncovered ignores its back arrow: the second tap of a double tap that closed
+ * the page above lands on the same spot of the page beneath.
+ */
+export const UNCOVERED_BACK_GUARD_MS = 350;
 
 /** Navigation without a view: open, back, to sign-in, to home; the utility pages are the UI kit's. */
 export class BaseRouters {
@@ -66,6 +72,8 @@ export class BaseRouters {
    */
   static backOrHome(navigator: NavigatorState | null = appNavigation.key.currentState): void {
     if (!navigator) return;
+    const asker = askingPage();
+    if (asker !== undefined && navigator.uncoveredWithin(asker, UNCOVERED_BACK_GUARD_MS)) return;
     if (navigator.canGoBack()) {
       navigator.maybePop();
       return;
@@ -75,10 +83,15 @@ export class BaseRouters {
     else BaseRouters.toHome();
   }
 
-  /** Pops at most 20 pages; the first page always stays. */
+  /**
+   * Pops at most 20 pages; the first page always stays. Reached from outside input (a notification,
+   * an address), so it acts on the top page whatever page's write is in flight.
+   */
   static goHome(): void {
     const state = appNavigation.key.currentState;
-    for (let i = 0; i < 20 && state?.canPop(); i++) state.pop();
+    actAs(undefined, () => {
+      for (let i = 0; i < 20 && state?.canPop(); i++) state.pop();
+    });
   }
 
   /** Back to the mass-sending record page, or to the first page when there is none. */

@@ -211,6 +211,91 @@ describe('a page closes itself once', () => {
     expect(nav.routeNames).toEqual(['/homePage', '/dossier']);
   });
 
+  describe('code outside a tap while a covered page waits on its write', () => {
+    // /conversation's write opened /container (as a panel item does) and waits for it to close.
+    function waiting() {
+      const nav = new NavigatorState(new Router(), '/homePage', null);
+      void nav.push('/list');
+      void nav.push('/conversation');
+      const conversation = nav.top.id;
+      let result: unknown = 'open';
+      // One tap starts the write and opens the container.
+      const ended = actAs(conversation, () => {
+        const end = beginWrite();
+        void nav.push('/container').then((v) => {
+          result = v;
+        });
+        return end;
+      });
+      return { nav, conversation, container: nav.top.id, ended, result: () => result };
+    }
+
+    it.each<[string, (w: ReturnType<typeof waiting>) => void, string[]]>([
+      [
+        'a posted message of the top page closes it with its value',
+        ({ nav, container }) => void actAs(container, () => nav.pop(true)),
+        ['/homePage', '/list', '/conversation'],
+      ],
+      [
+        'a posted message of the top page opens its page',
+        ({ nav, container }) => void actAs(container, () => nav.push('/record')),
+        ['/homePage', '/list', '/conversation', '/container', '/record'],
+      ],
+      [
+        'a timer of no known page acts on the top page',
+        ({ nav }) => void nav.pop(true),
+        ['/homePage', '/list', '/conversation'],
+      ],
+      [
+        'the covered page itself closes nothing',
+        ({ nav, conversation }) => void actAs(conversation, () => nav.pop(true)),
+        ['/homePage', '/list', '/conversation', '/container'],
+      ],
+    ])('%s', async (_name, ask, names) => {
+      const w = waiting();
+      ask(w);
+      await Promise.resolve();
+      expect(w.nav.routeNames).toEqual(names);
+      if (!names.includes('/container')) expect(w.result()).toBe(true);
+      w.ended();
+    });
+
+    it('once the page it waited on closed, the write acts for its own page again', async () => {
+      const w = waiting();
+      actAs(w.container, () => w.nav.pop(true));
+      await Promise.resolve();
+      // The write goes on: it opens the record from the conversation.
+      void w.nav.push('/record');
+      w.ended();
+      expect(w.nav.routeNames).toEqual(['/homePage', '/list', '/conversation', '/record']);
+    });
+
+    it('a write whose page was closed by back, after the page it waited on, closes nothing', async () => {
+      const w = waiting();
+      w.nav.maybePop();
+      w.nav.maybePop();
+      await Promise.resolve();
+      expect(w.nav.pop(true)).toBe(false);
+      expect(await w.nav.push('/record')).toBeUndefined();
+      w.ended();
+      expect(w.nav.routeNames).toEqual(['/homePage', '/list']);
+    });
+
+    it('a write covered by a page a later tap opened closes nothing when it ends', async () => {
+      const nav = new NavigatorState(new Router(), '/homePage', null);
+      void nav.push('/list');
+      void nav.push('/editor');
+      const editor = nav.top.id;
+      const ended = beginWrite(editor);
+      // Another tap on the editor, while its save is on its way, opens a picker.
+      actAs(editor, () => void nav.push('/picker'));
+      await Promise.resolve();
+      expect(nav.pop(true)).toBe(false);
+      ended();
+      expect(nav.routeNames).toEqual(['/homePage', '/list', '/editor', '/picker']);
+    });
+  });
+
   it('writes of two pages in flight leave the asker unknown: the top page', () => {
     const nav = new NavigatorState(new Router(), '/homePage', null);
     void nav.push('/a');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { askingPage, handOver } from './actingPage';
+import { askingPage, handOver, pageClosed, pageOpened } from './actingPage';
 import { type Router, TransitionType } from './router';
 
 /** One page on the stack. */
@@ -77,6 +77,7 @@ export class NavigatorState {
   private readonly _listeners = new Set<() => void>();
   /** Pages that were on this stack and closed: what they still ask is ignored. */
   private readonly _closed = new Set<number>();
+  private _uncovered: { id: number; at: number } | null = null;
 
   constructor(
     public router: Router,
@@ -145,6 +146,7 @@ export class NavigatorState {
     }
     const { page, result } = this._build<T>(name, options);
     this._set([...this._stack, page]);
+    pageOpened(page.id);
     return result;
   }
 
@@ -281,8 +283,18 @@ export class NavigatorState {
     this._set(this._stack.slice(0, index));
     for (const e of removed) if (!isPage(e)) e.onRemoved();
     this._closed.add(top.id);
+    this._uncovered = { id: this.top.id, at: Date.now() };
     this._settle(top.id, value);
     return true;
+  }
+
+  /**
+   * True when the page `id` was uncovered (the page above it closed) less than `ms` ago: the second
+   * tap of a double tap that closed the page above lands on this page at the same spot.
+   */
+  uncoveredWithin(id: number, ms: number): boolean {
+    const u = this._uncovered;
+    return u !== null && u.id === id && Date.now() - u.at < ms;
   }
 
   /** True when the page `id` is open here with another page above it. */
@@ -305,6 +317,7 @@ export class NavigatorState {
   }
 
   private _settle(id: number, value: unknown): void {
+    pageClosed(id);
     this._willPop.delete(id);
     const resolve = this._results.get(id);
     this._results.delete(id);

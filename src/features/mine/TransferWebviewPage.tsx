@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Network } from '@/core/net/network';
+import { actAs } from '@/core/router/actingPage';
 import { useRoute, useWillPop } from '@/core/router/routeContext';
 import { containerSandbox, FrameBridge, NativeWebBridge, nativeWebView } from '@/platform/webBridge';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -39,8 +40,8 @@ export function TransferWebviewPage({ title, url, treatLineTagInfoList = '' }: T
         {
           close: (value) => {
             // A message that arrives while another page is above the container closes nothing.
-            const { isTop, navigator } = routeRef.current;
-            if (isTop) navigator?.pop(value);
+            const { id, navigator } = routeRef.current;
+            navigator?.closePage(id, value);
           },
         },
         () => tagsRef.current,
@@ -54,7 +55,8 @@ export function TransferWebviewPage({ title, url, treatLineTagInfoList = '' }: T
     if (address === null) return;
     state.onPageStarted(address);
     const events = {
-      onMessage: (text: string) => state.onMessage(text),
+      // The page's messages act for the container itself, whatever page's write is in flight.
+      onMessage: (text: string) => actAs(routeRef.current.id, () => state.onMessage(text)),
       onPageFinished: (loaded: string) => state.onPageFinished(loaded),
       onTel: (tel: string) => state.onTel(tel),
     };

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { CONVERSATION_API, ConversationPage } from './pages/conversationPage';
-import { MessageListPage } from './pages/messageListPage';
 import { ENTRY_PATHS, entryPrefs, IndicatorEntryPage } from './pages/indicatorEntryPage';
+import { MessageListPage } from './pages/messageListPage';
 import { RecordPage, STUDIOS, storedIndicatorGroups, studioPrefs } from './pages/recordPage';
 import { expectRowCount } from './pages/virtualList';
 

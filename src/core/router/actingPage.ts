@@ -133,7 +133,8 @@ export function pageOpened(id: number): void {
   const asker = currentAsker();
   if (!asker) return;
   for (const write of writes.values()) {
-    if (write.page === asker.page && (asker.run === WRITES || asker.run === write.startRun)) write.opened.add(id);
+    if (write.page === asker.page && (asker.run === WRITES || asker.run === write.startRun))
+      write.opened.add(id);
   }
 }
 
@@ -173,7 +174,9 @@ function record(event: Event): void {
   dispatchingEvent();
   // A posted message acts for the page its frame is in; from anywhere else, for no page (the top one).
   const target =
-    event.type === 'message' ? frameOf((event as MessageEvent).source) : (event.composedPath?.()[0] ?? event.target);
+    event.type === 'message'
+      ? frameOf((event as MessageEvent).source)
+      : (event.composedPath?.()[0] ?? event.target);
   dispatching.push({ event, page: pageOfTarget(target) });
 }
 

@@ -4,6 +4,7 @@ import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
+import { actAs } from './actingPage';
 import { CorePaths } from './corePaths';
 import { NavigatorKey } from './navigatorState';
 import { Router, TransitionType } from './router';
@@ -52,7 +53,10 @@ function logQuery(query: string): void {
 export function openLoginInstead(router: Router = appNavigation.router): void {
   ToastUtil.centerShortShow('请先登录！');
   void SpUtil.putBool(Prefs.IS_LOGIN_PAGE, true);
-  void appNavigation.key.currentState?.push(CorePaths.login, { router, transition: TransitionType.native });
+  // The sign-in page goes on top, whatever page's write is in flight.
+  void actAs(undefined, () =>
+    appNavigation.key.currentState?.push(CorePaths.login, { router, transition: TransitionType.native }),
+  );
 }
 
 export interface OpenOptions {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actAs, beginWrite } from './actingPage';
+import { actAs, beginWrite, continueAs } from './actingPage';
 import { NavigatorState, nextBackEntryId, type WillPopCallback } from './navigatorState';
 import { Router } from './router';
 
@@ -279,6 +279,20 @@ describe('a page closes itself once', () => {
       expect(await w.nav.push('/record')).toBeUndefined();
       w.ended();
       expect(w.nav.routeNames).toEqual(['/homePage', '/list']);
+    });
+
+    it('a flow started by a tap on the top page closes it after its await, and only it', async () => {
+      const nav = new NavigatorState(new Router(), '/homePage', null);
+      void nav.push('/conversation');
+      const ended = beginWrite(nav.top.id);
+      // While the conversation's picture send is on its way, the doctor opened the record.
+      actAs(nav.top.id, () => void nav.push('/record'));
+      const asRecord = actAs(nav.top.id, () => continueAs());
+      await Promise.resolve();
+      expect(asRecord(() => nav.pop())).toBe(true);
+      expect(asRecord(() => nav.pop())).toBe(false);
+      ended();
+      expect(nav.routeNames).toEqual(['/homePage', '/conversation']);
     });
 
     it('a write covered by a page a later tap opened closes nothing when it ends', async () => {

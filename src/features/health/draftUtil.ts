@@ -1,3 +1,4 @@
+import { continueAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { TableDataNetUtil } from '@/domain/health/tableDataNetUtil';
 import { TemplateHelper } from '@/domain/health/templateHelper';
@@ -27,10 +28,12 @@ export class DraftUtil {
     patientId: number | string | null | undefined,
     callback?: (value: unknown) => void,
   ): Promise<void> {
+    const asThisPage = continueAs();
     const check = await TableDataNetUtil.requestIsExistDraft(bizCode, formCode, patientId);
     if (check === null) return;
     const form = { bizCode, patientId, dataSource: 'DOCTOR_UPLOAD' };
-    const newForm = () => void DraftUtil.toWebPage(TemplateHelper.buildQuestionUrl(form), callback);
+    const newForm = () =>
+      void asThisPage(() => DraftUtil.toWebPage(TemplateHelper.buildQuestionUrl(form), callback));
     switch (check.operation) {
       case 1: {
         const draft = TemplateHelper.buildQuestionUrl({ ...form, draftId: check.draftId });

@@ -10,6 +10,7 @@ import {
 } from '@/core/events/events';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { continueAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { Session, SpUtilHelper } from '@/core/store/session';
@@ -241,6 +242,7 @@ export class HomeViewModel extends ChangeNotifier {
    * one the tabs go on with it.
    */
   async requestGroupList({ setTag = true }: { setTag?: boolean } = {}): Promise<void> {
+    const asAsker = continueAs();
     const list = await this.studios.loadData(1, { param: { doctorId: this._doctorId } });
     if (list === null) {
       if (!this._listening) return;
@@ -261,9 +263,11 @@ export class HomeViewModel extends ChangeNotifier {
       this.notifyListeners();
     }
     if (list.length === 0) {
-      const joined = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
-        params: { url: CreateGroupUtil.buildCreateGroupUrl('b2login') },
-      });
+      const joined = await asAsker(() =>
+        BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+          params: { url: CreateGroupUtil.buildCreateGroupUrl('b2login') },
+        }),
+      );
       if (joined === true && this._listening) {
         this._readTabs();
         this.notifyListeners();

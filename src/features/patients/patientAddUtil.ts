@@ -1,7 +1,9 @@
 // Adding a patient: the values the add form sends, and the scan-to-add flow, where the scanner's
 // result leads to the patient's record or to the add form in scan mode, by the service's answer.
+
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
+import { continueAs } from '@/core/router/actingPage';
 import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { DateUtil } from '@/core/utils/dateUtil';
 import { StringUtils } from '@/core/utils/stringUtils';
@@ -97,6 +99,8 @@ export class PatientAddUtil {
   }
 
   private static async _handle(result: unknown): Promise<void> {
+    // Reached once the scanner has closed, when no tap says which page asks: the page on top.
+    const asTopPage = continueAs();
     if (!Array.isArray(result)) return;
     const [kind, content] = result as [unknown, unknown];
     if (kind === 'coupon_check') {
@@ -115,13 +119,15 @@ export class PatientAddUtil {
     const found = await PatientAddUtil.requestPatientWithScan(code);
     if (!found) return;
     if (found.operationCode === 2) {
-      void toPatientDetail(UserUtil.transferCodeToId(code) ?? code);
+      void asTopPage(() => toPatientDetail(UserUtil.transferCodeToId(code) ?? code));
     } else if (found.operationCode === 0) {
-      void PatientRoutes.navigateTo(PatientPaths.patientAdd, {
-        fromType: 'SCAN',
-        patientId: String(found.id ?? null),
-        ownerCode: strict('text', found.studioCode) ?? null,
-      });
+      void asTopPage(() =>
+        PatientRoutes.navigateTo(PatientPaths.patientAdd, {
+          fromType: 'SCAN',
+          patientId: String(found.id ?? null),
+          ownerCode: strict('text', found.studioCode) ?? null,
+        }),
+      );
     }
   }
 }

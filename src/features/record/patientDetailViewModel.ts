@@ -1,6 +1,7 @@
 // The record's view model. The record page owns one for its header (the patient, his studios, the
 // card's button flags and the actions on him); every tab owns another for what the tab loads: its
 // list by the tab's kind, and the tab's actions (deleting a tag, a remark on an adverse reaction).
+
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import {
   MessageRefreshEvent,
@@ -15,6 +16,7 @@ import { ToastUtil } from '@/core/log/toastUtil';
 import { HTTP_ERROR_MESSAGES } from '@/core/net/httpError';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { continueAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { parseIntParam } from '@/core/router/routeParams';
 import { Session } from '@/core/store/session';
@@ -456,6 +458,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
    * (reload without an index). A refusal shows the server's message and the record stays.
    */
   async deletePatient(id: number | string, index: number | undefined): Promise<boolean> {
+    const asThisPage = continueAs();
     const res = await Network.fPost(RECORD_PATHS.delete, {
       patientCode: UserUtil.patientCode(id),
       studioCode: UserUtil.groupCode(),
@@ -467,7 +470,7 @@ export class PatientDetailViewModel extends ViewStateListRefreshModel<unknown> {
       return false;
     }
     ToastUtil.centerShortShow('患者删除成功');
-    BaseRouters.goBack();
+    asThisPage(() => BaseRouters.goBack());
     EventBusUtils.fire(new PatientListRefresh(index));
     this.notifyListeners();
     return true;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
+import { actAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { useRoute } from '@/core/router/routeContext';
 import { isAndroid } from '@/platform/device';
@@ -41,7 +42,7 @@ function localIsoNow(): string {
  * off a coupon. The camera runs only while the page is on top and stops when it is left.
  */
 export function ScanPage() {
-  const { isTop } = useRoute();
+  const { id: routeId, isTop } = useRoute();
   const [logic] = useState(() => new ScanLogic());
   const [isTorchOn, setIsTorchOn] = useState(false);
   const [cameraFailed, setCameraFailed] = useState(false);
@@ -78,7 +79,8 @@ export function ScanPage() {
       const video = videoRef.current;
       if (active && video && !paused) {
         const text = await qrDecoder().decodeFrame(video);
-        if (active && text !== null) logic._dealQRCodeData(text);
+        // A frame read in a timer: the scanner acts for itself, whatever page's write is in flight.
+        if (active && text !== null) actAs(routeId, () => logic._dealQRCodeData(text));
       }
       if (active) frameTimer = setTimeout(readFrame, FRAME_INTERVAL_MS);
     };
@@ -144,7 +146,7 @@ export function ScanPage() {
       if (videoRef.current) videoRef.current.srcObject = null;
       setIsTorchOn(false);
     };
-  }, [isTop, logic, onPermissionSet]);
+  }, [isTop, logic, onPermissionSet, routeId]);
 
   const switchTorch = async () => {
     const session = sessionRef.current;

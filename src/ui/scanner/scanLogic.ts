@@ -1,8 +1,10 @@
 // What the scanner does with a scanned text: a patient's code goes back to the opener, anything
 // else is taken as a coupon to write off. Kept apart from the camera so it can be driven by texts.
+
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import type { ResponseData } from '@/core/net/responseData';
+import { continueAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
@@ -106,21 +108,27 @@ export class ScanLogic {
       this._resetCanScan();
       return;
     }
+    const asScanner = continueAs();
     const res = await this.deps.post(WRITE_OFF_PATH, couponBody(code, userId));
     // Left meanwhile: closing now would close whatever page is on top instead.
     if (this.disposed) return;
     if (res.status !== 0) {
       this._resetCanScan();
-      this.deps.close([COUPON_CHECK_KIND, res.msg ?? '']);
+      asScanner(() => this.deps.close([COUPON_CHECK_KIND, res.msg ?? '']));
       return;
     }
     const data: unknown = res.data;
     if (!isObject(data) || intText(data.id) === 'null') {
       this._resetCanScan();
-      this.deps.close([COUPON_CHECK_KIND, BAD_ANSWER_TEXT]);
+      asScanner(() => this.deps.close([COUPON_CHECK_KIND, BAD_ANSWER_TEXT]));
       return;
     }
-    this.deps.open(RECORD_PAGE_PATH, { templateId: intText(data.id), hospitalId: intText(data.productLine) });
+    asScanner(() =>
+      this.deps.open(RECORD_PAGE_PATH, {
+        templateId: intText(data.id),
+        hospitalId: intText(data.productLine),
+      }),
+    );
     this.deps.toast(WRITTEN_OFF_TEXT, true);
     this._resetCanScan();
   }

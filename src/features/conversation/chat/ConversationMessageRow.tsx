@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react';
 import { LogUtil } from '@/core/log/logUtil';
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Loading } from '@/core/net/loading';
+import { continueAs } from '@/core/router/actingPage';
 import { openPage } from '@/core/router/navigation';
 import { toPatientDetail } from '@/core/router/patientDetailRoute';
 import { Prefs } from '@/core/store/prefSchema';
@@ -157,8 +158,9 @@ export async function openPdf(body: PDFModel): Promise<void> {
     void openPage(UtilityPaths.webView, { title: body.title ?? '', url: body.content });
     return;
   }
+  const asThisPage = continueAs();
   const path = await createFileOfPdfUrl(body.content);
-  if (path) void openPage(UtilityPaths.pdf, { title: body.title ?? '', path });
+  if (path) void asThisPage(() => openPage(UtilityPaths.pdf, { title: body.title ?? '', path }));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { ToastUtil } from '@/core/log/toastUtil';
+import { continueAs } from '@/core/router/actingPage';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -42,12 +43,13 @@ export function HospitalGroupSelectPage({ selectIds, hospitalId, patientId }: Ho
       PatientRoutes.goBack({ value: [model.selectedName, model.selectedId] });
       return;
     }
+    const asThisPage = continueAs();
     const saved = await model.addPatientToGroup({
       accountUserPatientId: patientId,
       hospitalGroupId: model.selectedId,
       hospitalProfileId: hospitalId,
     });
-    if (saved) PatientRoutes.goBack({ value: true });
+    if (saved) asThisPage(() => PatientRoutes.goBack({ value: true }));
   };
 
   return (

@@ -1,6 +1,8 @@
 // What the selection of many patients does apart from drawing: its request map, screening, the
 // review of the chosen patients and the hand-over to mass sending.
+
 import { ToastUtil } from '@/core/log/toastUtil';
+import { continueAs } from '@/core/router/actingPage';
 import { SpUtil } from '@/core/store/spUtil';
 import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { PatientSelection } from '@/domain/patient/patientSelection';
@@ -70,8 +72,9 @@ export class AllPatientSelectState {
 
   /** Opens the chosen patients, where some may be removed, and takes back what is left. */
   async review(): Promise<void> {
+    const asThisPage = continueAs();
     await this.viewModel.saveSelection();
-    await PatientRoutes.navigateTo(ConversationPaths.selectedPatient);
+    await asThisPage(() => PatientRoutes.navigateTo(ConversationPaths.selectedPatient));
     this.viewModel.refreshSelect();
   }
 

@@ -1,5 +1,6 @@
 // What both tag pickers do with their sub-pages and their "确定".
 
+import { continueAs } from '@/core/router/actingPage';
 import { PatientRoutes } from '@/domain/patient/patientRoutes';
 import { TagListItemModel, tagListToJsonText } from '@/domain/tags/tagListItemModel';
 import { PatientPaths } from '../paths';
@@ -60,7 +61,9 @@ export async function confirmTags(
     return;
   }
   if (!model.treeLoaded) return;
+  const asThisPage = continueAs();
   const list = await model.saveOnce();
   // Null: the save failed; undefined: a tap while it was on its way.
-  if (list !== null && list !== undefined && !model.disposed) PatientRoutes.goBack({ value: list });
+  if (list !== null && list !== undefined && !model.disposed)
+    asThisPage(() => PatientRoutes.goBack({ value: list }));
 }

@@ -1,7 +1,9 @@
 // The server calls on the studio's tag networks and on one patient's tags.
+
 import { ToastUtil } from '@/core/log/toastUtil';
 import { Network } from '@/core/net/network';
 import { SERVER_FAILURE_TEXT } from '@/core/net/responseData';
+import { continueAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { isJsonMap } from '@/domain/json';
 import { DevLog } from '@/domain/json/devLog';
@@ -133,13 +135,14 @@ export class TagUtil {
     patientId: string | number | null | undefined,
     { callBack }: { callBack?: (value: unknown) => void } = {},
   ): void {
+    const asThisPage = continueAs();
     void (async () => {
       const tags = await TagUtil.requestPatientTag(patientId, TAG_BIZ_CODES.patient);
       const tagCodes = tags.map((t) => t.dataCode ?? '').join(',');
       const url = TreatLLineUrlUtil.buildSelectMedicine(null, patientId, { isAddTags: true, tagCodes });
-      const value = await BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
-        params: { url },
-      });
+      const value = await asThisPage(() =>
+        BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, { params: { url } }),
+      );
       callBack?.(value);
     })();
   }

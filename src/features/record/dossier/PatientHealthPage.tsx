@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { continueAs } from '@/core/router/actingPage';
 import { BaseRouters } from '@/core/router/baseRouters';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
@@ -57,14 +58,17 @@ export function PatientHealthPage({ jsonStr, patientId, isEdit }: PatientHealthP
 async function save(vm: PatientHealthViewModel): Promise<void> {
   if (vm.saving || !vm.checkData()) return;
   const { patientId, isEdit } = vm.page;
+  const asThisPage = continueAs();
   if (!(await vm.requestUpdatePatientHealthInfo(patientId))) return;
-  PatientRoutes.goBack();
-  // After a patient was added the plan information follows; nothing more closes after it.
-  if (!isEdit && PatientHealthInfoUtil.isConfigureSchemeInformation()) {
-    void BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
-      params: { url: TemplateHelper.buildTemplateInfoUrl(patientId), title: '' },
-    });
-  }
+  asThisPage(() => {
+    PatientRoutes.goBack();
+    // After a patient was added the plan information follows; nothing more closes after it.
+    if (!isEdit && PatientHealthInfoUtil.isConfigureSchemeInformation()) {
+      void BaseRouters.navigateTo(MinePaths.transferWebview, BaseRouters.router, {
+        params: { url: TemplateHelper.buildTemplateInfoUrl(patientId), title: '' },
+      });
+    }
+  });
 }
 
 function _buildMainView(vm: PatientHealthViewModel): ReactNode {

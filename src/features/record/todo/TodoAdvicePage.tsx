@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { continueAs } from '@/core/router/actingPage';
 import { ProviderWidget } from '@/core/viewstate/ProviderWidget';
 import type { DoctorAdviceDetailModel } from '@/domain/content/doctorAdviceDetailModel';
 import { UserUtil } from '@/domain/user/userUtil';
@@ -36,9 +37,10 @@ export function TodoAdvicePage({ bizType, patientId, showBottomButton }: TodoAdv
       CONFIRM_TEXT,
       () =>
         void (async () => {
+          const asThisPage = continueAs();
           // A refusal was shown; the page stays for another try.
           if (await model.requestConfirmPatientAdvice(patientId, bizType))
-            PatientRoutes.goBack({ value: true });
+            asThisPage(() => PatientRoutes.goBack({ value: true }));
         })(),
       { confirmTitle: '确认，我已提醒' },
     );

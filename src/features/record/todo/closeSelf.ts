@@ -12,6 +12,8 @@ export function useCloseSelf(): () => void {
   latest.current = route;
   return () => {
     const { navigator, id } = latest.current;
-    if (!navigator || navigator.top.id === id) PatientRoutes.goBack();
+    // Runs after a load, when no tap says which page asks: name this one.
+    if (navigator) navigator.closePage(id);
+    else PatientRoutes.goBack();
   };
 }

@@ -132,13 +132,24 @@ describe('BaseRouters', () => {
         void nav.push('/a?conversation');
       });
       const [, list, conversation] = nav.entries.map((e) => e.id);
-      act(() => actAs(conversation, () => BaseRouters.backOrHome(nav)));
+      act(() => actAs(conversation, () => BaseRouters.backArrow(nav, conversation!)));
       vi.advanceTimersByTime(later);
-      act(() => actAs(list, () => BaseRouters.backOrHome(nav)));
+      act(() => actAs(list, () => BaseRouters.backArrow(nav, list!)));
       expect(nav.routeNames).toEqual(names);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a page uncovered otherwise (a picker\'s "确定", code) takes its back arrow at once', () => {
+    act(() => {
+      void nav.push('/a?list');
+      void nav.push('/a?picker');
+    });
+    const list = nav.entries[1]!.id;
+    act(() => void nav.pop());
+    act(() => actAs(list, () => BaseRouters.backArrow(nav, list)));
+    expect(nav.routeNames).toEqual(['/homePage']);
   });
 
   it('goBackUntilPageOfParams returns to the mass-sending record page, or to the first page', () => {

@@ -1,18 +1,17 @@
 import { Prefs } from '@/core/store/prefSchema';
 import { Session } from '@/core/store/session';
 import { SpUtil } from '@/core/store/spUtil';
-import { actAs, askingPage } from './actingPage';
+import { actAs } from './actingPage';
 import { CorePaths } from './corePaths';
 import { appNavigation, needsSignIn, openLoginInstead, openPage } from './navigation';
 import type { NavigatorKey, NavigatorState } from './navigatorState';
 import { type Router, splitRouteName, TransitionType } from './router';
 import { notFoundHandler } from './routeTable';
 
-/**
- * How long a page just uncovered ignores its back arrow: the second tap of a double tap that closed
- * the page above lands on the same spot of the page beneath.
- */
-export const UNCOVERED_BACK_GUARD_MS = 350;
+/** How long a page uncovered by a back arrow ignores its own: a double tap's second tap. */
+export const UNCOVERED_BACK_GUARD_MS = 300;
+
+let lastBackArrow: { navigator: NavigatorState; uncovered: number; at: number } | null = null;
 
 /** Navigation without a view: open, back, to sign-in, to home; the utility pages are the UI kit's. */
 export class BaseRouters {
@@ -72,8 +71,6 @@ export class BaseRouters {
    */
   static backOrHome(navigator: NavigatorState | null = appNavigation.key.currentState): void {
     if (!navigator) return;
-    const asker = askingPage();
-    if (asker !== undefined && navigator.uncoveredWithin(asker, UNCOVERED_BACK_GUARD_MS)) return;
     if (navigator.canGoBack()) {
       navigator.maybePop();
       return;
@@ -81,6 +78,29 @@ export class BaseRouters {
     if (!isLoneRoot(navigator)) return;
     if (Session.isSignedOut) BaseRouters.toLoginPage();
     else BaseRouters.toHome();
+  }
+
+  /**
+   * A tap on the back arrow of the page `pageId`: `onBack`, or back as the system's. A back arrow
+   * that closed its page leaves the page beneath deaf to its own back arrow for a moment: the second
+   * tap of a double tap lands there, at the same spot.
+   */
+  static backArrow(navigator: NavigatorState | null, pageId: number, onBack?: () => void): void {
+    const last = lastBackArrow;
+    if (
+      last?.navigator === navigator &&
+      last.uncovered === pageId &&
+      Date.now() - last.at < UNCOVERED_BACK_GUARD_MS
+    )
+      return;
+    const before = navigator?.top.id;
+    if (onBack) onBack();
+    else BaseRouters.backOrHome(navigator);
+    const after = navigator?.top.id;
+    lastBackArrow =
+      navigator && after !== undefined && after !== before
+        ? { navigator, uncovered: after, at: Date.now() }
+        : null;
   }
 
   /**

@@ -77,7 +77,6 @@ export class NavigatorState {
   private readonly _listeners = new Set<() => void>();
   /** Pages that were on this stack and closed: what they still ask is ignored. */
   private readonly _closed = new Set<number>();
-  private _uncovered: { id: number; at: number } | null = null;
 
   constructor(
     public router: Router,
@@ -283,18 +282,8 @@ export class NavigatorState {
     this._set(this._stack.slice(0, index));
     for (const e of removed) if (!isPage(e)) e.onRemoved();
     this._closed.add(top.id);
-    this._uncovered = { id: this.top.id, at: Date.now() };
     this._settle(top.id, value);
     return true;
-  }
-
-  /**
-   * True when the page `id` was uncovered (the page above it closed) less than `ms` ago: the second
-   * tap of a double tap that closed the page above lands on this page at the same spot.
-   */
-  uncoveredWithin(id: number, ms: number): boolean {
-    const u = this._uncovered;
-    return u !== null && u.id === id && Date.now() - u.at < ms;
   }
 
   /** True when the page `id` is open here with another page above it. */

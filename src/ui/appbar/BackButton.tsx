@@ -1,4 +1,4 @@
-import { BaseRouters, UNCOVERED_BACK_GUARD_MS } from '@/core/router/baseRouters';
+import { BaseRouters } from '@/core/router/baseRouters';
 import { useRoute } from '@/core/router/routeContext';
 import { MyIcon } from '@/ui/icon/MyIcon';
 import styles from './BackButton.module.css';
@@ -20,12 +20,7 @@ export function BackButton({ onBack }: BackButtonProps) {
       aria-label="返回"
       // Back as the system's: the top overlay first, then the page (unless it answers back itself);
       // a page alone on the stack gives way to the home screen.
-      onClick={() => {
-        // The second tap of a double tap that closed the page above lands here: ignored.
-        if (navigator?.uncoveredWithin(id, UNCOVERED_BACK_GUARD_MS)) return;
-        if (onBack) onBack();
-        else BaseRouters.backOrHome(navigator);
-      }}
+      onClick={() => BaseRouters.backArrow(navigator, id, onBack)}
     >
       <MyIcon cp={BACK_GLYPH} size={34} className={styles.backIcon} />
     </button>

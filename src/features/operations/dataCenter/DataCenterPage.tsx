@@ -28,7 +28,7 @@ const BACK_GLYPH = 59547;
 const CHART_HEIGHT = 460;
 
 function TitleBar({ dark }: { dark: boolean }) {
-  const { navigator } = useRoute();
+  const { id, navigator } = useRoute();
   const color = dark ? '#000000' : '#FFFFFF';
   return (
     <div className={styles.titleBar} style={{ color }}>
@@ -36,7 +36,7 @@ function TitleBar({ dark }: { dark: boolean }) {
         type="button"
         className={styles.back}
         aria-label="返回"
-        onClick={() => BaseRouters.backOrHome(navigator)}
+        onClick={() => BaseRouters.backArrow(navigator, id)}
       >
         <MyIcon cp={BACK_GLYPH} size={34} color={color} />
       </button>

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { tapBackArrow } from './backArrow';
 import { RecordTabsPage } from './recordTabsPage';
 
 /** The record's pending-items tab and the pages it opens: reminder lists and pending form lists. */
@@ -53,6 +54,6 @@ export class PendingItemsPages extends RecordTabsPage {
 
   /** Closes the top page with its app bar's back. */
   async backFrom(path: string): Promise<void> {
-    await this.pageOf(path).getByRole('button', { name: '返回' }).first().click();
+    await tapBackArrow(this.page, this.pageOf(path));
   }
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { tapBackArrow } from './backArrow';
 
 type Win = Window & { __opened?: Record<string, string> };
 
@@ -38,7 +39,7 @@ export class ProfessionRoutesPage {
   }
 
   async back(path: string): Promise<void> {
-    await this.pageOf(path).getByRole('button', { name: '返回' }).first().click();
+    await tapBackArrow(this.page, this.pageOf(path));
   }
 
   routeNames(): Promise<string[]> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { tapBackArrow } from './backArrow';
 
 /** A page opened by its typed address over the home screen, and its way back. */
 export class TypedAddressPage {
@@ -18,7 +19,7 @@ export class TypedAddressPage {
 
   /** Leaves the page by its back button; the home screen is what is left. */
   async back(path: string): Promise<void> {
-    await this.top(path).getByRole('button', { name: '返回' }).first().click();
+    await tapBackArrow(this.page, this.top(path));
     await this.top(path).waitFor({ state: 'detached' });
   }
 

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { LOGIN_PATH, LoginPages, SMS_PATH } from './pages/loginPages';
 
@@ -155,13 +157,8 @@ test.describe('messaging-app sign-in', () => {
 });
 
 test.describe('a doctor without a studio', () => {
-  test('after binding, closing the studio page leaves the task tab saying he has no studio', async ({
-    page,
-    standIn,
-    seedPrefs,
-  }) => {
-    const p = new LoginPages(page, standIn);
-    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
+  /** Binds the new messaging account to the phone without a studio and closes the studio page. */
+  async function signInWithoutStudio(page: Page, p: LoginPages): Promise<void> {
     await page.goto('/');
     await p.signInWithMessagingApp(/新用户的微信/);
     await p.phoneField.fill(PHONE_WITHOUT_STUDIO);
@@ -179,10 +176,38 @@ test.describe('a doctor without a studio', () => {
     await expect(joinPage.getByText('"doctorName":"李医生"')).toBeVisible();
     await joinPage.getByRole('button', { name: '返回', exact: true }).click();
     await expect(join).toHaveCount(0);
+  }
+
+  test('after binding, closing the studio page leaves the task tab saying he has no studio', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const p = new LoginPages(page, standIn);
+    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
+    await signInWithoutStudio(page, p);
 
     const tasks = page.locator('[data-page="task-list"]');
     await expect(tasks.getByText('您还未加入工作室', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
+  });
+
+  test('the patient tab says so too, and its studio title has a name', async ({
+    page,
+    standIn,
+    seedPrefs,
+  }) => {
+    const p = new LoginPages(page, standIn);
+    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
+    await signInWithoutStudio(page, p);
+
+    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    const patients = page.locator('[data-page="patient-tab"]');
+    await expect(patients.getByText('您还未加入工作室', { exact: true })).toBeVisible();
+    await expect(
+      patients.getByTestId('studio-bar').getByRole('button', { name: '选择工作室' }),
+    ).toBeVisible();
+    await expectNoSeriousViolations(page, 'the patient tab without a studio', '[data-page="patient-tab"]');
   });
 });
 

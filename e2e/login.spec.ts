@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { LOGIN_PATH, LoginPages, SMS_PATH } from './pages/loginPages';
@@ -157,8 +156,10 @@ test.describe('messaging-app sign-in', () => {
 });
 
 test.describe('a doctor without a studio', () => {
-  /** Binds the new messaging account to the phone without a studio and closes the studio page. */
-  async function signInWithoutStudio(page: Page, p: LoginPages): Promise<void> {
+  // Binds the new messaging account to the phone without a studio and closes the studio page.
+  test.beforeEach(async ({ page, standIn, seedPrefs }) => {
+    const p = new LoginPages(page, standIn);
+    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
     await page.goto('/');
     await p.signInWithMessagingApp(/新用户的微信/);
     await p.phoneField.fill(PHONE_WITHOUT_STUDIO);
@@ -176,31 +177,17 @@ test.describe('a doctor without a studio', () => {
     await expect(joinPage.getByText('"doctorName":"李医生"')).toBeVisible();
     await joinPage.getByRole('button', { name: '返回', exact: true }).click();
     await expect(join).toHaveCount(0);
-  }
+  });
 
   test('after binding, closing the studio page leaves the task tab saying he has no studio', async ({
     page,
-    standIn,
-    seedPrefs,
   }) => {
-    const p = new LoginPages(page, standIn);
-    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
-    await signInWithoutStudio(page, p);
-
     const tasks = page.locator('[data-page="task-list"]');
     await expect(tasks.getByText('您还未加入工作室', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
   });
 
-  test('the patient tab says so too, and its studio title has a name', async ({
-    page,
-    standIn,
-    seedPrefs,
-  }) => {
-    const p = new LoginPages(page, standIn);
-    await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
-    await signInWithoutStudio(page, p);
-
+  test('the patient tab says so too, and its studio title has a name', async ({ page }) => {
     await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
     const patients = page.locator('[data-page="patient-tab"]');
     await expect(patients.getByText('您还未加入工作室', { exact: true })).toBeVisible();

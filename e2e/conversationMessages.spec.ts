@@ -1,3 +1,4 @@
+import { libraryArticles } from '../server/seed/contentLibrary';
 import { RICH_CONVERSATION_PATIENT_IDS } from '../server/seed/richConversation';
 import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
@@ -265,6 +266,33 @@ test.describe('the business cards', () => {
     const form = page.locator('section[data-route^="/webView"]').frameLocator('iframe');
     await expect(form.getByRole('heading', { name: '哮喘控制问诊表' })).toBeVisible();
     await expect(form.locator('#filled-result')).toHaveText('哮喘控制不佳');
+  });
+
+  test('an article card shows its title in whole lines, clamped at two, inside its 488 × 130 box', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    await doctorInStudio();
+    const chat = await openRich(page, standIn);
+    const card = (await chat.findRow(code('knowledge'))).getByTestId('knowledge-card');
+    // The seeded title is one character too wide for one line.
+    const title = card.getByText(libraryArticles(2001)[0]!.fileName, { exact: true });
+    const measure = () =>
+      title.evaluate((el) => {
+        const style = getComputedStyle(el);
+        const box = el.closest('[data-testid="knowledge-card"]')!.getBoundingClientRect();
+        const r = el.getBoundingClientRect();
+        const du = box.width / 488;
+        return {
+          clamp: style.getPropertyValue('-webkit-line-clamp'),
+          lines: Math.round((r.height / Number.parseFloat(style.lineHeight)) * 1000) / 1000,
+          box: [Math.round(box.width / du), Math.round(box.height / du)],
+          inside: r.top >= box.top && r.bottom <= box.bottom && r.left >= box.left && r.right <= box.right,
+        };
+      });
+    // Polled: the list may redraw the row while it settles.
+    await expect.poll(measure).toEqual({ clamp: '2', lines: 2, box: [488, 130], inside: true });
   });
 
   test("a colleague's message shows his picture", async ({ page, standIn, doctorInStudio }) => {

@@ -131,4 +131,37 @@ test.describe('doctor QR code page', () => {
     await mine.qr.getByRole('button', { name: '返回' }).click();
     await expect(mine.qr).toHaveCount(0);
   });
+
+  test('the code lies inside its white box with a margin on every side, with short names and long', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const mine = new MineStudioPages(page, standIn);
+    const inside = (m: { code: number[]; box: number[] }) => {
+      expect(m.code).toEqual([19, 19, 19, 19]);
+      for (const side of m.box) expect(side).toBeGreaterThan(0);
+    };
+    await doctorInStudio();
+    await mine.openQr();
+    await expect(mine.qrCard).toHaveAttribute('data-kind', 'weChat');
+    inside(await mine.codeMargins());
+    await mine.qr.getByRole('tab', { name: '医务码' }).click();
+    await expect(mine.qr.getByTestId('qr-generated')).toBeVisible();
+    inside(await mine.codeMargins());
+
+    // Names of two lines each push the box down; it still stands inside the card.
+    const query = new URLSearchParams({
+      name: '欧阳医生'.repeat(6),
+      groupName: '呼吸与危重症医学科康复随访工作室'.repeat(2),
+    });
+    await mine.qr.getByRole('button', { name: '返回' }).click();
+    await expect(mine.qr).toHaveCount(0);
+    await openRoute(page, `/doctorQrPage?${query}`);
+    await expect(mine.qrCard).toContainText(query.get('groupName')!);
+    inside(await mine.codeMargins());
+    await mine.qr.getByRole('tab', { name: '医务码' }).click();
+    await expect(mine.qr.getByTestId('qr-generated')).toBeVisible();
+    inside(await mine.codeMargins());
+  });
 });

@@ -1,3 +1,4 @@
+import { expectNoSeriousViolations } from './axe';
 import { expect, test } from './fixtures';
 import { LOGIN_PATH, LoginPages, SMS_PATH } from './pages/loginPages';
 
@@ -155,11 +156,8 @@ test.describe('messaging-app sign-in', () => {
 });
 
 test.describe('a doctor without a studio', () => {
-  test('after binding, closing the studio page leaves the task tab saying he has no studio', async ({
-    page,
-    standIn,
-    seedPrefs,
-  }) => {
+  // Binds the new messaging account to the phone without a studio and closes the studio page.
+  test.beforeEach(async ({ page, standIn, seedPrefs }) => {
     const p = new LoginPages(page, standIn);
     await seedPrefs({ PRIVACY_POLICY_DIALOG: true });
     await page.goto('/');
@@ -179,10 +177,24 @@ test.describe('a doctor without a studio', () => {
     await expect(joinPage.getByText('"doctorName":"李医生"')).toBeVisible();
     await joinPage.getByRole('button', { name: '返回', exact: true }).click();
     await expect(join).toHaveCount(0);
+  });
 
+  test('after binding, closing the studio page leaves the task tab saying he has no studio', async ({
+    page,
+  }) => {
     const tasks = page.locator('[data-page="task-list"]');
     await expect(tasks.getByText('您还未加入工作室', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__nav!.routeNames())).toEqual(['/homePage']);
+  });
+
+  test('the patient tab says so too, and its studio title has a name', async ({ page }) => {
+    await page.locator('nav[aria-label="底部导航"] button', { hasText: '患者' }).click();
+    const patients = page.locator('[data-page="patient-tab"]');
+    await expect(patients.getByText('您还未加入工作室', { exact: true })).toBeVisible();
+    await expect(
+      patients.getByTestId('studio-bar').getByRole('button', { name: '选择工作室' }),
+    ).toBeVisible();
+    await expectNoSeriousViolations(page, 'the patient tab without a studio', '[data-page="patient-tab"]');
   });
 });
 

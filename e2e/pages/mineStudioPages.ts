@@ -58,6 +58,28 @@ export class MineStudioPages extends MinePages {
     await expect(this.screenSet).toBeVisible();
   }
 
+  /**
+   * The margins, in design units, of the code picture inside its white box and of that box inside
+   * the card (top, right, bottom, left), each rounded to a unit.
+   */
+  async codeMargins(): Promise<{ code: number[]; box: number[] }> {
+    const code = this.qrCard.getByTestId('qr-code').locator('img');
+    await expect(code).toBeVisible();
+    return code.evaluate((img) => {
+      const box = img.closest('[data-testid="qr-code"]')!.getBoundingClientRect();
+      const card = img.closest('[data-testid="qr-card"]')!.getBoundingClientRect();
+      const du = card.width / 710;
+      const margins = (inner: DOMRect, outer: DOMRect) =>
+        [
+          inner.top - outer.top,
+          outer.right - inner.right,
+          outer.bottom - inner.bottom,
+          inner.left - outer.left,
+        ].map((v) => Math.round(v / du));
+      return { code: margins(img.getBoundingClientRect(), box), box: margins(box, card) };
+    });
+  }
+
   /** The text of the generated code on the card, read from its pixels. */
   async generatedCodeText(): Promise<string | null> {
     const img = this.qr.getByTestId('qr-generated');

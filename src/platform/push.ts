@@ -58,12 +58,29 @@ export interface NativePushPlugin {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
+/** What a delivery stream tells its client. */
+export interface PushStreamEvents {
+  onMessage(message: NotificationMap): void;
+  /** The stream is open: the service answers again. */
+  onOpen(): void;
+  /** The stream broke and is closed: it never reopens by itself. */
+  onError(): void;
+}
+
 /** Where a browser gets its notifications: the stand-in's push service. */
 export interface PushTransport {
   /** Sends this device's whole binding (alias and tags). */
   bind(registrationId: string, alias: string | null, tags: string[]): Promise<void>;
   /** Opens the delivery stream; gives the function that closes it. */
-  connect(registrationId: string, onMessage: (message: NotificationMap) => void): () => void;
+  connect(registrationId: string, events: PushStreamEvents): () => void;
+}
+
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_MAX_MS = 60_000;
+
+/** The wait before the next try after `failures` (1 or more) failed ones in a row: 1 s, doubling, up to a minute. */
+export function reconnectDelayMs(failures: number): number {
+  return Math.min(RECONNECT_FIRST_MS * 2 ** Math.max(failures - 1, 0), RECONNECT_MAX_MS);
 }
 
 function isMap(v: unknown): v is NotificationMap {
@@ -86,17 +103,24 @@ class StandInPushTransport implements PushTransport {
     }
   }
 
-  connect(registrationId: string, onMessage: (message: NotificationMap) => void): () => void {
+  connect(registrationId: string, events: PushStreamEvents): () => void {
     const source = new EventSource(
       `${this._base}stream?registrationId=${encodeURIComponent(registrationId)}`,
     );
+    source.onopen = () => events.onOpen();
     source.onmessage = (e: MessageEvent<string>) => {
       try {
         const message: unknown = JSON.parse(e.data);
-        if (isMap(message)) onMessage(message);
+        if (isMap(message)) events.onMessage(message);
       } catch {
         // A line that is no notification is skipped.
       }
+    };
+    // The browser's own retry follows the service's "retry" field, every second while it is down:
+    // the client decides when to try again instead.
+    source.onerror = () => {
+      source.close();
+      events.onError();
     };
     return () => source.close();
   }
@@ -128,7 +152,11 @@ export class WebPushClient extends CallRecorder implements PushClient {
   private readonly _banner: boolean;
   private _started = false;
   private _nativeListening = false;
-  private _closeStream: (() => void) | null = null;
+  /** The open (or opening) stream; null while none is, between tries or before the set-up. */
+  private _stream: { close: () => void } | null = null;
+  /** Failed tries in a row since the last open stream. */
+  private _failures = 0;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
   // Bindings go out one after the other, so the last one sent is the last one made.
   private _binding: Promise<void> = Promise.resolve();
 
@@ -230,19 +258,61 @@ export class WebPushClient extends CallRecorder implements PushClient {
     this.launch = message;
   }
 
-  /** Stops the delivery stream (tests, or a page that goes away). */
+  /** Stops the delivery stream and its tries (tests, or a page that goes away). */
   close(): void {
-    this._closeStream?.();
-    this._closeStream = null;
+    if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', this._onVisibility);
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    this._stream?.close();
+    this._stream = null;
+    this._failures = 0;
     this._started = false;
   }
 
   private _start(): void {
     if (this._started || !this._transport) return;
     this._started = true;
-    this._closeStream = this._transport.connect(this.registrationId, (m) => this._deliver(m));
+    if (typeof document !== 'undefined') document.addEventListener('visibilitychange', this._onVisibility);
+    this._connect();
     void this._bind();
   }
+
+  private _connect(): void {
+    const transport = this._transport;
+    if (!transport) return;
+    const stream = { close: () => {} };
+    this._stream = stream;
+    // A stream that was replaced or closed says nothing any more.
+    const live = () => this._stream === stream;
+    stream.close = transport.connect(this.registrationId, {
+      onMessage: (m) => {
+        if (live()) this._deliver(m);
+      },
+      onOpen: () => {
+        if (live()) this._failures = 0;
+      },
+      onError: () => {
+        if (live()) this._retryLater();
+      },
+    });
+  }
+
+  private _retryLater(): void {
+    this._stream = null;
+    this._failures += 1;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = null;
+      this._connect();
+    }, reconnectDelayMs(this._failures));
+  }
+
+  /** Back in front while waiting for the next try: try now, the service may be back. */
+  private readonly _onVisibility = (): void => {
+    if (document.visibilityState !== 'visible' || this._retryTimer === null) return;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    this._connect();
+  };
 
   /** Bindings made before the set-up are sent with it: an app that was never set up binds nothing. */
   private _bind(): Promise<void> {

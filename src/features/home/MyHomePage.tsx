@@ -20,7 +20,7 @@ import { TreatPage } from './treat/TreatPage';
 
 const TAB_PAGES: Record<BottomTabBarType, (model: HomeViewModel) => ReactNode> = {
   [BottomTabBarType.task]: (model) => <TaskListPage noStudio={model.noStudio} />,
-  [BottomTabBarType.patient]: () => <HospitalPatientPage />,
+  [BottomTabBarType.patient]: (model) => <HospitalPatientPage noStudio={model.noStudio} />,
   [BottomTabBarType.treat]: () => <TreatPage />,
   [BottomTabBarType.mine]: () => <MinePage />,
 };

@@ -85,6 +85,13 @@ describe('HospitalPatientPage', () => {
     expect(names).toEqual(['王*明', '1*********8']);
   });
 
+  it('without a studio says so in place of the search and the list', async () => {
+    render(<HospitalPatientPage noStudio />);
+    expect(screen.getByText('您还未加入工作室')).toBeTruthy();
+    expect(screen.queryByTestId('patient-list')).toBeNull();
+    expect(screen.queryByText('重置')).toBeNull();
+  });
+
   it('shows no count when the total is 0', async () => {
     answer = { code: 200, data: [], paging: { total: 0 } };
     await renderPage();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute } from '@/core/router/routeContext';
 import { Prefs } from '@/core/store/prefSchema';
 import { SpUtil } from '@/core/store/spUtil';
@@ -10,6 +10,7 @@ import type { PatientListModel } from '@/domain/patient';
 import {
   buildDepartmentSelectAndNoticeView,
   buildOtherHospitalList,
+  NoStudioView,
   type OverlayEntry,
 } from '@/features/studio';
 import { type AddMenuModel, showAddMenu } from '@/ui/addMenu/AddMenu';
@@ -35,10 +36,12 @@ const PATIENT_ROW_ESTIMATE_PX = 96;
 export interface HospitalPatientPageProps {
   /** "cycle" filters by "hospitalId" instead of "hospitalProfileId"; the home screen gives none. */
   path?: string | null;
+  /** The service said the doctor belongs to no studio: the tab says so in place of its list. */
+  noStudio?: boolean;
 }
 
 /** The patient tab: the current studio's patients, with search, screening, export and adding. */
-export function HospitalPatientPage({ path }: HospitalPatientPageProps) {
+export function HospitalPatientPage({ path, noStudio = false }: HospitalPatientPageProps) {
   const [state] = useState(() => new PatientPageState(path ?? undefined));
   useEffect(() => state.subscribe(), [state]);
   useEffect(() => () => state.removeEntry(), [state]);
@@ -46,12 +49,20 @@ export function HospitalPatientPage({ path }: HospitalPatientPageProps) {
     <ProviderWidget
       model={() => state.viewModel}
       onModelReady={() => state.start()}
-      builder={(vm) => <PatientPageBody state={state} vm={vm} />}
+      builder={(vm) => <PatientPageBody state={state} vm={vm} noStudio={noStudio} />}
     />
   );
 }
 
-function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientListViewModel }) {
+function PatientPageBody({
+  state,
+  vm,
+  noStudio,
+}: {
+  state: PatientPageState;
+  vm: PatientListViewModel;
+  noStudio: boolean;
+}) {
   const route = useRoute();
   const isTop = useRef(route.isTop);
   isTop.current = route.isTop;
@@ -59,14 +70,6 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
   const menuRef = useRef<HTMLButtonElement>(null);
   const searchText = useControllerText(state.searchController);
   const patientWord = AppConfigureUtil.getConfigurePatientName();
-  const rowSettings = patientRowSettings();
-  // The same handlers at every draw, so that the rows stay as drawn when only the page changed.
-  const onRowTap = useCallback((r: PatientListModel, i: number) => state.openRecord(r, i), [state]);
-  const onTagTap = useCallback(
-    (tag: string, r: PatientListModel, i: number) => state.onTagTap(tag, r, i),
-    [state],
-  );
-  const onMessage = useCallback((r: PatientListModel) => state.openConversation(r), [state]);
 
   const onStudioTap = () => void showHospitalSelectView(state, barRef.current, () => isTop.current);
   const onMenuTap = () => {
@@ -112,6 +115,37 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
           rightWidget: titleRight,
         })}
       </div>
+      {noStudio ? (
+        <NoStudioView />
+      ) : (
+        <PatientList state={state} vm={vm} resetButton={resetButton} patientWord={patientWord} />
+      )}
+      <DoctorNameWaterMark />
+    </div>
+  );
+}
+
+function PatientList({
+  state,
+  vm,
+  resetButton,
+  patientWord,
+}: {
+  state: PatientPageState;
+  vm: PatientListViewModel;
+  resetButton: ReactNode;
+  patientWord: string;
+}) {
+  const rowSettings = patientRowSettings();
+  // The same handlers at every draw, so that the rows stay as drawn when only the page changed.
+  const onRowTap = useCallback((r: PatientListModel, i: number) => state.openRecord(r, i), [state]);
+  const onTagTap = useCallback(
+    (tag: string, r: PatientListModel, i: number) => state.onTagTap(tag, r, i),
+    [state],
+  );
+  const onMessage = useCallback((r: PatientListModel) => state.openConversation(r), [state]);
+  return (
+    <>
       {buildSearchView(state.searchController, vm, {
         rightWidget: resetButton,
         searchCallback: (text) => void state.search(text),
@@ -154,8 +188,7 @@ function PatientPageBody({ state, vm }: { state: PatientPageState; vm: PatientLi
         header={refreshHeader()}
         footer={refreshFooter()}
       />
-      <DoctorNameWaterMark />
-    </div>
+    </>
   );
 }
 

@@ -33,6 +33,8 @@ export interface DepartmentSelectAndNoticeViewProps extends DepartmentSelectOpti
 }
 
 const DEFAULT_PADDING = 30;
+/** The button's name while no studio name is stored. */
+const NO_NAME_LABEL = '选择工作室';
 // Arrow 15, its gap up to 24, the dot 16 and some air: what the bar keeps beside the name.
 const BESIDE_NAME = 46 + 16 + 14 + 15;
 
@@ -51,6 +53,7 @@ export function DepartmentSelectAndNoticeView({
   const color = darkText ? '#333333' : '#ffffff';
   const horizontal = padding ? padding.left + padding.right : DEFAULT_PADDING * 2;
   const nameWidth = maxConsWidth !== 0 ? du(maxConsWidth) : du(750 - horizontal - BESIDE_NAME);
+  const name = SpUtil.getString(Prefs.GROUP_NAME_KEY);
   return (
     <div
       ref={barRef}
@@ -65,9 +68,16 @@ export function DepartmentSelectAndNoticeView({
         paddingBottom: padding?.bottom === undefined ? undefined : du(padding.bottom),
       }}
     >
-      <button type="button" className={styles.group} style={{ color }} onClick={onTap}>
+      <button
+        type="button"
+        className={styles.group}
+        style={{ color }}
+        // Without a studio the name is empty and only the arrow is left to name the button.
+        aria-label={name === '' ? NO_NAME_LABEL : undefined}
+        onClick={onTap}
+      >
         <span className={styles.name} style={{ maxWidth: nameWidth }} data-testid="studio-bar-name">
-          {SpUtil.getString(Prefs.GROUP_NAME_KEY)}
+          {name}
         </span>
         <MyIcon cp={STUDIO_ARROW_CP} size={15} style={{ marginLeft: du(showDot ? 24 : 14), flex: 'none' }} />
         {showDot ? <span className={styles.dot} data-testid="studio-bar-dot" /> : null}

@@ -158,4 +158,13 @@ describe('DepartmentSelectAndNoticeView', () => {
     rerender(<DepartmentSelectAndNoticeView showDot onTap={onTap} darkText={false} />);
     expect(screen.getByTestId('studio-bar-dot')).toBeTruthy();
   });
+
+  it.each([
+    ['"工作室12"', '工作室12'],
+    ['""', '选择工作室'],
+  ])('with the stored name %s the button is named %s', async (stored, name) => {
+    await openStoredTestPrefs(new Map([['GROUP_NAME_KEY', stored]]));
+    render(<DepartmentSelectAndNoticeView showDot={false} onTap={() => {}} darkText />);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
 });

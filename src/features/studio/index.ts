@@ -17,5 +17,6 @@ export {
   repairStudioId,
   storedStudioList,
 } from './jPushUtil';
+export { NoStudioView } from './NoStudioView';
 export { studioRoutes } from './routes';
 export { useStudioDropDown } from './useStudioDropDown';

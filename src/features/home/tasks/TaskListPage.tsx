@@ -2,7 +2,7 @@ import { useRoute } from '@/core/router/routeContext';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { AppConfigureUtil } from '@/domain/config/appConfigureUtil';
-import { DepartmentSelectAndNoticeView, useStudioDropDown } from '@/features/studio';
+import { DepartmentSelectAndNoticeView, NoStudioView, useStudioDropDown } from '@/features/studio';
 import { buildScreenWidget } from '@/ui/basic/basicUiWidget';
 import { ViewStateWidget } from '@/ui/state/ViewStateWidget';
 import { DoctorNameWaterMark } from '@/ui/watermark/DoctorNameWaterMark';
@@ -15,9 +15,6 @@ import { TaskUnreadPage } from './TaskUnreadPage';
 import { TASK_PAGE_KEY, TaskListPageState } from './taskListPageState';
 import { TaskListUtil } from './taskListUtil';
 import type { TaskTypeModel } from './taskTypeModel';
-
-/** The empty view's line while the service says the doctor belongs to no studio. */
-const NO_STUDIO_TEXT = '您还未加入工作室';
 
 function kindPage(kind: TaskTypeModel, index: number) {
   const code = kind.bizCode ?? '';
@@ -70,12 +67,7 @@ export function TaskListPage({ noStudio = false }: { noStudio?: boolean }) {
           builder={() => null}
         />
       ) : noStudio ? (
-        <ViewStateWidget
-          viewState={ViewState.empty}
-          model={state}
-          title={NO_STUDIO_TEXT}
-          builder={() => null}
-        />
+        <NoStudioView />
       ) : null}
       <DoctorNameWaterMark />
     </div>

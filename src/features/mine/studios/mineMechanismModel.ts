@@ -52,5 +52,5 @@ export async function changeDefaultStudio(model: HospitalListViewModel, index: n
     model.notifyListeners();
   }
   // An expired sign-in has said so already.
-  if (res.code !== 401) ToastUtil.centerShortShow(res.msg);
+  if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg);
 }

@@ -3,6 +3,9 @@ import { CONVERSATION_WRITES, FailureWatch, MALFORMED } from './pages/failureWat
 
 // Every write of the conversations against every malformed answer: a failure is said and loses
 // nothing; code 200 with data of the wrong kind goes through, since these writes read no data.
+// Under an expired sign-in the sign-in message is the only toast: no write adds its own over it.
+
+const SIGN_IN_EXPIRED = '登录信息失效，请重新登录';
 
 test.describe('the writes of the conversations', () => {
   for (const row of CONVERSATION_WRITES) {
@@ -20,6 +23,25 @@ test.describe('the writes of the conversations', () => {
         await row.kept(f, watch, message);
         await expect(watch.toast(message), name).toHaveCount(0, { timeout: 10_000 });
       }
+      watch.expectNoUncaughtError();
+    });
+  }
+});
+
+test.describe('the writes of the conversations under an expired sign-in', () => {
+  for (const row of CONVERSATION_WRITES) {
+    test(`${row.name}: the sign-in message alone`, async ({ page, standIn, doctorInStudio }) => {
+      const watch = await FailureWatch.start(page);
+      const f = { page, standIn, doctorInStudio };
+      await row.open(f);
+      const before = (await watch.toasts()).length;
+      await standIn.fail({ path: row.path, code401: true });
+      await row.act(f);
+      await expect(page.locator('[data-page="login"]')).toBeVisible();
+      await expect.poll(async () => (await watch.toasts()).slice(before)).toContain(SIGN_IN_EXPIRED);
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      expect((await watch.toasts()).slice(before)).toEqual([SIGN_IN_EXPIRED]);
       watch.expectNoUncaughtError();
     });
   }

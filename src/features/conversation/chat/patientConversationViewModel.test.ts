@@ -303,13 +303,15 @@ describe('revoking and reminding', () => {
     expect(await model().sendSingleNormalMessage('PS_2001_103', 103, '你好')).toBe(true);
   });
 
-  // An expired sign-in has said so already.
+  // A refusal goes to the toast rules as it is: an empty message shows nothing, a missing one
+  // "未知错误"; an expired sign-in has said so already.
   it.each<[Answer, (string | undefined)[]]>([
     [{ code: 200 }, ['已提醒医生关注']],
     // Its success is the code alone: data of the wrong kind changes nothing.
     [{ code: 200, data: 'rows' }, ['已提醒医生关注']],
     [{ code: 500, msg: '请选择本工作室的医生' }, ['请选择本工作室的医生']],
-    [{ code: 500 }, ['服务器异常，请稍后重试！']],
+    [{ code: 500, msg: '' }, ['']],
+    [{ code: 500 }, [undefined]],
     [{ code: 401, msg: '' }, []],
     [{ code: 401, msg: '登录信息失效，请重新登录' }, []],
   ])('the reminder answered %j toasts %j', async (answer, shown) => {

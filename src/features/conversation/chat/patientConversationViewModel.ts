@@ -336,7 +336,10 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     if (res.code === 200) LogUtil.print('提醒消息发送成功');
   }
 
-  /** The reminder's success is the answer's code alone: nothing of its data is read. */
+  /**
+   * The reminder's success is the answer's code alone: nothing of its data is read. A refusal
+   * shows its message by the toast rules (an empty one nothing, a missing one "未知错误").
+   */
   async requestInsertDoctorRemind(patientId: number | null | undefined, doctorCode: string): Promise<void> {
     const res = await Network.fPost(CONVERSATION_PATHS.remind, {
       createBy: UserUtil.doctorCode(),
@@ -345,6 +348,6 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       ...UserUtil.studioScope(),
     });
     if (res.code === 200) ToastUtil.centerShortShow('已提醒医生关注');
-    else if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
+    else if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg);
   }
 }

@@ -4,7 +4,8 @@ import { MessageListPage } from './pages/messageListPage';
 import { PatientSelectPages } from './pages/patientSelectPages';
 
 // The mass message page against the stand-in: the strip of the chosen patients, a text sent to
-// all of them and echoed, a refusal that keeps the text, and the choice forgotten on leaving.
+// all of them and echoed, a refusal that keeps the text, and the choice forgotten on leaving. An
+// address may name patients the stored choice lacks: they are left out, and the page says so.
 
 const chosen = Array.from({ length: 12 }, (_, i) => ({
   id: 101 + i,
@@ -26,11 +27,14 @@ test.describe('the mass message page', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await doctorInStudio({ SELECT_PATIENT_KEY: chosen.map((p) => JSON.stringify(p)) });
-    const mass = new MassMessagePage(page, standIn);
-    await mass.open(JSON.stringify(CHECK));
+    const mass = await MassMessagePage.withChoice(
+      { page, standIn, doctorInStudio },
+      chosen,
+      JSON.stringify(CHECK),
+    );
     await expect(mass.root.getByText('消息将发送给以下患者( 只显示前十个 )')).toBeVisible();
     await expect(mass.recipients.locator('li')).toHaveCount(10);
+    await expect(mass.skipped).toHaveCount(0);
 
     await mass.field.fill('大家好，明天门诊停诊。');
     await mass.sendButton.click();
@@ -65,13 +69,65 @@ test.describe('the mass message page', () => {
     standIn,
     doctorInStudio,
   }) => {
-    await doctorInStudio({ SELECT_PATIENT_KEY: chosen.slice(0, 2).map((p) => JSON.stringify(p)) });
-    const mass = new MassMessagePage(page, standIn);
-    await mass.open('不是JSON');
+    const mass = await MassMessagePage.withChoice(
+      { page, standIn, doctorInStudio },
+      chosen.slice(0, 2),
+      '不是JSON',
+    );
     await mass.field.fill('你好');
     await mass.sendButton.click();
     await expect(page.getByText('请选择发送患者')).toBeVisible();
     await expect(mass.field).toHaveValue('你好');
+    expect(await mass.bodies(MASS_API.send)).toEqual([]);
+  });
+});
+
+test.describe('an address that names patients the stored choice lacks', () => {
+  const stored = chosen.slice(0, 2);
+
+  test('sends only to the chosen ones and says how many it left out', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    // 103 is of this studio but not chosen; 201 and 202 are of the oncology studio.
+    const check = { isAllCheck: 0, patientIds: [101, 103, 102, 201, 202] };
+    const mass = await MassMessagePage.withChoice(
+      { page, standIn, doctorInStudio },
+      stored,
+      JSON.stringify(check),
+    );
+    await expect(mass.recipients.locator('li')).toHaveCount(2);
+    await expect(mass.skipped).toHaveText('3 位患者不在已选患者中，已略过');
+    await mass.field.fill('请按时复诊');
+    await mass.sendButton.click();
+    await expect(mass.texts).toHaveText(['请按时复诊']);
+    expect(await mass.bodies(MASS_API.send)).toEqual([
+      expect.objectContaining({
+        isAllCheck: 0,
+        patientIds: [101, 102],
+        messageBody: { content: '请按时复诊' },
+      }),
+    ]);
+  });
+
+  test('none of them chosen: the send is refused and nothing goes out', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const check = { isAllCheck: 0, patientIds: [201, 202] };
+    const mass = await MassMessagePage.withChoice(
+      { page, standIn, doctorInStudio },
+      stored,
+      JSON.stringify(check),
+    );
+    await expect(mass.skipped).toHaveText('2 位患者不在已选患者中，已略过');
+    await mass.field.fill('请按时复诊');
+    await mass.sendButton.click();
+    await expect(page.getByText('没有可发送的患者')).toBeVisible();
+    await expect(mass.field).toHaveValue('请按时复诊');
+    await expect(mass.texts).toHaveCount(0);
     expect(await mass.bodies(MASS_API.send)).toEqual([]);
   });
 });
@@ -96,6 +152,7 @@ test.describe('a mass message from the message list', () => {
     const mass = new MassMessagePage(page, standIn);
     await mass.root.waitFor();
     await expect(mass.recipients.locator('li')).toHaveCount(2);
+    await expect(mass.skipped).toHaveCount(0);
     expect(await mass.recipients.locator('li').evaluateAll((els) => els.map((e) => e.dataset.id))).toEqual(
       ids,
     );

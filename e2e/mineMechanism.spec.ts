@@ -45,7 +45,7 @@ test.describe('my studios page', () => {
     await expect(mine.studios.locator(`[data-cp="${DEFAULT_CP}"]`)).toHaveCount(1);
   });
 
-  test('a second tap on the new default sends nothing, nor does a tap on the default', async ({
+  test('a tap on the default sends again, a second tap on the new default too; taps on the way are ignored', async ({
     page,
     standIn,
     doctorInStudio,
@@ -53,13 +53,21 @@ test.describe('my studios page', () => {
     const mine = new MineStudioPages(page, standIn);
     await doctorInStudio();
     await mine.openStudios();
+    const sent = async () => (await mine.requests(DEFAULT_STUDIO)).map((r) => r.body);
     await mine.star('呼吸康复工作室').click();
+    await expect.poll(async () => (await sent()).length).toBe(1);
     await mine.star('肺癌随访工作室').click();
-    await expect.poll(async () => (await mine.requests(DEFAULT_STUDIO)).length).toBe(1);
+    await expect.poll(async () => (await sent()).length).toBe(2);
     await page.waitForLoadState('networkidle');
+    // Slowed so that the second tap finds the first on its way.
+    await standIn.fail({ path: DEFAULT_STUDIO, delayMs: 800 });
     await mine.star('肺癌随访工作室').click();
+    await mine.star('肺癌随访工作室').click();
+    await expect.poll(async () => (await sent()).length).toBe(3);
     await page.waitForLoadState('networkidle');
-    expect((await mine.requests(DEFAULT_STUDIO)).map((r) => r.body)).toEqual([
+    expect(await sent()).toEqual([
+      { doctorCode: 'YS-1001', studioCode: 'ZJ-2001' },
+      { doctorCode: 'YS-1001', studioCode: 'ZJ-2002' },
       { doctorCode: 'YS-1001', studioCode: 'ZJ-2002' },
     ]);
     await expect(mine.studioRow('肺癌随访工作室').locator(`[data-cp="${DEFAULT_CP}"]`)).toBeVisible();

@@ -47,6 +47,7 @@ describe('stand-in service', () => {
       200,
       '"code":200,"msg":"余额不足","data":null,"paging":null,"status":1,"success":false',
     ],
+    [{ refuse: { msg: null } }, 200, '{"code":500,"data":null,"paging":null,"status":1,"success":false}'],
     [{ wrongData: { data: 'rows' } }, 200, '{"code":200,"msg":"success","data":"rows",'],
   ])('forces %j on the next request to a path only', async (failure, status, text) => {
     const path = '/pass/config/sys/notice/queryLatestSysNotice';

@@ -15,9 +15,9 @@ export interface ForcedFailure {
   /**
    * A refusal inside the envelope: HTTP 200 with `msg`, `success` false, `code` (default 500) and
    * `status` (default 1), so that both the code-200 paths and the status-0 paths refuse. A text
-   * alone is the message.
+   * alone is the message; a `msg` of null leaves the key out (a refusal without a message).
    */
-  refuse?: string | { msg: string; code?: number; status?: number };
+  refuse?: string | { msg: string | null; code?: number; status?: number };
   /** A success whose `data` is this value: code 200 with `data` of the wrong kind (a text for a list). */
   wrongData?: { data: unknown };
   /** How many requests it applies to (default 1); 0 withdraws the path's pending failures. */
@@ -89,7 +89,8 @@ export class TestHooks {
     }
     if (f.refuse !== undefined) {
       const { msg, code = 500, status = 1 } = typeof f.refuse === 'string' ? { msg: f.refuse } : f.refuse;
-      await reply.send({ ...fail(msg, code), status });
+      const { msg: _none, ...bare } = fail('', code);
+      await reply.send(msg === null ? { ...bare, status } : { ...fail(msg, code), status });
       return true;
     }
     if (f.wrongData) {

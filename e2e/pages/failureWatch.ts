@@ -284,8 +284,7 @@ export const CONVERSATION_WRITES: readonly CodeAloneWriteRow[] = [
     name: 'a mass message',
     path: MASS_API.send,
     async open(f) {
-      await f.doctorInStudio({ SELECT_PATIENT_KEY: MASS_CHOICE.map((p) => JSON.stringify(p)) });
-      await new MassMessagePage(f.page, f.standIn).open(JSON.stringify({ isAllCheck: 0, patientIds: [101] }));
+      await MassMessagePage.withChoice(f, MASS_CHOICE, JSON.stringify({ isAllCheck: 0, patientIds: [101] }));
     },
     async act(f) {
       const mass = new MassMessagePage(f.page, f.standIn);

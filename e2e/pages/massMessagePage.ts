@@ -12,6 +12,8 @@ export class MassMessagePage {
   readonly field: Locator;
   readonly sendButton: Locator;
   readonly texts: Locator;
+  /** The line that says how many patients of the address are left out. */
+  readonly skipped: Locator;
 
   constructor(
     readonly page: Page,
@@ -22,6 +24,23 @@ export class MassMessagePage {
     this.field = this.root.getByRole('textbox', { name: '消息' });
     this.sendButton = this.root.getByRole('button', { name: '发送', exact: true });
     this.texts = this.root.getByTestId('mass-text');
+    this.skipped = this.root.getByTestId('mass-skipped');
+  }
+
+  /** Signs in with `chosen` stored as the picker's choice and opens the page at `checkParams`. */
+  static async withChoice(
+    f: {
+      page: Page;
+      standIn: StandInHandle;
+      doctorInStudio: (extra?: Record<string, unknown>) => Promise<unknown>;
+    },
+    chosen: readonly object[],
+    checkParams: string,
+  ): Promise<MassMessagePage> {
+    await f.doctorInStudio({ SELECT_PATIENT_KEY: chosen.map((p) => JSON.stringify(p)) });
+    const mass = new MassMessagePage(f.page, f.standIn);
+    await mass.open(checkParams);
+    return mass;
   }
 
   async open(checkParams: string): Promise<void> {

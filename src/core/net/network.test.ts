@@ -309,6 +309,8 @@ describe('expired sign-in', () => {
     expect(navigations).toBe(1);
     expect(a).toMatchObject({ code: 401, msg: '' });
     expect(b).toMatchObject({ code: 401, msg: '登录信息失效，请重新登录' });
+    // Both have been said by the one toast: neither page may add its own.
+    expect([a.isSignInExpired, b.isSignInExpired]).toEqual([true, true]);
     expect(SpUtil.getString('TOKEN')).toBe('');
     expect(pushTagsCleared).toBe(1);
     expect(ToastUtil.centerShortShow).toHaveBeenCalledTimes(1);

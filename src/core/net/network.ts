@@ -259,7 +259,7 @@ export class Network {
     } catch (error) {
       return Network._malformed(ready, error, path, method, body, response.status);
     }
-    if (res.code === 401 && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
+    if (res.isSignInExpired && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
     if (answer && res.isSuccess && !isOfKind(res.data, answer)) {
       const error = new MalformedAnswerError(`"data" is not ${answer === 'list' ? 'a list' : 'an object'}`);
       return Network._malformed(ready, error, path, method, body, response.status);
@@ -431,7 +431,7 @@ export class Network {
       return Network._malformed(ready, error, logged, 'post', null, response.status);
     }
     // An expired sign-in ends the session here too: the account page must not stay signed in.
-    if (res.code === 401 && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
+    if (res.isSignInExpired && !SpUtil.getBool(Prefs.IS_LOGIN_PAGE)) Network._signInExpired(res);
     return res;
   }
 

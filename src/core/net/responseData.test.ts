@@ -51,3 +51,17 @@ describe('ResponseData.fromMap', () => {
     expect(json).toEqual({ status: null, msg: null, data: { a: 1 }, success: null, code: 200 });
   });
 });
+
+describe('ResponseData.isSignInExpired', () => {
+  it.each<[string, ResponseData, boolean]>([
+    ['code 401 with its message emptied', new ResponseData({ code: 401, msg: '' }), true],
+    ['code 401 with its message', new ResponseData({ code: 401, msg: '登录信息失效，请重新登录' }), true],
+    ['a success', new ResponseData({ code: 200 }), false],
+    ['a refusal', new ResponseData({ code: 500, msg: '服务繁忙' }), false],
+    ['a status-only answer', new ResponseData({ status: 1 }), false],
+    ['a failed transport', ResponseData.failed('服务器异常，请稍后重试！'), false],
+    ['HTTP 401 read as an answer without a code', ResponseData.fromMap({ status: 401 }), false],
+  ])('%s → %s', (_name, res, expired) => {
+    expect(res.isSignInExpired).toBe(expired);
+  });
+});

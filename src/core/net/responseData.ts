@@ -6,6 +6,9 @@ import { isJsonMap, type JsonMap } from '@/core/utils/json';
 /** What the doctor is told of a server failure and of an answer that cannot be read. */
 export const SERVER_FAILURE_TEXT = '服务器异常，请稍后重试！';
 
+/** The answer code of an expired sign-in (under HTTP 200). */
+const SIGN_IN_EXPIRED_CODE = 401;
+
 export class MalformedAnswerError extends TypeError {
   constructor(message: string) {
     super(message);
@@ -105,6 +108,14 @@ export class ResponseData {
 
   get isSuccess(): boolean {
     return this.code === 200;
+  }
+
+  /**
+   * An expired sign-in: the network client has told the doctor and opened the sign-in page (or it
+   * was open already), so the page shows no message of its own, not even a fallback.
+   */
+  get isSignInExpired(): boolean {
+    return this.code === SIGN_IN_EXPIRED_CODE;
   }
 
   toJson(): JsonMap {

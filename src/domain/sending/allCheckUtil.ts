@@ -79,7 +79,8 @@ export class AllCheckUtil {
   ): Promise<boolean> {
     const res = await Network.fPost('pass/health/business/patient/insertBusinessSinglePatient', body);
     if (res.code !== 200) {
-      if (toastRefusal) ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
+      // An expired sign-in has said so already.
+      if (toastRefusal && !res.isSignInExpired) ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
       return false;
     }
     LogUtil.d(res.msg ?? '');

@@ -120,6 +120,9 @@ describe('sending', () => {
     ['data of the wrong kind', { code: 200, data: 'rows' }, true, null],
     ['a refusal', { code: 500, msg: '患者已退出工作室' }, false, '患者已退出工作室'],
     ['a refusal without a message', { code: 500 }, false, '服务器异常，请稍后重试！'],
+    // The sign-in message stands alone.
+    ['an expired sign-in', { code: 401, msg: '' }, false, null],
+    ['an expired sign-in already said', { code: 401, msg: '登录信息失效，请重新登录' }, false, null],
   ])('a business sent to one patient, %s', async (_case, init, sent, toast) => {
     const shown = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
     answer(init);

@@ -83,7 +83,7 @@ export class MineViewModel extends ViewStateModel {
     // An answer of a load that a newer one has replaced would put an older profile back.
     if (load !== this._load || this.disposed) return;
     // An expired sign-in has opened the sign-in page with its own message.
-    if (res.code === 401) return;
+    if (res.isSignInExpired) return;
     const info = res.code === 200 ? readProfile(res.data) : undefined;
     if (!info) {
       this._failed(res.code === 200 || StringUtils.isNullOrEmpty(res.msg) ? SERVER_FAILURE_TEXT : res.msg);

@@ -69,7 +69,7 @@ export class HospitalListViewModel extends ViewStateListRefreshModel<HospitalMod
     const res = await Network.fPost(STUDIO_LIST_PATHS.list, body, { showLoading: true });
     if (res.code !== 200) {
       // An expired sign-in has said so already and left for the sign-in page.
-      this.errorMessage = res.code === 401 ? null : (res.msg ?? '未知错误');
+      this.errorMessage = res.isSignInExpired ? null : (res.msg ?? '未知错误');
       ToastUtil.centerLongShow(res.msg);
       return null;
     }

@@ -265,6 +265,15 @@ describe('revoking and reminding', () => {
     });
   });
 
+  it.each<[string, Answer]>([
+    ['emptied', { code: 401, msg: '' }],
+    ['already said', { code: 401, msg: '登录信息失效，请重新登录' }],
+  ])('a revoke that meets an expired sign-in (%s) adds no toast', async (_case, answer) => {
+    answers[P.revoke] = answer;
+    expect(await model().requestRevoke('PS_2001_103', 'M1')).toBe(false);
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('sends no revoke for a message without its code', async () => {
     expect(await model().requestRevoke('PS_2001_103', undefined)).toBe(false);
     expect(bodiesOf(P.revoke)).toEqual([]);
@@ -277,6 +286,8 @@ describe('revoking and reminding', () => {
     ['taken, whatever its data', { code: 200, data: 'rows' }, true, null],
     ['refused', { code: 500, msg: '无权限' }, false, '无权限'],
     ['failed without a message', { code: 500 }, false, '服务器异常，请稍后重试！'],
+    ['met an expired sign-in', { code: 401, msg: '' }, false, null],
+    ['met an expired sign-in already said', { code: 401, msg: '登录信息失效，请重新登录' }, false, null],
   ])('the conversation switch %s', async (_case, answer, ok, toast) => {
     answers[P.updateStatus] = answer;
     expect(await model().requestUpdateSessionStatus(103, false)).toBe(ok);
@@ -292,15 +303,21 @@ describe('revoking and reminding', () => {
     expect(await model().sendSingleNormalMessage('PS_2001_103', 103, '你好')).toBe(true);
   });
 
-  it.each([
-    [{ code: 200 }, '已提醒医生关注'],
+  // A refusal goes to the toast rules as it is: an empty message shows nothing, a missing one
+  // "未知错误"; an expired sign-in has said so already.
+  it.each<[Answer, (string | undefined)[]]>([
+    [{ code: 200 }, ['已提醒医生关注']],
     // Its success is the code alone: data of the wrong kind changes nothing.
-    [{ code: 200, data: 'rows' }, '已提醒医生关注'],
-    [{ code: 500, msg: '请选择本工作室的医生' }, '请选择本工作室的医生'],
-  ])('the reminder says %j', async (answer, toast) => {
+    [{ code: 200, data: 'rows' }, ['已提醒医生关注']],
+    [{ code: 500, msg: '请选择本工作室的医生' }, ['请选择本工作室的医生']],
+    [{ code: 500, msg: '' }, ['']],
+    [{ code: 500 }, [undefined]],
+    [{ code: 401, msg: '' }, []],
+    [{ code: 401, msg: '登录信息失效，请重新登录' }, []],
+  ])('the reminder answered %j toasts %j', async (answer, shown) => {
     answers[P.remind] = answer;
     await model().requestInsertDoctorRemind(103, 'YS-1002');
-    expect(toasts).toHaveBeenCalledWith(toast);
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(shown);
     expect(bodiesOf(P.remind)[0]).toEqual({
       createBy: 'YS-1001',
       patientCode: 'HZ-103',
@@ -355,6 +372,22 @@ describe('the page', () => {
   it('sends nothing for an empty field', async () => {
     await model().sendDraft({ text: '' }, 'PS_2001_103', 103);
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer, (string | undefined)[]]>([
+    ['refused with its message', { code: 500, msg: '拒收' }, ['拒收']],
+    ['refused without a message', { code: 500 }, ['发送失败']],
+    ['refused with an empty message', { code: 500, msg: '' }, ['发送失败']],
+    // The sign-in message has been shown: no second toast over it.
+    ['met an expired sign-in', { code: 401, msg: '' }, []],
+    ['met an expired sign-in already said', { code: 401, msg: '登录信息失效，请重新登录' }, []],
+  ])('a text %s keeps the text and toasts %j', async (_case, answer, shown) => {
+    answers[P.send] = answer;
+    const draft = { text: '你好' };
+    await model().sendDraft(draft, 'PS_2001_103', 103);
+    expect(draft.text).toBe('你好');
+    expect(toasts.mock.calls.map((c) => c[0])).toEqual(shown);
+    expect(bodiesOf(P.page)).toEqual([]);
   });
 
   it.each([

@@ -38,6 +38,8 @@ export const CONVERSATION_PATHS = {
 } as const;
 
 const PDF_ICON_PATH = '/document/icon/remind/pdf.png';
+/** A refused send without a message of its own. */
+const SEND_FAILURE_TEXT = '发送失败';
 
 export type NormalMessageType = 'TEXT' | 'IMAGE' | 'PDF';
 
@@ -69,7 +71,11 @@ function malformed(what: string): ListLoadError {
 
 export class PatientConversationViewModel extends ViewStateListRefreshModel<OrdinaryMessageModel> {
   groupRelation?: GroupRelationModel;
-  /** The server's message of the last failed send; null after a send that went through. */
+  /**
+   * What the doctor is told of the last failed send: the server's message, else "发送失败"; null
+   * after a send that went through and where it has been said already (an expired sign-in, a
+   * failed upload).
+   */
   lastSendError: string | null = null;
   /** The patient may not write on his own (the switch is off). */
   sessionClosed = false;
@@ -150,7 +156,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       return;
     }
     if (draft.text === '') draft.text = content;
-    ToastUtil.centerShortShow(this.lastSendError || '发送失败');
+    if (this.lastSendError !== null) ToastUtil.centerShortShow(this.lastSendError);
   }
 
   /** "提醒关注": the chosen doctor is reminded; nothing when none was chosen. */
@@ -220,7 +226,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       sessionFlag: closed ? 1 : 0,
     });
     if (res.code === 200) return true;
-    ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
+    if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
     return false;
   }
 
@@ -256,7 +262,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       this.lastSendError = null;
       return true;
     }
-    this.lastSendError = res.msg ?? null;
+    this.lastSendError = res.isSignInExpired ? null : res.msg || SEND_FAILURE_TEXT;
     return false;
   }
 
@@ -308,7 +314,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       { showLoading: true },
     );
     if (res.code !== 200) {
-      ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
+      if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg || SERVER_FAILURE_TEXT);
       return false;
     }
     const message = this.list.find((m) => m.dataCode === dataCode);
@@ -330,7 +336,10 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
     if (res.code === 200) LogUtil.print('提醒消息发送成功');
   }
 
-  /** The reminder's success is the answer's code alone: nothing of its data is read. */
+  /**
+   * The reminder's success is the answer's code alone: nothing of its data is read. A refusal
+   * shows its message by the toast rules (an empty one nothing, a missing one "未知错误").
+   */
   async requestInsertDoctorRemind(patientId: number | null | undefined, doctorCode: string): Promise<void> {
     const res = await Network.fPost(CONVERSATION_PATHS.remind, {
       createBy: UserUtil.doctorCode(),
@@ -338,6 +347,7 @@ export class PatientConversationViewModel extends ViewStateListRefreshModel<Ordi
       doctorCode,
       ...UserUtil.studioScope(),
     });
-    ToastUtil.centerShortShow(res.code === 200 ? '已提醒医生关注' : res.msg || SERVER_FAILURE_TEXT);
+    if (res.code === 200) ToastUtil.centerShortShow('已提醒医生关注');
+    else if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg);
   }
 }

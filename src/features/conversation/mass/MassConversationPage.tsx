@@ -19,7 +19,7 @@ import { buildLinkItem } from '../chat/professionCards';
 import { conversationAsset } from '../messages/conversationAssets';
 import type { OrdinaryMessageModel } from '../messages/ordinaryMessageModel';
 import styles from './MassConversationPage.module.css';
-import { MassConversationPageState } from './massConversation';
+import { MassConversationPageState, skippedText } from './massConversation';
 
 const TOOLS_CP = 59569;
 
@@ -86,6 +86,11 @@ export function MassConversationPage({ checkParams }: MassConversationPageProps)
             ))
           )}
         </ul>
+        {state.skipped > 0 ? (
+          <p className={styles.skipped} data-testid="mass-skipped">
+            {skippedText(state.skipped)}
+          </p>
+        ) : null}
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap on the list only closes the panel and the keyboard */}
       <div className={styles.sent} ref={listRef} data-testid="mass-sent" onClick={hidePanel}>

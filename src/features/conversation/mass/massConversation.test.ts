@@ -11,6 +11,8 @@ import { GROUP_DOCTOR_PATH, GroupDoctorSelectViewModel } from '../doctorSelect/g
 import {
   decodeCheckParams,
   MassConversationPageState,
+  massRecipients,
+  NOBODY_TO_SEND_TEXT,
   recipientStrip,
   sendMassMessage,
   shownRecipients,
@@ -69,12 +71,39 @@ describe('the recipients', () => {
   });
 });
 
+// The address can be typed or shared; only ids that the stored choice (the picker's) holds go out.
+describe('who a send goes to', () => {
+  const chosen = [{ id: 1 }, { id: 2 }, { id: '3' }, { avatarUrl: 'a.png' }];
+  it.each<[string, string | undefined, ReturnType<typeof massRecipients>]>([
+    ['the chosen ones', '{"isAllCheck":0,"patientIds":[1,2,3]}', { all: false, ids: [1, 2, 3], skipped: 0 }],
+    ['ids as text', '{"isAllCheck":0,"patientIds":["1","3"]}', { all: false, ids: ['1', '3'], skipped: 0 }],
+    ['two not chosen', '{"isAllCheck":0,"patientIds":[1,7,2,8]}', { all: false, ids: [1, 2], skipped: 2 }],
+    ['none chosen', '{"isAllCheck":0,"patientIds":[7,8,9]}', { all: false, ids: [], skipped: 3 }],
+    ['no flag', '{"patientIds":[2,9]}', { all: false, ids: [2], skipped: 1 }],
+    ['ids that do not read', '{"patientIds":[null,{},"",1]}', { all: false, ids: [1], skipped: 3 }],
+    ['no ids', '{"isAllCheck":0}', { all: false, ids: [], skipped: 0 }],
+    ['ids that are no list', '{"isAllCheck":0,"patientIds":1}', { all: false, ids: [], skipped: 0 }],
+    ['no address', undefined, { all: false, ids: [], skipped: 0 }],
+    ['every patient', '{"isAllCheck":1,"patientIds":[7]}', { all: true }],
+  ])('%s', (_case, check, expected) => {
+    expect(massRecipients(check, chosen)).toEqual(expected);
+  });
+
+  it('nothing stored: every id of the address is left out', () => {
+    expect(massRecipients('{"isAllCheck":0,"patientIds":[1,2]}', [])).toEqual({
+      all: false,
+      ids: [],
+      skipped: 2,
+    });
+  });
+});
+
 describe('a mass send', () => {
   it.each([undefined, '', '不是JSON', '[1]', '"x"', 'null'])(
     'refuses "checkParams" %j without posting',
     async (p) => {
       expect(decodeCheckParams(p)).toBeNull();
-      await expect(sendMassMessage(p, 'text', '你好')).resolves.toEqual({
+      await expect(sendMassMessage(p, [{ id: 1 }], 'text', '你好')).resolves.toEqual({
         accepted: false,
         refused: '请选择发送患者',
       });
@@ -91,7 +120,7 @@ describe('a mass send', () => {
       patientVOList: [],
     });
     answers.push({ code: 500, msg: '群发失败' });
-    await expect(sendMassMessage(check, 'text', '你好')).resolves.toMatchObject({
+    await expect(sendMassMessage(check, [{ id: 1 }], 'text', '你好')).resolves.toMatchObject({
       accepted: false,
       msg: '群发失败',
     });
@@ -106,13 +135,54 @@ describe('a mass send', () => {
       },
     ]);
   });
+
+  it('sends only to the chosen ids of the address', async () => {
+    const check = JSON.stringify({ isAllCheck: 0, patientIds: [1, 7, 2] });
+    await sendMassMessage(check, [{ id: 2 }, { id: 1 }], 'text', '你好');
+    expect(post.mock.calls[0]?.[1]).toMatchObject({ isAllCheck: 0, patientIds: [1, 2] });
+  });
+
+  it('refuses an address of which no id was chosen, without posting', async () => {
+    const check = JSON.stringify({ isAllCheck: 0, patientIds: [7, 8] });
+    await expect(sendMassMessage(check, [{ id: 1 }], 'text', '你好')).resolves.toEqual({
+      accepted: false,
+      refused: NOBODY_TO_SEND_TEXT,
+    });
+    expect(post).not.toHaveBeenCalled();
+  });
 });
 
 describe('the page', () => {
   const CHOSEN = JSON.stringify({ patientIds: [1] });
   let toasts: MockInstance<typeof ToastUtil.centerShortShow>;
-  beforeEach(() => {
+  beforeEach(async () => {
     toasts = vi.spyOn(ToastUtil, 'centerShortShow').mockImplementation(() => {});
+    await SpUtil.putObjectList(Prefs.SELECT_PATIENT_KEY, [{ id: 1, avatarUrl: 'a.png' }]);
+  });
+
+  it.each<[string, string, number]>([
+    ['all chosen', CHOSEN, 0],
+    ['two not chosen', JSON.stringify({ isAllCheck: 0, patientIds: [1, 7, 8] }), 2],
+    ['every patient', JSON.stringify({ isAllCheck: 1, patientIds: [7] }), 0],
+  ])('%s: says %i left out', (_case, check, skipped) => {
+    expect(new MassConversationPageState(check).skipped).toBe(skipped);
+  });
+
+  it('sends to the choice as it was when the page opened', async () => {
+    const state = new MassConversationPageState(CHOSEN);
+    await SpUtil.remove(Prefs.SELECT_PATIENT_KEY);
+    expect(await state.send('text', '你好')).toBe(true);
+    expect(post.mock.calls[0]?.[1]).toMatchObject({ patientIds: [1] });
+  });
+
+  it('an address of which no id was chosen refuses the send, says so and keeps the text', async () => {
+    const state = new MassConversationPageState(JSON.stringify({ isAllCheck: 0, patientIds: [7] }));
+    const draft = { text: '你好' };
+    await state.sendText(draft, '你好');
+    expect(post).not.toHaveBeenCalled();
+    expect(toasts).toHaveBeenCalledWith('没有可发送的患者');
+    expect(draft.text).toBe('你好');
+    expect(state.viewModel.list).toEqual([]);
   });
 
   it('echoes a sent text in the newest place and scrolls to it; the field empties', async () => {
@@ -159,7 +229,7 @@ describe('the page', () => {
     ['the text "null"', CHOSEN, 'null', null, 'null', null],
     ['nobody chosen', undefined, '你好', '你好', null, '请选择发送患者'],
   ])('%s: the button sends %j, Enter %j', async (_case, check, text, button, enter, toast) => {
-    if (check) await SpUtil.putObjectList(Prefs.SELECT_PATIENT_KEY, [{ id: 1, avatarUrl: 'a.png' }]);
+    if (!check) await SpUtil.remove(Prefs.SELECT_PATIENT_KEY);
     const state = new MassConversationPageState(check);
     expect(state.buttonText({ text })).toBe(button);
     expect(state.enterText({ text })).toBe(enter);

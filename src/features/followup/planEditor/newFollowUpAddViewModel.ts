@@ -205,7 +205,7 @@ export class NewFollowUpAddViewModel extends ViewStateModel {
     const res = await Network.fPost(FOLLOW_PLAN_PATHS.detail, { code });
     if (load !== this._loads || this.disposed) return;
     if (res.code !== 200) {
-      this._loadFailed(res.code === 401 ? null : (res.msg ?? null), res.msg);
+      this._loadFailed(res.isSignInExpired ? null : (res.msg ?? null), res.msg);
       return;
     }
     if (res.data !== null && res.data !== undefined) {

@@ -71,7 +71,7 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
     this.loadError = null;
     const res = await Network.fPost(path, body, { showLoading: true });
     if (res.code !== 200) {
-      if (res.code !== 401)
+      if (!res.isSignInExpired)
         this.loadError = StringUtils.isNullOrEmpty(res.msg) ? SERVER_FAILURE_TEXT : res.msg;
       return [];
     }

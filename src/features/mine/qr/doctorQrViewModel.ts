@@ -61,7 +61,7 @@ export class DoctorQrViewModel extends ViewStateModel {
     // replaces an older one.
     if (groupCode !== UserUtil.groupCode() || load !== this._load || this.disposed) return;
     // An expired sign-in has opened the sign-in page with its own message.
-    if (res.code === 401) return;
+    if (res.isSignInExpired) return;
     const data = res.data ?? {};
     const url = isJsonMap(data) ? (data.doctorQrCode ?? null) : undefined;
     if (res.code !== 200 || (url !== null && typeof url !== 'string')) {

@@ -46,7 +46,7 @@ export class MinePatientScreenSetModel {
     // The answer's code alone is the success: nothing of its data is read.
     if (res.code !== 200) {
       // An expired sign-in has said so already.
-      if (res.code !== 401) ToastUtil.centerShortShow(res.msg);
+      if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg);
       return false;
     }
     // Saved for a studio the doctor has since left: the new studio keeps its own default.

@@ -55,7 +55,7 @@ export function signOut(): void {
 export async function cancelAccount(): Promise<boolean> {
   const res = await Network.fPostUrlParams(CANCEL_ACCOUNT_PATH, { openId: storedOpenId() });
   // An expired sign-in has signed out and said so already.
-  if (res.code === 401) return false;
+  if (res.isSignInExpired) return false;
   ToastUtil.centerLongShow(StringUtils.isNullOrEmpty(res.msg) ? '未知错误' : res.msg);
   if (res.status !== 0) return false;
   signOut();

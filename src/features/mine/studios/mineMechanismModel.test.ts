@@ -51,12 +51,14 @@ describe('changeDefaultStudio', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a second tap after the answer sends nothing: the studio is the default now', async () => {
+  it('a second tap after the answer sends again and leaves the marks', async () => {
     const first = changeDefaultStudio(model, 2);
     answer(new ResponseData({ code: 200 }));
     await first;
-    await changeDefaultStudio(model, 2);
-    expect(model.requestChangeMainGroup).toHaveBeenCalledTimes(1);
+    const second = changeDefaultStudio(model, 2);
+    answer(new ResponseData({ code: 200 }));
+    await second;
+    expect(vi.mocked(model.requestChangeMainGroup).mock.calls).toEqual([['ZJ-2'], ['ZJ-2']]);
     expect(marks()).toEqual([0, 0, 1, 0]);
   });
 
@@ -79,9 +81,23 @@ describe('changeDefaultStudio', () => {
     expect(toast).toHaveBeenCalledWith('设置失败');
   });
 
-  it('sends nothing for the studio the server lists as the default and leaves the marks', async () => {
-    await changeDefaultStudio(model, 1);
-    expect(model.requestChangeMainGroup).not.toHaveBeenCalled();
+  it.each<[string, ResponseData, (number | null)[]]>([
+    ['agreed', new ResponseData({ code: 200 }), [0, 1, 0, 0]],
+    // The marks as they were, the header's missing one included.
+    ['refused', new ResponseData({ code: 500, msg: '设置失败' }), [null, 1, 0, 0]],
+  ])('sends the studio the server lists as the default again; %s, the marks stay', async (_c, res, after) => {
+    const done = changeDefaultStudio(model, 1);
+    expect(model.requestChangeMainGroup).toHaveBeenCalledWith('ZJ-1');
+    answer(res);
+    await done;
+    expect(marks()).toEqual(after);
+  });
+
+  it('an expired sign-in puts the marks back and adds no toast', async () => {
+    const done = changeDefaultStudio(model, 2);
+    answer(new ResponseData({ code: 401, msg: '登录信息失效，请重新登录' }));
+    await done;
     expect(marks()).toEqual([null, 1, 0, 0]);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

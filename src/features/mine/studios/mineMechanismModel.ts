@@ -32,12 +32,12 @@ export function isDemonstration(entry: HospitalModel): boolean {
 /**
  * Moves the default mark to the studio at `index` at once and tells the server; a refusal puts
  * the marks back as they were and shows the server's message. The studio that already is the
- * default (as the server listed it, or as a tap before this one made it) is not sent again.
+ * default is sent again: the list may be older than the server's choice, made elsewhere since.
  * Success is the answer's code alone: the service sends no data that this needs.
  */
 export async function changeDefaultStudio(model: HospitalListViewModel, index: number): Promise<void> {
   const entry = model.list[index];
-  if (!entry || entry.defaultTag === 1) return;
+  if (!entry) return;
   const entries = [...model.list];
   const before = entries.map((e) => e.defaultTag);
   const answer = model.requestChangeMainGroup(entry.studioCode);
@@ -52,5 +52,5 @@ export async function changeDefaultStudio(model: HospitalListViewModel, index: n
     model.notifyListeners();
   }
   // An expired sign-in has said so already.
-  if (res.code !== 401) ToastUtil.centerShortShow(res.msg);
+  if (!res.isSignInExpired) ToastUtil.centerShortShow(res.msg);
 }

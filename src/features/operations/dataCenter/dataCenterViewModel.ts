@@ -176,7 +176,7 @@ export class DataCenterViewModel extends ViewStateModel {
     const success = statusPath ? res.status === 0 : res.code === 200;
     if (busy === 'always' || (busy === 'onSuccess' && success)) this.setIdle();
     // An expired sign-in has opened the sign-in page with its own message.
-    if (res.code === 401) return;
+    if (res.isSignInExpired) return;
     if (!success) return this._fail(part, res.msg);
     const data: unknown = res.data;
     if (data === null || data === undefined) return;

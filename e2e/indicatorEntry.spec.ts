@@ -51,6 +51,14 @@ async function openByAddress(page: Page) {
   return new IndicatorEntryPage(page);
 }
 
+/** Signed in, the entry page opened by its address and its tabs shown. */
+async function openLoaded(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  await signedIn(page, standIn, doctorInStudio);
+  const entry = await openByAddress(page);
+  await entry.loaded();
+  return entry;
+}
+
 const ALL_TABS = ['症状评估', '肺功能', '血常规', '影像检查'];
 
 test.describe('the indicator entry page', () => {
@@ -83,7 +91,7 @@ test.describe('the indicator entry page', () => {
     await entry.pickTime();
 
     await entry.tab('血常规').click();
-    await expect(entry.card('白细胞计数')).toContainText('正常范围：3.5 ~9.510^9/L');
+    await expect(entry.range('白细胞计数')).toHaveText('正常范围：3.5 ~9.5 10^9/L');
     await entry.field('白细胞计数').pressSequentially('5.6');
     await expect(entry.field('白细胞计数')).toHaveValue('5.6');
     await expect(entry.badge('血常规')).toHaveText('1');
@@ -248,6 +256,20 @@ test.describe('the indicator entry page', () => {
       watch.expectNoUncaughtError();
     });
   }
+
+  test("a number card's normal range keeps the unit off the maximum; a missing maximum is left out", async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const entry = await openLoaded(page, standIn, doctorInStudio);
+    await entry.tab('血常规').click();
+    await expect(entry.range('白细胞计数')).toHaveText('正常范围：3.5 ~9.5 10^9/L');
+    await expect(entry.range('血小板计数')).toHaveText('正常范围：125 ~350 10^9/L');
+    await entry.tab('肺功能').click();
+    await expect(entry.range('第一秒用力呼气量')).toHaveText('正常范围：2.5 ~ L');
+    await expect(entry.range('血氧饱和度')).toHaveText('正常范围：95 ~100 %');
+  });
 
   test('a photographed check form fills two groups; the suspect unit shows until its field is tapped', async ({
     page,

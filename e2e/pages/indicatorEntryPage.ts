@@ -70,6 +70,11 @@ export class IndicatorEntryPage {
     return this.form.getByRole('textbox', { name, exact: true });
   }
 
+  /** The normal-range line of a number card. */
+  range(name: string): Locator {
+    return this.card(name).getByTestId('normal-range');
+  }
+
   toast(text: string): Locator {
     return this.page.locator('.adm-toast-main').getByText(text, { exact: true });
   }

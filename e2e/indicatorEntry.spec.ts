@@ -271,6 +271,32 @@ test.describe('the indicator entry page', () => {
     await expect(entry.range('血氧饱和度')).toHaveText('正常范围：95 ~100 %');
   });
 
+  test('scrolled to its end, a form leaves no field under the camera button at its start place', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const entry = await openLoaded(page, standIn, doctorInStudio);
+    type Box = { x: number; y: number; width: number; height: number };
+    const overlaps = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    for (const [tab, name] of [
+      ['血常规', '血小板计数'],
+      ['肺功能', '血氧饱和度'],
+    ] as const) {
+      await entry.tab(tab).click();
+      await entry.scrollToEnd();
+      const camera = (await entry.camera.boundingBox())!;
+      // Still where it starts: x 600 and y 800 of the 750 × 1334 design.
+      expect([Math.round(camera.x), Math.round(camera.y)]).toEqual([300, 400]);
+      await expect(entry.field(name)).toBeVisible();
+      for (const field of await entry.form.getByRole('textbox').all()) {
+        const box = (await field.boundingBox())!;
+        expect(overlaps(box, camera), `${tab}: ${await field.getAttribute('aria-label')}`).toBe(false);
+      }
+    }
+  });
+
   test('a photographed check form fills two groups; the suspect unit shows until its field is tapped', async ({
     page,
     standIn,

@@ -313,4 +313,15 @@ describe('the labels drawn', () => {
       expect(label.right, label.text).toBeLessThanOrEqual(width);
     }
   });
+
+  it('values far above 200 without input bounds still get value labels', () => {
+    const chart = chartPoints([
+      element('2024-03-02 08:00:00', [['a', '15000']], {}),
+      element('2024-03-06 08:00:00', [['a', '35000']], {}),
+    ]);
+    const option = trendChartOption(chart, '', '');
+    expect((option.yAxis as { interval?: number }).interval).toBeUndefined();
+    const numbers = drawnLabels(option, 375).filter((l) => /^[\d,]+$/.test(l.text));
+    expect(numbers.length).toBeGreaterThan(1);
+  });
 });

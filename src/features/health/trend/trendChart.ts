@@ -190,7 +190,12 @@ function valueAxisBounds(chart: ChartPoints): { min?: number; max?: number; inte
   let max = chart.inputMax;
   if (min !== undefined && lowest !== undefined) min = Math.min(min, lowest);
   if (max !== undefined && highest !== undefined) max = Math.max(max, highest);
-  const interval = valueInterval(min, max);
+  // An axis the chart bounds itself spans the values and 0: steps of 10 over a wide one would be
+  // too many ticks for the chart, which then draws no label at all.
+  const interval = valueInterval(
+    min ?? Math.min(0, lowest ?? 0),
+    max ?? (highest === undefined ? undefined : Math.max(0, highest)),
+  );
   if (interval !== undefined) {
     if (min !== undefined) min = Math.floor(min / interval) * interval;
     if (max !== undefined) max = Math.ceil(max / interval) * interval;

@@ -39,6 +39,28 @@ async function openFromIndicatorTab(page: Page, standIn: StandInHandle, doctorIn
   return { record, entry };
 }
 
+/** The doctor in his studio, the home screen's requests answered: the entry page is not open yet. */
+async function signedIn(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  await doctorInStudio(await entryPrefs(page, standIn));
+  await page.waitForLoadState('networkidle');
+}
+
+/** The entry page of patient 101 opened by its address, with every group of the studio. */
+async function openByAddress(page: Page) {
+  await page.evaluate(() => void window.__nav!.push('/upLoadIndicatorPage?patientId=101'));
+  return new IndicatorEntryPage(page);
+}
+
+/** Signed in, the entry page opened by its address and its tabs shown. */
+async function openLoaded(page: Page, standIn: StandInHandle, doctorInStudio: DoctorInStudio) {
+  await signedIn(page, standIn, doctorInStudio);
+  const entry = await openByAddress(page);
+  await entry.loaded();
+  return entry;
+}
+
+const ALL_TABS = ['症状评估', '肺功能', '血常规', '影像检查'];
+
 test.describe('the indicator entry page', () => {
   test('from the to-do tab: due groups, a number, an option, three pictures and times; one upload closes it', async ({
     page,
@@ -69,7 +91,7 @@ test.describe('the indicator entry page', () => {
     await entry.pickTime();
 
     await entry.tab('血常规').click();
-    await expect(entry.card('白细胞计数')).toContainText('正常范围：3.5 ~9.510^9/L');
+    await expect(entry.range('白细胞计数')).toHaveText('正常范围：3.5 ~9.5 10^9/L');
     await entry.field('白细胞计数').pressSequentially('5.6');
     await expect(entry.field('白细胞计数')).toHaveValue('5.6');
     await expect(entry.badge('血常规')).toHaveText('1');
@@ -149,7 +171,7 @@ test.describe('the indicator entry page', () => {
   }) => {
     const { record, entry } = await openFromIndicatorTab(page, standIn, doctorInStudio);
     expect(await bodies(standIn, P.all)).toEqual([{ studioCode: 'ZJ-2001' }]);
-    await expect(entry.tabs).toHaveText(['症状评估', '肺功能', '血常规', '影像检查']);
+    await expect(entry.tabs).toHaveText(ALL_TABS);
 
     await entry.confirm();
     await expect(entry.toast('上传不能为空')).toBeVisible();
@@ -179,25 +201,100 @@ test.describe('the indicator entry page', () => {
     expect((await bodies(standIn, BATCH)).at(-1)).toMatchObject({ current: 1 });
   });
 
-  test('groups that fail to load show the error view, never empty tabs; "重试" through every failure brings them', async ({
+  // Over-long texts, and a group whose texts are swapped for a list, an object and a number.
+  const UNREADABLE_GROUPS = [
+    {
+      groupCode: 'BLOOD_ROUTINE',
+      groupName: '血常规'.repeat(3000),
+      groupType: 'HEALTH_INDICATOR_SURVEY',
+      indicatorInfos: [{ indicatorCode: 'WBC', indicatorName: '白细胞计数'.repeat(2000), inputType: 1 }],
+    },
+    {
+      groupCode: ['LUNG_FUNCTION'],
+      groupName: { text: '肺功能' },
+      groupType: 7,
+      indicatorInfos: '第一秒用力呼气量',
+    },
+  ];
+  const LOAD_FAILURES: {
+    title: string;
+    /** Makes the first load fail; gives the message the error view shows. */
+    fail(standIn: StandInHandle): Promise<string>;
+    /** From the error view to a "重试" answered as usual. */
+    retry(watch: FailureWatch, standIn: StandInHandle, entry: IndicatorEntryPage): Promise<void>;
+  }[] = [
+    {
+      title:
+        'groups that fail to load show the error view, never empty tabs; "重试" through every failure brings them',
+      fail: (standIn) => FailureWatch.failFirstLoad(standIn, P.all),
+      retry: (watch, standIn, entry) => watch.retryThroughFailures(standIn, P.all, entry.root),
+    },
+    {
+      title:
+        'an answer whose groups cannot be read shows the error view, never a page without tabs; "重试" brings them',
+      async fail(standIn) {
+        await standIn.fail({ path: P.all, wrongData: { data: UNREADABLE_GROUPS } });
+        return '服务器异常，请稍后重试！';
+      },
+      retry: (_watch, _standIn, entry) => entry.root.getByRole('button', { name: '重试' }).click(),
+    },
+  ];
+  for (const row of LOAD_FAILURES) {
+    test(row.title, async ({ page, standIn, doctorInStudio }) => {
+      const watch = await FailureWatch.start(page);
+      await signedIn(page, standIn, doctorInStudio);
+      const message = await row.fail(standIn);
+      const entry = await openByAddress(page);
+      await expect(watch.errorView(entry.root, message)).toBeVisible();
+      await expect(entry.tabs).toHaveCount(0);
+      await expect(entry.root.getByTestId('indicator-card')).toHaveCount(0);
+      await row.retry(watch, standIn, entry);
+      await entry.loaded();
+      await expect(entry.tabs).toHaveText(ALL_TABS);
+      // The error view said it all: no toast over it.
+      expect(await watch.toasts()).toEqual([]);
+      watch.expectNoUncaughtError();
+    });
+  }
+
+  test("a number card's normal range keeps the unit off the maximum; a missing maximum is left out", async ({
     page,
     standIn,
     doctorInStudio,
   }) => {
-    const watch = await FailureWatch.start(page);
-    await doctorInStudio(await entryPrefs(page, standIn));
-    await page.waitForLoadState('networkidle');
-    const message = await FailureWatch.failFirstLoad(standIn, P.all);
-    await page.evaluate(() => void window.__nav!.push('/upLoadIndicatorPage?patientId=101'));
-    const entry = new IndicatorEntryPage(page);
-    await expect(watch.errorView(entry.root, message)).toBeVisible();
-    await expect(entry.tabs).toHaveCount(0);
-    await watch.retryThroughFailures(standIn, P.all, entry.root);
-    await entry.loaded();
-    await expect(entry.tabs).toHaveText(['症状评估', '肺功能', '血常规', '影像检查']);
-    // The error view said it all: no toast over it.
-    expect(await watch.toasts()).toEqual([]);
-    watch.expectNoUncaughtError();
+    const entry = await openLoaded(page, standIn, doctorInStudio);
+    await entry.tab('血常规').click();
+    await expect(entry.range('白细胞计数')).toHaveText('正常范围：3.5 ~9.5 10^9/L');
+    await expect(entry.range('血小板计数')).toHaveText('正常范围：125 ~350 10^9/L');
+    await entry.tab('肺功能').click();
+    await expect(entry.range('第一秒用力呼气量')).toHaveText('正常范围：2.5 ~ L');
+    await expect(entry.range('血氧饱和度')).toHaveText('正常范围：95 ~100 %');
+  });
+
+  test('scrolled to its end, a form leaves no field under the camera button at its start place', async ({
+    page,
+    standIn,
+    doctorInStudio,
+  }) => {
+    const entry = await openLoaded(page, standIn, doctorInStudio);
+    type Box = { x: number; y: number; width: number; height: number };
+    const overlaps = (a: Box, b: Box) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    for (const [tab, name] of [
+      ['血常规', '血小板计数'],
+      ['肺功能', '血氧饱和度'],
+    ] as const) {
+      await entry.tab(tab).click();
+      await entry.scrollToEnd();
+      const camera = (await entry.camera.boundingBox())!;
+      // Still where it starts: x 600 and y 800 of the 750 × 1334 design.
+      expect([Math.round(camera.x), Math.round(camera.y)]).toEqual([300, 400]);
+      await expect(entry.field(name)).toBeVisible();
+      for (const field of await entry.form.getByRole('textbox').all()) {
+        const box = (await field.boundingBox())!;
+        expect(overlaps(box, camera), `${tab}: ${await field.getAttribute('aria-label')}`).toBe(false);
+      }
+    }
   });
 
   test('a photographed check form fills two groups; the suspect unit shows until its field is tapped', async ({

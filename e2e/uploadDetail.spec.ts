@@ -34,6 +34,11 @@ test.describe('the upload detail', () => {
     await expect(temp).toContainText('正常范围：36～37.3 ℃');
     await expect(temp.getByTestId('indicator-badge')).toHaveText('偏高');
     await expect(temp).toHaveAttribute('data-status', '3');
+    // An abnormal option is red: the stand-in evaluates it with status 4.
+    const cough = detail.row('咳嗽程度');
+    await expect(cough).toHaveAttribute('data-status', '4');
+    await expect(cough.getByTestId('indicator-value')).toHaveText('明显');
+    await expect(cough.getByTestId('indicator-value')).toHaveCSS('color', 'rgb(244, 67, 54)');
 
     await detail.button('展开').click();
     await expect(detail.rows).toHaveCount(5);

@@ -70,6 +70,22 @@ export class IndicatorEntryPage {
     return this.form.getByRole('textbox', { name, exact: true });
   }
 
+  /** The normal-range line of a number card. */
+  range(name: string): Locator {
+    return this.card(name).getByTestId('normal-range');
+  }
+
+  get camera(): Locator {
+    return this.root.getByRole('button', { name: '拍照识别' });
+  }
+
+  /** Scrolls the shown tab's form to its end. */
+  async scrollToEnd(): Promise<void> {
+    await this.root.getByTestId('tab-views').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+
   toast(text: string): Locator {
     return this.page.locator('.adm-toast-main').getByText(text, { exact: true });
   }
@@ -111,7 +127,7 @@ export class IndicatorEntryPage {
   /** A photo of a check form through the camera button. */
   async recognise(): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.root.getByRole('button', { name: '拍照识别' }).click();
+    await this.camera.click();
     await (await chooser).setFiles(await picture('check-form'));
   }
 }

@@ -16,6 +16,18 @@ describe('upload detail and trends', () => {
     expect((await t.api(P.detail, { code: 'UP-101-SYMPTOM-2' })).data.dataImageUrl).toBeNull();
   });
 
+  it('the abnormal options of a seeded batch have status 4', async () => {
+    const res = await t.api(P.detail, { code: 'UP-101-SYMPTOM-1' });
+    const uploads = res.data.indicatorUploads as (Upload & { dataInput: { value: string }[] })[];
+    const options = uploads.filter((u) => ['咳嗽程度', '痰液颜色'].includes(u.basicData.indicatorName));
+    expect(
+      options.map((u) => [u.dataInput[0]!.value, u.dataResult[0]!.status, u.dataResult[0]!.isAlarm]),
+    ).toEqual([
+      ['明显', 4, 1],
+      ['明显', 4, 1],
+    ]);
+  });
+
   it("a rich conversation's group card: its values as the group's indicators", async () => {
     const res = await t.api(P.detail, { code: 'UPLOAD-2001-105-1' });
     const uploads = res.data.indicatorUploads as (Upload & { dataInput: { value: string }[] })[];

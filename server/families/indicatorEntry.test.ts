@@ -168,7 +168,8 @@ describe('evaluations', () => {
     });
     expect(evaluate(option, { code: 'X', value: '阳性', valueCode: 'P' })).toMatchObject({
       isAlarm: 1,
-      status: 3,
+      status: 4,
+      showIntervalName: '异常',
     });
     expect(evaluate({ inputType: 2 }, { code: 'CT', value: 'https://a/1.jpg' })).toMatchObject({
       isAlarm: 0,

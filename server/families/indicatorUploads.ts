@@ -95,7 +95,8 @@ export function evaluate(indicator: JsonEntry, input: { code: unknown; value: st
       showOptionsName: input.value,
       showReferenceOptions: normal,
       isAlarm: ok ? 0 : 1,
-      status: ok ? 1 : 3,
+      // 4 is the service's level of an abnormal option, the one the pages draw red.
+      status: ok ? 1 : 4,
       showIntervalName: ok ? '正常' : '异常',
     };
   }

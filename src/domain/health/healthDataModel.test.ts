@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevLog } from '@/domain/json';
-import { HealthDataModel, IndicatorGroupModel, shownGroups } from './healthDataModel';
+import { HealthDataModel, IndicatorGroupModel, isIndicatorGroupEntry, shownGroups } from './healthDataModel';
 
 beforeEach(() => {
   vi.spyOn(DevLog, 'log').mockImplementation(() => {});
@@ -43,6 +43,31 @@ describe('IndicatorGroupModel', () => {
       ['S2', 'HEALTH_INDICATOR_SURVEY'],
     ].map(([groupCode, groupType]) => new IndicatorGroupModel({ groupCode, groupType }));
     expect(shownGroups(groups).map((g) => g.groupCode)).toEqual(['S1', 'S2', 'R1']);
+  });
+});
+
+describe('isIndicatorGroupEntry', () => {
+  const LONG = '长'.repeat(10_000);
+  it.each<[string, unknown, boolean]>([
+    ['a group', { groupCode: 'G', groupName: '血常规', groupType: 'HEALTH_INDICATOR_SURVEY' }, true],
+    ['no keys at all', {}, true],
+    ['null keys', { groupCode: null, groupName: null, groupType: null }, true],
+    ['numbers as texts', { groupCode: 7, groupName: 12 }, true],
+    ['texts of 10 000 characters', { groupCode: LONG, groupName: LONG, groupType: LONG }, true],
+    ['indicators of another kind', { groupCode: 'G', indicatorInfos: 'x' }, true],
+    ['a list for the code', { groupCode: ['G'] }, false],
+    ['an object for the name', { groupName: { text: '血常规' } }, false],
+    ['a flag for the type', { groupType: true }, false],
+    [
+      'the indicators in the name',
+      { groupName: [{ indicatorCode: 'WBC' }], indicatorInfos: '血常规' },
+      false,
+    ],
+    ['a text', 'G', false],
+    ['null', null, false],
+    ['a list', [{ groupCode: 'G' }], false],
+  ])('%s: %s', (_, value, isGroup) => {
+    expect(isIndicatorGroupEntry(value)).toBe(isGroup);
   });
 });
 

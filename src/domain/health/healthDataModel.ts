@@ -4,9 +4,12 @@
 import { StringUtils } from '@/core/utils/stringUtils';
 import { InputType, NumberRule, OptionsRule } from '@/domain/indicators/indicatorRules';
 import { AuditRecord } from '@/domain/json/auditFields';
-import { asT, type JsonMap } from '@/domain/json/convert';
+import { asT, isJsonMap, type JsonMap } from '@/domain/json/convert';
 import { anyValue, asModelList, nestedModel, orNull } from '@/domain/json/modelUtils';
 import { DataInput } from './uploadRecordModels';
+
+/** The keys that name a group; present, each must hold a text (a number passes as its text). */
+const GROUP_TEXT_KEYS = ['groupCode', 'groupName', 'groupType'] as const;
 
 /** The two group kinds the entry page shows, in the order it shows them. */
 const SHOWN_GROUP_TYPES = ['HEALTH_INDICATOR_SURVEY', 'HEALTH_INDICATOR_REPORT'] as const;
@@ -157,6 +160,19 @@ export class IndicatorGroupModel {
   get filledCount(): number {
     return this.indicators.filter((i) => i.isFilled).length;
   }
+}
+
+/**
+ * Whether an answer's entry is a group at all: an object whose code, name and type are texts when
+ * present. An object or a list in their place (the keys' values swapped) is no group, whereas
+ * "indicatorInfos" of another kind only leaves the group without indicators.
+ */
+export function isIndicatorGroupEntry(value: unknown): value is JsonMap {
+  if (!isJsonMap(value)) return false;
+  return GROUP_TEXT_KEYS.every((key) => {
+    const v = value[key];
+    return v === null || v === undefined || typeof v === 'string' || typeof v === 'number';
+  });
 }
 
 /** The groups the entry page shows: survey groups, then report groups, each in answer order. */

@@ -42,22 +42,29 @@ describe('NumberRule text and entry bounds', () => {
     [
       'both bounds and a unit',
       { referenceMin: '3.5', referenceMax: '5.5', inputUnitName: 'mmol/L' },
-      '正常范围：3.5 ~5.5mmol/L',
+      '正常范围：3.5 ~5.5 mmol/L',
     ],
-    ['no unit: a blank', { referenceMin: '3.5', referenceMax: '5.5' }, '正常范围：3.5 ~5.5 '],
     [
-      'an empty unit stays empty',
-      { referenceMin: '0', referenceMax: '1', inputUnitName: '' },
-      '正常范围：0 ~1',
+      'a unit that starts with a digit stays off the upper bound',
+      { referenceMin: '3.5', referenceMax: '9.5', inputUnitName: '10^9/L' },
+      '正常范围：3.5 ~9.5 10^9/L',
     ],
-    ['no lower bound', { referenceMax: '120', inputUnitName: 'mmHg' }, '正常范围： ~120mmHg'],
-    ['no upper bound', { referenceMin: '0', inputUnitName: '%' }, '正常范围：0 ~%'],
+    ['bounds of 0', { referenceMin: '0', referenceMax: '0', inputUnitName: '次' }, '正常范围：0 ~0 次'],
+    ['no unit: the blank alone', { referenceMin: '3.5', referenceMax: '5.5' }, '正常范围：3.5 ~5.5 '],
+    ['an empty unit', { referenceMin: '0', referenceMax: '1', inputUnitName: '' }, '正常范围：0 ~1 '],
     [
-      'bounds as the text null',
+      'the unit as the text null',
+      { referenceMin: '0', referenceMax: '1', inputUnitName: 'null' },
+      '正常范围：0 ~1 ',
+    ],
+    ['no lower bound', { referenceMax: '120', inputUnitName: 'mmHg' }, '正常范围： ~120 mmHg'],
+    ['no upper bound', { referenceMin: '0', inputUnitName: '%' }, '正常范围：0 ~ %'],
+    [
+      'bounds as the text null: no range',
       { referenceMin: 'null', referenceMax: 'null', inputUnitName: 'g/L' },
-      '正常范围： ~g/L',
+      '正常范围：',
     ],
-    ['nothing at all', {}, '正常范围： ~ '],
+    ['nothing at all', {}, '正常范围：'],
   ])('%s', (_, json, text) => {
     expect(NumberRule.fromJson(json).normalRangeText()).toBe(text);
   });

@@ -159,12 +159,17 @@ export class NumberRule {
   }
 
   /**
-   * "正常范围：" + lower + " ~" + upper + unit. A missing bound shows nothing rather than "null";
-   * a missing unit is a blank.
+   * "正常范围：" + lower + " ~" + upper + " " + unit. The blank keeps a unit that starts with a digit
+   * off the upper bound ("9.5 10^9/L", never "9.510^9/L"); without a unit it stands alone. A missing
+   * bound (or the text "null") shows nothing; without either bound nothing follows the colon, as on
+   * an option card without normal options.
    */
   normalRangeText(): string {
-    const bound = (t: string | undefined) => (StringUtils.isNullOrEmpty(t) ? '' : t);
-    return `${NORMAL_RANGE_PREFIX}${bound(this.referenceMin)} ~${bound(this.referenceMax)}${this.inputUnitName ?? ' '}`;
+    const text = (t: string | undefined) => (StringUtils.isNullOrEmpty(t) ? '' : t);
+    const min = text(this.referenceMin);
+    const max = text(this.referenceMax);
+    if (min === '' && max === '') return NORMAL_RANGE_PREFIX;
+    return `${NORMAL_RANGE_PREFIX}${min} ~${max} ${text(this.inputUnitName)}`;
   }
 
   /**

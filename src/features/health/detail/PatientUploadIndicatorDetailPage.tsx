@@ -44,7 +44,7 @@ function IndicatorRow({ upload }: { upload: IndicatorUploads }) {
   const name = upload.basicData?.indicatorName ?? '';
   if (upload.basicData?.inputType === 3) {
     return (
-      <div className={styles.row} data-testid="detail-row">
+      <div className={styles.row} data-testid="detail-row" data-status={String(first?.status ?? '')}>
         <div className={styles.left}>
           <span className={styles.name}>{name}</span>
           <span className={styles.rangeOptions}>{optionRangeText(upload)}</span>

@@ -184,7 +184,9 @@ function NumberCard({ indicator, onFocus, onEmptinessChange }: NumberCardProps) 
     <div className={styles.numberCard}>
       {indicator.indicatorName ? <div className={styles.name}>{indicator.indicatorName}</div> : null}
       <div className={styles.numberRow}>
-        <span className={styles.range}>{rule.normalRangeText()}</span>
+        <span className={styles.range} data-testid="normal-range">
+          {rule.normalRangeText()}
+        </span>
         <input
           {...input}
           className={styles.numberInput}

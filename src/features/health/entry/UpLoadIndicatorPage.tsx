@@ -1,7 +1,7 @@
 // "辅助检查上传": one tab per indicator group of the patient, "确定" uploads all of them at once,
 // the camera button reads a photographed check form into the values.
-import { useRef, useState } from 'react';
-import { duPx, huPx, ThemeColors } from '@/core/theme';
+import { type CSSProperties, useRef, useState } from 'react';
+import { du, duPx, hu, huPx, ThemeColors } from '@/core/theme';
 import { useProviderModel } from '@/core/viewstate/ProviderWidget';
 import { ViewState } from '@/core/viewstate/viewStateModel';
 import { MyAppBar } from '@/ui/appbar/MyAppBar';
@@ -18,6 +18,20 @@ import { UpLoadIndicatorViewModel } from './upLoadIndicatorViewModel';
 
 /** Logical pixels a finger must travel sideways to switch tabs. */
 const SWIPE_DISTANCE = 60;
+
+/** The camera button's start place and lowest place, in design units. */
+const CAMERA = { x: 600, y: 800, yMax: 980 } as const;
+/** The confirm bar's height, which the tab views leave free at the bottom. */
+const CONFIRM_BAR = 120;
+
+/**
+ * Room after a form's last card: from the camera button's top at its start place down to the
+ * confirm bar, so that scrolled to the end every card sits above the button and no field stays
+ * under it. Never less than the button itself.
+ */
+const TAB_VIEWS_STYLE = {
+  '--camera-clearance': `max(60px, calc(100dvh - ${hu(CAMERA.y)} - ${du(CONFIRM_BAR)}))`,
+} as CSSProperties;
 
 const indicator = new UnderlineTabIndicator({ borderSide: { color: ThemeColors.blue, width: 3 } });
 
@@ -37,10 +51,10 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
   const tabGroups = model.tabGroups;
 
   const camera = DraggableButton.createDefaultInit(
-    duPx(600),
-    huPx(800),
+    duPx(CAMERA.x),
+    huPx(CAMERA.y),
     () => void model.recognise(tabGroups),
-    { imagePath: 'assets/icon_float_camera.png', yPositionMax: huPx(980), label: '拍照识别' },
+    { imagePath: 'assets/icon_float_camera.png', yPositionMax: huPx(CAMERA.yMax), label: '拍照识别' },
   );
 
   if (model.viewState === ViewState.error) {
@@ -75,6 +89,8 @@ export function UpLoadIndicatorPage({ patientId, fromType }: UpLoadIndicatorPage
       />
       <div
         className={styles.tabViews}
+        style={TAB_VIEWS_STYLE}
+        data-testid="tab-views"
         onPointerDown={(e) => {
           swipe.current = { x: e.clientX, y: e.clientY };
         }}

@@ -86,6 +86,22 @@ describe('requestPendingIndicator', () => {
     ['a refusal without message', { code: 500 }, '服务器异常，请稍后重试！'],
     ['a text for the list', { code: 200, data: 'x' }, '服务器异常，请稍后重试！'],
     ['an item that is no object', { code: 200, data: [{ groupCode: 'A' }, 3] }, '服务器异常，请稍后重试！'],
+    [
+      'an item whose texts are swapped for a list and an object',
+      {
+        code: 200,
+        data: [
+          { groupCode: 'A', groupType: 'HEALTH_INDICATOR_SURVEY' },
+          {
+            groupCode: 'B',
+            groupName: [{ indicatorCode: 'WBC' }],
+            groupType: { x: 1 },
+            indicatorInfos: '血常规',
+          },
+        ],
+      },
+      '服务器异常，请稍后重试！',
+    ],
   ])('%s: no groups, the list kept, the reason kept for the error view', async (_, a, reason) => {
     const m = new UpLoadIndicatorViewModel();
     m.groupList = [group('OLD', [])];
@@ -110,6 +126,25 @@ describe('requestPendingIndicator', () => {
 });
 
 describe('loadGroups', () => {
+  it('texts of 10 000 characters read: the group is a tab with its indicator', async () => {
+    const long = '长'.repeat(10_000);
+    answer = {
+      code: 200,
+      data: [
+        {
+          groupCode: 'S',
+          groupName: long,
+          groupType: 'HEALTH_INDICATOR_SURVEY',
+          indicatorInfos: [indicator('A', { indicatorName: long })],
+        },
+      ],
+    };
+    const m = new UpLoadIndicatorViewModel();
+    await m.loadGroups('7', '');
+    expect([m.viewState, m.loadError]).toEqual(['idle', null]);
+    expect(m.tabGroups.map((g) => [g.groupName, g.indicators[0]?.indicatorName])).toEqual([[long, long]]);
+  });
+
   it('a failed load shows the error view; "重试" shows the tabs, survey groups first', async () => {
     const m = new UpLoadIndicatorViewModel();
     answer = { code: 500, msg: '系统繁忙' };

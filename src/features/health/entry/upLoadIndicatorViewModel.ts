@@ -13,7 +13,12 @@ import { DateUtil } from '@/core/utils/dateUtil';
 import { oneAtATime } from '@/core/utils/oneAtATime';
 import { StringUtils } from '@/core/utils/stringUtils';
 import { ViewState, ViewStateModel } from '@/core/viewstate/viewStateModel';
-import { type HealthDataModel, IndicatorGroupModel, shownGroups } from '@/domain/health/healthDataModel';
+import {
+  type HealthDataModel,
+  IndicatorGroupModel,
+  isIndicatorGroupEntry,
+  shownGroups,
+} from '@/domain/health/healthDataModel';
 import { IndicatorConfigureUtil } from '@/domain/indicators/indicatorConfigureUtil';
 import type { InputOptions, NumberRule } from '@/domain/indicators/indicatorRules';
 import { asT, DevLog, isJsonMap, type JsonMap } from '@/domain/json';
@@ -76,8 +81,9 @@ export class UpLoadIndicatorViewModel extends ViewStateModel {
       return [];
     }
     if (res.data === null || res.data === undefined) return [];
-    // A list of which some item is no object is no group list: no tabs rather than some.
-    if (!Array.isArray(res.data) || !res.data.every(isJsonMap)) {
+    // A list of which some item is no group (no object, or texts swapped for objects or lists) is
+    // no group list: the error view rather than some tabs, or none without a word.
+    if (!Array.isArray(res.data) || !res.data.every(isIndicatorGroupEntry)) {
       DevLog.log('indicator groups: the answer is not a list of groups');
       this.loadError = SERVER_FAILURE_TEXT;
       return [];

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { drawChartsAsSvg } from '@/test/charts';
+import { echarts } from '@/ui/chart/echarts';
 import {
   chartModelOf,
   chartPoints,
@@ -11,6 +13,8 @@ import {
   WARN_COLORS,
   warnTypeOf,
 } from './trendChart';
+
+drawChartsAsSvg();
 
 const DAY = 86_400_000;
 const rule = { name: '血压', min: 90, max: 140, inputMin: 0, inputMax: 200 };
@@ -237,5 +241,87 @@ describe('the tooltip box', () => {
     expect(tip.style.minHeight).toBe('calc(90 * var(--du))');
     expect(tip.style.background).toMatch(/#ffffff|rgb\(255, 255, 255\)/);
     expect(tip.style.boxShadow).toMatch(/#f4f4f4|rgb\(244, 244, 244\)/);
+  });
+});
+
+describe('the labels drawn', () => {
+  type Drawn = { text: string; left: number; right: number };
+  /** The texts the chart draws in a box of `width` (SVG, with the chart kit's own text measure). */
+  function drawnLabels(option: ReturnType<typeof trendChartOption>, width: number): Drawn[] {
+    const chart = echarts.init(document.createElement('div'), undefined, {
+      renderer: 'svg',
+      width,
+      height: 240,
+    });
+    chart.setOption({ ...option, animation: false });
+    const texts = chart
+      .getZr()
+      .storage.getDisplayList()
+      .flatMap((el) => {
+        const text = (el.style as { text?: unknown }).text;
+        if (typeof text !== 'string' || text === '') return [];
+        const box = el.getBoundingRect().clone();
+        const transform = el.getComputedTransform();
+        if (transform) box.applyTransform(transform);
+        return [{ text, left: box.x, right: box.x + box.width }];
+      });
+    chart.dispose();
+    return texts;
+  }
+
+  const option = (title: string, begin: string) =>
+    chartModelOf({
+      dataYear: `${begin} 08:00:00`,
+      voList: [
+        {
+          id: 1,
+          dataInput: [{ name: title, value: '无' }],
+          dataResult: [{ isAlarm: 0, showOptionsName: '无' }],
+          basicData: { indicatorName: title, inputRule: { inputType: 3 } },
+        },
+      ],
+    });
+  const charts: [string, ReturnType<typeof chartPoints>, string, string][] = [
+    ['no upload in a month', chartPoints([]), '2026-11-28', '2026-12-28'],
+    ['no upload on one day', chartPoints([]), '2024-03-05', '2024-03-05'],
+    [
+      'one value of one digit',
+      chartPoints([element('2024-03-10 00:00:00', [['a', '3']], { inputMin: 0, inputMax: 5 })]),
+      '',
+      '',
+    ],
+    [
+      'values of six digits',
+      chartPoints([
+        element('2024-03-02 08:00:00', [['a', '3']], { inputMin: 0, inputMax: 100000 }),
+        element('2024-03-12 08:00:00', [['a', '99000']], { inputMin: 0, inputMax: 100000 }),
+      ]),
+      '',
+      '',
+    ],
+    ['an option', chartPoints([option('咳嗽程度', '2024-03-05')]), '', ''],
+  ];
+  const cases = charts.flatMap(([name, chart, begin, end]) =>
+    [300, 345, 375, 480].map((width) => [name, width, chart, begin, end] as const),
+  );
+
+  it.each(cases)('%s, %d px wide: every label whole inside the box', (_, width, chart, begin, end) => {
+    const drawn = drawnLabels(trendChartOption(chart, begin, end), width);
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const label of drawn) {
+      expect(label.left, label.text).toBeGreaterThanOrEqual(0);
+      expect(label.right, label.text).toBeLessThanOrEqual(width);
+    }
+  });
+
+  it('values far above 200 without input bounds still get value labels', () => {
+    const chart = chartPoints([
+      element('2024-03-02 08:00:00', [['a', '15000']], {}),
+      element('2024-03-06 08:00:00', [['a', '35000']], {}),
+    ]);
+    const option = trendChartOption(chart, '', '');
+    expect((option.yAxis as { interval?: number }).interval).toBeUndefined();
+    const numbers = drawnLabels(option, 375).filter((l) => /^[\d,]+$/.test(l.text));
+    expect(numbers.length).toBeGreaterThan(1);
   });
 });

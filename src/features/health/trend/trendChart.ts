@@ -42,6 +42,12 @@ const SECOND_SERIES_COLOR = '#2EC25B';
 
 const DAY_MS = 86_400_000;
 
+/**
+ * Room beside each end of the date axis, logical pixels: half a "yyyy MM/dd" label (about 69 px
+ * wide at the axis's 12 px), so that a label centred on a day at either end is drawn whole.
+ */
+export const DATE_LABEL_ROOM = 40;
+
 export interface ChartData {
   date: number;
   value?: number;
@@ -184,7 +190,12 @@ function valueAxisBounds(chart: ChartPoints): { min?: number; max?: number; inte
   let max = chart.inputMax;
   if (min !== undefined && lowest !== undefined) min = Math.min(min, lowest);
   if (max !== undefined && highest !== undefined) max = Math.max(max, highest);
-  const interval = valueInterval(min, max);
+  // An axis the chart bounds itself spans the values and 0: steps of 10 over a wide one would be
+  // too many ticks for the chart, which then draws no label at all.
+  const interval = valueInterval(
+    min ?? Math.min(0, lowest ?? 0),
+    max ?? (highest === undefined ? undefined : Math.max(0, highest)),
+  );
   if (interval !== undefined) {
     if (min !== undefined) min = Math.floor(min / interval) * interval;
     if (max !== undefined) max = Math.ceil(max / interval) * interval;
@@ -289,7 +300,15 @@ export function trendChartOption(
   );
   return {
     animationDuration: 550,
-    grid: { left: 12, right: 24, top: 24, bottom: 12, containLabel: true },
+    grid: {
+      left: DATE_LABEL_ROOM,
+      right: DATE_LABEL_ROOM,
+      top: 24,
+      bottom: 12,
+      // Every axis label inside the chart's box: the value labels widen the left margin as needed.
+      outerBounds: { left: 0, right: 0, top: 0, bottom: 0 },
+      outerBoundsContain: 'axisLabel',
+    },
     xAxis: {
       type: 'time',
       min: bounds.min,

@@ -41,8 +41,9 @@ const FIRST_SCREEN = [
 // asks for it too, and would otherwise fetch the whole home screen with it. The home screen asks
 // for it in the same round trip.
 const REQUEST_CODE = srcPath('core/net/httpTransport.ts');
-// The picture index and its SQLite stay apart: they load long after the first screen.
-const NOT_HOME_SCREEN = /[\\/]src[\\/]ui[\\/]images[\\/]cache[\\/](?!imageCache\.ts)/;
+// The picture cache stays apart: its index and SQLite load long after the first screen, and a
+// start without a sign-in that empties leftover pictures loads the cache without the home screen.
+const NOT_HOME_SCREEN = /[\\/]src[\\/]ui[\\/]images[\\/]cache[\\/]/;
 
 type ModuleInfoOf = (id: string) => { importedIds: readonly string[] } | null;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ImageCachePage } from './pages/imageCachePage';
+import { cachedPictureCount, ImageCachePage } from './pages/imageCachePage';
 
 // Network pictures go through the app's image cache: the bytes in Cache Storage, the index in
 // SQLite (a file in the origin-private file system here). The stand-in forbids the browser's own
@@ -11,10 +11,6 @@ const AVATAR = `/standin/media/avatar/${AVATAR_ID}.png`;
 async function avatarRequests(page: Page): Promise<number> {
   const log = (await (await page.request.get('/__test__/log')).json()) as { path: string }[];
   return log.filter((r) => r.path === AVATAR).length;
-}
-
-function cachedBytes(page: Page): Promise<number> {
-  return page.evaluate(async () => (await (await caches.open('rzt-image-cache-v1')).keys()).length);
 }
 
 test.describe('image cache', () => {
@@ -33,7 +29,7 @@ test.describe('image cache', () => {
     expect(kind).toBe('opfs');
     expect(count).toBe('1');
     expect(Number(bytes)).toBeGreaterThan(0);
-    expect(await cachedBytes(page)).toBe(1);
+    expect(await cachedPictureCount(page)).toBe(1);
 
     // A new start of the app reads the same index and bytes.
     await page.goto('/');
@@ -49,7 +45,7 @@ test.describe('image cache', () => {
     expect(await shown.stats()).toMatch(/^opfs 1 [1-9]\d*$/);
 
     expect(await shown.clear()).toBe('opfs 0 0');
-    expect(await cachedBytes(page)).toBe(0);
+    expect(await cachedPictureCount(page)).toBe(0);
 
     // After a restart the index read back from its file is still empty (avatar 0 does not exist,
     // so that page adds nothing), and the avatar has to be fetched again.

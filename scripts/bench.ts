@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { type SignedInRun, signedInAudits, signInToPatientTab } from './benchSignedIn';
+import { requestedBeforeFirstRender, watchFirstRender } from './firstRender';
 
 const BUDGET_KB = 120;
 const BUDGET_PAINT_S = 0.6;
@@ -111,26 +112,6 @@ interface ColdLoad {
   render: number;
 }
 
-declare global {
-  interface Window {
-    __firstCommit?: number;
-    __firstRender?: number;
-  }
-}
-
-/** Notes when the root first holds something other than the page's static loading view. */
-function watchFirstRender(): void {
-  const observer = new MutationObserver(() => {
-    const first = document.getElementById('root')?.firstElementChild;
-    if (!first || first.classList.contains('boot')) return;
-    observer.disconnect();
-    window.__firstCommit = performance.now();
-    // A frame's callbacks run before its paint; a task queued from them runs after it.
-    requestAnimationFrame(() => setTimeout(() => (window.__firstRender = performance.now()), 0));
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 /**
  * A cold load of `url` at 4x CPU. The page's first paint is its first contentful paint, the
  * browser's paint of that frame (not the later moment the screen showed it); what the page asked
@@ -167,18 +148,14 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
     );
     await page.waitForFunction(() => window.__firstRender !== undefined);
     await page.waitForLoadState('networkidle');
-    const { paint, render, requested } = await page.evaluate(() => {
+    const { paint, render } = await page.evaluate(() => {
       const fcp = performance
         .getEntriesByType('paint')
         .find((e) => e.name === 'first-contentful-paint') as PerformanceEntry & { paintTime?: number };
-      // What the first render needed was asked for before the app put it into the page.
-      const committed = window.__firstCommit!;
-      const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.startTime < committed)
-        .map((e) => e.name);
-      return { paint: fcp.paintTime ?? fcp.startTime, render: window.__firstRender!, requested: early };
+      return { paint: fcp.paintTime ?? fcp.startTime, render: window.__firstRender! };
     });
-    const before = new Set(requested);
+    // What the first render needed was asked for before the app put it into the page.
+    const before = new Set(await page.evaluate(requestedBeforeFirstRender));
     let start = 0;
     let total = 0;
     for (const [address, size] of sizes) {

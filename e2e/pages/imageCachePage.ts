@@ -1,5 +1,33 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The Cache Storage bucket of the app's picture bytes. */
+const PICTURE_BUCKET = 'rzt-image-cache-v1';
+
+/** How many pictures the bucket holds. */
+export function cachedPictureCount(page: Page): Promise<number> {
+  return page.evaluate(async (bucket) => (await (await caches.open(bucket)).keys()).length, PICTURE_BUCKET);
+}
+
+/** Puts a picture into the bucket as the cache stores one, without running the app. */
+export function seedCachedPicture(page: Page, address: string): Promise<void> {
+  return page.evaluate(
+    async ({ bucket, address }) => {
+      const bytes = new Uint8Array([137, 80, 78, 71]);
+      const headers = new Headers({
+        'content-type': 'image/png',
+        'x-image-address': encodeURIComponent(address),
+        'x-image-size': String(bytes.length),
+        'x-image-stored-at': String(Date.now()),
+      });
+      await (await caches.open(bucket)).put(
+        `https://image-cache.invalid/${encodeURIComponent(address)}`,
+        new Response(bytes, { headers }),
+      );
+    },
+    { bucket: PICTURE_BUCKET, address },
+  );
+}
+
 /** The test-only image-cache page: a stand-in avatar shown twice, the cache's figures and its clear button. */
 export class ImageCachePage {
   constructor(

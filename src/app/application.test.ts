@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventBusUtils } from '@/core/events/eventBusUtils';
 import { ThirdPackageInit } from '@/core/events/events';
 import { MemoryBackend } from '@/core/store/prefsBackend';
@@ -6,7 +6,8 @@ import { SpUtil } from '@/core/store/spUtil';
 import { crashReporter } from '@/platform/crashReporter';
 import { messagingSdk } from '@/platform/messagingSdk';
 import { pushClient } from '@/platform/push';
-import { Application } from './application';
+import { CacheManager, type TemporaryStore } from '@/ui/images/cache/cacheManager';
+import { Application, clearLeftoverPictures } from './application';
 import { _resetPlatformState, initPlatformState } from './MyApp';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -90,3 +91,48 @@ describe('Application.init and consent', () => {
     expect(pushClient.names()).toEqual([]);
   });
 });
+
+describe('clearLeftoverPictures', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    CacheManager.setStores(null);
+  });
+
+  // [case, Cache Storage as the browser has it, emptied]
+  it.each<[string, Partial<CacheStorage> | undefined, boolean]>([
+    ['pictures left by a sign-out', bucket(['k1']), true],
+    ['an empty bucket (a sign-out that finished)', bucket([]), false],
+    ['no bucket', bucket(null), false],
+    ['no Cache Storage', undefined, false],
+    [
+      'Cache Storage that cannot be read',
+      {
+        has: async () => {
+          throw new Error('SecurityError');
+        },
+      },
+      false,
+    ],
+  ])('%s: emptied %s', async (_case, storage, emptied) => {
+    vi.stubGlobal('caches', storage);
+    const images: TemporaryStore & { bytes: number } = {
+      name: 'image-cache',
+      bytes: 10,
+      size: async () => images.bytes,
+      clear: async () => {
+        images.bytes = 0;
+      },
+    };
+    CacheManager.setStores(() => [images]);
+    await clearLeftoverPictures();
+    expect(images.bytes).toBe(emptied ? 0 : 10);
+  });
+});
+
+/** Cache Storage whose picture bucket holds `keys` (null: there is no bucket). */
+function bucket(keys: string[] | null): Partial<CacheStorage> {
+  return {
+    has: async () => keys !== null,
+    open: async () => ({ keys: async () => keys ?? [] }) as unknown as Cache,
+  };
+}

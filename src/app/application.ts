@@ -21,6 +21,7 @@ import {
 } from '@/platform/device';
 import { messagingSdk } from '@/platform/messagingSdk';
 import { MyIcon } from '@/ui/icon/MyIcon';
+import { hasCachedPictures } from '@/ui/images/cache/pictureBucket';
 import type { upwardPorts } from './upwardPorts';
 
 export type AppRunner = () => void;
@@ -43,6 +44,19 @@ export function loadUpwardPorts(): Promise<typeof upwardPorts> {
   });
 }
 
+// Loaded only when needed: the cache is not part of the start.
+const clearPictureCache = () =>
+  import('@/ui/images/cache/cacheManager').then((m) => m.CacheManager.clearCache());
+
+/**
+ * At a start without a sign-in: pictures still there belong to a sign-out that could not finish
+ * its clearing (the app was closed at once), and go with their index. The bytes go last when
+ * clearing, so bytes left mean the index may hold rows. The cache's code loads only when there are.
+ */
+export async function clearLeftoverPictures(): Promise<void> {
+  if (await hasCachedPictures()) await clearPictureCache();
+}
+
 /**
  * The core's ports: toasts draw their icon with the icon font, failures reach the crash reporter,
  * the lower floors' dialogs, package information and outside addresses come from the layers above.
@@ -59,9 +73,7 @@ export function wireAppPorts(): void {
     setCrashUserId: (id) => crashReporter.setUserId(id),
     installedPackage: () => knownPackageInfo(),
     launchUrl: async (url) => (upward ?? (await loadUpwardPorts())).launchUrl(url),
-    // Loaded only when needed: the cache is not part of the start.
-    clearPictureCache: () =>
-      void import('@/ui/images/cache/cacheManager').then((m) => m.CacheManager.clearCache()),
+    clearPictureCache: () => void clearPictureCache(),
   });
 }
 
@@ -80,9 +92,7 @@ export class Application {
     packageInfo = await getPackageInfo();
     await SpUtil.getInstance();
     if (isAndroid()) setTransparentStatusBar();
-    if (Session.isSignedOut) {
-      void import('@/ui/images/cache/cacheManager').then((m) => m.CacheManager.clearLeftovers());
-    }
+    if (Session.isSignedOut) void clearLeftoverPictures();
 
     if (SpUtil.getBool(Prefs.PRIVACY_POLICY_DIALOG)) {
       void Application._initCrashReporter(runOnce);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CacheManager, MAX_SEND_BYTES, type TemporaryStore } from './cacheManager';
 
 afterEach(() => CacheManager.setStores(null));
@@ -60,25 +60,5 @@ describe('CacheManager', () => {
     CacheManager.setStores(() => [stuck, other]);
     expect(await CacheManager.clearCache()).toBe('1.50K');
     expect(other.bytes).toBe(0);
-  });
-});
-
-describe('CacheManager.clearLeftovers', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  // [case, the bucket's entries (null: no bucket), cleared]
-  it.each<[string, string[] | null, boolean]>([
-    ['pictures left by a sign-out', ['k1'], true],
-    ['an empty bucket', [], false],
-    ['no bucket', null, false],
-  ])('%s: cleared %s', async (_case, keys, cleared) => {
-    vi.stubGlobal('caches', {
-      has: async () => keys !== null,
-      open: async () => ({ keys: async () => keys ?? [] }),
-    });
-    const images = store('image-cache', 10);
-    CacheManager.setStores(() => [images]);
-    await CacheManager.clearLeftovers();
-    expect(images.bytes).toBe(cleared ? 0 : 10);
   });
 });

@@ -1,5 +1,4 @@
 import { LogUtil } from '@/core/log/logUtil';
-import { IMAGE_CACHE_NAME } from './cacheStorageBytes';
 import { getImageCache } from './imageCache';
 
 /** One kind of the app's own temporary data: it can say how many bytes it holds and drop them. */
@@ -60,21 +59,6 @@ export class CacheManager {
       }
     }
     return CacheManager.getCacheValue();
-  }
-
-  /**
-   * At a start without a sign-in: pictures still there belong to a sign-out that could not finish
-   * its clearing (the app was closed at once), and go with their index. Nothing is loaded when
-   * there are none. The bytes go last when clearing, so bytes left mean the index may hold rows.
-   */
-  static async clearLeftovers(): Promise<void> {
-    try {
-      if (typeof caches === 'undefined' || !(await caches.has(IMAGE_CACHE_NAME))) return;
-      if ((await (await caches.open(IMAGE_CACHE_NAME)).keys()).length === 0) return;
-    } catch {
-      return;
-    }
-    await CacheManager.clearCache();
   }
 
   /** True above 20 MiB; a file of exactly 20 MiB may be sent. */

@@ -1,7 +1,5 @@
 import type { ByteStore, StoredBytesInfo } from './imageCacheTypes';
-
-/** The Cache Storage bucket of the network-image cache. */
-export const IMAGE_CACHE_NAME = 'rzt-image-cache-v1';
+import { IMAGE_CACHE_NAME } from './pictureBucket';
 
 // Keys are not fetchable addresses: the bucket is only ever read through this store.
 const KEY_BASE = 'https://image-cache.invalid/';

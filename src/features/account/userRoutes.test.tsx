@@ -6,7 +6,7 @@ import { encodeQuery } from '@/core/router/navigation';
 import { NavigatorKey, type NavigatorState } from '@/core/router/navigatorState';
 import { parseQuery, Router } from '@/core/router/router';
 import { mountNavigator } from '@/test/navigator';
-import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/ui/placeholder/placeholder';
 import { HospitalRoutes } from './hospitalRoutes';
 import { AccountPaths } from './paths';
 import { accountRoutes, hospitalDetailHandler, registerHandler } from './routes';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Router } from '@/core/router/router';
 import { defineRoutes } from '@/core/router/routeTable';
-import { PlaceholderPage } from '@/ui/placeholder/PlaceholderPage';
+import { PlaceholderPage } from '@/ui/placeholder/placeholder';
 import { healthRoutes } from './routes';
 
 const router = new Router();

@@ -116,10 +116,9 @@ export function actAs<R>(page: number | undefined, fn: () => R): R {
 
 /**
  * Takes note of the page that asks now (the page of the tap that starts a flow, or the page named)
- * and gives a runner
- * for what the flow does later on its behalf, after an await or in a timer, when no tap says who
- * asks any more: the page closes or opens only while it is still open and on top. Not known now:
- * the runner acts for no page (the top one), whatever page's write is in flight.
+ * and gives a runner for what the flow does later on its behalf, after an await or in a timer, when
+ * no tap says who asks any more: the page closes or opens only while it is still open and on top.
+ * Not known now: the runner acts for no page (the top one), whatever page's write is in flight.
  */
 export function continueAs(): <R>(fn: () => R) => R {
   // Only a tap or a call by name says who asks; a write in flight says nothing of this flow.
